@@ -1,0 +1,63 @@
+// Date-times are stored as ISO 8601 local time without a zone designator ("2026-12-16T09:30:00.000").
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0')
+
+/** The calendar day of a moment in local time, as YYYY-MM-DD. */
+export function calendarDay(date: Date = new Date()): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+/** A moment as local ISO 8601 text without a zone designator. */
+export function localIso(date: Date = new Date()): string {
+  return (
+    `${calendarDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  )
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i
+
+/**
+ * Parses ISO 8601 text: without a zone designator it is local time (a bare date is local midnight,
+ * unlike `Date.parse`, which reads it as UTC). Gives null for anything else.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const m = ISO.exec(text.trim())
+  if (!m) return null
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m
+  const ms = Math.floor(Number(`0.${frac}`) * 1000)
+  const year = Number(y)
+  const month = Number(mo) - 1
+  const day = Number(d)
+  const parts = [Number(h), Number(mi), Number(s), ms] as const
+  if (month > 11 || day < 1 || day > 31 || parts[0] > 24 || parts[1] > 59 || parts[2] > 59) return null
+  let date: Date
+  if (zone) {
+    let utc = Date.UTC(year, month, day, ...parts)
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1
+      const digits = zone.slice(1).replace(':', '')
+      utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000
+    }
+    date = new Date(utc)
+  } else {
+    date = new Date(year, month, day, ...parts)
+    date.setFullYear(year) // years 0..99 would otherwise be read as 19xx
+  }
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+/** The same wall-clock time `days` calendar days later (a daylight-saving change keeps the hour). */
+export function addDays(date: Date, days: number): Date {
+  const next = new Date(date.getTime())
+  next.setDate(next.getDate() + days)
+  return next
+}
+
+/** Whole calendar days from one local day to another (negative when `to` is earlier). */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())
+  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate())
+  return Math.round((b - a) / 86_400_000)
+}

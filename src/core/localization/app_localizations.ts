@@ -1,0 +1,18 @@
+import { targetLanguageSignal } from '../signals/global_signals'
+import { interfaceTexts, spanishTexts, type TextKey } from './interface_texts'
+
+export type { TextKey } from './interface_texts'
+
+export class AppLocalizations {
+  /**
+   * The interface text of a key in the current target language. Reads `targetLanguageSignal`, so a view
+   * that calls it redraws when the language changes. An unknown key comes back unchanged.
+   */
+  static translate(key: TextKey | (string & {})): string {
+    const row = interfaceTexts[targetLanguageSignal.value.name] ?? spanishTexts
+    return (row as Readonly<Record<string, string>>)[key] ?? key
+  }
+}
+
+/** Shorthand for templates. */
+export const t = (key: TextKey | (string & {})): string => AppLocalizations.translate(key)

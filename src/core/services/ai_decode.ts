@@ -1,0 +1,158 @@
+// Turns Gemini reply texts into plain data. A reply is only ever parsed as JSON; nothing in it is run or
+// rendered as markup. Every failure is an AppException (nothing usable came back), a SyntaxError (not
+// JSON) or a TypeError (JSON of the wrong shape).
+
+/**
+ * An error the app raises itself. It reads "Exception: " followed by its message wherever it is shown,
+ * which is how a screen tells the app's own messages from those of the client or the JSON reader.
+ */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'Exception'
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`
+  }
+}
+
+export type JsonObject = Record<string, unknown>
+
+/** A generated tutor scenario, keys in the order the tutor screens expect. */
+export interface ScenarioMap {
+  [key: string]: string
+  id: string
+  title: string
+  description: string
+  icon: string
+  level: string
+  greeting: string
+}
+
+export interface WordAnalysis {
+  translation: string
+  grammar: string
+}
+
+export interface HistoryWord {
+  word: string
+  timestamp: string
+}
+
+export const EMPTY_PASSAGE_MESSAGE = 'No response from AI listening passage generator.'
+export const EMPTY_SCENARIO_MESSAGE = 'No response from AI scenario generator.'
+/** Kept in Spanish whatever the language studied: the chat screen parses it like any tutor reply. */
+export const ROLEPLAY_NO_TEXT = 'Lo siento, no pude entender eso. [Sorry, I couldn\'t understand that.]'
+export const FEEDBACK_NO_TEXT = 'Great job! Keep practicing.'
+export const FEEDBACK_FAILURE = "API Key not set or model error. Can't fetch AI feedback."
+export const WORD_ANALYSIS_NO_TEXT: Readonly<WordAnalysis> = Object.freeze({
+  translation: 'Unknown',
+  grammar: 'No data',
+})
+export const WORD_ANALYSIS_FAILURE: Readonly<WordAnalysis> = Object.freeze({
+  translation: 'Unknown',
+  grammar: 'Could not analyze',
+})
+
+const FENCE = '```'
+
+/**
+ * Strips surrounding white space and one Markdown code fence that opens the text. Prose before a fence
+ * is left in place, so such a reply still fails to decode.
+ */
+export function _cleanJsonString(text: string): string {
+  let result = text.trim()
+  if (!result.startsWith(FENCE)) return result
+  const lineBreak = result.indexOf('\n')
+  // The opening line goes whole, with any language tag on it.
+  result = lineBreak >= 0 ? result.slice(lineBreak + 1) : result.replaceAll(FENCE, '')
+  result = result.trim()
+  if (result.endsWith(FENCE)) result = result.slice(0, -FENCE.length).trim()
+  return result
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A member the object holds itself; an inherited name such as "constructor" is not a member. */
+function member(object: JsonObject, key: string): unknown {
+  return Object.hasOwn(object, key) ? object[key] : undefined
+}
+
+/** A decoded value as text: absent or null is the empty text, nested JSON keeps its JSON form. */
+export function asText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? ''
+    } catch {
+      return '' // nesting too deep to write out again
+    }
+  }
+  return String(value)
+}
+
+/** Parses a reply that must be one JSON object. */
+export function decodeJsonObject(text: string): JsonObject {
+  const value: unknown = JSON.parse(text)
+  if (!isJsonObject(value)) throw new TypeError('the reply is not a JSON object')
+  return value
+}
+
+/**
+ * The exercises of a flashcard reply, each copied into a map of its own. No "exercises" member (or null)
+ * is an empty set. The text is decoded as it comes: a fenced reply is an error here.
+ */
+export function decodeExercises(text: string): JsonObject[] {
+  const exercises = member(decodeJsonObject(text), 'exercises') ?? []
+  if (!Array.isArray(exercises)) throw new TypeError('the reply\'s "exercises" member is not an array')
+  return exercises.map((exercise: unknown, index) => {
+    if (!isJsonObject(exercise)) throw new TypeError(`exercise ${index} of the reply is not a JSON object`)
+    return { ...exercise }
+  })
+}
+
+/** The words of a history list, trimmed, without the blank ones, in list order. */
+export function historyWords(entries: readonly Readonly<JsonObject>[]): string[] {
+  return entries.map((entry) => asText(member(entry, 'word')).trim()).filter((word) => word !== '')
+}
+
+/** New history entries for a generated set: one per non-blank word, all with the same timestamp. */
+export function historyEntriesFor(exercises: readonly JsonObject[], timestamp: string): HistoryWord[] {
+  return historyWords(exercises).map((word) => ({ word, timestamp }))
+}
+
+/** A listening passage reply as its JSON object; the members are checked by the listening screen. */
+export function decodeListeningPassage(text: string | undefined): JsonObject {
+  if (!text) throw new AppException(EMPTY_PASSAGE_MESSAGE)
+  return decodeJsonObject(_cleanJsonString(text))
+}
+
+/** A scenario reply as a scenario map; a missing member takes its default. */
+export function decodeScenario(text: string | undefined, nowMs: number): ScenarioMap {
+  if (!text) throw new AppException(EMPTY_SCENARIO_MESSAGE)
+  const reply = decodeJsonObject(_cleanJsonString(text))
+  const textOr = (key: string, fallback: string): string => {
+    const value = member(reply, key)
+    return value === undefined || value === null ? fallback : asText(value)
+  }
+  return {
+    id: `custom_${Math.trunc(nowMs)}`,
+    title: textOr('title', 'Custom Practice'),
+    description: textOr('description', 'Custom roleplay scenario.'),
+    icon: textOr('icon', '💬'),
+    level: textOr('level', 'all'),
+    // Spanish whatever the language studied.
+    greeting: textOr('greeting', '¡Hola! Vamos a empezar. [Hello! Let\'s begin.]'),
+  }
+}
+
+/** A word analysis reply, decoded as it comes (no fence cleaning); a missing member is the empty text. */
+export function decodeWordAnalysis(text: string | undefined): WordAnalysis {
+  if (!text) return { ...WORD_ANALYSIS_NO_TEXT }
+  const reply = decodeJsonObject(text)
+  return { translation: asText(member(reply, 'translation')), grammar: asText(member(reply, 'grammar')) }
+}

@@ -1,0 +1,28 @@
+/** One vocabulary item; its map form has exactly the keys "word", "english", "hint", "context". */
+export class VocabWord {
+  constructor(
+    readonly word: string,
+    readonly english: string,
+    readonly hint: string,
+    readonly context: string,
+  ) {}
+
+  toMap(): { word: string; english: string; hint: string; context: string } {
+    return { word: this.word, english: this.english, hint: this.hint, context: this.context }
+  }
+
+  /**
+   * Reads "word" (or the older "spanish" when "word" is absent), "english", "hint" and "context";
+   * an absent member is the empty text, a member that is present but not a text is an error.
+   */
+  static fromMap(map: Readonly<Record<string, unknown>>): VocabWord {
+    const text = (key: string): string => {
+      const value = map[key]
+      if (value === undefined) return ''
+      if (typeof value !== 'string') throw new TypeError(`VocabWord member "${key}" is not a text`)
+      return value
+    }
+    const word = map.word !== undefined ? text('word') : text('spanish')
+    return new VocabWord(word, text('english'), text('hint'), text('context'))
+  }
+}

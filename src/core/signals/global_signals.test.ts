@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshCore } from '../../testing/core'
+import { _parseTargetLanguage, _parseThemeMode } from './languages'
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 11, 16, 9, 30))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('language and theme mode from the store', () => {
+  it.each([
+    [null, 'Spanish'],
+    ['French', 'French'],
+    ['german', 'German'],
+    ['GERMAN', 'German'],
+    ['Italian', 'Spanish'],
+    ['', 'Spanish'],
+  ])('%j gives %s', (stored, name) => {
+    expect(_parseTargetLanguage(stored).name).toBe(name)
+  })
+
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['Dark', 'system'],
+    [null, 'system'],
+  ])('theme mode %j gives %s', (stored, mode) => {
+    expect(_parseThemeMode(stored)).toBe(mode)
+  })
+
+  it('starts a first launch with the defaults and no language chosen', async () => {
+    const { signals: s } = await freshCore()
+    expect(s.isLanguageSelectedSignal.value).toBe(false)
+    expect(s.targetLanguageSignal.value.name).toBe('Spanish')
+    const values = [s.xpSignal, s.todayXpSignal, s.streakSignal, s.dailyXpGoalSignal, s.vocabCountSignal]
+    expect(values.map((v) => v.value)).toEqual([0, 0, 0, 30, 5])
+    expect([s.notificationHourSignal.value, s.voiceGenderSignal.value, s.voiceSpeedSignal.value]).toEqual([
+      12,
+      'female',
+      0.8,
+    ])
+    expect(s.themeModeSignal.value).toBe('system')
+  })
+
+  it('reads each value when first used, not when the module loads', async () => {
+    const { signals: s, StorageService } = await freshCore()
+    await StorageService.setXP(99)
+    expect(s.xpSignal.value).toBe(99)
+  })
+})
+
+describe('updating the language', () => {
+  it('marks a language chosen, stores it and shows its own starred list', async () => {
+    const french = JSON.stringify([JSON.stringify({ word: 'chat', english: 'cat' })])
+    const { signals: s, fakePreferences, StorageService } = await freshCore({ starred_words_french: french })
+    s.updateTargetLanguage(s.supportedLanguages[1]!)
+    await StorageService.flush()
+    expect(s.isLanguageSelectedSignal.value).toBe(true)
+    expect(fakePreferences.data.get('target_language')).toBe('French')
+    expect(s.starredWordsSignal.value.map((w) => w.word)).toEqual(['chat'])
+  })
+})
+
+describe('addXP', () => {
+  it.each([
+    { todayBefore: 25, award: 10, impact: 'heavy' },
+    { todayBefore: 30, award: 5, impact: 'light' },
+    { todayBefore: 5, award: 10, impact: 'light' },
+    { todayBefore: 29, award: 1, impact: 'heavy' },
+  ])(
+    '$award XP with $todayBefore of 30 today gives a $impact impact',
+    async ({ todayBefore, award, impact }) => {
+      const { signals: s, fakeHaptics } = await freshCore({
+        user_xp: '100',
+        today_xp: String(todayBefore),
+        last_xp_reset_date: '2026-12-16',
+      })
+      s.addXP(award)
+      expect(s.xpSignal.value).toBe(100 + award)
+      expect(s.todayXpSignal.value).toBe(todayBefore + award)
+      expect(fakeHaptics.events).toEqual([impact])
+    },
+  )
+
+  it("keeps adding to the day's total past midnight, then stamps the new day", async () => {
+    const {
+      signals: s,
+      fakePreferences,
+      StorageService,
+    } = await freshCore({
+      today_xp: '20',
+      last_xp_reset_date: '2026-12-16',
+    })
+    expect(s.todayXpSignal.value).toBe(20)
+    vi.setSystemTime(new Date(2026, 11, 17, 0, 5))
+    s.addXP(5)
+    await StorageService.flush()
+    expect(s.todayXpSignal.value).toBe(25)
+    expect(fakePreferences.data.get('last_xp_reset_date')).toBe('2026-12-17')
+  })
+})
+
+describe('checkStreak', () => {
+  it.each([
+    { last: '2026-12-15', streak: 4, now: [2026, 11, 16, 9], expected: 5 },
+    { last: '2026-12-16', streak: 4, now: [2026, 11, 16, 9], expected: 4 },
+    { last: '2026-12-13', streak: 4, now: [2026, 11, 16, 9], expected: 1 },
+    { last: null, streak: 0, now: [2026, 11, 16, 9], expected: 1 },
+    { last: '2026-12-20', streak: 4, now: [2026, 11, 16, 9], expected: 4 },
+    { last: '2026-12-31', streak: 2, now: [2027, 0, 1, 0], expected: 3 },
+    // A 23-hour day: the clocks went forward on 29 March, and it is still a day later.
+    { last: '2026-03-29', streak: 2, now: [2026, 2, 30, 0], expected: 3 },
+  ])('last active $last with streak $streak gives $expected', async ({ last, streak, now, expected }) => {
+    const stored: Record<string, string> = { user_streak: String(streak) }
+    if (last) stored.last_active_date = last
+    const { signals: s, fakePreferences, StorageService } = await freshCore(stored)
+    const [y, m, d, h] = now as [number, number, number, number]
+    const moment = new Date(y, m, d, h, 30)
+    vi.setSystemTime(moment)
+    s.checkStreak(moment)
+    await StorageService.flush()
+    expect(s.streakSignal.value).toBe(expected)
+    expect(fakePreferences.data.get('last_active_date')).toBe(
+      `${y}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+    )
+  })
+
+  it('a reset on a counted day keeps the streak at 0 until the next day', async () => {
+    const { signals: s } = await freshCore({
+      user_streak: '5',
+      last_active_date: '2026-12-16',
+      user_xp: '50',
+    })
+    s.resetProgress()
+    s.checkStreak()
+    expect([s.streakSignal.value, s.xpSignal.value, s.todayXpSignal.value]).toEqual([0, 0, 0])
+    vi.setSystemTime(new Date(2026, 11, 17, 8))
+    s.checkStreak()
+    expect(s.streakSignal.value).toBe(1)
+  })
+})
+
+describe('fetchRemoteApiKey', () => {
+  const respond = (status: number, body: string) =>
+    vi.fn(async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }))
+
+  it.each([
+    {
+      name: '200 with a key',
+      fetch: respond(200, '{"key":"fresh-key"}'),
+      result: true,
+      key: 'fresh-key',
+      log: null,
+    },
+    {
+      name: '200 with an empty key',
+      fetch: respond(200, '{"key":""}'),
+      result: false,
+      key: 'old-key',
+      log: 'Failed to load remote API key: status code 200',
+    },
+    {
+      name: '200 with a number',
+      fetch: respond(200, '{"key":5}'),
+      result: false,
+      key: 'old-key',
+      log: 'Failed to load remote API key: status code 200',
+    },
+    {
+      name: '404',
+      fetch: respond(404, 'Not found'),
+      result: false,
+      key: 'old-key',
+      log: 'Failed to load remote API key: status code 404',
+    },
+    {
+      name: 'bad JSON',
+      fetch: respond(200, '{"key": "secret-in-body'),
+      result: false,
+      key: 'old-key',
+      log: 'Error fetching remote API key: ',
+    },
+    {
+      name: 'a JSON array',
+      fetch: respond(200, '["secret-in-body"]'),
+      result: false,
+      key: 'old-key',
+      log: 'Error fetching remote API key: ',
+    },
+    {
+      name: 'a network failure',
+      fetch: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+      result: false,
+      key: 'old-key',
+      log: 'Error fetching remote API key: TypeError: Failed to fetch',
+    },
+  ])('$name', async ({ fetch, result, key, log }) => {
+    vi.stubGlobal('fetch', fetch)
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const { signals: s, fakeSecureStore } = await freshCore({}, 'old-key')
+    expect(await s.fetchRemoteApiKey()).toBe(result)
+    expect(s.apiKeySignal.value).toBe(key)
+    expect(fakeSecureStore.data.get('gemini_api_key')).toBe(key)
+    const lines = debug.mock.calls.map((c) => String(c[0]))
+    if (log) expect(lines.some((l) => l.startsWith(log))).toBe(true)
+    expect(lines.join('\n')).not.toMatch(/secret-in-body|fresh-key|old-key/)
+  })
+
+  it('gives up after 10 seconds and keeps the key', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      ),
+    )
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const { signals: s } = await freshCore({}, 'old-key')
+    const pending = s.fetchRemoteApiKey()
+    await vi.advanceTimersByTimeAsync(9_999)
+    expect(debug).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await pending).toBe(false)
+    expect(debug.mock.calls.map((c) => c[0])).toEqual([
+      'Error fetching remote API key: Error: timed out after 10 seconds',
+    ])
+    expect(s.apiKeySignal.value).toBe('old-key')
+  })
+})

@@ -1,0 +1,169 @@
+import { haptics } from '../../platform/haptics'
+import { keyEndpointUrl, KEY_FETCH_TIMEOUT_MS } from '../config'
+import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
+import { debugLog, errorText } from '../log'
+import { StorageService, type StarredWord } from '../services/storage_service'
+import { _parseTargetLanguage, _parseThemeMode, type TargetLanguage, type ThemeMode } from './languages'
+import { lazySignal } from './lazy_signal'
+import { syncNotifications } from './reminder_sync'
+
+export { supportedLanguages, _parseTargetLanguage, _parseThemeMode } from './languages'
+export type { TargetLanguage, ThemeMode } from './languages'
+
+export type Proficiency = 'beginner' | 'intermediate' | 'advanced'
+
+// Every value reads the store on its first use, which start-up guarantees is after StorageService.init.
+export const targetLanguageSignal = lazySignal<TargetLanguage>(() =>
+  _parseTargetLanguage(StorageService.getTargetLanguage()),
+)
+export const isLanguageSelectedSignal = lazySignal(() => StorageService.getTargetLanguage() !== null)
+export const proficiencySignal = lazySignal(() => StorageService.getProficiency())
+export const xpSignal = lazySignal(() => StorageService.getXP())
+export const todayXpSignal = lazySignal(() => StorageService.getTodayXP())
+export const dailyXpGoalSignal = lazySignal(() => StorageService.getDailyXPGoal())
+export const streakSignal = lazySignal(() => StorageService.getStreak())
+export const notificationHourSignal = lazySignal(() => StorageService.getNotificationHour())
+export const vocabCountSignal = lazySignal(() => StorageService.getVocabCount())
+export const voiceGenderSignal = lazySignal(() => StorageService.getVoiceGender())
+export const voiceSpeedSignal = lazySignal(() => StorageService.getVoiceSpeed())
+export const themeModeSignal = lazySignal<ThemeMode>(() => _parseThemeMode(StorageService.getThemeMode()))
+export const apiKeySignal = lazySignal<string | null>(() => StorageService.getApiKey())
+export const starredWordsSignal = lazySignal<readonly StarredWord[]>(() =>
+  StorageService.getStarredWordsForLanguage(_parseTargetLanguage(StorageService.getTargetLanguage()).name),
+)
+
+export function updateTargetLanguage(language: TargetLanguage): void {
+  targetLanguageSignal.value = language
+  isLanguageSelectedSignal.value = true
+  void StorageService.setTargetLanguage(language.name)
+  starredWordsSignal.value = StorageService.getStarredWordsForLanguage(language.name)
+  syncNotifications()
+}
+
+export function updateProficiency(level: Proficiency): void {
+  proficiencySignal.value = level
+  void StorageService.setProficiency(level)
+}
+
+export function updateVocabCount(count: number): void {
+  vocabCountSignal.value = count
+  void StorageService.setVocabCount(count)
+}
+
+export function updateDailyXpGoal(goal: number): void {
+  dailyXpGoalSignal.value = goal
+  void StorageService.setDailyXPGoal(goal)
+}
+
+export function updateNotificationHour(hour: number): void {
+  notificationHourSignal.value = hour
+  void StorageService.setNotificationHour(hour)
+  syncNotifications()
+}
+
+export function updateVoiceGender(gender: 'female' | 'male'): void {
+  voiceGenderSignal.value = gender
+  void StorageService.setVoiceGender(gender)
+}
+
+export function updateVoiceSpeed(speed: number): void {
+  voiceSpeedSignal.value = speed
+  void StorageService.setVoiceSpeed(speed)
+}
+
+export function updateThemeMode(mode: ThemeMode): void {
+  themeModeSignal.value = mode
+  void StorageService.setThemeMode(mode)
+}
+
+/** Holds the key in memory and in the secure store; an empty key removes it. Never logged. */
+export function updateApiKey(key: string): void {
+  apiKeySignal.value = key
+  void (key ? StorageService.setApiKey(key) : StorageService.removeApiKey())
+}
+
+/** Adds to the total and to today's XP; a heavy impact marks the award that reaches the daily goal. */
+export function addXP(amount: number): void {
+  const before = todayXpSignal.value
+  const goal = dailyXpGoalSignal.value
+  xpSignal.value += amount
+  void StorageService.setXP(xpSignal.value)
+  const today = before + amount
+  todayXpSignal.value = today
+  void StorageService.setTodayXP(today)
+  void haptics.impact(before < goal && today >= goal ? 'heavy' : 'light')
+}
+
+/** Counts consecutive calendar days on which the app was started. Called once per launch. */
+export function checkStreak(now: Date = new Date()): void {
+  const today = calendarDay(now)
+  const stored = StorageService.getLastActiveDate()
+  if (stored === today) return
+  const storedDay = stored === null ? null : parseIsoDate(stored)
+  if (stored !== null && storedDay !== null) {
+    // Calendar days rather than elapsed hours, so a 23-hour daylight-saving day still counts as one.
+    const days = calendarDaysBetween(storedDay, now)
+    if (days === 1) {
+      streakSignal.value += 1
+      void StorageService.setStreak(streakSignal.value)
+    } else if (days >= 2) {
+      streakSignal.value = 1
+      void StorageService.setStreak(1)
+    }
+  } else {
+    streakSignal.value = 1
+    void StorageService.setStreak(1)
+  }
+  void StorageService.setLastActiveDate(today)
+}
+
+/**
+ * Fetches the API key document. A failure keeps whatever key is held. Neither the key nor the body that
+ * holds it is ever written to the log.
+ */
+export async function fetchRemoteApiKey(): Promise<boolean> {
+  const controller = new AbortController()
+  const timer = setTimeout(
+    () => controller.abort(new Error(`timed out after ${KEY_FETCH_TIMEOUT_MS / 1000} seconds`)),
+    KEY_FETCH_TIMEOUT_MS,
+  )
+  try {
+    const response = await fetch(keyEndpointUrl(), { signal: controller.signal, cache: 'no-store' })
+    let key: unknown
+    if (response.status === 200) {
+      let body: unknown
+      try {
+        body = JSON.parse(await response.text())
+      } catch {
+        // The parser's message quotes the body, which may hold the key.
+        throw new Error('the response body is not valid JSON')
+      }
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        throw new Error('the response body is not a JSON object')
+      }
+      key = (body as Record<string, unknown>).key
+    }
+    if (typeof key === 'string' && key !== '') {
+      updateApiKey(key)
+      return true
+    }
+    debugLog(`Failed to load remote API key: status code ${response.status}`)
+    return false
+  } catch (error) {
+    const reason = controller.signal.aborted ? errorText(controller.signal.reason) : errorText(error)
+    debugLog(`Error fetching remote API key: ${reason}`)
+    return false
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Clears XP, today's XP and the streak; every setting, the key and the starred words stay. */
+export function resetProgress(): void {
+  xpSignal.value = 0
+  streakSignal.value = 0
+  todayXpSignal.value = 0
+  void StorageService.setXP(0)
+  void StorageService.setStreak(0)
+  void StorageService.setTodayXP(0)
+}

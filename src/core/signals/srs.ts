@@ -1,0 +1,54 @@
+import { addDays, localIso } from '../dates'
+import type { StarredWord } from '../services/storage_service'
+
+/** 0 hard, 1 good, 2 easy; any other value counts as easy. */
+export type ReviewGrade = number
+
+export interface Schedule {
+  intervalDays: number
+  easeFactor: number
+}
+
+/** Halves away from zero, as the schedule's rounding is defined. */
+const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x))
+
+/** The next interval and ease after a review; the ease stays within 1.3 to 3.0. */
+export function nextSchedule(current: Partial<Schedule>, grade: ReviewGrade): Schedule {
+  const interval = current.intervalDays ?? 1.0
+  const ease = current.easeFactor ?? 2.5
+  if (grade === 0) return { intervalDays: 1, easeFactor: Math.max(1.3, ease - 0.2) }
+  if (grade === 1)
+    return { intervalDays: interval <= 1.0 ? 2 : roundHalfAway(interval * ease), easeFactor: ease }
+  return {
+    intervalDays: interval <= 1.0 ? 4 : roundHalfAway(interval * ease * 1.5),
+    easeFactor: Math.min(3.0, ease + 0.15),
+  }
+}
+
+/** A reviewed copy of the entry: other members keep their values and order. */
+export function reviewedEntry(entry: StarredWord, grade: ReviewGrade, now: Date = new Date()): StarredWord {
+  const schedule = nextSchedule(entry, grade)
+  return {
+    ...entry,
+    intervalDays: schedule.intervalDays,
+    easeFactor: schedule.easeFactor,
+    nextReview: localIso(addDays(now, schedule.intervalDays)),
+  }
+}
+
+/** A new entry, due at once. */
+export function newStarredEntry(
+  word: string,
+  details: { english?: string; hint?: string; context?: string } = {},
+  now: Date = new Date(),
+): StarredWord {
+  return {
+    word,
+    english: details.english ?? '',
+    hint: details.hint ?? '',
+    context: details.context ?? '',
+    nextReview: localIso(now),
+    intervalDays: 1.0,
+    easeFactor: 2.5,
+  }
+}

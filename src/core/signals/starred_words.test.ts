@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshCore } from '../../testing/core'
+import { nextSchedule } from './srs'
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 11, 16, 9, 30))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('review scheduling', () => {
+  it('follows the worked progression of a new word', () => {
+    const steps: Array<[number, number, number]> = [
+      [2, 4, 2.65],
+      [2, 16, 2.8],
+      [1, 45, 2.8],
+      [0, 1, 2.6],
+    ]
+    let schedule = { intervalDays: 1.0, easeFactor: 2.5 }
+    for (const [grade, interval, ease] of steps) {
+      schedule = nextSchedule(schedule, grade)
+      expect(schedule.intervalDays).toBe(interval)
+      expect(schedule.easeFactor).toBeCloseTo(ease, 10)
+    }
+  })
+
+  it.each([
+    {
+      name: 'hard never takes the ease below 1.3',
+      from: { intervalDays: 5, easeFactor: 1.4 },
+      grade: 0,
+      to: { intervalDays: 1, easeFactor: 1.3 },
+    },
+    {
+      name: 'easy never takes the ease above 3.0',
+      from: { intervalDays: 5, easeFactor: 2.9 },
+      grade: 2,
+      to: { intervalDays: 22, easeFactor: 3.0 },
+    },
+    {
+      name: 'good on a new word gives 2 days',
+      from: { intervalDays: 1.0, easeFactor: 2.5 },
+      grade: 1,
+      to: { intervalDays: 2, easeFactor: 2.5 },
+    },
+    {
+      name: 'missing members count as a new word',
+      from: {},
+      grade: 2,
+      to: { intervalDays: 4, easeFactor: 2.65 },
+    },
+    {
+      name: 'an unknown grade counts as easy',
+      from: { intervalDays: 2, easeFactor: 2.5 },
+      grade: 7,
+      to: { intervalDays: 8, easeFactor: 2.65 },
+    },
+    {
+      name: 'halves round away from zero',
+      from: { intervalDays: 3, easeFactor: 2.5 },
+      grade: 1,
+      to: { intervalDays: 8, easeFactor: 2.5 },
+    },
+  ])('$name', ({ from, grade, to }) => {
+    const next = nextSchedule(from, grade)
+    expect(next.intervalDays).toBe(to.intervalDays)
+    expect(next.easeFactor).toBeCloseTo(to.easeFactor, 10)
+  })
+})
+
+describe('starring and reviewing', () => {
+  it('stars, unstars, and stars again with a fresh schedule', async () => {
+    const { starred, signals, fakePreferences, StorageService } = await freshCore({
+      target_language: 'Spanish',
+    })
+    starred.toggleStarredWord('hola', { english: 'hello', context: 'Translator' })
+    expect(signals.starredWordsSignal.value).toEqual([
+      {
+        word: 'hola',
+        english: 'hello',
+        hint: '',
+        context: 'Translator',
+        nextReview: '2026-12-16T09:30:00.000',
+        intervalDays: 1,
+        easeFactor: 2.5,
+      },
+    ])
+    starred.updateSRSReview('hola', 2)
+    starred.toggleStarredWord('hola')
+    expect(signals.starredWordsSignal.value).toEqual([])
+    starred.toggleStarredWord('hola')
+    expect(signals.starredWordsSignal.value[0]).toMatchObject({
+      intervalDays: 1,
+      easeFactor: 2.5,
+      english: '',
+    })
+    await StorageService.flush()
+    expect(JSON.parse(fakePreferences.data.get('starred_words_spanish') ?? '[]')).toHaveLength(1)
+  })
+
+  it('never changes a list in place, so every reader sees a new value', async () => {
+    const { starred, signals } = await freshCore()
+    starred.toggleStarredWord('uno')
+    const before = signals.starredWordsSignal.value
+    const firstEntry = before[0]
+    starred.updateSRSReview('uno', 1)
+    expect(signals.starredWordsSignal.value).not.toBe(before)
+    expect(firstEntry).toMatchObject({ intervalDays: 1 })
+  })
+
+  it('reschedules good on a new word two days later at the same time, keeping other members', async () => {
+    const stored = JSON.stringify([
+      JSON.stringify({
+        word: 'gato',
+        spanish: 'gato',
+        english: 'cat',
+        hint: '',
+        context: '',
+        nextReview: '2026-12-10T08:00:00.000',
+        intervalDays: 1.0,
+        easeFactor: 2.5,
+      }),
+    ])
+    const { starred, signals } = await freshCore({ starred_words_spanish: stored })
+    starred.updateSRSReview('gato', 1)
+    const entry = signals.starredWordsSignal.value[0]!
+    expect(entry).toMatchObject({ spanish: 'gato', intervalDays: 2, nextReview: '2026-12-18T09:30:00.000' })
+    expect(Object.keys(entry)).toEqual([
+      'word',
+      'spanish',
+      'english',
+      'hint',
+      'context',
+      'nextReview',
+      'intervalDays',
+      'easeFactor',
+    ])
+  })
+
+  it('acts on the first of duplicate entries only, and ignores words that are not starred', async () => {
+    const dup = JSON.stringify({ word: 'sí', english: 'yes', hint: '', context: '' })
+    const { starred, signals, fakePreferences } = await freshCore({
+      starred_words_spanish: JSON.stringify([dup, dup]),
+    })
+    const writesBefore = fakePreferences.writes.length
+    starred.updateSRSReview('no', 0)
+    expect(fakePreferences.writes.length).toBe(writesBefore)
+    starred.updateSRSReview('sí', 0)
+    expect(signals.starredWordsSignal.value.map((w) => w.intervalDays)).toEqual([1, undefined])
+    starred.toggleStarredWord('sí')
+    expect(signals.starredWordsSignal.value).toHaveLength(1)
+  })
+
+  it('keeps each language to its own list; case and accents make different words', async () => {
+    const { starred, signals, StorageService } = await freshCore()
+    starred.toggleStarredWord('Adiós')
+    starred.toggleStarredWord('adios')
+    signals.updateTargetLanguage(signals.supportedLanguages[1]!)
+    starred.toggleStarredWord('merci')
+    expect(StorageService.getStarredWordsForLanguage('Spanish').map((w) => w.word)).toEqual([
+      'Adiós',
+      'adios',
+    ])
+    expect(signals.starredWordsSignal.value.map((w) => w.word)).toEqual(['merci'])
+  })
+})

@@ -1,0 +1,37 @@
+import { StorageService, type StarredWord } from '../services/storage_service'
+import { starredWordsSignal, targetLanguageSignal } from './global_signals'
+import { syncNotifications } from './reminder_sync'
+import { newStarredEntry, reviewedEntry, type ReviewGrade } from './srs'
+
+function commit(list: StarredWord[]): void {
+  starredWordsSignal.value = list
+  void StorageService.setStarredWordsForLanguage(targetLanguageSignal.value.name, list)
+  syncNotifications()
+}
+
+/** Whether the word is starred in the current language (exact match, case and accents included). */
+export function isStarred(word: string): boolean {
+  return starredWordsSignal.value.some((entry) => entry.word === word)
+}
+
+/** Stars the word in the current language, or unstars it when it is starred already. */
+export function toggleStarredWord(
+  word: string,
+  details: { english?: string; hint?: string; context?: string } = {},
+): void {
+  const list = starredWordsSignal.value.map((entry) => ({ ...entry }))
+  const index = list.findIndex((entry) => entry.word === word)
+  if (index === -1) list.push(newStarredEntry(word, details))
+  else list.splice(index, 1)
+  commit(list)
+}
+
+/** Reschedules a starred word after a review; a word that is not starred changes nothing. */
+export function updateSRSReview(word: string, grade: ReviewGrade): void {
+  const list = starredWordsSignal.value.map((entry) => ({ ...entry }))
+  const index = list.findIndex((entry) => entry.word === word)
+  const entry = list[index]
+  if (!entry) return
+  list[index] = reviewedEntry(entry, grade)
+  commit(list)
+}

@@ -1,0 +1,36 @@
+import { createApp } from 'vue'
+import { IonicVue } from '@ionic/vue'
+
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/palettes/dark.class.css'
+import '@fontsource/outfit/400.css'
+import '@fontsource/outfit/500.css'
+import '@fontsource/outfit/600.css'
+import '@fontsource/outfit/700.css'
+import './core/theme/global.css'
+
+import ParlovaApp from './ParlovaApp.vue'
+import { appRouter } from './core/router/app_router'
+import { StorageService } from './core/services/storage_service'
+import { fetchRemoteApiKey } from './core/signals/global_signals'
+import { syncNotifications } from './core/signals/reminder_sync'
+import { orientation } from './platform/orientation'
+
+/** Start-up, in the order it must run: nothing reads the learner state before the store is open. */
+async function main(): Promise<void> {
+  await StorageService.init()
+  await orientation.lockPortrait()
+
+  // Started, not awaited: they run beside the first frames and report their own failures.
+  void fetchRemoteApiKey()
+  syncNotifications()
+
+  const app = createApp(ParlovaApp).use(IonicVue).use(appRouter)
+  await appRouter.isReady()
+  app.mount('#app')
+}
+
+void main()

@@ -1,0 +1,5 @@
+/** The system clipboard. */
+export interface Clipboard {
+  /** Copies a text; resolves false when the platform refused. */
+  writeText(text: string): Promise<boolean>
+}

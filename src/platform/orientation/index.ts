@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core'
+import { nativeOrientation } from './native'
+import { webOrientation } from './web'
+import { fakeOrientation } from './fake'
+import type { OrientationLock } from './types'
+
+export type { OrientationLock } from './types'
+
+export const orientation: OrientationLock =
+  import.meta.env.MODE === 'test'
+    ? fakeOrientation
+    : Capacitor.isNativePlatform()
+      ? nativeOrientation
+      : webOrientation

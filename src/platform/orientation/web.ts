@@ -1,0 +1,21 @@
+import { debugLog, errorText } from '../../core/log'
+import type { OrientationLock } from './types'
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> }
+
+export const webOrientation = {
+  async lockPortrait() {
+    // Browsers grant the lock only to installed or full-screen apps; the web manifest asks for portrait too.
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      LockableOrientation | undefined
+    if (!orientation?.lock) {
+      debugLog('[Orientation] Portrait lock refused: not supported by this browser')
+      return
+    }
+    try {
+      await orientation.lock('portrait')
+    } catch (error) {
+      debugLog(`[Orientation] Portrait lock refused: ${errorText(error)}`)
+    }
+  },
+} satisfies OrientationLock

@@ -1,0 +1,18 @@
+import { Preferences } from '@capacitor/preferences'
+import type { PreferenceStore } from './types'
+
+/** The Capacitor plugin in its default group (on the web the plugin keeps the values in localStorage). */
+export const capacitorPreferences = {
+  async keys() {
+    return (await Preferences.keys()).keys
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value })
+  },
+  async remove(key) {
+    await Preferences.remove({ key })
+  },
+} satisfies PreferenceStore

@@ -1,0 +1,115 @@
+import { debugLog } from '../../core/log'
+import { engineRate, notifyCompleted, type SpeechSynthesiser, type VoiceDescription } from './types'
+
+// Chrome lists no voices until its first voiceschanged event, and a browser without voices never sends one.
+const VOICES_WAIT_MS = 1000
+
+// Some Android browsers report "es_MX".
+const hyphenated = (tag: string) => tag.replace(/_/g, '-')
+
+/** The browser's Web Speech synthesiser; every setting is put on each utterance, as the API expects. */
+export class WebSpeechSynthesiser implements SpeechSynthesiser {
+  private volume = 1
+  private rate = 0.5
+  private pitch = 1
+  private language: string | null = null
+  private voice: SpeechSynthesisVoice | null = null
+  private voicesArrived: Promise<void> | null = null
+  private readonly listeners = new Set<() => void>()
+  // Utterances that may still complete. Holding them also keeps Chrome from collecting one before its end event.
+  private readonly pending = new Set<SpeechSynthesisUtterance>()
+
+  private engine(): SpeechSynthesis | null {
+    return typeof speechSynthesis === 'undefined' ? null : speechSynthesis
+  }
+
+  private async voices(): Promise<SpeechSynthesisVoice[]> {
+    const engine = this.engine()
+    if (!engine) return []
+    if (engine.getVoices().length === 0) {
+      // Waited for once only, so a browser without voices does not hold up every utterance.
+      this.voicesArrived ??= new Promise<void>((resolve) => {
+        const arrived = () => {
+          clearTimeout(timer)
+          engine.removeEventListener('voiceschanged', arrived)
+          resolve()
+        }
+        const timer = setTimeout(arrived, VOICES_WAIT_MS)
+        engine.addEventListener('voiceschanged', arrived)
+      })
+      await this.voicesArrived
+    }
+    return engine.getVoices()
+  }
+
+  async setVolume(volume: number) {
+    this.volume = volume
+  }
+
+  async setRate(rate: number) {
+    this.rate = rate
+  }
+
+  async setPitch(pitch: number) {
+    this.pitch = pitch
+  }
+
+  async setLanguage(tag: string) {
+    this.language = tag
+    this.voice = null
+  }
+
+  async setVoice(description: Readonly<Record<string, string>>) {
+    const found = (await this.voices()).find(
+      (voice) => voice.name === description.name && hyphenated(voice.lang) === description.locale,
+    )
+    this.voice = found ?? null
+    this.language = found ? hyphenated(found.lang) : (description.locale ?? this.language)
+  }
+
+  async listVoices(): Promise<VoiceDescription[]> {
+    return (await this.voices()).map((voice) => ({ name: voice.name, locale: hyphenated(voice.lang) }))
+  }
+
+  async isLanguageAvailable(tag: string) {
+    const wanted = hyphenated(tag).toLowerCase()
+    return (await this.voices()).some((voice) => {
+      const lang = hyphenated(voice.lang).toLowerCase()
+      return lang === wanted || lang.startsWith(`${wanted}-`)
+    })
+  }
+
+  async speak(text: string) {
+    const engine = this.engine()
+    if (!engine || typeof SpeechSynthesisUtterance === 'undefined') {
+      throw new Error('speech synthesis is not available in this browser')
+    }
+    const utterance = new SpeechSynthesisUtterance(text)
+    if (this.language) utterance.lang = this.language
+    if (this.voice) utterance.voice = this.voice
+    utterance.rate = engineRate(this.rate)
+    utterance.pitch = this.pitch
+    utterance.volume = this.volume
+    // Safari fires `end` for a cancelled utterance too; only one still pending has really been spoken.
+    utterance.addEventListener('end', () => {
+      if (this.pending.delete(utterance)) notifyCompleted(this.listeners)
+    })
+    utterance.addEventListener('error', (event) => {
+      if (this.pending.delete(utterance)) debugLog(`[SpeechSynthesis] Utterance failed: ${event.error}`)
+    })
+    this.pending.add(utterance)
+    engine.speak(utterance)
+  }
+
+  async stop() {
+    this.pending.clear()
+    this.engine()?.cancel()
+  }
+
+  onUtteranceCompleted(listener: () => void) {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+}
+
+export const webSynthesiser: SpeechSynthesiser = new WebSpeechSynthesiser()
