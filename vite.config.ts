@@ -8,8 +8,24 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     plugins: [vue(), keyEndpoint(), contentSecurityPolicy(env.VITE_KEY_ENDPOINT)],
+    define: {
+      // Every component is written with <script setup>; the options API and devtools hooks are dead weight.
+      __VUE_OPTIONS_API__: 'true',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only define classes, but are not marked free of side effects, so
+          // without this every component of the toolkit ships in the start-up bundle.
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        },
+      },
+    },
     test: {
       include: ['src/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
       environment: 'node',

@@ -13,7 +13,7 @@ import '@fontsource/outfit/700.css'
 import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
-import { appRouter } from './core/router/app_router'
+import { appRouter, preloadBranches } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
 import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   const app = createApp(ParlovaApp).use(IonicVue).use(appRouter)
   await appRouter.isReady()
   app.mount('#app')
+  preloadBranches()
 }
 
 void main()

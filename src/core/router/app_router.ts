@@ -2,14 +2,25 @@ import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import MainScaffold from '../../features/main_scaffold/MainScaffold.vue'
 import HomeScreen from '../../features/home/screens/HomeScreen.vue'
-import TutorSelectionScreen from '../../features/tutor/screens/TutorSelectionScreen.vue'
-import PracticeSelectionScreen from '../../features/practice/screens/PracticeSelectionScreen.vue'
-import SettingsScreen from '../../features/settings/screens/SettingsScreen.vue'
-import { AppRoute, branches } from './routes'
+import { AppRoute, branches, type AppRouteName } from './routes'
 
 const [home, tutor, practice, settings] = branches
 
-// The four branch screens are built with the shell and kept alive; pushed pages load on demand.
+// Home is what a launch shows; the other branches load right after it, while the learner reads.
+const loadTutor = () => import('../../features/tutor/screens/TutorSelectionScreen.vue')
+const loadPractice = () => import('../../features/practice/screens/PracticeSelectionScreen.vue')
+const loadSettings = () => import('../../features/settings/screens/SettingsScreen.vue')
+
+/** Fetches the other branches' code once the first screen is up, so switching never waits. */
+export function preloadBranches(): void {
+  const load = () => void Promise.all([loadTutor(), loadPractice(), loadSettings()])
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+  else setTimeout(load, 500)
+}
+
+/** Pushed pages that exist so far; each loads on first use, keeping start-up small. */
+const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = {}
+
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: AppRoute.MainShellRoute },
   {
@@ -18,25 +29,43 @@ const routes: RouteRecordRaw[] = [
     children: [
       { path: '', redirect: home.path },
       { path: 'home', name: home.name, component: HomeScreen },
-      { path: 'tutor', name: tutor.name, component: TutorSelectionScreen },
-      { path: 'practice', name: practice.name, component: PracticeSelectionScreen },
-      { path: 'settings', name: settings.name, component: SettingsScreen },
+      { path: 'tutor', name: tutor.name, component: loadTutor },
+      { path: 'practice', name: practice.name, component: loadPractice },
+      { path: 'settings', name: settings.name, component: loadSettings },
     ],
   },
+  ...Object.entries(pages).map(([name, component]) => ({
+    path: AppRoute[name as AppRouteName],
+    name,
+    component: component!,
+  })),
   { path: '/:pathMatch(.*)*', redirect: AppRoute.MainShellRoute },
 ]
 
 export const appRouter = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
 
-/** The current route stack as paths, bottom first, for code that has no screen. */
+/** Whether a page has been built into this version of the app. */
+export function hasPage(name: AppRouteName): boolean {
+  return appRouter.hasRoute(name)
+}
+
+/** The current route stack as route names, bottom first, for code that has no screen. */
 export function routeStack(): string[] {
-  const current = appRouter.currentRoute.value.path
-  const stack: string[] = [AppRoute.MainShellRoute]
-  if (!current.startsWith('/tabs/')) stack.push(current)
+  const stack: string[] = ['MainShellRoute']
+  const current = appRouter.currentRoute.value
+  if (!current.path.startsWith('/tabs/') && typeof current.name === 'string') stack.push(current.name)
   return stack
 }
 
-/** Pushes a full-screen page above the shell. */
-export function pushRoute(path: string): Promise<unknown> {
-  return appRouter.push(path)
+/** Pushes a full-screen page above the shell; resolves once the navigation is done. */
+export async function pushRoute(name: AppRouteName, query?: Record<string, string>): Promise<void> {
+  if (!hasPage(name)) return
+  await appRouter.push({ name, query })
+}
+
+/** Shows a branch of the shell; showing the branch already shown does nothing. */
+export async function switchBranch(index: 0 | 1 | 2 | 3): Promise<void> {
+  const branch = branches[index]
+  if (appRouter.currentRoute.value.path === branch.path) return
+  await appRouter.push(branch.path)
 }

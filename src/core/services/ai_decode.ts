@@ -35,15 +35,13 @@ export interface WordAnalysis {
   grammar: string
 }
 
-export interface HistoryWord {
-  word: string
-  timestamp: string
-}
+// A type rather than an interface, so that it fits the store's open-ended history entries.
+export type HistoryWord = { word: string; timestamp: string }
 
 export const EMPTY_PASSAGE_MESSAGE = 'No response from AI listening passage generator.'
 export const EMPTY_SCENARIO_MESSAGE = 'No response from AI scenario generator.'
 /** Kept in Spanish whatever the language studied: the chat screen parses it like any tutor reply. */
-export const ROLEPLAY_NO_TEXT = 'Lo siento, no pude entender eso. [Sorry, I couldn\'t understand that.]'
+export const ROLEPLAY_NO_TEXT = "Lo siento, no pude entender eso. [Sorry, I couldn't understand that.]"
 export const FEEDBACK_NO_TEXT = 'Great job! Keep practicing.'
 export const FEEDBACK_FAILURE = "API Key not set or model error. Can't fetch AI feedback."
 export const WORD_ANALYSIS_NO_TEXT: Readonly<WordAnalysis> = Object.freeze({
@@ -146,7 +144,7 @@ export function decodeScenario(text: string | undefined, nowMs: number): Scenari
     icon: textOr('icon', '💬'),
     level: textOr('level', 'all'),
     // Spanish whatever the language studied.
-    greeting: textOr('greeting', '¡Hola! Vamos a empezar. [Hello! Let\'s begin.]'),
+    greeting: textOr('greeting', "¡Hola! Vamos a empezar. [Hello! Let's begin.]"),
   }
 }
 

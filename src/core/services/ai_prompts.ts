@@ -100,7 +100,12 @@ export function levelStyleSentence(level: string): string {
 
 // The reply grammar asked for here (translation in brackets, "Grammar Tip:", "Suggestions: [a | b | c]")
 // is what the chat screen parses.
-export function roleplayInstruction(language: string, title: string, description: string, level: string): string {
+export function roleplayInstruction(
+  language: string,
+  title: string,
+  description: string,
+  level: string,
+): string {
   return (
     `You are a friendly ${language} language tutor. The user is practicing ${language} through a roleplay ` +
     `scenario: "${title}" (${description}).\n` +

@@ -298,7 +298,11 @@ export class AIService {
   }
 
   /** Coaching text in Markdown; never raises, a failure gives a fixed text shown as if it were advice. */
-  static async getPronunciationFeedback(spokenText: string, targetText: string, level: string): Promise<string> {
+  static async getPronunciationFeedback(
+    spokenText: string,
+    targetText: string,
+    level: string,
+  ): Promise<string> {
     const language = targetLanguageSignal.value.name
     try {
       return await AIService._runWithFallback(

@@ -64,7 +64,11 @@ export function matchesGender(voice: VoiceEntry, preference: string): boolean {
  * back; null when none matches or the answer is not a list. Without a gender match no voice is chosen at
  * all, so the engine's own voice for the language is used rather than one of the other gender.
  */
-export function chooseVoice(voices: unknown, code: string, preference: string): Record<string, string> | null {
+export function chooseVoice(
+  voices: unknown,
+  code: string,
+  preference: string,
+): Record<string, string> | null {
   if (!Array.isArray(voices)) return null
   const prefix = code.toLowerCase()
   const chosen = voices

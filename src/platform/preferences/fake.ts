@@ -24,4 +24,4 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 }
 
-export const fakePreferences = new FakePreferenceStore()
+export const fakePreferences = /* @__PURE__ */ new FakePreferenceStore()

@@ -13,4 +13,4 @@ export class FakeSecureStore implements SecureStore {
   }
 }
 
-export const fakeSecureStore = new FakeSecureStore()
+export const fakeSecureStore = /* @__PURE__ */ new FakeSecureStore()

@@ -111,4 +111,4 @@ export class FakeSynthesiser implements SpeechSynthesiser {
   }
 }
 
-export const fakeSynthesiser = new FakeSynthesiser()
+export const fakeSynthesiser = /* @__PURE__ */ new FakeSynthesiser()

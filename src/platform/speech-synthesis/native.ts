@@ -1,4 +1,8 @@
-import type { SpeechSynthesisVoice, TextToSpeechPlugin, TTSOptions } from '@capacitor-community/text-to-speech'
+import type {
+  SpeechSynthesisVoice,
+  TextToSpeechPlugin,
+  TTSOptions,
+} from '@capacitor-community/text-to-speech'
 import { debugLog, errorText } from '../../core/log'
 import { engineRate, notifyCompleted, type SpeechSynthesiser, type VoiceDescription } from './types'
 

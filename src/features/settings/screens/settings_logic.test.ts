@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import {
+  _getMaskedKey,
+  canDecrease,
+  canIncrease,
+  goalStepper,
+  hourLabel,
+  reminderHours,
+  roundSpeed,
+  sessionSizeStepper,
+  speedLabel,
+} from './settings_logic'
+
+// A real key's length: "AIza" and 35 more characters.
+const key39 = 'AIzaSyD-0123456789abcdefghijklmnopqWXYZ'
+
+describe('the masked key', () => {
+  it.each([
+    ['absent', null, 'No configurada (Not configured)'],
+    ['undefined', undefined, 'No configurada (Not configured)'],
+    ['empty', '', 'No configurada (Not configured)'],
+    ['a single character', 'A', '••••••••'],
+    ['10 characters', 'AIzaSy1234', '••••••••'],
+    ['11 characters', 'AIzaSy12345', 'AIzaSy••••2345'],
+    ['39 characters', key39, 'AIzaSy••••WXYZ'],
+  ])('of a key that is %s', (_case, key, shown) => {
+    expect(_getMaskedKey(key)).toBe(shown)
+  })
+})
+
+describe('the reminder hours', () => {
+  it('run from 7:00 AM through noon to 10:00 PM', () => {
+    expect(reminderHours.map((hour) => [hour, hourLabel(hour)])).toEqual([
+      [7, '7:00 AM'],
+      [8, '8:00 AM'],
+      [9, '9:00 AM'],
+      [10, '10:00 AM'],
+      [11, '11:00 AM'],
+      [12, '12:00 PM'],
+      [13, '1:00 PM'],
+      [14, '2:00 PM'],
+      [15, '3:00 PM'],
+      [16, '4:00 PM'],
+      [17, '5:00 PM'],
+      [18, '6:00 PM'],
+      [19, '7:00 PM'],
+      [20, '8:00 PM'],
+      [21, '9:00 PM'],
+      [22, '10:00 PM'],
+    ])
+  })
+})
+
+describe('the steppers', () => {
+  it.each([
+    ['goal', goalStepper, 10, false, true],
+    ['goal', goalStepper, 11, true, true],
+    ['goal', goalStepper, 30, true, true],
+    ['goal', goalStepper, 99, true, true],
+    ['goal', goalStepper, 100, true, false],
+    ['session size', sessionSizeStepper, 3, false, true],
+    ['session size', sessionSizeStepper, 4, true, true],
+    ['session size', sessionSizeStepper, 9, true, true],
+    ['session size', sessionSizeStepper, 10, true, false],
+  ])('%s at %i: minus %s, plus %s', (_name, stepper, value, minus, plus) => {
+    expect([canDecrease(stepper, value), canIncrease(stepper, value)]).toEqual([minus, plus])
+  })
+
+  it.each([
+    ['goal', goalStepper, 30, [10, 100]],
+    ['session size', sessionSizeStepper, 5, [3, 10]],
+  ])('keep the %s between its limits from the default', (_name, stepper, start, limits) => {
+    let low = start
+    while (canDecrease(stepper, low)) low -= stepper.step
+    let high = start
+    while (canIncrease(stepper, high)) high += stepper.step
+    expect([low, high]).toEqual(limits)
+  })
+})
+
+describe('the voice speed', () => {
+  it.each([
+    [0.7000000000000001, 0.7],
+    [0.6499, 0.6],
+    [0.95, 1],
+    [0.5, 0.5],
+    [1.2, 1.2],
+  ])('%d is stored as %d', (raw, stored) => {
+    expect(roundSpeed(raw)).toBe(stored)
+  })
+
+  it.each([
+    [0.8, '0.8x'],
+    [1, '1.0x'],
+    [0.5, '0.5x'],
+    [1.2, '1.2x'],
+  ])('%d is labelled %s', (speed, label) => {
+    expect(speedLabel(speed)).toBe(label)
+  })
+})

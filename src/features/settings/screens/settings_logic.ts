@@ -1,0 +1,40 @@
+/** How the key is shown on screen: never whole, and short keys give nothing away at all. */
+export function _getMaskedKey(key: string | null | undefined): string {
+  if (!key) return 'No configurada (Not configured)'
+  if (key.length <= 10) return '••••••••'
+  return `${key.slice(0, 6)}••••${key.slice(-4)}`
+}
+
+/** The hours a daily reminder can be set to, in list order. */
+export const reminderHours: readonly number[] = Array.from({ length: 16 }, (_, i) => 7 + i)
+
+/** An hour of the day on a 12-hour clock, e.g. 21 as "9:00 PM". */
+export function hourLabel(hour: number): string {
+  const onClock = hour % 12 === 0 ? 12 : hour % 12
+  return `${onClock}:00 ${hour < 12 ? 'AM' : 'PM'}`
+}
+
+/**
+ * A minus/plus pair. Each button is enabled by its own threshold rather than by the result staying in
+ * range, so an unusual stored value still steps by the same amount.
+ */
+export interface Stepper {
+  step: number
+  /** Minus is enabled from this value upwards. */
+  decreaseFrom: number
+  /** Plus is enabled up to this value. */
+  increaseUpTo: number
+}
+
+export const goalStepper: Stepper = { step: 10, decreaseFrom: 11, increaseUpTo: 99 }
+export const sessionSizeStepper: Stepper = { step: 1, decreaseFrom: 4, increaseUpTo: 9 }
+
+export const canDecrease = (stepper: Stepper, value: number): boolean => value >= stepper.decreaseFrom
+export const canIncrease = (stepper: Stepper, value: number): boolean => value <= stepper.increaseUpTo
+
+export const speedRange = { min: 0.5, max: 1.0, step: 0.1 } as const
+
+/** The slider's steps are tenths, but its arithmetic leaves binary remainders (0.7000000000000001). */
+export const roundSpeed = (speed: number): number => Math.round(speed * 10) / 10
+
+export const speedLabel = (speed: number): string => `${speed.toFixed(1)}x`
