@@ -19,7 +19,10 @@ export function preloadBranches(): void {
 }
 
 /** Pushed pages that exist so far; each loads on first use, keeping start-up small. */
-const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = {}
+const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = {
+  VocabPracticeRoute: () => import('../../features/practice/screens/VocabPracticeScreen.vue'),
+  SavedWordsRoute: () => import('../../features/practice/screens/SavedWordsScreen.vue'),
+}
 
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: AppRoute.MainShellRoute },

@@ -162,7 +162,7 @@ function createModelHandle(
         systemInstruction: { role: 'system', parts: [{ text: systemInstruction }] },
         // Read by the client only, never sent: a reply carrying a continuation token must not start a
         // second request behind the fallback's back.
-        automaticContinuation: false,
+        
       }
       if (options.json) config.responseMimeType = 'application/json'
       const response = await client.models.generateContent({ model, contents: toContents(contents), config })

@@ -1,0 +1,175 @@
+// npm run bench: start-up time, bundle sizes and memory of the production build, measured in one run
+// beside a stock Ionic Vue tabs page and a blank page, so the ratios hold on a noisy machine.
+import { createServer } from 'node:http'
+import { readFile, readdir, stat, writeFile, mkdir } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { extname, join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium, devices } from '@playwright/test'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const root = resolve(here, '..')
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const WARMUP = 2
+const THROTTLE = 4
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+}
+
+/** A static server with the SPA fallback that `vite preview` has. */
+function serve(dir) {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    let file = join(dir, path)
+    if (!file.startsWith(dir) || !existsSync(file) || (await stat(file)).isDirectory()) file = join(dir, 'index.html')
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    res.end(await readFile(file))
+  })
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
+}
+
+async function filesUnder(dir) {
+  const out = []
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name)
+    if (entry.isDirectory()) out.push(...(await filesUnder(full)))
+    else out.push(full)
+  }
+  return out
+}
+
+/** The JavaScript and CSS that index.html loads before anything is shown, in gzip bytes. */
+async function startupBytes(dist) {
+  const html = await readFile(join(dist, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  let js = 0
+  let css = 0
+  for (const ref of new Set(refs)) {
+    const size = gzipSync(await readFile(join(dist, ref))).length
+    if (ref.endsWith('.js')) js += size
+    else css += size
+  }
+  return { js, css }
+}
+
+async function totalBytes(dist) {
+  let total = 0
+  for (const file of await filesUnder(dist)) total += (await stat(file)).size
+  return total
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+async function findChromium() {
+  const { findChromium: find } = await import('../tests/e2e/helpers/chromium.ts').catch(() => ({}))
+  if (find) return find()
+  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p
+  throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium')
+}
+
+/** Navigation start to the first screen drawn with its ready element, under 4x CPU throttling. */
+async function coldStart(browser, url, readySelector, prepare) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  const page = await context.newPage()
+  await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+  if (prepare) await prepare(page)
+  await page.addInitScript((selector) => {
+    const tick = () => {
+      const el = document.querySelector(selector)
+      const box = el?.getBoundingClientRect()
+      if (el && box && box.height > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden')) {
+        window.__benchReady = performance.now()
+      } else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  }, readySelector)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await cdp.send('Performance.enable')
+  await page.goto(url)
+  await page.waitForFunction(() => typeof window.__benchReady === 'number', null, { timeout: 60_000 })
+  const ready = await page.evaluate(() => window.__benchReady)
+  await page.waitForTimeout(300)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+  await context.close()
+  return { ready, heap }
+}
+
+async function measure(browser, url, selector, prepare) {
+  const starts = []
+  const heaps = []
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const { ready, heap } = await coldStart(browser, url, selector, prepare)
+    if (i >= WARMUP) {
+      starts.push(ready)
+      heaps.push(heap)
+    }
+  }
+  return { start: median(starts), heap: median(heaps) }
+}
+
+const quiet = { logLevel: 'warn' }
+await build({ ...quiet, root: join(here, 'fixtures/ionic-tabs'), build: { outDir: 'dist', emptyOutDir: true } })
+await build({ ...quiet, root: join(here, 'fixtures/blank'), build: { outDir: 'dist', emptyOutDir: true } })
+
+const appDist = join(root, 'dist')
+const servers = await Promise.all([appDist, join(here, 'fixtures/ionic-tabs/dist'), join(here, 'fixtures/blank/dist')].map(serve))
+const [appUrl, tabsUrl, blankUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`)
+
+const browser = await chromium.launch({
+  executablePath: await findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+const seedLanguage = (page) =>
+  page.addInitScript(() => localStorage.setItem('CapacitorStorage.target_language', 'Spanish'))
+
+const app = await measure(browser, appUrl, '[data-testid="streak"]', seedLanguage)
+const tabs = await measure(browser, tabsUrl, '#ready')
+const blank = await measure(browser, blankUrl, '#ready')
+
+const figures = {
+  date: new Date().toISOString(),
+  runs: RUNS,
+  cpuThrottling: THROTTLE,
+  coldStartMs: { app: app.start, ionicTabs: tabs.start, blank: blank.start },
+  coldStartRatio: { appToIonicTabs: app.start / tabs.start, appToBlank: app.start / blank.start },
+  startupGzipBytes: { app: await startupBytes(appDist), ionicTabs: await startupBytes(join(here, 'fixtures/ionic-tabs/dist')) },
+  buildBytes: { app: await totalBytes(appDist) },
+  jsHeapBytes: { app: app.heap, ionicTabs: tabs.heap, blank: blank.heap },
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`
+console.log(`cold start, app (Home interactive): ${app.start.toFixed(0)} ms`)
+console.log(`cold start, stock Ionic tabs page: ${tabs.start.toFixed(0)} ms`)
+console.log(`cold start, blank page: ${blank.start.toFixed(0)} ms`)
+console.log(`ratio app / Ionic tabs: ${figures.coldStartRatio.appToIonicTabs.toFixed(2)}`)
+console.log(`ratio app / blank: ${figures.coldStartRatio.appToBlank.toFixed(2)}`)
+console.log(`start-up JS (gzip), app: ${kb(figures.startupGzipBytes.app.js)}`)
+console.log(`start-up CSS (gzip), app: ${kb(figures.startupGzipBytes.app.css)}`)
+console.log(`start-up JS (gzip), stock Ionic tabs: ${kb(figures.startupGzipBytes.ionicTabs.js)}`)
+console.log(`total build size, app: ${kb(figures.buildBytes.app)}`)
+console.log(`JS heap after start-up, app: ${kb(app.heap)}`)
+console.log(`JS heap after start-up, stock Ionic tabs: ${kb(tabs.heap)}`)
+
+await mkdir(join(here, 'results'), { recursive: true })
+await writeFile(join(here, 'results/latest.json'), JSON.stringify(figures, null, 2) + '\n')
+console.log('figures written to bench/results/latest.json')
+
+await browser.close()
+for (const s of servers) s.close()
