@@ -31,7 +31,8 @@ function serve(dir) {
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
     let file = join(dir, path)
-    if (!file.startsWith(dir) || !existsSync(file) || (await stat(file)).isDirectory()) file = join(dir, 'index.html')
+    if (!file.startsWith(dir) || !existsSync(file) || (await stat(file)).isDirectory())
+      file = join(dir, 'index.html')
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
     res.end(await readFile(file))
   })
@@ -77,7 +78,8 @@ const median = (values) => {
 async function findChromium() {
   const { findChromium: find } = await import('../tests/e2e/helpers/chromium.ts').catch(() => ({}))
   if (find) return find()
-  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p
+  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'])
+    if (p && existsSync(p)) return p
   throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium')
 }
 
@@ -125,16 +127,29 @@ async function measure(browser, url, selector, prepare) {
 }
 
 const quiet = { logLevel: 'warn' }
-await build({ ...quiet, root: join(here, 'fixtures/ionic-tabs'), build: { outDir: 'dist', emptyOutDir: true } })
+await build({
+  ...quiet,
+  root: join(here, 'fixtures/ionic-tabs'),
+  build: { outDir: 'dist', emptyOutDir: true },
+})
 await build({ ...quiet, root: join(here, 'fixtures/blank'), build: { outDir: 'dist', emptyOutDir: true } })
 
 const appDist = join(root, 'dist')
-const servers = await Promise.all([appDist, join(here, 'fixtures/ionic-tabs/dist'), join(here, 'fixtures/blank/dist')].map(serve))
+const servers = await Promise.all(
+  [appDist, join(here, 'fixtures/ionic-tabs/dist'), join(here, 'fixtures/blank/dist')].map(serve),
+)
 const [appUrl, tabsUrl, blankUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`)
 
 const browser = await chromium.launch({
   executablePath: await findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 })
 const seedLanguage = (page) =>
   page.addInitScript(() => localStorage.setItem('CapacitorStorage.target_language', 'Spanish'))
@@ -149,7 +164,10 @@ const figures = {
   cpuThrottling: THROTTLE,
   coldStartMs: { app: app.start, ionicTabs: tabs.start, blank: blank.start },
   coldStartRatio: { appToIonicTabs: app.start / tabs.start, appToBlank: app.start / blank.start },
-  startupGzipBytes: { app: await startupBytes(appDist), ionicTabs: await startupBytes(join(here, 'fixtures/ionic-tabs/dist')) },
+  startupGzipBytes: {
+    app: await startupBytes(appDist),
+    ionicTabs: await startupBytes(join(here, 'fixtures/ionic-tabs/dist')),
+  },
   buildBytes: { app: await totalBytes(appDist) },
   jsHeapBytes: { app: app.heap, ionicTabs: tabs.heap, blank: blank.heap },
 }

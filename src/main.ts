@@ -14,7 +14,9 @@ import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
 import { appRouter, preloadBranches } from './core/router/app_router'
+import { NotificationService } from './core/services/notification_service'
 import { StorageService } from './core/services/storage_service'
+import { TTSService } from './core/services/tts_service'
 import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
 import { orientation } from './platform/orientation'
@@ -23,8 +25,11 @@ import { orientation } from './platform/orientation'
 async function main(): Promise<void> {
   await StorageService.init()
   await orientation.lockPortrait()
+  await NotificationService.init()
 
   // Started, not awaited: they run beside the first frames and report their own failures.
+  void NotificationService.requestPermissions()
+  void TTSService.init()
   void fetchRemoteApiKey()
   syncNotifications()
 
@@ -32,6 +37,7 @@ async function main(): Promise<void> {
   await appRouter.isReady()
   app.mount('#app')
   preloadBranches()
+  if (import.meta.env.MODE === 'bench') (await import('./bench_hooks')).installBenchHooks()
 }
 
 void main()

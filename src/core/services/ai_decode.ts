@@ -74,11 +74,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A member the object holds itself; an inherited name such as "constructor" is not a member. */
-function member(object: JsonObject, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined
-}
-
 /** A decoded value as text: absent or null is the empty text, nested JSON keeps its JSON form. */
 export function asText(value: unknown): string {
   if (value === undefined || value === null) return ''
@@ -105,7 +100,7 @@ export function decodeJsonObject(text: string): JsonObject {
  * is an empty set. The text is decoded as it comes: a fenced reply is an error here.
  */
 export function decodeExercises(text: string): JsonObject[] {
-  const exercises = member(decodeJsonObject(text), 'exercises') ?? []
+  const exercises = decodeJsonObject(text).exercises ?? []
   if (!Array.isArray(exercises)) throw new TypeError('the reply\'s "exercises" member is not an array')
   return exercises.map((exercise: unknown, index) => {
     if (!isJsonObject(exercise)) throw new TypeError(`exercise ${index} of the reply is not a JSON object`)
@@ -115,7 +110,7 @@ export function decodeExercises(text: string): JsonObject[] {
 
 /** The words of a history list, trimmed, without the blank ones, in list order. */
 export function historyWords(entries: readonly Readonly<JsonObject>[]): string[] {
-  return entries.map((entry) => asText(member(entry, 'word')).trim()).filter((word) => word !== '')
+  return entries.map((entry) => asText(entry.word).trim()).filter((word) => word !== '')
 }
 
 /** New history entries for a generated set: one per non-blank word, all with the same timestamp. */
@@ -134,7 +129,7 @@ export function decodeScenario(text: string | undefined, nowMs: number): Scenari
   if (!text) throw new AppException(EMPTY_SCENARIO_MESSAGE)
   const reply = decodeJsonObject(_cleanJsonString(text))
   const textOr = (key: string, fallback: string): string => {
-    const value = member(reply, key)
+    const value = reply[key]
     return value === undefined || value === null ? fallback : asText(value)
   }
   return {
@@ -152,5 +147,5 @@ export function decodeScenario(text: string | undefined, nowMs: number): Scenari
 export function decodeWordAnalysis(text: string | undefined): WordAnalysis {
   if (!text) return { ...WORD_ANALYSIS_NO_TEXT }
   const reply = decodeJsonObject(text)
-  return { translation: asText(member(reply, 'translation')), grammar: asText(member(reply, 'grammar')) }
+  return { translation: asText(reply.translation), grammar: asText(reply.grammar) }
 }

@@ -443,7 +443,9 @@ describe('the API key', () => {
     )
     expect(error).toBeInstanceOf(TypeError)
     expect(errorMessageForScreen(error)).toBe(`TypeError: fetch failed for ${url.replace(KEY, '[API key]')}`)
-    expect(String((error as Error).stack)).not.toContain(KEY)
+    expect(
+      [(error as Error).message, String((error as Error).stack)].filter((text) => text.includes(KEY)),
+    ).toEqual([])
     expect(debugLines).toContain(
       `[AIService] Error with model ${FIRST}: TypeError: fetch failed for ${url.replace(KEY, '[API key]')}`,
     )

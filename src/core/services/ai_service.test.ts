@@ -117,7 +117,8 @@ describe('_runWithFallback', () => {
   })
 
   it('makes one request for a reply that carries a continuation token', async () => {
-    const gemini = fakeGemini(() => ({ text: 'Hola', continuationToken: 'more' }))
+    // Were the client to follow the token, it would ask again and join the two texts.
+    const gemini = fakeGemini(inTurn({ text: 'Hola', continuationToken: 'more' }, { text: ' otra vez' }))
     expect(await AIService.sendRoleplayMessage([{ role: 'user', text: 'Hi' }], 'd', 't', 'beginner')).toBe(
       'Hola',
     )
@@ -160,6 +161,7 @@ describe('errorMessageForScreen', () => {
       'TypeError: the reply is not a JSON object',
     ],
     ['a thrown text', 'odd', 'odd'],
+    ['an error holding the key', new Error(`bad request ?key=${KEY}`), 'Error: bad request ?key=[API key]'],
   ])('%s keeps its form', (_case, error, text) => {
     expect(errorMessageForScreen(error)).toBe(text)
   })

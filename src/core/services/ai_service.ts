@@ -96,13 +96,9 @@ export function redactKey(text: string, key: string | null | undefined): string 
   return result
 }
 
+/** Every line of this service goes out without the key, whatever an error or a reply put into it. */
 function log(line: string, key: string | null = apiKeySignal.value): void {
   debugLog(redactKey(line, key))
-}
-
-/** The error text as logged and shown, never holding the key. */
-function safeErrorText(error: unknown, key: string | null = apiKeySignal.value): string {
-  return redactKey(errorText(error), key)
 }
 
 /**
@@ -162,7 +158,7 @@ function createModelHandle(
         systemInstruction: { role: 'system', parts: [{ text: systemInstruction }] },
         // Read by the client only, never sent: a reply carrying a continuation token must not start a
         // second request behind the fallback's back.
-        
+        automaticContinuation: false,
       }
       if (options.json) config.responseMimeType = 'application/json'
       const response = await client.models.generateContent({ model, contents: toContents(contents), config })
@@ -223,7 +219,7 @@ export class AIService {
         if (words.length > 0) prompt += exclusionSentence(language, words)
         history = stored
       } catch (error) {
-        log(`Error getting vocabulary history: ${safeErrorText(error)}`)
+        log(`Error getting vocabulary history: ${errorText(error)}`)
       }
     }
     try {
@@ -242,7 +238,7 @@ export class AIService {
         return exercises
       }, curriculumDesignerInstruction(language))
     } catch (error) {
-      log(`[AIService] Exception during generateExercises: ${safeErrorText(error)}`)
+      log(`[AIService] Exception during generateExercises: ${errorText(error)}`)
       throw error
     }
   }
@@ -257,7 +253,7 @@ export class AIService {
       const entries = [...history, ...historyEntriesFor(exercises, localIso())]
       await StorageService.setRecentVocabHistoryForLanguage(language, entries)
     } catch (error) {
-      log(`Error setting vocabulary history: ${safeErrorText(error)}`)
+      log(`Error setting vocabulary history: ${errorText(error)}`)
     }
   }
 
@@ -310,7 +306,7 @@ export class AIService {
         pronunciationInstruction(language, level, targetText, spokenText),
       )
     } catch (error) {
-      log(`[AIService] Pronunciation feedback failed: ${safeErrorText(error)}`)
+      log(`[AIService] Pronunciation feedback failed: ${errorText(error)}`)
       return FEEDBACK_FAILURE
     }
   }
@@ -325,7 +321,7 @@ export class AIService {
         wordAnalysisInstruction(language),
       )
     } catch (error) {
-      log(`[AIService] Word analysis failed: ${safeErrorText(error)}`)
+      log(`[AIService] Word analysis failed: ${errorText(error)}`)
       return { ...WORD_ANALYSIS_FAILURE }
     }
   }

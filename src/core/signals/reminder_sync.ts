@@ -1,7 +1,46 @@
+import { calendarDay } from '../dates'
+import { debugLog, errorText } from '../log'
+import { NotificationService } from '../services/notification_service'
+import { notificationHourSignal, starredWordsSignal, targetLanguageSignal } from './global_signals'
+import { reminderPlan } from './reminder_plan'
+
+const log = (line: string) => debugLog(`[global_signals] syncNotifications${line}`)
+
+async function sync(): Promise<void> {
+  try {
+    const words = starredWordsSignal.value
+    const hour = notificationHourSignal.value
+    const language = targetLanguageSignal.value
+    const today = calendarDay()
+    log(`: Starting sync. Total starred words: ${words.length}`)
+    const pending = new Set((await NotificationService.getPendingNotifications()).map((p) => p.id))
+    log(`: Currently pending notification IDs: {${[...pending].join(', ')}}`)
+    // One day at a time, each change awaited: syncs that interleave then stay readable in the log.
+    for (const day of reminderPlan(words, today, language.name)) {
+      if (day.count > 0) {
+        // A reminder for today whose hour has passed is not scheduled, and one still pending stays.
+        await NotificationService.scheduleNotification(day.id, day.title, day.body, day.date, hour)
+      } else if (pending.has(day.id)) {
+        await NotificationService.cancelNotification(day.id)
+      }
+    }
+    log(': Completed sync successfully.')
+  } catch (error) {
+    log(` error: ${errorText(error)}`)
+  }
+}
+
 /**
- * Recomputes the review reminders of the next fourteen days. Starts the work as its own task and
- * returns at once. The reminders themselves come with the notification service.
+ * Recomputes the review reminders of the next fourteen days from the starred words, the reminder hour
+ * and the studied language. Starts the work as its own task and returns at once.
  */
 export function syncNotifications(): void {
-  // Nothing is scheduled until the local-notification seam exists.
+  lastSync = sync()
+}
+
+let lastSync: Promise<void> = Promise.resolve()
+
+/** Resolves when the sync started last has finished (it never rejects). */
+export function whenSynced(): Promise<void> {
+  return lastSync
 }

@@ -124,7 +124,11 @@ function reply(answer: GeminiAnswer, model: string): Response {
       headers: { 'content-type': 'text/html' },
     })
   }
-  if ('networkError' in answer) throw new TypeError(answer.networkError)
+  if ('networkError' in answer) {
+    const error = new TypeError(answer.networkError)
+    void error.stack // as any logger on the way would, which fixes the trace text
+    throw error
+  }
   const parts = 'text' in answer ? [{ text: answer.text }] : []
   const candidate: Record<string, unknown> = {
     content: { role: 'model', parts },

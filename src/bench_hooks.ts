@@ -1,0 +1,32 @@
+// Only in the benchmark build: lets the benchmark time learner-state operations from inside the page.
+import { appRouter } from './core/router/app_router'
+import { StorageService } from './core/services/storage_service'
+import { whenSynced } from './core/signals/reminder_sync'
+import { toggleStarredWord, updateSRSReview } from './core/signals/starred_words'
+
+export interface BenchHooks {
+  /** Milliseconds to star a word, including the list write and the reminder sync. */
+  star(word: string): Promise<number>
+  /** Milliseconds to grade a word, including the list write and the reminder sync. */
+  grade(word: string, grade: number): Promise<number>
+  push(path: string): Promise<void>
+}
+
+async function timed(run: () => void): Promise<number> {
+  const start = performance.now()
+  run()
+  await StorageService.flush()
+  await whenSynced()
+  return performance.now() - start
+}
+
+export function installBenchHooks(): void {
+  const hooks: BenchHooks = {
+    star: (word) => timed(() => toggleStarredWord(word, { english: 'bench' })),
+    grade: (word, grade) => timed(() => updateSRSReview(word, grade)),
+    push: async (path) => {
+      await appRouter.push(path)
+    },
+  }
+  Object.assign(window, { __parlovaBench: hooks })
+}

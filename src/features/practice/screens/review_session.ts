@@ -1,0 +1,92 @@
+// Rules of a review session: the modes, the spelling check and the quiz options.
+
+import type { StarredWord } from '../../../core/services/storage_service'
+import { entryWord } from './saved_words'
+import { removeAccents } from './spelling'
+import { _getFallbackWords } from './vocab_practice'
+
+export type SavedWordsReviewMode = 'cardFlip' | 'spelling' | 'multipleChoice'
+
+export const reviewModes: ReadonlyArray<{ mode: SavedWordsReviewMode; label: string }> = [
+  { mode: 'cardFlip', label: 'Card Flip' },
+  { mode: 'spelling', label: 'Spelling' },
+  { mode: 'multipleChoice', label: 'Quiz' },
+]
+
+export interface CardProgress {
+  isFlipped: boolean
+  spellingSubmitted: boolean
+  optionChosen: boolean
+}
+
+/** Whether the learner has been tested on the card, which is when grading becomes possible. */
+export function isCardAnswered(mode: SavedWordsReviewMode, progress: CardProgress): boolean {
+  if (mode === 'cardFlip') return progress.isFlipped
+  if (mode === 'spelling') return progress.spellingSubmitted
+  return progress.optionChosen
+}
+
+const PUNCTUATION = /[.,;:¡!¿?()"]/g
+
+/**
+ * Folds an answer for comparison: trimmed, lower-cased, without punctuation, accents folded. Spaces that
+ * punctuation leaves at an end stay, as inner spaces do.
+ */
+export function cleanSpellingInput(text: string): string {
+  return removeAccents(text.trim().toLowerCase().replace(PUNCTUATION, ''))
+}
+
+export function isSpellingRight(word: string, answer: string): boolean {
+  return cleanSpellingInput(word) === cleanSpellingInput(answer)
+}
+
+// Beyond the ten built-in flashcard words, so a quiz always has three distractors.
+const FURTHER_DISTRACTORS: Readonly<Record<string, readonly string[]>> = {
+  Spanish: ['El gato', 'El perro', 'La casa', 'La escuela', 'El agua'],
+  French: ['Le chat', 'Le chien', 'La maison', "L'école", "L'eau"],
+  German: ['Die Katze', 'Der Hund', 'Das Haus', 'Die Schule', 'Das Wasser'],
+}
+
+/** The built-in quiz words of a language; any name but French or German gives the Spanish ones. */
+export function fallbackDistractors(languageName: string): readonly string[] {
+  const further = FURTHER_DISTRACTORS[languageName] ?? FURTHER_DISTRACTORS.Spanish!
+  return [..._getFallbackWords(languageName).map((card) => card.word), ...further]
+}
+
+/** A random number in [0, 1), as `Math.random` gives. */
+export type RandomSource = () => number
+
+/** A uniformly shuffled copy (Fisher–Yates). */
+export function shuffled<T>(items: readonly T[], random: RandomSource = Math.random): T[] {
+  const out = [...items]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    ;[out[i], out[j]] = [out[j]!, out[i]!]
+  }
+  return out
+}
+
+/**
+ * The four quiz options for a word: three distinct other words, from the whole starred list first and
+ * the built-in words after, shuffled together with the word. Comparisons are exact.
+ */
+export function multipleChoiceOptions(
+  correct: string,
+  starred: readonly StarredWord[],
+  languageName: string,
+  random: RandomSource = Math.random,
+): string[] {
+  const distractors = new Set<string>()
+  const candidates = starred.map(entryWord).filter((word) => word !== '' && word !== correct)
+  for (const word of shuffled(candidates, random)) {
+    if (distractors.size >= 3) break
+    distractors.add(word)
+  }
+  if (distractors.size < 3) {
+    for (const word of shuffled(fallbackDistractors(languageName), random)) {
+      if (distractors.size >= 3) break
+      if (word !== correct) distractors.add(word)
+    }
+  }
+  return shuffled([correct, ...distractors], random)
+}

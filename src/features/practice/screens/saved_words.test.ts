@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest'
+import type { StarredWord } from '../../../core/services/storage_service'
+import {
+  allList,
+  dueList,
+  entryWord,
+  formatNextReview,
+  gradedMessage,
+  intervalPreviews,
+  isDue,
+  previewUnit,
+  removedMessage,
+} from './saved_words'
+
+const today = new Date(2026, 11, 16, 9, 30)
+const entry = (word: string, extra: Partial<StarredWord> = {}): StarredWord => ({
+  word,
+  english: '',
+  hint: '',
+  context: '',
+  ...extra,
+})
+const texts = { dueToday: 'Due Today', dueTomorrow: 'Due Tomorrow', overdue: 'Overdue' }
+const translate = (key: keyof typeof texts) => texts[key]
+
+describe('the due test', () => {
+  it.each([
+    { nextReview: undefined, due: true },
+    { nextReview: 'next Tuesday', due: true },
+    { nextReview: '2026-12-15T23:59:59.000', due: true },
+    { nextReview: '2026-12-16T23:59:00.000', due: true },
+    { nextReview: '2026-12-16', due: true },
+    { nextReview: '2026-12-17T00:00:00.000', due: false },
+    { nextReview: '2027-01-02T09:30:00.000', due: false },
+    // The date as written counts, not the local date of that instant.
+    { nextReview: '2026-12-17T00:30:00.000Z', due: false },
+    { nextReview: '2026-12-16T23:30:00.000Z', due: true },
+  ])('$nextReview is due: $due', ({ nextReview, due }) => {
+    expect(isDue(entry('Hola', { nextReview }), today)).toBe(due)
+  })
+
+  it('keeps the due words in the order they were starred', () => {
+    const list = [
+      entry('Gracias', { nextReview: '2026-12-10T08:00:00.000' }),
+      entry('Hola', { nextReview: '2026-12-20T08:00:00.000' }),
+      entry('Adiós'),
+      entry('Por favor', { nextReview: '2026-12-01T08:00:00.000' }),
+    ]
+    expect(dueList(list, today).map(entryWord)).toEqual(['Gracias', 'Adiós', 'Por favor'])
+  })
+})
+
+describe('the all list', () => {
+  it('sorts by review moment, words without a usable date first', () => {
+    const list = [
+      entry('later', { nextReview: '2026-12-20T08:00:00.000' }),
+      entry('morning', { nextReview: '2026-12-16T08:00:00.000' }),
+      entry('none'),
+      entry('evening', { nextReview: '2026-12-16T21:00:00.000' }),
+      entry('garbage', { nextReview: 'soon' }),
+    ]
+    const sorted = allList(list).map(entryWord)
+    expect(sorted.slice(0, 2).sort()).toEqual(['garbage', 'none'])
+    expect(sorted.slice(2)).toEqual(['morning', 'evening', 'later'])
+    expect(list.map(entryWord)[0]).toBe('later')
+  })
+})
+
+describe('entry words', () => {
+  it.each([
+    [{ word: 'Hola' }, 'Hola'],
+    [{ spanish: 'Gracias' }, 'Gracias'],
+    [{ word: 'Hola', spanish: 'Gracias' }, 'Hola'],
+    [{}, ''],
+  ])('%j reads as %j', (map, word) => {
+    expect(entryWord(map)).toBe(word)
+  })
+})
+
+describe('review-date texts', () => {
+  it.each([
+    { nextReview: undefined, language: 'Spanish', text: 'Due Today' },
+    { nextReview: '16/12/2026', language: 'Spanish', text: 'Due Today' },
+    { nextReview: '2026-12-15T10:00:00.000', language: 'Spanish', text: 'Overdue' },
+    { nextReview: '2026-11-30T10:00:00.000', language: 'German', text: 'Overdue' },
+    { nextReview: '2026-12-16T23:59:00.000', language: 'Spanish', text: 'Due Today' },
+    { nextReview: '2026-12-16T01:00:00.000', language: 'Spanish', text: 'Due Today' },
+    { nextReview: '2026-12-17T00:00:00.000', language: 'French', text: 'Due Tomorrow' },
+    { nextReview: '2026-12-18T07:00:00.000', language: 'Spanish', text: 'Due Dec 18 (in 2 días)' },
+    { nextReview: '2026-12-26T09:30:00.000', language: 'Spanish', text: 'Due Dec 26 (in 10 días)' },
+    { nextReview: '2027-01-05T09:30:00.000', language: 'French', text: 'Due Jan 5 (in 20 jours)' },
+    { nextReview: '2027-02-01T09:30:00.000', language: 'German', text: 'Due Feb 1 (in 47 Tagen)' },
+    { nextReview: '2026-12-20T09:30:00.000', language: 'Italian', text: 'Due Dec 20 (in 4 días)' },
+  ])('$nextReview in $language reads "$text"', ({ nextReview, language, text }) => {
+    expect(formatNextReview(nextReview, language, translate, today)).toBe(text)
+  })
+
+  it('names the month and day of a date weeks ahead', () => {
+    const feb21 = new Date(2027, 1, 21, 12)
+    expect(formatNextReview('2027-03-05T08:00:00.000', 'Spanish', translate, feb21)).toBe(
+      'Due Mar 5 (in 12 días)',
+    )
+  })
+})
+
+describe('interval previews', () => {
+  it.each([
+    { schedule: {}, good: 2, easy: 4 },
+    { schedule: { intervalDays: 1.0, easeFactor: 2.5 }, good: 2, easy: 4 },
+    { schedule: { intervalDays: 0.5, easeFactor: 1.3 }, good: 2, easy: 4 },
+    { schedule: { intervalDays: 6, easeFactor: 2.5 }, good: 15, easy: 23 },
+    { schedule: { intervalDays: 4, easeFactor: 2.65 }, good: 11, easy: 16 },
+    { schedule: { intervalDays: 16.0, easeFactor: 2.8 }, good: 45, easy: 67 },
+  ])('$schedule previews good $good and easy $easy', ({ schedule, good, easy }) => {
+    expect(intervalPreviews(entry('Hola', schedule))).toEqual({ good, easy })
+  })
+
+  it.each([
+    ['Spanish', 'días'],
+    ['French', 'j'],
+    ['German', 'T'],
+    ['Italian', 'días'],
+  ])('%s previews count in %j', (language, unit) => {
+    expect(previewUnit(language)).toBe(unit)
+  })
+})
+
+describe('messages', () => {
+  it.each([
+    [0, 'días', 'Scheduled for review again tomorrow.'],
+    [1, 'días', 'Scheduled review in 15 días.'],
+    [2, 'j', 'Scheduled review in 23 j.'],
+  ])('grade %i with unit %j says %j', (grade, unit, message) => {
+    expect(gradedMessage(grade, { good: 15, easy: 23 }, unit)).toBe(message)
+  })
+
+  it('quotes the removed word', () => {
+    expect(removedMessage('Hola', 'eliminada')).toBe('"Hola" eliminada')
+  })
+})

@@ -1,0 +1,99 @@
+// Rules of the saved-words screen: which words are due, how review dates read, and the grade previews.
+
+import { calendarDay, parseIsoDate } from '../../../core/dates'
+import type { StarredWord } from '../../../core/services/storage_service'
+import { nextSchedule } from '../../../core/signals/srs'
+
+/** The entry's word; entries from older stores may only carry "spanish". */
+export function entryWord(entry: Readonly<Record<string, unknown>>): string {
+  const word = entry.word ?? entry.spanish
+  return typeof word === 'string' ? word : ''
+}
+
+const ZONE = /[T ]\d{2}:\d{2}.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i
+
+/**
+ * The review date of a "nextReview" text as it was written, as local midnight: a text with a zone keeps
+ * its own date rather than the local date of that instant. Null when absent or unparsable.
+ */
+export function reviewDate(nextReview: unknown): Date | null {
+  if (typeof nextReview !== 'string') return null
+  const parsed = parseIsoDate(nextReview)
+  if (!parsed) return null
+  return ZONE.test(nextReview.trim())
+    ? new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate())
+    : new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate())
+}
+
+/** Due on the review date or after it, whatever the time of day; no usable date means due. */
+export function isDue(entry: StarredWord, today: Date = new Date()): boolean {
+  const date = reviewDate(entry.nextReview)
+  return date === null || calendarDay(date) <= calendarDay(today)
+}
+
+/** The due words, in the order they were starred. */
+export function dueList(list: readonly StarredWord[], today: Date = new Date()): StarredWord[] {
+  return list.filter((entry) => isDue(entry, today))
+}
+
+/** Every starred word, earliest review first; no usable date sorts as 1970, before all others. */
+export function allList(list: readonly StarredWord[]): StarredWord[] {
+  const moment = (entry: StarredWord): number =>
+    (typeof entry.nextReview === 'string' ? parseIsoDate(entry.nextReview)?.getTime() : undefined) ?? 0
+  return [...list].sort((a, b) => moment(a) - moment(b))
+}
+
+export type DateTextKey = 'dueToday' | 'dueTomorrow' | 'overdue'
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+const DAY_WORDS: Readonly<Record<string, string>> = { French: 'jours', German: 'Tagen' }
+const MS_PER_DAY = 86_400_000
+
+/**
+ * The badge text of a review date. Days are whole 24-hour periods between the two local midnights,
+ * rounded toward zero, so a 23-hour day at a clock change does not count as a day.
+ */
+export function formatNextReview(
+  nextReview: unknown,
+  languageName: string,
+  translate: (key: DateTextKey) => string,
+  today: Date = new Date(),
+): string {
+  const date = reviewDate(nextReview)
+  if (!date) return translate('dueToday')
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  const days = Math.trunc((date.getTime() - midnight.getTime()) / MS_PER_DAY)
+  if (days < 0) return translate('overdue')
+  if (days === 0) return translate('dueToday')
+  if (days === 1) return translate('dueTomorrow')
+  const unit = DAY_WORDS[languageName] ?? 'días'
+  return `Due ${MONTHS[date.getMonth()]} ${date.getDate()} (in ${days} ${unit})`
+}
+
+export interface Previews {
+  good: number
+  easy: number
+}
+
+/** The intervals that grading good or easy would set, shown on those buttons. */
+export function intervalPreviews(entry: StarredWord): Previews {
+  return { good: nextSchedule(entry, 1).intervalDays, easy: nextSchedule(entry, 2).intervalDays }
+}
+
+const PREVIEW_UNITS: Readonly<Record<string, string>> = { French: 'j', German: 'T' }
+
+/** The short day unit after a preview number. */
+export function previewUnit(languageName: string): string {
+  return PREVIEW_UNITS[languageName] ?? 'días'
+}
+
+/** The message after grading a word from the due list, from the previews taken before the grade. */
+export function gradedMessage(grade: number, previews: Previews, unit: string): string {
+  if (grade === 0) return 'Scheduled for review again tomorrow.'
+  return `Scheduled review in ${grade === 1 ? previews.good : previews.easy} ${unit}.`
+}
+
+/** The message after removing a word, such as `"Hola" eliminada`. */
+export function removedMessage(word: string, removedText: string): string {
+  return `"${word}" ${removedText}`
+}

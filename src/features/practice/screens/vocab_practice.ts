@@ -1,0 +1,143 @@
+// Rules of the flashcard screen that need no screen: categories, built-in cards, the cache text.
+
+import { VocabWord } from '../../../core/services/vocab_word'
+import type { SpellingStatus } from './spelling'
+
+export interface VocabCategory {
+  readonly id: string
+  readonly label: string
+}
+
+export const VOCAB_CATEGORIES: readonly VocabCategory[] = [
+  { id: 'vocabulary', label: 'General 🌐' },
+  { id: 'travel', label: 'Travel ✈️' },
+  { id: 'food', label: 'Food & Dining 🍽️' },
+  { id: 'shopping', label: 'Shopping 🛍️' },
+  { id: 'social', label: 'Social 🗣️' },
+  { id: 'work', label: 'Work & Business 💼' },
+]
+
+export const DEFAULT_VOCAB_CATEGORY = 'vocabulary'
+
+// English meaning and context are shared by the three lists, in this order.
+const MEANINGS: readonly (readonly [english: string, context: string])[] = [
+  ['Breakfast', 'Morning meals.'],
+  ['Apple', 'Buying groceries.'],
+  ['Pen', 'At school / in the office.'],
+  ['Please', 'Polite conversation.'],
+  ['Thank you', 'Everyday manners.'],
+  ['Book', 'Reading/education.'],
+  ['Table', 'Furniture.'],
+  ['Car', 'Transportation.'],
+  ['Hello', 'Greetings.'],
+  ['Goodbye', 'Farewells.'],
+]
+
+type WordAndHint = readonly [word: string, hint: string]
+
+const SPANISH: readonly WordAndHint[] = [
+  ['El desayuno', "It literally means 'the de-fasting' (un-fasting)."],
+  ['La manzana', 'Feminine noun ending in -a.'],
+  ['El bolígrafo', "Note the written accent mark on the second 'i'."],
+  ['Por favor', 'Used in polite requests.'],
+  ['Gracias', 'Response to a kind act.'],
+  ['El libro', 'Masculine noun.'],
+  ['La mesa', 'Feminine noun.'],
+  ['El coche', 'Masculine noun.'],
+  ['Hola', "Silent 'h'."],
+  ['Adiós', "Note the accent on the 'o'."],
+]
+
+const FRENCH: readonly WordAndHint[] = [
+  ['Le petit déjeuner', "It literally means 'the little lunch/fast-breaker'."],
+  ['La pomme', "Feminine noun, like 'pomegranate'."],
+  ['Le stylo', "Short for 'stylographe'. Masculine noun."],
+  ["S'il vous plaît", "Literally means 'if it pleases you' (formal)."],
+  ['Merci', 'Common expression of gratitude.'],
+  ['Le livre', "Masculine noun, from Latin 'liber'."],
+  ['La table', 'Feminine noun, identical spelling to English.'],
+  ['La voiture', "Feminine noun, related to 'carriage'."],
+  ['Bonjour', "Combination of 'bon' (good) and 'jour' (day)."],
+  ['Au revoir', "Literally means 'until seeing again'."],
+]
+
+const GERMAN: readonly WordAndHint[] = [
+  ['Das Frühstück', "Literally 'the early piece'. Neuter noun."],
+  ['Der Apfel', "Masculine noun. Cognate with English 'apple'."],
+  ['Der Stift', 'Masculine noun. Refers to writing utensils.'],
+  ['Bitte', "Also means 'you're welcome'."],
+  ['Danke', 'Short and common expression of thanks.'],
+  ['Das Buch', "Neuter noun. Cognate with English 'book'."],
+  ['Der Tisch', 'Masculine noun.'],
+  ['Das Auto', 'Neuter noun. Easy to remember.'],
+  ['Hallo', 'Casual greeting, very similar to English.'],
+  ['Auf Wiedersehen', "Formal. Literally 'upon seeing again'."],
+]
+
+/** The ten built-in cards of a language, the same for every category; an unknown name gets Spanish. */
+export function _getFallbackWords(languageName: string): VocabWord[] {
+  const list = languageName === 'French' ? FRENCH : languageName === 'German' ? GERMAN : SPANISH
+  return list.map(([word, hint], i) => {
+    const [english, context] = MEANINGS[i]!
+    return new VocabWord(word, english, hint, context)
+  })
+}
+
+/** The argument the store turns into the cache key of a (language, category) pair. */
+export function vocabCacheSuffix(languageName: string, category: string): string {
+  return `${languageName}_${category}`
+}
+
+/** A uniformly shuffled copy of the cards cut to `count`; `random` gives values in [0, 1). */
+export function shuffledFallback(
+  words: readonly VocabWord[],
+  count: number,
+  random: () => number = Math.random,
+): VocabWord[] {
+  const copy = [...words]
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    ;[copy[i], copy[j]] = [copy[j]!, copy[i]!]
+  }
+  return copy.slice(0, Math.max(0, count))
+}
+
+/** The cache text of a set: a JSON list of card maps, in card order. */
+export function encodeSavedVocab(words: readonly VocabWord[]): string {
+  return JSON.stringify(words.map((word) => word.toMap()))
+}
+
+/** The cards of a cache text; anything but a JSON list of card maps is an error. */
+export function decodeSavedVocab(text: string): VocabWord[] {
+  const value: unknown = JSON.parse(text)
+  if (!Array.isArray(value)) throw new TypeError('the saved vocabulary is not a list')
+  return value.map((item: unknown, index) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new TypeError(`saved card ${index} is not a map`)
+    }
+    return VocabWord.fromMap(item as Record<string, unknown>)
+  })
+}
+
+export type SpellingResult = Exclude<SpellingStatus, 'none'>
+
+export const SPELLING_XP: Readonly<Record<SpellingResult, number>> = { correct: 4, almost: 2, incorrect: 0 }
+
+/** The interface texts a feedback line starts with, in the current language. */
+export interface SpellingTexts {
+  perfect: string
+  almost: string
+  incorrect: string
+}
+
+/** The feedback line of a check; the two failures quote the card's word as stored. */
+export function spellingFeedback(result: SpellingResult, word: string, texts: SpellingTexts): string {
+  switch (result) {
+    case 'correct':
+      return texts.perfect
+    case 'almost':
+      return `${texts.almost} Expected: "${word}"`
+    case 'incorrect':
+      return `${texts.incorrect} "${word}"`
+  }
+}

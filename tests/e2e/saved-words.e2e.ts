@@ -1,0 +1,325 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { speechFake } from './helpers/speech'
+
+// Madrid time, as the browser runs in it.
+const NOW = '2026-12-16T09:30:00+01:00'
+
+interface Saved {
+  word: string
+  english?: string
+  hint?: string
+  context?: string
+  nextReview?: string
+  intervalDays?: number
+  easeFactor?: number
+}
+
+/** The stored form of a starred list: a list of JSON object texts. */
+const stored = (words: Saved[]): string[] =>
+  words.map((w) =>
+    JSON.stringify({
+      english: '',
+      hint: '',
+      context: '',
+      nextReview: '2026-12-16T09:00:00.000',
+      intervalDays: 1.0,
+      easeFactor: 2.5,
+      ...w,
+    }),
+  )
+
+async function openSavedWords(page: Page, words: Saved[], language = 'Spanish'): Promise<void> {
+  await page.clock.setFixedTime(NOW)
+  await seedStore(page, {
+    target_language: language,
+    [`starred_words_${language.toLowerCase()}`]: stored(words),
+  })
+  await openApp(page)
+  await page.getByRole('tab', { name: /Práctica|Pratique|Übung/ }).click()
+  await page
+    .getByRole('button', { name: /Vocabulario Guardado|Vocabulaire Enregistré|Gespeichertes/ })
+    .click()
+  await expect(page.getByRole('banner').getByText(/\(SRS\)$/)).toBeVisible()
+}
+
+async function storedWords(page: Page): Promise<Saved[]> {
+  const text = await storedValue(page, 'starred_words_spanish')
+  return (JSON.parse(text ?? '[]') as string[]).map((item) => JSON.parse(item) as Saved)
+}
+
+// A segment button takes taps on its host; its inner tab element lets them through.
+const segment = (page: Page, name: string | RegExp) =>
+  page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name }) })
+const dueTab = (page: Page) => page.getByRole('tab', { name: /Para repasar/ })
+const allTab = (page: Page) => page.getByRole('tab', { name: /Todo/ })
+const duePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Para repasar' })
+const allPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Todo' })
+const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
+const gradeButton = (page: Page, name: RegExp) => duePanel(page).getByRole('button', { name })
+
+test.describe('the due list', () => {
+  test('a freshly starred word is due at once, in both tabs, with previews of 2 and 4 days', async ({
+    page,
+  }) => {
+    await openSavedWords(page, [
+      {
+        word: 'Hola',
+        english: 'Hello',
+        hint: "Silent 'h'.",
+        context: 'Greetings.',
+        nextReview: '2026-12-16T09:30:00.000',
+      },
+    ])
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due Today)')
+    await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All Saved)')
+
+    const card = duePanel(page).getByRole('button', { name: 'Hola', exact: true })
+    await expect(card).toHaveAttribute('aria-expanded', 'false')
+    await card.click()
+    await expect(card).toHaveAttribute('aria-expanded', 'true')
+    await expect(duePanel(page).getByText('Hello')).toBeVisible()
+    await expect(duePanel(page).getByText("Silent 'h'.")).toBeVisible()
+    await expect(duePanel(page).getByText('Greetings.')).toBeVisible()
+    await expect(gradeButton(page, /^Difícil 🔴 1 día$/)).toBeVisible()
+    await expect(gradeButton(page, /^Bien 🟡 2 días$/)).toBeVisible()
+    await expect(gradeButton(page, /^Fácil 🟢 4 días$/)).toBeVisible()
+
+    await duePanel(page).getByRole('button', { name: 'Hear pronunciation' }).click()
+    await expect.poll(() => spoken(page)).toEqual(['Hola'])
+    await expect(card).toHaveAttribute('aria-expanded', 'true')
+
+    await segment(page, /Todo/).click()
+    await expect(allPanel(page).getByText('Hola', { exact: true })).toBeVisible()
+    await expect(allPanel(page).getByText('Due Today')).toBeVisible()
+  })
+
+  test('grading a word takes it off the due list and moves its stored review', async ({ page }) => {
+    await openSavedWords(page, [
+      { word: 'Hola', english: 'Hello' },
+      { word: 'Gracias', english: 'Thank you', intervalDays: 6, easeFactor: 2.5 },
+    ])
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 2 (Due Today)')
+    await duePanel(page).getByRole('button', { name: 'Gracias', exact: true }).click()
+    // 6 × 2.5 = 15, and 6 × 2.5 × 1.5 = 22.5 rounds up.
+    await expect(gradeButton(page, /^Bien 🟡 15 días$/)).toBeVisible()
+    await gradeButton(page, /^Fácil 🟢 23 días$/).click()
+
+    await expect(page.getByText('Scheduled review in 23 días.')).toBeVisible()
+    await expect(duePanel(page).getByRole('button', { name: 'Gracias', exact: true })).toHaveCount(0)
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due Today)')
+    await expect
+      .poll(async () => (await storedWords(page)).find((w) => w.word === 'Gracias'))
+      .toMatchObject({ nextReview: '2027-01-08T09:30:00.000', intervalDays: 23, easeFactor: 2.65 })
+
+    await segment(page, /Todo/).click()
+    await expect(allTab(page)).toHaveAccessibleName('Todo 2 (All Saved)')
+    await expect(allPanel(page).getByText('Due Jan 8 (in 23 días)')).toBeVisible()
+
+    await segment(page, /Para repasar/).click()
+    await duePanel(page).getByRole('button', { name: 'Hola', exact: true }).click()
+    await gradeButton(page, /^Difícil/).click()
+    await expect(page.getByText('Scheduled for review again tomorrow.')).toBeVisible()
+    await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
+    await expect(duePanel(page).getByText(/You have reviewed all due words for today/)).toBeVisible()
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar (Due Today)')
+  })
+
+  test('review dates read overdue, today, tomorrow or the date, earliest first', async ({ page }) => {
+    await openSavedWords(page, [
+      { word: 'El libro', nextReview: '2026-12-26T08:00:00.000' },
+      { word: 'Adiós', nextReview: '2026-12-17T00:00:00.000' },
+      { word: 'Hola', nextReview: '2026-12-16T23:59:00.000' },
+      { word: 'Gracias', nextReview: '2026-12-15T10:00:00.000' },
+      { word: 'La mesa', nextReview: 'whenever' },
+    ])
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 3 (Due Today)')
+    await segment(page, /Todo/).click()
+    const items = allPanel(page).getByRole('listitem')
+    await expect(items).toHaveCount(5)
+    await expect(items.nth(0)).toContainText('La mesa')
+    await expect(items.nth(0)).toContainText('Due Today')
+    await expect(items.nth(1)).toContainText('GraciasOverdue')
+    await expect(items.nth(2)).toContainText('HolaDue Today')
+    await expect(items.nth(3)).toContainText('AdiósDue Tomorrow')
+    await expect(items.nth(4)).toContainText('El libroDue Dec 26 (in 10 días)')
+  })
+
+  test('removing words, down to the empty state', async ({ page }) => {
+    await openSavedWords(page, [
+      { word: 'Hola', english: 'Hello' },
+      { word: 'Gracias', english: 'Thank you', nextReview: '2026-12-20T09:00:00.000' },
+    ])
+    await duePanel(page).getByRole('button', { name: 'Hola', exact: true }).click()
+    await duePanel(page).getByRole('button', { name: 'Eliminar del vocabulario (Remove)' }).click()
+    await expect(page.getByText('"Hola" eliminada')).toBeVisible()
+    await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
+    expect((await storedWords(page)).map((w) => w.word)).toEqual(['Gracias'])
+
+    await segment(page, /Todo/).click()
+    await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All Saved)')
+    await allPanel(page).getByRole('button', { name: 'Remove word' }).click()
+    await expect(page.getByText('"Gracias" eliminada')).toBeVisible()
+
+    await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
+    await expect(page.getByText(/Tap the star icon on any vocabulary flashcard/)).toBeVisible()
+    await expect(page.getByRole('tab', { name: /Para repasar|Todo/ })).toHaveCount(0)
+    expect(await storedWords(page)).toEqual([])
+
+    // Leaving the screen takes its message with it.
+    await page.getByRole('button', { name: /back/i }).click()
+    await expect(page.getByText('"Gracias" eliminada')).toBeHidden()
+  })
+})
+
+test.describe('a review session', () => {
+  const four: Saved[] = [
+    { word: 'Hola', english: 'Hello' },
+    { word: 'Gracias', english: 'Thank you' },
+    { word: 'El libro', english: 'Book', nextReview: '2027-01-01T09:00:00.000' },
+    { word: 'Adiós', english: 'Goodbye', nextReview: '2026-12-01T09:00:00.000' },
+    { word: 'La mesa', english: 'Table' },
+  ]
+
+  test('shows every due word once, in order, while the badge counts down', async ({ page }) => {
+    await openSavedWords(page, four)
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 4 (Due Today)')
+    await page.getByRole('button', { name: 'Start Review Session' }).click()
+
+    for (const [i, english] of ['Hello', 'Thank you', 'Goodbye', 'Table'].entries()) {
+      await expect(duePanel(page).getByText(`Reviewing: ${i + 1}/4`)).toBeVisible()
+      // Face down, the grades are out of reach.
+      await expect(gradeButton(page, /^Bien/)).toBeHidden()
+      await duePanel(page).getByText('Tap to reveal meaning & answer recall buttons').click()
+      await expect(duePanel(page).getByText(english, { exact: true })).toBeVisible()
+      await gradeButton(page, /^Bien 🟡 2 días$/).click()
+      const left = 3 - i
+      await expect(dueTab(page)).toHaveAccessibleName(
+        left > 0 ? `Para repasar ${left} (Due Today)` : 'Para repasar (Due Today)',
+      )
+    }
+
+    await expect(duePanel(page).getByRole('heading', { name: 'Review Session Complete! 🎉' })).toBeVisible()
+    await expect(
+      duePanel(page).getByText('Great job! You have completed all due reviews for today.'),
+    ).toBeVisible()
+    await duePanel(page).getByRole('button', { name: 'Back to Saved Words' }).click()
+    await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
+    expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([2, 2, 1, 2, 2])
+  })
+
+  test('turning the card back hides the grades; an exit resumes with the words left', async ({ page }) => {
+    await openSavedWords(page, four)
+    await page.getByRole('button', { name: 'Start Review Session' }).click()
+    const card = duePanel(page).getByRole('button', { name: /Word \/ Phrase|Translation \/ Meaning/ })
+
+    await card.click()
+    await expect(gradeButton(page, /^Fácil/)).toBeVisible()
+    await card.click()
+    await expect(gradeButton(page, /^Fácil/)).toBeHidden()
+    await expect(duePanel(page).getByText('Hola', { exact: true })).toBeVisible()
+    await duePanel(page).getByRole('button', { name: 'Hear pronunciation' }).click()
+    await expect.poll(() => spoken(page)).toEqual(['Hola'])
+    await card.click()
+    await gradeButton(page, /^Fácil 🟢 4 días$/).click()
+    await card.click()
+    await gradeButton(page, /^Difícil/).click()
+    await expect(duePanel(page).getByText('Reviewing: 3/4')).toBeVisible()
+
+    // A look at the other tab keeps the session where it was.
+    await segment(page, /Todo/).click()
+    await segment(page, /Para repasar/).click()
+    await expect(duePanel(page).getByText('Reviewing: 3/4')).toBeVisible()
+
+    await duePanel(page).getByRole('button', { name: 'Exit Session' }).click()
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 2 (Due Today)')
+    await page.getByRole('button', { name: 'Start Review Session' }).click()
+    await expect(duePanel(page).getByText('Reviewing: 1/2')).toBeVisible()
+    await expect(duePanel(page).getByText('Adiós', { exact: true })).toBeVisible()
+  })
+
+  test('spelling forgives case, punctuation and accents, and grading follows either way', async ({
+    page,
+  }) => {
+    await openSavedWords(page, [
+      { word: 'Por favor', english: 'Please', hint: 'Used in polite requests.' },
+      { word: 'Adiós', english: 'Goodbye' },
+    ])
+    await segment(page, 'Spelling').click()
+    await page.getByRole('button', { name: 'Start Review Session' }).click()
+    await expect(duePanel(page).getByText('Spelling Challenge')).toBeVisible()
+    await expect(duePanel(page).getByText('Used in polite requests.')).toBeVisible()
+
+    const field = duePanel(page).getByRole('textbox', { name: 'Your answer' })
+    await field.fill('   ')
+    await duePanel(page).getByRole('button', { name: 'Check Answer' }).click()
+    await expect(field).toBeVisible()
+    await expect(gradeButton(page, /^Bien/)).toBeHidden()
+
+    await field.fill('POR FAVOR!')
+    await duePanel(page).getByRole('button', { name: 'Check Answer' }).click()
+    await expect(duePanel(page).getByText('Perfect! 🎉')).toBeVisible()
+    await expect(duePanel(page).getByText('POR FAVOR!')).toBeVisible()
+    await expect.poll(() => spoken(page)).toEqual(['Por favor'])
+    await gradeButton(page, /^Fácil/).click()
+
+    await field.fill('adioz')
+    await field.press('Enter')
+    await expect(duePanel(page).getByText('Incorrect')).toBeVisible()
+    await expect(duePanel(page).getByText('Adiós', { exact: true })).toBeVisible()
+    await gradeButton(page, /^Difícil/).click()
+    await expect(duePanel(page).getByRole('heading', { name: 'Review Session Complete! 🎉' })).toBeVisible()
+    expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([4, 1])
+  })
+
+  test('a quiz on the only starred word still offers four options', async ({ page }) => {
+    await openSavedWords(page, [{ word: 'Hola', english: 'Hello', hint: "Silent 'h'." }])
+    await segment(page, 'Quiz').click()
+    // The chosen mode survives a look at the other tab.
+    await segment(page, /Todo/).click()
+    await segment(page, /Para repasar/).click()
+    await expect(duePanel(page).getByRole('tab', { name: 'Quiz' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('button', { name: 'Start Review Session' }).click()
+
+    await expect(duePanel(page).getByText('Multiple Choice Quiz')).toBeVisible()
+    const options = duePanel(page).getByRole('group', { name: 'Options' }).getByRole('button')
+    await expect(options).toHaveCount(4)
+    const texts = await options.allInnerTexts()
+    expect(new Set(texts).size).toBe(4)
+    expect(texts.filter((t) => t === 'Hola')).toHaveLength(1)
+    await expect(duePanel(page).getByText("Silent 'h'.")).toBeHidden()
+
+    const wrong = options.filter({ hasNotText: /^Hola$/ }).first()
+    await wrong.click()
+    await expect(wrong.getByLabel('Wrong answer')).toBeVisible()
+    await expect(options.filter({ hasText: /^Hola$/ }).getByLabel('Right answer')).toBeVisible()
+    await expect.poll(() => spoken(page)).toEqual(['Hola'])
+    await expect(duePanel(page).getByText("Silent 'h'.")).toBeVisible()
+    // After a choice the tiles ignore taps.
+    await options.filter({ hasText: /^Hola$/ }).click({ force: true })
+    await expect(wrong.getByLabel('Wrong answer')).toBeVisible()
+    await gradeButton(page, /^Bien/).click()
+    await expect(duePanel(page).getByRole('heading', { name: 'Review Session Complete! 🎉' })).toBeVisible()
+  })
+
+  test('French previews and dates use French day words', async ({ page }) => {
+    await page.clock.setFixedTime(NOW)
+    await seedStore(page, {
+      target_language: 'French',
+      starred_words_french: stored([
+        { word: 'Bonjour', english: 'Hello' },
+        { word: 'Merci', nextReview: '2026-12-21T09:00:00.000' },
+      ]),
+    })
+    await openApp(page)
+    await page.getByRole('tab', { name: /Pratique/ }).click()
+    await page.getByRole('button', { name: /Vocabulaire Enregistré/ }).click()
+    await segment(page, /Tout/).click()
+    await expect(page.getByText('Due Dec 21 (in 5 jours)')).toBeVisible()
+    await segment(page, /À réviser/).click()
+    await page.getByRole('button', { name: 'Start Review Session' }).click()
+    await page.getByText('Tap to reveal meaning & answer recall buttons').click()
+    await expect(page.getByRole('button', { name: /^Bien 🟡 2 j$/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Difficile 🔴 1 jour$/ })).toBeVisible()
+  })
+})

@@ -1,0 +1,399 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { GEMINI_HOST, fakeGemini, fakeKeyEndpoint } from './helpers/network'
+import { speechFake } from './helpers/speech'
+
+const KEY = 'AIzaSyTEST-vocab-screen-key-0123456789'
+const BUSY =
+  'El Tutor de IA está ocupado. Cargando palabras de respaldo. (AI Tutor is busy. Loading fallback words.)'
+const SPANISH_BUILT_IN = [
+  'El desayuno',
+  'La manzana',
+  'El bolígrafo',
+  'Por favor',
+  'Gracias',
+  'El libro',
+  'La mesa',
+  'El coche',
+  'Hola',
+  'Adiós',
+]
+
+interface Card {
+  word: string
+  english: string
+  hint: string
+  context: string
+}
+
+const card = (word: string, english: string, hint = `Hint for ${english}.`, context = 'Everyday.'): Card => ({
+  word,
+  english,
+  hint,
+  context,
+})
+const ADIOS = card('Adiós', 'Goodbye', "Note the accent on the 'o'.", 'Farewells.')
+const POR_FAVOR = card('Por favor', 'Please', 'Used in polite requests.', 'Polite conversation.')
+const FOOD = [card('La cuchara', 'Spoon'), card('El tenedor', 'Fork')]
+
+type Store = Record<string, string | number | string[]>
+
+/** Starts the app and opens the flashcards the way a learner does, from the practice menu. */
+async function openFlashcards(page: Page, store: Store = {}): Promise<void> {
+  await seedStore(page, { target_language: 'Spanish', ...store })
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Práctica' }).click()
+  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+  await expect(page.getByText('Vocabulario (Vocabulary)', { exact: true })).toBeVisible()
+}
+
+async function goBack(page: Page): Promise<void> {
+  await page.locator('ion-back-button').click()
+  await expect(page).toHaveURL(/\/tabs\/practice$/)
+}
+
+const progress = (page: Page, n: number, of: number) => page.getByText(`Progreso: ${n}/${of}`)
+const flipCard = (page: Page) => page.getByRole('button', { name: /Tap to flip card|Translation/ })
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+const answerField = (page: Page, language = 'Spanish') => page.getByLabel(`${language} Translation`)
+const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
+
+/** The cards of a stored set, in stored order. */
+async function storedCards(page: Page, key: string): Promise<Card[]> {
+  return JSON.parse((await storedValue(page, key)) ?? '[]') as Card[]
+}
+
+/** Walks through a set from its first card, checking each card's word and number. */
+async function expectCards(page: Page, words: readonly string[]): Promise<void> {
+  for (const [i, word] of words.entries()) {
+    await expect(progress(page, i + 1, words.length)).toBeVisible()
+    await expect(flipCard(page)).toContainText(word)
+    if (i < words.length - 1) await page.getByRole('button', { name: 'Siguiente' }).click()
+  }
+  await expect(page.getByRole('button', { name: 'Finalizar' })).toBeVisible()
+}
+
+const exercisesReply = (cards: readonly Card[]) => ({ text: JSON.stringify({ exercises: cards }) })
+
+test.describe('where a set comes from', () => {
+  test('without a key: built-in cards cut to the session size, the same ones on the next visit', async ({
+    page,
+  }) => {
+    await openFlashcards(page, { vocab_count: 4 })
+    await expect(progress(page, 1, 4)).toBeVisible()
+    const words = (await storedCards(page, 'saved_vocab_spanish_vocabulary')).map((c) => c.word)
+    expect(words).toHaveLength(4)
+    expect(new Set(words).size).toBe(4)
+    for (const word of words) expect(SPANISH_BUILT_IN).toContain(word)
+    await expectCards(page, words)
+
+    await goBack(page)
+    await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+    await expectCards(page, words)
+  })
+
+  test('the model fills the set, which is cached for the category', async ({ page }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    const cards = [card('El andén', 'Platform'), card('La maleta', 'Suitcase'), card('El billete', 'Ticket')]
+    const gemini = await fakeGemini(page, () => exercisesReply(cards))
+    await openFlashcards(page)
+    await expectCards(
+      page,
+      cards.map((c) => c.word),
+    )
+    expect(gemini.requests).toHaveLength(1)
+    expect(await storedCards(page, 'saved_vocab_spanish_vocabulary')).toEqual(cards)
+  })
+
+  test('a cached set is shown without asking the model; refresh asks for a new one', async ({ page }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    const fresh = [card('La cena', 'Dinner')]
+    const gemini = await fakeGemini(page, () => exercisesReply(fresh))
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify(FOOD) })
+    await expectCards(
+      page,
+      FOOD.map((c) => c.word),
+    )
+    expect(gemini.requests).toHaveLength(0)
+
+    await page.getByRole('button', { name: 'Refresh' }).click()
+    await expectCards(page, ['La cena'])
+    expect(gemini.requests).toHaveLength(1)
+    expect(await storedCards(page, 'saved_vocab_spanish_vocabulary')).toEqual(fresh)
+  })
+
+  test('a model failure says the tutor is busy and shows built-in cards', async ({ page }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    await fakeGemini(page, () => ({ error: 503 }))
+    await openFlashcards(page, { vocab_count: 3 })
+    await expect(page.getByText(BUSY)).toBeVisible()
+    await expect(progress(page, 1, 3)).toBeVisible()
+    const words = (await storedCards(page, 'saved_vocab_spanish_vocabulary')).map((c) => c.word)
+    for (const word of words) expect(SPANISH_BUILT_IN).toContain(word)
+    await expectCards(page, words)
+  })
+
+  test('an empty reply shows built-in cards without a message', async ({ page }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    await fakeGemini(page, () => exercisesReply([]))
+    await openFlashcards(page, { vocab_count: 3 })
+    await expect(progress(page, 1, 3)).toBeVisible()
+    expect(SPANISH_BUILT_IN).toContain((await storedCards(page, 'saved_vocab_spanish_vocabulary'))[0]!.word)
+    await expect(page.locator('ion-toast')).toHaveCount(0)
+  })
+
+  test('a stored set that cannot be read is replaced by a fresh one', async ({ page }) => {
+    await openFlashcards(page, { vocab_count: 3, saved_vocab_spanish_vocabulary: '{"word":' })
+    await expect(progress(page, 1, 3)).toBeVisible()
+    expect(await storedCards(page, 'saved_vocab_spanish_vocabulary')).toHaveLength(3)
+  })
+})
+
+test.describe('categories', () => {
+  test('the chip of the category shown does not reload; another chip loads its own set', async ({ page }) => {
+    await openFlashcards(page, { vocab_count: 3 })
+    await page.getByRole('button', { name: 'Siguiente' }).click()
+    await expect(progress(page, 2, 3)).toBeVisible()
+
+    await chip(page, 'General 🌐').click()
+    await expect(progress(page, 2, 3)).toBeVisible()
+    await expect(chip(page, 'General 🌐')).toHaveAttribute('aria-pressed', 'true')
+
+    await chip(page, 'Travel ✈️').click()
+    await expect(progress(page, 1, 3)).toBeVisible()
+    await expect(chip(page, 'Travel ✈️')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(page, 'General 🌐')).toHaveAttribute('aria-pressed', 'false')
+    expect(await storedCards(page, 'saved_vocab_spanish_travel')).toHaveLength(3)
+  })
+
+  test('when a second chip is chosen during a load, the earlier result is dropped', async ({ page, log }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    await fakeGemini(page, () => exercisesReply([card('El pasaporte', 'Passport')]))
+    // Holds the model's answer until the test lets it through.
+    let release = (): void => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`${GEMINI_HOST}/**`, async (route) => {
+      await released
+      await route.fallback()
+    })
+    await openFlashcards(page, {
+      saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]),
+      saved_vocab_spanish_food: JSON.stringify(FOOD),
+    })
+
+    await chip(page, 'Travel ✈️').click()
+    await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
+    await chip(page, 'Food & Dining 🍽️').click()
+    await expect(progress(page, 1, 2)).toBeVisible()
+
+    release()
+    await expect
+      .poll(() => log.lines.some((line) => line.startsWith('[AIService] Response text:')))
+      .toBe(true)
+    await expect(flipCard(page)).toContainText('La cuchara')
+    await expect(progress(page, 1, 2)).toBeVisible()
+    await expect(chip(page, 'Food & Dining 🍽️')).toHaveAttribute('aria-pressed', 'true')
+    expect(await storedValue(page, 'saved_vocab_spanish_travel')).toBeNull()
+  })
+})
+
+test.describe('the flip card', () => {
+  test('turns to the meaning and hint, and back', async ({ page }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+    await expect(page.getByText('Word / Phrase')).toBeVisible()
+    await expect(page.getByText('Tap to flip card')).toBeVisible()
+    await flipCard(page).click()
+    await expect(page.getByText('Translation', { exact: true })).toBeVisible()
+    await expect(page.getByText('Goodbye')).toBeVisible()
+    await expect(page.getByText("Note the accent on the 'o'.")).toBeVisible()
+    await expect(page.getByText('Word / Phrase')).toBeHidden()
+    await flipCard(page).click()
+    await expect(page.getByText('Word / Phrase')).toBeVisible()
+    await expect(page.getByText('Goodbye')).toBeHidden()
+  })
+
+  test('moving on shows the next card face up; back returns to the one before', async ({ page }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify(FOOD) })
+    await expect(page.getByRole('button', { name: 'Anterior' })).toBeHidden()
+    await flipCard(page).click()
+    await page.getByRole('button', { name: 'Siguiente' }).click()
+    await expect(progress(page, 2, 2)).toBeVisible()
+    await expect(page.getByText('Word / Phrase')).toBeVisible()
+    await expect(flipCard(page)).toContainText('El tenedor')
+    await page.getByRole('button', { name: 'Anterior' }).click()
+    await expect(progress(page, 1, 2)).toBeVisible()
+    await expect(flipCard(page)).toContainText('La cuchara')
+  })
+})
+
+test.describe('spelling', () => {
+  const cases = [
+    {
+      language: 'Spanish',
+      word: ADIOS,
+      typed: '  ADIÓS  ',
+      gain: 4,
+      feedback: '¡Perfecto! Correct spelling.',
+    },
+    {
+      language: 'Spanish',
+      word: ADIOS,
+      typed: 'adios',
+      gain: 2,
+      feedback: 'Casi correcto. Watch out for accents! Expected: "Adiós"',
+    },
+    { language: 'Spanish', word: ADIOS, typed: 'adio', gain: 0, feedback: 'Incorrecto. Expected: "Adiós"' },
+    {
+      language: 'Spanish',
+      word: POR_FAVOR,
+      typed: 'Por favor.',
+      gain: 0,
+      feedback: 'Incorrecto. Expected: "Por favor"',
+    },
+    {
+      language: 'French',
+      word: card('garçon', 'boy'),
+      typed: 'garcon',
+      gain: 2,
+      feedback: 'Presque correct. Attention aux accents ! Expected: "garçon"',
+    },
+  ]
+
+  for (const { language, word, typed, gain, feedback } of cases) {
+    test(`${JSON.stringify(typed)} for ${word.word} earns ${gain} XP`, async ({ page }) => {
+      await seedStore(page, {
+        target_language: language,
+        user_xp: 100,
+        [`saved_vocab_${language.toLowerCase()}_vocabulary`]: JSON.stringify([word]),
+      })
+      await openApp(page)
+      const practice = language === 'French' ? 'Pratique' : 'Práctica'
+      await page.getByRole('tab', { name: practice }).click()
+      await page
+        .getByRole('button', { name: /Constructeur de Vocabulaire|Constructor de Vocabulario/ })
+        .click()
+      await page.getByRole('button', { name: 'Spelling Test' }).click()
+      await expect(page.getByText(`Spell the ${language} word for:`)).toBeVisible()
+      await expect(page.getByText(word.english, { exact: true })).toBeVisible()
+      await expect(page.getByText(`Context: ${word.context}`)).toBeVisible()
+
+      await answerField(page, language).fill(typed)
+      await page.getByRole('button', { name: 'Check Spelling' }).click()
+      await expect(page.getByRole('status').filter({ hasText: feedback })).toHaveText(feedback)
+      await expect.poll(() => xp(page)).toBe(100 + gain)
+
+      // A correct answer afterwards adds exactly 4, so nothing else was awarded before it.
+      await answerField(page, language).fill(word.word)
+      await page.getByRole('button', { name: 'Check Spelling' }).click()
+      await expect.poll(() => xp(page)).toBe(100 + gain + 4)
+    })
+  }
+
+  test('every check awards again, from the button or the keyboard', async ({ page }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await answerField(page).fill('Adiós')
+    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await answerField(page).press('Enter')
+    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await expect.poll(() => xp(page)).toBe(12)
+    await expect(answerField(page)).toBeEditable()
+  })
+
+  test('switching modes keeps the card and clears the answer', async ({ page }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS, POR_FAVOR]) })
+    await page.getByRole('button', { name: 'Siguiente' }).click()
+    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await expect(progress(page, 2, 2)).toBeVisible()
+    await expect(page.getByText('Please', { exact: true })).toBeVisible()
+    await answerField(page).fill('por')
+    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await expect(page.getByText('Incorrecto. Expected: "Por favor"')).toBeVisible()
+
+    await page.getByRole('button', { name: 'Flashcards' }).click()
+    await expect(progress(page, 2, 2)).toBeVisible()
+    await expect(flipCard(page)).toContainText('Por favor')
+    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await expect(answerField(page)).toHaveValue('')
+    await expect(page.getByText('Incorrecto. Expected: "Por favor"')).toBeHidden()
+  })
+})
+
+test.describe('card tools', () => {
+  test('the speaker says the word', async ({ page }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+    await page.getByRole('button', { name: 'Hear Word' }).click()
+    await expect.poll(async () => (await speechFake(page).utterances()).map((u) => u.text)).toEqual(['Adiós'])
+  })
+
+  test('starring a word brings the saved words to the practice menu', async ({ page }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+    const starButton = page.getByRole('button', { name: 'Star/Save Word' })
+    await expect(starButton).toHaveAttribute('aria-pressed', 'false')
+    await starButton.click()
+    await expect(starButton).toHaveAttribute('aria-pressed', 'true')
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]').length)
+      .toBe(1)
+    await goBack(page)
+    await expect(page.getByRole('button', { name: /Vocabulario Guardado/ })).toBeVisible()
+  })
+
+  test('the hint shows as a message that goes away when the screen closes', async ({ page }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+    await page.getByRole('button', { name: 'Show Hint' }).click()
+    await expect(page.getByText("Hint: Note the accent on the 'o'.")).toBeVisible()
+    await goBack(page)
+    await expect(page.getByText("Hint: Note the accent on the 'o'.")).toBeHidden()
+  })
+})
+
+test.describe('finishing a set', () => {
+  const dialog = (page: Page) => page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })
+
+  async function openDialog(page: Page): Promise<void> {
+    await openFlashcards(page, { user_xp: 50, saved_vocab_spanish_vocabulary: JSON.stringify(FOOD) })
+    await page.getByRole('button', { name: 'Siguiente' }).click()
+    await page.getByRole('button', { name: 'Finalizar' }).click()
+    await expect(dialog(page)).toBeVisible()
+    await expect(
+      dialog(page).getByText('You completed the vocabulary session and earned a bonus +10 XP!'),
+    ).toBeVisible()
+  }
+
+  test('practice again awards 10 XP and starts the same set from its first card', async ({ page }) => {
+    await openDialog(page)
+    await dialog(page).getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
+    await expect(dialog(page)).toBeHidden()
+    await expect.poll(() => xp(page)).toBe(60)
+    await expectCards(
+      page,
+      FOOD.map((c) => c.word),
+    )
+  })
+
+  test('finish awards 10 XP and returns to the practice menu', async ({ page }) => {
+    await openDialog(page)
+    await dialog(page).getByRole('button', { name: 'Finalizar' }).click()
+    await expect(page).toHaveURL(/\/tabs\/practice$/)
+    await expect.poll(() => xp(page)).toBe(60)
+  })
+
+  test('a tap beside the dialog awards nothing and keeps the last card', async ({ page }) => {
+    await openDialog(page)
+    // The backdrop takes taps once the dialog has finished appearing.
+    await expect(dialog(page)).toHaveCSS('opacity', '1')
+    await page.mouse.click(20, 820)
+    await expect(dialog(page)).toBeHidden()
+    await expect(progress(page, 2, 2)).toBeVisible()
+    expect(await xp(page)).toBe(50)
+  })
+})
+
+test('the screen covers the bottom bar, and back returns to the practice menu', async ({ page }) => {
+  await openFlashcards(page)
+  await expect(page.locator('ion-tab-bar')).toBeHidden()
+  await goBack(page)
+  await expect(page.getByRole('button', { name: /Constructor de Vocabulario/ })).toBeVisible()
+  await expect(page.locator('ion-tab-bar')).toBeVisible()
+})
