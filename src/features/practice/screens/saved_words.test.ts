@@ -101,6 +101,19 @@ describe('review-date texts', () => {
       'Due Mar 5 (in 12 días)',
     )
   })
+
+  it('still reads "tomorrow" after the 23-hour day of a clock change', () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'Europe/Madrid'
+    try {
+      const justAfterMidnight = new Date(2026, 2, 29, 0, 10)
+      expect(formatNextReview('2026-03-30T00:30:00.000', 'Spanish', translate, justAfterMidnight)).toBe(
+        'Due Tomorrow',
+      )
+    } finally {
+      process.env.TZ = zone
+    }
+  })
 })
 
 describe('interval previews', () => {

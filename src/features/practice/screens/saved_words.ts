@@ -1,6 +1,6 @@
 // Rules of the saved-words screen: which words are due, how review dates read, and the grade previews.
 
-import { calendarDay, parseIsoDate } from '../../../core/dates'
+import { calendarDay, calendarDaysBetween, parseIsoDate } from '../../../core/dates'
 import type { StarredWord } from '../../../core/services/storage_service'
 import { nextSchedule } from '../../../core/signals/srs'
 
@@ -47,11 +47,10 @@ export type DateTextKey = 'dueToday' | 'dueTomorrow' | 'overdue'
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
 const DAY_WORDS: Readonly<Record<string, string>> = { French: 'jours', German: 'Tagen' }
-const MS_PER_DAY = 86_400_000
 
 /**
- * The badge text of a review date. Days are whole 24-hour periods between the two local midnights,
- * rounded toward zero, so a 23-hour day at a clock change does not count as a day.
+ * The badge text of a review date. Days are counted in calendar days, so a word due tomorrow still reads
+ * "tomorrow" after a 23-hour day at a clock change, as it does in the due list.
  */
 export function formatNextReview(
   nextReview: unknown,
@@ -61,8 +60,7 @@ export function formatNextReview(
 ): string {
   const date = reviewDate(nextReview)
   if (!date) return translate('dueToday')
-  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  const days = Math.trunc((date.getTime() - midnight.getTime()) / MS_PER_DAY)
+  const days = calendarDaysBetween(today, date)
   if (days < 0) return translate('overdue')
   if (days === 0) return translate('dueToday')
   if (days === 1) return translate('dueTomorrow')
