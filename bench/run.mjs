@@ -127,6 +127,9 @@ async function measure(browser, url, selector, prepare) {
 }
 
 const quiet = { logLevel: 'warn' }
+// The app once more with the benchmark's hooks, for the starred-word figures.
+const benchDist = join(here, 'results/app-bench')
+await build({ ...quiet, root, mode: 'bench', build: { outDir: benchDist, emptyOutDir: true } })
 await build({
   ...quiet,
   root: join(here, 'fixtures/ionic-tabs'),
@@ -136,9 +139,9 @@ await build({ ...quiet, root: join(here, 'fixtures/blank'), build: { outDir: 'di
 
 const appDist = join(root, 'dist')
 const servers = await Promise.all(
-  [appDist, join(here, 'fixtures/ionic-tabs/dist'), join(here, 'fixtures/blank/dist')].map(serve),
+  [appDist, join(here, 'fixtures/ionic-tabs/dist'), join(here, 'fixtures/blank/dist'), benchDist].map(serve),
 )
-const [appUrl, tabsUrl, blankUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`)
+const [appUrl, tabsUrl, blankUrl, benchUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`)
 
 const browser = await chromium.launch({
   executablePath: await findChromium(),
@@ -158,6 +161,78 @@ const app = await measure(browser, appUrl, '[data-testid="streak"]', seedLanguag
 const tabs = await measure(browser, tabsUrl, '#ready')
 const blank = await measure(browser, blankUrl, '#ready')
 
+const STARRED = 2000
+
+/** 2,000 starred Spanish words: a tenth due today, the rest spread over the next year. */
+function starredList() {
+  const pad = (n) => String(n).padStart(2, '0')
+  const now = new Date()
+  return Array.from({ length: STARRED }, (_, i) => {
+    const due = new Date(now.getTime() + (i % 10 === 0 ? -3600_000 : (i % 365) * 86_400_000))
+    const iso = `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())}T09:00:00.000`
+    return JSON.stringify({
+      word: `palabra ${i}`,
+      english: `word ${i}`,
+      hint: '',
+      context: 'Bench',
+      nextReview: iso,
+      intervalDays: 4.0,
+      easeFactor: 2.5,
+    })
+  })
+}
+
+/** Starring, grading and opening the saved words with 2,000 starred words, without throttling. */
+async function starredFigures() {
+  const list = JSON.stringify(starredList())
+  const stars = []
+  const grades = []
+  const opens = []
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const page = await context.newPage()
+    await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+    await page.addInitScript((stored) => {
+      localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
+      localStorage.setItem('CapacitorStorage.starred_words_spanish', stored)
+    }, list)
+    await page.goto(benchUrl)
+    await page.waitForFunction(() => 'then' in (window.__parlovaBench?.star('x') ?? {}), null, {
+      timeout: 60_000,
+    })
+    await page.evaluate(() => window.__parlovaBench.star('x'))
+    const star = await page.evaluate((n) => window.__parlovaBench.star(`nueva ${n}`), i)
+    const grade = await page.evaluate(() => window.__parlovaBench.grade('palabra 10', 2))
+    // Open the saved words, then its second tab, and wait until each list is drawn.
+    const open = await page.evaluate(async () => {
+      const drawn = (selector) =>
+        new Promise((resolve) => {
+          const tick = () => {
+            const el = document.querySelector(selector)
+            if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(undefined))
+            else requestAnimationFrame(tick)
+          }
+          tick()
+        })
+      const start = performance.now()
+      await window.__parlovaBench.push('/saved-words')
+      await drawn('[role="tabpanel"] .due-card')
+      document.querySelectorAll('ion-segment.tabs ion-segment-button')[1].click()
+      await drawn('[role="tabpanel"] .saved-item')
+      return performance.now() - start
+    })
+    if (i >= WARMUP) {
+      stars.push(star)
+      grades.push(grade)
+      opens.push(open)
+    }
+    await context.close()
+  }
+  return { star: median(stars), grade: median(grades), open: median(opens) }
+}
+
+const starred = await starredFigures()
+
 const figures = {
   date: new Date().toISOString(),
   runs: RUNS,
@@ -170,6 +245,7 @@ const figures = {
   },
   buildBytes: { app: await totalBytes(appDist) },
   jsHeapBytes: { app: app.heap, ionicTabs: tabs.heap, blank: blank.heap },
+  starredWords2000Ms: { starOne: starred.star, gradeOne: starred.grade, openSavedWords: starred.open },
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
@@ -184,6 +260,9 @@ console.log(`start-up JS (gzip), stock Ionic tabs: ${kb(figures.startupGzipBytes
 console.log(`total build size, app: ${kb(figures.buildBytes.app)}`)
 console.log(`JS heap after start-up, app: ${kb(app.heap)}`)
 console.log(`JS heap after start-up, stock Ionic tabs: ${kb(tabs.heap)}`)
+console.log(`2,000 starred words, star one more (write + reminder sync): ${starred.star.toFixed(1)} ms`)
+console.log(`2,000 starred words, grade one (write + reminder sync): ${starred.grade.toFixed(1)} ms`)
+console.log(`2,000 starred words, open saved words with both tabs drawn: ${starred.open.toFixed(1)} ms`)
 
 await mkdir(join(here, 'results'), { recursive: true })
 await writeFile(join(here, 'results/latest.json'), JSON.stringify(figures, null, 2) + '\n')

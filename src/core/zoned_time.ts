@@ -52,6 +52,20 @@ export function zoneOffsetMinutes(instant: number, zone: string): number {
  * local time; an hour that occurs twice gives its first occurrence.
  */
 export function wallClockInstant(date: string, hour: number, zone: string): Date {
+  // Each sync asks for the same fourteen moments again; the zone rules do not change while the app runs.
+  const key = `${date}|${hour}|${zone}`
+  let instant = instants.get(key)
+  if (instant === undefined) {
+    instant = computeWallClockInstant(date, hour, zone)
+    if (instants.size > 1000) instants.clear()
+    instants.set(key, instant)
+  }
+  return new Date(instant)
+}
+
+const instants = new Map<string, number>()
+
+function computeWallClockInstant(date: string, hour: number, zone: string): number {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
   const [year, month, day] = (match ?? []).slice(1).map(Number)
   const wall = new Date(0)
@@ -74,7 +88,7 @@ export function wallClockInstant(date: string, hour: number, zone: string): Date
     .map((offset) => asUtc - offset * 60_000)
     .filter((instant) => asUtc - zoneOffsetMinutes(instant, zone) * 60_000 === instant)
     .sort((a, b) => a - b)
-  return new Date(fits[0] ?? asUtc - before * 60_000)
+  return fits[0] ?? asUtc - before * 60_000
 }
 
 const pad = (n: number, width = 2): string => String(Math.abs(n)).padStart(width, '0')

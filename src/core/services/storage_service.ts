@@ -158,6 +158,17 @@ function parseStarred(text: string): StarredWord {
   return plainStarredEntry(text)
 }
 
+// Entries are never changed in place, so an entry's text can be kept for the next write of the list.
+const encodings = new WeakMap<StarredWord, string>()
+function encodedEntry(entry: StarredWord): string {
+  let text = encodings.get(entry)
+  if (text === undefined) {
+    text = JSON.stringify(entry)
+    encodings.set(entry, text)
+  }
+  return text
+}
+
 function historyCutOff(): number {
   return Date.now() - HISTORY_DAYS * 86_400_000
 }
@@ -286,10 +297,7 @@ export class StorageService {
   }
 
   static setStarredWordsForLanguage(name: string, words: readonly StarredWord[]): Promise<void> {
-    return writeTextList(
-      perLanguage('starred_words_', name),
-      words.map((word) => JSON.stringify(word)),
-    )
+    return writeTextList(perLanguage('starred_words_', name), words.map(encodedEntry))
   }
 
   /** The vocabulary generated for a language in the last 100 days; malformed entries are skipped. */

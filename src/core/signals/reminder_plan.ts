@@ -38,11 +38,36 @@ export const reminderBody = (count: number, today: boolean): string =>
     ? `You have ${count} due words waiting for review.`
     : `You have ${count} vocabulary words scheduled for review today.`
 
+// Every sync reads every starred word's date; most texts are the same from one sync to the next. Only
+// texts without a zone are kept: their day does not depend on the device's zone.
+const reviewDays = new Map<string, string | null>()
+const HAS_ZONE = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i
+
 /** The local calendar day of a "nextReview" text, or null when it is absent or unparsable. */
 function reviewDay(nextReview: unknown): string | null {
   if (typeof nextReview !== 'string') return null
-  const date = parseIsoDate(nextReview)
-  return date === null ? null : calendarDay(date)
+  let day = reviewDays.get(nextReview)
+  if (day === undefined) {
+    const date = parseIsoDate(nextReview)
+    day = date === null ? null : calendarDay(date)
+    if (reviewDays.size > 20_000) reviewDays.clear()
+    if (!HAS_ZONE.test(nextReview.trim())) reviewDays.set(nextReview, day)
+  }
+  return day
+}
+
+let days: { today: string; list: Array<{ offset: number; date: string; id: number }> } | null = null
+
+/** The cleared range of days from `today`, worked out once a day rather than at every sync. */
+function daysFrom(today: string): Array<{ offset: number; date: string; id: number }> {
+  if (days?.today !== today) {
+    const list = Array.from({ length: CLEARED_DAYS }, (_, offset) => {
+      const date = addCalendarDays(today, offset)
+      return { offset, date, id: reminderId(date) }
+    })
+    days = { today, list }
+  }
+  return days.list
 }
 
 /**
@@ -55,13 +80,17 @@ export function reminderPlan(
   today: string,
   languageName: string,
 ): ReminderDay[] {
-  const dueDays = words.map((word) => reviewDay(word.nextReview))
+  // Counted in one pass: today takes overdue and unreadable dates, later days their own date only.
+  const perDay = new Map<string, number>()
+  let dueToday = 0
+  for (const word of words) {
+    const day = reviewDay(word.nextReview)
+    if (day === null || day <= today) dueToday += 1
+    else perDay.set(day, (perDay.get(day) ?? 0) + 1)
+  }
   const title = reminderTitle(languageName)
-  return Array.from({ length: CLEARED_DAYS }, (_, offset) => {
-    const date = addCalendarDays(today, offset)
-    let count = 0
-    if (offset === 0) count = dueDays.filter((day) => day === null || day <= today).length
-    else if (offset < REMINDER_DAYS) count = dueDays.filter((day) => day === date).length
-    return { offset, date, id: reminderId(date), count, title, body: reminderBody(count, offset === 0) }
+  return daysFrom(today).map(({ offset, date, id }) => {
+    const count = offset === 0 ? dueToday : offset < REMINDER_DAYS ? (perDay.get(date) ?? 0) : 0
+    return { offset, date, id, count, title, body: reminderBody(count, offset === 0) }
   })
 }

@@ -3,6 +3,8 @@ import { starredWordsSignal, targetLanguageSignal } from './global_signals'
 import { syncNotifications } from './reminder_sync'
 import { newStarredEntry, reviewedEntry, type ReviewGrade } from './srs'
 
+// Lists are replaced, never changed in place, and so are their entries: an entry that does not change
+// is shared with the new list, which keeps a change cheap with thousands of words.
 function commit(list: StarredWord[]): void {
   starredWordsSignal.value = list
   void StorageService.setStarredWordsForLanguage(targetLanguageSignal.value.name, list)
@@ -19,7 +21,7 @@ export function toggleStarredWord(
   word: string,
   details: { english?: string; hint?: string; context?: string } = {},
 ): void {
-  const list = starredWordsSignal.value.map((entry) => ({ ...entry }))
+  const list = [...starredWordsSignal.value]
   const index = list.findIndex((entry) => entry.word === word)
   if (index === -1) list.push(newStarredEntry(word, details))
   else list.splice(index, 1)
@@ -28,7 +30,7 @@ export function toggleStarredWord(
 
 /** Reschedules a starred word after a review; a word that is not starred changes nothing. */
 export function updateSRSReview(word: string, grade: ReviewGrade): void {
-  const list = starredWordsSignal.value.map((entry) => ({ ...entry }))
+  const list = [...starredWordsSignal.value]
   const index = list.findIndex((entry) => entry.word === word)
   const entry = list[index]
   if (!entry) return

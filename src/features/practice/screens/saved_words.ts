@@ -40,7 +40,11 @@ export function dueList(list: readonly StarredWord[], today: Date = new Date()):
 export function allList(list: readonly StarredWord[]): StarredWord[] {
   const moment = (entry: StarredWord): number =>
     (typeof entry.nextReview === 'string' ? parseIsoDate(entry.nextReview)?.getTime() : undefined) ?? 0
-  return [...list].sort((a, b) => moment(a) - moment(b))
+  // Each date is parsed once, not at every comparison: the list can hold thousands of words.
+  return list
+    .map((entry, index) => ({ entry, index, at: moment(entry) }))
+    .sort((a, b) => a.at - b.at || a.index - b.index)
+    .map(({ entry }) => entry)
 }
 
 export type DateTextKey = 'dueToday' | 'dueTomorrow' | 'overdue'
