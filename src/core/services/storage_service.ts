@@ -186,27 +186,35 @@ function isRecent(timestamp: unknown, cutOff: number): boolean {
 export class StorageService {
   /** Opens the store (or reloads the in-memory copy) and reads the API key from the secure store. */
   static async init(): Promise<void> {
+    // The secure store answers on its own schedule; it is read while the preferences load.
+    const secure = StorageService._readSecureKey()
     const loaded = new Map<string, string>()
     try {
-      for (const key of await preferences.keys()) {
-        const value = await preferences.get(key)
-        if (value !== null) loaded.set(key, value)
-      }
+      const keys = await preferences.keys()
+      const values = await Promise.all(keys.map((key) => preferences.get(key)))
+      keys.forEach((key, i) => {
+        const value = values[i]
+        if (value != null) loaded.set(key, value)
+      })
     } catch (error) {
       debugLog(`[StorageService] Opening the preference store failed: ${errorText(error)}`)
     }
     memory.clear()
     for (const [key, value] of loaded) memory.set(key, value)
-    await StorageService._loadApiKey()
+    await StorageService._loadApiKey(await secure)
   }
 
-  private static async _loadApiKey(): Promise<void> {
-    let stored: string | null = null
+  private static async _readSecureKey(): Promise<string | null> {
     try {
-      stored = await secureStore.get(API_KEY_ENTRY)
+      return await secureStore.get(API_KEY_ENTRY)
     } catch (error) {
       debugLog(`[StorageService] Reading the secure store failed: ${errorText(error)}`)
+      return null
     }
+  }
+
+  private static async _loadApiKey(secureKey: string | null): Promise<void> {
+    let stored = secureKey
     const legacy = readText(KEY.legacyApiKey)
     if (!stored && legacy) {
       try {
