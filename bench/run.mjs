@@ -63,6 +63,16 @@ async function startupBytes(dist) {
   return { js, css }
 }
 
+/** Whether the Gemini client is in what index.html loads at start-up (it should load on first use). */
+async function aiClientAtStartup(dist) {
+  const html = await readFile(join(dist, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1])
+  for (const ref of refs) {
+    if ((await readFile(join(dist, ref), 'utf8')).includes('generativelanguage.googleapis.com')) return true
+  }
+  return false
+}
+
 async function totalBytes(dist) {
   let total = 0
   for (const file of await filesUnder(dist)) total += (await stat(file)).size
@@ -244,6 +254,7 @@ const figures = {
     ionicTabs: await startupBytes(join(here, 'fixtures/ionic-tabs/dist')),
   },
   buildBytes: { app: await totalBytes(appDist) },
+  aiClientInStartupBundle: await aiClientAtStartup(appDist),
   jsHeapBytes: { app: app.heap, ionicTabs: tabs.heap, blank: blank.heap },
   starredWords2000Ms: { starOne: starred.star, gradeOne: starred.grade, openSavedWords: starred.open },
 }
@@ -258,6 +269,7 @@ console.log(`start-up JS (gzip), app: ${kb(figures.startupGzipBytes.app.js)}`)
 console.log(`start-up CSS (gzip), app: ${kb(figures.startupGzipBytes.app.css)}`)
 console.log(`start-up JS (gzip), stock Ionic tabs: ${kb(figures.startupGzipBytes.ionicTabs.js)}`)
 console.log(`total build size, app: ${kb(figures.buildBytes.app)}`)
+console.log(`Gemini client in the start-up bundle: ${figures.aiClientInStartupBundle ? 'yes' : 'no'}`)
 console.log(`JS heap after start-up, app: ${kb(app.heap)}`)
 console.log(`JS heap after start-up, stock Ionic tabs: ${kb(tabs.heap)}`)
 console.log(`2,000 starred words, star one more (write + reminder sync): ${starred.star.toFixed(1)} ms`)
