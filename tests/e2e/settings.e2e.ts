@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { rootColor } from './helpers/colors'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { fakeKeyEndpoint } from './helpers/network'
 
@@ -12,23 +13,6 @@ async function openSettings(page: Page, store: Record<string, string | number | 
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page, '/tabs/settings')
   await expect(page.getByText('Gemini AI API Configuration')).toBeVisible()
-}
-
-/** A colour variable of the document in #RRGGBB form. */
-async function rootColor(page: Page, name: string): Promise<string> {
-  const value = await page.evaluate(
-    (n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(),
-    name,
-  )
-  const rgb = /^rgba?\((\d+), (\d+), (\d+)/.exec(value)
-  if (!rgb) return value.toUpperCase()
-  return (
-    '#' +
-    rgb
-      .slice(1, 4)
-      .map((c) => Number(c).toString(16).padStart(2, '0').toUpperCase())
-      .join('')
-  )
 }
 
 /** Which of red or green the transient message with this text is drawn on. */

@@ -1,33 +1,17 @@
+import { rootColor } from './helpers/colors'
 import { expect, openApp, seedStore, test } from './helpers/fixtures'
 import { fakeKeyEndpoint } from './helpers/network'
-
-/** A colour variable as the page computes it, in #RRGGBB form. */
-const rootVar = async (page: import('@playwright/test').Page, name: string): Promise<string> => {
-  const value = await page.evaluate(
-    (n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(),
-    name,
-  )
-  const rgb = /^rgba?\((\d+), (\d+), (\d+)/.exec(value)
-  if (!rgb) return value.toUpperCase()
-  return (
-    '#' +
-    rgb
-      .slice(1, 4)
-      .map((c) => Number(c).toString(16).padStart(2, '0').toUpperCase())
-      .join('')
-  )
-}
 
 test.describe('start-up', () => {
   test('an empty store starts in the Spanish palette, following the device', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' })
     await openApp(page)
-    await expect.poll(() => rootVar(page, '--ion-color-primary')).toBe('#8C1D40')
-    expect(await rootVar(page, '--ion-background-color')).toBe('#FCFAF6')
+    await expect.poll(() => rootColor(page, '--ion-color-primary')).toBe('#8C1D40')
+    expect(await rootColor(page, '--ion-background-color')).toBe('#FCFAF6')
 
     await page.emulateMedia({ colorScheme: 'dark' })
-    await expect.poll(() => rootVar(page, '--ion-background-color')).toBe('#171110')
-    expect(await rootVar(page, '--ion-color-primary')).toBe('#E24C68')
+    await expect.poll(() => rootColor(page, '--ion-background-color')).toBe('#171110')
+    expect(await rootColor(page, '--ion-color-primary')).toBe('#E24C68')
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/)
   })
 
@@ -44,8 +28,8 @@ test.describe('start-up', () => {
         await page.emulateMedia({ colorScheme: c.mode === 'dark' ? 'light' : 'dark' })
         await seedStore(page, { target_language: c.language, theme_mode: c.mode })
         await openApp(page)
-        await expect.poll(() => rootVar(page, '--ion-background-color')).toBe(c.background)
-        expect(await rootVar(page, '--ion-color-primary')).toBe(c.primary)
+        await expect.poll(() => rootColor(page, '--ion-background-color')).toBe(c.background)
+        expect(await rootColor(page, '--ion-color-primary')).toBe(c.primary)
       })
     }
   })
