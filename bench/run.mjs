@@ -198,6 +198,7 @@ async function starredFigures() {
   const stars = []
   const grades = []
   const opens = []
+  const longestTasks = []
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
@@ -213,7 +214,16 @@ async function starredFigures() {
     await page.evaluate(() => window.__parlovaBench.star('x'))
     const star = await page.evaluate((n) => window.__parlovaBench.star(`nueva ${n}`), i)
     const grade = await page.evaluate(() => window.__parlovaBench.grade('palabra 10', 2))
-    // Open the saved words, then its second tab, and wait until each list is drawn.
+    // Open the saved words, then its second tab, and wait until each list is drawn; the trace gives the
+    // longest main-thread task meanwhile, which is what decides whether a frame is dropped.
+    const cdp = await context.newCDPSession(page)
+    const events = []
+    cdp.on('Tracing.dataCollected', (data) => events.push(...data.value))
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.start', {
+      categories: 'toplevel,devtools.timeline',
+      transferMode: 'ReportEvents',
+    })
     const open = await page.evaluate(async () => {
       const drawn = (selector) =>
         new Promise((resolve) => {
@@ -231,14 +241,29 @@ async function starredFigures() {
       await drawn('[role="tabpanel"] .saved-item')
       return performance.now() - start
     })
+    await cdp.send('Tracing.end')
+    await traced
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    const longest = Math.max(
+      0,
+      ...events
+        .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur && (!main || e.tid === main.tid))
+        .map((e) => e.dur / 1000),
+    )
     if (i >= WARMUP) {
+      longestTasks.push(longest)
       stars.push(star)
       grades.push(grade)
       opens.push(open)
     }
     await context.close()
   }
-  return { star: median(stars), grade: median(grades), open: median(opens) }
+  return {
+    star: median(stars),
+    grade: median(grades),
+    open: median(opens),
+    longestTask: median(longestTasks),
+  }
 }
 
 const starred = await starredFigures()
@@ -256,7 +281,12 @@ const figures = {
   buildBytes: { app: await totalBytes(appDist) },
   aiClientInStartupBundle: await aiClientAtStartup(appDist),
   jsHeapBytes: { app: app.heap, ionicTabs: tabs.heap, blank: blank.heap },
-  starredWords2000Ms: { starOne: starred.star, gradeOne: starred.grade, openSavedWords: starred.open },
+  starredWords2000Ms: {
+    starOne: starred.star,
+    gradeOne: starred.grade,
+    openSavedWords: starred.open,
+    longestTaskWhileOpening: starred.longestTask,
+  },
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
@@ -275,6 +305,9 @@ console.log(`JS heap after start-up, stock Ionic tabs: ${kb(tabs.heap)}`)
 console.log(`2,000 starred words, star one more (write + reminder sync): ${starred.star.toFixed(1)} ms`)
 console.log(`2,000 starred words, grade one (write + reminder sync): ${starred.grade.toFixed(1)} ms`)
 console.log(`2,000 starred words, open saved words with both tabs drawn: ${starred.open.toFixed(1)} ms`)
+console.log(
+  `2,000 starred words, longest main-thread task while opening: ${starred.longestTask.toFixed(1)} ms`,
+)
 
 await mkdir(join(here, 'results'), { recursive: true })
 await writeFile(join(here, 'results/latest.json'), JSON.stringify(figures, null, 2) + '\n')
