@@ -173,11 +173,11 @@ const blank = await measure(browser, blankUrl, '#ready')
 
 const STARRED = 2000
 
-/** 2,000 starred Spanish words: a tenth due today, the rest spread over the next year. */
-function starredList() {
+/** Starred Spanish words: a tenth due today, the rest spread over the next year. */
+function starredList(count) {
   const pad = (n) => String(n).padStart(2, '0')
   const now = new Date()
-  return Array.from({ length: STARRED }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const due = new Date(now.getTime() + (i % 10 === 0 ? -3600_000 : (i % 365) * 86_400_000))
     const iso = `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())}T09:00:00.000`
     return JSON.stringify({
@@ -192,9 +192,9 @@ function starredList() {
   })
 }
 
-/** Starring, grading and opening the saved words with 2,000 starred words, without throttling. */
-async function starredFigures() {
-  const list = JSON.stringify(starredList())
+/** Starring, grading and opening the saved words with `count` starred words, without throttling. */
+async function starredFigures(count) {
+  const list = JSON.stringify(starredList(count))
   const stars = []
   const grades = []
   const opens = []
@@ -266,7 +266,9 @@ async function starredFigures() {
   }
 }
 
-const starred = await starredFigures()
+const starred = await starredFigures(STARRED)
+// The same with a handful of words tells what the 2,000 words themselves cost.
+const few = await starredFigures(20)
 
 const figures = {
   date: new Date().toISOString(),
@@ -286,6 +288,12 @@ const figures = {
     gradeOne: starred.grade,
     openSavedWords: starred.open,
     longestTaskWhileOpening: starred.longestTask,
+  },
+  starredWords20Ms: {
+    starOne: few.star,
+    gradeOne: few.grade,
+    openSavedWords: few.open,
+    longestTaskWhileOpening: few.longestTask,
   },
 }
 
@@ -307,6 +315,10 @@ console.log(`2,000 starred words, grade one (write + reminder sync): ${starred.g
 console.log(`2,000 starred words, open saved words with both tabs drawn: ${starred.open.toFixed(1)} ms`)
 console.log(
   `2,000 starred words, longest main-thread task while opening: ${starred.longestTask.toFixed(1)} ms`,
+)
+console.log(
+  `20 starred words, for comparison: star ${few.star.toFixed(1)} ms, grade ${few.grade.toFixed(1)} ms, ` +
+    `open ${few.open.toFixed(1)} ms, longest task while opening ${few.longestTask.toFixed(1)} ms`,
 )
 
 await mkdir(join(here, 'results'), { recursive: true })

@@ -11,18 +11,25 @@ const loadTutor = () => import('../../features/tutor/screens/TutorSelectionScree
 const loadPractice = () => import('../../features/practice/screens/PracticeSelectionScreen.vue')
 const loadSettings = () => import('../../features/settings/screens/SettingsScreen.vue')
 
-/** Fetches the other branches' code once the first screen is up, so switching never waits. */
+/** Fetches the other branches' and pages' code once the first screen is up, so opening one never waits. */
 export function preloadBranches(): void {
-  const load = () => void Promise.all([loadTutor(), loadPractice(), loadSettings()])
+  const load = () =>
+    void Promise.all([
+      loadTutor(),
+      loadPractice(),
+      loadSettings(),
+      ...Object.values(pageLoaders).map((l) => l()),
+    ])
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
   else setTimeout(load, 500)
 }
 
 /** Pushed pages that exist so far; each loads on first use, keeping start-up small. */
-const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = {
+const pageLoaders = {
   VocabPracticeRoute: () => import('../../features/practice/screens/VocabPracticeScreen.vue'),
   SavedWordsRoute: () => import('../../features/practice/screens/SavedWordsScreen.vue'),
-}
+} satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
+const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
 
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: AppRoute.MainShellRoute },

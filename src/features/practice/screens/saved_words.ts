@@ -33,7 +33,11 @@ export function isDue(entry: StarredWord, today: Date = new Date()): boolean {
 
 /** The due words, in the order they were starred. */
 export function dueList(list: readonly StarredWord[], today: Date = new Date()): StarredWord[] {
-  return list.filter((entry) => isDue(entry, today))
+  const day = calendarDay(today)
+  return list.filter((entry) => {
+    const date = reviewDate(entry.nextReview)
+    return date === null || calendarDay(date) <= day
+  })
 }
 
 /** Every starred word, earliest review first; no usable date sorts as 1970, before all others. */
