@@ -3,13 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { keyEndpoint } from './vite-plugins/keyEndpoint.ts'
 import { contentSecurityPolicy } from './vite-plugins/csp.ts'
+import { ionicWrappers } from './vite-plugins/ionicWrappers.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), keyEndpoint(), contentSecurityPolicy(env.VITE_KEY_ENDPOINT)],
+    plugins: [vue(), ionicWrappers(), keyEndpoint(), contentSecurityPolicy(env.VITE_KEY_ENDPOINT)],
     define: {
-      // Every component is written with <script setup>; the options API and devtools hooks are dead weight.
+      // The toolkit's own components still use the options API; the devtools hooks are dead weight.
       __VUE_OPTIONS_API__: 'true',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import type { Plugin } from 'vite'
+
+const RUNTIME = '\0ionic-wrapper-runtime'
+const WRAPPER = '\0ionic-wrapper:'
+const CONTROLLER = '\0ionic-controller:'
+const ICON = '\0ionicon:'
+const CONTROLLERS: Readonly<Record<string, string>> = {
+  alertController: '@ionic/core/components/ion-alert.js',
+  toastController: '@ionic/core/components/ion-toast.js',
+}
+
+interface Toolkit {
+  runtime: string
+  wrappers: Map<string, string>
+  icons: Map<string, string>
+}
+
+/** Reads the toolkit's Vue proxies: the shared container code, and each component's own call. */
+function readToolkit(): Toolkit {
+  const require = createRequire(import.meta.url)
+  const source = readFileSync(require.resolve('@ionic/vue/dist/index.js'), 'utf8')
+  const vueImport = /^import \{[^}]*\} from 'vue';$/m.exec(source)?.[0]
+  const start = source.indexOf("const UPDATE_VALUE_EVENT = 'update:modelValue';")
+  const end = source.indexOf('/* auto-generated vue proxies */')
+  if (!vueImport || start < 0 || end < start) throw new Error('the @ionic/vue bundle has an unexpected shape')
+  const runtime = `${vueImport}\n${source.slice(start, end)}\nexport { defineContainer };\n`
+
+  const elementModules = new Map<string, string>()
+  for (const m of source.matchAll(/^import \{ defineCustomElement(?: as (\S+))? \} from '([^']+)';$/gm)) {
+    elementModules.set(m[1] ?? 'defineCustomElement', m[2]!)
+  }
+  const wrappers = new Map<string, string>()
+  for (const m of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(('[^']+'), (\S+?), ([\s\S]*?)\);$/gm,
+  )) {
+    const [, name, tag, define, rest] = m
+    const module = elementModules.get(define!)
+    if (!module) continue
+    wrappers.set(
+      name!,
+      `import { defineContainer } from '${RUNTIME}';\n` +
+        `import { defineCustomElement } from '${module}';\n` +
+        `export const ${name} = /*@__PURE__*/ defineContainer(${tag}, defineCustomElement, ${rest});\n`,
+    )
+  }
+  const icons = new Map<string, string>()
+  const iconSource = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8')
+  for (const m of iconSource.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) icons.set(m[1]!, m[2]!)
+  return { runtime, wrappers, icons }
+}
+
+/**
+ * The toolkit ships its Vue proxies in one module, so a component that only a lazily loaded page uses
+ * still lands in the start-up bundle. This gives every plain proxy (and the alert and toast controllers)
+ * a module of its own, so each travels with the pages that use it. Proxies with logic of their own
+ * (tabs, router outlet, page, icon, overlays) stay where they are.
+ */
+export function ionicWrappers(): Plugin {
+  let toolkit: Toolkit | null = null
+  const load = (): Toolkit => (toolkit ??= readToolkit())
+  return {
+    name: 'parlova-ionic-wrappers',
+    apply: 'build',
+    enforce: 'post',
+    resolveId(id) {
+      return id === RUNTIME || id.startsWith(WRAPPER) || id.startsWith(CONTROLLER) || id.startsWith(ICON)
+        ? id
+        : null
+    },
+    load(id) {
+      if (id === RUNTIME) return load().runtime
+      if (id.startsWith(WRAPPER)) return load().wrappers.get(id.slice(WRAPPER.length)) ?? null
+      if (id.startsWith(ICON)) {
+        const name = id.slice(ICON.length)
+        const svg = load().icons.get(name)
+        return svg === undefined ? null : `export const ${name} = ${svg};\n`
+      }
+      if (id.startsWith(CONTROLLER)) {
+        const name = id.slice(CONTROLLER.length)
+        return (
+          `import { ${name} as controller } from '@ionic/core/components';\n` +
+          `import { defineCustomElement } from '${CONTROLLERS[name]}';\n` +
+          `const create = controller.create.bind(controller);\n` +
+          `export const ${name} = { ...controller, create: (options) => { defineCustomElement(); return create(options) } };\n`
+        )
+      }
+      return null
+    },
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(vue|ts)(\?|$)/.test(id)) return null
+      if (!code.includes('@ionic/vue') && !code.includes('ionicons/icons')) return null
+      const { wrappers, icons } = load()
+      let changed = false
+      const out = code
+        .replace(/import \{([^}]*)\} from ['"]ionicons\/icons['"];?/g, (statement, list: string) => {
+          const specs = list
+            .split(',')
+            .map((spec) => spec.trim())
+            .filter(Boolean)
+          if (!specs.every((spec) => icons.has(spec.split(/\s+as\s+/)[0]!))) return statement
+          changed = true
+          return specs
+            .map((spec) => {
+              const [imported, local = imported] = spec.split(/\s+as\s+/)
+              return `import { ${imported} as ${local} } from '${ICON}${imported}';`
+            })
+            .join('\n')
+        })
+        .replace(/import \{([^}]*)\} from ['"]@ionic\/vue['"];?/g, (statement, list: string) => {
+          const kept: string[] = []
+          const moved: string[] = []
+          for (const raw of list.split(',')) {
+            const spec = raw.trim()
+            if (!spec || spec.startsWith('type ')) {
+              if (spec) kept.push(spec)
+              continue
+            }
+            const [imported, local = imported] = spec.split(/\s+as\s+/)
+            if (wrappers.has(imported!))
+              moved.push(`import { ${imported} as ${local} } from '${WRAPPER}${imported}';`)
+            else if (imported! in CONTROLLERS)
+              moved.push(`import { ${imported} as ${local} } from '${CONTROLLER}${imported}';`)
+            else kept.push(spec)
+          }
+          if (moved.length === 0) return statement
+          changed = true
+          return [
+            ...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/vue';`] : []),
+            ...moved,
+          ].join('\n')
+        })
+      return changed ? { code: out, map: null } : null
+    },
+  }
+}
