@@ -211,6 +211,8 @@ async function starredFigures(count) {
     await page.waitForFunction(() => 'then' in (window.__parlovaBench?.star('x') ?? {}), null, {
       timeout: 60_000,
     })
+    // A learner reaches the saved words seconds after start-up, once the pages' code has loaded at idle.
+    await page.waitForTimeout(3000)
     await page.evaluate(() => window.__parlovaBench.star('x'))
     const star = await page.evaluate((n) => window.__parlovaBench.star(`nueva ${n}`), i)
     const grade = await page.evaluate(() => window.__parlovaBench.grade('palabra 10', 2))
