@@ -13,7 +13,7 @@ import '@fontsource/outfit/700.css'
 import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
-import { appRouter, preloadBranches } from './core/router/app_router'
+import { appRouter, preloadPages } from './core/router/app_router'
 import { NotificationService } from './core/services/notification_service'
 import { StorageService } from './core/services/storage_service'
 import { TTSService } from './core/services/tts_service'
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   const app = createApp(ParlovaApp).use(IonicVue).use(appRouter)
   await appRouter.isReady()
   app.mount('#app')
-  preloadBranches()
+  preloadPages()
   if (import.meta.env.MODE === 'bench') (await import('./bench_hooks')).installBenchHooks()
 }
 

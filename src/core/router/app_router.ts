@@ -12,7 +12,7 @@ const loadPractice = () => import('../../features/practice/screens/PracticeSelec
 const loadSettings = () => import('../../features/settings/screens/SettingsScreen.vue')
 
 /** Fetches the other branches' and pages' code once the first screen is up, so opening one never waits. */
-export function preloadBranches(): void {
+export function preloadPages(): void {
   const load = () =>
     void Promise.all([
       loadTutor(),
