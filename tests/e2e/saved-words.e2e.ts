@@ -48,9 +48,7 @@ async function storedWords(page: Page): Promise<Saved[]> {
   return (JSON.parse(text ?? '[]') as string[]).map((item) => JSON.parse(item) as Saved)
 }
 
-// A segment button takes taps on its host; its inner tab element lets them through.
-const segment = (page: Page, name: string | RegExp) =>
-  page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name }) })
+const segment = (page: Page, name: string | RegExp) => page.getByRole('tab', { name })
 const dueTab = (page: Page) => page.getByRole('tab', { name: /Para repasar/ })
 const allTab = (page: Page) => page.getByRole('tab', { name: /Todo/ })
 const duePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Para repasar' })
@@ -169,6 +167,58 @@ test.describe('the due list', () => {
     // Leaving the screen takes its message with it.
     await page.getByRole('button', { name: /back/i }).click()
     await expect(page.getByText('"Gracias" eliminada')).toBeHidden()
+  })
+})
+
+test.describe('long lists and the keyboard', () => {
+  test('a long list is drawn as it scrolls, down to its last word, in both tabs', async ({ page }) => {
+    const many: Saved[] = Array.from({ length: 40 }, (_, i) => ({
+      word: `palabra ${i + 1}`,
+      nextReview: `2026-12-${String(i < 30 ? 16 : i - 12).padStart(2, '0')}T09:00:00.000`,
+    }))
+    await openSavedWords(page, many)
+    const scrollDown = () =>
+      page.evaluate(async () => {
+        type Scroller = Element & { scrollToBottom(duration: number): Promise<void> }
+        await document.querySelector<Scroller>('.saved-words ion-content')?.scrollToBottom(0)
+      })
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 30 (Due Today)')
+    const lastDue = duePanel(page).getByRole('button', { name: 'palabra 30', exact: true })
+    await expect(async () => {
+      await scrollDown()
+      await expect(lastDue).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await expect(duePanel(page).locator('.due-card')).toHaveCount(30)
+
+    await segment(page, /Todo/).click()
+    const lastSaved = allPanel(page).getByText('palabra 40', { exact: true })
+    await expect(async () => {
+      await scrollDown()
+      await expect(lastSaved).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await expect(allPanel(page).getByRole('listitem')).toHaveCount(40)
+  })
+
+  test('the arrow keys move between the tabs and the review modes', async ({ page }) => {
+    await openSavedWords(page, [{ word: 'Hola' }])
+    await dueTab(page).focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(allTab(page)).toBeFocused()
+    await expect(allTab(page)).toHaveAttribute('aria-selected', 'true')
+    await expect(allPanel(page)).toBeVisible()
+    await expect(duePanel(page)).toBeHidden()
+    await page.keyboard.press('ArrowRight')
+    await expect(dueTab(page)).toHaveAttribute('aria-selected', 'true')
+    await expect(duePanel(page)).toBeVisible()
+
+    const modes = duePanel(page).getByRole('tablist', { name: 'Review mode' })
+    await modes.getByRole('tab', { name: 'Card Flip' }).focus()
+    await page.keyboard.press('End')
+    await expect(modes.getByRole('tab', { name: 'Quiz' })).toHaveAttribute('aria-selected', 'true')
+    await page.keyboard.press('ArrowLeft')
+    await expect(modes.getByRole('tab', { name: 'Spelling' })).toBeFocused()
+    await expect(modes.getByRole('tab', { name: 'Spelling' })).toHaveAttribute('aria-selected', 'true')
+    await expect(modes.getByRole('tab', { name: 'Quiz' })).toHaveAttribute('tabindex', '-1')
   })
 })
 

@@ -3,6 +3,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import MainScaffold from '../../features/main_scaffold/MainScaffold.vue'
 import HomeScreen from '../../features/home/screens/HomeScreen.vue'
 import { AppRoute, branches, type AppRouteName } from './routes'
+import { whenIdle } from '../idle'
 
 const [home, tutor, practice, settings] = branches
 
@@ -20,8 +21,7 @@ export function preloadPages(): void {
       loadSettings(),
       ...Object.values(pageLoaders).map((l) => l()),
     ])
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
-  else setTimeout(load, 500)
+  whenIdle(load)
 }
 
 /** Pushed pages that exist so far; each loads on first use, keeping start-up small. */

@@ -64,6 +64,24 @@ describe('the all list', () => {
     expect(sorted.slice(2)).toEqual(['morning', 'evening', 'later'])
     expect(list.map(entryWord)[0]).toBe('later')
   })
+
+  it('orders again when the device moves to another zone', () => {
+    // Noon on the device's clock against 11:00 UTC: which comes first depends on the zone.
+    const list = [
+      entry('local', { nextReview: '2026-05-01T12:00:00.000' }),
+      entry('utc', { nextReview: '2026-05-01T11:00:00.000Z' }),
+    ]
+    const zone = process.env.TZ
+    try {
+      process.env.TZ = 'UTC'
+      expect(allList(list).map(entryWord)).toEqual(['utc', 'local'])
+      process.env.TZ = 'Asia/Tokyo'
+      expect(allList(list).map(entryWord)).toEqual(['local', 'utc'])
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
+  })
 })
 
 describe('entry words', () => {
