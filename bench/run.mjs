@@ -146,12 +146,25 @@ await build({
   build: { outDir: 'dist', emptyOutDir: true },
 })
 await build({ ...quiet, root: join(here, 'fixtures/blank'), build: { outDir: 'dist', emptyOutDir: true } })
+await build({
+  ...quiet,
+  root: join(here, 'fixtures/ionic-push'),
+  build: { outDir: 'dist', emptyOutDir: true },
+})
 
 const appDist = join(root, 'dist')
 const servers = await Promise.all(
-  [appDist, join(here, 'fixtures/ionic-tabs/dist'), join(here, 'fixtures/blank/dist'), benchDist].map(serve),
+  [
+    appDist,
+    join(here, 'fixtures/ionic-tabs/dist'),
+    join(here, 'fixtures/blank/dist'),
+    benchDist,
+    join(here, 'fixtures/ionic-push/dist'),
+  ].map(serve),
 )
-const [appUrl, tabsUrl, blankUrl, benchUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`)
+const [appUrl, tabsUrl, blankUrl, benchUrl, pushUrl] = servers.map(
+  (s) => `http://127.0.0.1:${s.address().port}/`,
+)
 
 const browser = await chromium.launch({
   executablePath: await findChromium(),
@@ -192,13 +205,69 @@ function starredList(count) {
   })
 }
 
+/** Records the renderer's main thread while `run` goes, and gives the longest task in that time. */
+async function longestTaskDuring(context, page, run) {
+  const cdp = await context.newCDPSession(page)
+  const events = []
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value))
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  })
+  const result = await run()
+  await cdp.send('Tracing.end')
+  await traced
+  await cdp.detach()
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const mark = (name) => events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'))?.ts
+  // Only the tasks between the page's own marks count, not the tracing's start and end.
+  const from = mark('measure-start') ?? 0
+  const to = mark('measure-end') ?? Infinity
+  const longest = Math.max(
+    0,
+    ...events
+      .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur && (!main || e.tid === main.tid))
+      .filter((e) => e.ts + e.dur >= from && e.ts <= to)
+      .map((e) => e.dur / 1000),
+  )
+  return { result, longest }
+}
+
+/**
+ * In the page: marks the start, pushes `path` or taps the tab at `tab`, waits until `selector` is drawn and
+ * the page has settled (the push transition lasts under half a second), and gives the milliseconds until
+ * the element was first drawn.
+ */
+const timedInPage = (page, { path, tab }, selector) =>
+  page.evaluate(
+    async ([path, tab, selector]) => {
+      const drawn = () =>
+        new Promise((resolve) => {
+          const tick = () => {
+            const el = document.querySelector(selector)
+            if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(undefined))
+            else requestAnimationFrame(tick)
+          }
+          tick()
+        })
+      performance.mark('measure-start')
+      const start = performance.now()
+      if (path) await window.__parlovaBench.push(path)
+      else document.querySelectorAll('.tabs [role="tab"]')[tab].click()
+      await drawn()
+      const took = performance.now() - start
+      await new Promise((resolve) => setTimeout(resolve, 600))
+      performance.mark('measure-end')
+      return took
+    },
+    [path, tab, selector],
+  )
+
 /** Starring, grading and opening the saved words with `count` starred words, without throttling. */
 async function starredFigures(count) {
   const list = JSON.stringify(starredList(count))
-  const stars = []
-  const grades = []
-  const opens = []
-  const longestTasks = []
+  const figures = { star: [], grade: [], open: [], openTask: [], tab: [], tabTask: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
@@ -216,61 +285,56 @@ async function starredFigures(count) {
     await page.evaluate(() => window.__parlovaBench.star('x'))
     const star = await page.evaluate((n) => window.__parlovaBench.star(`nueva ${n}`), i)
     const grade = await page.evaluate(() => window.__parlovaBench.grade('palabra 10', 2))
-    // Open the saved words, then its second tab, and wait until each list is drawn; the trace gives the
-    // longest main-thread task meanwhile, which is what decides whether a frame is dropped.
-    const cdp = await context.newCDPSession(page)
-    const events = []
-    cdp.on('Tracing.dataCollected', (data) => events.push(...data.value))
-    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-    await cdp.send('Tracing.start', {
-      categories: 'toplevel,devtools.timeline',
-      transferMode: 'ReportEvents',
-    })
-    const open = await page.evaluate(async () => {
-      const drawn = (selector) =>
-        new Promise((resolve) => {
-          const tick = () => {
-            const el = document.querySelector(selector)
-            if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(undefined))
-            else requestAnimationFrame(tick)
-          }
-          tick()
-        })
-      const start = performance.now()
-      await window.__parlovaBench.push('/saved-words')
-      await drawn('[role="tabpanel"] .due-card')
-      document.querySelectorAll('ion-segment.tabs ion-segment-button')[1].click()
-      await drawn('[role="tabpanel"] .saved-item')
-      return performance.now() - start
-    })
-    await cdp.send('Tracing.end')
-    await traced
-    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    const longest = Math.max(
-      0,
-      ...events
-        .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur && (!main || e.tid === main.tid))
-        .map((e) => e.dur / 1000),
+    // The open and the later tap on the second tab are timed apart, as a learner makes them; the longest
+    // main-thread task in each is what decides whether a frame is dropped.
+    const open = await longestTaskDuring(context, page, () =>
+      timedInPage(page, { path: '/saved-words' }, '[role="tabpanel"] .due-card'),
+    )
+    const tab = await longestTaskDuring(context, page, () =>
+      timedInPage(page, { tab: 1 }, '[role="tabpanel"] .saved-item'),
     )
     if (i >= WARMUP) {
-      longestTasks.push(longest)
-      stars.push(star)
-      grades.push(grade)
-      opens.push(open)
+      figures.star.push(star)
+      figures.grade.push(grade)
+      figures.open.push(open.result)
+      figures.openTask.push(open.longest)
+      figures.tab.push(tab.result)
+      figures.tabTask.push(tab.longest)
     }
     await context.close()
   }
-  return {
-    star: median(stars),
-    grade: median(grades),
-    open: median(opens),
-    longestTask: median(longestTasks),
+  return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
+}
+
+/** The same open of a stock Ionic page with a back button and twelve rows: what the toolkit itself costs. */
+async function stockPushFigures() {
+  const opens = []
+  const tasks = []
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const page = await context.newPage()
+    await page.goto(pushUrl)
+    await page.waitForFunction(() => window.__parlovaBench)
+    // Once there and back first, so that the toolkit's components are defined, as the app's are by the
+    // time a learner opens the saved words.
+    await page.evaluate(() => window.__parlovaBench.push('/detail'))
+    await page.waitForTimeout(1000)
+    await page.goBack()
+    await page.waitForTimeout(2000)
+    const open = await longestTaskDuring(context, page, () => timedInPage(page, { path: '/detail' }, '.row'))
+    if (i >= WARMUP) {
+      opens.push(open.result)
+      tasks.push(open.longest)
+    }
+    await context.close()
   }
+  return { open: median(opens), openTask: median(tasks) }
 }
 
 const starred = await starredFigures(STARRED)
 // The same with a handful of words tells what the 2,000 words themselves cost.
 const few = await starredFigures(20)
+const stockPush = await stockPushFigures()
 
 const figures = {
   date: new Date().toISOString(),
@@ -288,15 +352,20 @@ const figures = {
   starredWords2000Ms: {
     starOne: starred.star,
     gradeOne: starred.grade,
-    openSavedWords: starred.open,
-    longestTaskWhileOpening: starred.longestTask,
+    openSavedWordsUntilDrawn: starred.open,
+    longestTaskWhileOpening: starred.openTask,
+    allTabUntilDrawn: starred.tab,
+    longestTaskWhileShowingAllTab: starred.tabTask,
   },
   starredWords20Ms: {
     starOne: few.star,
     gradeOne: few.grade,
-    openSavedWords: few.open,
-    longestTaskWhileOpening: few.longestTask,
+    openSavedWordsUntilDrawn: few.open,
+    longestTaskWhileOpening: few.openTask,
+    allTabUntilDrawn: few.tab,
+    longestTaskWhileShowingAllTab: few.tabTask,
   },
+  stockIonicPushMs: { openUntilDrawn: stockPush.open, longestTaskWhileOpening: stockPush.openTask },
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
@@ -314,13 +383,22 @@ console.log(`JS heap after start-up, app: ${kb(app.heap)}`)
 console.log(`JS heap after start-up, stock Ionic tabs: ${kb(tabs.heap)}`)
 console.log(`2,000 starred words, star one more (write + reminder sync): ${starred.star.toFixed(1)} ms`)
 console.log(`2,000 starred words, grade one (write + reminder sync): ${starred.grade.toFixed(1)} ms`)
-console.log(`2,000 starred words, open saved words with both tabs drawn: ${starred.open.toFixed(1)} ms`)
 console.log(
-  `2,000 starred words, longest main-thread task while opening: ${starred.longestTask.toFixed(1)} ms`,
+  `2,000 starred words, open saved words until the due list is drawn: ${starred.open.toFixed(1)} ms`,
+)
+console.log(`2,000 starred words, longest main-thread task while opening: ${starred.openTask.toFixed(1)} ms`)
+console.log(`2,000 starred words, tap the all tab until its list is drawn: ${starred.tab.toFixed(1)} ms`)
+console.log(
+  `2,000 starred words, longest main-thread task while showing it: ${starred.tabTask.toFixed(1)} ms`,
 )
 console.log(
   `20 starred words, for comparison: star ${few.star.toFixed(1)} ms, grade ${few.grade.toFixed(1)} ms, ` +
-    `open ${few.open.toFixed(1)} ms, longest task while opening ${few.longestTask.toFixed(1)} ms`,
+    `open ${few.open.toFixed(1)} ms (longest task ${few.openTask.toFixed(1)} ms), ` +
+    `all tab ${few.tab.toFixed(1)} ms (longest task ${few.tabTask.toFixed(1)} ms)`,
+)
+console.log(
+  `stock Ionic page push, for comparison: drawn after ${stockPush.open.toFixed(1)} ms, ` +
+    `longest task ${stockPush.openTask.toFixed(1)} ms`,
 )
 
 await mkdir(join(here, 'results'), { recursive: true })
