@@ -61,3 +61,41 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate())
   return Math.round((b - a) / 86_400_000)
 }
+
+/** What was read from each date text, kept across passes over a list. */
+export interface DateTextMemo<T> {
+  /** Forgets everything if the device's zone has changed; called once per pass over a list. */
+  refresh(): void
+  get(text: string): T
+}
+
+// The offsets at both ends of the year tell zones apart far more cheaply than asking for the zone's name.
+function zoneKey(): string {
+  const year = new Date().getFullYear()
+  return `${new Date(year, 0, 1).getTimezoneOffset()} ${new Date(year, 6, 1).getTimezoneOffset()}`
+}
+
+/**
+ * Keeps what `read` gives for each date text. Lists of thousands of starred words are read again at
+ * every change, and entries are replaced, never edited, so most texts are met again. A change of zone
+ * moves what a text names, so it clears the memo.
+ */
+export function dateTextMemo<T>(read: (text: string) => T): DateTextMemo<T> {
+  const known = new Map<string, T>()
+  let zone = ''
+  return {
+    refresh() {
+      const now = zoneKey()
+      if (now === zone) return
+      known.clear()
+      zone = now
+    },
+    get(text) {
+      if (known.has(text)) return known.get(text) as T
+      const value = read(text)
+      if (known.size >= 20_000) known.clear()
+      known.set(text, value)
+      return value
+    },
+  }
+}

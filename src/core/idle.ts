@@ -1,5 +1,5 @@
-/** Runs work once the browser is idle, or soon where it cannot tell (Safari has no idle callbacks). */
-export function whenIdle(run: () => void, fallbackMs = 500): void {
+/** Runs work once the browser is idle, or after half a second where it cannot tell (Safari). */
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, fallbackMs)
+  else setTimeout(run, 500)
 }

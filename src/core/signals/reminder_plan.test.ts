@@ -24,6 +24,21 @@ describe('reminderPlan', () => {
     expect(plan.every((day) => day.count === 0 && day.title === 'Time to practice French! 📚')).toBe(true)
   })
 
+  it('reads a date with a zone again after the device moves to another zone', () => {
+    // 20:00 UTC on the 16th is still the 16th in UTC, but already the 17th in Tokyo.
+    const words = [{ nextReview: '2026-12-16T20:00:00.000Z' }]
+    const zone = process.env.TZ
+    try {
+      process.env.TZ = 'UTC'
+      expect(reminders(words)).toEqual([[0, 1, 'You have 1 due words waiting for review.']])
+      process.env.TZ = 'Asia/Tokyo'
+      expect(reminders(words)).toEqual([[1, 1, 'You have 1 vocabulary words scheduled for review today.']])
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
+  })
+
   it('counts in today every word that is due by today, however its review date reads', () => {
     const words = [
       {},

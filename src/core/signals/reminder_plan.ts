@@ -1,4 +1,4 @@
-import { calendarDay, parseIsoDate } from '../dates'
+import { calendarDay, dateTextMemo, parseIsoDate } from '../dates'
 
 /** Days from today that may carry a reminder. */
 export const REMINDER_DAYS = 14
@@ -38,23 +38,15 @@ export const reminderBody = (count: number, today: boolean): string =>
     ? `You have ${count} due words waiting for review.`
     : `You have ${count} vocabulary words scheduled for review today.`
 
-// Every sync reads every starred word's date; most texts are the same from one sync to the next. Only
-// texts without a zone are kept: their day does not depend on the device's zone.
-const reviewDays = new Map<string, string | null>()
-const HAS_ZONE = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i
+// Every sync reads every starred word's date; most texts are the same from one sync to the next.
+const reviewDays = dateTextMemo((text) => {
+  const date = parseIsoDate(text)
+  return date === null ? null : calendarDay(date)
+})
 
 /** The local calendar day of a "nextReview" text, or null when it is absent or unparsable. */
-function reviewDay(nextReview: unknown): string | null {
-  if (typeof nextReview !== 'string') return null
-  let day = reviewDays.get(nextReview)
-  if (day === undefined) {
-    const date = parseIsoDate(nextReview)
-    day = date === null ? null : calendarDay(date)
-    if (reviewDays.size > 20_000) reviewDays.clear()
-    if (!HAS_ZONE.test(nextReview.trim())) reviewDays.set(nextReview, day)
-  }
-  return day
-}
+const reviewDay = (nextReview: unknown): string | null =>
+  typeof nextReview === 'string' ? reviewDays.get(nextReview) : null
 
 let days: { today: string; list: Array<{ offset: number; date: string; id: number }> } | null = null
 
@@ -83,6 +75,7 @@ export function reminderPlan(
   // Counted in one pass: today takes overdue and unreadable dates, later days their own date only.
   const perDay = new Map<string, number>()
   let dueToday = 0
+  reviewDays.refresh()
   for (const word of words) {
     const day = reviewDay(word.nextReview)
     if (day === null || day <= today) dueToday += 1

@@ -1,6 +1,6 @@
 // Rules of the saved-words screen: which words are due, how review dates read, and the grade previews.
 
-import { calendarDay, calendarDaysBetween, parseIsoDate } from '../../../core/dates'
+import { calendarDay, calendarDaysBetween, dateTextMemo, parseIsoDate } from '../../../core/dates'
 import type { StarredWord } from '../../../core/services/storage_service'
 import { nextSchedule } from '../../../core/signals/srs'
 
@@ -25,58 +25,26 @@ export function reviewDate(nextReview: unknown): Date | null {
     : new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate())
 }
 
-/**
- * What was read from each "nextReview" text, so a list of thousands of words is not parsed again at
- * every change; entries are replaced, never edited, so most texts are met again. Both are cleared when
- * the device's zone changes, which moves the moment a text without a zone names.
- */
-const reviewDays = new Map<string, string | null>()
-const moments = new Map<string, number>()
-let memoZone = ''
+const reviewDays = dateTextMemo((text) => {
+  const date = reviewDate(text)
+  return date ? calendarDay(date) : null
+})
+const moments = dateTextMemo((text) => parseIsoDate(text)?.getTime() ?? 0)
 
-function checkZone(): void {
-  // The offsets at both ends of the year tell zones apart far more cheaply than asking for the zone's name.
-  const year = new Date().getFullYear()
-  const zone = `${new Date(year, 0, 1).getTimezoneOffset()} ${new Date(year, 6, 1).getTimezoneOffset()}`
-  if (zone === memoZone) return
-  reviewDays.clear()
-  moments.clear()
-  memoZone = zone
-}
-
-function remember<T>(memo: Map<string, T>, text: string, read: (text: string) => T): T {
-  const known = memo.get(text)
-  if (known !== undefined || memo.has(text)) return known as T
-  const value = read(text)
-  if (memo.size >= 20_000) memo.clear()
-  memo.set(text, value)
-  return value
-}
-
-function dayOf(nextReview: unknown): string | null {
-  if (typeof nextReview !== 'string') return null
-  return remember(reviewDays, nextReview, (text) => {
-    const date = reviewDate(text)
-    return date ? calendarDay(date) : null
-  })
-}
-
-/** The calendar day (YYYY-MM-DD) of a review date; null when absent or unparsable. */
-export function reviewDay(nextReview: unknown): string | null {
-  checkZone()
-  return dayOf(nextReview)
-}
+const dayOf = (nextReview: unknown): string | null =>
+  typeof nextReview === 'string' ? reviewDays.get(nextReview) : null
 
 /** Due on the review date or after it, whatever the time of day; no usable date means due. */
 export function isDue(entry: StarredWord, today: Date = new Date()): boolean {
-  const day = reviewDay(entry.nextReview)
+  reviewDays.refresh()
+  const day = dayOf(entry.nextReview)
   return day === null || day <= calendarDay(today)
 }
 
 /** The due words, in the order they were starred. */
 export function dueList(list: readonly StarredWord[], today: Date = new Date()): StarredWord[] {
   const day = calendarDay(today)
-  checkZone()
+  reviewDays.refresh()
   return list.filter((entry) => {
     const review = dayOf(entry.nextReview)
     return review === null || review <= day
@@ -85,11 +53,9 @@ export function dueList(list: readonly StarredWord[], today: Date = new Date()):
 
 /** Every starred word, earliest review first; no usable date sorts as 1970, before all others. */
 export function allList(list: readonly StarredWord[]): StarredWord[] {
-  checkZone()
+  moments.refresh()
   const moment = (entry: StarredWord): number =>
-    typeof entry.nextReview === 'string'
-      ? remember(moments, entry.nextReview, (text) => parseIsoDate(text)?.getTime() ?? 0)
-      : 0
+    typeof entry.nextReview === 'string' ? moments.get(entry.nextReview) : 0
   // Each date is read once, not at every comparison: the list can hold thousands of words.
   return list
     .map((entry, index) => ({ entry, index, at: moment(entry) }))
