@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './tests/e2e/helpers/chromium'
 
-const PORT = 4173
+// A second checkout can run its own suite beside this one on another port.
+const PORT = Number(process.env.E2E_PORT ?? 4173)
 
 const executablePath = await findChromium()
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { VocabWord } from '../../../core/services/vocab_word'
+import { VocabWord } from '../../../../core/services/vocab_word'
 import {
   _getFallbackWords,
   decodeSavedVocab,

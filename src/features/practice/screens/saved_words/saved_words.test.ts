@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { StarredWord } from '../../../core/services/storage_service'
+import type { StarredWord } from '../../../../core/services/storage_service'
 import {
   allList,
   dueList,

@@ -1,9 +1,9 @@
 // Rules of a review session: the modes, the spelling check and the quiz options.
 
-import type { StarredWord } from '../../../core/services/storage_service'
+import type { StarredWord } from '../../../../core/services/storage_service'
 import { entryWord } from './saved_words'
-import { removeAccents } from './spelling'
-import { _getFallbackWords } from './vocab_practice'
+import { removeAccents } from '../../spelling'
+import { _getFallbackWords } from '../vocab_practice/vocab_practice'
 
 export type SavedWordsReviewMode = 'cardFlip' | 'spelling' | 'multipleChoice'
 

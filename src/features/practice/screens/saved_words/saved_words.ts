@@ -1,8 +1,8 @@
 // Rules of the saved-words screen: which words are due, how review dates read, and the grade previews.
 
-import { calendarDay, calendarDaysBetween, dateTextMemo, parseIsoDate } from '../../../core/dates'
-import type { StarredWord } from '../../../core/services/storage_service'
-import { nextSchedule } from '../../../core/signals/srs'
+import { calendarDay, calendarDaysBetween, dateTextMemo, parseIsoDate } from '../../../../core/dates'
+import type { StarredWord } from '../../../../core/services/storage_service'
+import { nextSchedule } from '../../../../core/signals/srs'
 
 /** The entry's word; entries from older stores may only carry "spanish". */
 export function entryWord(entry: Readonly<Record<string, unknown>>): string {

@@ -1,4 +1,4 @@
-import type { TextKey } from '../../../core/localization/interface_texts'
+import type { TextKey } from '../../../../core/localization/interface_texts'
 
 export type LevelIcon = 'smile' | 'thinking' | 'bolt'
 

@@ -1,4 +1,4 @@
-import { calendarDaysBetween } from '../../../core/dates'
+import { calendarDaysBetween } from '../../../../core/dates'
 
 export interface Phrase {
   phrase: string

@@ -1,7 +1,7 @@
 // Rules of the flashcard screen that need no screen: categories, built-in cards, the cache text.
 
-import { VocabWord } from '../../../core/services/vocab_word'
-import type { SpellingStatus } from './spelling'
+import { VocabWord } from '../../../../core/services/vocab_word'
+import type { SpellingStatus } from '../../spelling'
 
 export interface VocabCategory {
   readonly id: string
