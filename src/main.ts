@@ -16,6 +16,7 @@ import ParlovaApp from './ParlovaApp.vue'
 import { appRouter, preloadPages } from './core/router/app_router'
 import { NotificationService } from './core/services/notification_service'
 import { StorageService } from './core/services/storage_service'
+import { SpeechService } from './core/services/speech_service'
 import { TTSService } from './core/services/tts_service'
 import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   // Started, not awaited: they run beside the first frames and report their own failures.
   void NotificationService.requestPermissions()
   void TTSService.init()
+  void SpeechService.init()
   void fetchRemoteApiKey()
   syncNotifications()
 

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshCore } from '../../testing/core'
+
+let logged: string[] = []
+
+beforeEach(() => {
+  logged = []
+  vi.spyOn(console, 'debug').mockImplementation((line: string) => void logged.push(line))
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+async function load(stored: Record<string, string> = {}) {
+  await freshCore(stored)
+  const { fakeRecogniser: engine } = await import('../../platform/speech-recognition/fake')
+  const { SpeechService } = await import('./speech_service')
+  return { SpeechService, engine }
+}
+
+describe('SpeechService.init', () => {
+  it('never asks for the microphone, and asks again later after a refusal', async () => {
+    const { SpeechService, engine } = await load()
+    engine.permission = 'prompt'
+    expect(await SpeechService.init()).toBe(false)
+    expect(await SpeechService.init()).toBe(false)
+    expect(engine.initCalls).toEqual([false, false])
+    engine.permission = 'granted'
+    expect(await SpeechService.init()).toBe(true)
+    expect(await SpeechService.init()).toBe(true)
+    expect(engine.initCalls).toHaveLength(3)
+  })
+
+  it('logs a failed set-up and answers false', async () => {
+    const { SpeechService, engine } = await load()
+    engine.failInit = new Error('no engine')
+    expect(await SpeechService.init()).toBe(false)
+    expect(logged).toContain('Speech initialization failed: Error: no engine')
+  })
+})
+
+describe('SpeechService.startListening', () => {
+  it('initialises first, asking for the microphone, then listens in the studied language', async () => {
+    const { SpeechService, engine } = await load({ target_language: 'German' })
+    engine.permission = 'prompt'
+    const heard: string[] = []
+    await SpeechService.startListening((text) => heard.push(text))
+    expect(engine.initCalls).toEqual([true])
+    expect(engine.started).toEqual(['de-DE'])
+    expect(SpeechService.isListening).toBe(true)
+    engine.hear('guten')
+    engine.hear('guten Tag')
+    expect(heard).toEqual(['guten', 'guten Tag'])
+  })
+
+  it('uses the locale it is given', async () => {
+    const { SpeechService, engine } = await load({ target_language: 'French' })
+    await SpeechService.startListening(() => {}, { localeId: 'en-US' })
+    expect(engine.started).toEqual(['en-US'])
+  })
+
+  it.each([
+    ['no recogniser', { available: false, permission: 'granted' as const }],
+    ['a refused microphone', { available: true, permission: 'denied' as const }],
+  ])('does nothing with %s', async (_case, state) => {
+    const { SpeechService, engine } = await load()
+    Object.assign(engine, state)
+    const onResult = vi.fn()
+    await SpeechService.startListening(onResult)
+    expect(engine.started).toEqual([])
+    expect(SpeechService.isListening).toBe(false)
+    expect(onResult).not.toHaveBeenCalled()
+  })
+
+  it('ends a session after 4 seconds without a new result', async () => {
+    const { SpeechService, engine } = await load()
+    const onResult = vi.fn()
+    await SpeechService.startListening(onResult)
+    await vi.advanceTimersByTimeAsync(3_999)
+    expect(SpeechService.isListening).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(SpeechService.isListening).toBe(false)
+    expect(engine.stopCalls).toBe(1)
+    expect(onResult).not.toHaveBeenCalled()
+  })
+
+  it('keeps listening while results come, but never beyond 15 seconds', async () => {
+    const { SpeechService, engine } = await load()
+    await SpeechService.startListening(() => {})
+    for (let second = 1; second < 15; second++) {
+      await vi.advanceTimersByTimeAsync(1_000)
+      engine.hear('word '.repeat(second).trim())
+    }
+    expect(SpeechService.isListening).toBe(true)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(SpeechService.isListening).toBe(false)
+  })
+
+  it.each(['not-allowed', 'service-not-allowed', 'language-not-supported'])(
+    'cancels the session on the permanent error %s',
+    async (code) => {
+      const { SpeechService, engine } = await load()
+      await SpeechService.startListening(() => {})
+      engine.fail(code)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(engine.cancelCalls).toBe(1)
+      expect(SpeechService.isListening).toBe(false)
+      expect(logged).toContain(`Speech recognition error: ${code}`)
+    },
+  )
+
+  it('only logs a passing error such as no-speech', async () => {
+    const { SpeechService, engine } = await load()
+    await SpeechService.startListening(() => {})
+    engine.fail('no-speech')
+    expect(engine.cancelCalls).toBe(0)
+    expect(SpeechService.isListening).toBe(true)
+  })
+})
+
+describe('stopping and cancelling', () => {
+  it('does nothing while not listening', async () => {
+    const { SpeechService, engine } = await load()
+    await SpeechService.stopListening()
+    await SpeechService.cancelListening()
+    expect(engine.stopCalls + engine.cancelCalls).toBe(0)
+  })
+
+  it('delivers nothing after a cancel, and the old session’s timers do not stop a new one', async () => {
+    const { SpeechService, engine } = await load()
+    const first = vi.fn()
+    await SpeechService.startListening(first)
+    await vi.advanceTimersByTimeAsync(3_000)
+    await SpeechService.cancelListening()
+    engine.hear('late')
+    expect(first).not.toHaveBeenCalled()
+    await SpeechService.startListening(() => {})
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(SpeechService.isListening).toBe(true)
+  })
+})

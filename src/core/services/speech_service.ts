@@ -1,0 +1,106 @@
+import { debugLog, errorText } from '../log'
+import { targetLanguageSignal } from '../signals/global_signals'
+import { PERMANENT_ERRORS, recogniser } from '../../platform/speech-recognition'
+
+/** Neither engine has such settings, so the limits of a session are kept here. */
+export const LONGEST_SESSION_MS = 15_000
+export const PAUSE_THAT_ENDS_MS = 4_000
+
+let initialised = false
+let session: { ended: boolean; timers: ReturnType<typeof setTimeout>[] } | null = null
+
+async function initialise(ask: boolean): Promise<boolean> {
+  if (initialised) return true
+  try {
+    initialised = await recogniser.init(ask, (status) => debugLog(`Speech recognition status: ${status}`))
+    return initialised
+  } catch (error) {
+    debugLog(`Speech initialization failed: ${errorText(error)}`)
+    return false
+  }
+}
+
+function endSession(): void {
+  if (!session) return
+  session.ended = true
+  for (const timer of session.timers) clearTimeout(timer)
+  session = null
+}
+
+/**
+ * Turns the learner's voice into text. Nothing is reported to the learner from here: an absent or
+ * refused recogniser makes listening a silent no-op, and every error goes to the debug log.
+ */
+export class SpeechService {
+  /** Whether the recogniser is ready. Never asks for the microphone, so start-up can call it. */
+  static init(): Promise<boolean> {
+    return initialise(false)
+  }
+
+  /**
+   * Starts a session; `onResult` receives the whole text heard so far, each time it grows. The locale is
+   * the studied language's unless `localeId` says otherwise (the translator's English side).
+   */
+  static async startListening(
+    onResult: (text: string) => void,
+    { localeId }: { localeId?: string } = {},
+  ): Promise<void> {
+    // The first tap on a microphone is where the device may ask for it.
+    if (!(await initialise(true))) return
+    endSession()
+    const current = { ended: false, timers: [] as ReturnType<typeof setTimeout>[] }
+    session = current
+    const stopAfter = (ms: number) => setTimeout(() => void SpeechService.stopListening(), ms)
+    let pause = stopAfter(PAUSE_THAT_ENDS_MS)
+    current.timers.push(stopAfter(LONGEST_SESSION_MS), pause)
+    try {
+      await recogniser.start(localeId ?? targetLanguageSignal.value.locale, {
+        onResult: (text) => {
+          if (current.ended) return
+          clearTimeout(pause)
+          pause = stopAfter(PAUSE_THAT_ENDS_MS)
+          current.timers.push(pause)
+          onResult(text)
+        },
+        onError: (code) => {
+          debugLog(`Speech recognition error: ${code}`)
+          if (PERMANENT_ERRORS.has(code)) void SpeechService.cancelListening()
+        },
+        onEnd: () => {
+          if (session === current) endSession()
+        },
+      })
+    } catch (error) {
+      debugLog(`Speech recognition error: ${errorText(error)}`)
+      if (session === current) endSession()
+    }
+  }
+
+  /** Ends the session; the recogniser still delivers its final result. */
+  static async stopListening(): Promise<void> {
+    if (!recogniser.isListening) return
+    try {
+      await recogniser.stop()
+    } catch (error) {
+      debugLog(`Speech recognition error: ${errorText(error)}`)
+    }
+  }
+
+  /** Ends the session and drops what was heard. Screens call it when they close. */
+  static async cancelListening(): Promise<void> {
+    const listening = recogniser.isListening
+    // Nothing heard after a cancel may reach the caller, even before the engine confirms.
+    if (session) session.ended = true
+    if (!listening) return
+    try {
+      await recogniser.cancel()
+    } catch (error) {
+      debugLog(`Speech recognition error: ${errorText(error)}`)
+    }
+  }
+
+  /** The recogniser's own listening state. */
+  static get isListening(): boolean {
+    return recogniser.isListening
+  }
+}
