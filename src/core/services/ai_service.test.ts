@@ -301,17 +301,17 @@ describe('generateExercises and the recent-vocabulary history', () => {
   it('tells the model the recent words, blank ones left out, and appends the new ones with one timestamp', async () => {
     const gemini = fakeGemini(() => ({
       text: JSON.stringify({
-        exercises: [exercise(' el sol '), exercise(''), exercise('la luna'), exercise(7)],
+        exercises: [exercise(' el sol '), exercise(''), exercise('la luna'), exercise('el mar')],
       }),
     }))
     const exercises = await AIService.generateExercises('vocabulary', 4, 'beginner')
-    expect(exercises).toHaveLength(4)
+    expect(exercises.map((e) => e.word)).toEqual([' el sol ', 'la luna', 'el mar'])
     expect(sentPrompt(gemini)).toBe(exercisesPrompt(4, 'Spanish', 'beginner', 'vocabulary') + EXCLUSION)
     const history = StorageService.getRecentVocabHistoryForLanguage('Spanish')
     expect(history.slice(5)).toEqual([
       { word: 'el sol', timestamp: localIso(NOW) },
       { word: 'la luna', timestamp: localIso(NOW) },
-      { word: '7', timestamp: localIso(NOW) },
+      { word: 'el mar', timestamp: localIso(NOW) },
     ])
     expect(history.slice(0, 5).map((entry) => entry.word)).toEqual([
       'el gato',
@@ -323,7 +323,7 @@ describe('generateExercises and the recent-vocabulary history', () => {
   })
 
   it.each([
-    ['another category', 'food', '{"exercises":[{"word":"el pan"}]}', 1],
+    ['another category', 'food', '{"exercises":[{"word":"el pan","english":"bread"}]}', 1],
     ['an empty set', 'vocabulary', '{"exercises":[]}', 0],
     ['no "exercises" member', 'vocabulary', '{}', 0],
     ['an empty reply', 'vocabulary', '', 0],

@@ -60,7 +60,7 @@ describe('StorageService readers', () => {
   it('keeps working in memory when the store refuses a write', async () => {
     const { StorageService: s, fakePreferences } = await freshCore()
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
-    fakePreferences.failWrites = true
+    fakePreferences.failWrites = 'broken'
     await s.setXP(7)
     expect(s.getXP()).toBe(7)
     expect(log.mock.calls.flat().join('\n')).toContain('[StorageService] Writing user_xp failed')

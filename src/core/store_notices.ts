@@ -1,0 +1,93 @@
+// What the learner is told when their data cannot be read or saved. Texts come from the interface-text
+// table and are set as text, never as markup.
+
+import { toastController } from '@ionic/vue'
+import { t } from './localization/app_localizations'
+import { spanishTexts } from './localization/interface_texts'
+import { debugLog, errorText } from './log'
+import { StorageService } from './services/storage_service'
+
+/**
+ * Shows the start-up error in place of the app and resolves when the learner presses retry. Drawn with
+ * plain elements: the toolkit and the learner state are not started, and the target language is unknown,
+ * so the default language's texts (which carry their English gloss) are used.
+ */
+export function showStoreOpenFailure(root: HTMLElement): Promise<void> {
+  root.replaceChildren()
+  const panel = document.createElement('main')
+  panel.className = 'store-failure'
+  Object.assign(panel.style, {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '24px',
+    minHeight: '100vh',
+    padding: '24px',
+    boxSizing: 'border-box',
+    textAlign: 'center',
+    fontFamily: 'Outfit, system-ui, sans-serif',
+    fontSize: '17px',
+    lineHeight: '1.5',
+  })
+  const message = document.createElement('p')
+  message.setAttribute('role', 'alert')
+  message.textContent = spanishTexts.storeOpenFailed
+  message.style.margin = '0'
+  message.style.maxWidth = '32em'
+  const retry = document.createElement('button')
+  retry.type = 'button'
+  retry.textContent = spanishTexts.retryBtn
+  Object.assign(retry.style, {
+    minWidth: '160px',
+    minHeight: '48px',
+    padding: '12px 24px',
+    border: 'none',
+    borderRadius: '12px',
+    background: '#8C1D40',
+    color: '#FFFFFF',
+    font: 'inherit',
+    fontWeight: '600',
+    cursor: 'pointer',
+  })
+  panel.append(message, retry)
+  root.append(panel)
+  retry.focus()
+  return new Promise((resolve) => {
+    retry.addEventListener(
+      'click',
+      () => {
+        retry.disabled = true
+        panel.remove()
+        resolve()
+      },
+      { once: true },
+    )
+  })
+}
+
+let toast: HTMLIonToastElement | null = null
+
+/** One message each time saving starts to fail, in the current language; the store keeps retrying. */
+export function watchSaveProblems(): void {
+  StorageService.onSaveProblem(() => {
+    if (toast) return
+    void (async () => {
+      try {
+        toast = await toastController.create({
+          message: t('saveFailed'),
+          duration: 10_000,
+          position: 'top',
+          cssClass: 'save-failed-toast',
+          buttons: [{ text: t('dismissBtn'), role: 'cancel' }],
+        })
+        await toast.present()
+        await toast.onDidDismiss()
+      } catch (error) {
+        debugLog(`[StorageService] Showing the save message failed: ${errorText(error)}`)
+      } finally {
+        toast = null
+      }
+    })()
+  })
+}
