@@ -112,14 +112,14 @@ describe('cache', () => {
     expect(decodeSavedVocab(text)).toEqual(cards)
   })
 
-  it('leaves out the blank cards an earlier version cached', () => {
+  it('leaves out the blank cards an earlier version cached, and reads null as no text', () => {
     const text = JSON.stringify([
       {},
-      { word: 'Hola', english: 'Hello' },
+      { word: 'Hola', english: 'Hello', hint: null },
       { word: ' ', english: 'x' },
       { word: 'Sí' },
     ])
-    expect(decodeSavedVocab(text).map((card) => card.word)).toEqual(['Hola'])
+    expect(decodeSavedVocab(text)).toEqual([new VocabWord('Hola', 'Hello', '', '')])
   })
 
   it('reads an older entry that names the word "spanish" and lacks members', () => {
