@@ -171,7 +171,7 @@ const entryText = (word: string) =>
   JSON.stringify({ word, english: 'e', hint: '', context: '', intervalDays: 4.0 })
 const SOUND: Record<string, string> = {
   target_language: 'French',
-  proficiency: 'advanced',
+  proficiency: 'intermediate',
   user_xp: '500',
   today_xp: '15',
   last_xp_reset_date: TODAY,
@@ -195,7 +195,7 @@ const words = (list: readonly { word: unknown }[]) => list.map((entry) => entry.
 // Each key with the reader that shows it, its value in SOUND and its default.
 const READERS: [key: string, read: (s: Service) => unknown, sound: unknown, fallback: unknown][] = [
   ['target_language', (s) => s.getTargetLanguage(), 'French', null],
-  ['proficiency', (s) => s.getProficiency(), 'advanced', 'beginner'],
+  ['proficiency', (s) => s.getProficiency(), 'intermediate', 'advanced'],
   ['user_xp', (s) => s.getXP(), 500, 0],
   ['today_xp', (s) => s.getTodayXP(), 15, 0],
   ['daily_xp_goal', (s) => s.getDailyXPGoal(), 50, 30],

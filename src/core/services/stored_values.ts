@@ -67,7 +67,14 @@ export const CACHE_TEXT_LIMIT = 50_000
 export type PreferenceRule =
   | { type: 'integer'; min: number; max: number; fallback: number }
   | { type: 'real'; min: number; max: number; fallback: number }
-  | { type: 'choice'; choices: readonly string[]; ignoreCase: boolean; fallback: string | null }
+  | {
+      type: 'choice'
+      choices: readonly string[]
+      ignoreCase: boolean
+      fallback: string | null
+      /** What a text that is none of the choices reads as, when not the default. */
+      otherwise?: string
+    }
   | { type: 'day' }
   | { type: 'text' }
 
@@ -85,11 +92,14 @@ export const PREFERENCE_RULES = {
     ignoreCase: true,
     fallback: null,
   },
+  // Home and the tutor take any level text but the first two as advanced; so does the store, and Settings
+  // then shows that level chosen.
   proficiency: {
     type: 'choice',
     choices: ['beginner', 'intermediate', 'advanced'],
     ignoreCase: false,
     fallback: 'beginner',
+    otherwise: 'advanced',
   },
   xp: COUNT,
   todayXp: COUNT,
@@ -166,15 +176,20 @@ function fallbackOf(rule: PreferenceRule): number | string | null {
 
 /**
  * The value of a fixed preference from its stored text (null or undefined when absent). A text of the
- * wrong type, out of range, or not one of the choices reads as the default, as an absent one does.
+ * wrong type, out of range, or not one of the choices reads as the default, as an absent one does (a level
+ * that is none of the three reads as advanced).
  */
 export function readPreference<F extends PreferenceField>(
   field: F,
   text: string | null | undefined,
 ): PreferenceValue<F> {
   const rule: PreferenceRule = PREFERENCE_RULES[field]
-  const value = text == null ? undefined : accepted(rule, text)
-  return (value === undefined ? fallbackOf(rule) : value) as PreferenceValue<F>
+  if (text == null) return fallbackOf(rule) as PreferenceValue<F>
+  const value = accepted(rule, text)
+  if (value !== undefined) return value as PreferenceValue<F>
+  return (
+    rule.type === 'choice' && rule.otherwise !== undefined ? rule.otherwise : fallbackOf(rule)
+  ) as PreferenceValue<F>
 }
 
 /** Whether a stored text is a value its preference takes as it is (an import keeps only such texts). */
