@@ -418,3 +418,37 @@ describe('the API key kept in the clear by an older version', () => {
     expect(fakePreferences.data.has('gemini_api_key')).toBe(false)
   })
 })
+
+describe('export and import of the stored texts', () => {
+  it("exports the app's keys only, and imports the sound texts, which the screens then show", async () => {
+    const {
+      StorageService: s,
+      signals,
+      fakePreferences,
+    } = await freshCore({
+      ...SOUND,
+      gemini_api_key: 'clear-key',
+      other_app_setting: 'x',
+    })
+    expect(Object.keys(s.storedTexts()).sort()).toEqual(Object.keys(SOUND).sort())
+    expect(signals.xpSignal.value).toBe(500)
+
+    const result = s.importStoredTexts({
+      user_xp: '750',
+      daily_xp_goal: '-5',
+      gemini_api_key: 'k',
+      starred_words_french: '[]',
+    })
+    expect(result).toEqual({
+      written: ['user_xp', 'starred_words_french'],
+      refused: ['daily_xp_goal', 'gemini_api_key'],
+    })
+    expect([
+      signals.xpSignal.value,
+      signals.dailyXpGoalSignal.value,
+      signals.starredWordsSignal.value,
+    ]).toEqual([750, 50, []])
+    await s.flush()
+    expect(fakePreferences.data.get('user_xp')).toBe('750')
+  })
+})

@@ -12,6 +12,7 @@ import {
   encodeStarredEntry,
   encodeTextList,
   historyCutOff,
+  isAcceptedStoredText,
   isCacheKey,
   isRecent,
   readHistoryList,
@@ -399,6 +400,35 @@ export class StorageService {
     readText(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`)
   static setSavedListeningPassage = (name: string, level: string, json: string) =>
     writeCache(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`, json)
+
+  /** Every value the app keeps, as stored, for an export; the API key's old clear-text home is left out. */
+  static storedTexts(): Record<string, string> {
+    const texts: Record<string, string> = {}
+    for (const [key, text] of memory) {
+      if (key !== KEY.legacyApiKey && classifyKey(key)) texts[key] = text
+    }
+    return texts
+  }
+
+  /**
+   * Writes the texts an import brings, each checked by `isAcceptedStoredText`; the others are refused and
+   * change nothing. Every value on screen follows at once, as after a change in another tab.
+   */
+  static importStoredTexts(texts: Readonly<Record<string, string>>): {
+    written: string[]
+    refused: string[]
+  } {
+    const written: string[] = []
+    const refused: string[] = []
+    for (const [key, text] of Object.entries(texts)) {
+      if (typeof text === 'string' && isAcceptedStoredText(key, text)) {
+        void write(key, text)
+        written.push(key)
+      } else refused.push(key)
+    }
+    if (loaded) written.forEach(announce)
+    return { written, refused }
+  }
 
   /** Resolves once every write made so far has been persisted (or has failed and been logged). */
   static flush(): Promise<void> {
