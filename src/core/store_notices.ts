@@ -1,8 +1,6 @@
 // What the learner is told when their data cannot be read or saved. Texts come from the interface-text
 // table and are set as text, never as markup.
 
-import { toastController } from '@ionic/vue'
-import { t } from './localization/app_localizations'
 import { spanishTexts } from './localization/interface_texts'
 import { debugLog, errorText } from './log'
 import { StorageService } from './services/storage_service'
@@ -66,28 +64,21 @@ export function showStoreOpenFailure(root: HTMLElement): Promise<void> {
   })
 }
 
-let toast: HTMLIonToastElement | null = null
+let showing = false
 
-/** One message each time saving starts to fail, in the current language; the store keeps retrying. */
+/**
+ * One message each time saving starts to fail, in the current language; the store keeps retrying. The
+ * toast's code loads only then, so it stays out of the start-up bundle.
+ */
 export function watchSaveProblems(): void {
   StorageService.onSaveProblem(() => {
-    if (toast) return
-    void (async () => {
-      try {
-        toast = await toastController.create({
-          message: t('saveFailed'),
-          duration: 10_000,
-          position: 'top',
-          cssClass: 'save-failed-toast',
-          buttons: [{ text: t('dismissBtn'), role: 'cancel' }],
-        })
-        await toast.present()
-        await toast.onDidDismiss()
-      } catch (error) {
-        debugLog(`[StorageService] Showing the save message failed: ${errorText(error)}`)
-      } finally {
-        toast = null
-      }
-    })()
+    if (showing) return
+    showing = true
+    void import('./save_failed_toast')
+      .then(({ showSaveFailedToast }) => showSaveFailedToast())
+      .catch((error: unknown) =>
+        debugLog(`[StorageService] Showing the save message failed: ${errorText(error)}`),
+      )
+      .finally(() => (showing = false))
   })
 }
