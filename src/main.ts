@@ -18,13 +18,32 @@ import { NotificationService } from './core/services/notification_service'
 import { StorageService } from './core/services/storage_service'
 import { SpeechService } from './core/services/speech_service'
 import { TTSService } from './core/services/tts_service'
+import { debugLog, errorText } from './core/log'
+import { showStoreOpenFailure, watchSaveProblems } from './core/store_notices'
 import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
 import { orientation } from './platform/orientation'
 
+/**
+ * Opens the store, asking the learner to retry for as long as it cannot be read: starting without it would
+ * show defaults and then write them over the learner's data.
+ */
+async function openStore(): Promise<void> {
+  for (;;) {
+    try {
+      await StorageService.init()
+      return
+    } catch (error) {
+      debugLog(`[main] The store could not be opened: ${errorText(error)}`)
+      await showStoreOpenFailure(document.getElementById('app') ?? document.body)
+    }
+  }
+}
+
 /** Start-up, in the order it must run: nothing reads the learner state before the store is open. */
 async function main(): Promise<void> {
-  await StorageService.init()
+  await openStore()
+  watchSaveProblems()
   await orientation.lockPortrait()
   await NotificationService.init()
 

@@ -13,4 +13,13 @@ describe('AppLocalizations.translate', () => {
     expect(AppLocalizations.translate('navPractica')).toBe(label)
     expect(AppLocalizations.translate('noSuchKey')).toBe('noSuchKey')
   })
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'gives the key itself for %s, which only the object prototype holds',
+    async (key) => {
+      await freshCore()
+      const { AppLocalizations } = await import('./app_localizations')
+      expect(AppLocalizations.translate(key)).toBe(key)
+    },
+  )
 })

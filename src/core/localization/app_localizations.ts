@@ -6,11 +6,13 @@ export type { TextKey } from './interface_texts'
 export class AppLocalizations {
   /**
    * The interface text of a key in the current target language. Reads `targetLanguageSignal`, so a view
-   * that calls it redraws when the language changes. An unknown key comes back unchanged.
+   * that calls it redraws when the language changes. An unknown key comes back unchanged; only the
+   * table's own keys count, so "constructor" or "toString" is unknown too.
    */
   static translate(key: TextKey | (string & {})): string {
-    const row = interfaceTexts[targetLanguageSignal.value.name] ?? spanishTexts
-    return (row as Readonly<Record<string, string>>)[key] ?? key
+    const row: Readonly<Record<string, string>> =
+      interfaceTexts[targetLanguageSignal.value.name] ?? spanishTexts
+    return Object.hasOwn(row, key) ? (row[key] ?? key) : key
   }
 }
 

@@ -163,6 +163,7 @@ const tableKeys: readonly string[] = [
   'translatorRemoveSuccess',
 ]
 const scrambleKeys = ['scrambleTarget', 'scrambleExcellent', 'scrambleExcellentSub']
+const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 
 // Values that read the same, English only, in every row.
 const englishOnlyKeys: readonly TextKey[] = [
@@ -457,8 +458,8 @@ describe('interface text rows', () => {
     expect(interfaceTexts.German).toBe(germanTexts)
   })
 
-  it('gives the Spanish row the table keys in order, then the word scramble keys', () => {
-    expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys])
+  it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
+    expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys, ...storageKeys])
   })
 
   it.each(otherRows)('gives the %s row the same keys as the Spanish row', (_name, row) => {

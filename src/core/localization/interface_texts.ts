@@ -175,6 +175,13 @@ export const spanishTexts = {
   scrambleTarget: '¿Cómo se dice en español? (How do you say it in Spanish?)',
   scrambleExcellent: '¡Fantástico! 🎉',
   scrambleExcellentSub: 'You unscrambled every word and earned +15 XP!',
+  // Saving and reading the learner's data: the message when a write fails, and the start-up error.
+  saveFailed:
+    'No se pudo guardar tu progreso. Libera espacio en el dispositivo; lo seguiremos intentando. (Your progress could not be saved. Free up space on the device; we will keep trying.)',
+  dismissBtn: 'Entendido (OK)',
+  storeOpenFailed:
+    'No se pudieron leer tus datos guardados. No se ha borrado nada. (Your saved data could not be read. Nothing has been deleted.)',
+  retryBtn: 'Reintentar (Retry)',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -352,6 +359,12 @@ export const frenchTexts: Record<TextKey, string> = {
   scrambleTarget: 'Comment dit-on en français ? (How do you say it in French?)',
   scrambleExcellent: 'Fantastique ! 🎉',
   scrambleExcellentSub: 'You unscrambled every word and earned +15 XP!',
+  saveFailed:
+    "Impossible d'enregistrer votre progression. Libérez de l'espace sur l'appareil ; nous réessaierons. (Your progress could not be saved. Free up space on the device; we will keep trying.)",
+  dismissBtn: 'Compris (OK)',
+  storeOpenFailed:
+    "Impossible de lire vos données enregistrées. Rien n'a été supprimé. (Your saved data could not be read. Nothing has been deleted.)",
+  retryBtn: 'Réessayer (Retry)',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -526,6 +539,12 @@ export const germanTexts: Record<TextKey, string> = {
   scrambleTarget: 'Wie sagt man das auf Deutsch? (How do you say it in German?)',
   scrambleExcellent: 'Fantastisch! 🎉',
   scrambleExcellentSub: 'You unscrambled every word and earned +15 XP!',
+  saveFailed:
+    'Dein Fortschritt konnte nicht gespeichert werden. Gib Speicherplatz auf dem Gerät frei; wir versuchen es weiter. (Your progress could not be saved. Free up space on the device; we will keep trying.)',
+  dismissBtn: 'Verstanden (OK)',
+  storeOpenFailed:
+    'Deine gespeicherten Daten konnten nicht gelesen werden. Es wurde nichts gelöscht. (Your saved data could not be read. Nothing has been deleted.)',
+  retryBtn: 'Erneut versuchen (Retry)',
 }
 
 /** Rows by the `name` of the target language. */

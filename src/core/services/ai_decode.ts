@@ -38,6 +38,7 @@ export interface WordAnalysis {
 // A type rather than an interface, so that it fits the store's open-ended history entries.
 export type HistoryWord = { word: string; timestamp: string }
 
+export const NO_USABLE_CARDS_MESSAGE = 'The reply held no card with both a sentence and its meaning.'
 export const EMPTY_PASSAGE_MESSAGE = 'No response from AI listening passage generator.'
 export const EMPTY_SCENARIO_MESSAGE = 'No response from AI scenario generator.'
 /** Kept in Spanish whatever the language studied: the chat screen parses it like any tutor reply. */
@@ -106,6 +107,41 @@ export function decodeExercises(text: string): JsonObject[] {
     if (!isJsonObject(exercise)) throw new TypeError(`exercise ${index} of the reply is not a JSON object`)
     return { ...exercise }
   })
+}
+
+const CARD_TEXT_MEMBERS = ['word', 'spanish', 'english', 'hint', 'context'] as const
+
+/**
+ * The cards of a set that can be shown: a null text member counts as absent, and a card without a sentence
+ * or without its meaning is left out. A text member of another type fails the set, as reading the card
+ * would. A set whose every card was left out is a failed reply; an empty one stays an empty list.
+ */
+export function acceptExercises(exercises: readonly JsonObject[]): JsonObject[] {
+  const kept: JsonObject[] = []
+  for (const [index, exercise] of exercises.entries()) {
+    const card: JsonObject = { ...exercise }
+    for (const member of CARD_TEXT_MEMBERS) {
+      if (card[member] === null) delete card[member]
+      else if (card[member] !== undefined && typeof card[member] !== 'string') {
+        throw new TypeError(`exercise ${index} of the reply has a "${member}" that is not a text`)
+      }
+    }
+    const word = (card.word ?? card.spanish ?? '') as string
+    if (word.trim() !== '' && ((card.english ?? '') as string).trim() !== '') kept.push(card)
+  }
+  if (exercises.length > 0 && kept.length === 0) throw new AppException(NO_USABLE_CARDS_MESSAGE)
+  return kept
+}
+
+/** How many recent words a prompt names at most, and how long each may be, so the prompt stays small. */
+export const MAX_EXCLUDED_WORDS = 200
+export const MAX_EXCLUDED_WORD_LENGTH = 80
+
+/** The words a vocabulary prompt excludes: the most recent ones, in history order, long ones left out. */
+export function exclusionWords(entries: readonly Readonly<JsonObject>[]): string[] {
+  return historyWords(entries)
+    .filter((word) => word.length <= MAX_EXCLUDED_WORD_LENGTH)
+    .slice(-MAX_EXCLUDED_WORDS)
 }
 
 /** The words of a history list, trimmed, without the blank ones, in list order. */

@@ -15,6 +15,7 @@ import {
   wordAnalysisPrompt,
 } from './ai_prompts'
 import { AIService, AppException, GEMINI_MODELS, errorMessageForScreen, type ModelHandle } from './ai_service'
+import { FEEDBACK_FAILURE } from './ai_decode'
 import { StorageService } from './storage_service'
 import { apiErrorText, fakeGemini, inTurn } from './testing/fake_gemini'
 
@@ -301,17 +302,17 @@ describe('generateExercises and the recent-vocabulary history', () => {
   it('tells the model the recent words, blank ones left out, and appends the new ones with one timestamp', async () => {
     const gemini = fakeGemini(() => ({
       text: JSON.stringify({
-        exercises: [exercise(' el sol '), exercise(''), exercise('la luna'), exercise(7)],
+        exercises: [exercise(' el sol '), exercise(''), exercise('la luna'), exercise('el mar')],
       }),
     }))
     const exercises = await AIService.generateExercises('vocabulary', 4, 'beginner')
-    expect(exercises).toHaveLength(4)
+    expect(exercises.map((e) => e.word)).toEqual([' el sol ', 'la luna', 'el mar'])
     expect(sentPrompt(gemini)).toBe(exercisesPrompt(4, 'Spanish', 'beginner', 'vocabulary') + EXCLUSION)
     const history = StorageService.getRecentVocabHistoryForLanguage('Spanish')
     expect(history.slice(5)).toEqual([
       { word: 'el sol', timestamp: localIso(NOW) },
       { word: 'la luna', timestamp: localIso(NOW) },
-      { word: '7', timestamp: localIso(NOW) },
+      { word: 'el mar', timestamp: localIso(NOW) },
     ])
     expect(history.slice(0, 5).map((entry) => entry.word)).toEqual([
       'el gato',
@@ -323,7 +324,7 @@ describe('generateExercises and the recent-vocabulary history', () => {
   })
 
   it.each([
-    ['another category', 'food', '{"exercises":[{"word":"el pan"}]}', 1],
+    ['another category', 'food', '{"exercises":[{"word":"el pan","english":"bread"}]}', 1],
     ['an empty set', 'vocabulary', '{"exercises":[]}', 0],
     ['no "exercises" member', 'vocabulary', '{}', 0],
     ['an empty reply', 'vocabulary', '', 0],
@@ -333,6 +334,46 @@ describe('generateExercises and the recent-vocabulary history', () => {
     expect(StorageService.getRecentVocabHistoryForLanguage('Spanish')).toHaveLength(5)
     const base = exercisesPrompt(1, 'Spanish', 'beginner', category)
     expect(sentPrompt(gemini)).toBe(category === 'vocabulary' ? base + EXCLUSION : base)
+  })
+
+  it.each([
+    ['a null hint, read as none', [{ ...exercise('el sol'), hint: null }], ['el sol']],
+    [
+      'cards without a sentence or a meaning, left out',
+      [{}, exercise('el mar'), { word: 'la luz' }],
+      ['el mar'],
+    ],
+  ])('accepts a set with %s, and only its shown cards join the history', async (_case, cards, shown) => {
+    fakeGemini(() => ({ text: JSON.stringify({ exercises: cards }) }))
+    const exercises = await AIService.generateExercises('vocabulary', 3, 'beginner')
+    expect(exercises.map((e) => e.word)).toEqual(shown)
+    expect(exercises[0]).not.toHaveProperty('hint', null)
+    expect(
+      StorageService.getRecentVocabHistoryForLanguage('Spanish')
+        .slice(5)
+        .map((e) => e.word),
+    ).toEqual(shown)
+  })
+
+  it.each([
+    ['blank cards only', [{}, {}], AppException],
+    ['a card whose meaning is a number', [exercise('el sol'), { word: 'uno', english: 1 }], TypeError],
+  ])('fails a set of %s and writes no history', async (_case, cards, kind) => {
+    fakeGemini(() => ({ text: JSON.stringify({ exercises: cards }) }))
+    await expect(AIService.generateExercises('vocabulary', 2, 'beginner')).rejects.toBeInstanceOf(kind)
+    expect(StorageService.getRecentVocabHistoryForLanguage('Spanish')).toHaveLength(5)
+  })
+
+  it('names only the 200 most recent words of sensible length, however long the history', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => `frase ${i}`)
+    fakePreferences.data.set(HISTORY_KEY, stored(...many, 'x'.repeat(81)))
+    await StorageService.init()
+    const gemini = fakeGemini(() => ({ text: JSON.stringify({ exercises: [exercise('el mar')] }) }))
+    await AIService.generateExercises('vocabulary', 1, 'beginner')
+    const prompt = sentPrompt(gemini) ?? ''
+    const named = prompt.slice(prompt.indexOf('sentences: ', prompt.indexOf('Do NOT')) + 11, -2).split(', ')
+    expect(named).toEqual(many.slice(-200))
+    expect(prompt.length).toBeLessThan(5000)
   })
 
   it('writes the history once when the second model answers', async () => {
@@ -382,6 +423,39 @@ describe('generateExercises and the recent-vocabulary history', () => {
       '[AIService] Response text: ',
       '[AIService] Response text is empty.',
     ])
+  })
+})
+
+describe('what the log keeps of a reply', () => {
+  it('cuts a long reply to a few hundred characters, the key taken out first', async () => {
+    const reply = `${'x'.repeat(390)}${KEY}${'y'.repeat(1_000_000)}`
+    fakeGemini(() => ({ text: reply }))
+    await expect(AIService.generateListeningPassage('Spanish', 'beginner')).rejects.toThrow()
+    expect(Math.max(...debugLines.map((line) => line.length))).toBeLessThan(500)
+    expect(debugLines.join('\n')).not.toContain(KEY.slice(0, 8))
+  })
+})
+
+describe('a request that never answers', () => {
+  it('fails after 30 seconds with the usual outcome, without trying the other models', async () => {
+    vi.useFakeTimers()
+    const gemini = fakeGemini(() => ({ hang: true }))
+    const pending = AIService.generateExercises('food', 5, 'beginner').catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(gemini.requests).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    const error = await pending
+    expect(errorMessageForScreen(error)).toBe('Exception: The AI service did not answer within 30 seconds.')
+    expect(gemini.models()).toEqual([FIRST])
+  })
+
+  it('still moves on from a busy model, then stops at the silent one', async () => {
+    vi.useFakeTimers()
+    const gemini = fakeGemini(inTurn({ error: 'unavailable' }, { hang: true }))
+    const pending = AIService.getPronunciationFeedback('pero', 'perro', 'beginner')
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(await pending).toBe(FEEDBACK_FAILURE)
+    expect(gemini.models()).toEqual([FIRST, SECOND])
   })
 })
 

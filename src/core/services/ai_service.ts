@@ -9,12 +9,13 @@ import {
   ROLEPLAY_NO_TEXT,
   WORD_ANALYSIS_FAILURE,
   _cleanJsonString,
+  acceptExercises,
   decodeExercises,
   decodeListeningPassage,
   decodeScenario,
   decodeWordAnalysis,
+  exclusionWords,
   historyEntriesFor,
-  historyWords,
   type JsonObject,
   type ScenarioMap,
   type WordAnalysis,
@@ -51,6 +52,21 @@ export const MODEL_ERROR_WORDS = ['not found', 'not supported', 'model'] as cons
 export const AVAILABILITY_ERROR_WORDS = ['503', '500', '429', 'busy', 'demand', 'unavailable'] as const
 
 export const NO_KEY_MESSAGE = 'API Key is not configured. Please add it in settings.'
+
+/** How long one request may take before the screen is given its usual failure outcome. */
+export const GEMINI_TIMEOUT_MS = 30_000
+
+/**
+ * A request that got no answer in time. It is not tried on the next model: a silent request is nearly
+ * always the connection (offline, a stalled proxy), which another model would not cure, and five in a row
+ * would keep the learner waiting two and a half minutes. A busy service answers at once with 503 or 429,
+ * and those still move on.
+ */
+export class GeminiTimeoutError extends AppException {
+  constructor() {
+    super(`The AI service did not answer within ${GEMINI_TIMEOUT_MS / 1000} seconds.`)
+  }
+}
 
 /** One turn of a tutor conversation, as the chat screen keeps it. */
 export interface ChatTurn {
@@ -96,9 +112,20 @@ export function redactKey(text: string, key: string | null | undefined): string 
   return result
 }
 
-/** Every line of this service goes out without the key, whatever an error or a reply put into it. */
+/** The longest line this service logs; a whole reply can be megabytes. */
+export const MAX_LOG_LINE = 400
+
+/** A line cut to `max` characters, saying how long it was. */
+export function clipLine(line: string, max: number = MAX_LOG_LINE): string {
+  return line.length <= max ? line : `${line.slice(0, max)}… (${line.length} characters)`
+}
+
+/**
+ * Every line of this service goes out without the key, whatever an error or a reply put into it, and cut
+ * to a few hundred characters. The key goes first, so a cut never leaves part of it.
+ */
 function log(line: string, key: string | null = apiKeySignal.value): void {
-  debugLog(redactKey(line, key))
+  debugLog(clipLine(redactKey(line, key)))
 }
 
 /**
@@ -161,8 +188,25 @@ function createModelHandle(
         automaticContinuation: false,
       }
       if (options.json) config.responseMimeType = 'application/json'
-      const response = await client.models.generateContent({ model, contents: toContents(contents), config })
-      return response.text
+      const controller = new AbortController()
+      // Read by the client only: it cancels the HTTP request that the time limit gave up on.
+      config.abortSignal = controller.signal
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const timeout = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => {
+          const error = new GeminiTimeoutError()
+          reject(error)
+          controller.abort(error)
+        }, GEMINI_TIMEOUT_MS)
+      })
+      try {
+        const request = client.models.generateContent({ model, contents: toContents(contents), config })
+        request.catch(() => {}) // after a time-out its rejection (the abort) has no one to go to
+        const response = await Promise.race([request, timeout])
+        return response.text
+      } finally {
+        clearTimeout(timer)
+      }
     },
   }
 }
@@ -193,7 +237,9 @@ export class AIService {
         const text = errorText(error)
         log(`[AIService] Error with model ${model}: ${text}`, apiKey)
         const next = GEMINI_MODELS[index + 1]
-        if (next === undefined || retryKind(text) === null) throw withoutKey(error, apiKey)
+        if (next === undefined || error instanceof GeminiTimeoutError || retryKind(text) === null) {
+          throw withoutKey(error, apiKey)
+        }
         log(`[AIService] Retrying with fallback model: ${next}`, apiKey)
       }
     }
@@ -206,7 +252,8 @@ export class AIService {
 
   /**
    * Flashcard sentences, each a copy of an object the model returned; an empty reply is an empty list.
-   * For "vocabulary" the words of recent sets are excluded and the new words join the history.
+   * Cards without a sentence or a meaning are left out, and a reply of such cards only fails. For
+   * "vocabulary" the most recent words of earlier sets are excluded and the new words join the history.
    */
   static async generateExercises(category: string, count: number, level: string): Promise<JsonObject[]> {
     const language = targetLanguageSignal.value.name
@@ -215,7 +262,7 @@ export class AIService {
     if (category === 'vocabulary') {
       try {
         const stored = [...StorageService.getRecentVocabHistoryForLanguage(language)]
-        const words = historyWords(stored)
+        const words = exclusionWords(stored)
         if (words.length > 0) prompt += exclusionSentence(language, words)
         history = stored
       } catch (error) {
@@ -231,7 +278,8 @@ export class AIService {
           log('[AIService] Response text is empty.')
           return []
         }
-        const exercises = decodeExercises(text)
+        // Only a set that can be shown joins the history.
+        const exercises = acceptExercises(decodeExercises(text))
         if (category === 'vocabulary' && exercises.length > 0) {
           await AIService._appendHistory(language, history, exercises)
         }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../../testing/core'
+import type { StarredWord } from './stored_values'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -28,23 +29,6 @@ describe('StorageService readers', () => {
     expect(s.getRecentVocabHistoryForLanguage('French')).toEqual([])
   })
 
-  it.each([
-    ['user_xp', 'lots', 0],
-    ['user_xp', '12.5', 0],
-    ['daily_xp_goal', '', 30],
-    ['notification_hour', '["7"]', 12],
-    ['vocab_count', ' 8 ', 8],
-  ])('reads %s = %j as %j without raising', async (key, text, expected) => {
-    const { StorageService: s } = await freshCore({ [key]: text })
-    const read = {
-      user_xp: s.getXP,
-      daily_xp_goal: s.getDailyXPGoal,
-      notification_hour: s.getNotificationHour,
-      vocab_count: s.getVocabCount,
-    }
-    expect(read[key as keyof typeof read]()).toBe(expected)
-  })
-
   it('keeps values in their text forms', async () => {
     const { StorageService: s, fakePreferences } = await freshCore()
     await s.setXP(42)
@@ -60,7 +44,7 @@ describe('StorageService readers', () => {
   it('keeps working in memory when the store refuses a write', async () => {
     const { StorageService: s, fakePreferences } = await freshCore()
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
-    fakePreferences.failWrites = true
+    fakePreferences.failWrites = 'broken'
     await s.setXP(7)
     expect(s.getXP()).toBe(7)
     expect(log.mock.calls.flat().join('\n')).toContain('[StorageService] Writing user_xp failed')
@@ -178,5 +162,293 @@ describe('the API key', () => {
     await s.removeApiKey()
     expect(s.getApiKey()).toBeNull()
     expect(fakeSecureStore.data.size).toBe(0)
+  })
+})
+
+// A store that a learner has used for a while: every key holds a sound value, different from its default.
+const TODAY = '2026-12-16'
+const entryText = (word: string) =>
+  JSON.stringify({ word, english: 'e', hint: '', context: '', intervalDays: 4.0 })
+const SOUND: Record<string, string> = {
+  target_language: 'French',
+  proficiency: 'intermediate',
+  user_xp: '500',
+  today_xp: '15',
+  last_xp_reset_date: TODAY,
+  daily_xp_goal: '50',
+  user_streak: '40',
+  last_active_date: '2026-12-15',
+  notification_hour: '20',
+  vocab_count: '8',
+  voice_gender: 'male',
+  voice_speed: '0.6',
+  theme_mode: 'dark',
+  starred_words_french: JSON.stringify([entryText('chat')]),
+  recent_vocab_history_french: JSON.stringify([
+    JSON.stringify({ word: 'le pain', timestamp: `${TODAY}T08:00:00` }),
+  ]),
+}
+
+type Service = Awaited<ReturnType<typeof freshCore>>['StorageService']
+const words = (list: readonly { word: unknown }[]) => list.map((entry) => entry.word)
+
+// Each key with the reader that shows it, its value in SOUND and its default.
+const READERS: [key: string, read: (s: Service) => unknown, sound: unknown, fallback: unknown][] = [
+  ['target_language', (s) => s.getTargetLanguage(), 'French', null],
+  ['proficiency', (s) => s.getProficiency(), 'intermediate', 'advanced'],
+  ['user_xp', (s) => s.getXP(), 500, 0],
+  ['today_xp', (s) => s.getTodayXP(), 15, 0],
+  ['daily_xp_goal', (s) => s.getDailyXPGoal(), 50, 30],
+  ['user_streak', (s) => s.getStreak(), 40, 0],
+  ['last_active_date', (s) => s.getLastActiveDate(), '2026-12-15', null],
+  ['notification_hour', (s) => s.getNotificationHour(), 20, 12],
+  ['vocab_count', (s) => s.getVocabCount(), 8, 5],
+  ['voice_gender', (s) => s.getVoiceGender(), 'male', 'female'],
+  ['voice_speed', (s) => s.getVoiceSpeed(), 0.6, 0.8],
+  ['theme_mode', (s) => s.getThemeMode(), 'dark', 'system'],
+  ['starred_words_french', (s) => words(s.getStarredWordsForLanguage('French')), ['chat'], []],
+  [
+    'recent_vocab_history_french',
+    (s) => words(s.getRecentVocabHistoryForLanguage('French')),
+    ['le pain'],
+    [],
+  ],
+]
+
+const ANY_KEY = ['', 'null', 'true', '{"a":1}', '[1,2]', '{not json', '\u0000', 'x'.repeat(200_000)]
+const NUMBER = ['-3', '-0.5', '12.5', '1e3', 'NaN', 'Infinity', '0x10', '9'.repeat(400), '"7"', '[7]']
+const TEXT = ['Klingon', 'BEGINNER', ' dark', '5']
+const DAY = ['2026-13-01', '2026-02-30', 'yesterday', '2026-12-16T00:00:00', '16/12/2026']
+const LIST = ['42', '"hola"', '{"0":"hola"}', '[1,{"word":"x"},null]', '[[]]']
+
+const GARBAGE: Record<string, readonly string[]> = {
+  target_language: TEXT,
+  proficiency: TEXT,
+  user_xp: NUMBER,
+  today_xp: NUMBER,
+  daily_xp_goal: [...NUMBER, '0', '105', '-5'],
+  user_streak: NUMBER,
+  last_active_date: DAY,
+  notification_hour: [...NUMBER, '24', '99', '-1', '6', '23'],
+  vocab_count: [...NUMBER, '-3', '1000000', '2', '11'],
+  voice_gender: TEXT,
+  voice_speed: ['-5', '0.4', '1.3', 'NaN', '1e400', 'fast'],
+  theme_mode: TEXT,
+  starred_words_french: LIST,
+  recent_vocab_history_french: LIST,
+}
+
+const CASES = READERS.flatMap(([key, , , fallback]) =>
+  [...ANY_KEY, ...(GARBAGE[key] ?? [])].map(
+    (text) => [key, text.length > 40 ? `${text.slice(0, 12)}…` : text, text, fallback] as const,
+  ),
+)
+
+describe('garbage in the store', () => {
+  it.each(CASES)(
+    '%s = %j reads as its default, and every other key as stored',
+    async (key, _label, text, fallback) => {
+      const { StorageService: s, fakePreferences } = await freshCore({ ...SOUND, [key]: text })
+      const read = READERS.find(([k]) => k === key)![1]
+      for (const [other, readOther, sound] of READERS) {
+        if (other !== key) expect(readOther(s), other).toEqual(sound)
+      }
+      expect(read(s)).toEqual(fallback)
+      await s.flush()
+      for (const [other, stored] of Object.entries(SOUND)) {
+        if (other !== key) expect(fakePreferences.data.get(other), other).toBe(stored)
+      }
+    },
+  )
+
+  it("reads today's XP of an unreadable day as a new day", async () => {
+    const { StorageService: s } = await freshCore({ ...SOUND, last_xp_reset_date: '2026-02-30' })
+    expect(s.getTodayXP()).toBe(0)
+    expect(s.getXP()).toBe(500)
+  })
+})
+
+describe('a store that cannot be opened', () => {
+  it('raises, writes nothing over the data, and opens when asked again', async () => {
+    vi.resetModules()
+    const { fakePreferences } = await import('../../platform/preferences/fake')
+    fakePreferences.data.set('user_xp', '500')
+    fakePreferences.data.set('user_streak', '40')
+    fakePreferences.failReads = true
+    const { StorageService: s, StoreOpenError } = await import('./storage_service')
+    await expect(s.init()).rejects.toBeInstanceOf(StoreOpenError)
+    await s.setXP(5)
+    await s.setStreak(1)
+    await s.setTodayXP(0)
+    expect(fakePreferences.writes).toEqual([])
+
+    fakePreferences.failReads = false
+    await s.init()
+    expect([s.getXP(), s.getStreak()]).toEqual([500, 40])
+  })
+})
+
+describe('a full store', () => {
+  const CACHES = {
+    saved_vocab_spanish_food: JSON.stringify([{ word: 'El pan', english: 'Bread', hint: 'h', context: 'c' }]),
+    saved_listening_spanish_beginner: JSON.stringify({ title: 'El mercado', sentences: [] }),
+  }
+  const sizeOf = (data: Map<string, string>) => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0)
+
+  it('gives up the saved sets and passages to keep a star', async () => {
+    const {
+      StorageService: s,
+      starred,
+      fakePreferences,
+    } = await freshCore({ target_language: 'Spanish', ...CACHES })
+    const problems = vi.fn()
+    s.onSaveProblem(problems)
+    fakePreferences.capacity = sizeOf(fakePreferences.data) + 40
+    starred.toggleStarredWord('Adiós')
+    await s.flush()
+    expect(words(s.getStarredWordsForLanguage('Spanish'))).toEqual(['Adiós'])
+    expect(fakePreferences.data.get('starred_words_spanish')).toContain('Adiós')
+    expect(Object.keys(CACHES).filter((key) => fakePreferences.data.has(key))).toEqual([])
+    expect(problems).not.toHaveBeenCalled()
+  })
+
+  it('tells the learner once, keeps the values, and saves them once there is room', async () => {
+    const { StorageService: s, signals, fakePreferences } = await freshCore({ user_xp: '100' })
+    const problems = vi.fn()
+    s.onSaveProblem(problems)
+    fakePreferences.failWrites = 'full'
+    signals.addXP(5)
+    signals.addXP(5)
+    await s.flush()
+    expect(problems).toHaveBeenCalledTimes(1)
+    expect(s.getXP()).toBe(110)
+    expect(fakePreferences.data.get('user_xp')).toBe('100')
+
+    fakePreferences.failWrites = false
+    await s.setStreak(3)
+    expect(fakePreferences.data.get('user_xp')).toBe('110')
+    expect(fakePreferences.data.get('today_xp')).toBe('10')
+
+    fakePreferences.failWrites = 'broken'
+    await s.setStreak(4)
+    expect(problems).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps a saved set that does not fit for this session, without a word to the learner', async () => {
+    const { StorageService: s, fakePreferences } = await freshCore()
+    const problems = vi.fn()
+    s.onSaveProblem(problems)
+    fakePreferences.failWrites = 'full'
+    await s.setSavedVocabForLanguage('Spanish_travel', '[]')
+    expect(s.getSavedVocabForLanguage('spanish_travel')).toBe('[]')
+    expect(problems).not.toHaveBeenCalled()
+  })
+
+  it('never stores a saved set over the size limit, and forgets the one before', async () => {
+    const { StorageService: s, fakePreferences } = await freshCore(CACHES)
+    const huge = JSON.stringify(
+      Array.from({ length: 5000 }, (_, i) => ({ word: `w${i}`, english: 'e', hint: 'h', context: 'c' })),
+    )
+    await s.setSavedVocabForLanguage('Spanish_food', huge)
+    expect(s.getSavedVocabForLanguage('spanish_food')).toBe(huge)
+    expect(fakePreferences.data.has('saved_vocab_spanish_food')).toBe(false)
+  })
+})
+
+describe('starred schedules as written', () => {
+  it('gives new and reviewed entries their numbers with a fraction part', async () => {
+    const { StorageService: s, starred, fakePreferences } = await freshCore({ target_language: 'Spanish' })
+    starred.toggleStarredWord('hola')
+    starred.updateSRSReview('hola', 2)
+    starred.toggleStarredWord('adiós')
+    await s.flush()
+    const [reviewed, fresh] = JSON.parse(
+      fakePreferences.data.get('starred_words_spanish') ?? '[]',
+    ) as string[]
+    expect(reviewed).toMatch(/"intervalDays":4\.0,"easeFactor":2\.65/)
+    expect(fresh).toMatch(/"intervalDays":1\.0,"easeFactor":2\.5}$/)
+  })
+
+  it('writes back a member of the wrong type as it was stored', async () => {
+    const odd = JSON.stringify({
+      word: 'hola',
+      english: 'hi',
+      hint: '',
+      context: '',
+      nextReview: '2026-12-20T09:00:00.000',
+      intervalDays: '4',
+      easeFactor: '2.8',
+    })
+    const {
+      StorageService: s,
+      starred,
+      fakePreferences,
+    } = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: JSON.stringify([odd]),
+    })
+    starred.toggleStarredWord('adiós')
+    await s.flush()
+    const [kept] = JSON.parse(fakePreferences.data.get('starred_words_spanish') ?? '[]') as string[]
+    expect(JSON.parse(kept!)).toEqual(JSON.parse(odd))
+
+    starred.updateSRSReview('hola', 1)
+    const [reviewed] = s.getStarredWordsForLanguage('Spanish') as StarredWord[]
+    expect([reviewed?.intervalDays, reviewed?.easeFactor]).toEqual([2, 2.5])
+  })
+})
+
+describe('the API key kept in the clear by an older version', () => {
+  it('stays where it is until the secure store has taken it', async () => {
+    vi.resetModules()
+    const { fakePreferences } = await import('../../platform/preferences/fake')
+    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    fakePreferences.data.set('gemini_api_key', 'legacy-key')
+    fakeSecureStore.failWrites = true
+    const { StorageService: s } = await import('./storage_service')
+    await s.init()
+    await s.flush()
+    expect(s.getApiKey()).toBe('legacy-key')
+    expect(fakePreferences.data.get('gemini_api_key')).toBe('legacy-key')
+
+    fakeSecureStore.failWrites = false
+    await s.init()
+    await s.flush()
+    expect(fakeSecureStore.data.get('gemini_api_key')).toBe('legacy-key')
+    expect(fakePreferences.data.has('gemini_api_key')).toBe(false)
+  })
+})
+
+describe('export and import of the stored texts', () => {
+  it("exports the app's keys only, and imports the sound texts, which the screens then show", async () => {
+    const {
+      StorageService: s,
+      signals,
+      fakePreferences,
+    } = await freshCore({
+      ...SOUND,
+      gemini_api_key: 'clear-key',
+      other_app_setting: 'x',
+    })
+    expect(Object.keys(s.storedTexts()).sort()).toEqual(Object.keys(SOUND).sort())
+    expect(signals.xpSignal.value).toBe(500)
+
+    const result = s.importStoredTexts({
+      user_xp: '750',
+      daily_xp_goal: '-5',
+      gemini_api_key: 'k',
+      starred_words_french: '[]',
+    })
+    expect(result).toEqual({
+      written: ['user_xp', 'starred_words_french'],
+      refused: ['daily_xp_goal', 'gemini_api_key'],
+    })
+    expect([
+      signals.xpSignal.value,
+      signals.dailyXpGoalSignal.value,
+      signals.starredWordsSignal.value,
+    ]).toEqual([750, 50, []])
+    await s.flush()
+    expect(fakePreferences.data.get('user_xp')).toBe('750')
   })
 })

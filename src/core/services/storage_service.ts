@@ -1,207 +1,266 @@
-import { preferences } from '../../platform/preferences'
+import { preferences, StoreFullError } from '../../platform/preferences'
 import { secureStore } from '../../platform/secure-storage'
-import { calendarDay, localIso, parseIsoDate } from '../dates'
+import { calendarDay } from '../dates'
 import { debugLog, errorText } from '../log'
+import {
+  CACHE_TEXT_LIMIT,
+  KEY_FAMILIES,
+  PREFERENCE_KEYS,
+  classifyKey,
+  encodeInteger,
+  encodeReal,
+  encodeStarredEntry,
+  encodeTextList,
+  historyCutOff,
+  isAcceptedStoredText,
+  isCacheKey,
+  isRecent,
+  readHistoryList,
+  readPreference,
+  readStarredList,
+  type HistoryEntry,
+  type PreferenceField,
+  type PreferenceValue,
+  type StarredWord,
+  type StoredKey,
+} from './stored_values'
 
-/** A starred word; members it was stored with beyond these are kept as they are. */
-export interface StarredWord {
-  word: string
-  english: string
-  hint: string
-  context: string
-  /** Local date-time of the next review; absent or unparsable means due now. */
-  nextReview?: string
-  intervalDays?: number
-  easeFactor?: number
-  [extra: string]: unknown
+export type { HistoryEntry, StarredWord, StoredKey } from './stored_values'
+
+/** Opening the store failed: nothing was read, so nothing may be written. */
+export class StoreOpenError extends Error {
+  constructor(cause: unknown) {
+    super(`the preference store could not be read (${errorText(cause)})`)
+    this.name = 'StoreOpenError'
+  }
 }
 
-export interface HistoryEntry {
-  word: string
-  timestamp: string
-  [extra: string]: unknown
-}
-
-const KEY = {
-  targetLanguage: 'target_language',
-  proficiency: 'proficiency',
-  xp: 'user_xp',
-  todayXp: 'today_xp',
-  lastXpResetDate: 'last_xp_reset_date',
-  dailyXpGoal: 'daily_xp_goal',
-  streak: 'user_streak',
-  lastActiveDate: 'last_active_date',
-  notificationHour: 'notification_hour',
-  vocabCount: 'vocab_count',
-  voiceGender: 'voice_gender',
-  voiceSpeed: 'voice_speed',
-  themeMode: 'theme_mode',
-  legacyApiKey: 'gemini_api_key',
-} as const
+const KEY = PREFERENCE_KEYS
 
 /** The secure-store entry that holds the Gemini API key. */
 const API_KEY_ENTRY = 'gemini_api_key'
-const HISTORY_DAYS = 100
 
 const memory = new Map<string, string>()
+let loaded = false
 let apiKey: string | null = null
 let writes: Promise<void> = Promise.resolve()
+let stopWatching: (() => void) | null = null
 
-/** Persists in the order the writes were made; a failure is logged and the in-memory value stays. */
-function persist(key: string, value: string | null): Promise<void> {
-  writes = writes.then(async () => {
+// Keys whose value in memory the platform does not hold yet: written again after the next write that
+// succeeds, so progress saved while the store was full is not lost once there is room.
+const unsaved = new Set<string>()
+let problemReported = false
+const problemListeners = new Set<() => void>()
+const changeListeners = new Set<(change: StoredKey) => void>()
+
+function storeOnce(key: string, value: string | null): Promise<void> {
+  return value === null ? preferences.remove(key) : preferences.set(key, value)
+}
+
+/** Removes every saved set and passage but `keep`; gives whether any was there to remove. */
+async function dropCaches(keep: string): Promise<boolean> {
+  const caches = [...memory.keys()].filter((key) => isCacheKey(key) && key !== keep)
+  for (const key of caches) {
+    memory.delete(key)
     try {
-      if (value === null) await preferences.remove(key)
-      else await preferences.set(key, value)
+      await preferences.remove(key)
     } catch (error) {
-      debugLog(`[StorageService] Writing ${key} failed: ${errorText(error)}`)
+      debugLog(`[StorageService] Removing ${key} failed: ${errorText(error)}`)
     }
-  })
+  }
+  if (caches.length > 0) {
+    debugLog(`[StorageService] The store is full: dropped ${caches.length} saved sets to make room.`)
+  }
+  return caches.length > 0
+}
+
+/**
+ * One write. When the store is full and the value is the learner's own, the saved sets and passages,
+ * which can be generated again, go first and the write is tried once more.
+ */
+async function tryStore(key: string, value: string | null): Promise<boolean> {
+  try {
+    await storeOnce(key, value)
+    return true
+  } catch (error) {
+    let failure = error
+    if (error instanceof StoreFullError && !isCacheKey(key) && (await dropCaches(key))) {
+      try {
+        await storeOnce(key, value)
+        return true
+      } catch (again) {
+        failure = again
+      }
+    }
+    debugLog(`[StorageService] Writing ${key} failed: ${errorText(failure)}`)
+    return false
+  }
+}
+
+function reportProblem(): void {
+  if (problemReported) return
+  problemReported = true
+  for (const listener of problemListeners) listener()
+}
+
+async function persistNow(key: string, value: string | null): Promise<void> {
+  if (!(await tryStore(key, value))) {
+    // A saved set that does not fit stays in memory for this session; it is generated again later.
+    if (isCacheKey(key)) return
+    unsaved.add(key)
+    reportProblem()
+    return
+  }
+  unsaved.delete(key)
+  for (const other of [...unsaved]) {
+    if (!(await tryStore(other, memory.get(other) ?? null))) return
+    unsaved.delete(other)
+  }
+  // Everything is stored again: a later failure is news to the learner.
+  problemReported = false
+}
+
+/** Persists in the order the writes were made; a failure keeps the value in memory and is retried later. */
+function persist(key: string, value: string | null): Promise<void> {
+  writes = writes.then(() => persistNow(key, value))
   return writes
 }
 
 function write(key: string, value: string): Promise<void> {
+  // Writing before the store was read would put defaults over the learner's data.
+  if (!loaded) {
+    debugLog(`[StorageService] Not writing ${key}: the store has not been read.`)
+    return Promise.resolve()
+  }
   memory.set(key, value)
   return persist(key, value)
 }
 
 function remove(key: string): Promise<void> {
+  if (!loaded) return Promise.resolve()
   memory.delete(key)
   return persist(key, null)
 }
 
-function readText(key: string): string | null {
-  return memory.get(key) ?? null
+/** A saved set or passage: one that would crowd the store is kept for this session only. */
+function writeCache(key: string, text: string): Promise<void> {
+  if (!loaded) return Promise.resolve()
+  if (text.length <= CACHE_TEXT_LIMIT) return write(key, text)
+  debugLog(`[StorageService] Not storing ${key}: ${text.length} characters is over the limit.`)
+  memory.set(key, text)
+  // The set saved before would come back at the next start in place of this one.
+  return persist(key, null)
 }
 
-function readInt(key: string, fallback: number): number {
-  const text = memory.get(key)?.trim()
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return fallback
-  const value = Number(text)
-  return Number.isSafeInteger(value) ? value : fallback
+const readText = (key: string): string | null => memory.get(key) ?? null
+
+function read<F extends PreferenceField>(field: F): PreferenceValue<F> {
+  return readPreference(field, memory.get(KEY[field]))
 }
 
-function readFloat(key: string, fallback: number): number {
-  const text = memory.get(key)?.trim()
-  if (!text) return fallback
-  const value = Number(text)
-  return Number.isFinite(value) ? value : fallback
-}
-
-function readTextList(key: string): string[] {
-  const text = memory.get(key)
-  if (text === undefined) return []
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
-  } catch {
-    return []
+function writeInt(key: string, value: number): Promise<void> {
+  const text = encodeInteger(value)
+  if (text === null) {
+    debugLog(`[StorageService] Not writing ${key}: ${value} is not a number.`)
+    return Promise.resolve()
   }
+  return write(key, text)
 }
 
-const writeInt = (key: string, value: number) => write(key, String(Math.trunc(value)))
-const writeTextList = (key: string, list: readonly string[]) => write(key, JSON.stringify(list))
+const writeTextList = (key: string, list: readonly string[]) => write(key, encodeTextList(list))
 const perLanguage = (prefix: string, name: string) => prefix + name.toLowerCase()
-
-function asObject(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null
-}
-
-/** Older stores named the target-language word "spanish"; it is kept, and copied to "word". */
-function withWord(entry: Record<string, unknown>): Record<string, unknown> {
-  return 'spanish' in entry && !('word' in entry) ? { ...entry, word: entry.spanish } : entry
-}
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-/** Gives a stored object the members every reader relies on, keeping the rest in their order. */
-function starredEntry(entry: Record<string, unknown>): StarredWord {
-  const result: StarredWord = {
-    ...entry,
-    word: asText(entry.word),
-    english: asText(entry.english),
-    hint: asText(entry.hint),
-    context: asText(entry.context),
-  }
-  if (typeof entry.nextReview !== 'string') delete result.nextReview
-  if (typeof entry.intervalDays !== 'number' || !Number.isFinite(entry.intervalDays))
-    delete result.intervalDays
-  if (typeof entry.easeFactor !== 'number' || !Number.isFinite(entry.easeFactor)) delete result.easeFactor
-  return result
-}
-
-/** A plain word text, the form older versions stored: due at once. */
-function plainStarredEntry(word: string): StarredWord {
-  return {
-    word,
-    english: '',
-    hint: '',
-    context: '',
-    nextReview: localIso(),
-    intervalDays: 1.0,
-    easeFactor: 2.5,
-  }
-}
-
-function parseStarred(text: string): StarredWord {
-  if (text.trim().startsWith('{')) {
-    try {
-      const object = asObject(JSON.parse(text))
-      if (object) return starredEntry(withWord(object))
-    } catch {
-      // not JSON after all: the plain form below
-    }
-  }
-  return plainStarredEntry(text)
-}
 
 // Entries are never changed in place, so an entry's text can be kept for the next write of the list.
 const encodings = new WeakMap<StarredWord, string>()
 function encodedEntry(entry: StarredWord): string {
   let text = encodings.get(entry)
   if (text === undefined) {
-    text = JSON.stringify(entry)
+    text = encodeStarredEntry(entry)
     encodings.set(entry, text)
   }
   return text
 }
 
-function historyCutOff(): number {
-  return Date.now() - HISTORY_DAYS * 86_400_000
+async function readAll(): Promise<Map<string, string>> {
+  const loadedValues = new Map<string, string>()
+  try {
+    const keys = await preferences.keys()
+    const values = await Promise.all(keys.map((key) => preferences.get(key)))
+    keys.forEach((key, i) => {
+      const value = values[i]
+      if (value != null) loadedValues.set(key, value)
+    })
+  } catch (error) {
+    throw new StoreOpenError(error)
+  }
+  return loadedValues
 }
 
-function isRecent(timestamp: unknown, cutOff: number): boolean {
-  if (typeof timestamp !== 'string') return false
-  const date = parseIsoDate(timestamp)
-  return date !== null && date.getTime() > cutOff
+function announce(key: string): void {
+  const change = classifyKey(key)
+  if (change) for (const listener of changeListeners) listener(change)
+}
+
+/** Another tab of the app wrote: its value replaces ours, so our next write builds on it. */
+function takeExternalChange(key: string | null, value: string | null): void {
+  if (!loaded) return
+  if (key === null) {
+    void readAll()
+      .then((all) => {
+        const changed = new Set([...memory.keys(), ...all.keys()])
+        memory.clear()
+        for (const [k, v] of all) memory.set(k, v)
+        unsaved.clear()
+        changed.forEach(announce)
+      })
+      .catch((error: unknown) => debugLog(`[StorageService] Reloading the store failed: ${errorText(error)}`))
+    return
+  }
+  if (value === null) memory.delete(key)
+  else memory.set(key, value)
+  unsaved.delete(key)
+  announce(key)
 }
 
 /**
  * The one place that knows the preference keys. Reads are answered from the in-memory copy loaded by
- * `init`; writes update that copy at once and persist in the background.
+ * `init`, each value read into its range by the rules of `stored_values`; writes update that copy at once
+ * and persist in the background.
  */
 export class StorageService {
-  /** Opens the store (or reloads the in-memory copy) and reads the API key from the secure store. */
+  /**
+   * Opens the store (or reloads the in-memory copy) and reads the API key from the secure store. Fails with
+   * `StoreOpenError` when the store cannot be read; nothing is written until a later call succeeds.
+   */
   static async init(): Promise<void> {
     // The secure store answers on its own schedule; it is read while the preferences load.
     const secure = StorageService._readSecureKey()
-    const loaded = new Map<string, string>()
+    let all: Map<string, string>
     try {
-      const keys = await preferences.keys()
-      const values = await Promise.all(keys.map((key) => preferences.get(key)))
-      keys.forEach((key, i) => {
-        const value = values[i]
-        if (value != null) loaded.set(key, value)
-      })
+      all = await readAll()
     } catch (error) {
       debugLog(`[StorageService] Opening the preference store failed: ${errorText(error)}`)
+      await secure
+      throw error
     }
     memory.clear()
-    for (const [key, value] of loaded) memory.set(key, value)
+    for (const [key, value] of all) memory.set(key, value)
+    unsaved.clear()
+    loaded = true
+    stopWatching ??= preferences.onExternalChange(takeExternalChange)
     await StorageService._loadApiKey(await secure)
+  }
+
+  /** Calls `listener` once when a value could not be saved, and again only after saving worked meanwhile. */
+  static onSaveProblem(listener: () => void): () => void {
+    problemListeners.add(listener)
+    return () => problemListeners.delete(listener)
+  }
+
+  /** Calls `listener` with the key that another tab of the app changed, after the copy here took it. */
+  static onExternalChange(listener: (change: StoredKey) => void): () => void {
+    changeListeners.add(listener)
+    return () => changeListeners.delete(listener)
   }
 
   private static async _readSecureKey(): Promise<string | null> {
@@ -213,36 +272,43 @@ export class StorageService {
     }
   }
 
+  /**
+   * A key left in the plain preference store is a secret in the clear: it goes as soon as the secure store
+   * holds the key, and not before, or the key would be lost.
+   */
   private static async _loadApiKey(secureKey: string | null): Promise<void> {
-    let stored = secureKey
     const legacy = readText(KEY.legacyApiKey)
-    if (!stored && legacy) {
+    if (secureKey) {
+      apiKey = secureKey
+      if (legacy !== null) await remove(KEY.legacyApiKey)
+      return
+    }
+    apiKey = legacy || null
+    if (legacy === null) return
+    if (legacy) {
       try {
         await secureStore.set(API_KEY_ENTRY, legacy)
-        stored = legacy
       } catch (error) {
         debugLog(`[StorageService] Moving the API key to the secure store failed: ${errorText(error)}`)
-        stored = legacy
+        return
       }
     }
-    // A key left in the plain preference store is a secret in the clear: it goes once it is held.
-    if (legacy !== null) await remove(KEY.legacyApiKey)
-    apiKey = stored || null
+    await remove(KEY.legacyApiKey)
   }
 
-  static getTargetLanguage = (): string | null => readText(KEY.targetLanguage)
+  static getTargetLanguage = (): string | null => read('targetLanguage')
   static setTargetLanguage = (name: string) => write(KEY.targetLanguage, name)
 
-  static getProficiency = (): string => readText(KEY.proficiency) ?? 'beginner'
+  static getProficiency = (): string => read('proficiency')
   static setProficiency = (level: string) => write(KEY.proficiency, level)
 
-  static getXP = (): number => readInt(KEY.xp, 0)
+  static getXP = (): number => read('xp')
   static setXP = (xp: number) => writeInt(KEY.xp, xp)
 
   /** Today's XP; the first read on a new day starts the count again from 0. */
   static getTodayXP(): number {
     const today = calendarDay()
-    if (readText(KEY.lastXpResetDate) === today) return readInt(KEY.todayXp, 0)
+    if (readText(KEY.lastXpResetDate) === today) return read('todayXp')
     void write(KEY.lastXpResetDate, today)
     void writeInt(KEY.todayXp, 0)
     return 0
@@ -254,28 +320,31 @@ export class StorageService {
     await writeInt(KEY.todayXp, count)
   }
 
-  static getDailyXPGoal = (): number => readInt(KEY.dailyXpGoal, 30)
+  static getDailyXPGoal = (): number => read('dailyXpGoal')
   static setDailyXPGoal = (goal: number) => writeInt(KEY.dailyXpGoal, goal)
 
-  static getStreak = (): number => readInt(KEY.streak, 0)
+  static getStreak = (): number => read('streak')
   static setStreak = (streak: number) => writeInt(KEY.streak, streak)
 
-  static getLastActiveDate = (): string | null => readText(KEY.lastActiveDate)
+  static getLastActiveDate = (): string | null => read('lastActiveDate')
   static setLastActiveDate = (day: string) => write(KEY.lastActiveDate, day)
 
-  static getNotificationHour = (): number => readInt(KEY.notificationHour, 12)
+  static getNotificationHour = (): number => read('notificationHour')
   static setNotificationHour = (hour: number) => writeInt(KEY.notificationHour, hour)
 
-  static getVocabCount = (): number => readInt(KEY.vocabCount, 5)
+  static getVocabCount = (): number => read('vocabCount')
   static setVocabCount = (count: number) => writeInt(KEY.vocabCount, count)
 
-  static getVoiceGender = (): string => readText(KEY.voiceGender) ?? 'female'
+  static getVoiceGender = (): string => read('voiceGender')
   static setVoiceGender = (gender: string) => write(KEY.voiceGender, gender)
 
-  static getVoiceSpeed = (): number => readFloat(KEY.voiceSpeed, 0.8)
-  static setVoiceSpeed = (speed: number) => write(KEY.voiceSpeed, String(speed))
+  static getVoiceSpeed = (): number => read('voiceSpeed')
+  static setVoiceSpeed(speed: number): Promise<void> {
+    const text = encodeReal(speed)
+    return text === null ? Promise.resolve() : write(KEY.voiceSpeed, text)
+  }
 
-  static getThemeMode = (): string => readText(KEY.themeMode) ?? 'system'
+  static getThemeMode = (): string => read('themeMode')
   static setThemeMode = (mode: string) => write(KEY.themeMode, mode)
 
   static getApiKey = (): string | null => apiKey
@@ -301,48 +370,65 @@ export class StorageService {
 
   /** The starred words of a language in stored order; malformed texts read as plain words. */
   static getStarredWordsForLanguage(name: string): StarredWord[] {
-    return readTextList(perLanguage('starred_words_', name)).map(parseStarred)
+    return readStarredList(memory.get(perLanguage(KEY_FAMILIES.starredWords, name)))
   }
 
   static setStarredWordsForLanguage(name: string, words: readonly StarredWord[]): Promise<void> {
-    return writeTextList(perLanguage('starred_words_', name), words.map(encodedEntry))
+    return writeTextList(perLanguage(KEY_FAMILIES.starredWords, name), words.map(encodedEntry))
   }
 
   /** The vocabulary generated for a language in the last 100 days; malformed entries are skipped. */
   static getRecentVocabHistoryForLanguage(name: string): HistoryEntry[] {
-    const cutOff = historyCutOff()
-    const kept: HistoryEntry[] = []
-    for (const text of readTextList(perLanguage('recent_vocab_history_', name))) {
-      let object: Record<string, unknown> | null
-      try {
-        object = asObject(JSON.parse(text))
-      } catch {
-        continue
-      }
-      if (!object || !isRecent(object.timestamp, cutOff)) continue
-      kept.push(withWord(object) as HistoryEntry)
-    }
-    return kept
+    return readHistoryList(memory.get(perLanguage(KEY_FAMILIES.recentVocabHistory, name)))
   }
 
   static setRecentVocabHistoryForLanguage(name: string, entries: readonly HistoryEntry[]): Promise<void> {
     const cutOff = historyCutOff()
     return writeTextList(
-      perLanguage('recent_vocab_history_', name),
+      perLanguage(KEY_FAMILIES.recentVocabHistory, name),
       entries.filter((entry) => isRecent(entry.timestamp, cutOff)).map((entry) => JSON.stringify(entry)),
     )
   }
 
   /** A saved flashcard set as the JSON text it was saved with; the suffix is lower-cased here. */
   static getSavedVocabForLanguage = (suffix: string): string | null =>
-    readText(perLanguage('saved_vocab_', suffix))
+    readText(perLanguage(KEY_FAMILIES.savedVocab, suffix))
   static setSavedVocabForLanguage = (suffix: string, json: string) =>
-    write(perLanguage('saved_vocab_', suffix), json)
+    writeCache(perLanguage(KEY_FAMILIES.savedVocab, suffix), json)
 
   static getSavedListeningPassage = (name: string, level: string): string | null =>
-    readText(`saved_listening_${name.toLowerCase()}_${level.toLowerCase()}`)
+    readText(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`)
   static setSavedListeningPassage = (name: string, level: string, json: string) =>
-    write(`saved_listening_${name.toLowerCase()}_${level.toLowerCase()}`, json)
+    writeCache(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`, json)
+
+  /** Every value the app keeps, as stored, for an export; the API key's old clear-text home is left out. */
+  static storedTexts(): Record<string, string> {
+    const texts: Record<string, string> = {}
+    for (const [key, text] of memory) {
+      if (key !== KEY.legacyApiKey && classifyKey(key)) texts[key] = text
+    }
+    return texts
+  }
+
+  /**
+   * Writes the texts an import brings, each checked by `isAcceptedStoredText`; the others are refused and
+   * change nothing. Every value on screen follows at once, as after a change in another tab.
+   */
+  static importStoredTexts(texts: Readonly<Record<string, string>>): {
+    written: string[]
+    refused: string[]
+  } {
+    const written: string[] = []
+    const refused: string[] = []
+    for (const [key, text] of Object.entries(texts)) {
+      if (typeof text === 'string' && isAcceptedStoredText(key, text)) {
+        void write(key, text)
+        written.push(key)
+      } else refused.push(key)
+    }
+    if (loaded) written.forEach(announce)
+    return { written, refused }
+  }
 
   /** Resolves once every write made so far has been persisted (or has failed and been logged). */
   static flush(): Promise<void> {

@@ -13,16 +13,16 @@ export class VocabWord {
 
   /**
    * Reads "word" (or the older "spanish" when "word" is absent), "english", "hint" and "context";
-   * an absent member is the empty text, a member that is present but not a text is an error.
+   * an absent or null member is the empty text, a member of any other type is an error.
    */
   static fromMap(map: Readonly<Record<string, unknown>>): VocabWord {
     const text = (key: string): string => {
       const value = map[key]
-      if (value === undefined) return ''
+      if (value === undefined || value === null) return ''
       if (typeof value !== 'string') throw new TypeError(`VocabWord member "${key}" is not a text`)
       return value
     }
-    const word = map.word !== undefined ? text('word') : text('spanish')
+    const word = map.word != null ? text('word') : text('spanish')
     return new VocabWord(word, text('english'), text('hint'), text('context'))
   }
 }

@@ -87,6 +87,14 @@ describe('addXP', () => {
     },
   )
 
+  it.each([NaN, Infinity, -Infinity])('ignores an award of %s', async (award) => {
+    const { signals: s, fakePreferences, StorageService } = await freshCore({ user_xp: '100' })
+    s.addXP(award)
+    await StorageService.flush()
+    expect([s.xpSignal.value, s.todayXpSignal.value]).toEqual([100, 0])
+    expect(fakePreferences.data.get('user_xp')).toBe('100')
+  })
+
   it("keeps adding to the day's total past midnight, then stamps the new day", async () => {
     const {
       signals: s,
@@ -171,6 +179,18 @@ describe('fetchRemoteApiKey', () => {
       key: 'old-key',
       log: 'Failed to load remote API key: status code 200',
     },
+    ...[
+      ['a key with a space', 'AIza abc'],
+      ['a key of 5,000 characters', 'A'.repeat(5000)],
+      ['a key with a control character', 'AIza\u0000abc'],
+      ['a key in another script', 'ключ-secret-in-body'],
+    ].map(([name, key]) => ({
+      name: `200 with ${name}`,
+      fetch: respond(200, JSON.stringify({ key })),
+      result: false,
+      key: 'old-key',
+      log: 'Failed to load remote API key: status code 200',
+    })),
     {
       name: '404',
       fetch: respond(404, 'Not found'),
@@ -233,5 +253,55 @@ describe('fetchRemoteApiKey', () => {
       'Error fetching remote API key: Error: timed out after 10 seconds',
     ])
     expect(s.apiKeySignal.value).toBe('old-key')
+  })
+})
+
+describe('another tab of the web app', () => {
+  it('hands its XP and stars to this tab, so that changes here build on them', async () => {
+    const {
+      signals: s,
+      starred,
+      fakePreferences,
+      StorageService,
+    } = await freshCore({
+      target_language: 'Spanish',
+      user_xp: '10',
+    })
+    expect([s.xpSignal.value, s.starredWordsSignal.value]).toEqual([10, []])
+
+    fakePreferences.changeElsewhere('user_xp', '25')
+    fakePreferences.changeElsewhere(
+      'starred_words_spanish',
+      JSON.stringify([JSON.stringify({ word: 'Adiós' })]),
+    )
+    expect(s.xpSignal.value).toBe(25)
+    expect(s.starredWordsSignal.value.map((w) => w.word)).toEqual(['Adiós'])
+
+    s.addXP(5)
+    starred.toggleStarredWord('Gracias')
+    await StorageService.flush()
+    expect(fakePreferences.data.get('user_xp')).toBe('30')
+    const stored = JSON.parse(fakePreferences.data.get('starred_words_spanish') ?? '[]') as string[]
+    expect(stored.map((text) => (JSON.parse(text) as { word: string }).word)).toEqual(['Adiós', 'Gracias'])
+  })
+
+  it('follows a change of language, and ignores the lists of other languages', async () => {
+    const french = JSON.stringify([JSON.stringify({ word: 'chat' })])
+    const { signals: s, fakePreferences } = await freshCore({ target_language: 'Spanish' })
+    expect(s.starredWordsSignal.value).toEqual([])
+    fakePreferences.changeElsewhere('starred_words_french', french)
+    expect(s.starredWordsSignal.value).toEqual([])
+    fakePreferences.changeElsewhere('target_language', 'French')
+    expect(s.targetLanguageSignal.value.name).toBe('French')
+    expect(s.starredWordsSignal.value.map((w) => w.word)).toEqual(['chat'])
+  })
+
+  it('reads a changed setting into its range, as at start-up', async () => {
+    const { signals: s, fakePreferences } = await freshCore({ daily_xp_goal: '50' })
+    expect(s.dailyXpGoalSignal.value).toBe(50)
+    fakePreferences.changeElsewhere('daily_xp_goal', '-5')
+    expect(s.dailyXpGoalSignal.value).toBe(30)
+    fakePreferences.changeElsewhere('daily_xp_goal', null)
+    expect(s.dailyXpGoalSignal.value).toBe(30)
   })
 })

@@ -32,6 +32,44 @@ export const starredWordsSignal = lazySignal<readonly StarredWord[]>(() =>
   StorageService.getStarredWordsForLanguage(_parseTargetLanguage(StorageService.getTargetLanguage()).name),
 )
 
+const fieldSignals = {
+  proficiency: proficiencySignal,
+  xp: xpSignal,
+  dailyXpGoal: dailyXpGoalSignal,
+  streak: streakSignal,
+  notificationHour: notificationHourSignal,
+  vocabCount: vocabCountSignal,
+  voiceGender: voiceGenderSignal,
+  voiceSpeed: voiceSpeedSignal,
+  themeMode: themeModeSignal,
+}
+
+// Another tab of the web app wrote: the values it changed are read again, so that this tab's next change
+// builds on them instead of writing over them.
+StorageService.onExternalChange((change) => {
+  if (change.kind === 'family') {
+    if (change.family === 'starredWords' && change.rest === targetLanguageSignal.value.name.toLowerCase()) {
+      starredWordsSignal.reload()
+    }
+    return
+  }
+  switch (change.field) {
+    case 'targetLanguage':
+      targetLanguageSignal.reload()
+      isLanguageSelectedSignal.reload()
+      starredWordsSignal.reload()
+      return
+    case 'lastXpResetDate':
+    case 'todayXp':
+      return todayXpSignal.reload()
+    case 'lastActiveDate':
+    case 'legacyApiKey':
+      return
+    default:
+      return fieldSignals[change.field].reload()
+  }
+})
+
 export function updateTargetLanguage(language: TargetLanguage): void {
   targetLanguageSignal.value = language
   isLanguageSelectedSignal.value = true
@@ -82,8 +120,12 @@ export function updateApiKey(key: string): void {
   void (key ? StorageService.setApiKey(key) : StorageService.removeApiKey())
 }
 
-/** Adds to the total and to today's XP; a heavy impact marks the award that reaches the daily goal. */
+/**
+ * Adds to the total and to today's XP; a heavy impact marks the award that reaches the daily goal. An
+ * amount that is not a finite number is ignored: it would be stored as "NaN" and read back as 0.
+ */
 export function addXP(amount: number): void {
+  if (!Number.isFinite(amount)) return
   const before = todayXpSignal.value
   const goal = dailyXpGoalSignal.value
   xpSignal.value += amount
@@ -117,6 +159,14 @@ export function checkStreak(now: Date = new Date()): void {
   void StorageService.setLastActiveDate(today)
 }
 
+/** The longest key taken from the endpoint; Gemini keys are 39 characters. */
+export const MAX_API_KEY_LENGTH = 256
+
+/** A key is printable ASCII without spaces and of a sensible length; anything else is not sealed or used. */
+export function isPlausibleApiKey(key: unknown): key is string {
+  return typeof key === 'string' && key.length <= MAX_API_KEY_LENGTH && /^[\x21-\x7e]+$/.test(key)
+}
+
 /**
  * Fetches the API key document. A failure keeps whatever key is held. Neither the key nor the body that
  * holds it is ever written to the log.
@@ -143,7 +193,7 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
       }
       key = (body as Record<string, unknown>).key
     }
-    if (typeof key === 'string' && key !== '') {
+    if (isPlausibleApiKey(key)) {
       updateApiKey(key)
       return true
     }

@@ -125,7 +125,7 @@ describe('syncNotifications', () => {
     await synced(syncNotifications)
     expect(scheduler.list()).toEqual([[20261216, SPANISH, today(1), '2026-12-16T11:00:00.000Z']])
     await synced(() => words.updateSRSReview('w0', 1))
-    const next = signals.starredWordsSignal.value[0]?.nextReview?.slice(0, 10) ?? ''
+    const next = String(signals.starredWordsSignal.value[0]?.nextReview ?? '').slice(0, 10)
     expect(next > '2026-12-16' && next < '2026-12-30').toBe(true)
     expect(scheduler.list()).toEqual([
       [Number(next.replaceAll('-', '')), SPANISH, later(1), `${next}T11:00:00.000Z`],

@@ -1,5 +1,5 @@
 import { addDays, localIso } from '../dates'
-import type { StarredWord } from '../services/storage_service'
+import { scheduleOf, type StarredWord } from '../services/stored_values'
 
 /** 0 hard, 1 good, 2 easy; any other value counts as easy. */
 export type ReviewGrade = number
@@ -12,10 +12,15 @@ export interface Schedule {
 /** Halves away from zero, as the schedule's rounding is defined. */
 const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x))
 
-/** The next interval and ease after a review; the ease stays within 1.3 to 3.0. */
-export function nextSchedule(current: Partial<Schedule>, grade: ReviewGrade): Schedule {
-  const interval = current.intervalDays ?? 1.0
-  const ease = current.easeFactor ?? 2.5
+/**
+ * The next interval and ease after a review; the ease stays within 1.3 to 3.0. A stored member that is
+ * not a usable number (missing, "4", out of range) counts as a new word's.
+ */
+export function nextSchedule(
+  current: { intervalDays?: unknown; easeFactor?: unknown },
+  grade: ReviewGrade,
+): Schedule {
+  const { intervalDays: interval, easeFactor: ease } = scheduleOf(current)
   if (grade === 0) return { intervalDays: 1, easeFactor: Math.max(1.3, ease - 0.2) }
   if (grade === 1)
     return { intervalDays: interval <= 1.0 ? 2 : roundHalfAway(interval * ease), easeFactor: ease }

@@ -12,6 +12,9 @@ describe('spelling', () => {
     ['Por favor.', 'Por favor', 'incorrect'],
     ['por  favor', 'Por favor', 'incorrect'],
     ['coeur', 'cœur', 'incorrect'],
+    ['', '', 'incorrect'],
+    ['   ', ' ', 'incorrect'],
+    ['', 'Hola', 'incorrect'],
   ])('%j for %j is %s', (typed, expected, status) => {
     expect(gradeSpelling(typed, expected)).toBe(status)
   })

@@ -39,11 +39,13 @@ export type SpellingStatus = 'none' | 'correct' | 'almost' | 'incorrect'
 
 /**
  * Grades a typed answer against the card's word: exact after trimming and lower-casing, "almost" when
- * only accents differ. Punctuation and inner spaces count.
+ * only accents differ. Punctuation and inner spaces count. An empty answer is never right, not even for a
+ * card whose word is blank.
  */
 export function gradeSpelling(typed: string, expected: string): Exclude<SpellingStatus, 'none'> {
   const a = typed.trim().toLowerCase()
   const b = expected.trim().toLowerCase()
+  if (a === '') return 'incorrect'
   if (a === b) return 'correct'
   return removeAccents(a) === removeAccents(b) ? 'almost' : 'incorrect'
 }

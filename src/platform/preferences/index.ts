@@ -1,9 +1,15 @@
+import { Capacitor } from '@capacitor/core'
 import { capacitorPreferences } from './native'
+import { webPreferences } from './web'
 import { fakePreferences } from './fake'
 import type { PreferenceStore } from './types'
 
 export type { PreferenceStore } from './types'
+export { StoreFullError } from './types'
 
-// The plugin serves both the phone and the web (localStorage), so only tests need another choice.
 export const preferences: PreferenceStore =
-  import.meta.env.MODE === 'test' ? fakePreferences : capacitorPreferences
+  import.meta.env.MODE === 'test'
+    ? fakePreferences
+    : Capacitor.isNativePlatform()
+      ? capacitorPreferences
+      : webPreferences

@@ -1,7 +1,10 @@
 import { Preferences } from '@capacitor/preferences'
 import type { PreferenceStore } from './types'
 
-/** The Capacitor plugin in its default group (on the web the plugin keeps the values in localStorage). */
+/**
+ * The Capacitor plugin in its default group. On a phone the app is the store's only writer, so nothing
+ * changes behind its back.
+ */
 export const capacitorPreferences = {
   async keys() {
     return (await Preferences.keys()).keys
@@ -14,5 +17,8 @@ export const capacitorPreferences = {
   },
   async remove(key) {
     await Preferences.remove({ key })
+  },
+  onExternalChange() {
+    return () => {}
   },
 } satisfies PreferenceStore

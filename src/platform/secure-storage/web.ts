@@ -79,9 +79,10 @@ export class WebSecureStore implements SecureStore {
     }
   }
 
+  /** Rejects when the secret could not be sealed; it is then held in memory for this session only. */
   async set(name: string, value: string): Promise<void> {
     this.memory.set(name, value)
-    if (!this.available()) return
+    if (!this.available()) throw new Error('the secret cannot be sealed here: held for this session only')
     try {
       const db = await this.open()
       const key = await this.cryptoKey(db)
@@ -92,6 +93,7 @@ export class WebSecureStore implements SecureStore {
       this.memory.delete(name)
     } catch (error) {
       this.fallBack(`Sealing ${name} failed (${errorText(error)})`)
+      throw error
     }
   }
 

@@ -32,6 +32,8 @@ export type GeminiAnswer =
   | { noText: true }
   | { error: number; message?: string; status?: string }
   | { networkError: true }
+  /** Never answered: the app's own time limit must end the request. */
+  | { hang: true }
 
 export interface GeminiRequest {
   model: string
@@ -76,6 +78,7 @@ export async function fakeGemini(
     const index = perModel.get(model) ?? 0
     perModel.set(model, index + 1)
     const reply = answer(request, index)
+    if ('hang' in reply) return
     if ('networkError' in reply) return route.abort('internetdisconnected')
     if ('error' in reply) {
       const code = reply.error

@@ -91,6 +91,8 @@ export type GeminiAnswer =
   | { networkError: string }
   /** A reply that carries a continuation token, which the client could follow with more requests. */
   | { text: string; continuationToken: string }
+  /** No answer at all: the request waits until it is aborted, as a stalled connection does. */
+  | { hang: true }
 
 export interface GeminiRequest {
   url: string
@@ -163,7 +165,16 @@ export function fakeGemini(answer: (request: GeminiRequest, n: number) => Gemini
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as GeminiRequest['body']) : {}
     const request: GeminiRequest = { url, model, apiKey: headers['x-goog-api-key'] ?? null, headers, body }
     requests.push(request)
-    return reply(answer(request, requests.length - 1), model)
+    const scripted = answer(request, requests.length - 1)
+    if ('hang' in scripted) {
+      return new Promise<Response>((_resolve, reject) => {
+        const signal = init?.signal
+        signal?.addEventListener('abort', () =>
+          reject(signal.reason ?? new DOMException('Aborted', 'AbortError')),
+        )
+      })
+    }
+    return reply(scripted, model)
   })
   return { requests, models: () => requests.map((request) => request.model) }
 }

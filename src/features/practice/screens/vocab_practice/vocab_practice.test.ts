@@ -102,14 +102,24 @@ describe('cache', () => {
   it('keeps the cards and their order through its text', () => {
     const cards = [
       new VocabWord('Adiós', 'Goodbye', 'Accent "ó"', 'Farewells.'),
-      new VocabWord('Hola', '', '', ''),
+      new VocabWord('Hola', 'Hello', '', ''),
     ]
     const text = encodeSavedVocab(cards)
     expect(JSON.parse(text)).toEqual([
       { word: 'Adiós', english: 'Goodbye', hint: 'Accent "ó"', context: 'Farewells.' },
-      { word: 'Hola', english: '', hint: '', context: '' },
+      { word: 'Hola', english: 'Hello', hint: '', context: '' },
     ])
     expect(decodeSavedVocab(text)).toEqual(cards)
+  })
+
+  it('leaves out the blank cards an earlier version cached, and reads null as no text', () => {
+    const text = JSON.stringify([
+      {},
+      { word: 'Hola', english: 'Hello', hint: null },
+      { word: ' ', english: 'x' },
+      { word: 'Sí' },
+    ])
+    expect(decodeSavedVocab(text)).toEqual([new VocabWord('Hola', 'Hello', '', '')])
   })
 
   it('reads an older entry that names the word "spanish" and lacks members', () => {

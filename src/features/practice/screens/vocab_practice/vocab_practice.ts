@@ -107,16 +107,23 @@ export function encodeSavedVocab(words: readonly VocabWord[]): string {
   return JSON.stringify(words.map((word) => word.toMap()))
 }
 
-/** The cards of a cache text; anything but a JSON list of card maps is an error. */
+/** A card with nothing to learn from: no sentence, or no meaning to check it against. */
+export const isBlankCard = (card: VocabWord): boolean => card.word.trim() === '' || card.english.trim() === ''
+
+/**
+ * The cards of a cache text, without blank ones (an earlier version cached those); anything but a JSON
+ * list of card maps is an error.
+ */
 export function decodeSavedVocab(text: string): VocabWord[] {
   const value: unknown = JSON.parse(text)
   if (!Array.isArray(value)) throw new TypeError('the saved vocabulary is not a list')
-  return value.map((item: unknown, index) => {
+  const cards = value.map((item: unknown, index) => {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) {
       throw new TypeError(`saved card ${index} is not a map`)
     }
     return VocabWord.fromMap(item as Record<string, unknown>)
   })
+  return cards.filter((card) => !isBlankCard(card))
 }
 
 export type SpellingResult = Exclude<SpellingStatus, 'none'>

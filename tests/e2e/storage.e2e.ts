@@ -1,0 +1,239 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
+import { expect, openApp, seedStore, storedValue, test, type PageLog } from './helpers/fixtures'
+import { blockOutsideHosts, fakeGemini, fakeKeyEndpoint } from './helpers/network'
+import { installSpeechFakes } from './helpers/speech'
+
+const SAVE_FAILED =
+  'No se pudo guardar tu progreso. Libera espacio en el dispositivo; lo seguiremos intentando. (Your progress could not be saved. Free up space on the device; we will keep trying.)'
+const OPEN_FAILED =
+  'No se pudieron leer tus datos guardados. No se ha borrado nada. (Your saved data could not be read. Nothing has been deleted.)'
+
+const card = (word: string, english: string) => ({
+  word,
+  english,
+  hint: `Hint for ${english}.`,
+  context: 'Everyday.',
+})
+const SET = JSON.stringify([card('Adiós', 'Goodbye'), card('Gracias', 'Thank you')])
+const PASSAGE = JSON.stringify({ title: 'El mercado', englishTitle: 'The market', sentences: [] })
+
+const starButton = (page: Page) => page.getByRole('button', { name: 'Star/Save Word' })
+const flipCard = (page: Page) => page.getByRole('button', { name: /Tap to flip card|Translation/ })
+const starredWords = async (page: Page): Promise<string[]> =>
+  (JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]).map(
+    (text) => (JSON.parse(text) as { word: string }).word,
+  )
+
+/** Opens the flashcards from the practice menu, as a learner does. */
+async function openFlashcards(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Práctica' }).click()
+  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+  await expect(flipCard(page)).toContainText('Adiós')
+}
+
+/** Fills the origin's localStorage to the last character with keys that are not the app's. */
+async function fillLocalStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20)
+    let i = 0
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem(`filler.${i}`, chunk)
+        i += 1
+      } catch {
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2))
+      }
+    }
+  })
+}
+
+const freeLocalStorage = (page: Page) =>
+  page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('filler.')) localStorage.removeItem(key)
+  })
+
+const failedWrites = (log: PageLog) =>
+  log.lines.filter((line) => line.startsWith('[StorageService] Writing starred_words_spanish failed')).length
+
+test.describe('a full store', () => {
+  test('gives up the saved sets and passages to keep a star', async ({ page }) => {
+    await seedStore(page, {
+      target_language: 'Spanish',
+      saved_vocab_spanish_vocabulary: SET,
+      saved_vocab_spanish_food: SET,
+      saved_listening_spanish_beginner: PASSAGE,
+    })
+    await openApp(page)
+    await openFlashcards(page)
+    await fillLocalStorage(page)
+
+    await starButton(page).click()
+    await expect.poll(() => starredWords(page)).toEqual(['Adiós'])
+    for (const key of ['saved_vocab_spanish_food', 'saved_listening_spanish_beginner']) {
+      expect(await storedValue(page, key), key).toBeNull()
+    }
+    await expect(page.getByText(SAVE_FAILED)).toHaveCount(0)
+
+    await page.reload()
+    await expect(page.locator('ion-app')).toBeVisible()
+    expect(await starredWords(page)).toEqual(['Adiós'])
+  })
+
+  test('with nothing to give up, says so once, and saves the stars once there is room', async ({
+    page,
+    log,
+  }) => {
+    await seedStore(page, { target_language: 'Spanish', saved_vocab_spanish_vocabulary: SET })
+    await openApp(page)
+    await openFlashcards(page)
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.saved_vocab_spanish_vocabulary'))
+    await fillLocalStorage(page)
+
+    await starButton(page).click()
+    await expect(starButton(page)).toHaveAttribute('aria-pressed', 'true')
+    const message = page.locator('ion-toast').filter({ hasText: SAVE_FAILED })
+    await expect(message).toBeVisible()
+    // The flashcards under the message are scanned by their own tests.
+    await expectAccessible(page, 'the save-failed message', {
+      bothThemes: true,
+      exclude: ['ion-progress-bar'],
+    })
+    await message.getByRole('button', { name: 'Entendido (OK)' }).click()
+    await expect(message).toBeHidden()
+
+    await page.getByRole('button', { name: 'Siguiente' }).click()
+    await starButton(page).click()
+    await expect.poll(() => failedWrites(log)).toBe(2)
+    await expect(page.locator('ion-toast').filter({ hasText: SAVE_FAILED })).toHaveCount(0)
+    expect(await storedValue(page, 'starred_words_spanish')).toBeNull()
+
+    await freeLocalStorage(page)
+    await starButton(page).click()
+    await starButton(page).click()
+    await expect.poll(() => starredWords(page)).toEqual(['Adiós', 'Gracias'])
+  })
+})
+
+/** A second tab of the same browser, with the same fakes as the first. */
+async function secondTab(context: BrowserContext, baseURL: string): Promise<Page> {
+  const page = await context.newPage()
+  await blockOutsideHosts(page, baseURL)
+  await fakeKeyEndpoint(page, { status: 404, body: '{}' })
+  await installSpeechFakes(page)
+  return page
+}
+
+async function spell(page: Page, word: string): Promise<void> {
+  await page.getByRole('button', { name: 'Spelling Test' }).click()
+  await page.getByLabel('Spanish Translation').fill(word)
+  await page.getByRole('button', { name: 'Check Spelling' }).click()
+  await expect(page.getByText('¡Perfecto!', { exact: false })).toBeVisible()
+}
+
+test('two tabs build on each other: both stars and both awards are kept', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await seedStore(page, { target_language: 'Spanish', saved_vocab_spanish_vocabulary: SET, user_xp: 100 })
+  await openApp(page)
+  const other = await secondTab(context, baseURL ?? '')
+  await openApp(other)
+  await openFlashcards(page)
+  await openFlashcards(other)
+
+  await starButton(page).click()
+  await expect.poll(() => starredWords(page)).toEqual(['Adiós'])
+  await other.getByRole('button', { name: 'Siguiente' }).click()
+  await expect(flipCard(other)).toContainText('Gracias')
+  await starButton(other).click()
+  await expect.poll(() => starredWords(page)).toEqual(['Adiós', 'Gracias'])
+
+  await spell(page, 'Adiós')
+  await expect.poll(() => storedValue(page, 'user_xp')).toBe('104')
+  await spell(other, 'Gracias')
+  await expect.poll(() => storedValue(page, 'user_xp')).toBe('108')
+
+  // The first tab shows the second tab's star too.
+  await page.getByRole('button', { name: 'Flashcards' }).click()
+  await page.getByRole('button', { name: 'Siguiente' }).click()
+  await expect(starButton(page)).toHaveAttribute('aria-pressed', 'true')
+})
+
+test('a store that cannot be read shows an error with a retry, and overwrites nothing', async ({ page }) => {
+  await seedStore(page, {
+    target_language: 'Spanish',
+    user_xp: 500,
+    user_streak: 40,
+    last_active_date: '2020-01-01',
+  })
+  await page.addInitScript(() => {
+    const w = window as Window & { __storeBroken?: boolean }
+    w.__storeBroken = true
+    const getItem = Storage.prototype.getItem
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (this === localStorage && w.__storeBroken)
+        throw new DOMException('The operation is insecure.', 'SecurityError')
+      return getItem.call(this, key)
+    }
+  })
+  await page.goto('/')
+  await expect(page.getByRole('alert')).toHaveText(OPEN_FAILED)
+  await expectAccessible(page, 'the store-failed error', { bothThemes: true })
+
+  // A retry while the store is still unreadable leaves the error up.
+  await page.getByRole('button', { name: 'Reintentar (Retry)' }).click()
+  await expect(page.getByRole('alert')).toHaveText(OPEN_FAILED)
+
+  await page.evaluate(() => ((window as Window & { __storeBroken?: boolean }).__storeBroken = false))
+  expect([await storedValue(page, 'user_xp'), await storedValue(page, 'user_streak')]).toEqual(['500', '40'])
+  await page.getByRole('button', { name: 'Reintentar (Retry)' }).click()
+  await expect(page.getByTestId('total-xp')).toHaveText('500 XP')
+  // The streak was last counted long ago, so it starts again from 1: read, not defaulted.
+  await expect(page.getByTestId('streak')).toHaveText('1')
+  expect(await storedValue(page, 'user_xp')).toBe('500')
+})
+
+test('values out of range read as the defaults Settings and Home can show', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 16, 10))
+  await seedStore(page, {
+    target_language: 'Spanish',
+    daily_xp_goal: -5,
+    notification_hour: 99,
+    vocab_count: -3,
+    voice_speed: -5,
+    today_xp: 15,
+    last_xp_reset_date: '2026-12-16',
+    user_xp: -20,
+  })
+  await openApp(page)
+  await expect(page.getByText('15 / 30 XP earned today')).toBeVisible()
+  await expect(page.getByTestId('total-xp')).toHaveText('0 XP')
+  await page.getByRole('tab', { name: 'Ajustes' }).click()
+  await expect(page.getByText('Goal: 30 XP')).toBeVisible()
+  await expect(page.getByText('Palabras por sesión: 5')).toBeVisible()
+  await expect(page.getByText('Velocidad (Speed): 0.8x')).toBeVisible()
+  await expect(page.getByRole('button', { name: /Daily Reminder Time/ })).toHaveAccessibleName(
+    'Daily Reminder Time, 12:00 PM',
+  )
+})
+
+test('a Gemini request that never answers ends after 30 seconds with the built-in cards', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await fakeKeyEndpoint(page, { key: 'AIzaSyTEST-hung-request-key-0123456789' })
+  const gemini = await fakeGemini(page, () => ({ hang: true }))
+  await seedStore(page, { target_language: 'Spanish', vocab_count: 3 })
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Práctica' }).click()
+  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+  await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
+  await expect.poll(() => gemini.requests.length).toBe(1)
+
+  await page.clock.fastForward(30_000)
+  await expect(page.getByText(/AI Tutor is busy/)).toBeVisible()
+  await expect(page.getByText('Progreso: 1/3')).toBeVisible()
+  expect(gemini.requests).toHaveLength(1)
+})
