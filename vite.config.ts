@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     test: {
-      include: ['src/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'vite-plugins/**/*.test.ts', 'tests/native/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
     },
