@@ -20,6 +20,8 @@ import { TTSService } from './core/services/tts_service'
 import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
 import { orientation } from './platform/orientation'
+import { whenIdle } from './core/idle'
+import { offerUpdates } from './core/update_prompt'
 
 /** Start-up, in the order it must run: nothing reads the learner state before the store is open. */
 async function main(): Promise<void> {
@@ -37,6 +39,8 @@ async function main(): Promise<void> {
   await appRouter.isReady()
   app.mount('#app')
   preloadPages()
+  // The offline copy is made once the first screen is up, so it never slows the start.
+  whenIdle(() => void offerUpdates())
   if (import.meta.env.MODE === 'bench') (await import('./bench_hooks')).installBenchHooks()
 }
 
