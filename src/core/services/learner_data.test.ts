@@ -5,6 +5,7 @@ import {
   MAX_BACKUP_BYTES,
   decodeBackup,
   encodeBackup,
+  importQuestion,
   keepingLanguage,
   starredWordsTsv,
   summaryText,
@@ -319,5 +320,18 @@ describe('starredWordsTsv', () => {
       '"la ""casa"""\tthe house — line one line two\tSpanish',
       '',
     ])
+  })
+})
+
+describe('importQuestion', () => {
+  const counts = { starredWords: 312, languages: 2, xp: 4150, streak: 23 }
+  it.each([
+    [AT, 'This backup of Dec 16, 2026 holds 312 starred words in 2 languages, 4,150 XP, streak 23.'],
+    [null, 'This backup holds 312 starred words'],
+    ['yesterday', 'This backup holds 312'],
+  ])('names the day of a backup made at %j', (exportedAt, start) => {
+    const question = importQuestion({ exportedAt, ...counts })
+    expect(question.startsWith(start)).toBe(true)
+    expect(question).toContain('Your API key stays as it is.')
   })
 })

@@ -402,3 +402,17 @@ export function keepingLanguage(
 export const backupFileName = (day: string) => `parlova-backup-${day}.json`
 export const flashcardFileName = (languageName: string, day: string) =>
   `parlova-${languageName.toLowerCase()}-starred-words-${day}.txt`
+
+/** The question asked before an import replaces anything. */
+export function importQuestion(summary: BackupSummary): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(summary.exportedAt ?? '')
+  const made = day
+    ? ` of ${new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).toLocaleDateString('en-US', {
+        dateStyle: 'medium',
+      })}`
+    : ''
+  return (
+    `This backup${made} holds ${summaryText(summary)}. Importing it replaces all the progress, settings ` +
+    'and starred words on this device. Your API key stays as it is.'
+  )
+}
