@@ -9,7 +9,13 @@ import { offlineApp } from './vite-plugins/offlineApp.ts'
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), ionicWrappers(), keyEndpoint(), contentSecurityPolicy(env.VITE_KEY_ENDPOINT), offlineApp()],
+    plugins: [
+      vue(),
+      ionicWrappers(),
+      keyEndpoint(),
+      contentSecurityPolicy(env.VITE_KEY_ENDPOINT),
+      offlineApp(),
+    ],
     define: {
       // The toolkit's own components still use the options API; the devtools hooks are dead weight.
       __VUE_OPTIONS_API__: 'true',

@@ -98,6 +98,50 @@ test('model, translation and key requests pass the worker by and are never cache
   expect(cached.filter((url) => url.includes('gemini_api_key'))).toEqual([])
 })
 
+test('a reminder is shown through the worker, and a click on it opens the saved words', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications'])
+  await visitOnce(page, { starred_words_spanish: [DUE_WORD] })
+  // A reminder whose moment has just come, as the web scheduler keeps it: shown as the app starts.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'parlova.pendingReminders',
+      JSON.stringify([
+        {
+          id: 20991231,
+          title: 'Time to practice Spanish! 📚',
+          body: 'You have 1 due words waiting for review.',
+          at: new Date(Date.now() - 1000).toISOString(),
+        },
+      ]),
+    ),
+  )
+  await page.reload()
+  await workerInCharge(page)
+  const shown = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title} ${n.body}`),
+    )
+  await expect.poll(shown).toEqual(['Time to practice Spanish! 📚 You have 1 due words waiting for review.'])
+  await expect(page).toHaveURL(/\/tabs\/home$/)
+
+  // The browser's own click cannot be scripted; the worker gets the same event, made by hand.
+  const [worker] = context.serviceWorkers()
+  await worker?.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration }
+    const [notification] = await scope.registration.getNotifications()
+    const Click = (globalThis as unknown as { NotificationEvent: new (type: string, init: object) => Event })
+      .NotificationEvent
+    // The handler's waitUntil refuses an event that the browser did not send, after its work has started.
+    self.dispatchEvent(new Click('notificationclick', { notification }))
+  })
+  await expect(page).toHaveURL(/\/saved-words$/)
+  await expect(page.getByRole('tabpanel', { name: 'Para repasar' }).getByText('el gato')).toBeVisible()
+  expect(await shown()).toEqual([])
+})
+
 test('the manifest makes the app installable, and its icons load at their sizes', async ({ page }) => {
   await seedStore(page, { target_language: 'French' })
   await openApp(page)
