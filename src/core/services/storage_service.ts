@@ -365,15 +365,14 @@ export class StorageService {
   static replaceAll(values: ReadonlyMap<string, string>): Promise<void> {
     const next = new Map(values)
     next.delete(KEY.legacyApiKey)
+    // The copy changes at once, like any write, so that a write made meanwhile lands on the new data.
+    const before = new Map(memory)
+    StorageService._hold(next)
     const done = writes.then(async () => {
-      const before = new Map(memory)
-      memory.clear()
-      for (const [key, value] of next) memory.set(key, value)
       try {
         await StorageService._persistAll(before, next)
       } catch (error) {
-        memory.clear()
-        for (const [key, value] of before) memory.set(key, value)
+        StorageService._hold(before)
         try {
           await StorageService._persistAll(next, before)
         } catch (restoreError) {
@@ -387,6 +386,11 @@ export class StorageService {
     // Later writes wait for this one, whether it succeeds or not.
     writes = done.catch(() => undefined)
     return done
+  }
+
+  private static _hold(values: ReadonlyMap<string, string>): void {
+    memory.clear()
+    for (const [key, value] of values) memory.set(key, value)
   }
 
   /** Brings the platform's store from `from` to `to`: removes what `to` lacks and writes all of `to`. */
