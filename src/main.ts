@@ -21,7 +21,7 @@ import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
 import { orientation } from './platform/orientation'
 import { whenIdle } from './core/idle'
-import { offerUpdates } from './core/update_prompt'
+import { debugLog, errorText } from './core/log'
 
 /** Start-up, in the order it must run: nothing reads the learner state before the store is open. */
 async function main(): Promise<void> {
@@ -39,8 +39,14 @@ async function main(): Promise<void> {
   await appRouter.isReady()
   app.mount('#app')
   preloadPages()
-  // The offline copy is made once the first screen is up, so it never slows the start.
-  whenIdle(() => void offerUpdates())
+  // The offline copy is made once the first screen is up, and its code loads then, so it never slows the start.
+  whenIdle(() =>
+    import('./core/update_prompt')
+      .then(({ offerUpdates }) => offerUpdates())
+      .catch((error: unknown) =>
+        debugLog(`[AppUpdates] Loading the update offer failed: ${errorText(error)}`),
+      ),
+  )
   if (import.meta.env.MODE === 'bench') (await import('./bench_hooks')).installBenchHooks()
 }
 
