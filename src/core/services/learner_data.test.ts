@@ -129,7 +129,7 @@ describe('decodeBackup', () => {
     [
       'a starred word with a number for its meaning',
       file({ starred_words_spanish: [{ word: 'gato', english: 5 }] }),
-      '"starred_words_spanish" word 1 has a "english" that is not text',
+      '"starred_words_spanish" word 1 has "english" that is not text',
     ],
     [
       'a starred word without a word',
@@ -144,7 +144,7 @@ describe('decodeBackup', () => {
     [
       'an object hidden in a text',
       file({ starred_words_spanish: ['{"word": 5}'] }),
-      'word 1 has a "word" that is not text',
+      'word 1 has "word" that is not text',
     ],
     ['a number for a starred word', file({ starred_words_spanish: [7] }), 'word 1 is not an object'],
     [

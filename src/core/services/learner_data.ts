@@ -105,11 +105,11 @@ function memberProblem(
   if (!isObject(value)) return 'is not an object'
   for (const name of required) if (!(name in value)) return `has no "${name}"`
   for (const name of texts)
-    if (name in value && typeof value[name] !== 'string') return `has a "${name}" that is not text`
+    if (name in value && typeof value[name] !== 'string') return `has "${name}" that is not text`
   for (const name of numbers) {
     const member = value[name]
     if (name in value && (typeof member !== 'number' || !Number.isFinite(member) || member < 0))
-      return `has a "${name}" that is not a number of 0 or more`
+      return `has "${name}" that is not a number of 0 or more`
   }
   return null
 }
