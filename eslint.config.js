@@ -35,7 +35,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['bench/**/*.mjs', 'vite-plugins/**/*.ts', '*.config.*', '.ci/**', 'tests/**'],
+    files: ['bench/**/*.mjs', 'scripts/**/*.mjs', 'vite-plugins/**/*.ts', '*.config.*', '.ci/**', 'tests/**'],
     languageOptions: { globals: { ...globals.node } },
   },
 )

@@ -4,11 +4,18 @@ import { fileURLToPath, URL } from 'node:url'
 import { keyEndpoint } from './vite-plugins/keyEndpoint.ts'
 import { contentSecurityPolicy } from './vite-plugins/csp.ts'
 import { ionicWrappers } from './vite-plugins/ionicWrappers.ts'
+import { offlineApp } from './vite-plugins/offlineApp.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), ionicWrappers(), keyEndpoint(), contentSecurityPolicy(env.VITE_KEY_ENDPOINT)],
+    plugins: [
+      vue(),
+      ionicWrappers(),
+      keyEndpoint(),
+      contentSecurityPolicy(env.VITE_KEY_ENDPOINT),
+      offlineApp(),
+    ],
     define: {
       // The toolkit's own components still use the options API; the devtools hooks are dead weight.
       __VUE_OPTIONS_API__: 'true',
@@ -28,7 +35,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     test: {
-      include: ['src/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'vite-plugins/**/*.test.ts', 'tests/native/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
     },

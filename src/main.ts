@@ -23,6 +23,8 @@ import { showStoreOpenFailure, watchSaveProblems } from './core/store_notices'
 import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
 import { orientation } from './platform/orientation'
+import { whenIdle } from './core/idle'
+import { debugLog, errorText } from './core/log'
 
 /**
  * Opens the store, asking the learner to retry for as long as it cannot be read: starting without it would
@@ -58,6 +60,14 @@ async function main(): Promise<void> {
   await appRouter.isReady()
   app.mount('#app')
   preloadPages()
+  // The offline copy is made once the first screen is up, and its code loads then, so it never slows the start.
+  whenIdle(() =>
+    import('./core/update_prompt')
+      .then(({ offerUpdates }) => offerUpdates())
+      .catch((error: unknown) =>
+        debugLog(`[AppUpdates] Loading the update offer failed: ${errorText(error)}`),
+      ),
+  )
   if (import.meta.env.MODE === 'bench') (await import('./bench_hooks')).installBenchHooks()
 }
 

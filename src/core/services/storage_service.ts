@@ -434,4 +434,54 @@ export class StorageService {
   static flush(): Promise<void> {
     return writes
   }
+
+  // ---- The learner's data as a whole, for backups ------------------------------------------------
+
+  /** Every stored key with its text, as a copy. The API key lives elsewhere and is never among them. */
+  static exportAll(): Map<string, string> {
+    const values = new Map(memory)
+    values.delete(KEY.legacyApiKey)
+    return values
+  }
+
+  /**
+   * Replaces every stored value with `values` (the API key stays as it is). All or nothing: if the
+   * platform cannot keep the new values, the earlier ones are put back and the call rejects.
+   */
+  static replaceAll(values: ReadonlyMap<string, string>): Promise<void> {
+    const next = new Map(values)
+    next.delete(KEY.legacyApiKey)
+    // The copy changes at once, like any write, so that a write made meanwhile lands on the new data.
+    const before = new Map(memory)
+    StorageService._hold(next)
+    const done = writes.then(async () => {
+      try {
+        await StorageService._persistAll(before, next)
+      } catch (error) {
+        StorageService._hold(before)
+        try {
+          await StorageService._persistAll(next, before)
+        } catch (restoreError) {
+          debugLog(
+            `[StorageService] Restoring the data after a failed import failed: ${errorText(restoreError)}`,
+          )
+        }
+        throw new Error(`the new data could not be saved on this device (${errorText(error)})`)
+      }
+    })
+    // Later writes wait for this one, whether it succeeds or not.
+    writes = done.catch(() => undefined)
+    return done
+  }
+
+  private static _hold(values: ReadonlyMap<string, string>): void {
+    memory.clear()
+    for (const [key, value] of values) memory.set(key, value)
+  }
+
+  /** Brings the platform's store from `from` to `to`: removes what `to` lacks and writes all of `to`. */
+  private static async _persistAll(from: ReadonlyMap<string, string>, to: ReadonlyMap<string, string>) {
+    for (const key of from.keys()) if (!to.has(key)) await preferences.remove(key)
+    for (const [key, value] of to) await preferences.set(key, value)
+  }
 }

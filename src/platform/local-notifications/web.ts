@@ -1,6 +1,7 @@
 import { calendarDay } from '../../core/dates'
 import { debugLog, errorText } from '../../core/log'
 import { runtimeTimeZone } from '../../core/zoned_time'
+import { LAUNCH_QUERY, TAP_MESSAGE } from './reminder_tap'
 import type { LocalNotificationScheduler, PendingReminder, ReminderSetup } from './types'
 
 // A browser has no scheduler that outlives the page, so the pending reminders are kept in the store and
@@ -9,10 +10,6 @@ import type { LocalNotificationScheduler, PendingReminder, ReminderSetup } from 
 export const STORE_KEY = 'parlova.pendingReminders'
 /** Background tabs run timers about once a minute anyway; a reminder is never more than that late. */
 export const CHECK_EVERY_MS = 30_000
-/** The query a service worker opens the app with after a click on a reminder. */
-export const LAUNCH_QUERY = 'reminder'
-/** What a service worker posts to an open page after a click on a reminder. */
-export const TAP_MESSAGE = 'parlova-reminder-tap'
 
 interface StoredReminder {
   id: number

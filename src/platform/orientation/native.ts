@@ -1,14 +1,10 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { debugLog, errorText } from '../../core/log'
 import type { OrientationLock } from './types'
 
+/**
+ * The phone projects fix the orientations themselves: `sensorPortrait` in the Android manifest, the two
+ * portrait entries in the iOS Info.plist. The orientation plugin's "portrait" would narrow that to
+ * portrait-up only, so it is not called.
+ */
 export const nativeOrientation = {
-  async lockPortrait() {
-    try {
-      // 'portrait' admits both portrait-up and portrait-down.
-      await ScreenOrientation.lock({ orientation: 'portrait' })
-    } catch (error) {
-      debugLog(`[Orientation] Portrait lock refused: ${errorText(error)}`)
-    }
-  },
+  async lockPortrait() {},
 } satisfies OrientationLock

@@ -1,0 +1,5 @@
+package app.parlova;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

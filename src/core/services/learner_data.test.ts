@@ -1,0 +1,337 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import {
+  BACKUP_FORMAT,
+  MAX_BACKUP_BYTES,
+  decodeBackup,
+  encodeBackup,
+  importQuestion,
+  keepingLanguage,
+  starredWordsTsv,
+  summaryText,
+} from './learner_data'
+
+const AT = '2026-12-16T09:30:00.000'
+const word = (text: string, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    word: text,
+    english: '',
+    hint: '',
+    context: '',
+    nextReview: '2026-12-16T09:00:00.000',
+    intervalDays: 1.0,
+    easeFactor: 2.5,
+    ...extra,
+  })
+
+/** A store as the app leaves it: every value is text. */
+const STORE = new Map<string, string>([
+  ['target_language', 'Spanish'],
+  ['user_xp', '4150'],
+  ['user_streak', '23'],
+  ['today_xp', '12'],
+  ['last_xp_reset_date', '2026-12-16'],
+  ['voice_speed', '0.8'],
+  ['theme_mode', 'dark'],
+  ['starred_words_spanish', JSON.stringify([word('el gato'), word('la casa'), 'hola'])],
+  ['starred_words_french', JSON.stringify([word('le chat', { spanish: 'x' })])],
+  ['recent_vocab_history_spanish', JSON.stringify([JSON.stringify({ word: 'mesa', timestamp: AT })])],
+  ['saved_vocab_spanish_food', JSON.stringify([{ word: 'pan', english: 'bread', hint: '', context: '' }])],
+  [
+    'saved_listening_spanish_beginner',
+    JSON.stringify({ title: 'T', englishTitle: 'E', sentences: [{ target: 'Hola.', english: 'Hi.' }] }),
+  ],
+  ['gemini_api_key', 'AIzaSy-secret-key-0123456789'],
+])
+
+/** A file with this data, as an export writes it. */
+const file = (data: unknown, head: Record<string, unknown> = {}) =>
+  JSON.stringify({ format: BACKUP_FORMAT, formatVersion: 1, exportedAt: AT, data, ...head })
+
+describe('encodeBackup', () => {
+  const text = encodeBackup(STORE, AT)
+  const parsed = JSON.parse(text) as { data: Record<string, unknown> }
+
+  it('writes every stored value in its own type, with the format, its version and the date', () => {
+    expect(parsed).toMatchObject({ format: BACKUP_FORMAT, formatVersion: 1, exportedAt: AT })
+    expect(parsed.data).toMatchObject({
+      target_language: 'Spanish',
+      user_xp: 4150,
+      voice_speed: 0.8,
+      starred_words_spanish: [{ word: 'el gato' }, { word: 'la casa' }, 'hola'],
+      saved_vocab_spanish_food: [{ word: 'pan', english: 'bread' }],
+      saved_listening_spanish_beginner: { title: 'T' },
+    })
+    expect(Object.keys(parsed.data)).toEqual(Object.keys(parsed.data).sort())
+  })
+
+  it('never writes the API key', () => {
+    expect(parsed.data).not.toHaveProperty('gemini_api_key')
+    expect(text).not.toContain('AIzaSy')
+  })
+
+  it.each([
+    ['user_xp', 'lots'],
+    ['notification_hour', '31'],
+    ['theme_mode', 'sepia'],
+    ['saved_vocab_spanish_travel', '{not json'],
+    ['starred_words_german', 'not a list'],
+  ])('leaves out %s = %j, which the app reads as its default', (key, value) => {
+    const data = (JSON.parse(encodeBackup(new Map([[key, value]]), AT)) as { data: object }).data
+    expect(data).toEqual({})
+  })
+})
+
+describe('decodeBackup', () => {
+  it('gives the texts to store and a summary of what the file holds', () => {
+    const result = decodeBackup(encodeBackup(STORE, AT))
+    expect(result.ok).toBe(true)
+    if (!result.ok) return
+    expect(result.values.get('user_xp')).toBe('4150')
+    expect(result.values.get('starred_words_spanish')).toBe(STORE.get('starred_words_spanish'))
+    expect(result.values.get('saved_vocab_spanish_food')).toBe(STORE.get('saved_vocab_spanish_food'))
+    expect(result.values.has('gemini_api_key')).toBe(false)
+    expect(summaryText(result.summary)).toBe('4 starred words in 2 languages, 4,150 XP, streak 23')
+    expect(result.summary.exportedAt).toBe(AT)
+  })
+
+  it('never brings in an API key, whatever the file says', () => {
+    const result = decodeBackup(file({ gemini_api_key: 'AIzaSy-planted', user_xp: 5 }))
+    expect(result.ok && [...result.values.keys()]).toEqual(['user_xp'])
+  })
+
+  it.each([
+    ['text that is not JSON', 'hello', 'This file is not a Parlova backup.'],
+    ['JSON that is not an object', '[1, 2]', 'This file is not a Parlova backup.'],
+    [
+      'another app’s file',
+      JSON.stringify({ format: 'other', formatVersion: 1, data: {} }),
+      'not a Parlova backup',
+    ],
+    ['a version that is not a number', file({}, { formatVersion: '1' }), 'not a Parlova backup'],
+    ['a newer format', file({}, { formatVersion: 2 }), 'newer version of Parlova (format 2)'],
+    ['no data', file(undefined), 'holds no learner data'],
+    ['data that is a list', file([]), 'holds no learner data'],
+    ['a date that is not text', file({}, { exportedAt: 5 }), 'its date is not text'],
+    ['XP as text', file({ user_xp: '4150' }), '"user_xp" should be a whole number of 0 or more'],
+    ['negative XP', file({ user_xp: -1 }), '"user_xp" should be a whole number'],
+    ['a fractional streak', file({ user_streak: 2.5 }), '"user_streak" should be a whole number'],
+    [
+      'an hour past 23',
+      file({ notification_hour: 24 }),
+      '"notification_hour" should be a whole number from 0 to 23',
+    ],
+    ['an unknown language', file({ target_language: 'Klingon' }), '"target_language" should be one of'],
+    ['a level out of the list', file({ proficiency: 'expert' }), '"proficiency" should be one of'],
+    ['a speed that is not a number', file({ voice_speed: 'fast' }), '"voice_speed" should be a number'],
+    ['a day in another form', file({ last_active_date: '16/12/2026' }), '"last_active_date" should be a day'],
+    ['starred words that are not a list', file({ starred_words_spanish: {} }), 'should be a list of words'],
+    [
+      'a starred word with a number for its meaning',
+      file({ starred_words_spanish: [{ word: 'gato', english: 5 }] }),
+      '"starred_words_spanish" word 1 has "english" that is not text',
+    ],
+    [
+      'a starred word without a word',
+      file({ starred_words_spanish: [{ english: 'cat' }] }),
+      'word 1 has no "word"',
+    ],
+    [
+      'a negative interval',
+      file({ starred_words_spanish: [{ word: 'gato', intervalDays: -3 }] }),
+      '"intervalDays" that is not a number of 0 or more',
+    ],
+    [
+      'an object hidden in a text',
+      file({ starred_words_spanish: ['{"word": 5}'] }),
+      'word 1 has "word" that is not text',
+    ],
+    ['a number for a starred word', file({ starred_words_spanish: [7] }), 'word 1 is not an object'],
+    [
+      'a history entry without its time',
+      file({ recent_vocab_history_spanish: [{ word: 'mesa' }] }),
+      'entry 1 has no "timestamp"',
+    ],
+    [
+      'a flashcard set with a card that is text',
+      file({ saved_vocab_spanish_food: ['pan'] }),
+      '"saved_vocab_spanish_food" card 1 is not an object',
+    ],
+    [
+      'a passage without sentences',
+      file({ saved_listening_spanish_beginner: { title: 'T', englishTitle: 'E' } }),
+      'has no "sentences"',
+    ],
+    ['an unknown value that is not text', file({ tutor_notes: 5 }), '"tutor_notes" should be text'],
+    ['a key the app never writes', file({ 'Bad Key!': 'x' }), 'an entry the app does not know'],
+  ])('refuses %s', (_name, text, message) => {
+    const result = decodeBackup(text)
+    expect(result.ok).toBe(false)
+    expect(!result.ok && result.error).toContain(message)
+  })
+
+  it('refuses the whole file for one bad value among good ones', () => {
+    const result = decodeBackup(file({ user_xp: 10, user_streak: 3, voice_gender: 'robot' }))
+    expect(result).toEqual({ ok: false, error: expect.stringContaining('"voice_gender"') })
+  })
+
+  it('refuses a file over the size limit without reading it', () => {
+    const big = file({ tutor_notes: 'x'.repeat(MAX_BACKUP_BYTES) })
+    expect(decodeBackup(big)).toEqual({ ok: false, error: expect.stringContaining('too large') })
+  })
+
+  it('takes the plain word texts and the language names in any case that older versions stored', () => {
+    const result = decodeBackup(
+      file({ target_language: 'german', starred_words_german: ['Hund', { word: 'Katze' }] }),
+    )
+    expect(result.ok && result.values.get('target_language')).toBe('german')
+    expect(result.ok && JSON.parse(result.values.get('starred_words_german') ?? '')).toEqual([
+      'Hund',
+      '{"word":"Katze"}',
+    ])
+  })
+})
+
+describe('export, import, export', () => {
+  const text = fc.string({ maxLength: 12 })
+  const starred = fc.oneof(
+    text.filter((s) => !s.trim().startsWith('{')),
+    fc.record(
+      {
+        word: text,
+        english: text,
+        hint: text,
+        context: text,
+        nextReview: text,
+        intervalDays: fc.double({ min: 0, max: 400, noNaN: true }),
+        easeFactor: fc.double({ min: 1.3, max: 3, noNaN: true }),
+      },
+      { requiredKeys: ['word'] },
+    ),
+  )
+  const data = fc.record(
+    {
+      target_language: fc.constantFrom('Spanish', 'French', 'German'),
+      proficiency: fc.constantFrom('beginner', 'intermediate', 'advanced'),
+      user_xp: fc.nat(),
+      user_streak: fc.nat(10_000),
+      notification_hour: fc.integer({ min: 0, max: 23 }),
+      voice_speed: fc.double({ min: 0.5, max: 1.2, noNaN: true }),
+      last_active_date: fc.constantFrom('2026-01-01', '2026-12-16'),
+      starred_words_spanish: fc.array(starred, { maxLength: 6 }),
+      starred_words_german: fc.array(starred, { maxLength: 6 }),
+      recent_vocab_history_french: fc.array(fc.record({ word: text, timestamp: text }), { maxLength: 4 }),
+      saved_vocab_french_travel: fc.array(
+        fc.record({ word: text, english: text, hint: text, context: text }),
+        {
+          maxLength: 4,
+        },
+      ),
+      tutor_notes: text,
+    },
+    { requiredKeys: [] },
+  )
+
+  it('gives the same file again', () => {
+    fc.assert(
+      fc.property(data, (values) => {
+        const first = file(values)
+        const imported = decodeBackup(first)
+        if (!imported.ok) throw new Error(imported.error)
+        const again = encodeBackup(imported.values, AT)
+        const reimported = decodeBackup(again)
+        if (!reimported.ok) throw new Error(reimported.error)
+        expect(encodeBackup(reimported.values, AT)).toBe(again)
+        expect(JSON.parse(again)).toEqual({ ...JSON.parse(first), data: sortedKeys(values) })
+      }),
+    )
+  })
+
+  it('takes back every file it writes, whatever the store held', () => {
+    const key = fc.constantFrom(
+      'user_xp',
+      'voice_speed',
+      'theme_mode',
+      'last_active_date',
+      'starred_words_spanish',
+      'recent_vocab_history_spanish',
+      'saved_vocab_spanish_food',
+      'saved_listening_german_advanced',
+      'tutor_notes',
+    )
+    const storedText = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.array(fc.oneof(fc.string(), fc.json())).map((l) => JSON.stringify(l)),
+    )
+    fc.assert(
+      fc.property(fc.dictionary(key, storedText), (store) => {
+        const result = decodeBackup(encodeBackup(new Map(Object.entries(store)), AT))
+        expect(result.ok ? '' : result.error).toBe('')
+      }),
+    )
+  })
+})
+
+const sortedKeys = (object: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(object).sort(([a], [b]) => (a < b ? -1 : 1)))
+
+describe('summaryText', () => {
+  it.each([
+    [
+      { starredWords: 312, languages: 2, xp: 4150, streak: 23 },
+      '312 starred words in 2 languages, 4,150 XP, streak 23',
+    ],
+    [{ starredWords: 1, languages: 1, xp: 0, streak: 1 }, '1 starred word in 1 language, 0 XP, streak 1'],
+    [{ starredWords: 0, languages: 0, xp: 12, streak: 0 }, 'no starred words, 12 XP, streak 0'],
+  ])('%j reads %j', (counts, expected) => {
+    expect(summaryText({ exportedAt: null, ...counts })).toBe(expected)
+  })
+})
+
+describe('keepingLanguage', () => {
+  it('keeps the language studied now when the backup names none, and only then', () => {
+    expect(keepingLanguage(new Map([['user_xp', '5']]), 'French').get('target_language')).toBe('French')
+    expect(keepingLanguage(new Map([['target_language', 'German']]), 'French').get('target_language')).toBe(
+      'German',
+    )
+    expect(keepingLanguage(new Map(), null).has('target_language')).toBe(false)
+  })
+})
+
+describe('starredWordsTsv', () => {
+  it('puts the word on the front, meaning and hint on the back, and the language as a tag', () => {
+    const text = starredWordsTsv(
+      [
+        { word: 'el gato', english: 'the cat', hint: 'masculine' },
+        { word: 'hola', english: 'hello', hint: '' },
+        { word: 'la "casa"', english: 'the\thouse', hint: 'line one\nline two' },
+        { word: '  ', english: 'nothing to learn', hint: '' },
+      ],
+      'Spanish',
+    )
+    expect(text.split('\n')).toEqual([
+      '#separator:tab',
+      '#html:false',
+      '#notetype:Basic',
+      '#tags column:3',
+      'el gato\tthe cat — masculine\tSpanish',
+      'hola\thello\tSpanish',
+      '"la ""casa"""\tthe house — line one line two\tSpanish',
+      '',
+    ])
+  })
+})
+
+describe('importQuestion', () => {
+  const counts = { starredWords: 312, languages: 2, xp: 4150, streak: 23 }
+  it.each([
+    [AT, 'This backup of Dec 16, 2026 holds 312 starred words in 2 languages, 4,150 XP, streak 23.'],
+    [null, 'This backup holds 312 starred words'],
+    ['yesterday', 'This backup holds 312'],
+  ])('names the day of a backup made at %j', (exportedAt, start) => {
+    const question = importQuestion({ exportedAt, ...counts })
+    expect(question.startsWith(start)).toBe(true)
+    expect(question).toContain('Your API key stays as it is.')
+  })
+})

@@ -1,0 +1,32 @@
+import { toastController } from '@ionic/vue'
+import { appUpdates } from '../platform/app-update'
+import { debugLog, errorText } from './log'
+
+/** Offers a waiting new version in a message that stays until the learner reloads or puts it off. */
+export async function offerUpdates(): Promise<void> {
+  await appUpdates.watch((apply) => void showOffer(apply))
+}
+
+let shown: HTMLIonToastElement | null = null
+
+async function showOffer(apply: () => Promise<void>): Promise<void> {
+  if (shown) return
+  shown = await toastController.create({
+    message: 'A new version of Parlova is ready.',
+    position: 'top',
+    cssClass: 'update-toast',
+    buttons: [
+      { text: 'Reload', role: 'reload' },
+      { text: 'Later', role: 'cancel' },
+    ],
+  })
+  await shown.present()
+  const { role } = await shown.onDidDismiss()
+  shown = null
+  if (role !== 'reload') return
+  try {
+    await apply()
+  } catch (error) {
+    debugLog(`[AppUpdates] Switching to the new version failed: ${errorText(error)}`)
+  }
+}

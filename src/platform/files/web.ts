@@ -1,0 +1,44 @@
+import { errorText } from '../../core/log'
+import type { LearnerFiles, PickOutcome } from './types'
+
+/** Downloads through a link to the file's data, and reads a file chosen with the browser's picker. */
+export const webFiles = {
+  async saveText({ name, mimeType, text }) {
+    try {
+      const url = URL.createObjectURL(new Blob([text], { type: mimeType }))
+      const link = document.createElement('a')
+      link.href = url
+      link.download = name
+      link.rel = 'noopener'
+      link.click()
+      // The download has its own copy once it has started.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000)
+      return { kind: 'saved' }
+    } catch (error) {
+      return { kind: 'failed', reason: errorText(error) }
+    }
+  },
+
+  pickText({ accept, maxBytes }) {
+    return new Promise<PickOutcome>((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = accept.join(',')
+      input.addEventListener('cancel', () => resolve({ kind: 'cancelled' }), { once: true })
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0]
+          if (!file) return resolve({ kind: 'cancelled' })
+          if (file.size > maxBytes) return resolve({ kind: 'tooLarge', bytes: file.size })
+          file.text().then(
+            (text) => resolve({ kind: 'picked', name: file.name, text }),
+            (error: unknown) => resolve({ kind: 'failed', reason: errorText(error) }),
+          )
+        },
+        { once: true },
+      )
+      input.click()
+    })
+  },
+} satisfies LearnerFiles

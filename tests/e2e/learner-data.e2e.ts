@@ -1,0 +1,191 @@
+import { readFile } from 'node:fs/promises'
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { fakeKeyEndpoint } from './helpers/network'
+
+// Madrid time, as the browser runs in it.
+const NOW = new Date('2026-12-16T09:30:00+01:00')
+const KEY = 'AIzaSyTEST-learner-data-key-0123456789'
+
+const word = (text: string, english = '', hint = '') =>
+  JSON.stringify({
+    word: text,
+    english,
+    hint,
+    context: 'Translator',
+    nextReview: '2026-12-16T09:00:00.000',
+    intervalDays: 1.0,
+    easeFactor: 2.5,
+  })
+
+const OLD_PHONE = {
+  target_language: 'Spanish',
+  user_xp: 4150,
+  user_streak: 23,
+  last_active_date: '2026-12-16',
+  daily_xp_goal: 50,
+  theme_mode: 'dark',
+  starred_words_spanish: [word('el gato', 'the cat', 'Masculine.'), word('la casa', 'the house')],
+  starred_words_french: [word('le chien', 'the dog')],
+}
+
+type Store = Record<string, string | number | string[]>
+
+async function openSettings(page: Page, store: Store): Promise<void> {
+  await page.clock.setFixedTime(NOW)
+  await seedStore(page, store)
+  await openApp(page, '/tabs/settings')
+  await expect(page.getByRole('heading', { name: 'Your data' })).toBeVisible()
+}
+
+const item = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) })
+
+/** Taps the item and gives the name and text of the file the browser downloads. */
+async function download(page: Page, name: string): Promise<{ name: string; text: string }> {
+  const started = page.waitForEvent('download')
+  await item(page, name).click()
+  const file = await started
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') }
+}
+
+/** Taps "Import data" and chooses a file with this text. */
+async function importFile(page: Page, text: string, name = 'backup.json'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await item(page, 'Import data').click()
+  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) })
+}
+
+const dialog = (page: Page) => page.getByRole('alertdialog')
+
+test('moving to a new device: the backup of one browser replaces the data of another', async ({
+  page,
+  browser,
+}) => {
+  await fakeKeyEndpoint(page, { key: KEY })
+  await openSettings(page, OLD_PHONE)
+  await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
+  // The rest of the screen is for the Settings screen's own tests to scan.
+  await expectAccessible(page, 'the data section of Settings', {
+    bothThemes: true,
+    exclude: ['ion-header', 'ion-tab-bar', 'ion-content.settings > div > :not(section)'],
+  })
+  const backup = await download(page, 'Export all data')
+  expect(backup.name).toBe('parlova-backup-2026-12-16.json')
+  expect(backup.text).not.toContain(KEY)
+  expect(JSON.parse(backup.text)).toMatchObject({
+    format: 'parlova-learner-data',
+    formatVersion: 1,
+    exportedAt: '2026-12-16T09:30:00.000',
+    data: {
+      user_xp: 4150,
+      user_streak: 23,
+      starred_words_spanish: [{ word: 'el gato' }, { word: 'la casa' }],
+    },
+  })
+  await expect(page.getByText('Your data is in parlova-backup-2026-12-16.json.')).toBeVisible()
+
+  // The new device has a little progress of its own, in another language, and its own key.
+  const context = await browser.newContext({ ...test.info().project.use, serviceWorkers: 'block' })
+  const other = await context.newPage()
+  await fakeKeyEndpoint(other, { key: 'AIzaSyTEST-the-new-devices-key-987654' })
+  await openSettings(other, {
+    target_language: 'German',
+    user_xp: 20,
+    starred_words_german: [word('der Hund')],
+  })
+  await importFile(other, backup.text)
+  await expect(dialog(other)).toContainText('Replace your data?')
+  await expect(dialog(other)).toContainText(
+    'This backup of Dec 16, 2026 holds 3 starred words in 2 languages, 4,150 XP, streak 23.',
+  )
+  await expectAccessible(other, 'the import question', { bothThemes: true })
+  await dialog(other).getByRole('button', { name: 'Replace' }).click()
+  await expect(other.getByText('Your data was imported.')).toBeVisible()
+
+  // Everything shows the new data at once: language, theme, goal, XP, streak and starred words.
+  await expect(other.getByRole('tab', { name: 'Inicio' })).toBeVisible()
+  await expect(other.locator('html')).toHaveClass(/ion-palette-dark/)
+  await expect(other.getByText('Goal: 50 XP')).toBeVisible()
+  await expect(other.getByText('Estado: Configurada (Active)')).toBeVisible()
+  await other.getByRole('tab', { name: 'Inicio' }).click()
+  await expect(other.getByTestId('total-xp')).toHaveText('4150 XP')
+  await expect(other.getByTestId('streak')).toHaveText('23')
+  expect(await storedValue(other, 'starred_words_german')).toBeNull()
+  expect(JSON.parse((await storedValue(other, 'starred_words_spanish')) ?? '[]')).toHaveLength(2)
+
+  // And it survives a restart.
+  await other.reload()
+  await expect(other.getByTestId('total-xp')).toHaveText('4150 XP')
+  await context.close()
+})
+
+test.describe('a file that is not a good backup is refused, and nothing changes', () => {
+  const head = { format: 'parlova-learner-data', formatVersion: 1, exportedAt: '2026-12-16T09:30:00.000' }
+  const cases = [
+    { name: 'not JSON', text: 'Dear diary, today I learned…', message: 'This file is not a Parlova backup.' },
+    {
+      name: 'of a newer version',
+      text: JSON.stringify({ ...head, formatVersion: 3, data: {} }),
+      message:
+        'This backup was made by a newer version of Parlova (format 3). Update the app, then import it again.',
+    },
+    {
+      name: 'partly readable',
+      text: JSON.stringify({
+        ...head,
+        data: { user_xp: 99999, starred_words_spanish: [{ word: 'hola' }, 42] },
+      }),
+      message: 'This backup is damaged: "starred_words_spanish" word 2 is not an object.',
+    },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await openSettings(page, OLD_PHONE)
+      await importFile(page, c.text)
+      await expect(dialog(page)).toContainText('This file cannot be imported')
+      await expect(dialog(page)).toContainText(`${c.message} Nothing was changed.`)
+      await dialog(page).getByRole('button', { name: 'OK' }).click()
+      await expect(dialog(page)).toBeHidden()
+      expect(await storedValue(page, 'user_xp')).toBe('4150')
+      expect(JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]')).toHaveLength(2)
+    })
+  }
+
+  test('too large', async ({ page }) => {
+    await openSettings(page, OLD_PHONE)
+    await importFile(page, ' '.repeat(10 * 1024 * 1024 + 1))
+    await expect(dialog(page)).toContainText('This file is too large for a Parlova backup (more than 10 MB).')
+    await expectAccessible(page, 'a refused import', { bothThemes: true })
+  })
+})
+
+test('cancelling the question keeps the data on the device', async ({ page }) => {
+  await openSettings(page, OLD_PHONE)
+  const backup = JSON.stringify({
+    format: 'parlova-learner-data',
+    formatVersion: 1,
+    data: { target_language: 'French', user_xp: 1 },
+  })
+  await importFile(page, backup)
+  await expect(dialog(page)).toContainText('This backup holds no starred words, 1 XP, streak 0.')
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click()
+  await expect(dialog(page)).toBeHidden()
+  expect(await storedValue(page, 'user_xp')).toBe('4150')
+  await expect(page.getByRole('tab', { name: 'Ajustes' })).toBeVisible()
+})
+
+test('the starred words go to a flashcard app as tab-separated text', async ({ page }) => {
+  await openSettings(page, OLD_PHONE)
+  const file = await download(page, 'Export starred words for flashcard apps')
+  expect(file.name).toBe('parlova-spanish-starred-words-2026-12-16.txt')
+  expect(file.text.split('\n')).toEqual([
+    '#separator:tab',
+    '#html:false',
+    '#notetype:Basic',
+    '#tags column:3',
+    'el gato\tthe cat — Masculine.\tSpanish',
+    'la casa\tthe house\tSpanish',
+    '',
+  ])
+})
