@@ -24,7 +24,6 @@ import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
 import { orientation } from './platform/orientation'
 import { whenIdle } from './core/idle'
-import { debugLog, errorText } from './core/log'
 
 /**
  * Opens the store, asking the learner to retry for as long as it cannot be read: starting without it would
