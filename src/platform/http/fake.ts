@@ -13,4 +13,4 @@ export const fakeHttp = {
     if ('timeout' in answer) throw new HttpTimeoutError(timeoutMs)
     return answer
   },
-} satisfies HttpClient & { requests: unknown[] }
+} satisfies HttpClient & { requests: unknown[]; answer: (url: string) => FakeHttpAnswer }
