@@ -14,7 +14,9 @@ async function openCoach(page: Page, store: Store = {}): Promise<void> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: /Práctica|Pratique|Übung/ }).click()
-  await page.getByRole('button', { name: /Entrenador de Pronunciación|Coach de Prononciation|Aussprache-Coach/ }).click()
+  await page
+    .getByRole('button', { name: /Entrenador de Pronunciación|Coach de Prononciation|Aussprache-Coach/ })
+    .click()
   await expect(page.getByText(/^(Ejercicio|Exercice|Übung): 1\/5$/)).toBeVisible()
 }
 
@@ -28,6 +30,13 @@ async function say(page: Page, text: string, record = RECORD, stop = STOP): Prom
   await expect(page.getByRole('button', { name: record })).toBeVisible()
 }
 
+/** The locale of the recogniser's latest session. */
+const recognitionLocale = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window.__speechFake.recognition as unknown as { instances: Array<{ lang: string }> }).instances.at(-1)
+        ?.lang,
+  )
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
 const chips = (page: Page) => page.getByRole('list', { name: 'Pronunciation Heatmap' }).getByRole('listitem')
 const next = (page: Page, label = 'Siguiente frase') => page.getByRole('button', { name: label })
@@ -38,7 +47,7 @@ test.describe('grading an attempt', () => {
   }) => {
     await openCoach(page)
     await say(page, 'hola como estas')
-    expect(await page.evaluate(() => window.__speechFake.recognition.instances.at(-1)?.lang)).toBe('es-ES')
+    expect(await recognitionLocale(page)).toBe('es-ES')
 
     await expect(page.getByText('Tu voz (What you said):')).toBeVisible()
     await expect(page.getByText('hola como estas', { exact: true })).toBeVisible()
@@ -46,7 +55,11 @@ test.describe('grading an attempt', () => {
     await expect(page.getByRole('heading', { name: 'Buen intento. ¡Sigue practicando!' })).toBeVisible()
     await expect(page.getByText("Earned +5 XP! Let's check how to improve.")).toBeVisible()
     await expect(page.getByRole('button', { name: 'Ask Coach AI' })).toBeVisible()
-    await expect(chips(page)).toHaveText(['Hola, (Correct)', '¿cómo (Missed/Incorrect)', 'estás? (Missed/Incorrect)'])
+    await expect(chips(page)).toHaveText([
+      'Hola, (Correct)',
+      '¿cómo (Missed/Incorrect)',
+      'estás? (Missed/Incorrect)',
+    ])
     expect(await xp(page)).toBe(5)
     await expectAccessible(page, 'the coach with a graded attempt', { bothThemes: true })
   })
@@ -202,9 +215,9 @@ test.describe('moving through the session', () => {
   test('the speaker reads the sentence; leaving stops the recording', async ({ page }) => {
     await openCoach(page)
     await page.getByRole('button', { name: 'Listen to native pronunciation' }).click()
-    await expect.poll(async () => (await speechFake(page).utterances()).map((u) => u.text)).toEqual([
-      'Hola, ¿cómo estás?',
-    ])
+    await expect
+      .poll(async () => (await speechFake(page).utterances()).map((u) => u.text))
+      .toEqual(['Hola, ¿cómo estás?'])
     await page.getByRole('button', { name: RECORD }).click()
     await expect.poll(() => speechFake(page).isListening()).toBe(true)
     await page.locator('ion-back-button').click()
