@@ -14,9 +14,7 @@ async function openCoach(page: Page, store: Store = {}): Promise<void> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: /Práctica|Pratique|Übung/ }).click()
-  await page
-    .getByRole('button', { name: /Entrenador de Pronunciación|Coach de Prononciation|Aussprache-Coach/ })
-    .click()
+  await page.getByRole('button', { name: /Pronunciation Coach/ }).click()
   await expect(page.getByText(/^(Ejercicio|Exercice|Übung): 1\/5$/)).toBeVisible()
 }
 

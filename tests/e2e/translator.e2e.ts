@@ -17,9 +17,7 @@ async function openTranslator(page: Page, language = 'Spanish'): Promise<void> {
   await seedStore(page, { target_language: language })
   await openApp(page)
   await page.getByRole('tab', { name: /Práctica|Pratique|Übung/ }).click()
-  await page
-    .getByRole('button', { name: /Traductor Instantáneo|Traducteur Instantané|Sofortübersetzer/ })
-    .click()
+  await page.getByRole('button', { name: /Instant Translator/ }).click()
   await expect(page.getByRole('banner').getByText(/Traductor|Traducteur|Sofortübersetzer/)).toBeVisible()
 }
 
