@@ -157,13 +157,18 @@ export class TranslatorState {
     }, DICTATION_POLL_MS)
   }
 
+  /** The screen starts to leave (a back swipe may still be called off): dictation ends, unheard. */
+  suspend(): void {
+    this.stopPolling()
+    void this.ports.speech.cancelListening()
+    this._isListening = false
+  }
+
   /** The screen closes: no timer, poll or recognition outlives it. */
   close(): void {
     this.closed = true
     this.cancelDebounce()
-    this.stopPolling()
-    void this.ports.speech.cancelListening()
-    this._isListening = false
+    this.suspend()
   }
 
   private cancelDebounce(): void {
