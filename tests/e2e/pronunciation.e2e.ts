@@ -13,7 +13,7 @@ type Store = Record<string, string | number | string[]>
 async function openCoach(page: Page, store: Store = {}): Promise<void> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
-  await page.getByRole('tab', { name: /Práctica|Pratique|Übung/ }).click()
+  await page.getByRole('tab', { name: /Práctica|Pratique|Üben/ }).click()
   await page.getByRole('button', { name: /Pronunciation Coach/ }).click()
   await expect(page.getByText(/^(Ejercicio|Exercice|Übung): 1\/5$/)).toBeVisible()
 }

@@ -16,7 +16,7 @@ const dictionary = ({ text }: TranslateCall) => DICTIONARY[text] ?? `[${text}]`
 async function openTranslator(page: Page, language = 'Spanish'): Promise<void> {
   await seedStore(page, { target_language: language })
   await openApp(page)
-  await page.getByRole('tab', { name: /Práctica|Pratique|Übung/ }).click()
+  await page.getByRole('tab', { name: /Práctica|Pratique|Üben/ }).click()
   await page.getByRole('button', { name: /Instant Translator/ }).click()
   await expect(page.getByRole('banner').getByText(/Traductor|Traducteur|Sofortübersetzer/)).toBeVisible()
 }
