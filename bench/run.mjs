@@ -331,10 +331,82 @@ async function stockPushFigures() {
   return { open: median(opens), openTask: median(tasks) }
 }
 
+/**
+ * In the page: the work a tap or key costs, from the event to a laid-out page (its handler, the redraw
+ * and the layout), without the wait for the next frame.
+ */
+const answeredInPage = (page, selector, act) =>
+  page.evaluate(
+    async ([selector, act]) => {
+      const el = document.querySelector(selector)
+      const afterMicrotasks = () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = resolve
+          channel.port2.postMessage(0)
+        })
+      const start = performance.now()
+      if (act === 'type') {
+        el.value += 'a'
+        el.dispatchEvent(new Event('input', { bubbles: true }))
+      } else el.click()
+      await afterMicrotasks()
+      document.body.getBoundingClientRect()
+      return performance.now() - start
+    },
+    [selector, act],
+  )
+
+/** Opening the pronunciation coach and the translator, and a tap or key on each, without throttling. */
+async function practiceScreenFigures() {
+  const figures = {
+    coachOpen: [],
+    coachOpenTask: [],
+    coachTap: [],
+    translatorOpen: [],
+    translatorOpenTask: [],
+    translatorKey: [],
+  }
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const page = await context.newPage()
+    await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+    await page.route(/translate\.googleapis\.com/, (route) =>
+      route.fulfill({ status: 200, json: [[['x', 'y']]] }),
+    )
+    await seedLanguage(page)
+    await page.goto(benchUrl)
+    await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
+    await page.waitForTimeout(3000)
+    const coach = await longestTaskDuring(context, page, () =>
+      timedInPage(page, { path: '/pronunciation' }, '.coach .mic .circle'),
+    )
+    // The forward button: the next sentence, its attempt cleared.
+    const coachTap = await answeredInPage(page, '.coach .nav-row .forward', 'click')
+    await page.goBack()
+    await page.waitForTimeout(1000)
+    const translator = await longestTaskDuring(context, page, () =>
+      timedInPage(page, { path: '/translator' }, '.translator #translator-input'),
+    )
+    const key = await answeredInPage(page, '.translator #translator-input', 'type')
+    if (i >= WARMUP) {
+      figures.coachOpen.push(coach.result)
+      figures.coachOpenTask.push(coach.longest)
+      figures.coachTap.push(coachTap)
+      figures.translatorOpen.push(translator.result)
+      figures.translatorOpenTask.push(translator.longest)
+      figures.translatorKey.push(key)
+    }
+    await context.close()
+  }
+  return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
+}
+
 const starred = await starredFigures(STARRED)
 // The same with a handful of words tells what the 2,000 words themselves cost.
 const few = await starredFigures(20)
 const stockPush = await stockPushFigures()
+const practice = await practiceScreenFigures()
 
 const figures = {
   date: new Date().toISOString(),
@@ -366,6 +438,14 @@ const figures = {
     longestTaskWhileShowingAllTab: few.tabTask,
   },
   stockIonicPushMs: { openUntilDrawn: stockPush.open, longestTaskWhileOpening: stockPush.openTask },
+  pronunciationAndTranslatorMs: {
+    openCoachUntilDrawn: practice.coachOpen,
+    longestTaskWhileOpeningCoach: practice.coachOpenTask,
+    coachNextSentenceTap: practice.coachTap,
+    openTranslatorUntilDrawn: practice.translatorOpen,
+    longestTaskWhileOpeningTranslator: practice.translatorOpenTask,
+    translatorKeystroke: practice.translatorKey,
+  },
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
@@ -399,6 +479,14 @@ console.log(
 console.log(
   `stock Ionic page push, for comparison: drawn after ${stockPush.open.toFixed(1)} ms, ` +
     `longest task ${stockPush.openTask.toFixed(1)} ms`,
+)
+console.log(
+  `pronunciation coach: drawn after ${practice.coachOpen.toFixed(1)} ms (longest task ` +
+    `${practice.coachOpenTask.toFixed(1)} ms), next-sentence tap ${practice.coachTap.toFixed(1)} ms`,
+)
+console.log(
+  `translator: drawn after ${practice.translatorOpen.toFixed(1)} ms (longest task ` +
+    `${practice.translatorOpenTask.toFixed(1)} ms), a keystroke ${practice.translatorKey.toFixed(1)} ms`,
 )
 
 await mkdir(join(here, 'results'), { recursive: true })

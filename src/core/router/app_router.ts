@@ -28,6 +28,8 @@ export function preloadPages(): void {
 const pageLoaders = {
   VocabPracticeRoute: () => import('../../features/practice/screens/VocabPracticeScreen.vue'),
   SavedWordsRoute: () => import('../../features/practice/screens/SavedWordsScreen.vue'),
+  PronunciationRoute: () => import('../../features/practice/screens/PronunciationScreen.vue'),
+  TranslatorRoute: () => import('../../features/practice/screens/TranslatorScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
 

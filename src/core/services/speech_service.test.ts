@@ -30,6 +30,14 @@ describe('SpeechService.init', () => {
     expect(engine.initCalls).toHaveLength(3)
   })
 
+  it('asks for the microphone when a microphone button asks it to', async () => {
+    const { SpeechService, engine } = await load()
+    engine.permission = 'prompt'
+    expect(await SpeechService.init()).toBe(false)
+    expect(await SpeechService.init({ ask: true })).toBe(true)
+    expect(engine.initCalls).toEqual([false, true])
+  })
+
   it('logs a failed set-up and answers false', async () => {
     const { SpeechService, engine } = await load()
     engine.failInit = new Error('no engine')

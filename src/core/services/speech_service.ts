@@ -32,9 +32,12 @@ function endSession(): void {
  * refused recogniser makes listening a silent no-op, and every error goes to the debug log.
  */
 export class SpeechService {
-  /** Whether the recogniser is ready. Never asks for the microphone, so start-up can call it. */
-  static init(): Promise<boolean> {
-    return initialise(false)
+  /**
+   * Whether the recogniser is ready. Start-up calls it without `ask`, which never prompts; a microphone
+   * button passes `ask`, since on a phone the permission can only be granted by asking.
+   */
+  static init({ ask = false }: { ask?: boolean } = {}): Promise<boolean> {
+    return initialise(ask)
   }
 
   /**

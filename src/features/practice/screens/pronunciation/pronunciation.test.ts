@@ -1,0 +1,145 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import {
+  _alignWords,
+  _getExercises,
+  attemptXp,
+  diceCoefficient,
+  pronunciationScore,
+  scoreBand,
+  scoreLabel,
+  type WordMatchStatus,
+} from './pronunciation'
+
+const statuses = (target: string, spoken: string): WordMatchStatus[] =>
+  _alignWords(target, spoken).map((match) => match.status)
+
+describe('diceCoefficient', () => {
+  it.each([
+    ['', '', 1],
+    ['', 'ab', 0],
+    ['a', 'a', 1],
+    ['a', 'ab', 0],
+    ['cómo', 'como', 1 / 3],
+    ['estás', 'estas', 0.5],
+    // Bigrams are a multiset: the second "aa" of "aaa" has nothing left to match in "aa".
+    ['aa', 'aaa', 2 / 3],
+    ['night', 'nacht', 0.25],
+    ['ho la', 'hola', 1],
+  ])('%j against %j is %d', (a, b, expected) => {
+    expect(diceCoefficient(a, b)).toBeCloseTo(expected, 10)
+  })
+
+  it('reaches exactly 0.7 with 7 of 10 bigrams shared', () => {
+    expect(diceCoefficient('abcdefghijk', 'abcdefghxyz')).toBe(0.7)
+  })
+})
+
+describe('pronunciationScore', () => {
+  it('scores the accentless reading of "Hola, ¿cómo estás?" as 66, the lower band', () => {
+    const score = pronunciationScore('Hola, ¿cómo estás?', 'hola como estas')
+    expect(score).toBeCloseTo(66.67, 2)
+    expect(scoreLabel(score)).toBe('66%')
+    expect(scoreBand(score)).toBe('good')
+    expect(attemptXp(score)).toBe(5)
+  })
+
+  it.each(_getExercises('Spanish').concat(_getExercises('French'), _getExercises('German')))(
+    'gives 100 and all words correct for an exact reading of $phrase, whatever the case and marks',
+    ({ phrase }) => {
+      const heard = phrase.toUpperCase().replace(/[¿?¡!,.]/g, '')
+      expect(pronunciationScore(phrase, heard)).toBe(100)
+      expect(new Set(statuses(phrase, heard))).toEqual(new Set(['correct']))
+    },
+  )
+})
+
+describe('score bands and XP', () => {
+  it.each([
+    [0, null, 0, '0%'],
+    [0.4, 'good', 5, '0%'],
+    [79.9, 'good', 5, '79%'],
+    [80, 'excellent', 10, '80%'],
+    [100, 'excellent', 10, '100%'],
+  ])('a score of %d is band %s with %d XP, shown as %s', (score, band, xp, label) => {
+    expect(scoreBand(score)).toBe(band)
+    expect(attemptXp(score)).toBe(xp)
+    expect(scoreLabel(score)).toBe(label)
+  })
+})
+
+describe('_alignWords', () => {
+  it.each<[string, string, string, WordMatchStatus[]]>([
+    ['accents missed', 'Hola, ¿cómo estás?', 'hola como estas', ['correct', 'missing', 'missing']],
+    ['a similarity of exactly 0.7 is partial', 'abcdefghijk', 'abcdefghxyz', ['partial']],
+    [
+      'a word of punctuation alone is correct',
+      'Où est la gare ?',
+      'où est la',
+      ['correct', 'correct', 'correct', 'missing', 'correct'],
+    ],
+    [
+      'extra words before a match are skipped',
+      'El perro corre',
+      'um el eh perro bueno corre',
+      ['correct', 'correct', 'correct'],
+    ],
+    // "perro" was heard before "el", so once "el" matched, the scan never looks back for it.
+    [
+      'words are never matched backwards',
+      'El perro corre',
+      'perro el corre',
+      ['correct', 'missing', 'correct'],
+    ],
+    [
+      'the apostrophe stays part of the word',
+      "s'il vous plaît",
+      "s'il vous plait",
+      ['correct', 'correct', 'missing'],
+    ],
+    ['nothing heard', 'Der Hund', '', ['missing', 'missing']],
+  ])('%s', (_case, target, spoken, expected) => {
+    expect(statuses(target, spoken)).toEqual(expected)
+  })
+
+  it('keeps each word as written, with its punctuation', () => {
+    expect(_alignWords('¿Dónde está?', 'donde esta').map((m) => m.word)).toEqual(['¿Dónde', 'está?'])
+  })
+
+  it('moves on from a partial match, so the next word is looked for after it', () => {
+    // "schnel" is a partial "schnell" (Dice 0.909): found after "läuft", it uses up "läuft" as well.
+    expect(statuses('Der Hund schnell', 'der hund schnel')).toEqual(['correct', 'correct', 'partial'])
+    expect(statuses('Der schnell läuft', 'der läuft schnel')).toEqual(['correct', 'partial', 'missing'])
+  })
+
+  it('keeps the first of equally similar words, leaving the later one for the next word', () => {
+    // "perra" and "perri" are both 0.75 like "perro"; taking "perri" would leave nothing for "perri".
+    expect(statuses('perro perri', 'perra perri')).toEqual(['partial', 'correct'])
+  })
+})
+
+describe('properties', () => {
+  const text = fc.string({ unit: fc.constantFrom('a', 'b', 'é', ' ', '?', ',', "'", '¿', 'Ñ', '-', '’') })
+
+  it('the score of any two texts lies in 0 to 100, and a text scored against itself gives 100', () => {
+    fc.assert(
+      fc.property(text, fc.string(), (a, b) => {
+        const score = pronunciationScore(a, b)
+        expect(score).toBeGreaterThanOrEqual(0)
+        expect(score).toBeLessThanOrEqual(100)
+        expect(pronunciationScore(a, a)).toBe(100)
+        expect(pronunciationScore(b, b)).toBe(100)
+      }),
+    )
+  })
+
+  it('alignment never throws and gives one grade per word of the sentence, in its order', () => {
+    fc.assert(
+      fc.property(fc.oneof(text, fc.string()), fc.oneof(text, fc.string()), (target, spoken) => {
+        const matches = _alignWords(target, spoken)
+        expect(matches.map((m) => m.word)).toEqual(target.split(' '))
+        expect(_alignWords(target, target).every((m) => m.status === 'correct')).toBe(true)
+      }),
+    )
+  })
+})

@@ -1,0 +1,149 @@
+/** One sentence to read aloud. */
+export interface PronunciationExercise {
+  phrase: string
+  english: string
+}
+
+export type WordMatchStatus = 'correct' | 'partial' | 'missing'
+
+/** The grade of one word of the sentence, as written there (with its punctuation). */
+export interface WordPronunciationMatch {
+  word: string
+  status: WordMatchStatus
+}
+
+const exercise = (phrase: string, english: string): PronunciationExercise => ({ phrase, english })
+
+const EXERCISES: Readonly<Record<'Spanish' | 'French' | 'German', readonly PronunciationExercise[]>> = {
+  Spanish: [
+    exercise('Hola, ¿cómo estás?', 'Hello, how are you?'),
+    exercise('El perro corre rápido.', 'The dog runs quickly.'),
+    exercise('¿Dónde está la estación de tren?', 'Where is the train station?'),
+    exercise('Me gustaría un café con leche, por favor.', 'I would like a coffee with milk, please.'),
+    exercise('La mañana es muy hermosa.', 'The morning is very beautiful.'),
+  ],
+  French: [
+    exercise('Bonjour, comment ça va ?', 'Hello, how is it going?'),
+    exercise('Le chien court vite.', 'The dog runs quickly.'),
+    exercise('Où est la gare ?', 'Where is the station?'),
+    exercise("Je voudrais un café au lait, s'il vous plaît.", 'I would like a white coffee, please.'),
+    exercise('La matinée est très belle.', 'The morning is very beautiful.'),
+  ],
+  German: [
+    exercise('Hallo, wie geht es dir?', 'Hello, how are you?'),
+    exercise('Der Hund läuft schnell.', 'The dog runs quickly.'),
+    exercise('Wo ist der Bahnhof?', 'Where is the station?'),
+    exercise('Ich möchte einen Kaffee mit Milch, bitte.', 'I would like a coffee with milk, please.'),
+    exercise('Der Morgen ist sehr schön.', 'The morning is very beautiful.'),
+  ],
+}
+
+/** The built-in sentences of a language, by its English name; Spanish for any other name. */
+export function _getExercises(languageName: string): readonly PronunciationExercise[] {
+  return languageName === 'French' || languageName === 'German' ? EXERCISES[languageName] : EXERCISES.Spanish
+}
+
+/** The screen's own words for the counter and the forward button, by language. */
+export function exerciseLabels(languageName: string): { counter: string; next: string } {
+  if (languageName === 'French') return { counter: 'Exercice', next: 'Phrase suivante' }
+  if (languageName === 'German') return { counter: 'Übung', next: 'Nächster Satz' }
+  return { counter: 'Ejercicio', next: 'Siguiente frase' }
+}
+
+/**
+ * Sørensen–Dice coefficient over character bigrams, white space ignored: 1 for equal texts, 0 when
+ * either is too short to have a bigram.
+ */
+export function diceCoefficient(first: string, second: string): number {
+  const a = first.replace(/\s+/g, '')
+  const b = second.replace(/\s+/g, '')
+  if (a === '' && b === '') return 1
+  if (a === '' || b === '') return 0
+  if (a === b) return 1
+  if (a.length < 2 || b.length < 2) return 0
+  const bigrams = new Map<string, number>()
+  for (let i = 0; i < a.length - 1; i++) {
+    const bigram = a.slice(i, i + 2)
+    bigrams.set(bigram, (bigrams.get(bigram) ?? 0) + 1)
+  }
+  let matches = 0
+  for (let i = 0; i < b.length - 1; i++) {
+    const bigram = b.slice(i, i + 2)
+    const left = bigrams.get(bigram) ?? 0
+    if (left > 0) {
+      bigrams.set(bigram, left - 1)
+      matches += 1
+    }
+  }
+  return (2 * matches) / (a.length + b.length - 2)
+}
+
+const SCORE_MARKS = /[¿?¡!,.]/g
+
+const normaliseForScore = (text: string): string => text.toLowerCase().replace(SCORE_MARKS, '')
+
+/** Similarity of the whole attempt, 0 to 100, letter case and sentence punctuation ignored. */
+export function pronunciationScore(target: string, spoken: string): number {
+  return 100 * diceCoefficient(normaliseForScore(target), normaliseForScore(spoken))
+}
+
+// The ASCII apostrophe is kept, so "s'il" stays one word with its apostrophe.
+const WORD_MARKS = /[¿?¡!,.\-#%&*()_+=[\]{}|;:<>’]/g
+const PARTIAL_FROM = 0.7
+
+const normaliseWord = (text: string): string => text.toLowerCase().replace(WORD_MARKS, '')
+
+/**
+ * One grade per word of the sentence, matched in sentence order: the spoken words are scanned forward
+ * from just after the last match, so a spoken word never serves an earlier sentence word.
+ */
+export function _alignWords(target: string, spoken: string): WordPronunciationMatch[] {
+  const spokenWords = normaliseWord(spoken)
+    .split(' ')
+    .filter((word) => word !== '')
+  let next = 0
+  return target.split(' ').map((word) => {
+    const wanted = normaliseWord(word).trim()
+    // A word made only of punctuation, such as the lone "?" of French, cannot be missed.
+    if (wanted === '') return { word, status: 'correct' }
+    let best = -1
+    let bestAt = -1
+    for (let i = next; i < spokenWords.length; i++) {
+      const heard = spokenWords[i] as string
+      if (heard === wanted) {
+        next = i + 1
+        return { word, status: 'correct' }
+      }
+      const similarity = diceCoefficient(wanted, heard)
+      if (similarity > best) {
+        best = similarity
+        bestAt = i
+      }
+    }
+    if (best >= PARTIAL_FROM) {
+      next = bestAt + 1
+      return { word, status: 'partial' }
+    }
+    return { word, status: 'missing' }
+  })
+}
+
+export type ScoreBand = 'excellent' | 'good'
+
+/** The band of an analysed attempt; none before one (a score of 0). */
+export function scoreBand(score: number): ScoreBand | null {
+  if (score >= 80) return 'excellent'
+  return score > 0 ? 'good' : null
+}
+
+/** XP for an analysed attempt: what the band's subtitle announces. */
+export function attemptXp(score: number): number {
+  const band = scoreBand(score)
+  return band === 'excellent' ? 10 : band === 'good' ? 5 : 0
+}
+
+/** The score as shown: its integer part, so 79.9 reads 79 and sits in the lower band. */
+export const scoreLabel = (score: number): string => `${Math.floor(score)}%`
+
+export const COMPLETION_XP = 15
+export const STAR_CONTEXT = 'Pronunciation Practice'

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { supportedLanguages, type TargetLanguage } from '../../../../core/signals/languages'
+import { hintKey, starredPair, translationDirection, translationErrorText } from './translator'
+import { TranslatorState, type TranslatorPorts } from './translator_state'
+
+const [SPANISH, FRENCH, GERMAN] = supportedLanguages as [TargetLanguage, TargetLanguage, TargetLanguage]
+
+describe('translationDirection', () => {
+  it.each([
+    [SPANISH, false, ['en', 'es', 'en-US', undefined, '🇬🇧 English', '🇪🇸 Español', 'English', 'Español']],
+    [SPANISH, true, ['es', 'en', 'es-ES', 'en-US', '🇪🇸 Español', '🇬🇧 English', 'Spanish', 'English']],
+    [FRENCH, true, ['fr', 'en', 'fr-FR', 'en-US', '🇫🇷 Français', '🇬🇧 English', 'French', 'English']],
+    [GERMAN, false, ['en', 'de', 'en-US', undefined, '🇬🇧 English', '🇩🇪 Deutsch', 'English', 'Deutsch']],
+  ])('%o reversed %s', (language, reversed, expected) => {
+    const d = translationDirection(language, reversed)
+    expect([
+      d.from,
+      d.to,
+      d.dictationLocale,
+      d.speakLocale,
+      d.sourceTitle,
+      d.targetTitle,
+      d.sourceLabel,
+      d.targetLabel,
+    ]).toEqual(expected)
+  })
+
+  it('stars the studied-language text as the word in both directions', () => {
+    expect(starredPair(false, '  the dog ', 'el perro')).toEqual({ word: 'el perro', english: 'the dog' })
+    expect(starredPair(true, '  el perro ', 'the dog')).toEqual({ word: 'el perro', english: 'the dog' })
+  })
+
+  it.each([
+    ['Exception: API Key is missing', 'KEY MESSAGE'],
+    [
+      'Exception: Could not reach the translation service.',
+      'Error: Exception: Could not reach the translation service.',
+    ],
+  ])('shows %j as %j', (message, shown) => {
+    expect(translationErrorText(message, 'KEY MESSAGE')).toBe(shown)
+  })
+
+  it.each([
+    [false, false, 'translatorHint'],
+    [true, false, 'translatorHintReverse'],
+    [false, true, 'translatorSpeakHint'],
+    [true, true, 'translatorSpeakHintReverse'],
+  ])('hint of reversed %s, dictating %s is %s', (reversed, dictating, key) => {
+    expect(hintKey(reversed, dictating)).toBe(key)
+  })
+})
+
+interface Harness {
+  state: TranslatorState
+  calls: Array<{ text: string; from: string; to: string }>
+  /** Ends the oldest request still open, with a translation or an error. */
+  answer(result: string | Error): Promise<void>
+  speech: {
+    listening: boolean
+    heard: ((text: string) => void) | null
+    available: boolean
+    locales: string[]
+  }
+  unavailable: number
+}
+
+function harness(): Harness {
+  const pending: Array<{ resolve: (t: string) => void; reject: (e: Error) => void }> = []
+  const h: Harness = {
+    calls: [],
+    speech: { listening: false, heard: null, available: true, locales: [] },
+    unavailable: 0,
+    async answer(result) {
+      const next = pending.shift()
+      if (!next) throw new Error('no request open')
+      if (typeof result === 'string') next.resolve(result)
+      else next.reject(result)
+      await vi.advanceTimersByTimeAsync(0)
+    },
+    state: undefined as unknown as TranslatorState,
+  }
+  const speech = h.speech
+  const ports: TranslatorPorts = {
+    translate: (text, from, to) => {
+      h.calls.push({ text, from, to })
+      return new Promise((resolve, reject) => pending.push({ resolve, reject }))
+    },
+    speech: {
+      init: async () => speech.available,
+      startListening: async (onResult, { localeId }) => {
+        speech.locales.push(localeId)
+        speech.listening = true
+        speech.heard = onResult
+      },
+      stopListening: async () => {
+        speech.listening = false
+      },
+      cancelListening: async () => {
+        speech.listening = false
+        speech.heard = null
+      },
+      get isListening() {
+        return speech.listening
+      },
+    },
+    language: () => SPANISH,
+    errorMessage: (error) => `Exception: ${(error as Error).message}`,
+    apiMissingText: () => 'KEY MESSAGE',
+    speechUnavailable: () => void (h.unavailable += 1),
+    blurInput: () => {},
+    cursorToEnd: () => {},
+  }
+  h.state = new TranslatorState(ports)
+  return h
+}
+
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
+
+describe('TranslatorState', () => {
+  it('sends one request, a second after the last change', async () => {
+    const { state, calls } = harness()
+    for (const text of ['h', 'he', 'hel']) {
+      state.setInput(text)
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    await vi.advanceTimersByTimeAsync(699)
+    expect(calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls).toEqual([{ text: 'hel', from: 'en', to: 'es' }])
+  })
+
+  it('white space clears the result and the error, and sends nothing', async () => {
+    const h = harness()
+    h.state.setInput('dog')
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.answer('perro')
+    h.state._errorText = 'Error: earlier'
+    h.state.setInput('   ')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([h.state._translatedText, h.state._errorText, h.calls.length]).toEqual(['', '', 1])
+  })
+
+  it('keeps the old translation while translating, and shows a failure instead of it', async () => {
+    const h = harness()
+    h.state.setInput('dog')
+    h.state.submit()
+    await h.answer('perro')
+    h.state.setInput('cat')
+    h.state.submit()
+    expect([h.state._isTranslating, h.state._translatedText]).toEqual([true, 'perro'])
+    await h.answer(new Error('The translation service refused the request (HTTP 503).'))
+    expect(h.state._errorText).toBe(
+      'Error: Exception: The translation service refused the request (HTTP 503).',
+    )
+    expect(h.state._isTranslating).toBe(false)
+  })
+
+  it('swaps the texts and translates the new input at once, in the other direction', async () => {
+    const h = harness()
+    h.state.setInput('the dog')
+    h.state.submit()
+    await h.answer('el perro')
+    h.state._toggleLanguageDirection()
+    expect([h.state.input, h.state._translatedText, h.state._isReversed]).toEqual([
+      'el perro',
+      'the dog',
+      true,
+    ])
+    expect(h.calls.at(-1)).toEqual({ text: 'el perro', from: 'es', to: 'en' })
+  })
+
+  it('swapping with no translation empties the input, clears the result and sends nothing', async () => {
+    const h = harness()
+    h.state.setInput('the dog')
+    h.state._toggleLanguageDirection()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([h.state.input, h.state._translatedText, h.calls.length]).toEqual(['', '', 0])
+  })
+
+  it('notices within half a second that the recogniser ended dictation, and translates what it heard', async () => {
+    const h = harness()
+    await h.state._toggleListening()
+    expect(h.speech.locales).toEqual(['en-US'])
+    h.speech.heard?.('where is')
+    h.speech.heard?.('where is the station')
+    expect(h.state.input).toBe('where is the station')
+    h.speech.listening = false
+    await vi.advanceTimersByTimeAsync(500)
+    expect(h.state._isListening).toBe(false)
+    expect(h.calls).toEqual([{ text: 'where is the station', from: 'en', to: 'es' }])
+  })
+
+  it('says so when the recogniser is unavailable, and does not listen', async () => {
+    const h = harness()
+    h.speech.available = false
+    await h.state._toggleListening()
+    expect([h.unavailable, h.state._isListening, h.speech.locales.length]).toEqual([1, false, 0])
+  })
+
+  it('changes nothing after it closes: no pending request, late reply or dictation', async () => {
+    const h = harness()
+    h.state.setInput('dog')
+    h.state.submit()
+    await h.state._toggleListening()
+    h.state.setInput('cat')
+    h.state.close()
+    await h.answer('perro')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(h.calls).toHaveLength(1)
+    expect(h.state._translatedText).toBe('')
+    expect(h.speech.listening).toBe(false)
+  })
+})

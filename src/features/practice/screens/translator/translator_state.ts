@@ -1,0 +1,183 @@
+import type { TargetLanguage } from '../../../../core/signals/languages'
+import {
+  DEBOUNCE_MS,
+  DICTATION_POLL_MS,
+  translationDirection,
+  translationErrorText,
+  type TranslationDirection,
+} from './translator'
+
+/** What the translator reaches outside itself; the screen hands in the real services, tests fakes. */
+export interface TranslatorPorts {
+  translate(text: string, from: string, to: string): Promise<string>
+  speech: {
+    init(): Promise<boolean>
+    startListening(onResult: (text: string) => void, options: { localeId: string }): Promise<void>
+    stopListening(): Promise<void>
+    cancelListening(): Promise<void>
+    readonly isListening: boolean
+  }
+  language(): TargetLanguage
+  /** The text of a failed request as the learner reads it. */
+  errorMessage(error: unknown): string
+  apiMissingText(): string
+  /** The recogniser cannot be used here. */
+  speechUnavailable(): void
+  /** Dictation starts: the keyboard goes away. */
+  blurInput(): void
+  /** Dictated text arrived: the cursor goes to its end. */
+  cursorToEnd(): void
+}
+
+/**
+ * The translator's state and rules, without the screen: translation one second after the last change,
+ * both directions, the swap and dictation. Every wait re-checks that the screen is still open.
+ */
+export class TranslatorState {
+  input = ''
+  _isListening = false
+  _isTranslating = false
+  _translatedText = ''
+  _errorText = ''
+  _isReversed = false
+  private _debounceTimer: ReturnType<typeof setTimeout> | null = null
+  private pollTimer: ReturnType<typeof setInterval> | null = null
+  private toggling = false
+  private closed = false
+
+  constructor(private readonly ports: TranslatorPorts) {}
+
+  get direction(): TranslationDirection {
+    return translationDirection(this.ports.language(), this._isReversed)
+  }
+
+  /** The field's content changed, by typing or by the app. */
+  setInput(text: string): void {
+    this.input = text
+    this._onTextChanged()
+  }
+
+  _onTextChanged(): void {
+    const text = this.input.trim()
+    this.cancelDebounce()
+    if (text !== '') {
+      this._debounceTimer = setTimeout(() => {
+        this._debounceTimer = null
+        if (!this.closed) void this._translateText(text)
+      }, DEBOUNCE_MS)
+    } else if (!this.closed) {
+      this._translatedText = ''
+      this._errorText = ''
+    }
+  }
+
+  /** The keyboard's done key: translate now; the pending wait still runs. */
+  submit(): void {
+    const text = this.input.trim()
+    if (text !== '') void this._translateText(text)
+  }
+
+  async _translateText(text: string): Promise<void> {
+    if (text === '') return
+    const { from, to } = this.direction
+    this._isTranslating = true
+    this._errorText = ''
+    try {
+      const result = await this.ports.translate(text, from, to)
+      if (this.closed) return
+      // Results are applied as they arrive: the request that ends last decides what is shown.
+      this._translatedText = result
+    } catch (error) {
+      if (this.closed) return
+      this._errorText = translationErrorText(this.ports.errorMessage(error), this.ports.apiMissingText())
+    }
+    this._isTranslating = false
+  }
+
+  /** The swap: the translation becomes the input and the input the translation, in one step. */
+  _toggleLanguageDirection(): void {
+    const oldInput = this.input
+    const oldTranslation = this._translatedText
+    this._isReversed = !this._isReversed
+    this._translatedText = oldInput
+    // An empty translation empties the input, which clears the result.
+    this.setInput(oldTranslation)
+    this.submit()
+  }
+
+  async _toggleListening(): Promise<void> {
+    // A second tap while the first is still being served would start or stop twice.
+    if (this.toggling) return
+    this.toggling = true
+    try {
+      if (this._isListening) await this.stopDictation()
+      else await this.startDictation()
+    } finally {
+      this.toggling = false
+    }
+  }
+
+  private async stopDictation(): Promise<void> {
+    this.stopPolling()
+    await this.ports.speech.stopListening()
+    if (this.closed) return
+    this._isListening = false
+    this.submit()
+  }
+
+  private async startDictation(): Promise<void> {
+    const available = await this.ports.speech.init()
+    if (this.closed) return
+    if (!available) {
+      this.ports.speechUnavailable()
+      return
+    }
+    this.ports.blurInput()
+    this._isListening = true
+    this.setInput('')
+    this._translatedText = ''
+    this._errorText = ''
+    await this.ports.speech.startListening(
+      (text) => {
+        if (this.closed) return
+        this.setInput(text)
+        this.ports.cursorToEnd()
+      },
+      { localeId: this.direction.dictationLocale },
+    )
+    if (this.closed) return
+    this.stopPolling()
+    // The recogniser may end the session itself (a pause, the time limit); the screen sees it here.
+    this.pollTimer = setInterval(() => {
+      if (this.ports.speech.isListening) return
+      this.stopPolling()
+      if (this.closed || !this._isListening) return
+      this._isListening = false
+      this.submit()
+    }, DICTATION_POLL_MS)
+  }
+
+  /** The screen starts to leave (a back swipe may still be called off): dictation ends, unheard. */
+  suspend(): void {
+    this.stopPolling()
+    void this.ports.speech.cancelListening()
+    this._isListening = false
+  }
+
+  /** The screen closes: no timer, poll or recognition outlives it. */
+  close(): void {
+    this.closed = true
+    this.cancelDebounce()
+    this.suspend()
+  }
+
+  private cancelDebounce(): void {
+    if (this._debounceTimer !== null) clearTimeout(this._debounceTimer)
+    this._debounceTimer = null
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer)
+    this.pollTimer = null
+  }
+}

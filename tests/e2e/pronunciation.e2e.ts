@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { fakeGemini, fakeKeyEndpoint } from './helpers/network'
+import { speechFake } from './helpers/speech'
+
+const KEY = 'AIzaSyTEST-coach-screen-key-0123456789'
+const RECORD = 'Pulse para hablar (Tap to record)'
+const STOP = 'Escuchando... (Tap to stop)'
+
+type Store = Record<string, string | number | string[]>
+
+async function openCoach(page: Page, store: Store = {}): Promise<void> {
+  await seedStore(page, { target_language: 'Spanish', ...store })
+  await openApp(page)
+  await page.getByRole('tab', { name: /Práctica|Pratique|Üben/ }).click()
+  await page.getByRole('button', { name: /Pronunciation Coach/ }).click()
+  await expect(page.getByText(/^(Ejercicio|Exercice|Übung): 1\/5$/)).toBeVisible()
+}
+
+/** Records one attempt: the learner taps the microphone, is heard, and taps again to stop. */
+async function say(page: Page, text: string, record = RECORD, stop = STOP): Promise<void> {
+  await page.getByRole('button', { name: record }).click()
+  await expect(page.getByRole('button', { name: stop })).toBeVisible()
+  await speechFake(page).hear(text.split(' ')[0]!)
+  await speechFake(page).hear(text)
+  await page.getByRole('button', { name: stop }).click()
+  await expect(page.getByRole('button', { name: record })).toBeVisible()
+}
+
+/** The locale of the recogniser's latest session. */
+const recognitionLocale = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window.__speechFake.recognition as unknown as { instances: Array<{ lang: string }> }).instances.at(-1)
+        ?.lang,
+  )
+const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
+const chips = (page: Page) => page.getByRole('list', { name: 'Pronunciation Heatmap' }).getByRole('listitem')
+const next = (page: Page, label = 'Siguiente frase') => page.getByRole('button', { name: label })
+
+test.describe('grading an attempt', () => {
+  test('"hola como estas" without accents scores 66: the amber band, two words missed, 5 XP', async ({
+    page,
+  }) => {
+    await openCoach(page)
+    await say(page, 'hola como estas')
+    expect(await recognitionLocale(page)).toBe('es-ES')
+
+    await expect(page.getByText('Tu voz (What you said):')).toBeVisible()
+    await expect(page.getByText('hola como estas', { exact: true })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Score 66%' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Buen intento. ¡Sigue practicando!' })).toBeVisible()
+    await expect(page.getByText("Earned +5 XP! Let's check how to improve.")).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Ask Coach AI' })).toBeVisible()
+    await expect(chips(page)).toHaveText([
+      'Hola, (Correct)',
+      '¿cómo (Missed/Incorrect)',
+      'estás? (Missed/Incorrect)',
+    ])
+    expect(await xp(page)).toBe(5)
+    await expectAccessible(page, 'the coach with a graded attempt', { bothThemes: true })
+  })
+
+  test('an exact reading scores 100 with every word green and 10 XP, also the lone "?" of French', async ({
+    page,
+  }) => {
+    await openCoach(page, { target_language: 'French' })
+    await next(page, 'Phrase suivante').click()
+    await next(page, 'Phrase suivante').click()
+    await expect(page.getByText('Exercice: 3/5')).toBeVisible()
+    await say(page, 'où est la gare', 'Appuyez pour parler (Tap to record)', 'Écoute... (Tap to stop)')
+
+    await expect(page.getByRole('img', { name: 'Score 100%' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Excellente prononciation !' })).toBeVisible()
+    await expect(page.getByText('Earned +10 XP!')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Ask Coach AI' })).toHaveCount(0)
+    await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare', '?'].map((w) => `${w} (Correct)`))
+    expect(await xp(page)).toBe(10)
+  })
+
+  test('a recording that heard nothing is not graded, and a new one clears the last attempt', async ({
+    page,
+  }) => {
+    await openCoach(page)
+    await say(page, 'hola')
+    await expect(page.getByRole('img', { name: /^Score/ })).toBeVisible()
+
+    await page.getByRole('button', { name: RECORD }).click()
+    await expect(page.getByText('Tu voz (What you said):')).toHaveCount(0)
+    await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+    await page.getByRole('button', { name: STOP }).click()
+    await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
+    await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+    expect(await xp(page)).toBe(5)
+  })
+
+  test('without a recogniser the learner is told, and nothing else changes', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (window as unknown as Record<string, unknown>).SpeechRecognition
+      delete (window as unknown as Record<string, unknown>).webkitSpeechRecognition
+    })
+    await openCoach(page)
+    await page.getByRole('button', { name: RECORD }).click()
+    await expect(page.getByText('Speech recognition not available on this device.')).toBeVisible()
+    await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
+  })
+})
+
+test.describe('coaching', () => {
+  test("the coach's reply is shown as plain text, and asked with what was heard, the sentence and the level", async ({
+    page,
+  }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const reply = '**Stress** the <b>accent</b> on "cómo".\n- Try again slowly.'
+    const gemini = await fakeGemini(page, () => ({ text: reply }))
+    await page.route('**/models/*:generateContent*', async (route) => {
+      await held
+      await route.fallback()
+    })
+    await openCoach(page, { proficiency: 'intermediate' })
+    await say(page, 'hola como estas')
+
+    const coach = page.getByRole('button', { name: 'Ask Coach AI' })
+    await coach.click()
+    await expect(coach).toBeDisabled()
+    await coach.click({ force: true })
+    release()
+    await expect(page.getByRole('heading', { name: 'Consejo de Pronunciación (AI Feedback)' })).toBeVisible()
+    const text = page.getByText('**Stress** the <b>accent</b>')
+    await expect(text).toBeVisible()
+    await expect(text).toHaveText(reply)
+    await expect(page.locator('.feedback b')).toHaveCount(0)
+    await expect(coach).toBeEnabled()
+
+    expect(gemini.requests).toHaveLength(1)
+    const instruction = gemini.requests[0]!.body.systemInstruction?.parts?.[0]?.text ?? ''
+    expect(instruction).toContain('(a intermediate Spanish learner) tried to say: "Hola, ¿cómo estás?"')
+    expect(instruction).toContain('transcribed what they said as: "hola como estas"')
+  })
+
+  test('without a key the feedback card says the key is missing', async ({ page }) => {
+    await openCoach(page)
+    await say(page, 'hola como')
+    await page.getByRole('button', { name: 'Ask Coach AI' }).click()
+    await expect(page.getByText('API Key is missing. Please go to Settings to configure it.')).toBeVisible()
+  })
+})
+
+test.describe('moving through the session', () => {
+  test('back and forward clear the attempt; the last sentence opens the completion dialog', async ({
+    page,
+  }) => {
+    await openCoach(page)
+    await expect(page.getByRole('button', { name: 'Anterior' })).toHaveCount(0)
+    await next(page).click()
+    await say(page, 'el perro corre')
+    await page.getByRole('button', { name: 'Anterior' }).click()
+    await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
+    await expect(page.getByText('Hola, ¿cómo estás?')).toBeVisible()
+    await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+
+    for (let n = 2; n <= 5; n++) {
+      await next(page).click()
+      await expect(page.getByText(`Ejercicio: ${n}/5`)).toBeVisible()
+    }
+    await expect(next(page)).toHaveCount(0)
+    const before = await xp(page)
+
+    // A tap beside the dialog closes it and awards nothing.
+    await page.getByRole('button', { name: 'Finalizar sesión' }).dblclick()
+    const dialog = page.getByRole('alertdialog')
+    await expect(dialog).toHaveCount(1)
+    await expect(dialog.getByText('¡Excelente trabajo! 🌟')).toBeVisible()
+    await expectAccessible(page, 'the coach completion dialog')
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } })
+    await expect(dialog).toHaveCount(0)
+    expect(await xp(page)).toBe(before)
+
+    await page.getByRole('button', { name: 'Finalizar sesión' }).click()
+    await page.getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
+    await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
+    expect(await xp(page)).toBe(before + 15)
+
+    for (let n = 2; n <= 5; n++) await next(page).click()
+    await page.getByRole('button', { name: 'Finalizar sesión' }).click()
+    await page.getByRole('button', { name: 'Finalizar', exact: true }).click()
+    await expect(page).toHaveURL(/\/tabs\/practice$/)
+    expect(await xp(page)).toBe(before + 30)
+  })
+
+  test('the star saves the sentence for review and takes it out again', async ({ page }) => {
+    await openCoach(page)
+    await page.getByRole('button', { name: 'Save phrase to Saved Words' }).click()
+    await expect(page.getByText('Sentence saved to Saved Words for SRS review!')).toBeVisible()
+    const saved = JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]
+    expect(saved.map((entry) => JSON.parse(entry) as Record<string, unknown>)).toEqual([
+      expect.objectContaining({
+        word: 'Hola, ¿cómo estás?',
+        english: 'Hello, how are you?',
+        context: 'Pronunciation Practice',
+      }),
+    ])
+
+    await page.getByRole('button', { name: 'Remove phrase from Saved Words' }).click()
+    await expect(page.getByText('Sentence removed from Saved Words.')).toBeVisible()
+    await expect(page.getByText('Sentence saved to Saved Words for SRS review!')).toHaveCount(0)
+    expect(await storedValue(page, 'starred_words_spanish')).toBe('[]')
+  })
+
+  test('the speaker reads the sentence; leaving stops the recording', async ({ page }) => {
+    await openCoach(page)
+    await page.getByRole('button', { name: 'Listen to native pronunciation' }).click()
+    await expect
+      .poll(async () => (await speechFake(page).utterances()).map((u) => u.text))
+      .toEqual(['Hola, ¿cómo estás?'])
+    await page.getByRole('button', { name: RECORD }).click()
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await page.locator('ion-back-button').click()
+    await expect(page).toHaveURL(/\/tabs\/practice$/)
+    await expect.poll(() => speechFake(page).isListening()).toBe(false)
+  })
+})
