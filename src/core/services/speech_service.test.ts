@@ -30,6 +30,13 @@ describe('SpeechService.init', () => {
     expect(engine.initCalls).toHaveLength(3)
   })
 
+  it('asks for the microphone only when a button says it may', async () => {
+    const { SpeechService, engine } = await load()
+    engine.permission = 'prompt'
+    expect(await SpeechService.init({ askPermission: true })).toBe(true)
+    expect(engine.initCalls).toEqual([true])
+  })
+
   it('logs a failed set-up and answers false', async () => {
     const { SpeechService, engine } = await load()
     engine.failInit = new Error('no engine')
@@ -118,6 +125,21 @@ describe('SpeechService.startListening', () => {
 })
 
 describe('stopping and cancelling', () => {
+  it.each(['cancelListening', 'stopListening'] as const)(
+    'a %s while the microphone prompt is open keeps the session from starting',
+    async (end) => {
+      const { SpeechService, engine } = await load()
+      let answer: (granted: boolean) => void = () => {}
+      vi.spyOn(engine, 'init').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+      const starting = SpeechService.startListening(() => {})
+      await SpeechService[end]()
+      answer(true)
+      await starting
+      expect(engine.started).toEqual([])
+      expect(SpeechService.isListening).toBe(false)
+    },
+  )
+
   it('does nothing while not listening', async () => {
     const { SpeechService, engine } = await load()
     await SpeechService.stopListening()
