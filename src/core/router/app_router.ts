@@ -4,6 +4,7 @@ import MainScaffold from '../../features/main_scaffold/MainScaffold.vue'
 import HomeScreen from '../../features/home/screens/HomeScreen.vue'
 import { AppRoute, branches, type AppRouteName } from './routes'
 import { whenIdle } from '../idle'
+import { hasScenarioForChat } from '../../features/tutor/screens/chat/chat_handover'
 
 const [home, tutor, practice, settings] = branches
 
@@ -28,8 +29,14 @@ export function preloadPages(): void {
 const pageLoaders = {
   VocabPracticeRoute: () => import('../../features/practice/screens/VocabPracticeScreen.vue'),
   SavedWordsRoute: () => import('../../features/practice/screens/SavedWordsScreen.vue'),
+  ChatRoute: () => import('../../features/tutor/screens/ChatScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
+
+/** Pages that can only be opened from within the app; after a reload they give way to a branch. */
+const entryChecks: Partial<Record<AppRouteName, () => true | string>> = {
+  ChatRoute: () => hasScenarioForChat() || tutor.path,
+}
 
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: AppRoute.MainShellRoute },
@@ -48,6 +55,7 @@ const routes: RouteRecordRaw[] = [
     path: AppRoute[name as AppRouteName],
     name,
     component: component!,
+    beforeEnter: entryChecks[name as AppRouteName],
   })),
   { path: '/:pathMatch(.*)*', redirect: AppRoute.MainShellRoute },
 ]
