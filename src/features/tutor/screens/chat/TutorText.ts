@@ -1,6 +1,12 @@
-import { computed, defineComponent, h, type VNode } from 'vue'
+import { computed, defineComponent, h, onBeforeUnmount, ref, watch } from 'vue'
+import TutorChunk, { type Token } from './TutorChunk'
 import { splitTutorText } from './tutor_words'
 import './tutor_text.css'
+
+// A long reply is drawn a chunk per frame, so that no frame waits for thousands of words at once.
+// The first chunk is small, so that the bubble shows at once.
+const FIRST_CHUNK = 100
+const CHUNK = 250
 
 /**
  * A tutor message word by word: every word with something to look up is a button, the rest plain text.
@@ -13,9 +19,44 @@ export default defineComponent({
     text: { type: String, required: true },
     lang: { type: String, required: true },
   },
-  emits: { word: (lookup: string) => typeof lookup === 'string' },
+  emits: { word: (lookup: string) => typeof lookup === 'string', grown: () => true },
   setup(props, { emit }) {
     const lines = computed(() => splitTutorText(props.text))
+    const chunks = computed(() => {
+      const tokens: Token[] = []
+      lines.value.forEach((line, l) =>
+        line.forEach((word, i) =>
+          tokens.push({ ...word, line: l, piece: i, before: i > 0 ? ' ' : l > 0 ? '\n' : '' }),
+        ),
+      )
+      const result: Token[][] = []
+      for (let at = 0; at < tokens.length;) {
+        const size = at === 0 ? FIRST_CHUNK : CHUNK
+        result.push(tokens.slice(at, at + size))
+        at += size
+      }
+      return result
+    })
+
+    const drawn = ref(1)
+    let frame = 0
+    const grow = (): void => {
+      frame = 0
+      if (drawn.value >= chunks.value.length) return
+      drawn.value += 1
+      if (drawn.value < chunks.value.length) frame = requestAnimationFrame(grow)
+      else requestAnimationFrame(() => emit('grown'))
+    }
+    watch(
+      chunks,
+      (all) => {
+        cancelAnimationFrame(frame)
+        drawn.value = 1
+        if (all.length > 1) frame = requestAnimationFrame(grow)
+      },
+      { immediate: true },
+    )
+    onBeforeUnmount(() => cancelAnimationFrame(frame))
 
     // One listener for the whole message: a long reply has thousands of words.
     function onTap(event: MouseEvent): void {
@@ -25,24 +66,11 @@ export default defineComponent({
       if (piece?.lookup) emit('word', piece.lookup)
     }
 
-    return () => {
-      const children: (VNode | string)[] = []
-      lines.value.forEach((line, l) => {
-        if (l > 0) children.push(h('br'))
-        line.forEach((piece, i) => {
-          if (i > 0) children.push(' ')
-          if (piece.lookup === '') children.push(piece.shown)
-          else
-            children.push(
-              h(
-                'button',
-                { type: 'button', class: 'tutor-word', 'data-line': l, 'data-piece': i },
-                piece.shown,
-              ),
-            )
-        })
-      })
-      return h('p', { class: 'tutor-text', lang: props.lang, onClick: onTap }, children)
-    }
+    return () =>
+      h(
+        'p',
+        { class: 'tutor-text', lang: props.lang, onClick: onTap },
+        chunks.value.slice(0, drawn.value).map((tokens, i) => h(TutorChunk, { key: i, tokens })),
+      )
   },
 })
