@@ -341,6 +341,15 @@ async function stockPushFigures() {
 // ---- tutor chat ---------------------------------------------------------------------------------
 
 const CHAT_MESSAGES = 100
+
+/** Each figure's median and the range of its runs: the machine is shared, so one run says little. */
+const summaries = (figures) =>
+  Object.fromEntries(
+    Object.entries(figures).map(([name, values]) => [
+      name,
+      { median: median(values), range: [Math.min(...values), Math.max(...values)] },
+    ]),
+  )
 const CHAT_REPLY =
   '¡Claro que sí! Aquí tiene su café con leche y un croissant recién hecho. ¿Desea algo más para ' +
   'acompañar, quizás un zumo de naranja natural? [Of course! Here is your latte and a freshly made ' +
@@ -430,10 +439,7 @@ async function stockChatFigures() {
     }
     await context.close()
   }
-  const range = (values) => [Math.min(...values), Math.max(...values)]
-  return Object.fromEntries(
-    Object.entries(figures).map(([name, values]) => [name, { median: median(values), range: range(values) }]),
-  )
+  return summaries(figures)
 }
 
 /** A chat of 100 messages with the fake model, then one more answer timed, without throttling. */
@@ -476,10 +482,7 @@ async function chatFigures() {
     }
     await context.close()
   }
-  const range = (values) => [Math.min(...values), Math.max(...values)]
-  return Object.fromEntries(
-    Object.entries(figures).map(([name, values]) => [name, { median: median(values), range: range(values) }]),
-  )
+  return summaries(figures)
 }
 
 const starred = await starredFigures(STARRED)
