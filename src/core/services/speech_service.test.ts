@@ -90,6 +90,25 @@ describe('SpeechService.startListening', () => {
     expect(onResult).not.toHaveBeenCalled()
   })
 
+  it('counts the limits from when the engine listens, not while the microphone prompt is open', async () => {
+    const { SpeechService, engine } = await load()
+    let listens: () => void = () => {}
+    const start = engine.start.bind(engine)
+    vi.spyOn(engine, 'start').mockImplementation(async (locale, handlers) => {
+      await start(locale, handlers)
+      await new Promise<void>((resolve) => (listens = resolve))
+    })
+    const starting = SpeechService.startListening(() => {})
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(SpeechService.isListening).toBe(true)
+    listens()
+    await starting
+    await vi.advanceTimersByTimeAsync(3_999)
+    expect(SpeechService.isListening).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(SpeechService.isListening).toBe(false)
+  })
+
   it('keeps listening while results come, but never beyond 15 seconds', async () => {
     const { SpeechService, engine } = await load()
     await SpeechService.startListening(() => {})

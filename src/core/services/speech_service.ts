@@ -68,15 +68,17 @@ export class SpeechService {
     const current = { ended: false, timers: [] as ReturnType<typeof setTimeout>[] }
     session = current
     const stopAfter = (ms: number) => setTimeout(() => void stopEngine(), ms)
-    let pause = stopAfter(PAUSE_THAT_ENDS_MS)
-    current.timers.push(stopAfter(LONGEST_SESSION_MS), pause)
+    let pause: ReturnType<typeof setTimeout> | undefined
+    const restartPause = () => {
+      clearTimeout(pause)
+      pause = stopAfter(PAUSE_THAT_ENDS_MS)
+      current.timers.push(pause)
+    }
     try {
       await recogniser.start(localeId ?? targetLanguageSignal.value.locale, {
         onResult: (text) => {
           if (current.ended) return
-          clearTimeout(pause)
-          pause = stopAfter(PAUSE_THAT_ENDS_MS)
-          current.timers.push(pause)
+          restartPause()
           onResult(text)
         },
         onError: (code) => {
@@ -87,6 +89,11 @@ export class SpeechService {
           if (session === current) endSession()
         },
       })
+      // The limits count from when the engine listens, not from a microphone prompt before it.
+      if (session === current && !current.ended) {
+        restartPause()
+        current.timers.push(stopAfter(LONGEST_SESSION_MS))
+      }
     } catch (error) {
       debugLog(`Speech recognition error: ${errorText(error)}`)
       if (session === current) endSession()
