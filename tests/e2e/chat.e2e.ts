@@ -285,6 +285,7 @@ test.describe('dictation', () => {
     await speechFake(page).hear('Quiero un café')
     await expect(page.getByText('Quiero un café', { exact: true })).toBeVisible()
     await expect(field(page)).toHaveValue('')
+    await expectAccessible(page, 'the chat while dictating', { bothThemes: true })
     await stopDictation(page).click()
     await expect(field(page)).toHaveValue('Quiero un café')
     await expect(microphone(page)).toBeVisible()
