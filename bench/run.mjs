@@ -152,6 +152,12 @@ await build({
   build: { outDir: 'dist', emptyOutDir: true },
 })
 
+await build({
+  ...quiet,
+  root: join(here, 'fixtures/ionic-chat'),
+  build: { outDir: 'dist', emptyOutDir: true },
+})
+
 const appDist = join(root, 'dist')
 const servers = await Promise.all(
   [
@@ -160,9 +166,10 @@ const servers = await Promise.all(
     join(here, 'fixtures/blank/dist'),
     benchDist,
     join(here, 'fixtures/ionic-push/dist'),
+    join(here, 'fixtures/ionic-chat/dist'),
   ].map(serve),
 )
-const [appUrl, tabsUrl, blankUrl, benchUrl, pushUrl] = servers.map(
+const [appUrl, tabsUrl, blankUrl, benchUrl, pushUrl, stockChatUrl] = servers.map(
   (s) => `http://127.0.0.1:${s.address().port}/`,
 )
 
@@ -402,11 +409,160 @@ async function practiceScreenFigures() {
   return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
 }
 
+// ---- tutor chat ---------------------------------------------------------------------------------
+
+const CHAT_MESSAGES = 100
+
+/** Each figure's median and the range of its runs: the machine is shared, so one run says little. */
+const summaries = (figures) =>
+  Object.fromEntries(
+    Object.entries(figures).map(([name, values]) => [
+      name,
+      { median: median(values), range: [Math.min(...values), Math.max(...values)] },
+    ]),
+  )
+const CHAT_REPLY =
+  '¡Claro que sí! Aquí tiene su café con leche y un croissant recién hecho. ¿Desea algo más para ' +
+  'acompañar, quizás un zumo de naranja natural? [Of course! Here is your latte and a freshly made ' +
+  'croissant. Would you like anything else, perhaps a fresh orange juice?]\nGrammar Tip: Say "un café", ' +
+  'since "café" is masculine.\nSuggestions: [No, gracias | Sí, un zumo, por favor | ¿Cuánto es?]'
+
+/** Gemini answered inside the page at once, so that only the app's own work is timed. */
+function fakeModelInPage(page) {
+  return page.addInitScript((reply) => {
+    const body = (text) =>
+      JSON.stringify({
+        candidates: [{ content: { role: 'model', parts: [{ text }] }, finishReason: 'STOP', index: 0 }],
+      })
+    const real = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input.url
+      if (!url.startsWith('https://generativelanguage.googleapis.com')) return real(input, init)
+      return new Response(body(window.__benchReply ?? reply), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      })
+    }
+  }, CHAT_REPLY)
+}
+
+/**
+ * In the page: types `text`, taps send, and gives the milliseconds until the learner's bubble and then the
+ * tutor's reply bubble were drawn. With `marked`, the page's marks bound the trace.
+ */
+const sendInPage = (page, text, marked) =>
+  page.evaluate(
+    async ([text, marked]) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)))
+      const count = (selector) => document.querySelectorAll(`[role="log"] ${selector}`).length
+      const drawn = async (selector, before) => {
+        while (count(selector) <= before) await frame()
+        await frame()
+        return performance.now()
+      }
+      const input = document.querySelector('.chat-page input.answer')
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      const users = count('.from-user')
+      const tutors = count('.from-tutor')
+      if (marked) performance.mark('measure-start')
+      const start = performance.now()
+      document.querySelector('.chat-page button.send').click()
+      const userDrawn = (await drawn('.from-user', users)) - start
+      const replyDrawn = (await drawn('.from-tutor', tutors)) - start
+      if (marked) {
+        await new Promise((resolve) => setTimeout(resolve, 400))
+        performance.mark('measure-end')
+      }
+      return { userDrawn, replyDrawn }
+    },
+    [text, marked],
+  )
+
+/** The stock Ionic page's tap that adds a row: until the row is drawn, and the longest task meanwhile. */
+async function stockChatFigures() {
+  const figures = { tap: [], tapTask: [] }
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const page = await context.newPage()
+    await page.goto(stockChatUrl)
+    await page.waitForFunction(
+      () => window.__stockChatReady && document.querySelectorAll('.row').length === 100,
+    )
+    await page.waitForTimeout(1000)
+    const tap = await longestTaskDuring(context, page, () =>
+      page.evaluate(async () => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)))
+        performance.mark('measure-start')
+        const start = performance.now()
+        document.querySelector('#send').click()
+        while (document.querySelectorAll('.row').length <= 100) await frame()
+        await frame()
+        const took = performance.now() - start
+        await new Promise((resolve) => setTimeout(resolve, 400))
+        performance.mark('measure-end')
+        return took
+      }),
+    )
+    if (i >= WARMUP) {
+      figures.tap.push(tap.result)
+      figures.tapTask.push(tap.longest)
+    }
+    await context.close()
+  }
+  return summaries(figures)
+}
+
+/** A chat of 100 messages with the fake model, then one more answer timed, without throttling. */
+async function chatFigures() {
+  const figures = { tap: [], reply: [], replyTask: [], long: [], longTask: [] }
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const page = await context.newPage()
+    await page.route(/gemini_api_key\.json$/, (route) =>
+      route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } }),
+    )
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.target_language', 'Spanish'))
+    await fakeModelInPage(page)
+    await page.goto(`${appUrl}tabs/tutor`)
+    await page.locator('.scenario-card').first().click()
+    await page.waitForSelector('[role="log"] .from-tutor')
+    // The opening and 49 answered messages: 99 bubbles; the timed answer makes them 101.
+    while ((await page.locator('[role="log"] .bubble-row').count()) < CHAT_MESSAGES - 1) {
+      await sendInPage(page, 'Un café con leche, por favor', false)
+    }
+    await page.waitForTimeout(1000)
+    const answer = await longestTaskDuring(context, page, () =>
+      sendInPage(page, 'Sí, un zumo, por favor', true),
+    )
+    // A reply of 20,000 characters, some 2,500 tappable words, in the same chat.
+    await page.evaluate(
+      (reply) => (window.__benchReply = reply),
+      `${Array.from({ length: 2500 }, (_, n) => `palabra${n}`)
+        .join(' ')
+        .slice(0, 20_000)} [A long story.]`,
+    )
+    await page.waitForTimeout(500)
+    const long = await longestTaskDuring(context, page, () => sendInPage(page, 'Cuéntame una historia', true))
+    if (i >= WARMUP) {
+      figures.tap.push(answer.result.userDrawn)
+      figures.reply.push(answer.result.replyDrawn)
+      figures.replyTask.push(answer.longest)
+      figures.long.push(long.result.replyDrawn)
+      figures.longTask.push(long.longest)
+    }
+    await context.close()
+  }
+  return summaries(figures)
+}
+
 const starred = await starredFigures(STARRED)
 // The same with a handful of words tells what the 2,000 words themselves cost.
 const few = await starredFigures(20)
 const stockPush = await stockPushFigures()
 const practice = await practiceScreenFigures()
+const chat = await chatFigures()
+const stockChat = await stockChatFigures()
 
 const figures = {
   date: new Date().toISOString(),
@@ -446,6 +602,14 @@ const figures = {
     longestTaskWhileOpeningTranslator: practice.translatorOpenTask,
     translatorKeystroke: practice.translatorKey,
   },
+  chat100MessagesMs: {
+    tapUntilOwnBubbleDrawn: chat.tap,
+    tapUntilReplyDrawn: chat.reply,
+    longestTaskWhileReplyDrawn: chat.replyTask,
+    tapUntil20000CharacterReplyDrawn: chat.long,
+    longestTaskWhile20000CharacterReplyDrawn: chat.longTask,
+  },
+  stockIonicListRow100Ms: { tapUntilRowDrawn: stockChat.tap, longestTaskWhileRowDrawn: stockChat.tapTask },
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
@@ -487,6 +651,23 @@ console.log(
 console.log(
   `translator: drawn after ${practice.translatorOpen.toFixed(1)} ms (longest task ` +
     `${practice.translatorOpenTask.toFixed(1)} ms), a keystroke ${practice.translatorKey.toFixed(1)} ms`,
+)
+
+const spread = (f) => `${f.median.toFixed(1)} ms (runs ${f.range[0].toFixed(1)}-${f.range[1].toFixed(1)})`
+console.log(
+  `chat of ${CHAT_MESSAGES} messages, tap send until the learner's bubble is drawn: ${spread(chat.tap)}`,
+)
+console.log(
+  `chat of ${CHAT_MESSAGES} messages, tap send until the reply bubble is drawn: ${spread(chat.reply)}`,
+)
+console.log(
+  `chat of ${CHAT_MESSAGES} messages, longest main-thread task meanwhile: ${spread(chat.replyTask)}`,
+)
+console.log(`chat, a 20,000-character reply until drawn: ${spread(chat.long)}`)
+console.log(`chat, longest main-thread task while it is drawn: ${spread(chat.longTask)}`)
+console.log(
+  `stock Ionic page of 100 rows, for comparison: tap until a new row is drawn ${spread(stockChat.tap)}, ` +
+    `longest task ${spread(stockChat.tapTask)}`,
 )
 
 await mkdir(join(here, 'results'), { recursive: true })

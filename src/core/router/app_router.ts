@@ -4,6 +4,7 @@ import MainScaffold from '../../features/main_scaffold/MainScaffold.vue'
 import HomeScreen from '../../features/home/screens/HomeScreen.vue'
 import { AppRoute, branches, type AppRouteName } from './routes'
 import { whenIdle } from '../idle'
+import { hasScenarioForChat } from '../../features/tutor/screens/chat/chat_handover'
 
 const [home, tutor, practice, settings] = branches
 
@@ -30,8 +31,14 @@ const pageLoaders = {
   SavedWordsRoute: () => import('../../features/practice/screens/SavedWordsScreen.vue'),
   PronunciationRoute: () => import('../../features/practice/screens/PronunciationScreen.vue'),
   TranslatorRoute: () => import('../../features/practice/screens/TranslatorScreen.vue'),
+  ChatRoute: () => import('../../features/tutor/screens/ChatScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
+
+/** Pages that can only be opened from within the app; after a reload they give way to a branch. */
+const entryChecks: Partial<Record<AppRouteName, () => true | string>> = {
+  ChatRoute: () => hasScenarioForChat() || tutor.path,
+}
 
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: AppRoute.MainShellRoute },
@@ -50,6 +57,7 @@ const routes: RouteRecordRaw[] = [
     path: AppRoute[name as AppRouteName],
     name,
     component: component!,
+    beforeEnter: entryChecks[name as AppRouteName],
   })),
   { path: '/:pathMatch(.*)*', redirect: AppRoute.MainShellRoute },
 ]

@@ -30,12 +30,11 @@ describe('SpeechService.init', () => {
     expect(engine.initCalls).toHaveLength(3)
   })
 
-  it('asks for the microphone when a microphone button asks it to', async () => {
+  it('asks for the microphone only when a button says it may', async () => {
     const { SpeechService, engine } = await load()
     engine.permission = 'prompt'
-    expect(await SpeechService.init()).toBe(false)
-    expect(await SpeechService.init({ ask: true })).toBe(true)
-    expect(engine.initCalls).toEqual([false, true])
+    expect(await SpeechService.init({ askPermission: true })).toBe(true)
+    expect(engine.initCalls).toEqual([true])
   })
 
   it('logs a failed set-up and answers false', async () => {
@@ -91,6 +90,25 @@ describe('SpeechService.startListening', () => {
     expect(onResult).not.toHaveBeenCalled()
   })
 
+  it('counts the limits from when the engine listens, not while the microphone prompt is open', async () => {
+    const { SpeechService, engine } = await load()
+    let listens: () => void = () => {}
+    const start = engine.start.bind(engine)
+    vi.spyOn(engine, 'start').mockImplementation(async (locale, handlers) => {
+      await start(locale, handlers)
+      await new Promise<void>((resolve) => (listens = resolve))
+    })
+    const starting = SpeechService.startListening(() => {})
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(SpeechService.isListening).toBe(true)
+    listens()
+    await starting
+    await vi.advanceTimersByTimeAsync(3_999)
+    expect(SpeechService.isListening).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(SpeechService.isListening).toBe(false)
+  })
+
   it('keeps listening while results come, but never beyond 15 seconds', async () => {
     const { SpeechService, engine } = await load()
     await SpeechService.startListening(() => {})
@@ -126,6 +144,21 @@ describe('SpeechService.startListening', () => {
 })
 
 describe('stopping and cancelling', () => {
+  it.each(['cancelListening', 'stopListening'] as const)(
+    'a %s while the microphone prompt is open keeps the session from starting',
+    async (end) => {
+      const { SpeechService, engine } = await load()
+      let answer: (granted: boolean) => void = () => {}
+      vi.spyOn(engine, 'init').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+      const starting = SpeechService.startListening(() => {})
+      await SpeechService[end]()
+      answer(true)
+      await starting
+      expect(engine.started).toEqual([])
+      expect(SpeechService.isListening).toBe(false)
+    },
+  )
+
   it('does nothing while not listening', async () => {
     const { SpeechService, engine } = await load()
     await SpeechService.stopListening()

@@ -7,6 +7,9 @@ export const LONGEST_SESSION_MS = 15_000
 export const PAUSE_THAT_ENDS_MS = 4_000
 
 let initialised = false
+// Counts the stops and cancels, so that a start still waiting for the recogniser (or for the learner to
+// answer the microphone prompt) does not begin listening after the screen has let go of it.
+let endRequests = 0
 let session: { ended: boolean; timers: ReturnType<typeof setTimeout>[] } | null = null
 
 async function initialise(ask: boolean): Promise<boolean> {
@@ -17,6 +20,15 @@ async function initialise(ask: boolean): Promise<boolean> {
   } catch (error) {
     debugLog(`Speech initialization failed: ${errorText(error)}`)
     return false
+  }
+}
+
+async function stopEngine(): Promise<void> {
+  if (!recogniser.isListening) return
+  try {
+    await recogniser.stop()
+  } catch (error) {
+    debugLog(`Speech recognition error: ${errorText(error)}`)
   }
 }
 
@@ -33,11 +45,11 @@ function endSession(): void {
  */
 export class SpeechService {
   /**
-   * Whether the recogniser is ready. Start-up calls it without `ask`, which never prompts; a microphone
-   * button passes `ask`, since on a phone the permission can only be granted by asking.
+   * Whether the recogniser is ready. Without `askPermission` the device never asks for the microphone, so
+   * start-up can call it; a microphone button passes it, as the phone only grants the microphone on asking.
    */
-  static init({ ask = false }: { ask?: boolean } = {}): Promise<boolean> {
-    return initialise(ask)
+  static init({ askPermission = false }: { askPermission?: boolean } = {}): Promise<boolean> {
+    return initialise(askPermission)
   }
 
   /**
@@ -48,21 +60,25 @@ export class SpeechService {
     onResult: (text: string) => void,
     { localeId }: { localeId?: string } = {},
   ): Promise<void> {
+    const requests = endRequests
     // The first tap on a microphone is where the device may ask for it.
     if (!(await initialise(true))) return
+    if (requests !== endRequests) return
     endSession()
     const current = { ended: false, timers: [] as ReturnType<typeof setTimeout>[] }
     session = current
-    const stopAfter = (ms: number) => setTimeout(() => void SpeechService.stopListening(), ms)
-    let pause = stopAfter(PAUSE_THAT_ENDS_MS)
-    current.timers.push(stopAfter(LONGEST_SESSION_MS), pause)
+    const stopAfter = (ms: number) => setTimeout(() => void stopEngine(), ms)
+    let pause: ReturnType<typeof setTimeout> | undefined
+    const restartPause = () => {
+      clearTimeout(pause)
+      pause = stopAfter(PAUSE_THAT_ENDS_MS)
+      current.timers.push(pause)
+    }
     try {
       await recogniser.start(localeId ?? targetLanguageSignal.value.locale, {
         onResult: (text) => {
           if (current.ended) return
-          clearTimeout(pause)
-          pause = stopAfter(PAUSE_THAT_ENDS_MS)
-          current.timers.push(pause)
+          restartPause()
           onResult(text)
         },
         onError: (code) => {
@@ -73,6 +89,11 @@ export class SpeechService {
           if (session === current) endSession()
         },
       })
+      // The limits count from when the engine listens, not from a microphone prompt before it.
+      if (session === current && !current.ended) {
+        restartPause()
+        current.timers.push(stopAfter(LONGEST_SESSION_MS))
+      }
     } catch (error) {
       debugLog(`Speech recognition error: ${errorText(error)}`)
       if (session === current) endSession()
@@ -81,16 +102,13 @@ export class SpeechService {
 
   /** Ends the session; the recogniser still delivers its final result. */
   static async stopListening(): Promise<void> {
-    if (!recogniser.isListening) return
-    try {
-      await recogniser.stop()
-    } catch (error) {
-      debugLog(`Speech recognition error: ${errorText(error)}`)
-    }
+    endRequests += 1
+    await stopEngine()
   }
 
   /** Ends the session and drops what was heard. Screens call it when they close. */
   static async cancelListening(): Promise<void> {
+    endRequests += 1
     const listening = recogniser.isListening
     // Nothing heard after a cancel may reach the caller, even before the engine confirms.
     if (session) session.ended = true

@@ -15,7 +15,10 @@ export interface SpeechRecogniser {
    * microphone; without it nothing is shown, so start-up can call it.
    */
   init(ask: boolean, onStatus: (status: string) => void): Promise<boolean>
-  /** Starts a session with interim results in a locale; resolves once the engine has taken it. */
+  /**
+   * Starts a session with interim results in a locale; resolves once the engine listens (after any
+   * microphone prompt) or has given up.
+   */
   start(locale: string, handlers: RecognitionHandlers): Promise<void>
   /** Ends the session; what was heard last still reaches `onResult`. */
   stop(): Promise<void>

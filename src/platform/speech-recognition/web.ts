@@ -34,6 +34,8 @@ interface Session {
   engine: BrowserRecognition
   handlers: RecognitionHandlers
   cancelled: boolean
+  /** Ends the wait for the engine to start listening. */
+  underWay: () => void
 }
 
 /**
@@ -71,7 +73,9 @@ export class WebSpeechRecogniser implements SpeechRecogniser {
     engine.continuous = true // the session's length and pause limits are the caller's
     engine.interimResults = true
     engine.maxAlternatives = 1
-    const session: Session = { engine, handlers, cancelled: false }
+    let underWay = (): void => {}
+    const started = new Promise<void>((resolve) => (underWay = resolve))
+    const session: Session = { engine, handlers, cancelled: false, underWay }
     engine.addEventListener('result', (event) => {
       if (session.cancelled || this.session !== session) return
       const text = transcriptOf((event as unknown as { results: ResultList }).results)
@@ -82,6 +86,8 @@ export class WebSpeechRecogniser implements SpeechRecogniser {
       handlers.onError(String((event as unknown as { error?: unknown }).error ?? 'unknown'))
     })
     engine.addEventListener('end', () => this.finish(session))
+    // The browser asks for the microphone on the first start; the session is under way once it hears.
+    for (const type of ['audiostart', 'result', 'error']) engine.addEventListener(type, underWay)
     this.session = session
     try {
       engine.start()
@@ -89,6 +95,7 @@ export class WebSpeechRecogniser implements SpeechRecogniser {
       this.finish(session)
       throw error
     }
+    await started
   }
 
   async stop(): Promise<void> {
@@ -104,6 +111,7 @@ export class WebSpeechRecogniser implements SpeechRecogniser {
   }
 
   private finish(session: Session): void {
+    session.underWay()
     if (this.session !== session) return
     this.session = null
     session.handlers.onEnd()

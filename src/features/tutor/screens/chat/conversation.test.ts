@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  API_KEY_MISSING,
+  OPENING_REQUEST,
+  REPLY_FAILED,
+  TutorConversation,
+  type ChatScenario,
+  type ChatTurn,
+} from './conversation'
+
+const CAFE: ChatScenario = { title: 'Cafetería en Madrid', description: 'Order coffee.' }
+const OPENING = '¡Hola! ¿Qué desea? [Hello! What would you like?] Suggestions: [Un café | Un té | Nada]'
+const ANSWER = 'Muy bien. [Very good.] Grammar Tip: Say "un café". Suggestions: [Gracias]'
+
+interface Call {
+  history: readonly ChatTurn[]
+  resolve(reply: string): void
+  reject(error: Error): void
+}
+
+/** A conversation whose model answers only when the test says so. */
+function conversation(scenario: ChatScenario = CAFE, key: string | null = 'key') {
+  const calls: Call[] = []
+  const deps = {
+    apiKey: () => key,
+    level: () => 'beginner',
+    send: vi.fn(
+      (history: readonly ChatTurn[]) =>
+        new Promise<string>((resolve, reject) => calls.push({ history, resolve, reject })),
+    ),
+    errorText: (error: unknown) => `Exception: ${(error as Error).message}`,
+    addXP: vi.fn(),
+    speak: vi.fn(),
+    onMessageAdded: vi.fn(),
+  }
+  const chat = new TutorConversation(scenario, deps)
+  const answer = async (n: number, reply: string | Error) => {
+    const call = calls[n]!
+    if (typeof reply === 'string') call.resolve(reply)
+    else call.reject(reply)
+    await new Promise((settled) => setTimeout(settled, 0))
+  }
+  return { chat, deps, calls, answer }
+}
+
+const texts = (chat: TutorConversation) => chat._messages.map((m) => m.text)
+
+describe('opening a conversation', () => {
+  it('a built-in scenario asks once; the history then holds only the reply', async () => {
+    const { chat, deps, calls, answer } = conversation()
+    const started = chat._startConversation()
+    expect(chat._isLoading).toBe(true)
+    expect(calls[0]!.history).toEqual([{ role: 'user', text: OPENING_REQUEST }])
+    expect(deps.send).toHaveBeenCalledWith(
+      expect.anything(),
+      'Order coffee.',
+      'Cafetería en Madrid',
+      'beginner',
+    )
+    await answer(0, OPENING)
+    await started
+    expect(chat._chatHistory).toEqual([{ role: 'model', text: OPENING }])
+    expect(chat._messages).toEqual([
+      { id: 1, text: '¡Hola! ¿Qué desea?', isUser: false, translation: 'Hello! What would you like?' },
+    ])
+    expect(chat._suggestions).toEqual(['Un café', 'Un té', 'Nada'])
+    expect(deps.speak).toHaveBeenCalledWith('¡Hola! ¿Qué desea?')
+    expect(deps.addXP).not.toHaveBeenCalled()
+    expect(chat._isLoading).toBe(false)
+  })
+
+  it('a generated scenario opens with its greeting and asks nothing', async () => {
+    const { chat, deps } = conversation({ ...CAFE, greeting: 'Bonjour ! [Hello!]' })
+    await chat._startConversation()
+    expect(deps.send).not.toHaveBeenCalled()
+    expect(chat._chatHistory).toEqual([{ role: 'model', text: 'Bonjour ! [Hello!]' }])
+    expect(chat._messages[0]).toMatchObject({ text: 'Bonjour !', translation: 'Hello!' })
+  })
+
+  it.each([
+    ['no key', null, null, API_KEY_MISSING],
+    ['a failed opening', 'key', new Error('every model failed'), 'Error: Exception: every model failed'],
+  ])('%s shows the error view', async (_case, key, failure, expected) => {
+    const { chat, deps, answer } = conversation(CAFE, key)
+    const started = chat._startConversation()
+    if (failure) await answer(0, failure)
+    await started
+    expect(chat._errorMessage).toBe(expected)
+    expect(chat._isLoading).toBe(false)
+    if (!failure) expect(deps.send).not.toHaveBeenCalled()
+  })
+})
+
+describe('answering', () => {
+  it('a failed turn shows the system bubble and stays in the history; the next success earns 5 XP', async () => {
+    const { chat, deps, calls, answer } = conversation({ ...CAFE, greeting: 'Hola. [Hi.]' })
+    await chat._startConversation()
+    void chat._sendMessage('  Un café  ')
+    expect(chat._suggestions).toEqual([])
+    await answer(0, new Error('503'))
+    expect(texts(chat)).toEqual(['Hola.', 'Un café', REPLY_FAILED])
+    expect(deps.speak).toHaveBeenCalledTimes(1)
+    expect(deps.addXP).not.toHaveBeenCalled()
+
+    void chat._sendMessage('Un café, por favor')
+    expect(calls[1]!.history).toEqual([
+      { role: 'model', text: 'Hola. [Hi.]' },
+      { role: 'user', text: 'Un café' },
+      { role: 'user', text: 'Un café, por favor' },
+    ])
+    await answer(1, ANSWER)
+    expect(deps.addXP).toHaveBeenCalledExactlyOnceWith(5)
+    expect(chat._messages.at(-1)).toMatchObject({ translation: 'Very good.', grammarTip: 'Say "un café".' })
+    expect(chat._chatHistory.at(-1)).toEqual({ role: 'model', text: ANSWER })
+  })
+
+  it('blank text sends nothing', async () => {
+    const { chat, deps } = conversation()
+    await chat._sendMessage('   \n ')
+    expect(deps.send).not.toHaveBeenCalled()
+    expect(chat._messages).toEqual([])
+  })
+
+  it('a second message while the first is awaited keeps the typing line until both are answered', async () => {
+    const { chat, calls, answer } = conversation({ ...CAFE, greeting: 'Hola.' })
+    await chat._startConversation()
+    void chat._sendMessage('Uno')
+    void chat._sendMessage('Dos')
+    // The first request keeps the history it was sent with.
+    expect(calls[0]!.history.map((t) => t.text)).toEqual(['Hola.', 'Uno'])
+    expect(calls[1]!.history.map((t) => t.text)).toEqual(['Hola.', 'Uno', 'Dos'])
+    await answer(0, 'Vale.')
+    expect(chat._isLoading).toBe(true)
+    await answer(1, 'Bien.')
+    expect(chat._isLoading).toBe(false)
+  })
+
+  it('a message sent before the opening reply keeps its place in the history', async () => {
+    const { chat, answer } = conversation()
+    const started = chat._startConversation()
+    void chat._sendMessage('Hola')
+    await answer(0, 'Buenos días.')
+    await started
+    expect(chat._chatHistory).toEqual([
+      { role: 'model', text: 'Buenos días.' },
+      { role: 'user', text: 'Hola' },
+    ])
+  })
+})
+
+describe('restart and closing', () => {
+  it('a restart drops the earlier run’s reply and begins again', async () => {
+    const { chat, deps, answer } = conversation()
+    void chat._startConversation()
+    const restarted = chat.restart()
+    await answer(0, 'Old opening.')
+    expect(chat._messages).toEqual([])
+    await answer(1, 'New opening.')
+    await restarted
+    expect(texts(chat)).toEqual(['New opening.'])
+    expect(chat._chatHistory).toEqual([{ role: 'model', text: 'New opening.' }])
+    expect(deps.speak).toHaveBeenCalledExactlyOnceWith('New opening.')
+  })
+
+  it('after closing, a late reply is neither shown, spoken nor rewarded', async () => {
+    const { chat, deps, answer } = conversation({ ...CAFE, greeting: 'Hola.' })
+    await chat._startConversation()
+    void chat._sendMessage('Adiós')
+    chat.dispose()
+    await answer(0, 'Hasta luego.')
+    expect(texts(chat)).toEqual(['Hola.', 'Adiós'])
+    expect(deps.speak).toHaveBeenCalledTimes(1)
+    expect(deps.addXP).not.toHaveBeenCalled()
+  })
+})

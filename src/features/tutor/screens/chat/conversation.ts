@@ -1,0 +1,163 @@
+import { parseTutorReply } from './reply_grammar'
+
+/** One turn as the model is sent it. */
+export interface ChatTurn {
+  readonly role: 'user' | 'model'
+  readonly text: string
+}
+
+/** One bubble; never changed once added. */
+export interface ChatMessage {
+  readonly id: number
+  readonly text: string
+  readonly isUser: boolean
+  readonly translation?: string
+  readonly grammarTip?: string
+}
+
+export const API_KEY_MISSING = 'API Key is missing. Please go to Settings to configure it.'
+export const OPENING_REQUEST =
+  'Start the conversation. Say hello and introduce the situation. Keep it simple.'
+export const REPLY_FAILED = "System Error: Can't connect to Gemini. Make sure your API Key is valid."
+export const XP_PER_ANSWER = 5
+
+/** The scenario fields the chat reads; "greeting" only for generated scenarios. */
+export interface ChatScenario {
+  readonly title: string
+  readonly description: string
+  readonly greeting?: string
+}
+
+export interface ConversationDeps {
+  apiKey(): string | null
+  level(): string
+  /** The tutor's raw reply to the whole conversation so far. */
+  send(history: readonly ChatTurn[], description: string, title: string, level: string): Promise<string>
+  /** The text shown for a failed opening. */
+  errorText(error: unknown): string
+  addXP(amount: number): void
+  speak(text: string): void
+  /** A bubble was added at the end. */
+  onMessageAdded(): void
+}
+
+/**
+ * One role-play conversation, from the tutor's opening to the learner's last answer. Lists are replaced,
+ * never changed in place: a request holds the history it was sent, and a view redraws on replacement.
+ */
+export class TutorConversation {
+  _messages: readonly ChatMessage[] = []
+  _chatHistory: readonly ChatTurn[] = []
+  _suggestions: readonly string[] = []
+  _errorMessage: string | null = null
+  /** Replies awaited; several when the learner sends again before the tutor has answered. */
+  _pendingReplies = 0
+  // Each start of the conversation is a run; a reply that belongs to an earlier run is dropped.
+  private _run = 0
+  private _lastId = 0
+
+  constructor(
+    private readonly scenario: ChatScenario,
+    private readonly deps: ConversationDeps,
+  ) {}
+
+  get _isLoading(): boolean {
+    return this._pendingReplies > 0
+  }
+
+  async _startConversation(): Promise<void> {
+    const run = this._run
+    if (!this.deps.apiKey()) {
+      this._errorMessage = API_KEY_MISSING
+      return
+    }
+    this._pendingReplies += 1
+    try {
+      const greeting = this.scenario.greeting
+      if (typeof greeting === 'string' && greeting !== '') {
+        this._chatHistory = [...this._chatHistory, { role: 'model', text: greeting }]
+        this._parseAndAddTutorMessage(greeting)
+      } else {
+        const opening: ChatTurn = { role: 'user', text: OPENING_REQUEST }
+        this._chatHistory = [...this._chatHistory, opening]
+        const reply = await this._ask()
+        if (run !== this._run) return
+        // The reply takes the opening instruction's place, which is not kept.
+        this._chatHistory = this._chatHistory.map((turn) =>
+          turn === opening ? { role: 'model', text: reply } : turn,
+        )
+        this._parseAndAddTutorMessage(reply)
+      }
+    } catch (error) {
+      if (run === this._run) this._errorMessage = `Error: ${this.deps.errorText(error)}`
+    } finally {
+      if (run === this._run) this._pendingReplies -= 1
+    }
+  }
+
+  /** Sends what the learner wrote; blank text sends nothing. */
+  async _sendMessage(typed: string): Promise<void> {
+    const text = typed.trim()
+    if (text === '') return
+    const run = this._run
+    this._suggestions = []
+    this._add({ text, isUser: true })
+    this._pendingReplies += 1
+    // A failed turn stays in the history, so the next request carries two learner turns in a row.
+    this._chatHistory = [...this._chatHistory, { role: 'user', text }]
+    try {
+      const reply = await this._ask()
+      if (run !== this._run) return
+      this._chatHistory = [...this._chatHistory, { role: 'model', text: reply }]
+      this._parseAndAddTutorMessage(reply)
+      this.deps.addXP(XP_PER_ANSWER)
+    } catch {
+      if (run === this._run) this._add({ text: REPLY_FAILED, isUser: false })
+    } finally {
+      if (run === this._run) this._pendingReplies -= 1
+    }
+  }
+
+  _parseAndAddTutorMessage(reply: string): void {
+    const { text, translation, grammarTip, suggestions } = parseTutorReply(reply)
+    this._suggestions = suggestions
+    this._add({ text, isUser: false, translation, grammarTip })
+    this.deps.speak(text)
+  }
+
+  /** A new conversation in the same scenario; replies still on their way are dropped. */
+  restart(): Promise<void> {
+    this._end()
+    this._messages = []
+    this._chatHistory = []
+    this._errorMessage = null
+    return this._startConversation()
+  }
+
+  /** The screen has closed: nothing that arrives later is shown, spoken or rewarded. */
+  dispose(): void {
+    this._end()
+  }
+
+  private _end(): void {
+    this._run += 1
+    this._pendingReplies = 0
+  }
+
+  private _ask(): Promise<string> {
+    const { description, title } = this.scenario
+    return this.deps.send(this._chatHistory, description, title, this.deps.level())
+  }
+
+  private _add({ text, isUser, translation, grammarTip }: Omit<ChatMessage, 'id'>): void {
+    const bubble: { -readonly [K in keyof ChatMessage]: ChatMessage[K] } = {
+      id: ++this._lastId,
+      text,
+      isUser,
+    }
+    if (translation !== undefined) bubble.translation = translation
+    if (grammarTip !== undefined) bubble.grammarTip = grammarTip
+    this._messages = [...this._messages, bubble]
+    this.deps.onMessageAdded()
+  }
+}

@@ -1,0 +1,115 @@
+// The built-in role-plays of each language and the level filter of the Tutor tab.
+
+/**
+ * One role-play, handed whole to the chat: "id", "title", "description", "icon", "level", and "greeting"
+ * for the ones the model generates.
+ */
+export type Scenario = Readonly<Record<string, string>> & {
+  readonly id: string
+  readonly title: string
+  readonly description: string
+  readonly icon: string
+  readonly level: string
+}
+
+export const LEVEL_FILTERS = ['all', 'beginner', 'intermediate', 'advanced'] as const
+export type LevelFilter = (typeof LEVEL_FILTERS)[number]
+
+type Family = 'French' | 'German' | 'Spanish'
+const family = (languageName: string): Family =>
+  languageName === 'French' ? 'French' : languageName === 'German' ? 'German' : 'Spanish'
+
+const scenario = (id: string, title: string, icon: string, level: string, description: string): Scenario => ({
+  id,
+  title,
+  description,
+  icon,
+  level,
+})
+
+// The airplane and the speaking head carry U+FE0F, so they are drawn as emoji rather than as symbols.
+const PLANE = '\u2708\uFE0F'
+const SPEAKING_HEAD = '\u{1F5E3}\uFE0F'
+const FREE_CHAT = 'Have a free-form conversation with your virtual tutor on any topic.'
+const CHECK_IN = 'Check in, ask about breakfast times, and request a room upgrade.'
+const AIRPORT = 'Find your gate, talk to customs, and ask about lost luggage.'
+const MARKET = 'Buy fresh fruits, negotiate prices, and ask for recommendations from vendors.'
+const cafe = (city: string) => `Order coffee, ask for the menu, and pay the bill at a busy ${city} café.`
+const interview = (city: string) =>
+  `Participate in a demanding job interview for a project manager position in ${city}.`
+
+const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
+  Spanish: [
+    scenario('cafe', 'Cafetería en Madrid', '☕', 'beginner', cafe('Spanish')),
+    scenario('hotel', 'Hotel en Barcelona', '🏨', 'beginner', CHECK_IN),
+    scenario('aeropuerto', 'Aeropuerto de Bogotá', PLANE, 'intermediate', AIRPORT),
+    scenario('mercado', 'Mercado de San Miguel', '🍓', 'intermediate', MARKET),
+    scenario('entrevista', 'Entrevista de trabajo', '💼', 'advanced', interview('Madrid')),
+    scenario('general', 'Charla libre (Free Chat)', SPEAKING_HEAD, 'all', FREE_CHAT),
+  ],
+  French: [
+    scenario('cafe', 'Café à Paris', '☕', 'beginner', cafe('Parisian')),
+    scenario('hotel', 'Hôtel à Nice', '🏨', 'beginner', CHECK_IN),
+    scenario('aeropuerto', 'Aéroport de Charles de Gaulle', PLANE, 'intermediate', AIRPORT),
+    scenario('mercado', 'Marché aux Puces', '🍓', 'intermediate', MARKET),
+    scenario('entretien', "Entretien d'embauche", '💼', 'advanced', interview('Paris')),
+    scenario('general', 'Conversation libre (Free Chat)', SPEAKING_HEAD, 'all', FREE_CHAT),
+  ],
+  German: [
+    scenario('cafe', 'Café in Berlin', '☕', 'beginner', cafe('Berlin')),
+    scenario('hotel', 'Hotel in München', '🏨', 'beginner', CHECK_IN),
+    scenario('aeropuerto', 'Flughafen Frankfurt', PLANE, 'intermediate', AIRPORT),
+    scenario('mercado', 'Viktualienmarkt', '🍓', 'intermediate', MARKET),
+    scenario('interview', 'Vorstellungsgespräch', '💼', 'advanced', interview('Berlin')),
+    scenario('general', 'Freier Chat (Free Chat)', SPEAKING_HEAD, 'all', FREE_CHAT),
+  ],
+}
+
+/** The six built-in scenarios of a language, always in the same order; Spanish for an unknown name. */
+export function _getScenarios(languageName: string): readonly Scenario[] {
+  return SCENARIOS[family(languageName)]
+}
+
+/** A scenario for every level passes any filter. */
+export function passesFilter(scenario: Scenario, filter: LevelFilter): boolean {
+  return filter === 'all' || scenario.level === 'all' || scenario.level === filter
+}
+
+const BY_LANGUAGE: Readonly<Record<Family, { heading: string; allChip: string; allLevels: string }>> = {
+  French: {
+    heading: 'Scénarios de conversation (Scenarios)',
+    allChip: 'Tous',
+    allLevels: 'Tous les niveaux',
+  },
+  German: { heading: 'Konversationsszenarien (Scenarios)', allChip: 'Alle', allLevels: 'Alle Niveaus' },
+  Spanish: {
+    heading: 'Escenarios de conversación (Conversation Scenarios)',
+    allChip: 'Todos',
+    allLevels: 'Todos los niveles',
+  },
+}
+
+/** The page heading, the label of the "all" chip and the badge of a scenario for every level. */
+export function languageTexts(languageName: string): { heading: string; allChip: string; allLevels: string } {
+  return BY_LANGUAGE[family(languageName)]
+}
+
+export function subtitle(languageName: string): string {
+  return (
+    `Practice your ${languageName} in realistic simulations. The tutor will respond in ${languageName} ` +
+    'and provide translation & grammar tips.'
+  )
+}
+
+export type BadgeTone = 'primary' | 'secondary' | 'red' | 'grey'
+
+/** A level badge: the interface text key of a known level, or null for the all-levels text. */
+export function levelBadge(level: string): {
+  key: 'beginner' | 'intermediate' | 'advanced' | null
+  tone: BadgeTone
+} {
+  if (level === 'beginner') return { key: 'beginner', tone: 'primary' }
+  if (level === 'intermediate') return { key: 'intermediate', tone: 'secondary' }
+  if (level === 'advanced') return { key: 'advanced', tone: 'red' }
+  return { key: null, tone: 'grey' }
+}

@@ -1,0 +1,332 @@
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
+import { expect, storedValue, test } from './helpers/fixtures'
+import { GEMINI_HOST, type GeminiAnswer } from './helpers/network'
+import { speechFake } from './helpers/speech'
+import { conversation, fakeTutorModel, kindOf, openTutorTab, restartButton, turnsOf } from './helpers/tutor'
+
+const OPENING_REQUEST = 'Start the conversation. Say hello and introduce the situation. Keep it simple.'
+const REPLY_FAILED = "System Error: Can't connect to Gemini. Make sure your API Key is valid."
+const OPENING =
+  '¡Hola! ¿Quieres un café? ... - [Hello! Would you like a coffee?] Suggestions: [Sí, por favor |  | Un té]'
+const ANSWER =
+  'Muy bien, un café. [Very good, a coffee.]\nGrammar Tip: Say "un café", not "una café".\n' +
+  'Suggestions: [Gracias | ¿Cuánto es? | Nada más]'
+
+type Script = (n: number) => GeminiAnswer
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español...' })
+const send = (page: Page) => page.getByRole('button', { name: 'Send' })
+const chips = (page: Page) => page.getByRole('group', { name: 'Suggested answers' }).getByRole('button')
+const word = (page: Page, shown: string) =>
+  conversation(page).getByRole('button', { name: shown, exact: true })
+const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
+
+/** Opens a scenario from the Tutor tab, with the tutor answering role-play turns by `roleplay`. */
+async function openChat(
+  page: Page,
+  roleplay: Script,
+  {
+    word: lookup,
+    scenario = /Cafetería en Madrid/,
+    key = true,
+    store = {},
+  }: {
+    word?: Script
+    scenario?: RegExp
+    key?: boolean
+    store?: Record<string, string | number | string[]>
+  } = {},
+) {
+  const model = await fakeTutorModel(page, { roleplay, word: lookup ?? (() => ({ text: '{}' })) })
+  await openTutorTab(page, { key, store })
+  await page.locator('.scenario-list').getByRole('button', { name: scenario }).click()
+  await expect(restartButton(page)).toBeVisible()
+  return model
+}
+
+const inTurn =
+  (...answers: GeminiAnswer[]): Script =>
+  (n) =>
+    answers[Math.min(n, answers.length - 1)]!
+
+async function say(page: Page, text: string): Promise<void> {
+  await field(page).fill(text)
+  await field(page).press('Enter')
+  await expect(field(page)).toHaveValue('')
+}
+
+test.describe('a conversation', () => {
+  test('a built-in scenario opens with one request; an answered message earns 5 XP', async ({ page }) => {
+    const model = await openChat(page, inTurn({ text: OPENING }, { text: ANSWER }))
+    await expect(conversation(page)).toContainText('¡Hola! ¿Quieres un café? ... -')
+    await expect(conversation(page)).toContainText('Hello! Would you like a coffee?')
+    // A blank suggestion is left out.
+    await expect(chips(page)).toHaveText(['Sí, por favor', 'Un té'])
+    const [opening] = model.roleplay()
+    expect(turnsOf(opening!)).toEqual([['user', OPENING_REQUEST]])
+    expect(opening!.body.systemInstruction?.parts?.[0]?.text).toContain(
+      'through a roleplay scenario: "Cafetería en Madrid" (Order coffee, ask for the menu, and pay the bill at a busy Spanish café.).\nThe user is at a "beginner" level.',
+    )
+    const spoken = await speechFake(page).utterances()
+    expect(spoken.map((u) => u.text)).toEqual(['¡Hola! ¿Quieres un café? ... -'])
+    expect(await xp(page)).toBe(0)
+
+    await say(page, '  Una café, por favor  ')
+    await expect(conversation(page)).toContainText('Tip: Say "un café", not "una café".')
+    await expect(conversation(page)).toContainText('Very good, a coffee.')
+    await expect(chips(page)).toHaveText(['Gracias', '¿Cuánto es?', 'Nada más'])
+    expect(turnsOf(model.roleplay()[1]!)).toEqual([
+      ['model', OPENING],
+      ['user', 'Una café, por favor'],
+    ])
+    await expect.poll(() => xp(page)).toBe(5)
+    await expectAccessible(page, 'the tutor chat', { bothThemes: true })
+  })
+
+  test('a failed reply shows the system error; the next success carries both learner turns and earns 5 XP', async ({
+    page,
+  }) => {
+    const model = await openChat(page, inTurn({ text: OPENING }, { error: 400 }, { text: ANSWER }))
+    await expect(chips(page)).toHaveCount(2)
+    await say(page, 'Hola')
+    await expect(conversation(page)).toContainText(REPLY_FAILED)
+    await expect(chips(page)).toHaveCount(0)
+    expect(await xp(page)).toBe(0)
+
+    await say(page, 'Un café')
+    await expect(conversation(page)).toContainText('Muy bien, un café.')
+    expect(turnsOf(model.roleplay()[2]!)).toEqual([
+      ['model', OPENING],
+      ['user', 'Hola'],
+      ['user', 'Un café'],
+    ])
+    await expect.poll(() => xp(page)).toBe(5)
+    const spoken = (await speechFake(page).utterances()).map((u) => u.text)
+    expect(spoken).not.toContain(REPLY_FAILED)
+  })
+
+  test('a suggestion goes into the field without being sent; a reply without suggestions leaves none', async ({
+    page,
+  }) => {
+    const model = await openChat(page, inTurn({ text: OPENING }, { text: 'Claro. [Sure.]' }))
+    await field(page).fill('something else')
+    await chips(page).filter({ hasText: 'Un té' }).click()
+    await expect(field(page)).toHaveValue('Un té')
+    expect(model.roleplay()).toHaveLength(1)
+    await send(page).click()
+    await expect(conversation(page)).toContainText('Claro.')
+    await expect(chips(page)).toHaveCount(0)
+  })
+
+  test('restart begins again with the same scenario', async ({ page }) => {
+    const model = await openChat(
+      page,
+      inTurn({ text: OPENING }, { text: ANSWER }, { text: 'Otra vez. [Again.]' }),
+    )
+    await say(page, 'Un café')
+    await expect(conversation(page)).toContainText('Muy bien')
+    await restartButton(page).click()
+    await expect(conversation(page)).toContainText('Otra vez.')
+    await expect(conversation(page)).not.toContainText('Muy bien')
+    await expect(conversation(page)).not.toContainText('Un café')
+    expect(turnsOf(model.roleplay()[2]!)).toEqual([['user', OPENING_REQUEST]])
+  })
+
+  test('markup in a reply is shown as text', async ({ page }) => {
+    const reply = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script> [<b>bold</b>]'
+    await openChat(page, () => ({ text: reply }))
+    await expect(conversation(page)).toContainText('<img src=x onerror="window.__pwned=1"><script>')
+    await expect(conversation(page)).toContainText('<b>bold</b>')
+    await expect(conversation(page).locator('img, script, b')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
+
+  test('a reply of 20,000 characters scrolls to its end, and the chat goes on', async ({ page }) => {
+    const long = Array.from({ length: 2500 }, (_, i) => `palabra${i}`)
+      .join(' ')
+      .slice(0, 20_000)
+    const last = long.split(' ').at(-1)!
+    const model = await openChat(page, inTurn({ text: `${long} [A long story.]` }, { text: 'Fin. [End.]' }))
+    await expect(word(page, last)).toBeInViewport()
+    await say(page, 'Gracias')
+    await expect(word(page, 'Fin.')).toBeInViewport()
+    expect(model.roleplay()).toHaveLength(2)
+  })
+
+  test('while a reply is awaited the chat stays usable, and closing stops the speech', async ({ page }) => {
+    await openChat(page, () => ({ text: 'Hola. [Hi.]' }))
+    let unanswered = 0
+    await page.route(`${GEMINI_HOST}/**`, async (route) => {
+      // No answer after the opening ever comes.
+      const body = route.request().postDataJSON()
+      if (kindOf({ model: '', body }) !== 'roleplay' || (body.contents as unknown[]).length < 2) {
+        return route.fallback()
+      }
+      unanswered += 1
+    })
+    await say(page, 'Uno')
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Cafetería en Madrid está escribiendo...' }),
+    ).toBeVisible()
+    await expect(send(page)).toBeEnabled()
+    await say(page, 'Dos')
+    await expect(conversation(page)).toContainText('Dos')
+    // Each message asked on its own.
+    await expect.poll(() => unanswered).toBe(2)
+
+    await page.getByRole('button', { name: 'Listen' }).click()
+    await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(2)
+    await page.locator('ion-back-button').click()
+    await expect(page).toHaveURL(/\/tabs\/tutor$/)
+    expect(await page.evaluate(() => speechSynthesis.speaking || speechSynthesis.pending)).toBe(false)
+  })
+})
+
+test.describe('the error view', () => {
+  test('no key: says so, and goes back to the scenarios', async ({ page }) => {
+    const model = await openChat(page, () => ({ text: OPENING }), { key: false })
+    await expect(page.getByRole('alert')).toHaveText(
+      'API Key is missing. Please go to Settings to configure it.',
+    )
+    expect(model.requests).toHaveLength(0)
+    await expect(field(page)).toHaveCount(0)
+    await expectAccessible(page, 'the chat error view', { bothThemes: true })
+    await page.getByRole('button', { name: 'Back to selection' }).click()
+    await expect(page).toHaveURL(/\/tabs\/tutor$/)
+  })
+
+  test('a failed opening shows the error text', async ({ page }) => {
+    await openChat(page, () => ({ error: 400 }))
+    await expect(page.getByRole('alert')).toContainText(/^Error: .*API key not valid/)
+  })
+})
+
+test.describe('looking up a word', () => {
+  const analysis = {
+    text: JSON.stringify({ translation: 'do you want', grammar: 'Verb querer, 2nd person' }),
+  }
+  const sheet = (page: Page) => page.locator('ion-modal.word-sheet')
+  const starButton = (page: Page) => sheet(page).getByRole('button', { name: 'Star word' })
+  const starred = async (page: Page) =>
+    (JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]).map(
+      (entry) => JSON.parse(entry) as Record<string, unknown>,
+    )
+
+  test('a tapped word opens the sheet with the model’s explanation, and the star saves it', async ({
+    page,
+  }) => {
+    const model = await openChat(page, () => ({ text: OPENING }), { word: () => analysis })
+    // Punctuation alone is not a word; a dash is.
+    await expect(word(page, '...')).toHaveCount(0)
+    await expect(word(page, '-')).toBeVisible()
+    await word(page, '¿Quieres').click()
+    await expect(sheet(page).getByText('Diccionario rápido (Quick Lookup)')).toBeVisible()
+    await expect(sheet(page).getByText('Quieres', { exact: true })).toBeVisible()
+    await expect(sheet(page).getByText('do you want')).toBeVisible()
+    await expect(sheet(page).getByText('Grammar Role & Context:')).toBeVisible()
+    await expect(sheet(page).getByText('Verb querer, 2nd person')).toBeVisible()
+    const lookups = model.requests.filter((r) => kindOf(r) === 'word')
+    expect(lookups).toHaveLength(1)
+    expect(lookups[0]!.body.contents?.[0]?.parts?.[0]?.text).toContain(
+      'Analyze the Spanish word "Quieres" in the context of this sentence: "¡Hola! ¿Quieres un café? ... -".',
+    )
+    await expectAccessible(page, 'the quick lookup sheet', { bothThemes: true })
+
+    await expect(starButton(page)).toHaveAttribute('aria-pressed', 'false')
+    await starButton(page).click()
+    await expect(starButton(page)).toHaveAttribute('aria-pressed', 'true')
+    await expect
+      .poll(() => starred(page))
+      .toEqual([
+        expect.objectContaining({
+          word: 'Quieres',
+          english: 'do you want',
+          hint: 'Verb querer, 2nd person',
+          context: '¡Hola! ¿Quieres un café? ... -',
+        }),
+      ])
+  })
+
+  test('a word starred with other capitals shows starred, and the star adds it as written', async ({
+    page,
+  }) => {
+    const stored = JSON.stringify({
+      word: 'HOLA',
+      english: 'hello',
+      hint: '',
+      context: '',
+      nextReview: '2030-01-01T09:00:00.000',
+      intervalDays: 1,
+      easeFactor: 2.5,
+    })
+    await openChat(page, () => ({ text: OPENING }), {
+      word: () => analysis,
+      store: { starred_words_spanish: [stored] },
+    })
+    await word(page, '¡Hola!').click()
+    await expect(starButton(page)).toHaveAttribute('aria-pressed', 'true')
+    await starButton(page).click()
+    await expect.poll(async () => (await starred(page)).map((e) => e.word)).toEqual(['HOLA', 'Hola'])
+  })
+})
+
+test.describe('dictation', () => {
+  const microphone = (page: Page) => page.getByRole('button', { name: 'Dictate' })
+  const stopDictation = (page: Page) => page.getByRole('button', { name: 'Stop dictation' })
+
+  test('the growing text is shown, and goes into the field only when stopped', async ({ page }) => {
+    await openChat(page, () => ({ text: OPENING }))
+    await microphone(page).click()
+    await expect(stopDictation(page)).toBeVisible()
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await speechFake(page).hear('Quiero')
+    await expect(page.getByText('Quiero', { exact: true })).toBeVisible()
+    await speechFake(page).hear('Quiero un café')
+    await expect(page.getByText('Quiero un café', { exact: true })).toBeVisible()
+    await expect(field(page)).toHaveValue('')
+    await expectAccessible(page, 'the chat while dictating', { bothThemes: true })
+    await stopDictation(page).click()
+    await expect(field(page)).toHaveValue('Quiero un café')
+    await expect(microphone(page)).toBeVisible()
+  })
+
+  test('a session the recogniser ends itself fills the field; one with nothing heard leaves it alone', async ({
+    page,
+  }) => {
+    await openChat(page, () => ({ text: OPENING }))
+    await microphone(page).click()
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await speechFake(page).hear('Un té')
+    await speechFake(page).endListening()
+    await expect(field(page)).toHaveValue('Un té')
+    await expect(microphone(page)).toBeVisible()
+
+    await field(page).fill('Hola')
+    await microphone(page).click()
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await stopDictation(page).click()
+    await expect(microphone(page)).toBeVisible()
+    await expect(field(page)).toHaveValue('Hola')
+  })
+
+  test('leaving the chat lets go of the microphone', async ({ page }) => {
+    await openChat(page, () => ({ text: OPENING }))
+    await microphone(page).click()
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await page.locator('ion-back-button').click()
+    await expect(page).toHaveURL(/\/tabs\/tutor$/)
+    await expect.poll(() => speechFake(page).isListening()).toBe(false)
+  })
+
+  test('without a recogniser it says speech is not available', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (window as unknown as Record<string, unknown>).SpeechRecognition
+      delete (window as unknown as Record<string, unknown>).webkitSpeechRecognition
+    })
+    await openChat(page, () => ({ text: OPENING }))
+    await microphone(page).click()
+    await expect(page.locator('ion-toast')).toContainText('Speech recognition not available on this device.')
+    await expect(microphone(page)).toBeVisible()
+  })
+})
