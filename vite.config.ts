@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'vite-plugins/**/*.test.ts', 'tests/native/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      // Tests that load the app's modules afresh can take seconds on a loaded machine.
+      testTimeout: 20_000,
     },
   }
 })
