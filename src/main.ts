@@ -33,7 +33,14 @@ async function main(): Promise<void> {
   void fetchRemoteApiKey()
   syncNotifications()
 
-  const app = createApp(ParlovaApp).use(IonicVue).use(appRouter)
+  const app = createApp(ParlovaApp)
+    .use(IonicVue, {
+      // On every platform, so that a test can press Android's back button; a browser never sends it.
+      hardwareBackButton: true,
+      // Page slides are motion too: with reduced motion asked for, pages change at once.
+      animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    })
+    .use(appRouter)
   await appRouter.isReady()
   app.mount('#app')
   preloadPages()
