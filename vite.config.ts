@@ -20,6 +20,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        checks: {
+          // The reminder code loads the router on use so that its tests need no screens; in the app the
+          // router is in the start-up bundle anyway, which is what this warning says.
+          ineffectiveDynamicImport: false,
+        },
         treeshake: {
           // Ionic's component modules only define classes, but are not marked free of side effects, so
           // without this every component of the toolkit ships in the start-up bundle.
@@ -31,6 +36,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      // The debug log of passing tests is noise; a failing test still shows its own.
+      silent: 'passed-only',
     },
   }
 })

@@ -20,6 +20,7 @@ import { TTSService } from './core/services/tts_service'
 import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
 import { orientation } from './platform/orientation'
+import { mendToolkitOverlays } from './core/ui/toolkit_fixes'
 
 /** Start-up, in the order it must run: nothing reads the learner state before the store is open. */
 async function main(): Promise<void> {
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   void fetchRemoteApiKey()
   syncNotifications()
 
+  mendToolkitOverlays()
   const app = createApp(ParlovaApp)
     .use(IonicVue, {
       // On every platform, so that a test can press Android's back button; a browser never sends it.

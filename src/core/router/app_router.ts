@@ -3,7 +3,12 @@ import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import MainScaffold from '../../features/main_scaffold/MainScaffold.vue'
 import HomeScreen from '../../features/home/screens/HomeScreen.vue'
 import { AppRoute, branches, type AppRouteName } from './routes'
-import { installBackNavigation, layHistoryFloor, replaceBranchSwitches } from './back_navigation'
+import {
+  installBackNavigation,
+  layHistoryFloor,
+  passAppSteps,
+  replaceBranchSwitches,
+} from './back_navigation'
 import { whenIdle } from '../idle'
 import { isLanguageSelectedSignal } from '../signals/global_signals'
 import { appExit } from '../../platform/app-exit'
@@ -61,6 +66,7 @@ const isBranch = (path: string): boolean => path.startsWith('/tabs/')
 layHistoryFloor()
 const routerHistory = createWebHistory(import.meta.env.BASE_URL)
 replaceBranchSwitches(routerHistory, isBranch)
+passAppSteps(routerHistory)
 
 export const appRouter = createRouter({ history: routerHistory, routes })
 

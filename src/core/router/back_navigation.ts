@@ -83,6 +83,9 @@ function readFloor(): number | null {
  * above the floor.
  */
 export function layHistoryFloor(): void {
+  // Listeners of one event run in the order they were added, and the router's navigation can run to
+  // its end between two of them: the back action must see each step before the router adds its own.
+  window.addEventListener('popstate', (event) => onBackStep?.(event))
   const state = history.state as HistoryEntry | null
   const url = location.href
   if (state?.parlovaFloor) {
@@ -103,6 +106,20 @@ export function layHistoryFloor(): void {
   }
 }
 
+let appSteps = 0
+
+/**
+ * Marks the router's own steps through history (a page's back button, a screen closing itself) so
+ * that they go where they were sent: only the learner's back closes an overlay first.
+ */
+export function passAppSteps(history: RouterHistory): void {
+  const go = history.go.bind(history)
+  history.go = (delta, triggerListeners) => {
+    appSteps += 1
+    go(delta, triggerListeners)
+  }
+}
+
 /** Makes switching between two branches of the shell replace the history entry instead of adding one. */
 export function replaceBranchSwitches(history: RouterHistory, isBranch: (path: string) => boolean): void {
   const push = history.push.bind(history)
@@ -119,20 +136,24 @@ export interface BackNavigationOptions {
   exit: () => Promise<boolean>
 }
 
+let onBackStep: ((event: PopStateEvent) => void) | null = null
+
 /** Installs the back action described above. Call once, with the app's router. */
 export function installBackNavigation(router: Router, options: BackNavigationOptions): void {
-  let restoring = 0
+  // The history steps the app takes itself, to undo a back it has spent; each resolves when taken.
+  const restoring: Array<() => void> = []
   let stayTimer: ReturnType<typeof setTimeout> | undefined
 
-  // Steps forward again by `steps`; the history events this causes are the app's own, not the learner's.
-  const restore = (steps: number): void => {
-    restoring += 1
-    history.go(steps)
-  }
+  const restore = (steps: number): Promise<void> =>
+    new Promise((resolve) => {
+      restoring.push(resolve)
+      history.go(steps)
+    })
 
   const leave = async (steps: number): Promise<void> => {
     if (!options.isBranch(router.currentRoute.value.path)) {
-      restore(steps)
+      // A page opened directly has no shell below it: back puts the shell in its place.
+      await restore(steps)
       await router.replace(options.shellPath)
       return
     }
@@ -140,38 +161,38 @@ export function installBackNavigation(router: Router, options: BackNavigationOpt
     // In a browser, leaving is going back past the app. With nothing before it, stay where we were.
     history.back()
     clearTimeout(stayTimer)
-    stayTimer = setTimeout(() => restore(steps), 500)
+    stayTimer = setTimeout(() => void restore(steps), 500)
   }
 
-  window.addEventListener(
-    'popstate',
-    (event) => {
-      if (restoring > 0) {
-        restoring -= 1
-        event.stopImmediatePropagation()
-        return
-      }
-      const from = positionOf(router.options.history.state)
-      const to = positionOf(event.state)
-      // Forward steps, and steps the app cannot place, are the router's business.
-      if (from === null || to === null || to >= from) return
-      if (closeTopmost()) {
-        event.stopImmediatePropagation()
-        restore(from - to)
-        return
-      }
-      if (!(event.state as HistoryEntry).parlovaFloor) return
+  onBackStep = (event) => {
+    const restored = restoring.shift()
+    if (restored) {
       event.stopImmediatePropagation()
-      void leave(from - to)
-    },
-    // Capture: at the window this runs before the router's own listener, which it may stop.
-    true,
-  )
+      restored()
+      return
+    }
+    if (appSteps > 0) {
+      appSteps -= 1
+      return
+    }
+    const from = positionOf(router.options.history.state)
+    const to = positionOf(event.state)
+    // Forward steps, and steps the app cannot place, are the router's business.
+    if (from === null || to === null || to >= from) return
+    if (closeTopmost()) {
+      event.stopImmediatePropagation()
+      void restore(from - to)
+      return
+    }
+    if (!(event.state as HistoryEntry).parlovaFloor) return
+    event.stopImmediatePropagation()
+    void leave(from - to)
+  }
 
   // The page went away (back past the app worked), or came back from the browser's page cache.
   window.addEventListener('pagehide', () => clearTimeout(stayTimer))
   window.addEventListener('pageshow', (event) => {
-    if (event.persisted && (history.state as HistoryEntry | null)?.parlovaFloor) restore(1)
+    if (event.persisted && (history.state as HistoryEntry | null)?.parlovaFloor) void restore(1)
   })
 
   // Android's back button (through the toolkit) becomes a step back, decided on above. It outranks the
