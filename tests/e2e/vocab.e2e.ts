@@ -444,20 +444,37 @@ test.describe('finishing a set', () => {
 
   test("a quick second tap does not land on the dialog's own button", async ({ page }) => {
     await openFlashcards(page, { user_xp: 50, saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    const finish = page.getByRole('button', { name: 'Finalizar' })
-    // Where the dialog puts its own finish button, found by opening it once and closing it unanswered.
-    await finish.click()
-    const box = await dialog(page).getByRole('button', { name: 'Finalizar' }).boundingBox()
-    await page.keyboard.press('Escape')
-    await expect(dialog(page)).toBeHidden()
-    if (!box) throw new Error('the dialog has no finish button')
-
-    await finish.click()
-    await page.waitForTimeout(120)
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    // The second tap of a double tap, as the dialog finishes appearing: whatever lies under the
+    // finger where the dialog's own finish button now is gets it.
+    const secondTap = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          document.addEventListener(
+            'ionAlertDidPresent',
+            () => {
+              const own = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
+                (b) => b.textContent?.trim() === 'Finalizar',
+              )
+              const box = own?.getBoundingClientRect()
+              const under = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+              ;(under as HTMLElement | null)?.click()
+              resolve(under?.tagName ?? 'nothing')
+            },
+            { once: true },
+          ),
+        ),
+    )
+    await page.getByRole('button', { name: 'Finalizar' }).click()
+    await secondTap
     await expect(dialog(page)).toBeVisible()
     await expect(page).toHaveURL(/\/vocab$/)
     expect(await xp(page)).toBe(50)
+
+    // Once it has appeared, the dialog answers as usual.
+    await expect(page.locator('ion-alert[data-entering]')).toHaveCount(0)
+    await dialog(page).getByRole('button', { name: 'Finalizar' }).click()
+    await expect(page).toHaveURL(/\/tabs\/practice$/)
+    await expect.poll(() => xp(page)).toBe(60)
   })
 
   test('a tap beside the dialog awards nothing and keeps the last card', async ({ page }) => {
