@@ -16,7 +16,15 @@ async function scan(page: Page, exclude: string[]): Promise<string[]> {
   const settled = await page.addStyleTag({
     content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
   })
-  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  // Toolkit overlays move by script, which the style above cannot stop: wait for those that end.
+  await page.evaluate(async () => {
+    await document.fonts.ready
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    const settledAll = Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+    await Promise.race([settledAll, new Promise((resolve) => setTimeout(resolve, 2000))])
+  })
   let builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
     'wcag2aa',
