@@ -12,7 +12,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // A dot per test, then the failures in full and the summary.
+  reporter: [['dot']],
   timeout: 30_000,
   expect: { timeout: 5_000 },
   use: {

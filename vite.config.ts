@@ -27,6 +27,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        checks: {
+          // The reminder code loads the router on use so that its tests need no screens; in the app the
+          // router is in the start-up bundle anyway, which is what this warning says.
+          ineffectiveDynamicImport: false,
+        },
         treeshake: {
           // Ionic's component modules only define classes, but are not marked free of side effects, so
           // without this every component of the toolkit ships in the start-up bundle.
@@ -40,6 +45,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // Tests that load the app's modules afresh can take seconds on a loaded machine.
       testTimeout: 20_000,
+      // The debug log of passing tests is noise; a failing test still shows its own.
+      silent: 'passed-only',
     },
   }
 })

@@ -23,6 +23,7 @@ import { showStoreOpenFailure, watchSaveProblems } from './core/store_notices'
 import { fetchRemoteApiKey } from './core/signals/global_signals'
 import { syncNotifications } from './core/signals/reminder_sync'
 import { orientation } from './platform/orientation'
+import { mendToolkitOverlays } from './core/ui/toolkit_fixes'
 import { whenIdle } from './core/idle'
 
 /**
@@ -55,7 +56,15 @@ async function main(): Promise<void> {
   void fetchRemoteApiKey()
   syncNotifications()
 
-  const app = createApp(ParlovaApp).use(IonicVue).use(appRouter)
+  mendToolkitOverlays()
+  const app = createApp(ParlovaApp)
+    .use(IonicVue, {
+      // On every platform, so that a test can press Android's back button; a browser never sends it.
+      hardwareBackButton: true,
+      // Page slides are motion too: with reduced motion asked for, pages change at once.
+      animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    })
+    .use(appRouter)
   await appRouter.isReady()
   app.mount('#app')
   preloadPages()

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 
@@ -13,6 +14,7 @@ test.describe('first launch', () => {
     await expect(sheet(page)).toBeVisible()
     await expect(tabBar(page)).toHaveCSS('opacity', '0.5')
     await expect(page.getByTestId('streak')).toHaveText('1')
+    await expectAccessible(page, 'the language onboarding', { bothThemes: true })
 
     // Neither the locked bar nor a tap beside the sheet gets the learner past it.
     await page.getByRole('tab', { name: 'Ajustes' }).click({ force: true })
@@ -37,6 +39,40 @@ test.describe('first launch', () => {
     await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible()
     await expect(sheet(page)).toBeHidden()
   })
+})
+
+test.describe('the onboarding is modal', () => {
+  test('the keyboard stays on the sheet, and Enter on a tile chooses the language', async ({ page }) => {
+    await openApp(page)
+    await expect(sheet(page)).toBeVisible()
+    // Behind the sheet nothing takes focus, not even when asked directly.
+    const behind = page.getByRole('button', { name: /Tutor de IA/ })
+    await behind.focus()
+    await expect(behind).not.toBeFocused()
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab')
+      const inSheet = await page.evaluate(
+        () => !!document.activeElement?.closest('[aria-labelledby="onboarding-title"]'),
+      )
+      expect(inSheet, `focus after ${i + 1} presses`).toBe(true)
+    }
+    await page.keyboard.press('Shift+Tab')
+    await expect(sheet(page).getByRole('button', { name: /German/ })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(sheet(page)).toBeHidden()
+    await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible()
+    await expect(page.getByRole('button', { name: /KI-Tutor/ })).toBeVisible()
+    expect(await storedValue(page, 'target_language')).toBe('German')
+  })
+
+  for (const path of ['/tabs/settings', '/tabs/practice', '/vocab', '/saved-words']) {
+    test(`${path} opened before a language is chosen leads to the onboarding`, async ({ page }) => {
+      await page.goto(path)
+      await expect(sheet(page)).toBeVisible()
+      await expect(page).toHaveURL(/\/tabs\/home$/)
+      await expect(tabBar(page)).toHaveCSS('opacity', '0.5')
+    })
+  }
 })
 
 test.describe('progress', () => {
@@ -74,6 +110,7 @@ test.describe('progress', () => {
         await expect(page.getByRole('heading', { name: title })).toBeVisible()
         await expect(page.getByText(`${today} / 30 XP earned today`)).toBeVisible()
         await expect(page.getByTestId('total-xp')).toHaveText('250 XP')
+        await expectAccessible(page, `Home at ${today} of 30 XP`, { bothThemes: true })
       })
     }
   })

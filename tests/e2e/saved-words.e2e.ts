@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 
@@ -71,11 +72,13 @@ test.describe('the due list', () => {
     ])
     await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due Today)')
     await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All Saved)')
+    await expectAccessible(page, 'the due list', { bothThemes: true })
 
     const card = duePanel(page).getByRole('button', { name: 'Hola', exact: true })
     await expect(card).toHaveAttribute('aria-expanded', 'false')
     await card.click()
     await expect(card).toHaveAttribute('aria-expanded', 'true')
+    await expectAccessible(page, 'an open due card', { bothThemes: true })
     await expect(duePanel(page).getByText('Hello')).toBeVisible()
     await expect(duePanel(page).getByText("Silent 'h'.")).toBeVisible()
     await expect(duePanel(page).getByText('Greetings.')).toBeVisible()
@@ -141,6 +144,25 @@ test.describe('the due list', () => {
     await expect(items.nth(2)).toContainText('HolaDue Today')
     await expect(items.nth(3)).toContainText('AdiósDue Tomorrow')
     await expect(items.nth(4)).toContainText('El libroDue Dec 26 (in 10 días)')
+    await expectAccessible(page, 'the all list', { bothThemes: true })
+  })
+
+  test('the lists follow the day: a word due just after midnight appears at midnight', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-16T23:59:40+01:00') })
+    await seedStore(page, {
+      target_language: 'Spanish',
+      starred_words_spanish: stored([{ word: 'Mañana', nextReview: '2026-12-17T00:00:05.000' }]),
+    })
+    await openApp(page, '/saved-words')
+    await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar (Due Today)')
+    await expectAccessible(page, 'the all-caught-up view', { bothThemes: true })
+
+    await page.clock.fastForward('00:30')
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due Today)')
+    await expect(duePanel(page).getByRole('button', { name: 'Mañana', exact: true })).toBeVisible()
+    await segment(page, /Todo/).click()
+    await expect(allPanel(page).getByRole('listitem')).toContainText('MañanaDue Today')
   })
 
   test('removing words, down to the empty state', async ({ page }) => {
@@ -161,6 +183,7 @@ test.describe('the due list', () => {
 
     await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
     await expect(page.getByText(/Tap the star icon on any vocabulary flashcard/)).toBeVisible()
+    await expectAccessible(page, 'the empty saved words, with a message', { bothThemes: true })
     await expect(page.getByRole('tab', { name: /Para repasar|Todo/ })).toHaveCount(0)
     expect(await storedWords(page)).toEqual([])
 
@@ -258,6 +281,17 @@ test.describe('a review session', () => {
     expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([2, 2, 1, 2, 2])
   })
 
+  test('a double tap on the start button starts the session without turning the first card', async ({
+    page,
+  }) => {
+    await openSavedWords(page, four)
+    await page.getByRole('button', { name: 'Start Review Session' }).dblclick()
+    await expect(duePanel(page).getByText('Reviewing: 1/4')).toBeVisible()
+    await expect(duePanel(page).getByText('Tap to reveal meaning & answer recall buttons')).toBeVisible()
+    await expect(gradeButton(page, /^Bien/)).toBeHidden()
+    await expectAccessible(page, 'a card-flip session', { bothThemes: true })
+  })
+
   test('turning the card back hides the grades; an exit resumes with the words left', async ({ page }) => {
     await openSavedWords(page, four)
     await page.getByRole('button', { name: 'Start Review Session' }).click()
@@ -311,6 +345,7 @@ test.describe('a review session', () => {
     await expect(duePanel(page).getByText('Perfect! 🎉')).toBeVisible()
     await expect(duePanel(page).getByText('POR FAVOR!')).toBeVisible()
     await expect.poll(() => spoken(page)).toEqual(['Por favor'])
+    await expectAccessible(page, 'a checked spelling', { bothThemes: true })
     await gradeButton(page, /^Fácil/).click()
 
     await field.fill('adioz')
@@ -319,6 +354,7 @@ test.describe('a review session', () => {
     await expect(duePanel(page).getByText('Adiós', { exact: true })).toBeVisible()
     await gradeButton(page, /^Difícil/).click()
     await expect(duePanel(page).getByRole('heading', { name: 'Review Session Complete! 🎉' })).toBeVisible()
+    await expectAccessible(page, 'the session completion view', { bothThemes: true })
     expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([4, 1])
   })
 
@@ -350,6 +386,27 @@ test.describe('a review session', () => {
     await expect(wrong.getByLabel('Wrong answer')).toBeVisible()
     await gradeButton(page, /^Bien/).click()
     await expect(duePanel(page).getByRole('heading', { name: 'Review Session Complete! 🎉' })).toBeVisible()
+  })
+
+  test('a long German compound wraps inside its quiz tile', async ({ page }) => {
+    const long = 'Donaudampfschifffahrtsgesellschaftskapitän'
+    await page.clock.setFixedTime(NOW)
+    await seedStore(page, {
+      target_language: 'German',
+      starred_words_german: stored([{ word: long, english: 'Danube steamship company captain' }]),
+    })
+    await openApp(page, '/saved-words')
+    await segment(page, 'Quiz').click()
+    await page.getByRole('button', { name: 'Start Review Session' }).click()
+    const tile = page.getByRole('group', { name: 'Options' }).getByRole('button', { name: long })
+    await expect(tile).toBeVisible()
+    const width = page.viewportSize()?.width ?? 0
+    const box = await tile.boundingBox()
+    expect(box && box.x + box.width).toBeLessThanOrEqual(width)
+    // The word itself stays inside the tile: wrapped, not cut off or running past the edge.
+    expect(await tile.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    await tile.click()
+    await expectAccessible(page, 'a quiz card with a choice made', { bothThemes: true })
   })
 
   test('French previews and dates use French day words', async ({ page }) => {

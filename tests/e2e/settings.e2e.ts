@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { rootColor } from './helpers/colors'
+import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { fakeKeyEndpoint } from './helpers/network'
 
@@ -229,10 +230,12 @@ test.describe('API key', () => {
   test('syncing fetches a key that was missing at start-up', async ({ page, log }) => {
     await openSettings(page)
     await expect(page.getByText('Estado: No configurada')).toBeVisible()
+    await expectAccessible(page, 'Settings without a key', { bothThemes: true })
 
     await fakeKeyEndpoint(page, { key: KEY })
     await page.getByRole('button', { name: SYNC }).click()
     expect(await messageTone(page, SYNCED)).toBe('green')
+    await expectAccessible(page, 'Settings with a key and its message', { bothThemes: true })
     await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
     await expect(page.getByText(MASKED)).toBeVisible()
     expect(log.lines.join('\n')).not.toContain(KEY)
@@ -253,6 +256,7 @@ test.describe('API key', () => {
         await fakeKeyEndpoint(page, c.answer)
         await page.getByRole('button', { name: SYNC }).click()
         expect(await messageTone(page, SYNC_FAILED)).toBe('red')
+        if (c.name === 'no connection') await expectAccessible(page, 'the red message', { bothThemes: true })
         await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
         await expect(page.getByText(MASKED)).toBeVisible()
       })
@@ -311,7 +315,7 @@ test.describe('reset progress', () => {
     theme_mode: 'dark',
     starred_words_spanish: JSON.stringify(starred),
   }
-  /** Opens the confirmation and waits until its entrance ends; taps during it fall through to no one. */
+  /** Opens the confirmation and waits until its entrance ends; taps during it are dropped. */
   async function openResetDialog(page: Page) {
     const presented = page.evaluate(
       () =>
@@ -321,6 +325,8 @@ test.describe('reset progress', () => {
     )
     await page.getByRole('button', { name: /Reset Progress/ }).click()
     await presented
+    // Taps are taken a short while after the entrance, so that a double tap cannot answer the dialog.
+    await expect(page.locator('ion-alert[data-entering]')).toHaveCount(0)
     return page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
   }
   const storedAll = (page: Page, keys: string[]) =>
@@ -332,6 +338,7 @@ test.describe('reset progress', () => {
     await openSettings(page, store)
     const dialog = await openResetDialog(page)
     await expect(dialog).toContainText('This will reset your XP and streak to 0. This cannot be undone.')
+    await expectAccessible(page, 'the reset confirmation', { bothThemes: true })
 
     await dialog.getByRole('button', { name: 'Restablecer (Reset)' }).click()
     await expect(dialog).toBeHidden()
@@ -344,6 +351,17 @@ test.describe('reset progress', () => {
         today_xp: '0',
       })
     expect(await storedAll(page, Object.keys(kept))).toEqual(kept)
+  })
+
+  test('a double tap on the row opens one confirmation', async ({ page }) => {
+    await openSettings(page, store)
+    await page.getByRole('button', { name: /Reset Progress/ }).dblclick()
+    const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
+    await expect(dialog).toBeVisible()
+    await expect(page.locator('ion-alert')).toHaveCount(1)
+    await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+    expect(await storedValue(page, 'user_xp')).toBe('120')
   })
 
   const dismissals = [

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { GEMINI_HOST, fakeGemini, fakeKeyEndpoint } from './helpers/network'
 import { speechFake } from './helpers/speech'
@@ -127,6 +128,7 @@ test.describe('where a set comes from', () => {
     await fakeGemini(page, () => ({ error: 503 }))
     await openFlashcards(page, { vocab_count: 3 })
     await expect(page.getByText(BUSY)).toBeVisible()
+    await expectAccessible(page, 'the busy message', { bothThemes: true })
     await expect(progress(page, 1, 3)).toBeVisible()
     const words = (await storedCards(page, 'saved_vocab_spanish_vocabulary')).map((c) => c.word)
     for (const word of words) expect(SPANISH_BUILT_IN).toContain(word)
@@ -202,14 +204,39 @@ test.describe('the flip card', () => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
     await expect(page.getByText('Word / Phrase')).toBeVisible()
     await expect(page.getByText('Tap to flip card')).toBeVisible()
+    await expectAccessible(page, 'the flip card', { bothThemes: true })
     await flipCard(page).click()
     await expect(page.getByText('Translation', { exact: true })).toBeVisible()
     await expect(page.getByText('Goodbye')).toBeVisible()
     await expect(page.getByText("Note the accent on the 'o'.")).toBeVisible()
     await expect(page.getByText('Word / Phrase')).toBeHidden()
+    await expectAccessible(page, 'the flip card, turned')
     await flipCard(page).click()
     await expect(page.getByText('Word / Phrase')).toBeVisible()
     await expect(page.getByText('Goodbye')).toBeHidden()
+  })
+
+  test("moving on never shows the next card's meaning, not even during the turn", async ({ page }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify(FOOD) })
+    await flipCard(page).click()
+    await expect(page.getByText('Spoon', { exact: true })).toBeVisible()
+    // Looked at in the frames right after the tap, while a turn back would still be under way.
+    const seen = await page.evaluate(async () => {
+      const next = [...document.querySelectorAll<HTMLElement>('ion-button')].find(
+        (b) => b.textContent?.trim() === 'Siguiente',
+      )
+      next?.click()
+      const shown: string[] = []
+      for (let frame = 0; frame < 12; frame++) {
+        await new Promise(requestAnimationFrame)
+        for (const face of document.querySelectorAll<HTMLElement>('.flip-card .face')) {
+          if (getComputedStyle(face).visibility === 'visible') shown.push(face.innerText)
+        }
+      }
+      return shown.join(' | ')
+    })
+    expect(seen).toContain('El tenedor')
+    expect(seen).not.toContain('Fork')
   })
 
   test('moving on shows the next card face up; back returns to the one before', async ({ page }) => {
@@ -257,6 +284,13 @@ test.describe('spelling', () => {
       gain: 2,
       feedback: 'Presque correct. Attention aux accents ! Expected: "garçon"',
     },
+    {
+      language: 'German',
+      word: card('Die Straße', 'The street'),
+      typed: 'die strasse',
+      gain: 2,
+      feedback: 'Fast richtig. Achten Sie auf Umlaute/Akzente! Expected: "Die Straße"',
+    },
   ]
 
   for (const { language, word, typed, gain, feedback } of cases) {
@@ -267,10 +301,12 @@ test.describe('spelling', () => {
         [`saved_vocab_${language.toLowerCase()}_vocabulary`]: JSON.stringify([word]),
       })
       await openApp(page)
-      const practice = language === 'French' ? 'Pratique' : 'Práctica'
+      const practice = { French: 'Pratique', German: 'Üben' }[language] ?? 'Práctica'
       await page.getByRole('tab', { name: practice }).click()
       await page
-        .getByRole('button', { name: /Constructeur de Vocabulaire|Constructor de Vocabulario/ })
+        .getByRole('button', {
+          name: /Constructeur de Vocabulaire|Constructor de Vocabulario|Vokabeltrainer/,
+        })
         .click()
       await page.getByRole('button', { name: 'Spelling Test' }).click()
       await expect(page.getByText(`Spell the ${language} word for:`)).toBeVisible()
@@ -281,6 +317,7 @@ test.describe('spelling', () => {
       await page.getByRole('button', { name: 'Check Spelling' }).click()
       await expect(page.getByRole('status').filter({ hasText: feedback })).toHaveText(feedback)
       await expect.poll(() => xp(page)).toBe(100 + gain)
+      if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
 
       // A correct answer afterwards adds exactly 4, so nothing else was awarded before it.
       await answerField(page, language).fill(word.word)
@@ -339,6 +376,20 @@ test.describe('card tools', () => {
     await expect(page.getByRole('button', { name: /Vocabulario Guardado/ })).toBeVisible()
   })
 
+  test("a card's hint goes when another card is shown", async ({ page }) => {
+    await openFlashcards(page, {
+      saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS, ...FOOD]),
+    })
+    await page.getByRole('button', { name: 'Show Hint' }).click()
+    const hint = page.getByText("Hint: Note the accent on the 'o'.")
+    await expect(hint).toBeVisible()
+    await expectAccessible(page, 'the hint message', { bothThemes: true })
+    await page.getByRole('button', { name: 'Siguiente' }).click()
+    await page.getByRole('button', { name: 'Siguiente' }).click()
+    await expect(progress(page, 3, 3)).toBeVisible()
+    await expect(hint).toBeHidden()
+  })
+
   test('the hint shows as a message that goes away when the screen closes', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
     await page.getByRole('button', { name: 'Show Hint' }).click()
@@ -363,6 +414,7 @@ test.describe('finishing a set', () => {
 
   test('practice again awards 10 XP and starts the same set from its first card', async ({ page }) => {
     await openDialog(page)
+    await expectAccessible(page, 'the completion dialog', { bothThemes: true })
     await dialog(page).getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
     await expect(dialog(page)).toBeHidden()
     await expect.poll(() => xp(page)).toBe(60)
@@ -379,10 +431,57 @@ test.describe('finishing a set', () => {
     await expect.poll(() => xp(page)).toBe(60)
   })
 
+  test('a double click on the finish button opens one dialog, which awards 10 XP once', async ({ page }) => {
+    await openFlashcards(page, { user_xp: 50, saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+    await page.getByRole('button', { name: 'Finalizar' }).dblclick()
+    await expect(dialog(page)).toBeVisible()
+    await expect(page.locator('ion-alert')).toHaveCount(1)
+    await dialog(page).getByRole('button', { name: 'Finalizar' }).click()
+    await expect(page).toHaveURL(/\/tabs\/practice$/)
+    await expect.poll(() => xp(page)).toBe(60)
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+  })
+
+  test("a quick second tap does not land on the dialog's own button", async ({ page }) => {
+    await openFlashcards(page, { user_xp: 50, saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+    // The second tap of a double tap, as the dialog finishes appearing: whatever lies under the
+    // finger where the dialog's own finish button now is gets it.
+    const secondTap = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          document.addEventListener(
+            'ionAlertDidPresent',
+            () => {
+              const own = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
+                (b) => b.textContent?.trim() === 'Finalizar',
+              )
+              const box = own?.getBoundingClientRect()
+              const under = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+              ;(under as HTMLElement | null)?.click()
+              resolve(under?.tagName ?? 'nothing')
+            },
+            { once: true },
+          ),
+        ),
+    )
+    await page.getByRole('button', { name: 'Finalizar' }).click()
+    await secondTap
+    await expect(dialog(page)).toBeVisible()
+    await expect(page).toHaveURL(/\/vocab$/)
+    expect(await xp(page)).toBe(50)
+
+    // Once it has appeared, the dialog answers as usual.
+    await expect(page.locator('ion-alert[data-entering]')).toHaveCount(0)
+    await dialog(page).getByRole('button', { name: 'Finalizar' }).click()
+    await expect(page).toHaveURL(/\/tabs\/practice$/)
+    await expect.poll(() => xp(page)).toBe(60)
+  })
+
   test('a tap beside the dialog awards nothing and keeps the last card', async ({ page }) => {
     await openDialog(page)
-    // The backdrop takes taps once the dialog has finished appearing.
+    // The backdrop takes taps once the dialog has finished appearing, and a short while after.
     await expect(dialog(page)).toHaveCSS('opacity', '1')
+    await expect(page.locator('ion-alert[data-entering]')).toHaveCount(0)
     await page.mouse.click(20, 820)
     await expect(dialog(page)).toBeHidden()
     await expect(progress(page, 2, 2)).toBeVisible()

@@ -1,10 +1,18 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import MainScaffold from '../../features/main_scaffold/MainScaffold.vue'
 import HomeScreen from '../../features/home/screens/HomeScreen.vue'
 import { AppRoute, branches, type AppRouteName } from './routes'
+import {
+  installBackNavigation,
+  layHistoryFloor,
+  passAppSteps,
+  replaceBranchSwitches,
+} from './back_navigation'
 import { whenIdle } from '../idle'
 import { hasScenarioForChat } from '../../features/tutor/screens/chat/chat_handover'
+import { isLanguageSelectedSignal } from '../signals/global_signals'
+import { appExit } from '../../platform/app-exit'
 
 const [home, tutor, practice, settings] = branches
 
@@ -62,7 +70,22 @@ const routes: RouteRecordRaw[] = [
   { path: '/:pathMatch(.*)*', redirect: AppRoute.MainShellRoute },
 ]
 
-export const appRouter = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
+const isBranch = (path: string): boolean => path.startsWith('/tabs/')
+
+// Before the router reads the history: back needs an entry under the first screen to step onto.
+layHistoryFloor()
+const routerHistory = createWebHistory(import.meta.env.BASE_URL)
+replaceBranchSwitches(routerHistory, isBranch)
+passAppSteps(routerHistory)
+
+export const appRouter = createRouter({ history: routerHistory, routes })
+
+// Until a language is chosen, every route leads to Home, where the onboarding asks for one.
+appRouter.beforeEach((to: RouteLocationNormalized) =>
+  isLanguageSelectedSignal.value || to.path === home.path ? true : { path: home.path, replace: true },
+)
+
+installBackNavigation(appRouter, { isBranch, shellPath: AppRoute.MainShellRoute, exit: () => appExit.exit() })
 
 /** Whether a page has been built into this version of the app. */
 export function hasPage(name: AppRouteName): boolean {
@@ -83,9 +106,21 @@ export async function pushRoute(name: AppRouteName, query?: Record<string, strin
   await appRouter.push({ name, query })
 }
 
-/** Shows a branch of the shell; showing the branch already shown does nothing. */
+type BranchNavigator = (path: string) => void
+let branchNavigator: BranchNavigator | null = null
+
+/**
+ * The shell hands over how it switches branches: through the toolkit's navigation, which keeps the
+ * branch left behind alive and switches without a page transition.
+ */
+export function setBranchNavigator(navigate: BranchNavigator | null): void {
+  branchNavigator = navigate
+}
+
+/** Shows a branch of the shell (without a history entry); showing the branch already shown does nothing. */
 export async function switchBranch(index: 0 | 1 | 2 | 3): Promise<void> {
   const branch = branches[index]
   if (appRouter.currentRoute.value.path === branch.path) return
-  await appRouter.push(branch.path)
+  if (branchNavigator) branchNavigator(branch.path)
+  else await appRouter.push(branch.path)
 }

@@ -13,6 +13,7 @@ export interface Palette {
 
 export interface Theme {
   isDark: boolean
+  readable: ReturnType<typeof readableColors>
   colors: {
     primary: string
     onPrimary: string
@@ -59,6 +60,7 @@ export const palettes = {
 function _buildTheme(p: Palette): Theme {
   return {
     isDark: p.isDark,
+    readable: readableColors(p),
     colors: {
       primary: p.primary,
       onPrimary: '#FFFFFF',
@@ -107,6 +109,70 @@ export function mix(from: string, to: string, amount: number): string {
   return toHex(a.map((c, i) => c + ((b[i] ?? c) - c) * amount))
 }
 
+const channel = (c: number): number => {
+  const v = c / 255
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+}
+const luminance = (color: string): number => {
+  const [r, g, b] = hex(color).map(channel) as [number, number, number]
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21, as accessibility checks compute it. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number]
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+// A hair above the thresholds, so rounding in a checker never tips a colour under.
+const TEXT_CONTRAST = 4.6
+const GRAPHIC_CONTRAST = 3.1
+
+/**
+ * `from` moved towards `to` by the smallest step that gives at least `ratio` against every one of
+ * `backgrounds`; `from` itself when it already does.
+ */
+function nearestReadable(from: string, to: string, backgrounds: readonly string[], ratio: number): string {
+  for (let step = 0; step <= 100; step++) {
+    const color = mix(from, to, step / 100)
+    if (backgrounds.every((bg) => contrastRatio(color, bg) >= ratio)) return color
+  }
+  return to
+}
+
+/**
+ * The palettes were drawn for looks; a few of their pairs read too faintly. These colours stay as
+ * close to the palette as they can while text reaches 4.5:1 and control edges 3:1.
+ */
+export function readableColors(p: Palette): {
+  primaryFill: string
+  primaryText: string
+  dimText: string
+  controlOutline: string
+  cardOutline: string
+} {
+  const surfaces = [p.pageBackground, p.surface, mix(p.surface, p.primary, 0.12)]
+  // Secondary text: the text colour faded towards the page as far as it stays readable.
+  let dimText = p.text
+  for (let step = 38; step >= 0; step--) {
+    const color = mix(p.text, p.pageBackground, step / 100)
+    if (surfaces.every((bg) => contrastRatio(color, bg) >= TEXT_CONTRAST)) {
+      dimText = color
+      break
+    }
+  }
+  const controlOutline = nearestReadable(p.outline, p.text, surfaces.slice(0, 2), GRAPHIC_CONTRAST)
+  return {
+    // White labels sit on it, so a light primary is darkened until they read.
+    primaryFill: nearestReadable(p.primary, '#000000', ['#FFFFFF'], TEXT_CONTRAST),
+    primaryText: nearestReadable(p.primary, p.text, surfaces, TEXT_CONTRAST),
+    dimText,
+    controlOutline,
+    // On the dark pages the palette outline all but vanishes; cards there take the control edge.
+    cardOutline: p.isDark ? controlOutline : p.outline,
+  }
+}
+
 function colorVariables(name: string, color: string, contrast: string): Record<string, string> {
   return {
     [`--ion-color-${name}`]: color,
@@ -121,6 +187,7 @@ function colorVariables(name: string, color: string, contrast: string): Record<s
 /** The theme as Ionic's colour variables, plus a few of the app's own for cards and outlines. */
 export function cssVariables(theme: Theme): Record<string, string> {
   const c = theme.colors
+  const r = theme.readable
   const vars: Record<string, string> = {
     ...colorVariables('primary', c.primary, c.onPrimary),
     ...colorVariables('secondary', c.secondary, c.onSecondary),
@@ -129,18 +196,22 @@ export function cssVariables(theme: Theme): Record<string, string> {
     '--ion-background-color-rgb': rgbList(c.pageBackground),
     '--ion-text-color': c.text,
     '--ion-text-color-rgb': rgbList(c.text),
-    '--ion-border-color': c.outline,
+    '--ion-border-color': r.cardOutline,
     '--ion-card-background': c.card,
     '--ion-item-background': c.card,
     '--ion-toolbar-background': c.pageBackground,
     '--ion-toolbar-color': c.text,
     '--ion-tab-bar-background': c.card,
     '--ion-tab-bar-border-color': c.outline,
-    '--ion-tab-bar-color': mix(c.text, c.pageBackground, 0.4),
-    '--ion-tab-bar-color-selected': c.primary,
+    '--ion-tab-bar-color': r.dimText,
+    '--ion-tab-bar-color-selected': r.primaryText,
     '--parlova-surface': c.surface,
-    '--parlova-outline': c.outline,
+    '--parlova-outline': r.cardOutline,
+    '--parlova-control-outline': r.controlOutline,
     '--parlova-page': c.pageBackground,
+    '--parlova-text-dim': r.dimText,
+    '--parlova-primary-text': r.primaryText,
+    '--parlova-primary-fill': r.primaryFill,
   }
   // Ionic shades its controls with stepped mixes of background and text.
   for (let step = 50; step <= 950; step += 50) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { gradeSpelling, removeAccents } from './spelling'
+import fc from 'fast-check'
+import { gradeSpelling, removeAccents, sameWhenFolded } from './spelling'
 
 describe('spelling', () => {
   it.each([
@@ -9,6 +10,14 @@ describe('spelling', () => {
     ['garcon', 'garçon', 'almost'],
     ['etre', 'être', 'almost'],
     ['strase', 'Straße', 'almost'],
+    // Written without an ß key, as Germans do: ss stands for ß.
+    ['strasse', 'Straße', 'almost'],
+    ['STRASSE', 'Straße', 'almost'],
+    ['straße', 'Strasse', 'almost'],
+    ['grüsse', 'Grüße', 'almost'],
+    ['strassse', 'Straße', 'incorrect'],
+    ['stra', 'Straße', 'incorrect'],
+    ['Wasser', 'Waser', 'incorrect'],
     ['Por favor.', 'Por favor', 'incorrect'],
     ['por  favor', 'Por favor', 'incorrect'],
     ['coeur', 'cœur', 'incorrect'],
@@ -21,5 +30,20 @@ describe('spelling', () => {
 
   it('folds only the letters of its table', () => {
     expect(removeAccents('áàâä éèêë íîï óôö úùûü ñ ç ÿ ß œæãå')).toBe('aaaa eeee iii ooo uuuu n c y s œæãå')
+  })
+})
+
+describe('ß written as ss', () => {
+  const letters = fc.constantFrom(...'aäbßcçeéilnñosuü .'.split(''))
+  const text = fc.array(letters, { maxLength: 8 }).map((chars) => chars.join(''))
+
+  it('accepts each ß of a word written as s or as ss', () => {
+    fc.assert(
+      fc.property(text, fc.array(fc.boolean(), { maxLength: 8 }), (expected, doubles) => {
+        let i = 0
+        const typed = [...expected].map((ch) => (ch === 'ß' ? (doubles[i++] ? 'ss' : 's') : ch)).join('')
+        expect(sameWhenFolded(typed, expected)).toBe(true)
+      }),
+    )
   })
 })

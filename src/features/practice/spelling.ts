@@ -35,17 +35,32 @@ export function removeAccents(text: string): string {
   return out
 }
 
+const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * Whether a typed answer equals the expected text once accents are folded, both lower-cased already.
+ * German writers put "ss" wherever ß is not to hand, so beside the fold to a single s, an ß of the
+ * expected word also matches "ss", and a typed ß matches "ss".
+ */
+export function sameWhenFolded(typed: string, expected: string): boolean {
+  if (removeAccents(typed) === removeAccents(expected)) return true
+  if (!typed.includes('ß') && !expected.includes('ß')) return false
+  const fold = (ch: string): string => (ch === 'ß' ? 'ss' : (FOLDS[ch] ?? ch))
+  const pattern = [...expected].map((ch) => (ch === 'ß' ? 's{1,2}' : escapeForPattern(fold(ch)))).join('')
+  return new RegExp(`^${pattern}$`, 'u').test([...typed].map(fold).join(''))
+}
+
 export type SpellingStatus = 'none' | 'correct' | 'almost' | 'incorrect'
 
 /**
  * Grades a typed answer against the card's word: exact after trimming and lower-casing, "almost" when
- * only accents differ. Punctuation and inner spaces count. An empty answer is never right, not even for a
- * card whose word is blank.
+ * only accents differ (or ß is written as ss). Punctuation and inner spaces count. An empty answer is never
+ * right, not even for a card whose word is blank.
  */
 export function gradeSpelling(typed: string, expected: string): Exclude<SpellingStatus, 'none'> {
   const a = typed.trim().toLowerCase()
   const b = expected.trim().toLowerCase()
   if (a === '') return 'incorrect'
   if (a === b) return 'correct'
-  return removeAccents(a) === removeAccents(b) ? 'almost' : 'incorrect'
+  return sameWhenFolded(a, b) ? 'almost' : 'incorrect'
 }

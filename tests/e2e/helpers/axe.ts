@@ -8,10 +8,22 @@ export interface AxeOptions {
   exclude?: string[]
 }
 
+/** The smallest width and height a control may have, in CSS pixels. */
+export const MIN_TARGET = 44
+
 async function scan(page: Page, exclude: string[]): Promise<string[]> {
   // Transitions and the theme's cross-fade leave half-drawn colours: scan the settled page.
   const settled = await page.addStyleTag({
     content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
+  })
+  // Toolkit overlays move by script, which the style above cannot stop: wait for those that end.
+  await page.evaluate(async () => {
+    await document.fonts.ready
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    const settledAll = Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+    await Promise.race([settledAll, new Promise((resolve) => setTimeout(resolve, 2000))])
   })
   let builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
@@ -24,14 +36,70 @@ async function scan(page: Page, exclude: string[]): Promise<string[]> {
   builder = builder.exclude('.ion-page-hidden').exclude('[aria-hidden="true"]')
   for (const selector of exclude) builder = builder.exclude(selector)
   const result = await builder.analyze().finally(() => settled.evaluate((node) => (node as Element).remove()))
-  return result.violations
+  const findings = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`)
+  return [...findings, ...(await smallTargets(page, exclude))]
 }
 
 /**
- * Scans what the page shows now with axe: no serious or critical finding may remain. Every screen's
- * and dialog's tests call this, so new screens are held to the same bar.
+ * Every control a finger can reach, measured: none may be smaller than MIN_TARGET in either direction.
+ * A field is measured by its toolkit wrapper, which is what takes the tap.
+ */
+async function smallTargets(page: Page, exclude: string[]): Promise<string[]> {
+  const small = await page.evaluate(
+    ({ min, skip }) => {
+      const controls = [
+        'button',
+        'a[href]',
+        'select',
+        'textarea',
+        'input:not([type="hidden"])',
+        '[role="button"]',
+        '[role="tab"]',
+        '[role="radio"]',
+        '[role="checkbox"]',
+        '[role="switch"]',
+        '[role="link"]',
+        '[role="option"]',
+        'ion-button',
+        'ion-back-button',
+        'ion-tab-button',
+        'ion-select',
+        'ion-item[button]',
+      ].join(',')
+      const hidden = ['.ion-page-hidden', '[aria-hidden="true"]', '[inert]', '.overlay-hidden', ...skip].join(
+        ',',
+      )
+      const found: string[] = []
+      for (const element of document.querySelectorAll<HTMLElement>(controls)) {
+        if (element.closest(hidden)) continue
+        // A native control inside a toolkit component is measured as that component.
+        const target =
+          element.parentElement?.closest<HTMLElement>(
+            'ion-button, ion-back-button, ion-tab-button, ion-input, ion-textarea, ion-searchbar, ion-select, ion-item[button], ion-segment-button',
+          ) ?? element
+        const style = getComputedStyle(target)
+        if (style.visibility !== 'visible' || style.display === 'none') continue
+        const box = target.getBoundingClientRect()
+        if (box.width === 0 && box.height === 0) continue
+        if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue
+        const name = (target.getAttribute('aria-label') ?? target.textContent ?? '').trim().slice(0, 40)
+        found.push(
+          `${target.tagName.toLowerCase()} "${name}" is ${Math.round(box.width)} x ${Math.round(box.height)}`,
+        )
+      }
+      return [...new Set(found)]
+    },
+    { min: MIN_TARGET, skip: exclude },
+  )
+  return small.map((line) => `touch-target (serious): ${line}, below ${MIN_TARGET} x ${MIN_TARGET} px`)
+}
+
+/**
+ * Scans what the page shows now with axe, and measures its controls: no serious or critical finding
+ * and no touch target under 44 x 44 px may remain. Every screen's and dialog's tests call this, so new
+ * screens are held to the same bar.
  */
 export async function expectAccessible(page: Page, label: string, options: AxeOptions = {}): Promise<void> {
   const exclude = options.exclude ?? []

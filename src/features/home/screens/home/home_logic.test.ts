@@ -1,13 +1,15 @@
+import { flash, happy } from 'ionicons/icons'
 import { describe, expect, it } from 'vitest'
+import { thinkingHead } from '../../../../core/theme/app_icons'
 import { goalProgress, levelDisplay } from './home_logic'
 
 describe('home screen rules', () => {
   it.each([
-    ['beginner', 'beginnerLabel', 'smile'],
-    ['intermediate', 'intermediateLabel', 'thinking'],
-    ['advanced', 'advancedLabel', 'bolt'],
-    ['expert', 'advancedLabel', 'bolt'],
-  ])('level %s shows %s with the %s icon', (level, labelKey, icon) => {
+    ['beginner', 'beginnerLabel', happy],
+    ['intermediate', 'intermediateLabel', thinkingHead],
+    ['advanced', 'advancedLabel', flash],
+    ['expert', 'advancedLabel', flash],
+  ])('level %s shows %s', (level, labelKey, icon) => {
     expect(levelDisplay(level)).toEqual({ labelKey, icon })
   })
 

@@ -1,12 +1,15 @@
+import { flash, happy } from 'ionicons/icons'
 import type { TextKey } from '../../../../core/localization/interface_texts'
+import { thinkingHead } from '../../../../core/theme/app_icons'
 
-export type LevelIcon = 'smile' | 'thinking' | 'bolt'
-
-/** The level box: its label key and icon; any text other than the first two levels counts as advanced. */
-export function levelDisplay(level: string): { labelKey: TextKey; icon: LevelIcon } {
-  if (level === 'beginner') return { labelKey: 'beginnerLabel', icon: 'smile' }
-  if (level === 'intermediate') return { labelKey: 'intermediateLabel', icon: 'thinking' }
-  return { labelKey: 'advancedLabel', icon: 'bolt' }
+/**
+ * The level box: its label key and icon (a smiling face, a thinking head, a lightning bolt); any text
+ * other than the first two levels counts as advanced.
+ */
+export function levelDisplay(level: string): { labelKey: TextKey; icon: string } {
+  if (level === 'beginner') return { labelKey: 'beginnerLabel', icon: happy }
+  if (level === 'intermediate') return { labelKey: 'intermediateLabel', icon: thinkingHead }
+  return { labelKey: 'advancedLabel', icon: flash }
 }
 
 /** Today's progress towards the goal, clamped to 0..1, and whether the goal is reached. */

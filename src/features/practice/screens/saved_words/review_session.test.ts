@@ -49,6 +49,9 @@ describe('answer cleaning', () => {
     ['Por favor', 'porfavor', false],
     ["S'il vous plaît", 'sil vous plait', false],
     ['Hola', 'Hola !', false],
+    ['Die Straße', 'die strasse', true],
+    ['Die Straße', 'die strase', true],
+    ['Die Straße', 'die strasze', false],
   ])('%j answered %j is right: %s', (word, answer, right) => {
     expect(isSpellingRight(word, answer)).toBe(right)
   })

@@ -2,7 +2,7 @@
 
 import type { StarredWord } from '../../../../core/services/storage_service'
 import { entryWord } from './saved_words'
-import { removeAccents } from '../../spelling'
+import { removeAccents, sameWhenFolded } from '../../spelling'
 import { _getFallbackWords } from '../vocab_practice/vocab_practice'
 
 export type SavedWordsReviewMode = 'cardFlip' | 'spelling' | 'multipleChoice'
@@ -33,11 +33,14 @@ const PUNCTUATION = /[.,;:¡!¿?()"]/g
  * punctuation leaves at an end stay, as inner spaces do.
  */
 export function cleanSpellingInput(text: string): string {
-  return removeAccents(text.trim().toLowerCase().replace(PUNCTUATION, ''))
+  return removeAccents(withoutPunctuation(text))
 }
 
+const withoutPunctuation = (text: string): string => text.trim().toLowerCase().replace(PUNCTUATION, '')
+
+/** Right when the cleaned texts are equal; an ß may also be written "ss" (see `sameWhenFolded`). */
 export function isSpellingRight(word: string, answer: string): boolean {
-  return cleanSpellingInput(word) === cleanSpellingInput(answer)
+  return sameWhenFolded(withoutPunctuation(answer), withoutPunctuation(word))
 }
 
 // Beyond the ten built-in flashcard words, so a quiz always has three distractors.

@@ -38,19 +38,3 @@ export const speedRange = { min: 0.5, max: 1.0, step: 0.1 } as const
 export const roundSpeed = (speed: number): number => Math.round(speed * 10) / 10
 
 export const speedLabel = (speed: number): string => `${speed.toFixed(1)}x`
-
-/** A scroll thumb as fractions of its track, or null when the whole page fits. */
-export interface ScrollThumb {
-  start: number
-  size: number
-}
-
-// Short enough to stay a thumb on a long page, long enough to find with a glance.
-const MIN_THUMB = 0.08
-
-export function scrollThumb(viewport: number, content: number, offset: number): ScrollThumb | null {
-  if (viewport <= 0 || content <= viewport) return null
-  const size = Math.max(viewport / content, MIN_THUMB)
-  const progress = Math.min(Math.max(offset / (content - viewport), 0), 1)
-  return { start: progress * (1 - size), size }
-}

@@ -1,0 +1,209 @@
+import type { Router, RouterHistory } from 'vue-router'
+
+/*
+ * The back action, from the browser, Android's back button or a gesture, in one place:
+ *   1. it closes the topmost dialog, sheet, popover or message, and nothing else;
+ *   2. else it pops the pushed page, which the router does;
+ *   3. else, on the shell, it leaves the app.
+ * Every back arrives as a step back in the browser history (Android's button is turned into one), so
+ * the decision is taken when that step arrives, before the router sees it. Switching branches replaces
+ * the history entry, so back never walks through the branches visited. An entry laid under the app's
+ * first one (the floor) gives back something to step onto even on the first screen.
+ */
+
+const FLOOR_KEY = 'parlova.historyFloor'
+
+/** The toolkit's overlays; the one presented last is on top. */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-toast, ion-loading, ion-picker'
+
+interface Overlay extends HTMLElement {
+  overlayIndex?: number
+  backdropDismiss?: boolean
+  dismiss(data?: unknown, role?: string): Promise<boolean>
+}
+
+type BackHandler = () => boolean
+const handlers: BackHandler[] = []
+
+/**
+ * Lets something the app draws itself over a page (not a toolkit overlay) take the back action while
+ * it is shown: the handler closes it and answers true, or answers false to let back go on. The most
+ * recently added handler is asked first. Returns the function that removes the handler.
+ */
+export function addBackHandler(handler: BackHandler): () => void {
+  handlers.push(handler)
+  return () => {
+    const at = handlers.lastIndexOf(handler)
+    if (at >= 0) handlers.splice(at, 1)
+  }
+}
+
+function topOverlay(): Overlay | null {
+  const shown = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+  )
+  shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0))
+  return shown.at(-1) ?? null
+}
+
+/** Closes what lies on top of the page, if anything; true when back was spent on it. */
+export function closeTopmost(): boolean {
+  const overlay = topOverlay()
+  if (overlay) {
+    // A dialog that a tap beside it cannot close is not closed by back either; back does nothing.
+    if (overlay.backdropDismiss !== false) void overlay.dismiss(undefined, 'backdrop')
+    return true
+  }
+  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]!()) return true
+  return false
+}
+
+interface HistoryEntry {
+  position?: unknown
+  parlovaFloor?: boolean
+}
+
+const positionOf = (state: unknown): number | null => {
+  const position = (state as HistoryEntry | null)?.position
+  return typeof position === 'number' ? position : null
+}
+
+function readFloor(): number | null {
+  try {
+    const text = sessionStorage.getItem(FLOOR_KEY)
+    return text === null ? null : Number(text)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Lays the floor under the entry the app starts on, unless this tab has one under it already (a
+ * reload). Must run before the router reads the history, so that the router numbers its entries
+ * above the floor.
+ */
+export function layHistoryFloor(): void {
+  // Listeners of one event run in the order they were added, and the router's navigation can run to
+  // its end between two of them: the back action must see each step before the router adds its own.
+  window.addEventListener('popstate', (event) => onBackStep?.(event))
+  const state = history.state as HistoryEntry | null
+  const url = location.href
+  if (state?.parlovaFloor) {
+    // Reloaded while standing on the floor: step up onto a fresh entry.
+    history.pushState(null, '', url)
+    return
+  }
+  const floor = readFloor()
+  const position = positionOf(state)
+  if (floor !== null && position !== null && floor < position) return
+  const floorPosition = history.length - 1
+  history.replaceState({ parlovaFloor: true, position: floorPosition }, '', url)
+  history.pushState(null, '', url)
+  try {
+    sessionStorage.setItem(FLOOR_KEY, String(floorPosition))
+  } catch {
+    // Without session storage a reload lays another floor: back then needs one more press to leave.
+  }
+}
+
+let appSteps = 0
+
+/**
+ * Marks the router's own steps through history (a page's back button, a screen closing itself) so
+ * that they go where they were sent: only the learner's back closes an overlay first.
+ */
+export function passAppSteps(history: RouterHistory): void {
+  const go = history.go.bind(history)
+  history.go = (delta, triggerListeners) => {
+    appSteps += 1
+    go(delta, triggerListeners)
+  }
+}
+
+/** Makes switching between two branches of the shell replace the history entry instead of adding one. */
+export function replaceBranchSwitches(history: RouterHistory, isBranch: (path: string) => boolean): void {
+  const push = history.push.bind(history)
+  history.push = (to, data) =>
+    isBranch(history.location) && isBranch(String(to)) ? history.replace(to, data) : push(to, data)
+}
+
+export interface BackNavigationOptions {
+  /** Whether a path belongs to the shell (a branch) rather than to a pushed page. */
+  isBranch: (path: string) => boolean
+  /** Where back goes from a page that was opened directly, with no shell below it. */
+  shellPath: string
+  /** Closes the app; false where the platform cannot (a browser tab). */
+  exit: () => Promise<boolean>
+}
+
+let onBackStep: ((event: PopStateEvent) => void) | null = null
+
+/** Installs the back action described above. Call once, with the app's router. */
+export function installBackNavigation(router: Router, options: BackNavigationOptions): void {
+  // The history steps the app takes itself, to undo a back it has spent; each resolves when taken.
+  const restoring: Array<() => void> = []
+  let stayTimer: ReturnType<typeof setTimeout> | undefined
+
+  const restore = (steps: number): Promise<void> =>
+    new Promise((resolve) => {
+      restoring.push(resolve)
+      history.go(steps)
+    })
+
+  const leave = async (steps: number): Promise<void> => {
+    if (!options.isBranch(router.currentRoute.value.path)) {
+      // A page opened directly has no shell below it: back puts the shell in its place.
+      await restore(steps)
+      await router.replace(options.shellPath)
+      return
+    }
+    if (await options.exit()) return
+    // In a browser, leaving is going back past the app. With nothing before it, stay where we were.
+    history.back()
+    clearTimeout(stayTimer)
+    stayTimer = setTimeout(() => void restore(steps), 500)
+  }
+
+  onBackStep = (event) => {
+    const restored = restoring.shift()
+    if (restored) {
+      event.stopImmediatePropagation()
+      restored()
+      return
+    }
+    if (appSteps > 0) {
+      appSteps -= 1
+      return
+    }
+    const from = positionOf(router.options.history.state)
+    const to = positionOf(event.state)
+    // Forward steps, and steps the app cannot place, are the router's business.
+    if (from === null || to === null || to >= from) return
+    if (closeTopmost()) {
+      event.stopImmediatePropagation()
+      void restore(from - to)
+      return
+    }
+    if (!(event.state as HistoryEntry).parlovaFloor) return
+    event.stopImmediatePropagation()
+    void leave(from - to)
+  }
+
+  // The page went away (back past the app worked), or came back from the browser's page cache.
+  window.addEventListener('pagehide', () => clearTimeout(stayTimer))
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && (history.state as HistoryEntry | null)?.parlovaFloor) void restore(1)
+  })
+
+  // Android's back button (through the toolkit) becomes a step back, decided on above. It outranks the
+  // toolkit's own handlers, which close some overlays and step back themselves.
+  document.addEventListener('ionBackButton', (event) => {
+    ;(event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(
+      BACK_PRIORITY,
+      () => history.back(),
+    )
+  })
+}
+
+// Above the toolkit's overlays (100) and menus (99).
+const BACK_PRIORITY = 150

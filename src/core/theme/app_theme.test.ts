@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { contrastRatio, mix, palettes, readableColors, type Palette } from './app_theme'
+
+const all: Array<[string, Palette]> = Object.entries(palettes).flatMap(([language, variants]) => [
+  [`${language} light`, variants.light],
+  [`${language} dark`, variants.dark],
+])
+
+describe('contrast ratio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#767676', '#FFFFFF', 4.54],
+    ['#FFFFFF', '#2EA373', 3.18],
+  ])('of %s and %s is %d', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1)
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1)
+  })
+})
+
+describe('readable colours of every palette', () => {
+  it.each(all)('%s: text reaches 4.5:1 and control edges 3:1 on the page and on cards', (_name, p) => {
+    const r = readableColors(p)
+    const tinted = mix(p.surface, p.primary, 0.12)
+    for (const background of [p.pageBackground, p.surface, tinted]) {
+      expect(contrastRatio(r.dimText, background)).toBeGreaterThanOrEqual(4.5)
+      expect(contrastRatio(r.primaryText, background)).toBeGreaterThanOrEqual(4.5)
+    }
+    expect(contrastRatio('#FFFFFF', r.primaryFill)).toBeGreaterThanOrEqual(4.5)
+    for (const background of [p.pageBackground, p.surface]) {
+      expect(contrastRatio(r.controlOutline, background)).toBeGreaterThanOrEqual(3)
+      if (p.isDark) expect(contrastRatio(r.cardOutline, background)).toBeGreaterThanOrEqual(3)
+    }
+  })
+
+  it.each(all)('%s: colours that already read are the palette own', (_name, p) => {
+    const r = readableColors(p)
+    if (contrastRatio('#FFFFFF', p.primary) >= 4.6) expect(r.primaryFill).toBe(p.primary)
+    if (!p.isDark) expect(r.cardOutline).toBe(p.outline)
+  })
+})

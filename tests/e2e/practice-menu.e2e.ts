@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
+import { expect, openApp, seedStore, test } from './helpers/fixtures'
+
+const starred = [JSON.stringify({ word: 'Bonjour', english: 'Hello', hint: '', context: '' })]
+const cards = (page: Page) =>
+  page.locator('ion-content').filter({ hasText: 'Exercices pratiques' }).getByRole('button')
+
+test('every exercise card either starts its exercise or says it is coming soon', async ({ page }) => {
+  await seedStore(page, { target_language: 'French', starred_words_french: starred })
+  await openApp(page, '/tabs/practice')
+  await expect(cards(page)).toHaveCount(7)
+  await expectAccessible(page, 'the practice menu', { bothThemes: true })
+
+  for (const card of await cards(page).all()) {
+    const text = await card.innerText()
+    if (await card.isEnabled()) {
+      expect(text).toContain('Commencer (Start)')
+      expect(text).not.toContain('Coming soon')
+    } else {
+      expect(text).toContain('Coming soon')
+      expect(text).not.toContain('Commencer (Start)')
+    }
+  }
+  await expect(page.getByRole('button', { name: /Constructeur de Vocabulaire/ })).toContainText('Commencer')
+  await expect(page.getByRole('button', { name: /Vocabulaire Enregistré/ })).toContainText('Commencer')
+})
+
+test.describe('a scroll bar stays in view and follows the page', () => {
+  for (const path of ['/tabs/home', '/tabs/practice', '/tabs/settings']) {
+    test(path, async ({ page }) => {
+      await seedStore(page, { target_language: 'Spanish' })
+      await openApp(page, path)
+      const thumb = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('scroll-thumb')
+      await expect(thumb).toBeVisible()
+      const top = async () => (await thumb.boundingBox())?.y ?? 0
+      const before = await top()
+      await page
+        .locator('.ion-page:not(.ion-page-hidden) ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
+      await expect.poll(top).toBeGreaterThan(before + 50)
+    })
+  }
+})
+
+test('with reduced motion asked for, the cards appear without their entrance', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await seedStore(page, { target_language: 'Spanish' })
+  await openApp(page, '/tabs/practice')
+  const card = page.getByRole('button', { name: /Constructor de Vocabulario/ })
+  await expect(card).toBeVisible()
+  const seconds = await card.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration))
+  expect(seconds).toBeLessThanOrEqual(0.001)
+})
