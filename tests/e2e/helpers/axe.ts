@@ -81,6 +81,9 @@ async function smallTargets(page: Page, exclude: string[]): Promise<string[]> {
           ) ?? element
         const style = getComputedStyle(target)
         if (style.visibility !== 'visible' || style.display === 'none') continue
+        // A tappable word of a sentence is sized by its line, as the inline exception of the target-size
+        // rule allows; the text that holds such words says so with data-running-text.
+        if (target.parentElement?.closest('[data-running-text]')) continue
         const box = target.getBoundingClientRect()
         if (box.width === 0 && box.height === 0) continue
         if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue

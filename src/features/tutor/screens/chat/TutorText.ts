@@ -69,7 +69,7 @@ export default defineComponent({
     return () =>
       h(
         'p',
-        { class: 'tutor-text', lang: props.lang, onClick: onTap },
+        { class: 'tutor-text', lang: props.lang, 'data-running-text': '', onClick: onTap },
         chunks.value.slice(0, drawn.value).map((tokens, i) => h(TutorChunk, { key: i, tokens })),
       )
   },
