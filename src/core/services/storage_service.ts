@@ -203,12 +203,6 @@ function hold(values: ReadonlyMap<string, string>): void {
   for (const [key, value] of values) memory.set(key, value)
 }
 
-/** The learner's own values before the saved sets and passages, which may be given up for room. */
-const learnerFirst = (keys: Iterable<string>): string[] => {
-  const list = [...keys]
-  return [...list.filter((key) => !isCacheKey(key)), ...list.filter(isCacheKey)]
-}
-
 /**
  * Brings the platform's store from `before` to `after`, which memory already holds. The saved sets and
  * passages that `after` lacks go first, to make room; the learner's values are written next, and the
@@ -246,8 +240,10 @@ async function replaceStored(before: ReadonlyMap<string, string>, after: Readonl
 async function restore(before: ReadonlyMap<string, string>, keys: ReadonlySet<string>): Promise<void> {
   generation += 1
   hold(before)
+  // Keys to remove first, for room; then the learner's values, before the sets that may be given up.
+  const rank = (key: string) => (!before.has(key) ? 0 : isCacheKey(key) ? 2 : 1)
   let failed: string[] = []
-  for (const key of learnerFirst(keys)) {
+  for (const key of [...keys].sort((a, b) => rank(a) - rank(b))) {
     if (await tryStore(key, before.get(key) ?? null)) unsaved.delete(key)
     else failed.push(key)
   }
