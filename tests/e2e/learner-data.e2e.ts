@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { fillLocalStorage, freeLocalStorage } from './helpers/full_store'
 import { fakeKeyEndpoint } from './helpers/network'
 
 // Madrid time, as the browser runs in it.
@@ -158,6 +159,37 @@ test.describe('a file that is not a good backup is refused, and nothing changes'
     await expect(dialog(page)).toContainText('This file is too large for a Parlova backup (more than 10 MB).')
     await expectAccessible(page, 'a refused import', { bothThemes: true })
   })
+})
+
+test('a backup the device has no room for is refused after the question, and the data stays', async ({
+  page,
+}) => {
+  await openSettings(page, OLD_PHONE)
+  const words = Array.from({ length: 2000 }, (_, i) => JSON.parse(word(`palabra ${i}`, 'word')) as object)
+  const backup = JSON.stringify({
+    format: 'parlova-learner-data',
+    formatVersion: 1,
+    data: { target_language: 'Spanish', user_xp: 99, starred_words_spanish: words },
+  })
+  await fillLocalStorage(page)
+  await importFile(page, backup)
+  await dialog(page).getByRole('button', { name: 'Replace' }).click()
+  await expect(dialog(page)).toContainText('The data could not be imported')
+  await expect(dialog(page)).toContainText(
+    'There is not enough free space on this device for this backup. Nothing was changed.',
+  )
+  await dialog(page).getByRole('button', { name: 'OK' }).click()
+  await expect(dialog(page)).toBeHidden()
+  // Everything was put back, so there is nothing more to tell.
+  await expect(page.locator('ion-toast')).toHaveCount(0)
+  expect(await storedValue(page, 'user_xp')).toBe('4150')
+  expect(JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]')).toHaveLength(2)
+  await page.getByRole('tab', { name: 'Inicio' }).click()
+  await expect(page.getByTestId('total-xp')).toHaveText('4150 XP')
+
+  await freeLocalStorage(page)
+  await page.reload()
+  await expect(page.getByTestId('total-xp')).toHaveText('4150 XP')
 })
 
 test('cancelling the question keeps the data on the device', async ({ page }) => {

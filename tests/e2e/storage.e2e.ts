@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test, type PageLog } from './helpers/fixtures'
+import { fillLocalStorage, freeLocalStorage } from './helpers/full_store'
 import { blockOutsideHosts, fakeGemini, fakeKeyEndpoint } from './helpers/network'
 import { installSpeechFakes } from './helpers/speech'
 
@@ -31,27 +32,6 @@ async function openFlashcards(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
   await expect(flipCard(page)).toContainText('Adiós')
 }
-
-/** Fills the origin's localStorage to the last character with keys that are not the app's. */
-async function fillLocalStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20)
-    let i = 0
-    while (chunk.length > 0) {
-      try {
-        localStorage.setItem(`filler.${i}`, chunk)
-        i += 1
-      } catch {
-        chunk = chunk.slice(0, Math.floor(chunk.length / 2))
-      }
-    }
-  })
-}
-
-const freeLocalStorage = (page: Page) =>
-  page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('filler.')) localStorage.removeItem(key)
-  })
 
 const failedWrites = (log: PageLog) =>
   log.lines.filter((line) => line.startsWith('[StorageService] Writing starred_words_spanish failed')).length

@@ -10,10 +10,12 @@ import {
   starredWordsTsv,
   summaryText,
 } from './learner_data'
+import { PREFERENCE_KEYS, PREFERENCE_RULES, encodeStarredEntry, type PreferenceField } from './stored_values'
 
 const AT = '2026-12-16T09:30:00.000'
+/** A starred word as the app stores it. */
 const word = (text: string, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({
+  encodeStarredEntry({
     word: text,
     english: '',
     hint: '',
@@ -70,15 +72,31 @@ describe('encodeBackup', () => {
     expect(text).not.toContain('AIzaSy')
   })
 
+  const exported = (key: string, value: string) =>
+    (JSON.parse(encodeBackup(new Map([[key, value]]), AT)) as { data: Record<string, unknown> }).data
+
   it.each([
     ['user_xp', 'lots'],
-    ['notification_hour', '31'],
+    ['notification_hour', '3'],
+    ['daily_xp_goal', '-5'],
     ['theme_mode', 'sepia'],
     ['saved_vocab_spanish_travel', '{not json'],
+    ['saved_vocab_spanish_travel', JSON.stringify([{ word: 'x'.repeat(50_000) }])],
     ['starred_words_german', 'not a list'],
-  ])('leaves out %s = %j, which the app reads as its default', (key, value) => {
-    const data = (JSON.parse(encodeBackup(new Map([[key, value]]), AT)) as { data: object }).data
-    expect(data).toEqual({})
+    ['starred_words_klingon', '["qapla"]'],
+    ['other_app_setting', 'x'],
+  ])('leaves out %s = %j, which the app reads as if it were absent', (key, value) => {
+    expect(exported(key, value)).toEqual({})
+  })
+
+  it('writes the values as the app reads them', () => {
+    expect(exported('proficiency', 'expert')).toEqual({ proficiency: 'advanced' })
+    expect(exported('daily_xp_goal', ' 50 ')).toEqual({ daily_xp_goal: 50 })
+    // A member of the wrong type is kept in the store as it was; the file has what the app makes of it.
+    const odd = { word: 7, english: 'cat', nextReview: 3, intervalDays: '4', easeFactor: 2.8, note: [1] }
+    expect(exported('starred_words_spanish', JSON.stringify([JSON.stringify(odd)]))).toEqual({
+      starred_words_spanish: [{ word: '7', english: 'cat', easeFactor: 2.8, note: [1] }],
+    })
   })
 })
 
@@ -117,10 +135,12 @@ describe('decodeBackup', () => {
     ['negative XP', file({ user_xp: -1 }), '"user_xp" should be a whole number'],
     ['a fractional streak', file({ user_streak: 2.5 }), '"user_streak" should be a whole number'],
     [
-      'an hour past 23',
+      'an hour Settings does not offer',
       file({ notification_hour: 24 }),
-      '"notification_hour" should be a whole number from 0 to 23',
+      '"notification_hour" should be a whole number from 7 to 22',
     ],
+    ['a goal below the list', file({ daily_xp_goal: 5 }), '"daily_xp_goal" should be a whole number from 10'],
+    ['no words a session', file({ vocab_count: 0 }), '"vocab_count" should be a whole number from 3 to 10'],
     ['an unknown language', file({ target_language: 'Klingon' }), '"target_language" should be one of'],
     ['a level out of the list', file({ proficiency: 'expert' }), '"proficiency" should be one of'],
     ['a speed that is not a number', file({ voice_speed: 'fast' }), '"voice_speed" should be a number'],
@@ -139,7 +159,12 @@ describe('decodeBackup', () => {
     [
       'a negative interval',
       file({ starred_words_spanish: [{ word: 'gato', intervalDays: -3 }] }),
-      '"intervalDays" that is not a number of 0 or more',
+      '"intervalDays" that is not a number of days from 0 to 36500',
+    ],
+    [
+      'an ease no review gives',
+      file({ starred_words_spanish: [{ word: 'gato', easeFactor: 9 }] }),
+      '"easeFactor" that is not a number from 1.3 to 3',
     ],
     [
       'an object hidden in a text',
@@ -153,6 +178,11 @@ describe('decodeBackup', () => {
       'entry 1 has no "timestamp"',
     ],
     [
+      'a history entry with a time that is no date',
+      file({ recent_vocab_history_spanish: [{ word: 'mesa', timestamp: 'yesterday' }] }),
+      'entry 1 has "timestamp" that is not a date-time',
+    ],
+    [
       'a flashcard set with a card that is text',
       file({ saved_vocab_spanish_food: ['pan'] }),
       '"saved_vocab_spanish_food" card 1 is not an object',
@@ -162,8 +192,17 @@ describe('decodeBackup', () => {
       file({ saved_listening_spanish_beginner: { title: 'T', englishTitle: 'E' } }),
       'has no "sentences"',
     ],
-    ['an unknown value that is not text', file({ tutor_notes: 5 }), '"tutor_notes" should be text'],
-    ['a key the app never writes', file({ 'Bad Key!': 'x' }), 'an entry the app does not know'],
+    [
+      'a flashcard set over the store’s limit',
+      file({ saved_vocab_spanish_food: [{ word: 'x'.repeat(50_000) }] }),
+      '"saved_vocab_spanish_food" is too large (more than 50,000 characters)',
+    ],
+    [
+      'a key the app never writes',
+      file({ tutor_notes: 'x' }),
+      'an entry the app does not know ("tutor_notes")',
+    ],
+    ['a language the app does not teach', file({ starred_words_klingon: [] }), 'does not know'],
   ])('refuses %s', (_name, text, message) => {
     const result = decodeBackup(text)
     expect(result.ok).toBe(false)
@@ -180,6 +219,13 @@ describe('decodeBackup', () => {
     expect(decodeBackup(big)).toEqual({ ok: false, error: expect.stringContaining('too large') })
   })
 
+  it('stores the schedule numbers with a fraction part, as the app writes them', () => {
+    const result = decodeBackup(file({ starred_words_spanish: [{ word: 'gato', intervalDays: 4 }] }))
+    expect(result.ok && result.values.get('starred_words_spanish')).toBe(
+      JSON.stringify(['{"word":"gato","intervalDays":4.0}']),
+    )
+  })
+
   it('takes the plain word texts and the language names in any case that older versions stored', () => {
     const result = decodeBackup(
       file({ target_language: 'german', starred_words_german: ['Hund', { word: 'Katze' }] }),
@@ -194,6 +240,9 @@ describe('decodeBackup', () => {
 
 describe('export, import, export', () => {
   const text = fc.string({ maxLength: 12 })
+  const moment = fc
+    .date({ min: new Date(2020, 0, 1), max: new Date(2030, 0, 1), noInvalidDate: true })
+    .map((date) => date.toISOString().slice(0, 23))
   const starred = fc.oneof(
     text.filter((s) => !s.trim().startsWith('{')),
     fc.record(
@@ -209,25 +258,39 @@ describe('export, import, export', () => {
       { requiredKeys: ['word'] },
     ),
   )
+  // Every fixed preference, with any value its rule takes.
+  const preferences = Object.fromEntries(
+    Object.entries(PREFERENCE_RULES).flatMap(([field, rule]): [string, fc.Arbitrary<unknown>][] => {
+      const key = PREFERENCE_KEYS[field as PreferenceField]
+      switch (rule.type) {
+        case 'integer':
+          return [[key, fc.integer({ min: rule.min, max: rule.max })]]
+        case 'real':
+          return [[key, fc.double({ min: rule.min, max: rule.max, noNaN: true })]]
+        case 'choice':
+          return [[key, fc.constantFrom(...rule.choices)]]
+        case 'day':
+          return [[key, fc.constantFrom('2024-02-29', '2026-12-16')]]
+        case 'text':
+          return [] // the API key's old home, never in a file
+      }
+    }),
+  )
   const data = fc.record(
     {
-      target_language: fc.constantFrom('Spanish', 'French', 'German'),
-      proficiency: fc.constantFrom('beginner', 'intermediate', 'advanced'),
-      user_xp: fc.nat(),
-      user_streak: fc.nat(10_000),
-      notification_hour: fc.integer({ min: 0, max: 23 }),
-      voice_speed: fc.double({ min: 0.5, max: 1.2, noNaN: true }),
-      last_active_date: fc.constantFrom('2026-01-01', '2026-12-16'),
+      ...preferences,
       starred_words_spanish: fc.array(starred, { maxLength: 6 }),
       starred_words_german: fc.array(starred, { maxLength: 6 }),
-      recent_vocab_history_french: fc.array(fc.record({ word: text, timestamp: text }), { maxLength: 4 }),
+      recent_vocab_history_french: fc.array(fc.record({ word: text, timestamp: moment }), { maxLength: 4 }),
       saved_vocab_french_travel: fc.array(
         fc.record({ word: text, english: text, hint: text, context: text }),
-        {
-          maxLength: 4,
-        },
+        { maxLength: 4 },
       ),
-      tutor_notes: text,
+      saved_listening_german_advanced: fc.record({
+        title: text,
+        englishTitle: text,
+        sentences: fc.array(fc.record({ target: text, english: text }), { maxLength: 3 }),
+      }),
     },
     { requiredKeys: [] },
   )
@@ -249,14 +312,12 @@ describe('export, import, export', () => {
 
   it('takes back every file it writes, whatever the store held', () => {
     const key = fc.constantFrom(
-      'user_xp',
-      'voice_speed',
-      'theme_mode',
-      'last_active_date',
+      ...Object.values(PREFERENCE_KEYS),
       'starred_words_spanish',
       'recent_vocab_history_spanish',
       'saved_vocab_spanish_food',
       'saved_listening_german_advanced',
+      'starred_words_klingon',
       'tutor_notes',
     )
     const storedText = fc.oneof(

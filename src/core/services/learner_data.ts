@@ -1,13 +1,32 @@
 // The learner's data as one file: what an export writes, and the checks an import makes before anything
-// is replaced. Pure: the store's texts come in and go out as plain maps.
+// is replaced. Which keys exist and what each takes are the store's own rules (stored_values); this module
+// only says how a value appears in the file. Pure: the store's texts come in and go out as plain maps.
+
+import {
+  CACHE_TEXT_LIMIT,
+  PREFERENCE_KEYS,
+  PREFERENCE_RULES,
+  classifyKey,
+  encodeStarredEntry,
+  encodeTextList,
+  historyEntryProblem,
+  isValidPreferenceText,
+  listeningPassageProblem,
+  readPreference,
+  readTextList,
+  savedSetProblem,
+  soundStarredEntry,
+  starredEntryProblem,
+  starredObjectOf,
+  type PreferenceField,
+  type PreferenceRule,
+  type StoredKey,
+} from './stored_values'
 
 export const BACKUP_FORMAT = 'parlova-learner-data'
 export const BACKUP_VERSION = 1
 /** Far above any real backup (10,000 starred words are about 3 MB), and small enough to read at once. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024
-
-/** Never written into a file and never taken from one. */
-const API_KEY_PREFERENCE = 'gemini_api_key'
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 type JsonObject = { [key: string]: Json }
@@ -24,20 +43,17 @@ export interface BackupSummary {
 export type BackupDecoding =
   { ok: true; values: Map<string, string>; summary: BackupSummary } | { ok: false; error: string }
 
-// ---- the rules per key ---------------------------------------------------------------------------
-// One rule for each kind of stored value: how its text appears in a file, and what a file may hold
-// for it. A stored text that its rule cannot read is one the app itself reads as its default; the
-// export leaves it out, so that every file the app writes is one it takes back.
+// ---- each key's value in a file ------------------------------------------------------------------
+// A stored text appears in a file as the value the app reads from it, in its own JSON type; a text that
+// reads as if the key were absent is left out. A file's value is taken only when it is of that type and
+// passes the same rule, so every file the export writes imports back.
 
-interface Rule {
+interface Codec {
   /** The file's value for a stored text; undefined leaves it out of the file. */
   toFile(text: string): Json | undefined
   /** The stored text for a file's value, or the reason it is refused. */
   toStore(value: unknown): { text: string } | { refused: string }
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function parseJson(text: string): unknown {
   try {
@@ -47,242 +63,143 @@ function parseJson(text: string): unknown {
   }
 }
 
-function wholeNumber(min: number, max = Number.MAX_SAFE_INTEGER): Rule {
-  const fits = (value: number) => Number.isSafeInteger(value) && value >= min && value <= max
-  const range = max === Number.MAX_SAFE_INTEGER ? `of ${min} or more` : `from ${min} to ${max}`
+function ruleText(rule: PreferenceRule): string {
+  switch (rule.type) {
+    case 'integer':
+      return rule.max === Number.MAX_SAFE_INTEGER
+        ? `a whole number of ${rule.min} or more`
+        : `a whole number from ${rule.min} to ${rule.max}`
+    case 'real':
+      return `a number from ${rule.min} to ${rule.max}`
+    case 'choice':
+      return `one of ${rule.choices.map((choice) => `"${choice}"`).join(', ')}`
+    case 'day':
+      return 'a day written as YYYY-MM-DD'
+    case 'text':
+      return 'text'
+  }
+}
+
+function preference(field: PreferenceField): Codec {
+  const rule: PreferenceRule = PREFERENCE_RULES[field]
+  const numeric = rule.type === 'integer' || rule.type === 'real'
   return {
     toFile(text) {
-      const trimmed = text.trim()
-      const value = Number(trimmed)
-      return /^[+-]?\d+$/.test(trimmed) && fits(value) ? value : undefined
+      const value = readPreference(field, text)
+      // A level that is none of the three reads as advanced, not as the default: the file says so.
+      if (value === null || (!isValidPreferenceText(field, text) && value === readPreference(field, null)))
+        return undefined
+      return value
     },
-    toStore: (value) =>
-      typeof value === 'number' && fits(value)
-        ? { text: String(value) }
-        : { refused: `should be a whole number ${range}` },
-  }
-}
-
-function decimal(min: number, max: number): Rule {
-  const fits = (value: number) => Number.isFinite(value) && value >= min && value <= max
-  return {
-    toFile(text) {
-      const value = Number(text.trim())
-      return text.trim() !== '' && fits(value) ? value : undefined
+    toStore(value) {
+      const text =
+        numeric && typeof value === 'number'
+          ? String(value)
+          : !numeric && typeof value === 'string'
+            ? value
+            : null
+      return text !== null && isValidPreferenceText(field, text)
+        ? { text }
+        : { refused: `should be ${ruleText(rule)}` }
     },
-    toStore: (value) =>
-      typeof value === 'number' && fits(value)
-        ? { text: String(value) }
-        : { refused: `should be a number from ${min} to ${max}` },
   }
 }
 
-function oneOf(choices: readonly string[], ignoringCase = false): Rule {
-  const fits = (value: string) =>
-    choices.some((choice) => (ignoringCase ? choice.toLowerCase() === value.toLowerCase() : choice === value))
-  const refused = `should be one of ${choices.map((choice) => `"${choice}"`).join(', ')}`
-  return {
-    toFile: (text) => (fits(text) ? text : undefined),
-    toStore: (value) => (typeof value === 'string' && fits(value) ? { text: value } : { refused }),
-  }
-}
-
-const calendarDay: Rule = {
-  toFile: (text) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? text : undefined),
-  toStore: (value) =>
-    typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)
-      ? { text: value }
-      : { refused: 'should be a day written as YYYY-MM-DD' },
-}
-
-/** Why a map's members are not of their types, or null when they are. */
-function memberProblem(
-  value: unknown,
-  texts: readonly string[],
-  numbers: readonly string[] = [],
-  required: readonly string[] = [],
-): string | null {
-  if (!isObject(value)) return 'is not an object'
-  for (const name of required) if (!(name in value)) return `has no "${name}"`
-  for (const name of texts)
-    if (name in value && typeof value[name] !== 'string') return `has "${name}" that is not text`
-  for (const name of numbers) {
-    const member = value[name]
-    if (name in value && (typeof member !== 'number' || !Number.isFinite(member) || member < 0))
-      return `has "${name}" that is not a number of 0 or more`
-  }
-  return null
-}
-
-const starredProblem = (entry: unknown): string | null => {
-  const problem = memberProblem(
-    entry,
-    ['word', 'spanish', 'english', 'hint', 'context', 'nextReview'],
-    ['intervalDays', 'easeFactor'],
-  )
-  if (problem) return problem
-  // Older stores named the word "spanish"; one of the two must be there.
-  const { word, spanish } = entry as Record<string, unknown>
-  return typeof word === 'string' || typeof spanish === 'string' ? null : 'has no "word"'
-}
-
-/** A stored list of texts: a JSON array, of which the readers skip every element that is not text. */
-function storedTexts(text: string): string[] | undefined {
+/** A stored list's texts, or undefined when the text is not a list (which reads as an empty one). */
+function storedList(text: string): string[] | undefined {
   const list = parseJson(text)
-  return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : undefined
-}
-
-/** A text the starred-word reader takes as a JSON object, or undefined when it takes it as a plain word. */
-function asStoredObject(text: string): unknown {
-  if (!text.trim().startsWith('{')) return undefined
-  const value = parseJson(text)
-  return isObject(value) ? value : undefined
+  return Array.isArray(list) ? readTextList(text) : undefined
 }
 
 /**
  * Starred words: objects, and the plain word texts that older versions stored (each only the word).
  * An element of a file that is text but reads as an object is held to the object's rules.
  */
-const starredWords: Rule = {
+const starredWords: Codec = {
   toFile(text) {
-    const list = storedTexts(text)
-    if (!list) return undefined
-    const entries: Json[] = []
-    for (const item of list) {
-      const object = asStoredObject(item)
-      if (object === undefined) entries.push(item)
-      else if (starredProblem(object) === null) entries.push(object as JsonObject)
-    }
-    return entries
+    return storedList(text)?.map((item) => {
+      const object = starredObjectOf(item)
+      return object ? (soundStarredEntry(object) as JsonObject) : item
+    })
   },
   toStore(value) {
     if (!Array.isArray(value)) return { refused: 'should be a list of words' }
     const texts: string[] = []
     for (const [index, entry] of value.entries()) {
-      if (typeof entry === 'string' && asStoredObject(entry) === undefined) {
+      const object = typeof entry === 'string' ? starredObjectOf(entry) : entry
+      if (typeof entry === 'string' && object === null) {
         texts.push(entry)
         continue
       }
-      const object = typeof entry === 'string' ? asStoredObject(entry) : entry
-      const problem = starredProblem(object)
+      const problem = starredEntryProblem(object)
       if (problem) return { refused: `word ${index + 1} ${problem}` }
-      texts.push(JSON.stringify(object))
+      texts.push(encodeStarredEntry(object as Record<string, unknown>))
     }
-    return { text: JSON.stringify(texts) }
+    return { text: encodeTextList(texts) }
   },
 }
 
-const historyProblem = (entry: unknown): string | null => {
-  const problem = memberProblem(entry, ['word', 'spanish', 'timestamp'], [], ['timestamp'])
-  if (problem) return problem
-  const { word, spanish } = entry as Record<string, unknown>
-  return typeof word === 'string' || typeof spanish === 'string' ? null : 'has no "word"'
-}
-
-/** Recently generated words: the reader skips entries it cannot read, and so does the export. */
-const vocabularyHistory: Rule = {
+/** Recently generated words: the reader skips entries it cannot use, and so does the export. */
+const vocabularyHistory: Codec = {
   toFile(text) {
-    const list = storedTexts(text)
-    if (!list) return undefined
-    return list.map(parseJson).filter((entry): entry is JsonObject => historyProblem(entry) === null)
+    return storedList(text)
+      ?.map(parseJson)
+      .filter((entry): entry is JsonObject => historyEntryProblem(entry) === null)
   },
   toStore(value) {
     if (!Array.isArray(value)) return { refused: 'should be a list of words' }
     for (const [index, entry] of value.entries()) {
-      const problem = historyProblem(entry)
+      const problem = historyEntryProblem(entry)
       if (problem) return { refused: `entry ${index + 1} ${problem}` }
     }
-    return { text: JSON.stringify(value.map((entry) => JSON.stringify(entry))) }
+    return { text: encodeTextList(value.map((entry) => JSON.stringify(entry))) }
   },
 }
 
-/** A JSON text that its readers parse themselves; a text they cannot read is a cache miss. */
-function jsonText(problem: (value: unknown) => string | null): Rule {
+/** A saved set or passage: JSON its screen parses, within the store's size limit for such texts. */
+function cache(problem: (value: unknown) => string | null): Codec {
   return {
     toFile(text) {
       const value = parseJson(text)
-      return value !== undefined && problem(value) === null ? (value as Json) : undefined
+      if (value === undefined || problem(value) !== null) return undefined
+      return JSON.stringify(value).length <= CACHE_TEXT_LIMIT ? (value as Json) : undefined
     },
     toStore(value) {
       const reason = problem(value)
-      return reason ? { refused: reason } : { text: JSON.stringify(value) }
+      if (reason) return { refused: reason }
+      const text = JSON.stringify(value)
+      return text.length <= CACHE_TEXT_LIMIT
+        ? { text }
+        : { refused: `is too large (more than ${CACHE_TEXT_LIMIT.toLocaleString('en-US')} characters)` }
     },
   }
 }
 
-const flashcardSet = jsonText((value) => {
-  if (!Array.isArray(value)) return 'should be a list of cards'
-  for (const [index, card] of value.entries()) {
-    const problem = memberProblem(card, ['word', 'spanish', 'english', 'hint', 'context'])
-    if (problem) return `card ${index + 1} ${problem}`
-  }
-  return null
-})
+const FAMILIES = {
+  starredWords,
+  recentVocabHistory: vocabularyHistory,
+  savedVocab: cache(savedSetProblem),
+  savedListening: cache(listeningPassageProblem),
+} as const
 
-const listeningPassage = jsonText((value) => {
-  const problem = memberProblem(value, ['title', 'englishTitle'], [], ['title', 'englishTitle', 'sentences'])
-  if (problem) return problem
-  const sentences = (value as Record<string, unknown>).sentences
-  if (!Array.isArray(sentences)) return 'has "sentences" that are not a list'
-  for (const [index, sentence] of sentences.entries()) {
-    const reason = memberProblem(sentence, ['target', 'english'], [], ['target', 'english'])
-    if (reason) return `sentence ${index + 1} ${reason}`
-  }
-  return null
-})
-
-/** Values the app may have stored that this version has no rule for: kept as the text they are. */
-const otherText: Rule = {
-  toFile: (text) => text,
-  toStore: (value) => (typeof value === 'string' ? { text: value } : { refused: 'should be text' }),
-}
-
-const FIXED_KEYS: Readonly<Record<string, Rule>> = {
-  target_language: oneOf(['Spanish', 'French', 'German'], true),
-  proficiency: oneOf(['beginner', 'intermediate', 'advanced']),
-  user_xp: wholeNumber(0),
-  today_xp: wholeNumber(0),
-  last_xp_reset_date: calendarDay,
-  daily_xp_goal: wholeNumber(1),
-  user_streak: wholeNumber(0),
-  last_active_date: calendarDay,
-  notification_hour: wholeNumber(0, 23),
-  vocab_count: wholeNumber(1),
-  voice_gender: oneOf(['female', 'male']),
-  voice_speed: decimal(0.1, 4),
-  theme_mode: oneOf(['system', 'light', 'dark']),
-}
-
-const STARRED = /^starred_words_[a-z]+$/
-const KEY_FAMILIES: ReadonlyArray<readonly [RegExp, Rule]> = [
-  [STARRED, starredWords],
-  [/^recent_vocab_history_[a-z]+$/, vocabularyHistory],
-  [/^saved_vocab_./, flashcardSet],
-  [/^saved_listening_[a-z]+_[a-z]+$/, listeningPassage],
-]
-
-/** Keys the app writes are lower snake case; saved flashcard sets add their category as it is given. */
-const PLAIN_KEY = /^[a-z][a-z0-9_]{0,199}$/
-
-function ruleFor(key: string): Rule | null {
-  if (key.length > 200 || /[\u0000-\u001f]/.test(key)) return null
-  const fixed = Object.hasOwn(FIXED_KEYS, key) ? FIXED_KEYS[key] : undefined
-  if (fixed) return fixed
-  for (const [pattern, rule] of KEY_FAMILIES) if (pattern.test(key)) return rule
-  return PLAIN_KEY.test(key) ? otherText : null
+/** How a key's value appears in a file; null for a key the app does not keep and for the API key. */
+function codecFor(key: string): Codec | null {
+  const stored: StoredKey | null = classifyKey(key)
+  if (!stored) return null
+  if (stored.kind === 'family') return FAMILIES[stored.family]
+  return stored.field === 'legacyApiKey' ? null : preference(stored.field)
 }
 
 // ---- the file ------------------------------------------------------------------------------------
 
 /**
- * The backup file of the stored values: every key but the API key, in key order, with the format,
- * its version and the moment of the export (local date-time without zone, as the app writes them).
+ * The backup file of the stored values: every key of the app but the API key, in key order, with the
+ * format, its version and the moment of the export (local date-time without zone, as the app writes them).
  */
 export function encodeBackup(stored: ReadonlyMap<string, string>, exportedAt: string): string {
   const data: JsonObject = {}
   for (const key of [...stored.keys()].sort()) {
-    if (key === API_KEY_PREFERENCE) continue
-    const value = ruleFor(key)?.toFile(stored.get(key) ?? '')
+    const value = codecFor(key)?.toFile(stored.get(key) ?? '')
     if (value !== undefined) data[key] = value
   }
   return `${JSON.stringify({ format: BACKUP_FORMAT, formatVersion: BACKUP_VERSION, exportedAt, data }, null, 2)}\n`
@@ -290,6 +207,9 @@ export function encodeBackup(stored: ReadonlyMap<string, string>, exportedAt: st
 
 const NOT_A_BACKUP = 'This file is not a Parlova backup.'
 const damaged = (detail: string) => `This backup is damaged: ${detail}.`
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * Reads a backup file into the texts to store, or says why it is refused. All or nothing: one value
@@ -314,11 +234,12 @@ export function decodeBackup(text: string): BackupDecoding {
 
   const values = new Map<string, string>()
   for (const [key, value] of Object.entries(file.data)) {
-    if (key === API_KEY_PREFERENCE) continue
-    const rule = ruleFor(key)
-    if (!rule)
+    // An export never writes it; a key found in a file is left where it is, and the one on this device stays.
+    if (key === PREFERENCE_KEYS.legacyApiKey) continue
+    const codec = codecFor(key)
+    if (!codec)
       return { ok: false, error: damaged(`it holds an entry the app does not know ("${key.slice(0, 60)}")`) }
-    const stored = rule.toStore(value)
+    const stored = codec.toStore(value)
     if ('refused' in stored) return { ok: false, error: damaged(`"${key}" ${stored.refused}`) }
     values.set(key, stored.text)
   }
@@ -332,13 +253,19 @@ function summarise(values: ReadonlyMap<string, string>, exportedAt: string | nul
   let starredWords = 0
   let languages = 0
   for (const [key, text] of values) {
-    if (!STARRED.test(key)) continue
-    const count = storedTexts(text)?.length ?? 0
+    const stored = classifyKey(key)
+    if (stored?.kind !== 'family' || stored.family !== 'starredWords') continue
+    const count = readTextList(text).length
     starredWords += count
     if (count > 0) languages += 1
   }
-  const number = (key: string) => Number(values.get(key) ?? 0)
-  return { exportedAt, starredWords, languages, xp: number('user_xp'), streak: number('user_streak') }
+  return {
+    exportedAt,
+    starredWords,
+    languages,
+    xp: readPreference('xp', values.get(PREFERENCE_KEYS.xp)),
+    streak: readPreference('streak', values.get(PREFERENCE_KEYS.streak)),
+  }
 }
 
 const plural = (count: number, one: string, many: string) =>
@@ -395,7 +322,8 @@ export function keepingLanguage(
   current: string | null,
 ): Map<string, string> {
   const result = new Map(values)
-  if (!result.has('target_language') && current !== null) result.set('target_language', current)
+  const key = PREFERENCE_KEYS.targetLanguage
+  if (!result.has(key) && current !== null) result.set(key, current)
   return result
 }
 

@@ -419,36 +419,139 @@ describe('the API key kept in the clear by an older version', () => {
   })
 })
 
-describe('export and import of the stored texts', () => {
-  it("exports the app's keys only, and imports the sound texts, which the screens then show", async () => {
+describe("the learner's data as a whole", () => {
+  const CACHE = JSON.stringify([{ word: 'El pan', english: 'Bread', hint: 'h', context: 'c' }])
+  const sizeOf = (data: Map<string, string>) => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0)
+  const list = (...entries: string[]) => JSON.stringify(entries)
+  const many = (count: number) => list(...Array.from({ length: count }, (_, i) => entryText(`mot ${i}`)))
+
+  async function device(extra: Record<string, string> = {}) {
+    const core = await freshCore({ ...SOUND, ...extra }, 'secure-key')
+    const { ReplaceFailedError } = await import('./storage_service')
+    const problems = vi.fn()
+    core.StorageService.onSaveProblem(problems)
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    return { ...core, ReplaceFailedError, problems }
+  }
+
+  it("exports and replaces the app's keys only; the API key and keys it does not know stay", async () => {
+    const { StorageService: s, fakePreferences } = await device({
+      other_app_setting: 'x',
+      starred_words_klingon: '[]',
+    })
+    expect([...s.exportAll().keys()].sort()).toEqual(Object.keys(SOUND).sort())
+
+    await s.replaceAll(
+      new Map([
+        ['user_xp', '750'],
+        ['starred_words_german', list(entryText('Hund'))],
+      ]),
+    )
+    expect(new Map(fakePreferences.data)).toEqual(
+      new Map([
+        ['other_app_setting', 'x'],
+        ['starred_words_klingon', '[]'],
+        ['user_xp', '750'],
+        ['starred_words_german', list(entryText('Hund'))],
+      ]),
+    )
+    expect([s.getXP(), s.getTargetLanguage(), s.getApiKey()]).toEqual([750, null, 'secure-key'])
+  })
+
+  it.each([
+    [
+      'fills up half-way',
+      (store: { capacity: number; data: Map<string, string> }) => {
+        store.capacity = sizeOf(store.data) + 100
+      },
+    ],
+    [
+      'refuses every write',
+      (store: { failWrites: false | 'full' | 'broken' }) => {
+        store.failWrites = 'broken'
+      },
+    ],
+  ])('puts everything back when the store %s, and says nothing more', async (_name, fault) => {
     const {
       StorageService: s,
-      signals,
       fakePreferences,
-    } = await freshCore({
-      ...SOUND,
-      gemini_api_key: 'clear-key',
-      other_app_setting: 'x',
+      ReplaceFailedError,
+      problems,
+    } = await device({
+      saved_vocab_french_food: CACHE,
     })
-    expect(Object.keys(s.storedTexts()).sort()).toEqual(Object.keys(SOUND).sort())
-    expect(signals.xpSignal.value).toBe(500)
-
-    const result = s.importStoredTexts({
-      user_xp: '750',
-      daily_xp_goal: '-5',
-      gemini_api_key: 'k',
-      starred_words_french: '[]',
-    })
-    expect(result).toEqual({
-      written: ['user_xp', 'starred_words_french'],
-      refused: ['daily_xp_goal', 'gemini_api_key'],
-    })
-    expect([
-      signals.xpSignal.value,
-      signals.dailyXpGoalSignal.value,
-      signals.starredWordsSignal.value,
-    ]).toEqual([750, 50, []])
-    await s.flush()
-    expect(fakePreferences.data.get('user_xp')).toBe('750')
+    const before = new Map(fakePreferences.data)
+    fault(fakePreferences as never)
+    const replaced = s.replaceAll(
+      new Map([
+        ['user_xp', '750'],
+        ['starred_words_french', many(300)],
+      ]),
+    )
+    await expect(replaced).rejects.toBeInstanceOf(ReplaceFailedError)
+    expect(fakePreferences.data).toEqual(before)
+    expect([s.getXP(), words(s.getStarredWordsForLanguage('French'))]).toEqual([500, ['chat']])
+    expect(s.getSavedVocabForLanguage('french_food')).toBe(CACHE)
+    expect(problems).not.toHaveBeenCalled()
   })
+
+  it('gives up saved sets to make room for the learner’s values, and no more', async () => {
+    const {
+      StorageService: s,
+      fakePreferences,
+      problems,
+    } = await device({
+      saved_vocab_french_food: CACHE,
+      saved_vocab_french_travel: CACHE,
+    })
+    // Room for the new words only once the saved sets are gone.
+    fakePreferences.capacity = sizeOf(fakePreferences.data) + 50
+    const grown = list(entryText('chat'), entryText('chien'))
+    await s.replaceAll(new Map([...s.exportAll(), ['starred_words_french', grown]]))
+    expect(fakePreferences.data.get('starred_words_french')).toBe(grown)
+    expect(fakePreferences.data.get('user_xp')).toBe('500')
+    expect(problems).not.toHaveBeenCalled()
+  })
+
+  it('keeps the learner’s values on a store with no room at all, and says why', async () => {
+    const {
+      StorageService: s,
+      fakePreferences,
+      ReplaceFailedError,
+    } = await device({
+      saved_vocab_french_food: CACHE,
+    })
+    const before = new Map(fakePreferences.data)
+    fakePreferences.failWrites = 'full'
+    const failure: unknown = await s.replaceAll(new Map([['user_xp', '750']])).catch((error) => error)
+    expect(failure).toBeInstanceOf(ReplaceFailedError)
+    expect((failure as InstanceType<typeof ReplaceFailedError>).full).toBe(true)
+    // The saved set went to make room, as for any write to a full store; it stays for this session.
+    before.delete('saved_vocab_french_food')
+    expect(fakePreferences.data).toEqual(before)
+    expect(s.getSavedVocabForLanguage('french_food')).toBe(CACHE)
+    expect(s.getXP()).toBe(500)
+  })
+
+  it.each([
+    ['kept', Infinity, '999'],
+    ['put back', 0, '500'],
+  ])(
+    'a write made while new data is saved lands on it, and goes with it when it is %s',
+    async (_name, room, xp) => {
+      const { StorageService: s, fakePreferences } = await device()
+      // Room for the XP, and for the new words only when `room` says so.
+      fakePreferences.capacity = sizeOf(fakePreferences.data) + 20 + room
+      const replaced = s.replaceAll(
+        new Map([
+          ['user_xp', '750'],
+          ['starred_words_french', many(300)],
+        ]),
+      )
+      void s.setXP(999)
+      await replaced.catch(() => undefined)
+      await s.flush()
+      expect([fakePreferences.data.get('user_xp'), String(s.getXP())]).toEqual([xp, xp])
+    },
+  )
 })

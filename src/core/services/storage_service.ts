@@ -12,7 +12,6 @@ import {
   encodeStarredEntry,
   encodeTextList,
   historyCutOff,
-  isAcceptedStoredText,
   isCacheKey,
   isRecent,
   readHistoryList,
@@ -35,6 +34,17 @@ export class StoreOpenError extends Error {
   }
 }
 
+/** Replacing the learner's data failed; the earlier data was put back in its place. */
+export class ReplaceFailedError extends Error {
+  /** Whether the store had no room for the new data. */
+  readonly full: boolean
+  constructor(cause: unknown) {
+    super(`the new data could not be saved on this device (${errorText(cause)})`)
+    this.name = 'ReplaceFailedError'
+    this.full = cause instanceof StoreFullError
+  }
+}
+
 const KEY = PREFERENCE_KEYS
 
 /** The secure-store entry that holds the Gemini API key. */
@@ -44,6 +54,8 @@ const memory = new Map<string, string>()
 let loaded = false
 let apiKey: string | null = null
 let writes: Promise<void> = Promise.resolve()
+// Moves on when an import is undone: writes made on top of the data it brought are not persisted.
+let generation = 0
 let stopWatching: (() => void) | null = null
 
 // Keys whose value in memory the platform does not hold yet: written again after the next write that
@@ -76,23 +88,24 @@ async function dropCaches(keep: string): Promise<boolean> {
 
 /**
  * One write. When the store is full and the value is the learner's own, the saved sets and passages,
- * which can be generated again, go first and the write is tried once more.
+ * which can be generated again, go first and the write is tried once more. Rejects with the last failure.
  */
-async function tryStore(key: string, value: string | null): Promise<boolean> {
+async function storeMakingRoom(key: string, value: string | null): Promise<void> {
   try {
     await storeOnce(key, value)
+  } catch (error) {
+    if (!(error instanceof StoreFullError) || isCacheKey(key) || !(await dropCaches(key))) throw error
+    await storeOnce(key, value)
+  }
+}
+
+/** `storeMakingRoom`, with a failure logged: gives whether the value was stored. */
+async function tryStore(key: string, value: string | null): Promise<boolean> {
+  try {
+    await storeMakingRoom(key, value)
     return true
   } catch (error) {
-    let failure = error
-    if (error instanceof StoreFullError && !isCacheKey(key) && (await dropCaches(key))) {
-      try {
-        await storeOnce(key, value)
-        return true
-      } catch (again) {
-        failure = again
-      }
-    }
-    debugLog(`[StorageService] Writing ${key} failed: ${errorText(failure)}`)
+    debugLog(`[StorageService] Writing ${key} failed: ${errorText(error)}`)
     return false
   }
 }
@@ -122,7 +135,8 @@ async function persistNow(key: string, value: string | null): Promise<void> {
 
 /** Persists in the order the writes were made; a failure keeps the value in memory and is retried later. */
 function persist(key: string, value: string | null): Promise<void> {
-  writes = writes.then(() => persistNow(key, value))
+  const made = generation
+  writes = writes.then(() => (made === generation ? persistNow(key, value) : undefined))
   return writes
 }
 
@@ -179,6 +193,70 @@ function encodedEntry(entry: StarredWord): string {
     encodings.set(entry, text)
   }
   return text
+}
+
+/** A key of the learner's data: one the app keeps, but not the API key's old clear-text home. */
+const isDataKey = (key: string): boolean => key !== KEY.legacyApiKey && classifyKey(key) !== null
+
+function hold(values: ReadonlyMap<string, string>): void {
+  memory.clear()
+  for (const [key, value] of values) memory.set(key, value)
+}
+
+/**
+ * Brings the platform's store from `before` to `after`, which memory already holds. The saved sets and
+ * passages that `after` lacks go first, to make room; the learner's values are written next, and the
+ * sets and passages of `after` last, each kept for this session only when it does not fit. When a value
+ * of the learner's cannot be stored, every key changed so far is put back as it was and the call rejects.
+ */
+async function replaceStored(before: ReadonlyMap<string, string>, after: ReadonlyMap<string, string>) {
+  const stale = [...new Set([...before.keys(), ...unsaved])].filter(
+    (key) => isDataKey(key) && !after.has(key),
+  )
+  const incoming = [...after.keys()].filter(isDataKey)
+  const changed = new Set<string>()
+  try {
+    for (const key of [...stale.filter(isCacheKey), ...incoming.filter((key) => !isCacheKey(key))]) {
+      await storeMakingRoom(key, after.get(key) ?? null)
+      changed.add(key)
+    }
+    for (const key of stale.filter((key) => !isCacheKey(key))) {
+      await storeOnce(key, null)
+      changed.add(key)
+    }
+  } catch (error) {
+    debugLog(`[StorageService] Replacing the data failed: ${errorText(error)}`)
+    // Saved sets given up for room were removed from the platform as well.
+    for (const key of after.keys()) if (isCacheKey(key) && !memory.has(key)) changed.add(key)
+    await restore(before, changed)
+    throw new ReplaceFailedError(error)
+  }
+  for (const key of incoming.filter(isCacheKey)) await tryStore(key, after.get(key) ?? null)
+  for (const key of [...incoming, ...stale]) unsaved.delete(key)
+  if (unsaved.size === 0) problemReported = false
+}
+
+/** Puts `before` back in memory and on the platform for `keys`; what does not fit is retried later. */
+async function restore(before: ReadonlyMap<string, string>, keys: ReadonlySet<string>): Promise<void> {
+  generation += 1
+  hold(before)
+  // Keys to remove first, for room; then the learner's values, before the sets that may be given up.
+  const rank = (key: string) => (!before.has(key) ? 0 : isCacheKey(key) ? 2 : 1)
+  let failed: string[] = []
+  for (const key of [...keys].sort((a, b) => rank(a) - rank(b))) {
+    if (await tryStore(key, before.get(key) ?? null)) unsaved.delete(key)
+    else failed.push(key)
+  }
+  // A value that did not fit may fit now that the others are back as they were.
+  const again: string[] = []
+  for (const key of failed) {
+    if (await tryStore(key, before.get(key) ?? null)) unsaved.delete(key)
+    else again.push(key)
+  }
+  // A saved set that does not fit stays in memory for this session, as after any write.
+  failed = again.filter((key) => !isCacheKey(key))
+  for (const key of failed) unsaved.add(key)
+  if (failed.length > 0) reportProblem()
 }
 
 async function readAll(): Promise<Map<string, string>> {
@@ -401,35 +479,6 @@ export class StorageService {
   static setSavedListeningPassage = (name: string, level: string, json: string) =>
     writeCache(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`, json)
 
-  /** Every value the app keeps, as stored, for an export; the API key's old clear-text home is left out. */
-  static storedTexts(): Record<string, string> {
-    const texts: Record<string, string> = {}
-    for (const [key, text] of memory) {
-      if (key !== KEY.legacyApiKey && classifyKey(key)) texts[key] = text
-    }
-    return texts
-  }
-
-  /**
-   * Writes the texts an import brings, each checked by `isAcceptedStoredText`; the others are refused and
-   * change nothing. Every value on screen follows at once, as after a change in another tab.
-   */
-  static importStoredTexts(texts: Readonly<Record<string, string>>): {
-    written: string[]
-    refused: string[]
-  } {
-    const written: string[] = []
-    const refused: string[] = []
-    for (const [key, text] of Object.entries(texts)) {
-      if (typeof text === 'string' && isAcceptedStoredText(key, text)) {
-        void write(key, text)
-        written.push(key)
-      } else refused.push(key)
-    }
-    if (loaded) written.forEach(announce)
-    return { written, refused }
-  }
-
   /** Resolves once every write made so far has been persisted (or has failed and been logged). */
   static flush(): Promise<void> {
     return writes
@@ -437,51 +486,27 @@ export class StorageService {
 
   // ---- The learner's data as a whole, for backups ------------------------------------------------
 
-  /** Every stored key with its text, as a copy. The API key lives elsewhere and is never among them. */
+  /** Every key of the learner's data with its text, as a copy; the API key is never among them. */
   static exportAll(): Map<string, string> {
-    const values = new Map(memory)
-    values.delete(KEY.legacyApiKey)
-    return values
+    return new Map([...memory].filter(([key]) => isDataKey(key)))
   }
 
   /**
-   * Replaces every stored value with `values` (the API key stays as it is). All or nothing: if the
-   * platform cannot keep the new values, the earlier ones are put back and the call rejects.
+   * Replaces the learner's data with `values`: every key of the app not among them goes, and the API key
+   * and keys the app does not know stay as they are. The in-memory copy changes at once, like any write,
+   * so that a write made meanwhile lands on the new data. All or nothing: when the platform cannot keep a
+   * value of the learner's, the earlier data is put back, writes made meanwhile are dropped with the new
+   * data, and the call rejects with `ReplaceFailedError`.
    */
   static replaceAll(values: ReadonlyMap<string, string>): Promise<void> {
-    const next = new Map(values)
-    next.delete(KEY.legacyApiKey)
-    // The copy changes at once, like any write, so that a write made meanwhile lands on the new data.
+    if (!loaded) return Promise.reject(new Error('the store has not been read'))
     const before = new Map(memory)
-    StorageService._hold(next)
-    const done = writes.then(async () => {
-      try {
-        await StorageService._persistAll(before, next)
-      } catch (error) {
-        StorageService._hold(before)
-        try {
-          await StorageService._persistAll(next, before)
-        } catch (restoreError) {
-          debugLog(
-            `[StorageService] Restoring the data after a failed import failed: ${errorText(restoreError)}`,
-          )
-        }
-        throw new Error(`the new data could not be saved on this device (${errorText(error)})`)
-      }
-    })
+    const after = new Map([...memory].filter(([key]) => !isDataKey(key)))
+    for (const [key, value] of values) if (isDataKey(key)) after.set(key, value)
+    hold(after)
+    const done = writes.then(() => replaceStored(before, after))
     // Later writes wait for this one, whether it succeeds or not.
     writes = done.catch(() => undefined)
     return done
-  }
-
-  private static _hold(values: ReadonlyMap<string, string>): void {
-    memory.clear()
-    for (const [key, value] of values) memory.set(key, value)
-  }
-
-  /** Brings the platform's store from `from` to `to`: removes what `to` lacks and writes all of `to`. */
-  private static async _persistAll(from: ReadonlyMap<string, string>, to: ReadonlyMap<string, string>) {
-    for (const key of from.keys()) if (!to.has(key)) await preferences.remove(key)
-    for (const [key, value] of to) await preferences.set(key, value)
   }
 }

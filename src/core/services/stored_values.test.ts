@@ -4,11 +4,14 @@ import {
   PREFERENCE_RULES,
   classifyKey,
   encodeStarredEntry,
-  isAcceptedStoredText,
+  parseStarredEntry,
   readPreference,
   readStarredList,
   scheduleOf,
+  soundStarredEntry,
+  starredEntryProblem,
   type PreferenceField,
+  type StarredWord,
 } from './stored_values'
 
 describe('reading a preference into its range', () => {
@@ -110,30 +113,80 @@ describe('starred words in their stored form', () => {
   })
 })
 
-describe('whole stored texts, as an import checks them', () => {
+describe('the keys of the app', () => {
   it.each([
-    ['user_xp', '500', true],
-    ['user_xp', '-5', false],
-    ['target_language', 'French', true],
-    ['gemini_api_key', 'AIza-anything', false],
-    ['starred_words_spanish', '["hola","{\\"word\\":\\"sí\\"}"]', true],
-    ['starred_words_spanish', '[1]', false],
-    ['recent_vocab_history_french', 'not json', false],
-    ['saved_vocab_spanish_food', '[]', true],
-    ['saved_vocab_spanish_food', 'x'.repeat(50_001), false],
-    ['saved_listening_german_advanced', '{}', true],
-    ['some_other_app_key', '1', false],
-    ['starred_words_', '[]', false],
-  ])('%s = %j is accepted: %s', (key, text, accepted) => {
-    expect(isAcceptedStoredText(key, text)).toBe(accepted)
+    ['vocab_count', { kind: 'preference', field: 'vocabCount' }],
+    ['gemini_api_key', { kind: 'preference', field: 'legacyApiKey' }],
+    ['starred_words_german', { kind: 'family', family: 'starredWords', rest: 'german' }],
+    ['recent_vocab_history_french', { kind: 'family', family: 'recentVocabHistory', rest: 'french' }],
+    ['saved_vocab_spanish_food', { kind: 'family', family: 'savedVocab', rest: 'spanish_food' }],
+    [
+      'saved_listening_french_intermediate',
+      { kind: 'family', family: 'savedListening', rest: 'french_intermediate' },
+    ],
+    // Keys the app never reads back: its language and level parts are lower-cased and from the lists.
+    ['starred_words_', null],
+    ['starred_words_Spanish', null],
+    ['starred_words_klingon', null],
+    ['saved_listening_french', null],
+    ['saved_listening_french_expert', null],
+    ['saved_vocab_Spanish_food', null],
+    ['some_other_app_key', null],
+  ])('%s is %j', (key, stored) => {
+    expect(classifyKey(key)).toEqual(stored)
+  })
+})
+
+describe('starred words as a backup holds them', () => {
+  const member = fc.oneof(fc.jsonValue(), fc.double(), fc.constant(undefined))
+  const stored = fc.record(
+    {
+      word: member,
+      spanish: member,
+      english: member,
+      hint: member,
+      context: member,
+      nextReview: fc.oneof(member, fc.constant('2026-12-20T09:00:00.000')),
+      intervalDays: fc.oneof(member, fc.double({ min: 0, max: 400 })),
+      easeFactor: fc.oneof(member, fc.double({ min: 1.3, max: 3 })),
+      note: member,
+    },
+    { requiredKeys: [] },
+  )
+
+  it('gives any stored object a sound form that reads as the stored one does', () => {
+    fc.assert(
+      fc.property(stored, (object) => {
+        const entry = JSON.parse(JSON.stringify(object)) as Record<string, unknown>
+        const sound = soundStarredEntry(entry)
+        expect(starredEntryProblem(sound)).toBeNull()
+        const [asStored, asSound] = [entry, sound].map((value) => parseStarredEntry(JSON.stringify(value)))
+        const shown = (read: StarredWord | undefined) => [
+          read?.word,
+          read?.english,
+          read?.hint,
+          read?.context,
+          typeof read?.nextReview === 'string' ? read.nextReview : 'due now',
+          scheduleOf(read ?? {}),
+        ]
+        expect(shown(asSound)).toEqual(shown(asStored))
+      }),
+    )
   })
 
-  it('names the family and the rest of a family key', () => {
-    expect(classifyKey('saved_listening_french_intermediate')).toEqual({
-      kind: 'family',
-      family: 'savedListening',
-      rest: 'french_intermediate',
-    })
-    expect(classifyKey('vocab_count')).toEqual({ kind: 'preference', field: 'vocabCount' })
+  it.each([
+    [{ word: 'gato', intervalDays: 16, easeFactor: 2.8, note: [1] }, null],
+    [{ spanish: 'gato' }, null],
+    [{ english: 'cat' }, 'has no "word"'],
+    [{ word: 'gato', hint: null }, 'has "hint" that is not text'],
+    [{ word: 'gato', nextReview: 7 }, 'has "nextReview" that is not text'],
+    [
+      { word: 'gato', intervalDays: 40_000 },
+      'has "intervalDays" that is not a number of days from 0 to 36500',
+    ],
+    [{ word: 'gato', easeFactor: 3.2 }, 'has "easeFactor" that is not a number from 1.3 to 3'],
+    [['gato'], 'is not an object'],
+  ])('%j: %j', (entry, problem) => {
+    expect(starredEntryProblem(entry)).toBe(problem)
   })
 })

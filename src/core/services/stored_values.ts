@@ -1,8 +1,9 @@
 // The stored form of every preference: which keys belong to the app, how each text is read into a value
 // the app can use, and how values are written. Pure: no store, no platform, no Vue. The storage service
-// reads and writes through these rules, and an import of saved data can check texts with the same ones.
+// reads and writes through these rules, and a backup's import checks its values with the same ones.
 
 import { localIso, parseIsoDate } from '../dates'
+import { VocabWord } from './vocab_word'
 
 /** The fixed preference keys, by the name of the value they hold. */
 export const PREFERENCE_KEYS = {
@@ -42,13 +43,41 @@ const FIELD_OF_KEY = new Map<string, PreferenceField>(
   Object.entries(PREFERENCE_KEYS).map(([field, key]) => [key, field as PreferenceField]),
 )
 
-/** Which of the app's keys a key is, or null for a key the app never writes. */
+const LANGUAGES = ['Spanish', 'French', 'German'] as const
+const LEVELS = ['beginner', 'intermediate', 'advanced'] as const
+
+// The language and level parts of family keys: always lower-cased, so a key with capitals is never read.
+const LANGUAGE_PARTS: readonly string[] = LANGUAGES.map((name) => name.toLowerCase())
+const LEVEL_PARTS: readonly string[] = LEVELS
+
+/** Whether the rest of a family key is one the app reads back. */
+function isFamilyRest(family: KeyFamily, rest: string): boolean {
+  switch (family) {
+    case 'starredWords':
+    case 'recentVocabHistory':
+      return LANGUAGE_PARTS.includes(rest)
+    case 'savedListening': {
+      const split = rest.indexOf('_')
+      return (
+        split > 0 &&
+        LANGUAGE_PARTS.includes(rest.slice(0, split)) &&
+        LEVEL_PARTS.includes(rest.slice(split + 1))
+      )
+    }
+    case 'savedVocab':
+      // The suffix names a language and a category of the caller's; it is lower-cased when stored.
+      return rest !== '' && rest === rest.toLowerCase()
+  }
+}
+
+/** Which of the app's keys a key is, or null for a key the app never writes or never reads back. */
 export function classifyKey(key: string): StoredKey | null {
   const field = FIELD_OF_KEY.get(key)
   if (field) return { kind: 'preference', field }
   for (const [family, prefix] of Object.entries(KEY_FAMILIES) as [KeyFamily, string][]) {
-    if (key.startsWith(prefix) && key.length > prefix.length) {
-      return { kind: 'family', family, rest: key.slice(prefix.length) }
+    if (key.startsWith(prefix)) {
+      const rest = key.slice(prefix.length)
+      return isFamilyRest(family, rest) ? { kind: 'family', family, rest } : null
     }
   }
   return null
@@ -88,7 +117,7 @@ const COUNT = { type: 'integer', min: 0, max: Number.MAX_SAFE_INTEGER, fallback:
 export const PREFERENCE_RULES = {
   targetLanguage: {
     type: 'choice',
-    choices: ['Spanish', 'French', 'German'],
+    choices: LANGUAGES,
     ignoreCase: true,
     fallback: null,
   },
@@ -96,7 +125,7 @@ export const PREFERENCE_RULES = {
   // then shows that level chosen.
   proficiency: {
     type: 'choice',
-    choices: ['beginner', 'intermediate', 'advanced'],
+    choices: LEVELS,
     ignoreCase: false,
     fallback: 'beginner',
     otherwise: 'advanced',
@@ -254,25 +283,24 @@ export const NEW_EASE_FACTOR = 2.5
 const EASE_RANGE = [1.3, 3.0] as const
 const MAX_INTERVAL_DAYS = 36_500
 
+/** An interval a review could have written: a number of days from 0 to a century. */
+export function isUsableInterval(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_INTERVAL_DAYS
+}
+
+/** An ease a review could have written, allowing for the rounding of repeated steps. */
+export function isUsableEase(value: unknown): value is number {
+  return typeof value === 'number' && value >= EASE_RANGE[0] - 1e-9 && value <= EASE_RANGE[1] + 1e-9
+}
+
 /** The interval and ease a review starts from: a stored member that is not a usable number counts as new. */
 export function scheduleOf(entry: { intervalDays?: unknown; easeFactor?: unknown }): {
   intervalDays: number
   easeFactor: number
 } {
-  const interval = entry.intervalDays
-  const ease = entry.easeFactor
   return {
-    intervalDays:
-      typeof interval === 'number' &&
-      Number.isFinite(interval) &&
-      interval >= 0 &&
-      interval <= MAX_INTERVAL_DAYS
-        ? interval
-        : NEW_INTERVAL_DAYS,
-    easeFactor:
-      typeof ease === 'number' && ease >= EASE_RANGE[0] - 1e-9 && ease <= EASE_RANGE[1] + 1e-9
-        ? ease
-        : NEW_EASE_FACTOR,
+    intervalDays: isUsableInterval(entry.intervalDays) ? entry.intervalDays : NEW_INTERVAL_DAYS,
+    easeFactor: isUsableEase(entry.easeFactor) ? entry.easeFactor : NEW_EASE_FACTOR,
   }
 }
 
@@ -308,24 +336,26 @@ function plainStarredEntry(word: string, now: string): StarredWord {
  * screens; anything else is the older plain form, the word alone.
  */
 export function parseStarredEntry(text: string, now: string = localIso()): StarredWord {
-  if (text.trim().startsWith('{')) {
-    try {
-      const object = asObject(JSON.parse(text))
-      if (object) {
-        const entry = withWord(object)
-        return {
-          ...entry,
-          word: asText(entry.word),
-          english: asText(entry.english),
-          hint: asText(entry.hint),
-          context: asText(entry.context),
-        }
-      }
-    } catch {
-      // not JSON after all: the plain form below
-    }
+  const object = starredObjectOf(text)
+  if (!object) return plainStarredEntry(text, now)
+  const entry = withWord(object)
+  return {
+    ...entry,
+    word: asText(entry.word),
+    english: asText(entry.english),
+    hint: asText(entry.hint),
+    context: asText(entry.context),
   }
-  return plainStarredEntry(text, now)
+}
+
+/** The object a stored starred-word text holds, or null when the text is the plain form. */
+export function starredObjectOf(text: string): Record<string, unknown> | null {
+  if (!text.trim().startsWith('{')) return null
+  try {
+    return asObject(JSON.parse(text))
+  } catch {
+    return null
+  }
 }
 
 /** The starred words of a stored list text, in stored order. */
@@ -391,26 +421,106 @@ export function readHistoryList(
   return kept
 }
 
-// ---- whole stored texts, as an import would check them ------------------------------------------
+// ---- sound values, as a backup holds them ------------------------------------------------------
+// A backup takes only values of the types the app writes; the export writes each stored value in the
+// form the app reads it, so that every file it writes is one it takes back.
+
+/** The text members of a starred word: "word" and "nextReview" are read as written, the rest shown. */
+const STARRED_TEXT_MEMBERS = ['word', 'english', 'hint', 'context', 'nextReview'] as const
+
+const SCHEDULE_PROBLEMS = {
+  intervalDays: `has "intervalDays" that is not a number of days from 0 to ${MAX_INTERVAL_DAYS}`,
+  easeFactor: `has "easeFactor" that is not a number from ${EASE_RANGE[0]} to ${EASE_RANGE[1]}`,
+} as const
 
 /**
- * Whether a key and its text are something the app would have stored: a fixed preference whose text its
- * rule takes as it is, a starred-word or history list (a JSON array of texts), or a saved set or passage
- * within the size limit. The API key's old home is never taken.
+ * Why a value is not a starred word as the app writes it, or null when it is: an object with a "word"
+ * (or the older "spanish"), text members of text, and a schedule a review could have written. Members
+ * the app does not know are kept as they are.
  */
-export function isAcceptedStoredText(key: string, text: string): boolean {
-  const stored = classifyKey(key)
-  if (!stored) return false
-  if (stored.kind === 'preference') {
-    return stored.field !== 'legacyApiKey' && isValidPreferenceText(stored.field, text)
+export function starredEntryProblem(value: unknown): string | null {
+  const object = asObject(value)
+  if (!object) return 'is not an object'
+  const entry = withWord(object)
+  if (!('word' in entry)) return 'has no "word"'
+  for (const name of STARRED_TEXT_MEMBERS) {
+    if (name in entry && typeof entry[name] !== 'string') return `has "${name}" that is not text`
   }
-  if (stored.family === 'savedVocab' || stored.family === 'savedListening') {
-    return text.length <= CACHE_TEXT_LIMIT
+  if ('intervalDays' in entry && !isUsableInterval(entry.intervalDays)) return SCHEDULE_PROBLEMS.intervalDays
+  if ('easeFactor' in entry && !isUsableEase(entry.easeFactor)) return SCHEDULE_PROBLEMS.easeFactor
+  return null
+}
+
+/**
+ * A stored starred-word object as the app reads it, in a form `starredEntryProblem` takes: a text member
+ * of another type becomes the text shown for it, and a review date or schedule number that cannot be
+ * used is left out, which reads the same (due now, a new word's schedule).
+ */
+export function soundStarredEntry(object: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const read = parseStarredEntry(JSON.stringify(object))
+  const sound: Record<string, unknown> = { ...object }
+  if (typeof withWord(sound).word !== 'string') sound.word = read.word
+  for (const name of ['english', 'hint', 'context'] as const) {
+    if (name in sound && typeof sound[name] !== 'string') sound[name] = read[name]
   }
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) && value.every((item) => typeof item === 'string')
-  } catch {
-    return false
+  if ('nextReview' in sound && typeof sound.nextReview !== 'string') delete sound.nextReview
+  if ('intervalDays' in sound && !isUsableInterval(sound.intervalDays)) delete sound.intervalDays
+  if ('easeFactor' in sound && !isUsableEase(sound.easeFactor)) delete sound.easeFactor
+  return sound
+}
+
+/**
+ * Why a value is not a history entry the app uses, or null: an object with a "word" (or "spanish") of
+ * text and a "timestamp" that reads as a date-time. Its age does not matter here; the store drops entries
+ * older than 100 days at its next write.
+ */
+export function historyEntryProblem(value: unknown): string | null {
+  const object = asObject(value)
+  if (!object) return 'is not an object'
+  const entry = withWord(object)
+  if (!('word' in entry)) return 'has no "word"'
+  if (typeof entry.word !== 'string') return 'has "word" that is not text'
+  if (!('timestamp' in entry)) return 'has no "timestamp"'
+  if (typeof entry.timestamp !== 'string' || parseIsoDate(entry.timestamp) === null) {
+    return 'has "timestamp" that is not a date-time'
   }
+  return null
+}
+
+/** Why a value is not a saved flashcard set, or null: a list of cards that `VocabWord.fromMap` reads. */
+export function savedSetProblem(value: unknown): string | null {
+  if (!Array.isArray(value)) return 'should be a list of cards'
+  for (const [index, card] of value.entries()) {
+    const object = asObject(card)
+    if (!object) return `card ${index + 1} is not an object`
+    try {
+      VocabWord.fromMap(object)
+    } catch {
+      const member = ['word', 'spanish', 'english', 'hint', 'context'].find(
+        (name) => object[name] != null && typeof object[name] !== 'string',
+      )
+      return `card ${index + 1} has "${member ?? 'word'}" that is not text`
+    }
+  }
+  return null
+}
+
+/** Why a value is not a saved listening passage, or null: a title, its English, and sentence pairs. */
+export function listeningPassageProblem(value: unknown): string | null {
+  const passage = asObject(value)
+  if (!passage) return 'is not an object'
+  for (const name of ['title', 'englishTitle'] as const) {
+    if (!(name in passage)) return `has no "${name}"`
+    if (typeof passage[name] !== 'string') return `has "${name}" that is not text`
+  }
+  if (!('sentences' in passage)) return 'has no "sentences"'
+  if (!Array.isArray(passage.sentences)) return 'has "sentences" that are not a list'
+  for (const [index, item] of passage.sentences.entries()) {
+    const sentence = asObject(item)
+    if (!sentence) return `sentence ${index + 1} is not an object`
+    for (const name of ['target', 'english'] as const) {
+      if (typeof sentence[name] !== 'string') return `sentence ${index + 1} has no "${name}" text`
+    }
+  }
+  return null
 }

@@ -36,10 +36,12 @@ const BACKUP = new Map([
 async function phone() {
   const core = await freshCore(PHONE, KEY)
   const backup = await import('./learner_backup')
+  const { whenSynced } = await import('./reminder_sync')
+  const { fakeLocalNotifications } = await import('../../platform/local-notifications/fake')
   // Read once, as the screens do, so that the import has to replace values already in use.
   const { signals } = core
   void [signals.targetLanguageSignal.value, signals.xpSignal.value, signals.starredWordsSignal.value]
-  return { ...core, backup }
+  return { ...core, backup, whenSynced, fakeLocalNotifications }
 }
 
 describe('exportLearnerData', () => {
@@ -62,7 +64,8 @@ describe('exportLearnerData', () => {
 
 describe('importLearnerData', () => {
   it('replaces the stored data and shows it at once, keeping the API key', async () => {
-    const { backup, signals, StorageService, fakePreferences } = await phone()
+    const { backup, signals, StorageService, fakePreferences, fakeLocalNotifications, whenSynced } =
+      await phone()
     await backup.importLearnerData(BACKUP)
 
     expect(signals.targetLanguageSignal.value.name).toBe('Spanish')
@@ -76,19 +79,28 @@ describe('importLearnerData', () => {
     expect(StorageService.getApiKey()).toBe(KEY)
 
     await StorageService.flush()
+    await whenSynced()
+    // The reminders follow the new words: Spanish ones due today, at the hour the backup keeps.
+    expect(fakeLocalNotifications.list().map(([, title]) => title)).toEqual(['Time to practice Spanish! 📚'])
     expect(fakePreferences.data.has('starred_words_french')).toBe(false)
     expect(fakePreferences.data.has('saved_vocab_french_food')).toBe(false)
     expect(fakePreferences.data.get('user_xp')).toBe('4150')
     expect(fakePreferences.data.get('user_streak')).toBe('24')
   })
 
-  it('changes nothing when the device cannot keep the new data', async () => {
+  it.each([
+    ['full', 'There is not enough free space on this device for this backup.'],
+    ['broken', 'This device could not save the new data.'],
+  ] as const)('changes nothing when the store is %s, and says why', async (fault, reason) => {
     const { backup, signals, StorageService, fakePreferences } = await phone()
-    const before = new Map(fakePreferences.data)
-    fakePreferences.failWrites = true
+    const learnerData = () => new Map([...fakePreferences.data].filter(([key]) => !key.startsWith('saved_')))
+    const before = learnerData()
+    fakePreferences.failWrites = fault
 
-    await expect(backup.importLearnerData(BACKUP)).rejects.toThrow('could not be saved on this device')
+    const failure: unknown = await backup.importLearnerData(BACKUP).catch((error) => error)
+    expect(backup.importFailureText(failure)).toBe(reason)
     expect(signals.xpSignal.value).toBe(120)
+    expect(signals.targetLanguageSignal.value.name).toBe('French')
     expect(signals.starredWordsSignal.value.map((w) => w.word)).toEqual(['le chat'])
     expect(StorageService.getXP()).toBe(120)
     expect(StorageService.getStarredWordsForLanguage('French')).toHaveLength(1)
@@ -97,7 +109,7 @@ describe('importLearnerData', () => {
     fakePreferences.failWrites = false
     await StorageService.setXP(121)
     await StorageService.flush()
-    expect(fakePreferences.data).toEqual(new Map([...before, ['user_xp', '121']]))
+    expect(learnerData()).toEqual(new Map([...before, ['user_xp', '121']]))
   })
 
   it('puts back what was written before the store gave up', async () => {

@@ -6,10 +6,8 @@ import {
   keepingLanguage,
   starredWordsTsv,
 } from '../services/learner_data'
-import { StorageService } from '../services/storage_service'
+import { ReplaceFailedError, StorageService } from '../services/storage_service'
 import {
-  _parseTargetLanguage,
-  _parseThemeMode,
   apiKeySignal,
   checkStreak,
   dailyXpGoalSignal,
@@ -59,28 +57,41 @@ export function exportStarredWordsForFlashcards(now: Date = new Date()): ExportF
  * Rejects, changing nothing, when the device cannot keep the new data. The API key stays as it is.
  */
 export async function importLearnerData(values: ReadonlyMap<string, string>): Promise<void> {
-  await StorageService.replaceAll(keepingLanguage(values, StorageService.getTargetLanguage()))
-  _reloadLearnerState()
+  try {
+    await StorageService.replaceAll(keepingLanguage(values, StorageService.getTargetLanguage()))
+  } finally {
+    // Also after a failure: a value first read while the import was being saved came from the new data.
+    _reloadLearnerState()
+  }
   syncNotifications()
   checkStreak()
 }
 
+/** Why an import was not kept, in the learner's words. */
+export function importFailureText(error: unknown): string {
+  return error instanceof ReplaceFailedError && error.full
+    ? 'There is not enough free space on this device for this backup.'
+    : 'This device could not save the new data.'
+}
+
+/** Every value in use is read again from the store; one not read yet will read the new data when it is. */
 function _reloadLearnerState(): void {
-  const stored = StorageService.getTargetLanguage()
-  const language = _parseTargetLanguage(stored)
-  targetLanguageSignal.value = language
-  // Once chosen, a language stays chosen (an import keeps the current one when the backup has none).
-  if (stored !== null) isLanguageSelectedSignal.value = true
-  proficiencySignal.value = StorageService.getProficiency()
-  xpSignal.value = StorageService.getXP()
-  todayXpSignal.value = StorageService.getTodayXP()
-  dailyXpGoalSignal.value = StorageService.getDailyXPGoal()
-  streakSignal.value = StorageService.getStreak()
-  notificationHourSignal.value = StorageService.getNotificationHour()
-  vocabCountSignal.value = StorageService.getVocabCount()
-  voiceGenderSignal.value = StorageService.getVoiceGender()
-  voiceSpeedSignal.value = StorageService.getVoiceSpeed()
-  themeModeSignal.value = _parseThemeMode(StorageService.getThemeMode())
-  apiKeySignal.value = StorageService.getApiKey()
-  starredWordsSignal.value = StorageService.getStarredWordsForLanguage(language.name)
+  for (const signal of [
+    targetLanguageSignal,
+    isLanguageSelectedSignal,
+    proficiencySignal,
+    xpSignal,
+    todayXpSignal,
+    dailyXpGoalSignal,
+    streakSignal,
+    notificationHourSignal,
+    vocabCountSignal,
+    voiceGenderSignal,
+    voiceSpeedSignal,
+    themeModeSignal,
+    apiKeySignal,
+    starredWordsSignal,
+  ]) {
+    signal.reload()
+  }
 }
