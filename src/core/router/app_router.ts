@@ -28,6 +28,7 @@ export function preloadPages(): void {
 const pageLoaders = {
   VocabPracticeRoute: () => import('../../features/practice/screens/VocabPracticeScreen.vue'),
   SavedWordsRoute: () => import('../../features/practice/screens/SavedWordsScreen.vue'),
+  VocabMatchRoute: () => import('../../features/practice/screens/VocabMatchScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
 
