@@ -29,6 +29,7 @@ const pageLoaders = {
   VocabPracticeRoute: () => import('../../features/practice/screens/VocabPracticeScreen.vue'),
   SavedWordsRoute: () => import('../../features/practice/screens/SavedWordsScreen.vue'),
   VocabMatchRoute: () => import('../../features/practice/screens/VocabMatchScreen.vue'),
+  WordScrambleRoute: () => import('../../features/practice/screens/WordScrambleScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
 

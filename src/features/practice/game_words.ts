@@ -21,12 +21,15 @@ function gameWord(entry: Readonly<Record<string, unknown>>): GameWord {
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** The entries of a list that have both a word and a meaning, in list order; other elements are skipped. */
+/**
+ * The entries of a list that have both a word and a meaning, in list order; other elements are skipped,
+ * and so is a word of blanks only, which would make a tile or a puzzle with nothing on it.
+ */
 export function usableWords(list: readonly unknown[]): GameWord[] {
   return list
     .filter(isMap)
     .map(gameWord)
-    .filter((w) => w.word !== '' && w.english !== '')
+    .filter((w) => w.word.trim() !== '' && w.english !== '')
 }
 
 /**
