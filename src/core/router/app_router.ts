@@ -30,6 +30,7 @@ const pageLoaders = {
   SavedWordsRoute: () => import('../../features/practice/screens/SavedWordsScreen.vue'),
   VocabMatchRoute: () => import('../../features/practice/screens/VocabMatchScreen.vue'),
   WordScrambleRoute: () => import('../../features/practice/screens/WordScrambleScreen.vue'),
+  ListeningPracticeRoute: () => import('../../features/practice/screens/ListeningPracticeScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
 
