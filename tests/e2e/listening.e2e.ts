@@ -69,8 +69,8 @@ async function listenToTheEnd(page: Page, targets: readonly string[]): Promise<v
 /** Taps the picker (its inner button lies under the text it shows) and the passage. */
 async function choosePassage(page: Page, title: RegExp): Promise<void> {
   await page.locator('ion-select').click()
-  await page.locator('ion-popover').getByRole('radio', { name: title }).click()
-  await expect(page.locator('ion-popover')).toBeHidden()
+  await page.locator('ion-action-sheet').getByRole('radio', { name: title }).click()
+  await expect(page.locator('ion-action-sheet')).toBeHidden()
 }
 
 test('without a key: the built-in passages and the orange message', async ({ page }) => {
@@ -88,7 +88,14 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeEnabled()
   await expectAccessible(page, 'the listening screen', { bothThemes: true })
 
-  await choosePassage(page, /La Gastronomía Mexicana/)
+  await page.locator('ion-select').click()
+  await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2)
+  await expectAccessible(page, 'the passage picker')
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('radio', { name: /La Gastronomía Mexicana/ })
+    .click()
+  await expect(page.locator('ion-action-sheet')).toBeHidden()
   await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
   await expect(sentences(page)).toHaveCount(4)
 })
@@ -203,7 +210,7 @@ test('a refresh asks for a new passage, which replaces the one before', async ({
   await expect(picker(page)).toHaveAccessibleName(`Passage, La Playa 🤖`)
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(fresh)
   await page.locator('ion-select').click()
-  await expect(page.locator('ion-popover').getByRole('radio')).toHaveCount(3)
+  await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(3)
 })
 
 test('a failed refresh keeps the passage and its place, and shows the red message', async ({ page, log }) => {
