@@ -66,9 +66,9 @@ async function listenToTheEnd(page: Page, targets: readonly string[]): Promise<v
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
 }
 
-/** Taps the picker (its inner button lies under the text it shows) and the passage. */
+/** Opens the picker and chooses a passage. */
 async function choosePassage(page: Page, title: RegExp): Promise<void> {
-  await page.locator('ion-select').click()
+  await picker(page).click()
   await page.locator('ion-action-sheet').getByRole('radio', { name: title }).click()
   await expect(page.locator('ion-action-sheet')).toBeHidden()
 }
@@ -88,7 +88,7 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeEnabled()
   await expectAccessible(page, 'the listening screen', { bothThemes: true })
 
-  await page.locator('ion-select').click()
+  await picker(page).click()
   await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2)
   await expectAccessible(page, 'the passage picker')
   await page
@@ -209,7 +209,7 @@ test('a refresh asks for a new passage, which replaces the one before', async ({
   await expect(toast(page, 'Generated a new customized passage! 🚀')).toBeVisible()
   await expect(picker(page)).toHaveAccessibleName(`Passage, La Playa 🤖`)
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(fresh)
-  await page.locator('ion-select').click()
+  await picker(page).click()
   await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(3)
 })
 
