@@ -88,7 +88,8 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeEnabled()
   await expectAccessible(page, 'the listening screen', { bothThemes: true })
 
-  await picker(page).click()
+  // A double tap opens one sheet.
+  await picker(page).dblclick()
   await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2)
   await expectAccessible(page, 'the passage picker')
   await page

@@ -171,8 +171,10 @@ test('a restart asks first; confirmed during the advance, it discards the solved
   await page.clock.resume()
 
   const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
-  await page.getByRole('button', { name: 'Restart Game' }).click()
+  // A double tap opens one dialog.
+  await page.getByRole('button', { name: 'Restart Game' }).dblclick()
   await expect(dialog.getByText('Do you want to restart the scramble session?')).toBeVisible()
+  await expect(page.getByRole('alertdialog')).toHaveCount(1)
   await expectAccessible(page, 'the scramble restart dialog')
   await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
   await expect(dialog).toBeHidden()
