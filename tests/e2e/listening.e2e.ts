@@ -88,8 +88,15 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeEnabled()
   await expectAccessible(page, 'the listening screen', { bothThemes: true })
 
-  // A double tap opens one sheet.
+  // A double tap opens one sheet. It is scanned once it has finished sliding in.
+  const presented = page.evaluate(
+    () =>
+      new Promise((done) =>
+        document.addEventListener('ionActionSheetDidPresent', () => done(null), { once: true }),
+      ),
+  )
   await picker(page).dblclick()
+  await presented
   await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2)
   await expectAccessible(page, 'the passage picker')
   await page
