@@ -556,6 +556,95 @@ async function chatFigures() {
   return summaries(figures)
 }
 
+/** Six known pairs for the games, so the benchmark can find a word tile and its meaning. */
+const GAME_WORDS = Array.from({ length: 6 }, (_, i) => ({
+  word: `palabra ${i + 1}`,
+  english: `word ${i + 1}`,
+}))
+
+/**
+ * A touch at the middle of an element, between the page's own marks, and the two frames after it. The
+ * element is found first: finding it by its role is the test tool's work in the page, not the app's.
+ */
+async function tapSettled(page, locator) {
+  const box = await locator.boundingBox()
+  await page.evaluate(() => performance.mark('measure-start'))
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
+      ),
+  )
+  await page.evaluate(() => performance.mark('measure-end'))
+}
+
+/**
+ * The match game, the scramble and the listening screen: each page's open (as the saved words'), and for
+ * the games a tap as a learner's finger gives it (a touch), each timed by the longest main-thread task it
+ * causes. No throttling, as for the starred-word figures.
+ */
+async function gameFigures() {
+  const figures = {
+    matchOpen: [],
+    matchOpenTask: [],
+    firstTileTask: [],
+    pairTileTask: [],
+    scrambleOpen: [],
+    scrambleOpenTask: [],
+    letterTask: [],
+    listeningOpen: [],
+    listeningOpenTask: [],
+  }
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const page = await context.newPage()
+    await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+    await page.addInitScript((words) => {
+      localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
+      localStorage.setItem('CapacitorStorage.saved_vocab_spanish', words)
+    }, JSON.stringify(GAME_WORDS))
+    await page.goto(benchUrl)
+    await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
+    await page.waitForTimeout(3000)
+
+    const matchOpen = await longestTaskDuring(context, page, () =>
+      timedInPage(page, { path: '/match' }, '.grid .tile'),
+    )
+    const tile = (text) => page.getByRole('button', { name: text, exact: true })
+    const first = await longestTaskDuring(context, page, () => tapSettled(page, tile('palabra 1')))
+    const pair = await longestTaskDuring(context, page, () => tapSettled(page, tile('word 1')))
+    await page.goBack()
+    await page.waitForTimeout(1000)
+
+    const scrambleOpen = await longestTaskDuring(context, page, () =>
+      timedInPage(page, { path: '/scramble' }, '.pool .letter'),
+    )
+    const letter = await longestTaskDuring(context, page, () =>
+      tapSettled(page, page.getByRole('group', { name: 'Letters' }).getByRole('button').first()),
+    )
+    await page.goBack()
+    await page.waitForTimeout(1000)
+
+    const listeningOpen = await longestTaskDuring(context, page, () =>
+      timedInPage(page, { path: '/listening' }, '.sentences .sentence'),
+    )
+    if (i >= WARMUP) {
+      figures.matchOpen.push(matchOpen.result)
+      figures.matchOpenTask.push(matchOpen.longest)
+      figures.firstTileTask.push(first.longest)
+      figures.pairTileTask.push(pair.longest)
+      figures.scrambleOpen.push(scrambleOpen.result)
+      figures.scrambleOpenTask.push(scrambleOpen.longest)
+      figures.letterTask.push(letter.longest)
+      figures.listeningOpen.push(listeningOpen.result)
+      figures.listeningOpenTask.push(listeningOpen.longest)
+    }
+    await context.close()
+  }
+  return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
+}
+
 const starred = await starredFigures(STARRED)
 // The same with a handful of words tells what the 2,000 words themselves cost.
 const few = await starredFigures(20)
@@ -563,6 +652,7 @@ const stockPush = await stockPushFigures()
 const practice = await practiceScreenFigures()
 const chat = await chatFigures()
 const stockChat = await stockChatFigures()
+const games = await gameFigures()
 
 const figures = {
   date: new Date().toISOString(),
@@ -610,6 +700,17 @@ const figures = {
     longestTaskWhile20000CharacterReplyDrawn: chat.longTask,
   },
   stockIonicListRow100Ms: { tapUntilRowDrawn: stockChat.tap, longestTaskWhileRowDrawn: stockChat.tapTask },
+  gamesMs: {
+    openMatchUntilDrawn: games.matchOpen,
+    longestTaskWhileOpeningMatch: games.matchOpenTask,
+    longestTaskOfFirstTileTap: games.firstTileTask,
+    longestTaskOfPairingTileTap: games.pairTileTask,
+    openScrambleUntilDrawn: games.scrambleOpen,
+    longestTaskWhileOpeningScramble: games.scrambleOpenTask,
+    longestTaskOfLetterTap: games.letterTask,
+    openListeningUntilDrawn: games.listeningOpen,
+    longestTaskWhileOpeningListening: games.listeningOpenTask,
+  },
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
@@ -668,6 +769,19 @@ console.log(`chat, longest main-thread task while it is drawn: ${spread(chat.lon
 console.log(
   `stock Ionic page of 100 rows, for comparison: tap until a new row is drawn ${spread(stockChat.tap)}, ` +
     `longest task ${spread(stockChat.tapTask)}`,
+)
+
+console.log(
+  `match game: open ${games.matchOpen.toFixed(1)} ms (longest task ${games.matchOpenTask.toFixed(1)} ms), ` +
+    `longest task of a tile tap ${games.firstTileTask.toFixed(1)} ms, ` +
+    `of the tap that completes a pair ${games.pairTileTask.toFixed(1)} ms`,
+)
+console.log(
+  `word scramble: open ${games.scrambleOpen.toFixed(1)} ms (longest task ${games.scrambleOpenTask.toFixed(1)} ms), ` +
+    `longest task of a letter tap ${games.letterTask.toFixed(1)} ms`,
+)
+console.log(
+  `listening: open ${games.listeningOpen.toFixed(1)} ms (longest task ${games.listeningOpenTask.toFixed(1)} ms)`,
 )
 
 await mkdir(join(here, 'results'), { recursive: true })

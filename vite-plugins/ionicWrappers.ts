@@ -8,6 +8,7 @@ const WRAPPER = '\0ionic-wrapper:'
 const CONTROLLER = '\0ionic-controller:'
 const ICON = '\0ionicon:'
 const CONTROLLERS: Readonly<Record<string, string>> = {
+  actionSheetController: '@ionic/core/components/ion-action-sheet.js',
   alertController: '@ionic/core/components/ion-alert.js',
   toastController: '@ionic/core/components/ion-toast.js',
 }

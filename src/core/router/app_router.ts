@@ -40,6 +40,9 @@ const pageLoaders = {
   PronunciationRoute: () => import('../../features/practice/screens/PronunciationScreen.vue'),
   TranslatorRoute: () => import('../../features/practice/screens/TranslatorScreen.vue'),
   ChatRoute: () => import('../../features/tutor/screens/ChatScreen.vue'),
+  VocabMatchRoute: () => import('../../features/practice/screens/VocabMatchScreen.vue'),
+  WordScrambleRoute: () => import('../../features/practice/screens/WordScrambleScreen.vue'),
+  ListeningPracticeRoute: () => import('../../features/practice/screens/ListeningPracticeScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
 

@@ -225,6 +225,21 @@ describe('completion handler', () => {
     engine.finishUtterance()
     expect(handler).toHaveBeenCalledTimes(1)
   })
+
+  it('never speaks, nor reports, a text asked for before a stop that came while its voice was set', async () => {
+    const { TTSService, engine } = await load({}, [SPAIN])
+    const handler = vi.fn()
+    TTSService.setCompletionHandler(handler)
+    await TTSService.init()
+    const first = TTSService.speak('uno')
+    await TTSService.stop()
+    const second = TTSService.speak('dos')
+    await Promise.all([first, second])
+    expect(engine.argumentsOf('speak')).toEqual(['dos'])
+    engine.finishUtterance()
+    engine.finishUtterance()
+    expect(handler).toHaveBeenCalledTimes(1)
+  })
 })
 
 class FakeUtterance extends EventTarget {

@@ -7,6 +7,9 @@ import { chooseVoice, fallbackLanguage, speechRate, voicePitch } from './voice_c
 let handle: SpeechSynthesiser | null = null
 let initialised = false
 let completionHandler: (() => void) | null = null
+// Counts the stops, so that a text asked for before a stop is not spoken after it: applying the voice
+// settings waits for the engine, and a stop may come in that time.
+let stops = 0
 
 /** The one synthesiser of the process; its completion events go to whichever handler is installed then. */
 function engine(): SpeechSynthesiser {
@@ -38,6 +41,7 @@ export class TTSService {
    * "en-US" for the translator's English side) bypasses the studied-language voice settings.
    */
   static async speak(text: string, { locale }: { locale?: string } = {}): Promise<void> {
+    const asked = stops
     await TTSService.init()
     try {
       const tts = engine()
@@ -50,6 +54,7 @@ export class TTSService {
         // The gender pitch belongs to the studied-language voice only.
         await tts.setPitch(1.0)
       }
+      if (asked !== stops) return
       await tts.speak(text)
     } catch (error) {
       debugLog(`TTS Speak error: ${errorText(error)}`)
@@ -57,6 +62,7 @@ export class TTSService {
   }
 
   static async stop(): Promise<void> {
+    stops += 1
     try {
       await engine().stop()
     } catch (error) {

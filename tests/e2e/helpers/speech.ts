@@ -227,7 +227,9 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
         delete (window as unknown as Record<string, unknown>).SpeechRecognition
         delete (window as unknown as Record<string, unknown>).webkitSpeechRecognition
       }
+      // Configurable, so that a test can install the fakes again with its own options: the last wins.
       Object.defineProperty(window, '__speechFake', {
+        configurable: true,
         value: {
           speech,
           recognition,

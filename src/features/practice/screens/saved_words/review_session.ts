@@ -3,7 +3,10 @@
 import type { StarredWord } from '../../../../core/services/storage_service'
 import { entryWord } from './saved_words'
 import { removeAccents, sameWhenFolded } from '../../spelling'
+import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords } from '../vocab_practice/vocab_practice'
+
+export { shuffled, type RandomSource } from '../../shuffle'
 
 export type SavedWordsReviewMode = 'cardFlip' | 'spelling' | 'multipleChoice'
 
@@ -54,19 +57,6 @@ const FURTHER_DISTRACTORS: Readonly<Record<string, readonly string[]>> = {
 export function fallbackDistractors(languageName: string): readonly string[] {
   const further = FURTHER_DISTRACTORS[languageName] ?? FURTHER_DISTRACTORS.Spanish!
   return [..._getFallbackWords(languageName).map((card) => card.word), ...further]
-}
-
-/** A random number in [0, 1), as `Math.random` gives. */
-export type RandomSource = () => number
-
-/** A uniformly shuffled copy (Fisher–Yates). */
-export function shuffled<T>(items: readonly T[], random: RandomSource = Math.random): T[] {
-  const out = [...items]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1))
-    ;[out[i], out[j]] = [out[j]!, out[i]!]
-  }
-  return out
 }
 
 /**

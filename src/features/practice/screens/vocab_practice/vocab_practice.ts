@@ -1,6 +1,7 @@
 // Rules of the flashcard screen that need no screen: categories, built-in cards, the cache text.
 
 import { VocabWord } from '../../../../core/services/vocab_word'
+import { shuffled, type RandomSource } from '../../shuffle'
 import type { SpellingStatus } from '../../spelling'
 
 export interface VocabCategory {
@@ -92,14 +93,9 @@ export function vocabCacheSuffix(languageName: string, category: string): string
 export function shuffledFallback(
   words: readonly VocabWord[],
   count: number,
-  random: () => number = Math.random,
+  random: RandomSource = Math.random,
 ): VocabWord[] {
-  const copy = [...words]
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1))
-    ;[copy[i], copy[j]] = [copy[j]!, copy[i]!]
-  }
-  return copy.slice(0, Math.max(0, count))
+  return shuffled(words, random).slice(0, Math.max(0, count))
 }
 
 /** The cache text of a set: a JSON list of card maps, in card order. */

@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  ListeningPlayer,
+  NO_SENTENCES_MESSAGE,
+  SENTENCE_PAUSE_MS,
+  _parsePassageFromJson,
+  decodeSavedPassage,
+  type ListeningPassage,
+} from './listening'
+import { builtInPassages } from './passages'
+
+describe('reading a passage object', () => {
+  it('takes the titles and the sentences with a target text, in order', () => {
+    const passage = _parsePassageFromJson({
+      title: 'El Mercado',
+      englishTitle: 'The Market',
+      sentences: [
+        { target: 'Hay frutas.', english: 'There is fruit.' },
+        { target: 'Sin traducción.' },
+        { english: 'No target' },
+        { target: '', english: 'Empty target' },
+        'Una frase suelta',
+        null,
+        ['nested'],
+        { target: 42, english: true },
+      ],
+    })
+    expect(passage).toEqual({
+      title: 'El Mercado',
+      englishTitle: 'The Market',
+      sentences: [
+        { target: 'Hay frutas.', english: 'There is fruit.' },
+        { target: 'Sin traducción.', english: '' },
+        { target: '42', english: 'true' },
+      ],
+    })
+  })
+
+  it.each([
+    ['absent', {}],
+    ['null', { title: null, englishTitle: null }],
+  ])('gives titles that are %s a default', (_, titles) => {
+    const passage = _parsePassageFromJson({ ...titles, sentences: [{ target: 'Hola.' }] })
+    expect([passage.title, passage.englishTitle]).toEqual(['AI Listening Practice', 'AI Listening Practice'])
+  })
+
+  it.each([
+    ['no sentences member', {}],
+    ['an empty list', { sentences: [] }],
+    ['sentences without a target', { sentences: [{ english: 'x' }, { target: '' }, 'text'] }],
+  ])('refuses %s as a passage without sentences', (_, map) => {
+    expect(() => _parsePassageFromJson(map)).toThrow(NO_SENTENCES_MESSAGE)
+    expect(() => _parsePassageFromJson(map)).toThrow(expect.objectContaining({ name: 'Exception' }))
+  })
+
+  it.each([
+    ['a text', 'Hola.'],
+    ['an object', { target: 'Hola.' }],
+  ])('refuses sentences given as %s', (_, sentences) => {
+    expect(() => _parsePassageFromJson({ sentences })).toThrow(TypeError)
+  })
+
+  it.each([
+    ['not JSON', '{"title":'],
+    ['a list', '[{"target":"Hola."}]'],
+    ['a passage without sentences', '{"title":"Vacío","sentences":[]}'],
+  ])('refuses a stored text that is %s', (_, text) => {
+    expect(() => decodeSavedPassage(text)).toThrow()
+  })
+
+  it('reads back what it stored', () => {
+    const stored = {
+      title: 'T',
+      englishTitle: 'E',
+      sentences: [{ target: 'Uno.', english: 'One.' }],
+      extra: 1,
+    }
+    expect(decodeSavedPassage(JSON.stringify(stored)).sentences).toEqual([
+      { target: 'Uno.', english: 'One.' },
+    ])
+  })
+})
+
+describe('built-in passages', () => {
+  it.each([
+    ['Spanish', 'La Alhambra de Granada', 5, 'La Gastronomía Mexicana', 4],
+    ['French', 'Une Promenade à Paris', 5, 'Les Fromages de France', 4],
+    ['German', 'Das Oktoberfest in München', 5, 'Der Schwarzwald', 4],
+    ['Italian', 'La Alhambra de Granada', 5, 'La Gastronomía Mexicana', 4],
+  ])('%s: %j (%i sentences) and %j (%i)', (language, first, firstCount, second, secondCount) => {
+    const [a, b] = builtInPassages(language)
+    expect([a?.title, a?.sentences.length, b?.title, b?.sentences.length]).toEqual([
+      first,
+      firstCount,
+      second,
+      secondCount,
+    ])
+    for (const s of [...a!.sentences, ...b!.sentences]) expect(s.target && s.english).toBeTruthy()
+  })
+})
+
+const passage = (title: string, ...targets: string[]): ListeningPassage => ({
+  title,
+  englishTitle: `${title} (en)`,
+  sentences: targets.map((target) => ({ target, english: `${target} (en)` })),
+})
+
+describe('playback', () => {
+  let effects: {
+    spoken: string[]
+    stops: number
+    scrolls: number[]
+    haptics: string[]
+    completions: number
+    changes: number
+  }
+  let player: ListeningPlayer
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    effects = { spoken: [], stops: 0, scrolls: [], haptics: [], completions: 0, changes: 0 }
+    player = new ListeningPlayer({
+      speak: (text) => void effects.spoken.push(text),
+      stopSpeech: () => void effects.stops++,
+      scrollTo: (index) => void effects.scrolls.push(index),
+      haptic: (kind) => void effects.haptics.push(kind),
+      passageCompleted: () => void effects.completions++,
+      changed: () => void effects.changes++,
+    })
+    player.show([passage('A', 'a1', 'a2', 'a3'), passage('B', 'b1')])
+  })
+  afterEach(() => void vi.useRealTimers())
+
+  /** The engine finishes the sentence, and the pause runs out. */
+  const finishSentence = () => {
+    player.sentenceCompleted()
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS)
+  }
+  const at = () => [player.currentSentenceIndex, player.isPlaying]
+
+  it('reads each sentence after the pause that follows the one before, then stops at the start', () => {
+    player.play()
+    expect(effects.spoken).toEqual(['a1'])
+    expect(player.progress).toBeCloseTo(0.5 / 3)
+    player.sentenceCompleted()
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS - 1)
+    expect(effects.spoken).toEqual(['a1'])
+    vi.advanceTimersByTime(1)
+    expect(effects.spoken).toEqual(['a1', 'a2'])
+    expect(effects.scrolls).toEqual([0, 1])
+    finishSentence()
+    finishSentence()
+    expect(effects.spoken).toEqual(['a1', 'a2', 'a3'])
+    expect(at()).toEqual([0, false])
+    expect(effects.completions).toBe(1)
+    expect(player.progress).toBe(0)
+  })
+
+  it('a passage of one sentence ends after its pause and counts as heard', () => {
+    player.select(1)
+    player.play()
+    finishSentence()
+    expect(at()).toEqual([0, false])
+    expect(effects.completions).toBe(1)
+  })
+
+  it('counts a passage as heard once until another is chosen in the picker', () => {
+    const hear = () => {
+      player.play()
+      for (let i = 0; i < player.sentenceCount; i++) finishSentence()
+    }
+    hear()
+    hear()
+    expect(effects.completions).toBe(1)
+    player.select(0)
+    hear()
+    expect(effects.completions).toBe(2)
+    player.show([passage('C', 'c1')])
+    hear()
+    expect(effects.completions).toBe(3)
+  })
+
+  it('pausing during the pause cancels the advance; play reads the same sentence again', () => {
+    player.play()
+    player.sentenceCompleted()
+    player.pause()
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS * 2)
+    expect(at()).toEqual([0, false])
+    player.play()
+    expect(effects.spoken).toEqual(['a1', 'a1'])
+  })
+
+  it('ignores the end of a sentence once playback is paused or stopped', () => {
+    player.play()
+    player.pause()
+    player.sentenceCompleted()
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS)
+    expect(effects.spoken).toEqual(['a1'])
+    player.jumpTo(2)
+    player.stop()
+    player.sentenceCompleted()
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS)
+    expect(at()).toEqual([0, false])
+    expect(effects.scrolls.at(-1)).toBe(0)
+  })
+
+  it('a jump during the pause reads the chosen sentence, and the old pause is forgotten', () => {
+    player.play()
+    player.sentenceCompleted()
+    player.jumpTo(2)
+    expect(effects.stops).toBeGreaterThan(0)
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS)
+    expect(effects.spoken).toEqual(['a1', 'a3'])
+    expect(at()).toEqual([2, true])
+  })
+
+  it('next goes to the following sentence, and from the last to the first, playing', () => {
+    player.next()
+    expect(at()).toEqual([1, true])
+    player.next()
+    player.next()
+    expect(at()).toEqual([0, true])
+    expect(effects.spoken).toEqual(['a2', 'a3', 'a1'])
+    expect(effects.haptics).toEqual(['light', 'light', 'light'])
+  })
+
+  it('choosing a passage stops playback at its start', () => {
+    player.jumpTo(1)
+    player.select(1)
+    expect([player.currentPassage?.title, ...at()]).toEqual(['B', 0, false])
+    expect(effects.haptics.at(-1)).toBe('medium')
+  })
+
+  it('does nothing once disposed', () => {
+    player.play()
+    player.sentenceCompleted()
+    player.dispose()
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS)
+    player.sentenceCompleted()
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS)
+    expect(effects.spoken).toEqual(['a1'])
+    expect(effects.changes).toBe(0)
+  })
+})

@@ -1,0 +1,208 @@
+// Rules of the listening screen that need no screen: the passage record, reading a passage object, and
+// playback from sentence to sentence with the pause between them.
+
+import { AppException, asText, isJsonObject } from '../../../../core/services/ai_decode'
+
+export interface ListeningSentence {
+  /** The sentence in the language studied; never empty. */
+  readonly target: string
+  /** Its English translation; may be empty. */
+  readonly english: string
+}
+
+export interface ListeningPassage {
+  readonly title: string
+  readonly englishTitle: string
+  /** At least one, in reading order. */
+  readonly sentences: readonly ListeningSentence[]
+}
+
+export const NO_SENTENCES_MESSAGE = 'Passage contains no valid sentences.'
+const DEFAULT_TITLE = 'AI Listening Practice'
+
+export const SENTENCE_PAUSE_MS = 2000
+export const LISTENING_XP = 10
+export const PLAYBACK_SPEEDS = [0.6, 0.8, 1.0, 1.2] as const
+
+/**
+ * A passage object as the model returns it and the store keeps it. Elements of "sentences" that are not
+ * objects or have no target text are skipped; a passage left without sentences is an error.
+ */
+export function _parsePassageFromJson(map: Readonly<Record<string, unknown>>): ListeningPassage {
+  const text = (value: unknown) => (value === undefined || value === null ? DEFAULT_TITLE : asText(value))
+  const list = map.sentences ?? []
+  if (!Array.isArray(list)) throw new TypeError('the passage\'s "sentences" member is not a list')
+  const sentences = list
+    .filter(isJsonObject)
+    .map((s) => ({ target: asText(s.target), english: asText(s.english) }))
+    .filter((s) => s.target !== '')
+  if (sentences.length === 0) throw new AppException(NO_SENTENCES_MESSAGE)
+  return { title: text(map.title), englishTitle: text(map.englishTitle), sentences }
+}
+
+/** A stored passage text read back; anything but a JSON object with sentences is an error. */
+export function decodeSavedPassage(text: string): ListeningPassage {
+  const value: unknown = JSON.parse(text)
+  if (!isJsonObject(value)) throw new TypeError('the saved passage is not a JSON object')
+  return _parsePassageFromJson(value)
+}
+
+/** What playback asks of the screen and the device. */
+export interface PlaybackEffects {
+  speak(text: string): void
+  stopSpeech(): void
+  /** Brings a sentence into view; 0 is the top of the list. */
+  scrollTo(index: number): void
+  haptic(kind: 'selection' | 'light' | 'medium'): void
+  /** The passage shown was heard to its end for the first time since it was chosen or loaded. */
+  passageCompleted(): void
+  /** The state changed outside a call (at the end of the pause): the screen redraws. */
+  changed(): void
+}
+
+export interface PlaybackTimers {
+  setTimeout(run: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+const browserTimers: PlaybackTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+/**
+ * The passages offered and their playback. Every action that changes the sentence or ends playback first
+ * cancels the pause and stops speech, so the end of an earlier sentence never moves past the one chosen.
+ */
+export class ListeningPlayer {
+  passages: readonly ListeningPassage[] = []
+  selectedPassageIndex = 0
+  currentSentenceIndex = 0
+  isPlaying = false
+  xpAwarded = false
+  private advanceTimer: unknown = null
+  private disposed = false
+
+  constructor(
+    private readonly effects: PlaybackEffects,
+    private readonly timers: PlaybackTimers = browserTimers,
+  ) {}
+
+  get currentPassage(): ListeningPassage | undefined {
+    return this.passages[this.selectedPassageIndex]
+  }
+
+  get sentenceCount(): number {
+    return this.currentPassage?.sentences.length ?? 0
+  }
+
+  /** Halfway into the sentence being read, at its start otherwise. */
+  get progress(): number {
+    const count = this.sentenceCount
+    return count === 0 ? 0 : (this.currentSentenceIndex + (this.isPlaying ? 0.5 : 0)) / count
+  }
+
+  /** A new list of passages, from its first sentence, not yet heard. */
+  show(passages: readonly ListeningPassage[]): void {
+    this.halt()
+    this.passages = passages
+    this.selectedPassageIndex = 0
+    this.currentSentenceIndex = 0
+    this.xpAwarded = false
+  }
+
+  play(): void {
+    this.isPlaying = true
+    this.speakCurrent()
+    this.effects.haptic('selection')
+  }
+
+  /** Play resumes at the start of the same sentence. */
+  pause(): void {
+    this.halt()
+    this.effects.haptic('selection')
+  }
+
+  stop(): void {
+    this.halt()
+    this.currentSentenceIndex = 0
+    this.effects.scrollTo(0)
+    this.effects.haptic('selection')
+  }
+
+  jumpTo(index: number): void {
+    if (index < 0 || index >= this.sentenceCount) return
+    this.halt()
+    this.currentSentenceIndex = index
+    this.isPlaying = true
+    this.speakCurrent()
+    this.effects.haptic('light')
+  }
+
+  /** The following sentence, or the first after the last. */
+  next(): void {
+    const last = this.currentSentenceIndex >= this.sentenceCount - 1
+    this.jumpTo(last ? 0 : this.currentSentenceIndex + 1)
+  }
+
+  select(index: number): void {
+    if (index < 0 || index >= this.passages.length) return
+    this.halt()
+    this.selectedPassageIndex = index
+    this.currentSentenceIndex = 0
+    this.xpAwarded = false
+    this.effects.scrollTo(0)
+    this.effects.haptic('medium')
+  }
+
+  /** The sentence being read has been spoken to its end: the next one follows after the pause. */
+  sentenceCompleted(): void {
+    if (this.disposed || !this.isPlaying) return
+    this.cancelPause()
+    this.advanceTimer = this.timers.setTimeout(() => this.afterPause(), SENTENCE_PAUSE_MS)
+  }
+
+  /** Ends playback where it is, without a haptic: for a load or the page going away. */
+  halt(): void {
+    this.cancelPause()
+    this.effects.stopSpeech()
+    this.isPlaying = false
+  }
+
+  dispose(): void {
+    this.halt()
+    this.disposed = true
+  }
+
+  private afterPause(): void {
+    this.advanceTimer = null
+    if (this.disposed || !this.isPlaying) return
+    if (this.currentSentenceIndex < this.sentenceCount - 1) {
+      this.currentSentenceIndex += 1
+      this.speakCurrent()
+    } else {
+      this.isPlaying = false
+      this.currentSentenceIndex = 0
+      this.awardXpOnce()
+    }
+    this.effects.changed()
+  }
+
+  private awardXpOnce(): void {
+    if (this.xpAwarded) return
+    this.xpAwarded = true
+    this.effects.passageCompleted()
+  }
+
+  private speakCurrent(): void {
+    const sentence = this.currentPassage?.sentences[this.currentSentenceIndex]
+    if (!sentence) return
+    this.effects.speak(sentence.target)
+    this.effects.scrollTo(this.currentSentenceIndex)
+  }
+
+  private cancelPause(): void {
+    if (this.advanceTimer !== null) this.timers.clearTimeout(this.advanceTimer)
+    this.advanceTimer = null
+  }
+}

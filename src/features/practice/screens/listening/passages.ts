@@ -1,0 +1,145 @@
+// The built-in passages, two per language, offered beside a generated one and whenever none can be had.
+
+import type { ListeningPassage } from './listening'
+
+type Sentences = ReadonlyArray<readonly [target: string, english: string]>
+
+const passage = (title: string, englishTitle: string, sentences: Sentences): ListeningPassage => ({
+  title,
+  englishTitle,
+  sentences: sentences.map(([target, english]) => ({ target, english })),
+})
+
+const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
+  Spanish: [
+    passage('La Alhambra de Granada', 'The Alhambra of Granada', [
+      [
+        'La Alhambra es un palacio y fortaleza situado en Granada, España.',
+        'The Alhambra is a palace and fortress located in Granada, Spain.',
+      ],
+      [
+        'Fue construida originalmente en el año 889 como una pequeña fortaleza.',
+        'It was originally built in the year 889 as a small fortress.',
+      ],
+      [
+        'Más tarde, se convirtió en un palacio real en el siglo trece bajo el Reino Nazarí.',
+        'Later, it was converted into a royal palace in the thirteenth century under the Nasrid Kingdom.',
+      ],
+      [
+        'Es famosa por sus hermosos jardines del Generalife y su impresionante arquitectura islámica.',
+        'It is famous for its beautiful Generalife gardens and impressive Islamic architecture.',
+      ],
+      [
+        'Hoy en día, es uno de los monumentos más visitados y queridos de toda Europa.',
+        'Today, it is one of the most visited and beloved monuments in all of Europe.',
+      ],
+    ]),
+    passage('La Gastronomía Mexicana', 'Mexican Gastronomy', [
+      [
+        'La gastronomía mexicana es famosa en todo el mundo por sus sabores intensos y variados.',
+        'Mexican gastronomy is famous all over the world for its intense and varied flavors.',
+      ],
+      [
+        'Los ingredientes básicos y tradicionales son el maíz, los frijoles y el chile.',
+        'The basic and traditional ingredients are corn, beans, and chili pepper.',
+      ],
+      [
+        'Platos populares como los tacos, el mole y las enchiladas se disfrutan en muchos países.',
+        'Popular dishes like tacos, mole, and enchiladas are enjoyed in many countries.',
+      ],
+      [
+        'La cocina tradicional mexicana fue declarada Patrimonio Cultural Inmaterial por la UNESCO.',
+        'Traditional Mexican cuisine was declared Intangible Cultural Heritage by UNESCO.',
+      ],
+    ]),
+  ],
+  French: [
+    passage('Une Promenade à Paris', 'A Walk in Paris', [
+      [
+        'Paris est la capitale de la France et est connue dans le monde entier comme la ville lumière.',
+        'Paris is the capital of France and is known worldwide as the city of light.',
+      ],
+      [
+        'Une promenade le long de la Seine au coucher du soleil est une expérience magique.',
+        'A walk along the Seine at sunset is a magical experience.',
+      ],
+      [
+        'On peut admirer la Tour Eiffel et la cathédrale Notre-Dame depuis les ponts historiques.',
+        'One can admire the Eiffel Tower and Notre-Dame cathedral from the historic bridges.',
+      ],
+      [
+        'Les bouquinistes vendent des livres anciens le long des quais de la Seine.',
+        'Booksellers sell antique books along the quays of the Seine.',
+      ],
+      [
+        'Les cafés parisiens offrent un endroit parfait pour regarder les gens passer.',
+        'Parisian cafes offer a perfect place to watch people pass by.',
+      ],
+    ]),
+    passage('Les Fromages de France', 'The Cheeses of France', [
+      [
+        'La France produit plus de mille variétés de fromages différents et savoureux.',
+        'France produces more than a thousand different and tasty cheese varieties.',
+      ],
+      [
+        'Chaque région française possède ses propres spécialités et ses secrets de fabrication.',
+        'Each French region has its own specialties and secrets of manufacturing.',
+      ],
+      [
+        'Le Camembert de Normandie et le Roquefort sont parmi les plus réputés.',
+        'Camembert from Normandy and Roquefort are among the most renowned.',
+      ],
+      [
+        'Le fromage est traditionnellement dégusté entre le plat principal et le dessert.',
+        'Cheese is traditionally tasted between the main course and dessert.',
+      ],
+    ]),
+  ],
+  German: [
+    passage('Das Oktoberfest in München', 'The Oktoberfest in Munich', [
+      [
+        'Das Oktoberfest in München ist das größte und bekannteste Volksfest der Welt.',
+        'Oktoberfest in Munich is the largest and most famous folk festival in the world.',
+      ],
+      [
+        'Es begann im Jahr 1810 zur Feier der Hochzeit von Kronprinz Ludwig.',
+        'It began in the year 1810 to celebrate the wedding of Crown Prince Ludwig.',
+      ],
+      [
+        'Millionen von Besuchern aus aller Welt reisen jedes Jahr nach Bayern, um es zu erleben.',
+        'Millions of visitors from all over the world travel to Bavaria every year to experience it.',
+      ],
+      [
+        'Die Gäste tragen stolz traditionelle Kleidung wie Lederhosen und Dirndl.',
+        'The guests proudly wear traditional clothing like Lederhosen and Dirndls.',
+      ],
+      [
+        'In den großen Festzelten gibt es bayerische Musik, Brezeln und spezielle Festbiere.',
+        'In the large festival tents, there is Bavarian music, pretzels, and special festival beers.',
+      ],
+    ]),
+    passage('Der Schwarzwald', 'The Black Forest', [
+      [
+        'Der Schwarzwald ist ein wunderschönes Waldgebiet im Südwesten von Deutschland.',
+        'The Black Forest is a beautiful forested area in the southwest of Germany.',
+      ],
+      [
+        'Er ist weltweit bekannt für seine dichten Tannenwälder und die schönen Seen.',
+        'It is known worldwide for its dense pine forests and beautiful lakes.',
+      ],
+      [
+        'Die weltberühmten Kuckucksuhren werden hier in Handarbeit hergestellt.',
+        'The world-famous cuckoo clocks are handmade here.',
+      ],
+      [
+        'Besucher lieben es, hier zu wandern und die berühmte Schwarzwälder Kirschtorte zu essen.',
+        'Visitors love to hike here and eat the famous Black Forest cherry cake.',
+      ],
+    ]),
+  ],
+}
+
+/** The built-in passages of a language; a language without its own gets the Spanish ones. */
+export function builtInPassages(languageName: string): readonly ListeningPassage[] {
+  return BUILT_IN[languageName] ?? BUILT_IN.Spanish!
+}

@@ -1,0 +1,361 @@
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { fakeGemini, fakeKeyEndpoint, type GeminiAnswer } from './helpers/network'
+import { installSpeechFakes, speechFake } from './helpers/speech'
+
+const KEY = 'AIzaSyTEST-listening-screen-key-0123456789'
+const SAVED_KEY = 'saved_listening_spanish_beginner'
+const OFFLINE = 'AI load failed. Loaded default offline passages.'
+const ALHAMBRA = [
+  'La Alhambra es un palacio y fortaleza situado en Granada, España.',
+  'Fue construida originalmente en el año 889 como una pequeña fortaleza.',
+  'Más tarde, se convirtió en un palacio real en el siglo trece bajo el Reino Nazarí.',
+  'Es famosa por sus hermosos jardines del Generalife y su impresionante arquitectura islámica.',
+  'Hoy en día, es uno de los monumentos más visitados y queridos de toda Europa.',
+]
+const MARKET = {
+  title: 'El Mercado',
+  englishTitle: 'The Market',
+  sentences: [
+    { target: 'Hay frutas frescas.', english: 'There is fresh fruit.' },
+    { target: 'Compro pan.', english: 'I buy bread.' },
+  ],
+}
+
+type Store = Record<string, string | number | string[]>
+
+/**
+ * Opens the screen from the practice menu. The synthesiser ends an utterance only when the test says so,
+ * and with `paused` only the test moves the page clock on.
+ */
+async function openListening(page: Page, store: Store = {}, { paused = false } = {}): Promise<void> {
+  await installSpeechFakes(page, { utteranceMs: null })
+  await page.clock.install()
+  await seedStore(page, { target_language: 'Spanish', ...store })
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Práctica' }).click()
+  await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled()
+  if (paused) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+}
+
+const sentences = (page: Page) => page.getByRole('list', { name: 'Sentences' }).getByRole('listitem')
+const current = (page: Page) => page.getByRole('list', { name: 'Sentences' }).locator('[aria-current="true"]')
+const position = (page: Page, text: string) => page.getByText(text, { exact: true })
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text)
+const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
+const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
+const picker = (page: Page) => page.getByRole('button', { name: /^Passage, / })
+
+/** Waits until the synthesiser has been handed `count` utterances in all. */
+async function heard(page: Page, count: number): Promise<string[]> {
+  await expect.poll(async () => (await spoken(page)).length).toBe(count)
+  return spoken(page)
+}
+
+/** Plays the passage shown from its first sentence to its end, with the pause after each sentence. */
+async function listenToTheEnd(page: Page, targets: readonly string[]): Promise<void> {
+  const before = (await spoken(page)).length
+  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  for (const [i, target] of targets.entries()) {
+    expect((await heard(page, before + i + 1)).at(-1)).toBe(target)
+    await speechFake(page).finishUtterance()
+    await page.clock.runFor(2_000)
+  }
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+}
+
+/** Opens the picker and chooses a passage. */
+async function choosePassage(page: Page, title: RegExp): Promise<void> {
+  await picker(page).click()
+  await page.locator('ion-action-sheet').getByRole('radio', { name: title }).click()
+  await expect(page.locator('ion-action-sheet')).toBeHidden()
+}
+
+test('without a key: the built-in passages and the orange message', async ({ page }) => {
+  await openListening(page)
+  await expect(toast(page, OFFLINE)).toBeVisible()
+  await expect(picker(page)).toHaveAccessibleName(`Passage, La Alhambra de Granada`)
+  await expect(page.getByText('The Alhambra of Granada')).toBeVisible()
+  await expect(sentences(page)).toHaveCount(5)
+  await expect(position(page, '1/5')).toBeVisible()
+  // Only the sentence to be read shows its translation.
+  await expect(current(page)).toContainText(
+    'The Alhambra is a palace and fortress located in Granada, Spain.',
+  )
+  await expect(page.getByText('It was originally built in the year 889 as a small fortress.')).toBeHidden()
+  await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeEnabled()
+  await expectAccessible(page, 'the listening screen', { bothThemes: true })
+
+  // A double tap opens one sheet. It is scanned once it has finished sliding in.
+  const presented = page.evaluate(
+    () =>
+      new Promise((done) =>
+        document.addEventListener('ionActionSheetDidPresent', () => done(null), { once: true }),
+      ),
+  )
+  await picker(page).dblclick()
+  await presented
+  await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2)
+  await expectAccessible(page, 'the passage picker')
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('radio', { name: /La Gastronomía Mexicana/ })
+    .click()
+  await expect(page.locator('ion-action-sheet')).toBeHidden()
+  await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
+  await expect(sentences(page)).toHaveCount(4)
+})
+
+test('a passage read to its end gives 10 XP once; choosing a passage again earns it again', async ({
+  page,
+}) => {
+  await openListening(page, { user_xp: 5 }, { paused: true })
+  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  expect(await heard(page, 1)).toEqual([ALHAMBRA[0]])
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible()
+  await speechFake(page).finishUtterance()
+  await page.clock.runFor(1_999)
+  expect(await spoken(page)).toHaveLength(1)
+  await page.clock.runFor(1)
+  expect(await heard(page, 2)).toEqual(ALHAMBRA.slice(0, 2))
+  await expect(position(page, '2/5')).toBeVisible()
+  await expect(current(page)).toContainText(ALHAMBRA[1]!)
+  await page.getByRole('button', { name: 'Pause', exact: true }).click()
+  expect(await xp(page)).toBe(5)
+
+  // Play resumes at the sentence it stopped on, and goes on to the end.
+  await listenToTheEnd(page, ALHAMBRA.slice(1))
+  await expect(position(page, '1/5')).toBeVisible()
+  await expect.poll(() => xp(page)).toBe(15)
+  await page.clock.resume()
+  await expect(toast(page, 'Passage Complete! Earned +10 XP')).toBeVisible()
+
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await listenToTheEnd(page, ALHAMBRA)
+  expect(await xp(page)).toBe(15)
+
+  await page.clock.resume()
+  await choosePassage(page, /La Alhambra de Granada/)
+  await choosePassage(page, /La Gastronomía Mexicana/)
+  await choosePassage(page, /La Alhambra de Granada/)
+  await listenToTheEnd(page, ALHAMBRA)
+  await expect.poll(() => xp(page)).toBe(25)
+})
+
+test('pausing during the pause between sentences cancels the advance; stop goes back to the start', async ({
+  page,
+}) => {
+  await openListening(page, {}, { paused: true })
+  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await heard(page, 1)
+  await speechFake(page).finishUtterance()
+  await page.getByRole('button', { name: 'Pause', exact: true }).click()
+  await page.clock.runFor(5_000)
+  expect(await spoken(page)).toHaveLength(1)
+  await expect(position(page, '1/5')).toBeVisible()
+
+  await page.getByRole('button', { name: 'Next sentence' }).click()
+  expect((await heard(page, 2)).at(-1)).toBe(ALHAMBRA[1])
+  await page.getByRole('button', { name: 'Stop', exact: true }).click()
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+  await expect(position(page, '1/5')).toBeVisible()
+  // The sentence that was cut off never counts as heard.
+  await speechFake(page).finishUtterance()
+  await page.clock.runFor(5_000)
+  expect(await spoken(page)).toHaveLength(2)
+})
+
+test('tapping a sentence reads it; next on the last sentence goes back to the first', async ({ page }) => {
+  await openListening(page, {}, { paused: true })
+  await sentences(page).nth(4).getByRole('button', { name: ALHAMBRA[4] }).click()
+  expect((await heard(page, 1)).at(-1)).toBe(ALHAMBRA[4])
+  await expect(position(page, '5/5')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible()
+  await page.getByRole('button', { name: 'Next sentence' }).click()
+  expect((await heard(page, 2)).at(-1)).toBe(ALHAMBRA[0])
+  await expect(position(page, '1/5')).toBeVisible()
+  // The end of the sentence that was cut off does not move on.
+  await speechFake(page).finishUtterance()
+  await page.clock.runFor(2_000)
+  expect((await heard(page, 3)).at(-1)).toBe(ALHAMBRA[1])
+})
+
+test('a generated passage is stored and shown again on the next visit without a request', async ({
+  page,
+}) => {
+  await fakeKeyEndpoint(page, { key: KEY })
+  const gemini = await fakeGemini(page, () => ({ text: JSON.stringify(MARKET) }))
+  await openListening(page)
+  await expect(toast(page, 'AI listening passage loaded successfully.')).toBeVisible()
+  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+  await expect(page.getByText('AI Generated (Level: beginner)')).toBeVisible()
+  await expect(sentences(page)).toHaveCount(2)
+  expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
+  expect(gemini.requests).toHaveLength(1)
+  expect(JSON.stringify(gemini.requests[0]!.body)).toContain('beginner')
+
+  await page.locator('ion-back-button').click()
+  await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
+  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+  await expect(toast(page, /loaded successfully/)).toBeHidden()
+  expect(gemini.requests).toHaveLength(1)
+
+  // The built-in passages stay on offer beside it.
+  await choosePassage(page, /La Alhambra de Granada/)
+  await expect(sentences(page)).toHaveCount(5)
+})
+
+test('a refresh asks for a new passage, which replaces the one before', async ({ page }) => {
+  await fakeKeyEndpoint(page, { key: KEY })
+  const fresh = { ...MARKET, title: 'La Playa', englishTitle: 'The Beach' }
+  const gemini = await fakeGemini(page, () => ({ text: JSON.stringify(fresh) }))
+  await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
+  expect(gemini.requests).toHaveLength(0)
+  await page.getByRole('button', { name: 'Generate new passage for level: beginner' }).click()
+  await expect(toast(page, 'Generated a new customized passage! 🚀')).toBeVisible()
+  await expect(picker(page)).toHaveAccessibleName(`Passage, La Playa 🤖`)
+  expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(fresh)
+  await picker(page).click()
+  await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(3)
+})
+
+test('a failed refresh keeps the passage and its place, and shows the red message', async ({ page, log }) => {
+  await fakeKeyEndpoint(page, { key: KEY })
+  await fakeGemini(page, () => ({ error: 400 }))
+  await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
+  await sentences(page).nth(1).getByRole('button', { name: 'Compro pan.' }).click()
+  await heard(page, 1)
+  await page.getByRole('button', { name: 'Generate new passage for level: beginner' }).click()
+
+  const failed = toast(page, /^AI Generation failed: .+\. Keeping current passage\.$/)
+  await expect(failed).toBeVisible()
+  await expect(failed).toContainText('API key not valid')
+  await expect(failed).not.toContainText(KEY)
+  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+  await expect(position(page, '2/2')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+  expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
+  expect(log.lines.some((line) => line.startsWith('Error generating passage from AI: '))).toBe(true)
+  await expectAccessible(page, 'the listening screen with the red message')
+})
+
+test.describe('passages that cannot be used', () => {
+  const cases: Array<[string, GeminiAnswer, string]> = [
+    [
+      'sentences without a target',
+      { text: '{"title":"Nada","sentences":[{"english":"x"}]}' },
+      'Exception: Passage contains no valid sentences.',
+    ],
+    ['a reply that is not JSON', { text: 'Here is your passage:' }, 'SyntaxError'],
+  ]
+  for (const [name, answer, logged] of cases) {
+    test(`${name} is not stored; the built-in passages come instead`, async ({ page, log }) => {
+      await fakeKeyEndpoint(page, { key: KEY })
+      await fakeGemini(page, () => answer)
+      await openListening(page)
+      await expect(toast(page, OFFLINE)).toBeVisible()
+      await expect(picker(page)).toHaveAccessibleName(`Passage, La Alhambra de Granada`)
+      expect(await storedValue(page, SAVED_KEY)).toBeNull()
+      expect(log.lines.find((l) => l.startsWith('Error generating passage from AI: '))).toContain(logged)
+    })
+  }
+
+  test('a stored passage that no longer reads is set aside and a new one requested', async ({
+    page,
+    log,
+  }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    const gemini = await fakeGemini(page, () => ({ text: JSON.stringify(MARKET) }))
+    await openListening(page, { [SAVED_KEY]: '{"title":"Roto","sentences":"none"}' })
+    await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+    expect(gemini.requests).toHaveLength(1)
+    expect(log.lines.some((l) => l.startsWith('Error parsing cached passage: '))).toBe(true)
+  })
+})
+
+test('while a passage is made, a spinner and its text; nothing can be played', async ({ page }) => {
+  await fakeKeyEndpoint(page, { key: KEY })
+  let release = (): void => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await fakeGemini(page, () => ({ text: JSON.stringify(MARKET) }))
+  await page.route('https://generativelanguage.googleapis.com/**', async (route) => {
+    await held
+    await route.fallback()
+  })
+  await installSpeechFakes(page, { utteranceMs: null })
+  await seedStore(page, { target_language: 'Spanish' })
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Práctica' }).click()
+  await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
+  await expect(page.getByText('Generating personalized listening practice text...')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeDisabled()
+  await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeDisabled()
+  release()
+  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled()
+})
+
+test('the speed chosen here is the speed of every later utterance in the app', async ({ page }) => {
+  await openListening(page, { voice_speed: '0.8' })
+  const speed = (name: string) =>
+    page.getByRole('group', { name: 'Playback Speed' }).getByRole('button', { name })
+  // The control starts at 1.0x whatever the stored speed.
+  await expect(speed('1.0x')).toHaveAttribute('aria-pressed', 'true')
+  await speed('0.6x').click()
+  await expect(speed('0.6x')).toHaveAttribute('aria-pressed', 'true')
+  await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')
+
+  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await heard(page, 1)
+  // Not while a sentence is read.
+  await expect(speed('1.2x')).toBeDisabled()
+  const [utterance] = await speechFake(page).utterances()
+  expect(utterance!.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
+
+  await page.getByRole('button', { name: 'Pause', exact: true }).click()
+  await page.locator('ion-back-button').click()
+  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+  await page.getByRole('button', { name: 'Hear Word' }).click()
+  await heard(page, 2)
+  const later = (await speechFake(page).utterances())[1]!
+  expect(later.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
+})
+
+test('a starred sentence goes to the saved words, with its passage as context', async ({ page }) => {
+  await openListening(page)
+  const starButton = sentences(page).nth(1).getByRole('button', { name: 'Save sentence' })
+  await starButton.click()
+  await expect(toast(page, 'Sentence saved to Saved Words for SRS review!')).toBeVisible()
+  await expect(starButton).toHaveAttribute('aria-pressed', 'true')
+  await expect
+    .poll(async () =>
+      (JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]).map((e) =>
+        JSON.parse(e),
+      ),
+    )
+    .toEqual([
+      expect.objectContaining({
+        word: ALHAMBRA[1],
+        english: 'It was originally built in the year 889 as a small fortress.',
+        context: 'Listening: La Alhambra de Granada',
+      }),
+    ])
+  await starButton.click()
+  await expect(toast(page, 'Sentence removed from Saved Words.')).toBeVisible()
+  await expect(starButton).toHaveAttribute('aria-pressed', 'false')
+  await expect.poll(() => storedValue(page, 'starred_words_spanish')).toBe('[]')
+})
+
+test('going back stops the reading, and a late end of speech changes nothing', async ({ page, log }) => {
+  await openListening(page)
+  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await heard(page, 1)
+  await page.locator('ion-back-button').click()
+  await expect(page).toHaveURL(/\/tabs\/practice$/)
+  await speechFake(page).finishUtterance()
+  await page.clock.runFor(5_000)
+  expect(await spoken(page)).toHaveLength(1)
+  expect(log.errors).toEqual([])
+})

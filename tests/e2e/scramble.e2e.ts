@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { speechFake } from './helpers/speech'
+
+interface Word {
+  word: string
+  english: string
+  hint: string
+  answer: string
+}
+const word = (w: string, english: string, answer: string, hint = ''): Word => ({
+  word: w,
+  english,
+  hint,
+  answer,
+})
+
+/** A saved list under the bare language name: five words, so the game is made of these alone. */
+const SPANISH: Word[] = [
+  word('El perro', 'Dog', 'PERRO', 'Barks.'),
+  word('La casa', 'House', 'CASA', 'Where you live.'),
+  word('Buenos días', 'Good morning', 'BUENOS DÍAS'),
+  word('Los zapatos', 'Shoes', 'ZAPATOS', 'On your feet.'),
+  word('Sol', 'Sun', 'SOL'),
+]
+const saved = (words: readonly Word[]) => JSON.stringify(words.map(({ answer: _, ...w }) => w))
+
+type Store = Record<string, string | number | string[]>
+
+/** Opens the game from the practice menu and stops the page clock: only the test moves time on. */
+async function openScramble(page: Page, store: Store = {}, language = 'Spanish'): Promise<void> {
+  await page.clock.install()
+  await seedStore(page, {
+    target_language: language,
+    [`saved_vocab_${language.toLowerCase()}`]: saved(SPANISH),
+    ...store,
+  })
+  await openApp(page)
+  await page.getByRole('tab', { name: /Práctica|Pratique/ }).click()
+  await page.getByRole('button', { name: /Palabras Desordenadas|Mots Mélangés/ }).click()
+  await expect(page.getByRole('button', { name: 'Hint' })).toBeVisible()
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+}
+
+const slots = (page: Page) => page.getByRole('group', { name: 'Your answer' }).getByRole('button')
+const pool = (page: Page) => page.getByRole('group', { name: 'Letters' })
+const progress = (page: Page, n: number) => page.getByText(`${n} / 5`, { exact: true })
+const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
+const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
+
+/** The word whose meaning the clue card shows. */
+async function shownWord(page: Page, words: readonly Word[] = SPANISH): Promise<Word> {
+  for (const w of words) {
+    if (await page.getByText(w.english, { exact: true }).isVisible()) return w
+  }
+  throw new Error('no known word on the clue card')
+}
+
+/** Taps the first free tile of each letter, in order. */
+async function spell(page: Page, letters: string): Promise<void> {
+  for (const letter of letters) {
+    await pool(page)
+      .getByRole('button', { name: letter, exact: true })
+      .and(page.locator(':enabled'))
+      .first()
+      .click()
+  }
+}
+
+const lettersOf = (w: Word) => w.answer.replace(/ /g, '')
+/** The answer spelled backwards, which is wrong for every word of the list. */
+const wrongOrder = (w: Word) => [...lettersOf(w)].reverse().join('')
+
+test('hints alone solve a word; its hint text shows and the word is spoken', async ({ page }) => {
+  await openScramble(page)
+  await page.clock.runFor(300)
+  const w = await shownWord(page)
+  await expect.poll(() => spoken(page)).toEqual([w.word])
+  await expect(slots(page)).toHaveCount(lettersOf(w).length)
+  await expect(page.getByText('¿Cómo se dice en español? (How do you say it in Spanish?)')).toBeVisible()
+  if (w.hint) await expect(page.getByText(w.hint)).toBeHidden()
+
+  await page.getByRole('button', { name: 'Hint' }).click()
+  await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}: ${w.answer[0]}`)
+  if (w.hint) await expect(page.getByText(w.hint)).toBeVisible()
+  // The main button places a letter too while a slot is empty.
+  for (let i = 1; i < lettersOf(w).length; i++) {
+    await page.getByRole('button', { name: i % 2 ? 'Check' : 'Hint' }).click()
+  }
+  await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeDisabled()
+  await expect(page.getByRole('button', { name: 'Clear' })).toBeDisabled()
+  await expect.poll(() => spoken(page)).toEqual([w.word, w.word])
+  // Every slot right: a hint only says the word again.
+  await page.getByRole('button', { name: 'Hint' }).click()
+  await expect.poll(() => spoken(page)).toEqual([w.word, w.word, w.word])
+  expect(await xp(page)).toBe(0)
+})
+
+test('a wrong full answer turns red; a tapped slot takes its letter back and clears the red', async ({
+  page,
+}) => {
+  await openScramble(page)
+  const w = await shownWord(page)
+  await spell(page, wrongOrder(w).slice(0, -1))
+  await expect(page.getByRole('button', { name: 'Check' })).toBeVisible()
+  await spell(page, wrongOrder(w).slice(-1))
+  const answer = page.getByRole('group', { name: 'Your answer' })
+  await expect(answer).toHaveClass(/wrong/)
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible()
+  await page.clock.resume()
+  await expectAccessible(page, 'the scramble with a wrong answer', { bothThemes: true })
+
+  await slots(page).first().click()
+  await expect(answer).not.toHaveClass(/wrong/)
+  await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}, empty`)
+  await expect(page.getByRole('button', { name: 'Check' })).toBeVisible()
+
+  await page.getByRole('button', { name: 'Clear' }).click()
+  await expect(pool(page).locator(':disabled')).toHaveCount(0)
+  await spell(page, lettersOf(w))
+  await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeVisible()
+  await expect(answer).not.toHaveClass(/wrong/)
+})
+
+test('the completion card comes five seconds after the fifth word, with 15 XP once', async ({ page }) => {
+  await openScramble(page, { user_xp: 20 })
+  const seen: string[] = []
+  for (let n = 1; n <= 5; n++) {
+    await expect(progress(page, n)).toBeVisible()
+    const w = await shownWord(page)
+    seen.push(w.word)
+    await spell(page, lettersOf(w))
+    await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeVisible()
+    await page.clock.runFor(4_999)
+    await expect(progress(page, n)).toBeVisible()
+    await page.clock.runFor(1)
+  }
+  expect([...seen].sort()).toEqual(SPANISH.map((w) => w.word).sort())
+  await expect(page.getByRole('heading', { name: '¡Fantástico! 🎉' })).toBeVisible()
+  await expect(page.getByText('You unscrambled every word and earned +15 XP!')).toBeVisible()
+  await expect(page.locator('ion-back-button')).toHaveCount(0)
+  await expect.poll(() => xp(page)).toBe(35)
+  await page.clock.runFor(10_000)
+  expect(await xp(page)).toBe(35)
+  await page.clock.resume()
+  await expectAccessible(page, 'the scramble completion card', { bothThemes: true })
+
+  await page.getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
+  await expect(progress(page, 1)).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Hint' })).toBeVisible()
+  expect(await xp(page)).toBe(35)
+})
+
+test('back to selection from the completion card returns to the practice menu', async ({ page }) => {
+  await openScramble(page)
+  for (let n = 1; n <= 5; n++) {
+    await spell(page, lettersOf(await shownWord(page)))
+    await page.clock.runFor(5_000)
+  }
+  await page.getByRole('button', { name: 'Back to selection' }).click()
+  await expect(page).toHaveURL(/\/tabs\/practice$/)
+})
+
+test('a restart asks first; confirmed during the advance, it discards the solved word', async ({ page }) => {
+  await openScramble(page)
+  await spell(page, lettersOf(await shownWord(page)))
+  await page.clock.runFor(5_000)
+  await expect(progress(page, 2)).toBeVisible()
+  await spell(page, lettersOf(await shownWord(page)))
+  await page.clock.resume()
+
+  const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
+  // A double tap opens one dialog.
+  await page.getByRole('button', { name: 'Restart Game' }).dblclick()
+  await expect(dialog.getByText('Do you want to restart the scramble session?')).toBeVisible()
+  await expect(page.getByRole('alertdialog')).toHaveCount(1)
+  await expectAccessible(page, 'the scramble restart dialog')
+  await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(progress(page, 2)).toBeVisible()
+
+  await page.getByRole('button', { name: 'Restart Game' }).click()
+  await dialog.getByRole('button', { name: 'Restablecer (Reset)' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(progress(page, 1)).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Check' })).toBeVisible()
+  // The solved word's advance would have come by now.
+  await page.clock.runFor(6_000)
+  await expect(progress(page, 1)).toBeVisible()
+})
+
+test('a French word is spelled without its article, with a gap between its parts', async ({ page }) => {
+  const french: Word[] = [
+    word('Le petit déjeuner', 'Breakfast', 'PETIT DÉJEUNER'),
+    word("l'eau", 'Water', 'EAU'),
+    word("S'il vous plaît", 'Please', "S'IL VOUS PLAÎT"),
+    word('La gare', 'Station', 'GARE'),
+    word('Les amis', 'Friends', 'AMIS'),
+  ]
+  await openScramble(page, { saved_vocab_french: saved(french) }, 'French')
+  await expect(page.getByText('Comment dit-on en français ? (How do you say it in French?)')).toBeVisible()
+  for (let n = 1; n <= 5; n++) {
+    const w = await shownWord(page, french)
+    await expect(slots(page)).toHaveCount(lettersOf(w).length)
+    await expect(pool(page).getByRole('button')).toHaveCount(lettersOf(w).length)
+    await spell(page, lettersOf(w))
+    await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeVisible()
+    await page.clock.runFor(5_000)
+  }
+  await expect(page.getByRole('heading', { name: 'Fantastique ! 🎉' })).toBeVisible()
+})
