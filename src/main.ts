@@ -14,14 +14,13 @@ import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
 import { appRouter, preloadPages } from './core/router/app_router'
-import { NotificationService } from './core/services/notification_service'
 import { StorageService } from './core/services/storage_service'
-import { SpeechService } from './core/services/speech_service'
-import { TTSService } from './core/services/tts_service'
+import { afterFirstScreen } from './core/first_screen'
+import { whenIdle } from './core/idle'
+import { loadAllInterfaceTexts, loadInterfaceTexts } from './core/localization/app_localizations'
 import { debugLog, errorText } from './core/log'
 import { showStoreOpenFailure, watchSaveProblems } from './core/store_notices'
-import { fetchRemoteApiKey } from './core/signals/global_signals'
-import { syncNotifications } from './core/signals/reminder_sync'
+import { checkStreak, readStoredApiKey, targetLanguageSignal } from './core/signals/global_signals'
 import { orientation } from './platform/orientation'
 
 /**
@@ -40,23 +39,34 @@ async function openStore(): Promise<void> {
   }
 }
 
-/** Start-up, in the order it must run: nothing reads the learner state before the store is open. */
+/** The slow device reads, once the first screen is drawn; each reports its own failures. */
+function startAfterFirstScreen(): void {
+  void readStoredApiKey()
+  void import('./core/device_start')
+    .then(({ startDeviceServices }) => startDeviceServices())
+    .catch((error: unknown) => debugLog(`[main] Starting the device services failed: ${errorText(error)}`))
+  // The other languages' texts, so that a change of language shows its texts at once.
+  whenIdle(() => void loadAllInterfaceTexts())
+}
+
+/**
+ * Start-up, in the order it must run: nothing reads the learner state before the store is open, and
+ * nothing slow comes between the store and the first frame.
+ */
 async function main(): Promise<void> {
   await openStore()
   watchSaveProblems()
+  // The first frame is already in the studied language: its texts load while the screen is locked.
+  const texts = loadInterfaceTexts(targetLanguageSignal.value.name)
   await orientation.lockPortrait()
-  await NotificationService.init()
-
-  // Started, not awaited: they run beside the first frames and report their own failures.
-  void NotificationService.requestPermissions()
-  void TTSService.init()
-  void SpeechService.init()
-  void fetchRemoteApiKey()
-  syncNotifications()
+  await texts
+  // Once per launch, whichever page the launch opens (a tapped reminder opens the saved words).
+  checkStreak()
 
   const app = createApp(ParlovaApp).use(IonicVue).use(appRouter)
   await appRouter.isReady()
   app.mount('#app')
+  afterFirstScreen(startAfterFirstScreen)
   preloadPages()
   if (import.meta.env.MODE === 'bench') (await import('./bench_hooks')).installBenchHooks()
 }

@@ -34,7 +34,7 @@ function readToolkit(): Toolkit {
   }
   const wrappers = new Map<string, string>()
   for (const m of source.matchAll(
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(('[^']+'), (\S+?), ([\s\S]*?)\);$/gm,
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(('[^']+'), ([^,\s)]+)(?:, ([\s\S]*?))?\);$/gm,
   )) {
     const [, name, tag, define, rest] = m
     const module = elementModules.get(define!)
@@ -43,9 +43,11 @@ function readToolkit(): Toolkit {
       name!,
       `import { defineContainer } from '${RUNTIME}';\n` +
         `import { defineCustomElement } from '${module}';\n` +
-        `export const ${name} = /*@__PURE__*/ defineContainer(${tag}, defineCustomElement, ${rest});\n`,
+        `export const ${name} = /*@__PURE__*/ defineContainer(${[tag, 'defineCustomElement', rest].filter(Boolean).join(', ')});\n`,
     )
   }
+  const backButton = backButtonModule(source, elementModules)
+  if (backButton) wrappers.set('IonBackButton', backButton)
   const icons = new Map<string, string>()
   const iconSource = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8')
   for (const m of iconSource.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) icons.set(m[1]!, m[2]!)
@@ -53,10 +55,36 @@ function readToolkit(): Toolkit {
 }
 
 /**
+ * The back button's proxy has logic of its own, but needs nothing from the toolkit's module beyond Vue and
+ * a small config reader; only pushed pages use it, so it travels with them. Null if its shape has changed,
+ * which leaves it where it is.
+ */
+function backButtonModule(source: string, elementModules: Map<string, string>): string | null {
+  const m =
+    /^const IonBackButton = \/\*@__PURE__\*\/ defineComponent\([\s\S]*?^\}, \{\n\s+name: "IonBackButton",\n\}\);$/m.exec(
+      source,
+    )
+  const getConfig = /^const getConfig = \(\) => \{[\s\S]*?^\};$/m.exec(source)?.[0]
+  const define = m && /\b(defineCustomElement\$\w+)\(\);/.exec(m[0])?.[1]
+  const module = define && elementModules.get(define)
+  if (!m || !getConfig || !define || !module) return null
+  // Every free function it calls must be one this module has.
+  const known = new Set(['defineComponent', 'inject', 'h', 'getConfig', define])
+  const code = m[0].replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
+  const calls = [...code.matchAll(/(?<![.\w$])([A-Za-z_$][\w$]*)\(/g)].map((c) => c[1]!)
+  if (calls.some((name) => !known.has(name))) return null
+  return (
+    `import { defineComponent, inject, h } from 'vue';\n` +
+    `import { defineCustomElement as ${define} } from '${module}';\n` +
+    `${getConfig}\n${m[0]}\nexport { IonBackButton };\n`
+  )
+}
+
+/**
  * The toolkit ships its Vue proxies in one module, so a component that only a lazily loaded page uses
  * still lands in the start-up bundle. This gives every plain proxy (and the alert and toast controllers)
  * a module of its own, so each travels with the pages that use it. Proxies with logic of their own
- * (tabs, router outlet, page, icon, overlays) stay where they are.
+ * (tabs, router outlet, page, icon, overlays) stay where they are, except the back button.
  */
 export function ionicWrappers(): Plugin {
   let toolkit: Toolkit | null = null
