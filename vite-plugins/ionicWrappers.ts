@@ -46,8 +46,10 @@ function readToolkit(): Toolkit {
         `export const ${name} = /*@__PURE__*/ defineContainer(${[tag, 'defineCustomElement', rest].filter(Boolean).join(', ')});\n`,
     )
   }
-  const backButton = backButtonModule(source, elementModules)
-  if (backButton) wrappers.set('IonBackButton', backButton)
+  for (const name of ['IonBackButton', 'IonIcon']) {
+    const module = logicProxyModule(name, source, elementModules)
+    if (module) wrappers.set(name, module)
+  }
   const icons = new Map<string, string>()
   const iconSource = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8')
   for (const m of iconSource.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) icons.set(m[1]!, m[2]!)
@@ -55,15 +57,14 @@ function readToolkit(): Toolkit {
 }
 
 /**
- * The back button's proxy has logic of its own, but needs nothing from the toolkit's module beyond Vue and
- * a small config reader; only pushed pages use it, so it travels with them. Null if its shape has changed,
- * which leaves it where it is.
+ * The back button's and the icon's proxies have logic of their own, but need nothing from the toolkit's
+ * module beyond Vue and a small config reader, so each can travel with the pages that use it. Null if the
+ * proxy's shape has changed, which leaves it where it is.
  */
-function backButtonModule(source: string, elementModules: Map<string, string>): string | null {
-  const m =
-    /^const IonBackButton = \/\*@__PURE__\*\/ defineComponent\([\s\S]*?^\}, \{\n\s+name: "IonBackButton",\n\}\);$/m.exec(
-      source,
-    )
+function logicProxyModule(name: string, source: string, elementModules: Map<string, string>): string | null {
+  const m = new RegExp(`^const ${name} = /\\*@__PURE__\\*/ defineComponent\\([\\s\\S]*?^\\}\\);$`, 'm').exec(
+    source,
+  )
   const getConfig = /^const getConfig = \(\) => \{[\s\S]*?^\};$/m.exec(source)?.[0]
   const define = m && /\b(defineCustomElement\$\w+)\(\);/.exec(m[0])?.[1]
   const module = define && elementModules.get(define)
@@ -72,11 +73,11 @@ function backButtonModule(source: string, elementModules: Map<string, string>): 
   const known = new Set(['defineComponent', 'inject', 'h', 'getConfig', define])
   const code = m[0].replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
   const calls = [...code.matchAll(/(?<![.\w$])([A-Za-z_$][\w$]*)\(/g)].map((c) => c[1]!)
-  if (calls.some((name) => !known.has(name))) return null
+  if (calls.some((call) => !known.has(call))) return null
   return (
     `import { defineComponent, inject, h } from 'vue';\n` +
     `import { defineCustomElement as ${define} } from '${module}';\n` +
-    `${getConfig}\n${m[0]}\nexport { IonBackButton };\n`
+    `${getConfig}\n${m[0]}\nexport { ${name} };\n`
   )
 }
 
@@ -84,7 +85,7 @@ function backButtonModule(source: string, elementModules: Map<string, string>): 
  * The toolkit ships its Vue proxies in one module, so a component that only a lazily loaded page uses
  * still lands in the start-up bundle. This gives every plain proxy (and the alert and toast controllers)
  * a module of its own, so each travels with the pages that use it. Proxies with logic of their own
- * (tabs, router outlet, page, icon, overlays) stay where they are, except the back button.
+ * (tabs, router outlet, page, icon, overlays) stay where they are, except the back button and the icon.
  */
 export function ionicWrappers(): Plugin {
   let toolkit: Toolkit | null = null
