@@ -40,14 +40,19 @@ async function openStore(): Promise<void> {
   }
 }
 
-/** The slow device reads, once the first screen is drawn; each reports its own failures. */
+/**
+ * The slow device reads, once the first screen is drawn; each reports its own failures. The key comes
+ * first, since a tap may soon need it; the reminders and speech wait until the first screen has settled.
+ */
 function startAfterFirstScreen(): void {
   void readStoredApiKey()
-  void import('./core/device_start')
-    .then(({ startDeviceServices }) => startDeviceServices())
-    .catch((error: unknown) => debugLog(`[main] Starting the device services failed: ${errorText(error)}`))
-  // The other languages' texts, so that a change of language shows its texts at once.
-  whenIdle(() => void loadAllInterfaceTexts())
+  whenIdle(() => {
+    void import('./core/device_start')
+      .then(({ startDeviceServices }) => startDeviceServices())
+      .catch((error: unknown) => debugLog(`[main] Starting the device services failed: ${errorText(error)}`))
+    // The other languages' texts, so that a change of language shows its texts at once.
+    void loadAllInterfaceTexts()
+  })
 }
 
 /**

@@ -1,9 +1,21 @@
 /**
- * Runs `run` once the first page is on screen. The toolkit shows a freshly mounted page a frame after it
- * mounts it (the page is "invisible" until then), so this waits for that frame to be painted. A page that
- * never shows (a hidden tab draws no frames) still gets `run` after `limitMs`.
+ * Whether a page that shows a screen (not a frame around other pages, such as the shell) is on screen.
+ * The toolkit mounts a page invisible and shows it a frame later; a frame around pages shows first.
  */
-export function afterFirstScreen(run: () => void, limitMs = 2000): void {
+function screenShown(): boolean {
+  for (const page of document.querySelectorAll('.ion-page')) {
+    if (page.querySelector('.ion-page, ion-router-outlet')) continue
+    if (page.closest('.ion-page-invisible, .ion-page-hidden')) continue
+    if (page.getBoundingClientRect().height > 0) return true
+  }
+  return false
+}
+
+/**
+ * Runs `run` once the first screen has been painted. A page that never shows (a hidden tab draws no
+ * frames) still gets `run` after `limitMs`.
+ */
+export function afterFirstScreen(run: () => void, limitMs = 3000): void {
   let done = false
   const once = () => {
     if (done) return
@@ -14,10 +26,8 @@ export function afterFirstScreen(run: () => void, limitMs = 2000): void {
   const fallback = setTimeout(once, limitMs)
   const check = () => {
     if (done) return
-    const shown =
-      document.querySelector('.ion-page') !== null && document.querySelector('.ion-page-invisible') === null
     // From inside a frame's callbacks, a timer runs after that frame has been painted.
-    if (shown) setTimeout(once, 0)
+    if (screenShown()) setTimeout(once, 0)
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
