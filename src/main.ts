@@ -1,3 +1,5 @@
+// First of all: a launch from a clicked reminder is read off the address before the router reads it.
+import './platform/local-notifications/launch_query'
 import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
 

@@ -1,6 +1,7 @@
 import { calendarDay } from '../../core/dates'
 import { debugLog, errorText } from '../../core/log'
 import { runtimeTimeZone } from '../../core/zoned_time'
+import { LAUNCH_QUERY, takeReminderLaunch } from './launch_query'
 import type { LocalNotificationScheduler, PendingReminder, ReminderSetup } from './types'
 
 // A browser has no scheduler that outlives the page, so the pending reminders are kept in the store and
@@ -9,8 +10,7 @@ import type { LocalNotificationScheduler, PendingReminder, ReminderSetup } from 
 export const STORE_KEY = 'parlova.pendingReminders'
 /** Background tabs run timers about once a minute anyway; a reminder is never more than that late. */
 export const CHECK_EVERY_MS = 30_000
-/** The query a service worker opens the app with after a click on a reminder. */
-export const LAUNCH_QUERY = 'reminder'
+export { LAUNCH_QUERY } from './launch_query'
 /** What a service worker posts to an open page after a click on a reminder. */
 export const TAP_MESSAGE = 'parlova-reminder-tap'
 
@@ -132,14 +132,7 @@ export const webLocalNotifications = {
     await showDue()
   },
 
-  async launchedByTap() {
-    const url = new URL(location.href)
-    if (!url.searchParams.has(LAUNCH_QUERY)) return false
-    // A reload must not count as a second tap.
-    url.searchParams.delete(LAUNCH_QUERY)
-    history.replaceState(history.state, '', url)
-    return true
-  },
+  launchedByTap: async () => takeReminderLaunch(),
 
   async requestPermissions() {
     if (typeof Notification !== 'undefined') await Notification.requestPermission()
