@@ -22,7 +22,6 @@ import { whenIdle } from './core/idle'
 import { loadAllInterfaceTexts, loadInterfaceTexts } from './core/localization/app_localizations'
 import { debugLog, errorText } from './core/log'
 import { showStoreOpenFailure, watchSaveProblems } from './core/store_notices'
-import { loadPhrases } from './features/home/screens/home/phrase_of_the_day'
 import { checkStreak, readStoredApiKey, targetLanguageSignal } from './core/signals/global_signals'
 import { orientation } from './platform/orientation'
 
@@ -64,11 +63,10 @@ function startAfterFirstScreen(): void {
 async function main(): Promise<void> {
   await openStore()
   watchSaveProblems()
-  // The first frame is already in the studied language, with Home's phrase: both load while the screen
-  // is locked to portrait.
-  const firstFrameData = Promise.all([loadInterfaceTexts(targetLanguageSignal.value.name), loadPhrases()])
+  // The first frame is already in the studied language: its texts load while the screen is locked.
+  const texts = loadInterfaceTexts(targetLanguageSignal.value.name)
   await orientation.lockPortrait()
-  await firstFrameData
+  await texts
   // Once per launch, whichever page the launch opens (a tapped reminder opens the saved words).
   checkStreak()
 
