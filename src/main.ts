@@ -73,8 +73,11 @@ async function main(): Promise<void> {
   const app = createApp(ParlovaApp).use(IonicVue).use(appRouter)
   await appRouter.isReady()
   app.mount('#app')
-  afterFirstScreen(startAfterFirstScreen)
-  preloadPages()
+  afterFirstScreen(() => {
+    startAfterFirstScreen()
+    // The other pages' code too: fetched and run any sooner, it would compete with the first frame.
+    preloadPages()
+  })
   if (import.meta.env.MODE === 'bench') (await import('./bench_hooks')).installBenchHooks()
 }
 
