@@ -137,7 +137,7 @@ test.describe('the first screen comes before the slow reads', () => {
       window.__spanishLabelSeen = false
       // Any Spanish bar label, even one never painted, would show the French texts came late.
       new MutationObserver(() => {
-        for (const label of document.querySelectorAll('ion-tab-button ion-label')) {
+        for (const label of document.querySelectorAll('ion-tab-button .tab-label')) {
           if (label.textContent === 'Inicio') window.__spanishLabelSeen = true
         }
       }).observe(document, { childList: true, subtree: true, characterData: true })
@@ -145,7 +145,7 @@ test.describe('the first screen comes before the slow reads', () => {
         const streak = document.querySelector('[data-testid="streak"]')
         if (streak && streak.getBoundingClientRect().height > 0 && !streak.closest('.ion-page-invisible')) {
           window.__firstScreen = {
-            tabs: [...document.querySelectorAll('ion-tab-button ion-label')].map((l) => l.textContent ?? ''),
+            tabs: [...document.querySelectorAll('ion-tab-button .tab-label')].map((l) => l.textContent ?? ''),
             phrase: document.querySelector('.phrase')?.textContent ?? '',
           }
         } else requestAnimationFrame(tick)
