@@ -395,6 +395,8 @@ const figures = {
     appToIonicTabsSpread: spread(ratios),
     appFrenchToIonicTabs: median(frenchRatios),
     appFrenchToIonicTabsSpread: spread(frenchRatios),
+    // The least disturbed runs of each: on a loaded machine the noise only ever adds time.
+    fastestAppToFastestIonicTabs: Math.min(...cold.runs.app) / Math.min(...cold.runs.tabs),
     appToBlank: app.start / blank.start,
   },
   startupGzipBytes: {
@@ -451,7 +453,7 @@ console.log(
 )
 console.log(
   `  ratio app / Ionic tabs, run by run: ${ratio.appToIonicTabs.toFixed(2)} (${range(ratios)}); ` +
-    `goal at most 1.0, later 0.8`,
+    `fastest run to fastest run ${ratio.fastestAppToFastestIonicTabs.toFixed(2)}; goal at most 1.0, later 0.8`,
 )
 console.log(
   `  app with French stored ${ms(appFrench.start)}; ratio to Ionic tabs ` +

@@ -19,10 +19,9 @@ import { appRouter, preloadPages } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
 import { afterFirstScreen } from './core/first_screen'
 import { whenIdle } from './core/idle'
-import { loadAllInterfaceTexts, loadInterfaceTexts } from './core/localization/app_localizations'
 import { debugLog, errorText } from './core/log'
 import { showStoreOpenFailure, watchSaveProblems } from './core/store_notices'
-import { checkStreak, readStoredApiKey, targetLanguageSignal } from './core/signals/global_signals'
+import { checkStreak, readStoredApiKey } from './core/signals/global_signals'
 import { orientation } from './platform/orientation'
 
 /**
@@ -51,8 +50,6 @@ function startAfterFirstScreen(): void {
     void import('./core/device_start')
       .then(({ startDeviceServices }) => startDeviceServices())
       .catch((error: unknown) => debugLog(`[main] Starting the device services failed: ${errorText(error)}`))
-    // The other languages' texts, so that a change of language shows its texts at once.
-    void loadAllInterfaceTexts()
   })
 }
 
@@ -63,10 +60,7 @@ function startAfterFirstScreen(): void {
 async function main(): Promise<void> {
   await openStore()
   watchSaveProblems()
-  // The first frame is already in the studied language: its texts load while the screen is locked.
-  const texts = loadInterfaceTexts(targetLanguageSignal.value.name)
   await orientation.lockPortrait()
-  await texts
   // Once per launch, whichever page the launch opens (a tapped reminder opens the saved words).
   checkStreak()
 

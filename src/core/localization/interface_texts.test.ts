@@ -1,7 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { spanishTexts, type TextKey } from './interface_texts'
-import { frenchTexts } from './interface_texts_french'
-import { germanTexts } from './interface_texts_german'
+import { frenchTexts, germanTexts, interfaceTexts, spanishTexts, type TextKey } from './interface_texts'
 
 // The keys of the Spanish row, in their fixed order.
 const tableKeys: readonly string[] = [
@@ -453,6 +451,13 @@ const allRows = [['Spanish', spanishTexts] as const, ...otherRows]
 const glosses = (text: string): string[] => text.match(/\([^)]*\)/g) ?? []
 
 describe('interface text rows', () => {
+  it('holds exactly the Spanish, French and German rows', () => {
+    expect(Object.keys(interfaceTexts)).toEqual(['Spanish', 'French', 'German'])
+    expect(interfaceTexts.Spanish).toBe(spanishTexts)
+    expect(interfaceTexts.French).toBe(frenchTexts)
+    expect(interfaceTexts.German).toBe(germanTexts)
+  })
+
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys, ...storageKeys])
   })
