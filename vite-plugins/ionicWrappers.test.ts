@@ -7,7 +7,7 @@ function hook(name: 'load' | 'transform'): Hook {
   const entry = ionicWrappers()[name]
   const fn = typeof entry === 'function' ? entry : entry?.handler
   if (!fn) throw new Error(`no ${name} hook`)
-  return fn as Hook
+  return fn as unknown as Hook
 }
 
 const load = (id: string) => hook('load').call({}, id) as string | null
