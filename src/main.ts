@@ -21,7 +21,7 @@ import { afterFirstScreen } from './core/first_screen'
 import { whenIdle } from './core/idle'
 import { debugLog, errorText } from './core/log'
 import { showStoreOpenFailure, watchSaveProblems } from './core/store_notices'
-import { checkStreak, readStoredApiKey } from './core/signals/global_signals'
+import { checkStreak, fetchRemoteApiKey, readStoredApiKey } from './core/signals/global_signals'
 import { orientation } from './platform/orientation'
 
 /**
@@ -42,10 +42,12 @@ async function openStore(): Promise<void> {
 
 /**
  * The slow device reads, once the first screen is drawn; each reports its own failures. The key comes
- * first, since a tap may soon need it; the reminders and speech wait until the first screen has settled.
+ * first, stored and remote, since a tap may soon need it; the reminders and speech wait until the first
+ * screen has settled.
  */
 function startAfterFirstScreen(): void {
   void readStoredApiKey()
+  void fetchRemoteApiKey()
   whenIdle(() => {
     void import('./core/device_start')
       .then(({ startDeviceServices }) => startDeviceServices())
