@@ -4,6 +4,7 @@ import { createServer } from 'node:http'
 import { readFile, readdir, stat, writeFile, mkdir } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
+import { loadavg } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
@@ -93,7 +94,10 @@ async function findChromium() {
   throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium')
 }
 
-/** Navigation start to the first screen drawn with its ready element, under 4x CPU throttling. */
+/**
+ * Navigation start to the first screen drawn with its ready element, under 4x CPU throttling; also the
+ * scripts the page had fetched by then (their paths), and the JS heap once it has settled.
+ */
 async function coldStart(browser, url, readySelector, prepare) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   const page = await context.newPage()
@@ -105,6 +109,10 @@ async function coldStart(browser, url, readySelector, prepare) {
       const box = el?.getBoundingClientRect()
       if (el && box && box.height > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden')) {
         window.__benchReady = performance.now()
+        window.__benchScripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname)
       } else requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
@@ -114,26 +122,52 @@ async function coldStart(browser, url, readySelector, prepare) {
   await cdp.send('Performance.enable')
   await page.goto(url)
   await page.waitForFunction(() => typeof window.__benchReady === 'number', null, { timeout: 60_000 })
-  const ready = await page.evaluate(() => window.__benchReady)
+  const { ready, scripts } = await page.evaluate(() => ({
+    ready: window.__benchReady,
+    scripts: window.__benchScripts,
+  }))
   await page.waitForTimeout(300)
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
   await context.close()
-  return { ready, heap }
+  return { ready, heap, scripts }
 }
 
-async function measure(browser, url, selector, prepare) {
-  const starts = []
-  const heaps = []
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')
+const spread = (values) => [Math.min(...values), Math.max(...values)]
+
+/**
+ * Cold starts of the app and its yardsticks, taken in turn within each run so that a change in the
+ * machine's load falls on all of them alike; the ratio is taken run by run.
+ */
+async function coldStartFigures(browser, pages) {
+  const runs = Object.fromEntries(Object.keys(pages).map((name) => [name, []]))
+  const heaps = Object.fromEntries(Object.keys(pages).map((name) => [name, []]))
+  const scripts = {}
   for (let i = 0; i < WARMUP + RUNS; i++) {
-    const { ready, heap } = await coldStart(browser, url, selector, prepare)
-    if (i >= WARMUP) {
-      starts.push(ready)
-      heaps.push(heap)
+    for (const [name, { url, selector, prepare }] of Object.entries(pages)) {
+      const result = await coldStart(browser, url, selector, prepare)
+      if (i < WARMUP) continue
+      runs[name].push(result.ready)
+      heaps[name].push(result.heap)
+      scripts[name] = result.scripts
     }
   }
-  return { start: median(starts), heap: median(heaps) }
+  return { runs, heaps, scripts }
+}
+
+/** Gzip bytes of the scripts (paths under the build) that a page had fetched before its first screen. */
+async function fetchedScriptBytes(dist, paths) {
+  let total = 0
+  for (const path of new Set(paths)) {
+    const file = join(dist, path)
+    if (file.startsWith(dist) && existsSync(file)) total += gzipSync(await readFile(file)).length
+  }
+  return total
 }
 
 const quiet = { logLevel: 'warn' }
@@ -184,12 +218,25 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 })
-const seedLanguage = (page) =>
-  page.addInitScript(() => localStorage.setItem('CapacitorStorage.target_language', 'Spanish'))
+const seedLanguage =
+  (name = 'Spanish') =>
+  (page) =>
+    page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.target_language', stored), name)
 
-const app = await measure(browser, appUrl, '[data-testid="streak"]', seedLanguage)
-const tabs = await measure(browser, tabsUrl, '#ready')
-const blank = await measure(browser, blankUrl, '#ready')
+const loadBefore = load()
+const cold = await coldStartFigures(browser, {
+  app: { url: appUrl, selector: '[data-testid="streak"]', prepare: seedLanguage() },
+  appFrench: { url: appUrl, selector: '[data-testid="streak"]', prepare: seedLanguage('French') },
+  tabs: { url: tabsUrl, selector: '#ready' },
+  blank: { url: blankUrl, selector: '#ready' },
+})
+const loadAfter = load()
+const ratios = cold.runs.app.map((ms, i) => ms / cold.runs.tabs[i])
+const frenchRatios = cold.runs.appFrench.map((ms, i) => ms / cold.runs.tabs[i])
+const app = { start: median(cold.runs.app), heap: median(cold.heaps.app) }
+const appFrench = { start: median(cold.runs.appFrench) }
+const tabs = { start: median(cold.runs.tabs), heap: median(cold.heaps.tabs) }
+const blank = { start: median(cold.runs.blank), heap: median(cold.heaps.blank) }
 
 const STARRED = 2000
 
@@ -658,11 +705,26 @@ const figures = {
   date: new Date().toISOString(),
   runs: RUNS,
   cpuThrottling: THROTTLE,
-  coldStartMs: { app: app.start, ionicTabs: tabs.start, blank: blank.start },
-  coldStartRatio: { appToIonicTabs: app.start / tabs.start, appToBlank: app.start / blank.start },
+  machineLoad: { before: loadBefore, after: loadAfter },
+  coldStartMs: { app: app.start, appFrench: appFrench.start, ionicTabs: tabs.start, blank: blank.start },
+  coldStartRunsMs: cold.runs,
+  coldStartRatio: {
+    appToIonicTabs: median(ratios),
+    appToIonicTabsSpread: spread(ratios),
+    appFrenchToIonicTabs: median(frenchRatios),
+    appFrenchToIonicTabsSpread: spread(frenchRatios),
+    // The least disturbed runs of each: on a loaded machine the noise only ever adds time.
+    fastestAppToFastestIonicTabs: Math.min(...cold.runs.app) / Math.min(...cold.runs.tabs),
+    appToBlank: app.start / blank.start,
+  },
   startupGzipBytes: {
     app: await startupBytes(appDist),
     ionicTabs: await startupBytes(join(here, 'fixtures/ionic-tabs/dist')),
+  },
+  fetchedBeforeFirstScreenGzipBytes: {
+    app: await fetchedScriptBytes(appDist, cold.scripts.app),
+    appFrench: await fetchedScriptBytes(appDist, cold.scripts.appFrench),
+    ionicTabs: await fetchedScriptBytes(join(here, 'fixtures/ionic-tabs/dist'), cold.scripts.tabs),
   },
   buildBytes: { app: await totalBytes(appDist) },
   aiClientInStartupBundle: await aiClientAtStartup(appDist),
@@ -714,18 +776,47 @@ const figures = {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
-console.log(`cold start, app (Home interactive): ${app.start.toFixed(0)} ms`)
-console.log(`cold start, stock Ionic tabs page: ${tabs.start.toFixed(0)} ms`)
-console.log(`cold start, blank page: ${blank.start.toFixed(0)} ms`)
-console.log(`ratio app / Ionic tabs: ${figures.coldStartRatio.appToIonicTabs.toFixed(2)}`)
-console.log(`ratio app / blank: ${figures.coldStartRatio.appToBlank.toFixed(2)}`)
-console.log(`start-up JS (gzip), app: ${kb(figures.startupGzipBytes.app.js)}`)
-console.log(`start-up CSS (gzip), app: ${kb(figures.startupGzipBytes.app.css)}`)
-console.log(`start-up JS (gzip), stock Ionic tabs: ${kb(figures.startupGzipBytes.ionicTabs.js)}`)
+const ms = (n) => `${n.toFixed(0)} ms`
+const range = (values) =>
+  spread(values)
+    .map((v) => v.toFixed(2))
+    .join('–')
+const msRange = (values) =>
+  spread(values)
+    .map((v) => v.toFixed(0))
+    .join('–')
+const {
+  coldStartRatio: ratio,
+  startupGzipBytes: startup,
+  fetchedBeforeFirstScreenGzipBytes: fetched,
+} = figures
+console.log(`machine load (1, 5, 15 min averages): ${loadBefore} before the cold starts, ${loadAfter} after`)
+console.log(`cold start, ${RUNS} runs in turn, ${THROTTLE}x CPU throttling; median (min–max):`)
+console.log(
+  `  app (Home drawn) ${ms(app.start)} (${msRange(cold.runs.app)}) | stock Ionic tabs page ` +
+    `${ms(tabs.start)} (${msRange(cold.runs.tabs)}) | blank page ${ms(blank.start)}`,
+)
+console.log(
+  `  ratio app / Ionic tabs, run by run: ${ratio.appToIonicTabs.toFixed(2)} (${range(ratios)}); ` +
+    `fastest run to fastest run ${ratio.fastestAppToFastestIonicTabs.toFixed(2)}; goal at most 1.0, later 0.8`,
+)
+console.log(
+  `  app with French stored ${ms(appFrench.start)}; ratio to Ionic tabs ` +
+    `${ratio.appFrenchToIonicTabs.toFixed(2)} (${range(frenchRatios)})`,
+)
+console.log(`  ratio app / blank: ${ratio.appToBlank.toFixed(2)}`)
+console.log(
+  `start-up JS (gzip) that index.html loads: app ${kb(startup.app.js)} (goal at most 110 kB) | ` +
+    `stock Ionic tabs ${kb(startup.ionicTabs.js)}`,
+)
+console.log(
+  `JS (gzip) fetched before the first screen is drawn: app ${kb(fetched.app)}, with French stored ` +
+    `${kb(fetched.appFrench)} | stock Ionic tabs ${kb(fetched.ionicTabs)}`,
+)
+console.log(`start-up CSS (gzip), app: ${kb(startup.app.css)}`)
 console.log(`total build size, app: ${kb(figures.buildBytes.app)}`)
 console.log(`Gemini client in the start-up bundle: ${figures.aiClientInStartupBundle ? 'yes' : 'no'}`)
-console.log(`JS heap after start-up, app: ${kb(app.heap)}`)
-console.log(`JS heap after start-up, stock Ionic tabs: ${kb(tabs.heap)}`)
+console.log(`JS heap after start-up: app ${kb(app.heap)} | stock Ionic tabs ${kb(tabs.heap)}`)
 console.log(`2,000 starred words, star one more (write + reminder sync): ${starred.star.toFixed(1)} ms`)
 console.log(`2,000 starred words, grade one (write + reminder sync): ${starred.grade.toFixed(1)} ms`)
 console.log(

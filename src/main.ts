@@ -1,3 +1,5 @@
+// First of all: a launch from a clicked reminder is read off the address before the router reads it.
+import './platform/local-notifications/launch_query'
 import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
 
@@ -14,17 +16,14 @@ import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
 import { appRouter, preloadPages } from './core/router/app_router'
-import { NotificationService } from './core/services/notification_service'
 import { StorageService } from './core/services/storage_service'
-import { SpeechService } from './core/services/speech_service'
-import { TTSService } from './core/services/tts_service'
+import { afterFirstScreen } from './core/first_screen'
+import { whenIdle } from './core/idle'
 import { debugLog, errorText } from './core/log'
 import { showStoreOpenFailure, watchSaveProblems } from './core/store_notices'
-import { fetchRemoteApiKey } from './core/signals/global_signals'
-import { syncNotifications } from './core/signals/reminder_sync'
+import { checkStreak, fetchRemoteApiKey, readStoredApiKey } from './core/signals/global_signals'
 import { orientation } from './platform/orientation'
 import { mendToolkitOverlays } from './core/ui/toolkit_fixes'
-import { whenIdle } from './core/idle'
 
 /**
  * Opens the store, asking the learner to retry for as long as it cannot be read: starting without it would
@@ -42,19 +41,31 @@ async function openStore(): Promise<void> {
   }
 }
 
-/** Start-up, in the order it must run: nothing reads the learner state before the store is open. */
+/**
+ * The slow device reads, once the first screen is drawn; each reports its own failures. The key comes
+ * first, stored and remote, since a tap may soon need it; the reminders and speech wait until the first
+ * screen has settled.
+ */
+function startAfterFirstScreen(): void {
+  void readStoredApiKey()
+  void fetchRemoteApiKey()
+  whenIdle(() => {
+    void import('./core/device_start')
+      .then(({ startDeviceServices }) => startDeviceServices())
+      .catch((error: unknown) => debugLog(`[main] Starting the device services failed: ${errorText(error)}`))
+  })
+}
+
+/**
+ * Start-up, in the order it must run: nothing reads the learner state before the store is open, and
+ * nothing slow comes between the store and the first frame.
+ */
 async function main(): Promise<void> {
   await openStore()
   watchSaveProblems()
   await orientation.lockPortrait()
-  await NotificationService.init()
-
-  // Started, not awaited: they run beside the first frames and report their own failures.
-  void NotificationService.requestPermissions()
-  void TTSService.init()
-  void SpeechService.init()
-  void fetchRemoteApiKey()
-  syncNotifications()
+  // Once per launch, whichever page the launch opens (a tapped reminder opens the saved words).
+  checkStreak()
 
   mendToolkitOverlays()
   const app = createApp(ParlovaApp)
@@ -67,15 +78,19 @@ async function main(): Promise<void> {
     .use(appRouter)
   await appRouter.isReady()
   app.mount('#app')
-  preloadPages()
-  // The offline copy is made once the first screen is up, and its code loads then, so it never slows the start.
-  whenIdle(() =>
-    import('./core/update_prompt')
-      .then(({ offerUpdates }) => offerUpdates())
-      .catch((error: unknown) =>
-        debugLog(`[AppUpdates] Loading the update offer failed: ${errorText(error)}`),
-      ),
-  )
+  afterFirstScreen(() => {
+    startAfterFirstScreen()
+    // The other pages' code too: fetched and run any sooner, it would compete with the first frame.
+    preloadPages()
+    // The offline copy is made once the first screen is up, and its code loads then, so it never slows the start.
+    whenIdle(() =>
+      import('./core/update_prompt')
+        .then(({ offerUpdates }) => offerUpdates())
+        .catch((error: unknown) =>
+          debugLog(`[AppUpdates] Loading the update offer failed: ${errorText(error)}`),
+        ),
+    )
+  })
   if (import.meta.env.MODE === 'bench') (await import('./bench_hooks')).installBenchHooks()
 }
 

@@ -35,7 +35,7 @@ function readToolkit(): Toolkit {
   }
   const wrappers = new Map<string, string>()
   for (const m of source.matchAll(
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(('[^']+'), (\S+?), ([\s\S]*?)\);$/gm,
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(('[^']+'), ([^,\s)]+)(?:, ([\s\S]*?))?\);$/gm,
   )) {
     const [, name, tag, define, rest] = m
     const module = elementModules.get(define!)
@@ -44,8 +44,12 @@ function readToolkit(): Toolkit {
       name!,
       `import { defineContainer } from '${RUNTIME}';\n` +
         `import { defineCustomElement } from '${module}';\n` +
-        `export const ${name} = /*@__PURE__*/ defineContainer(${tag}, defineCustomElement, ${rest});\n`,
+        `export const ${name} = /*@__PURE__*/ defineContainer(${[tag, 'defineCustomElement', rest].filter(Boolean).join(', ')});\n`,
     )
+  }
+  for (const name of ['IonBackButton', 'IonIcon']) {
+    const module = logicProxyModule(name, source, elementModules)
+    if (module) wrappers.set(name, module)
   }
   const icons = new Map<string, string>()
   const iconSource = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8')
@@ -54,10 +58,35 @@ function readToolkit(): Toolkit {
 }
 
 /**
+ * The back button's and the icon's proxies have logic of their own, but need nothing from the toolkit's
+ * module beyond Vue and a small config reader, so each can travel with the pages that use it. Null if the
+ * proxy's shape has changed, which leaves it where it is.
+ */
+function logicProxyModule(name: string, source: string, elementModules: Map<string, string>): string | null {
+  const m = new RegExp(`^const ${name} = /\\*@__PURE__\\*/ defineComponent\\([\\s\\S]*?^\\}\\);$`, 'm').exec(
+    source,
+  )
+  const getConfig = /^const getConfig = \(\) => \{[\s\S]*?^\};$/m.exec(source)?.[0]
+  const define = m && /\b(defineCustomElement\$\w+)\(\);/.exec(m[0])?.[1]
+  const module = define && elementModules.get(define)
+  if (!m || !getConfig || !define || !module) return null
+  // Every free function it calls must be one this module has.
+  const known = new Set(['defineComponent', 'inject', 'h', 'getConfig', define])
+  const code = m[0].replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
+  const calls = [...code.matchAll(/(?<![.\w$])([A-Za-z_$][\w$]*)\(/g)].map((c) => c[1]!)
+  if (calls.some((call) => !known.has(call))) return null
+  return (
+    `import { defineComponent, inject, h } from 'vue';\n` +
+    `import { defineCustomElement as ${define} } from '${module}';\n` +
+    `${getConfig}\n${m[0]}\nexport { ${name} };\n`
+  )
+}
+
+/**
  * The toolkit ships its Vue proxies in one module, so a component that only a lazily loaded page uses
  * still lands in the start-up bundle. This gives every plain proxy (and the alert and toast controllers)
  * a module of its own, so each travels with the pages that use it. Proxies with logic of their own
- * (tabs, router outlet, page, icon, overlays) stay where they are.
+ * (tabs, router outlet, page, icon, overlays) stay where they are, except the back button and the icon.
  */
 export function ionicWrappers(): Plugin {
   let toolkit: Toolkit | null = null

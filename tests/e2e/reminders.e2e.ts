@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, seedStore, test } from './helpers/fixtures'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 
 const PENDING_KEY = 'parlova.pendingReminders'
 const TITLE = 'Time to practice Spanish! 📚'
@@ -185,12 +185,26 @@ test.describe('reminders whose moment passed while the app was closed', () => {
   }
 })
 
-test('opened from a clicked reminder, the app starts on the saved words', async ({ page, log }) => {
-  await seedStore(page, { target_language: 'Spanish' })
+test('opened from a clicked reminder, the saved words open over Home, and the streak counts', async ({
+  page,
+  log,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 16, 9))
+  await seedStore(page, { target_language: 'Spanish', user_streak: 2, last_active_date: '2026-12-15' })
   // A service worker opens the app at the URL it finds in the reminder's data.
   await openApp(page, '/?reminder')
   await expect(page).toHaveURL(/\/saved-words$/)
   expect(log.lines).toContain('[NotificationService] App launched from notification, routing to saved words.')
+  expect(await storedValue(page, 'user_streak')).toBe('3')
+
+  // Back leads to Home, which was drawn below the saved words.
+  await page.locator('ion-back-button').click()
+  await expect(page).toHaveURL(/\/tabs\/home$/)
+  await expect(page.getByTestId('streak')).toHaveText('3')
+
+  await page.goForward()
+  await expect(page).toHaveURL(/\/saved-words$/)
   await page.reload()
   await expect(page).toHaveURL(/\/saved-words$/)
+  expect(await storedValue(page, 'user_streak')).toBe('3')
 })

@@ -1,6 +1,55 @@
+import type { Page } from '@playwright/test'
 import { rootColor } from './helpers/colors'
-import { expect, openApp, seedStore, test } from './helpers/fixtures'
-import { fakeKeyEndpoint } from './helpers/network'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { GEMINI_HOST, fakeGemini, fakeKeyEndpoint } from './helpers/network'
+
+declare global {
+  interface Window {
+    __releaseKeyRead: () => void
+    __firstScreen: { tabs: string[]; phrase: string } | null
+    __spanishLabelSeen: boolean
+  }
+}
+
+const STORED_KEY = 'AIzaSyTEST-startup-stored-key-0123456789'
+
+/**
+ * Holds back the web credential store: its database opens only once the test calls
+ * `window.__releaseKeyRead()`, as a slow secure store would answer.
+ */
+async function holdKeyRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let release: () => void = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    window.__releaseKeyRead = release
+    const open = IDBFactory.prototype.open
+    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+      const request = open.call(this, name, version)
+      if (name !== 'parlova-secure') return request
+      let handler: ((this: IDBRequest, event: Event) => unknown) | null = null
+      Object.defineProperty(request, 'onsuccess', {
+        configurable: true,
+        get: () => handler,
+        set: (next: typeof handler) => (handler = next),
+      })
+      request.addEventListener('success', (event) => void released.then(() => handler?.call(request, event)))
+      return request
+    }
+  })
+}
+
+/** A first launch that seals a fetched key, then a launch offline whose key read is held back. */
+async function relaunchWithStoredKeyHeld(page: Page): Promise<void> {
+  await fakeKeyEndpoint(page, { key: STORED_KEY })
+  await seedStore(page, { target_language: 'Spanish' })
+  await openApp(page)
+  await expect.poll(() => sealedEntries(page)).toBe(1)
+  await fakeKeyEndpoint(page, { networkError: true })
+  await holdKeyRead(page)
+  await page.reload()
+  // Home is drawn while the stored key is still being read.
+  await expect(page.getByTestId('streak')).toBeVisible()
+}
 
 test.describe('start-up', () => {
   test('an empty store starts in the Spanish palette, following the device', async ({ page }) => {
@@ -49,6 +98,80 @@ test.describe('start-up', () => {
     await expect.poll(() => log.lines.some((l) => l.startsWith('Error fetching remote API key: '))).toBe(true)
     expect(await sealedEntries(page)).toBe(1)
     expect(log.lines.join('\n')).not.toContain(key)
+  })
+})
+
+test.describe('the first screen comes before the slow reads', () => {
+  test('a tap on the flashcards at once waits for the stored key and uses it', async ({ page }) => {
+    await relaunchWithStoredKeyHeld(page)
+    const card = { word: 'El andén', english: 'Platform', hint: 'At the station.', context: 'Travel.' }
+    await fakeGemini(page, () => ({ text: JSON.stringify({ exercises: [card] }) }))
+    const keys: string[] = []
+    await page.route(`${GEMINI_HOST}/**`, (route) => {
+      keys.push(route.request().headers()['x-goog-api-key'] ?? '')
+      return route.fallback()
+    })
+
+    await page.getByRole('button', { name: /Práctica de Vocabulario/ }).click()
+    await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
+    await page.evaluate(() => window.__releaseKeyRead())
+    await expect(page.getByText('El andén')).toBeVisible()
+    expect(keys).toEqual([STORED_KEY])
+  })
+
+  test('Settings shows the key state only once the stored key has been read', async ({ page }) => {
+    await relaunchWithStoredKeyHeld(page)
+    await page.getByRole('tab', { name: 'Ajustes' }).click()
+    await expect(page.getByRole('button', { name: /Sincronizar clave/ })).toBeVisible()
+    await expect(page.getByText(/Estado:/)).toBeHidden()
+
+    await page.evaluate(() => window.__releaseKeyRead())
+    await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
+    await expect(page.getByText(/^Clave: /)).not.toContainText(STORED_KEY)
+  })
+
+  test('the first screen is drawn in the stored language, with its phrase of the day', async ({ page }) => {
+    await seedStore(page, { target_language: 'French' })
+    await page.addInitScript(() => {
+      window.__firstScreen = null
+      window.__spanishLabelSeen = false
+      // Any Spanish bar label, even one never painted, would show the French texts came late.
+      new MutationObserver(() => {
+        for (const label of document.querySelectorAll('ion-tab-button .tab-label')) {
+          if (label.textContent === 'Inicio') window.__spanishLabelSeen = true
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+      const tick = () => {
+        const streak = document.querySelector('[data-testid="streak"]')
+        if (streak && streak.getBoundingClientRect().height > 0 && !streak.closest('.ion-page-invisible')) {
+          window.__firstScreen = {
+            tabs: [...document.querySelectorAll('ion-tab-button .tab-label')].map((l) => l.textContent ?? ''),
+            phrase: document.querySelector('.phrase')?.textContent ?? '',
+          }
+        } else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    await openApp(page)
+    await expect.poll(() => page.evaluate(() => window.__firstScreen)).not.toBeNull()
+    const first = await page.evaluate(() => window.__firstScreen)
+    expect(first?.tabs).toEqual(['Accueil', 'Tuteur', 'Pratique', 'Réglages'])
+    expect(first?.phrase).not.toBe('')
+    await expect(page.locator('.phrase')).toHaveText(first?.phrase ?? '')
+    expect(await page.evaluate(() => window.__spanishLabelSeen)).toBe(false)
+  })
+
+  test('a launch that opens another page still counts the streak, once', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 16, 9))
+    await seedStore(page, { target_language: 'Spanish', user_streak: 4, last_active_date: '2026-12-15' })
+    await openApp(page, '/tabs/settings')
+    await expect(page.getByText('Configuración (Settings)')).toBeVisible()
+    expect(await storedValue(page, 'user_streak')).toBe('5')
+    await page.reload()
+    await openApp(page, '/tabs/settings')
+    await page.getByRole('tab', { name: 'Inicio' }).click()
+    await expect(page.getByTestId('streak')).toHaveText('5')
+    expect(await storedValue(page, 'last_active_date')).toBe('2026-12-16')
   })
 })
 

@@ -1,7 +1,7 @@
 import type { Content, GenerateContentConfig } from '@google/genai/web'
 import { localIso } from '../dates'
 import { debugLog, errorText } from '../log'
-import { apiKeySignal, targetLanguageSignal } from '../signals/global_signals'
+import { apiKeySignal, knownApiKey, targetLanguageSignal } from '../signals/global_signals'
 import {
   AppException,
   FEEDBACK_FAILURE,
@@ -225,7 +225,8 @@ export class AIService {
     action: (model: ModelHandle) => Promise<T>,
     systemInstruction: string,
   ): Promise<T> {
-    const apiKey = apiKeySignal.value
+    // Right after start-up the stored key may still be on its way: it is waited for, not taken as none.
+    const apiKey = await knownApiKey()
     if (!apiKey) throw new AppException(NO_KEY_MESSAGE)
     const genai = await loadClient()
     for (const [index, model] of GEMINI_MODELS.entries()) {

@@ -18,8 +18,11 @@ async function fresh() {
   return { NotificationService, scheduler }
 }
 
-/** Lets every started task run to its end; the fake scheduler answers without timers. */
-const settle = () => new Promise((resolve) => setImmediate(resolve))
+/** Lets every started task run to its end: the code it loads on use, then the fake scheduler (no timers). */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setImmediate(resolve))
+}
 
 const logged = (prefix: string) => lines.filter((line) => line.startsWith(prefix))
 

@@ -141,8 +141,7 @@ export class NotificationService {
   /** Opens the saved words, unless they are on the route stack already. */
   static async _navigateToSavedWords(): Promise<void> {
     try {
-      // Loaded on use: the router pulls in every screen, which the scheduling code has no need of.
-      const { pushRoute, routeStack } = await import('../router/app_router')
+      const { pushRoute, routeStack } = await import('../router/router_access')
       if (!routeStack().includes('SavedWordsRoute')) await pushRoute('SavedWordsRoute')
     } catch (error) {
       log(`Error navigating to saved words: ${errorText(error)}`)

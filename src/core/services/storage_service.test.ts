@@ -157,6 +157,42 @@ describe('the API key', () => {
     expect(fakePreferences.data.has('gemini_api_key')).toBe(false)
   })
 
+  it('reads the secure store apart from opening the store, once per opening', async () => {
+    vi.resetModules()
+    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    fakeSecureStore.data.set('gemini_api_key', 'secure-key')
+    const read = vi.spyOn(fakeSecureStore, 'get')
+    const { StorageService: s } = await import('./storage_service')
+    await s.init()
+    expect([s.getApiKey(), read.mock.calls.length]).toEqual([null, 0])
+    expect(await Promise.all([s.readApiKey(), s.readApiKey()])).toEqual([true, true])
+    expect([s.getApiKey(), read.mock.calls.length]).toEqual(['secure-key', 1])
+  })
+
+  it.each([
+    [
+      'set',
+      (s: typeof import('./storage_service').StorageService) => s.setApiKey('fetched-key'),
+      'fetched-key',
+    ],
+    ['removed', (s: typeof import('./storage_service').StorageService) => s.removeApiKey(), undefined],
+  ])('keeps a key %s while the secure store is read, and drops the plain copy', async (_, change, kept) => {
+    vi.resetModules()
+    const { fakePreferences } = await import('../../platform/preferences/fake')
+    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    fakePreferences.data.set('gemini_api_key', 'legacy-key')
+    fakeSecureStore.data.set('gemini_api_key', 'stored-key')
+    const { StorageService: s } = await import('./storage_service')
+    await s.init()
+    const read = s.readApiKey()
+    await change(s)
+    expect(await read).toBe(false)
+    await s.flush()
+    expect(s.getApiKey()).toBe(kept ?? null)
+    expect(fakeSecureStore.data.get('gemini_api_key')).toBe(kept)
+    expect(fakePreferences.data.has('gemini_api_key')).toBe(false)
+  })
+
   it('removes the key from memory and the secure store', async () => {
     const { StorageService: s, fakeSecureStore } = await freshCore({}, 'secure-key')
     await s.removeApiKey()
@@ -407,12 +443,14 @@ describe('the API key kept in the clear by an older version', () => {
     fakeSecureStore.failWrites = true
     const { StorageService: s } = await import('./storage_service')
     await s.init()
+    await s.readApiKey()
     await s.flush()
     expect(s.getApiKey()).toBe('legacy-key')
     expect(fakePreferences.data.get('gemini_api_key')).toBe('legacy-key')
 
     fakeSecureStore.failWrites = false
     await s.init()
+    await s.readApiKey()
     await s.flush()
     expect(fakeSecureStore.data.get('gemini_api_key')).toBe('legacy-key')
     expect(fakePreferences.data.has('gemini_api_key')).toBe(false)

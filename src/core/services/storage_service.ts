@@ -1,5 +1,5 @@
 import { preferences, StoreFullError } from '../../platform/preferences'
-import { secureStore } from '../../platform/secure-storage'
+import type { SecureStore } from '../../platform/secure-storage'
 import { calendarDay } from '../dates'
 import { debugLog, errorText } from '../log'
 import {
@@ -53,6 +53,21 @@ const API_KEY_ENTRY = 'gemini_api_key'
 const memory = new Map<string, string>()
 let loaded = false
 let apiKey: string | null = null
+// The secure store is read after the first frame, not while the store opens: it can take a while.
+let keyRead: Promise<boolean> | null = null
+// A key set or removed while the secure store was being read is newer than the one it holds.
+let keyChanged = false
+
+// The credential store's code loads with its first use, after the first frame.
+let secureStoreModule: Promise<SecureStore> | null = null
+const secureStore = (): Promise<SecureStore> =>
+  (secureStoreModule ??= import('../../platform/secure-storage').then(
+    (m) => m.secureStore,
+    (error: unknown) => {
+      secureStoreModule = null
+      throw error
+    },
+  ))
 let writes: Promise<void> = Promise.resolve()
 // Moves on when an import is undone: writes made on top of the data it brought are not persisted.
 let generation = 0
@@ -307,18 +322,15 @@ function takeExternalChange(key: string | null, value: string | null): void {
  */
 export class StorageService {
   /**
-   * Opens the store (or reloads the in-memory copy) and reads the API key from the secure store. Fails with
-   * `StoreOpenError` when the store cannot be read; nothing is written until a later call succeeds.
+   * Opens the store (or reloads the in-memory copy). Fails with `StoreOpenError` when the store cannot be
+   * read; nothing is written until a later call succeeds. The API key is read apart, by `readApiKey`.
    */
   static async init(): Promise<void> {
-    // The secure store answers on its own schedule; it is read while the preferences load.
-    const secure = StorageService._readSecureKey()
     let all: Map<string, string>
     try {
       all = await readAll()
     } catch (error) {
       debugLog(`[StorageService] Opening the preference store failed: ${errorText(error)}`)
-      await secure
       throw error
     }
     memory.clear()
@@ -326,7 +338,28 @@ export class StorageService {
     unsaved.clear()
     loaded = true
     stopWatching ??= preferences.onExternalChange(takeExternalChange)
-    await StorageService._loadApiKey(await secure)
+    // A reopened store may hold another plain copy of the key: the next read looks again.
+    keyRead = null
+  }
+
+  /**
+   * Reads the API key from the secure store, once per `init` (later calls share the first), and moves a
+   * key left in the plain preference store there. Gives whether a stored key was taken: a key set or
+   * removed meanwhile is newer and stays.
+   */
+  static readApiKey(): Promise<boolean> {
+    keyRead ??= StorageService._readApiKey()
+    return keyRead
+  }
+
+  private static async _readApiKey(): Promise<boolean> {
+    const secureKey = await StorageService._readSecureKey()
+    if (keyChanged) {
+      // The plain copy is older than the key just set, and a secret in the clear.
+      if (readText(KEY.legacyApiKey) !== null) await remove(KEY.legacyApiKey)
+      return false
+    }
+    return StorageService._loadApiKey(secureKey)
   }
 
   /** Calls `listener` once when a value could not be saved, and again only after saving worked meanwhile. */
@@ -343,7 +376,7 @@ export class StorageService {
 
   private static async _readSecureKey(): Promise<string | null> {
     try {
-      return await secureStore.get(API_KEY_ENTRY)
+      return await (await secureStore()).get(API_KEY_ENTRY)
     } catch (error) {
       debugLog(`[StorageService] Reading the secure store failed: ${errorText(error)}`)
       return null
@@ -354,24 +387,25 @@ export class StorageService {
    * A key left in the plain preference store is a secret in the clear: it goes as soon as the secure store
    * holds the key, and not before, or the key would be lost.
    */
-  private static async _loadApiKey(secureKey: string | null): Promise<void> {
+  private static async _loadApiKey(secureKey: string | null): Promise<boolean> {
     const legacy = readText(KEY.legacyApiKey)
     if (secureKey) {
       apiKey = secureKey
       if (legacy !== null) await remove(KEY.legacyApiKey)
-      return
+      return true
     }
+    if (legacy === null) return false
     apiKey = legacy || null
-    if (legacy === null) return
     if (legacy) {
       try {
-        await secureStore.set(API_KEY_ENTRY, legacy)
+        await (await secureStore()).set(API_KEY_ENTRY, legacy)
       } catch (error) {
         debugLog(`[StorageService] Moving the API key to the secure store failed: ${errorText(error)}`)
-        return
+        return true
       }
     }
     await remove(KEY.legacyApiKey)
+    return legacy !== ''
   }
 
   static getTargetLanguage = (): string | null => read('targetLanguage')
@@ -429,8 +463,9 @@ export class StorageService {
 
   static async setApiKey(key: string): Promise<void> {
     apiKey = key
+    keyChanged = true
     try {
-      await secureStore.set(API_KEY_ENTRY, key)
+      await (await secureStore()).set(API_KEY_ENTRY, key)
     } catch (error) {
       debugLog(`[StorageService] Saving the API key failed: ${errorText(error)}`)
     }
@@ -438,8 +473,9 @@ export class StorageService {
 
   static async removeApiKey(): Promise<void> {
     apiKey = null
+    keyChanged = true
     try {
-      await secureStore.remove(API_KEY_ENTRY)
+      await (await secureStore()).remove(API_KEY_ENTRY)
     } catch (error) {
       debugLog(`[StorageService] Removing the API key failed: ${errorText(error)}`)
     }

@@ -153,6 +153,35 @@ describe('checkStreak', () => {
   })
 })
 
+describe('the stored API key', () => {
+  /** The store open and the key still in the secure store, as right after the first frame. */
+  async function beforeKeyRead() {
+    vi.resetModules()
+    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    fakeSecureStore.data.set('gemini_api_key', 'stored-key')
+    const { StorageService } = await import('../services/storage_service')
+    await StorageService.init()
+    return import('./global_signals')
+  }
+
+  it('is not known until it has been read; an early question waits for it', async () => {
+    const s = await beforeKeyRead()
+    expect([s.apiKeySignal.value, s.apiKeyKnownSignal.value]).toEqual([null, false])
+    expect(await s.knownApiKey()).toBe('stored-key')
+    expect([s.apiKeySignal.value, s.apiKeyKnownSignal.value]).toEqual(['stored-key', true])
+  })
+
+  it('gives way to a key fetched while it is read', async () => {
+    const s = await beforeKeyRead()
+    const read = s.readStoredApiKey()
+    s.updateApiKey('fetched-key')
+    expect(s.apiKeyKnownSignal.value).toBe(true)
+    await read
+    expect(s.apiKeySignal.value).toBe('fetched-key')
+    expect(await s.knownApiKey()).toBe('fetched-key')
+  })
+})
+
 describe('fetchRemoteApiKey', () => {
   const respond = (status: number, body: string) =>
     vi.fn(async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }))

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { haptics } from '../../platform/haptics'
 import { keyEndpointUrl, KEY_FETCH_TIMEOUT_MS } from '../config'
 import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
@@ -28,6 +29,11 @@ export const voiceGenderSignal = lazySignal(() => StorageService.getVoiceGender(
 export const voiceSpeedSignal = lazySignal(() => StorageService.getVoiceSpeed())
 export const themeModeSignal = lazySignal<ThemeMode>(() => _parseThemeMode(StorageService.getThemeMode()))
 export const apiKeySignal = lazySignal<string | null>(() => StorageService.getApiKey())
+/**
+ * Whether `apiKeySignal` tells the key: false until the secure store has been read (after the first
+ * frame) or a key has been set, so that a missing key means "none" only once this is true.
+ */
+export const apiKeyKnownSignal = ref(false)
 export const starredWordsSignal = lazySignal<readonly StarredWord[]>(() =>
   StorageService.getStarredWordsForLanguage(_parseTargetLanguage(StorageService.getTargetLanguage()).name),
 )
@@ -114,9 +120,36 @@ export function updateThemeMode(mode: ThemeMode): void {
   void StorageService.setThemeMode(mode)
 }
 
+let storedKeyRead: Promise<void> | null = null
+
+/** Reads the key kept in the secure store (once; later calls share the first read) into `apiKeySignal`. */
+export function readStoredApiKey(): Promise<void> {
+  storedKeyRead ??= StorageService.readApiKey()
+    .then((taken) => {
+      if (taken) apiKeySignal.reload()
+    })
+    .catch((error: unknown) =>
+      debugLog(`[global_signals] Reading the stored API key failed: ${errorText(error)}`),
+    )
+    .finally(() => {
+      apiKeyKnownSignal.value = true
+    })
+  return storedKeyRead
+}
+
+/**
+ * The key, once the stored one has been read: what decides whether there is a key at all, so that a tap
+ * right after start-up still finds the stored key.
+ */
+export async function knownApiKey(): Promise<string | null> {
+  await readStoredApiKey()
+  return apiKeySignal.value
+}
+
 /** Holds the key in memory and in the secure store; an empty key removes it. Never logged. */
 export function updateApiKey(key: string): void {
   apiKeySignal.value = key
+  apiKeyKnownSignal.value = true
   void (key ? StorageService.setApiKey(key) : StorageService.removeApiKey())
 }
 

@@ -24,8 +24,11 @@ async function fresh(stored: Record<string, string> = {}) {
   return { ...core, syncNotifications, NotificationService, scheduler }
 }
 
-/** Lets the started sync run to its end; the fake scheduler answers without timers. */
-const settle = () => new Promise((resolve) => setImmediate(resolve))
+/** Lets the started sync run to its end: the code it loads on use, then the fake scheduler (no timers). */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setImmediate(resolve))
+}
 
 /** Starts one sync and waits for it. */
 async function synced(run: () => void): Promise<void> {

@@ -1,10 +1,12 @@
 import { calendarDay } from '../dates'
 import { debugLog, errorText } from '../log'
-import { NotificationService } from '../services/notification_service'
 import { notificationHourSignal, starredWordsSignal, targetLanguageSignal } from './global_signals'
-import { reminderPlan } from './reminder_plan'
 
 const log = (line: string) => debugLog(`[global_signals] syncNotifications${line}`)
+
+// The scheduler's code and the plan load with the first sync, which start-up runs after the first frame.
+const reminderCode = () =>
+  Promise.all([import('../services/notification_service'), import('./reminder_plan')])
 
 async function sync(): Promise<void> {
   try {
@@ -13,6 +15,7 @@ async function sync(): Promise<void> {
     const language = targetLanguageSignal.value
     const today = calendarDay()
     log(`: Starting sync. Total starred words: ${words.length}`)
+    const [{ NotificationService }, { reminderPlan }] = await reminderCode()
     const pending = new Set((await NotificationService.getPendingNotifications()).map((p) => p.id))
     log(`: Currently pending notification IDs: {${[...pending].join(', ')}}`)
     // One day at a time, each change awaited: syncs that interleave then stay readable in the log.

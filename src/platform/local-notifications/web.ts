@@ -1,6 +1,7 @@
 import { calendarDay } from '../../core/dates'
 import { debugLog, errorText } from '../../core/log'
 import { runtimeTimeZone } from '../../core/zoned_time'
+import { takeReminderLaunch } from './launch_query'
 import { LAUNCH_QUERY, TAP_MESSAGE } from './reminder_tap'
 import type { LocalNotificationScheduler, PendingReminder, ReminderSetup } from './types'
 
@@ -10,6 +11,7 @@ import type { LocalNotificationScheduler, PendingReminder, ReminderSetup } from 
 export const STORE_KEY = 'parlova.pendingReminders'
 /** Background tabs run timers about once a minute anyway; a reminder is never more than that late. */
 export const CHECK_EVERY_MS = 30_000
+export { LAUNCH_QUERY, TAP_MESSAGE } from './reminder_tap'
 
 interface StoredReminder {
   id: number
@@ -129,14 +131,7 @@ export const webLocalNotifications = {
     await showDue()
   },
 
-  async launchedByTap() {
-    const url = new URL(location.href)
-    if (!url.searchParams.has(LAUNCH_QUERY)) return false
-    // A reload must not count as a second tap.
-    url.searchParams.delete(LAUNCH_QUERY)
-    history.replaceState(history.state, '', url)
-    return true
-  },
+  launchedByTap: async () => takeReminderLaunch(),
 
   async requestPermissions() {
     if (typeof Notification !== 'undefined') await Notification.requestPermission()

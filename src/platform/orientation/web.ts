@@ -12,6 +12,12 @@ export const webOrientation = {
       debugLog('[Orientation] Portrait lock refused: not supported by this browser')
       return
     }
+    // Asking where the answer is known to be no costs a round trip to the browser before the first frame.
+    const installed = typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches
+    if (!installed && !document.fullscreenElement) {
+      debugLog('[Orientation] Portrait lock refused: the app is neither installed nor full screen')
+      return
+    }
     try {
       await orientation.lock('portrait')
     } catch (error) {

@@ -1,7 +1,8 @@
-import { capacitorPreferences } from './native'
 import { StoreFullError, type PreferenceStore } from './types'
 
-// The plugin's web build keeps each value in localStorage under its default group's prefix.
+// Each value lives in localStorage under the prefix of the Capacitor plugin's default group, as the
+// plugin's web build keeps it. The store is read here directly: the plugin loads its web build as a chunk
+// of its own on first use, a round trip that would stand between start-up and the first frame.
 const PREFIX = 'CapacitorStorage.'
 
 function isQuotaError(error: unknown): boolean {
@@ -12,21 +13,29 @@ function isQuotaError(error: unknown): boolean {
 }
 
 /**
- * The plugin's web build (localStorage), with a full store reported as such and the writes of other tabs
- * of the app passed on, since every tab of one origin shares the same localStorage.
+ * localStorage in the plugin's layout, with a full store reported as such and the writes of other tabs of
+ * the app passed on, since every tab of one origin shares the same localStorage.
  */
 export const webPreferences = {
-  keys: () => capacitorPreferences.keys(),
-  get: (key) => capacitorPreferences.get(key),
+  async keys() {
+    return Object.keys(localStorage)
+      .filter((key) => key.startsWith(PREFIX))
+      .map((key) => key.slice(PREFIX.length))
+  },
+  async get(key) {
+    return localStorage.getItem(PREFIX + key)
+  },
   async set(key, value) {
     try {
-      await capacitorPreferences.set(key, value)
+      localStorage.setItem(PREFIX + key, value)
     } catch (error) {
       if (isQuotaError(error)) throw new StoreFullError(`localStorage is full: ${(error as Error).message}`)
       throw error
     }
   },
-  remove: (key) => capacitorPreferences.remove(key),
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key)
+  },
   onExternalChange(listener) {
     const onStorage = (event: StorageEvent): void => {
       if (event.storageArea !== localStorage) return

@@ -1,0 +1,34 @@
+/**
+ * Whether a page that shows a screen (not a frame around other pages, such as the shell) is on screen.
+ * The toolkit mounts a page invisible and shows it a frame later; a frame around pages shows first.
+ */
+function screenShown(): boolean {
+  for (const page of document.querySelectorAll('.ion-page')) {
+    if (page.querySelector('.ion-page, ion-router-outlet')) continue
+    if (page.closest('.ion-page-invisible, .ion-page-hidden')) continue
+    if (page.getBoundingClientRect().height > 0) return true
+  }
+  return false
+}
+
+/**
+ * Runs `run` once the first screen has been painted. A page that never shows (a hidden tab draws no
+ * frames) still gets `run` after `limitMs`.
+ */
+export function afterFirstScreen(run: () => void, limitMs = 3000): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    clearTimeout(fallback)
+    run()
+  }
+  const fallback = setTimeout(once, limitMs)
+  const check = () => {
+    if (done) return
+    // From inside a frame's callbacks, a timer runs after that frame has been painted.
+    if (screenShown()) setTimeout(once, 0)
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
