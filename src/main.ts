@@ -20,7 +20,7 @@ import { StorageService } from './core/services/storage_service'
 import { afterFirstScreen } from './core/first_screen'
 import { whenIdle } from './core/idle'
 import { debugLog, errorText } from './core/log'
-import { showStoreOpenFailure, watchSaveProblems } from './core/store_notices'
+import { watchSaveProblems } from './core/store_notices'
 import { checkStreak, fetchRemoteApiKey, readStoredApiKey } from './core/signals/global_signals'
 import { orientation } from './platform/orientation'
 import { mendToolkitOverlays } from './core/ui/toolkit_fixes'
@@ -36,6 +36,7 @@ async function openStore(): Promise<void> {
       return
     } catch (error) {
       debugLog(`[main] The store could not be opened: ${errorText(error)}`)
+      const { showStoreOpenFailure } = await import('./core/store_open_failure')
       await showStoreOpenFailure(document.getElementById('app') ?? document.body)
     }
   }

@@ -27,6 +27,16 @@ describe('toolkit proxies with a module of their own', () => {
     ])
   })
 
+  it.each(['IonModal', 'IonPopover'])(
+    '%s, written in a template, brings its container and its element',
+    (name) => {
+      const code = load(`\0ionic-wrapper:${name}`) ?? ''
+      expect(code).toContain('const defineOverlayContainer = ')
+      expect(code).toContain(`export const ${name} = /*@__PURE__*/ defineOverlayContainer('ion-`)
+      expect(code).not.toContain('@ionic/vue')
+    },
+  )
+
   it('covers a plain proxy without props of its own', () => {
     expect(load('\0ionic-wrapper:IonCardContent')).toContain(
       "defineContainer('ion-card-content', defineCustomElement);",

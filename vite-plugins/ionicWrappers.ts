@@ -51,6 +51,7 @@ function readToolkit(): Toolkit {
     const module = logicProxyModule(name, source, elementModules)
     if (module) wrappers.set(name, module)
   }
+  for (const [name, module] of inlineOverlayModules(source, elementModules)) wrappers.set(name, module)
   const icons = new Map<string, string>()
   const iconSource = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8')
   for (const m of iconSource.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) icons.set(m[1]!, m[2]!)
@@ -83,10 +84,57 @@ function logicProxyModule(name: string, source: string, elementModules: Map<stri
 }
 
 /**
+ * The overlays written in a template (`<ion-modal>`, `<ion-popover>` …) share one container function that
+ * needs only Vue; with a copy of it each travels with the pages that use it, instead of bringing the
+ * modal's whole element into the start-up bundle. Empty if the toolkit's shape has changed.
+ */
+function inlineOverlayModules(source: string, elementModules: Map<string, string>): Map<string, string> {
+  const modules = new Map<string, string>()
+  const start = source.indexOf('const EMPTY_PROP = Symbol();')
+  const end = source.indexOf('\n};\n', source.indexOf('const defineOverlayContainer = '))
+  if (start < 0 || end < start) return modules
+  const container = source.slice(start, end + 3)
+  // Every free function it calls must be Vue's or its own.
+  const known = new Set([
+    'Symbol',
+    'defineComponent',
+    'ref',
+    'h',
+    'onMounted',
+    'emit',
+    'present',
+    'dismiss',
+    'renderChildren',
+    'defineCustomElement',
+    'createInlineComponent',
+    'createControllerComponent',
+  ])
+  const code = container.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
+  const calls = [...code.matchAll(/(?<![.\w$])([A-Za-z_$][\w$]*)\(/g)].map((c) => c[1]!)
+  if (calls.some((call) => !known.has(call))) return modules
+  for (const m of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineOverlayContainer\('([^']+)', (\S+), (\[[^\]]*\])(, (?:true|false))?\);$/gm,
+  )) {
+    const [, name, tag, define, props, delegate = ''] = m
+    const element = elementModules.get(define!)
+    if (!element) continue
+    modules.set(
+      name!,
+      `import { defineComponent, ref, h, onMounted } from 'vue';\n` +
+        `import { defineCustomElement } from '${element}';\n` +
+        `${container}\n` +
+        `export const ${name} = /*@__PURE__*/ defineOverlayContainer('${tag}', defineCustomElement, ${props}${delegate});\n`,
+    )
+  }
+  return modules
+}
+
+/**
  * The toolkit ships its Vue proxies in one module, so a component that only a lazily loaded page uses
  * still lands in the start-up bundle. This gives every plain proxy (and the alert and toast controllers)
  * a module of its own, so each travels with the pages that use it. Proxies with logic of their own
- * (tabs, router outlet, page, icon, overlays) stay where they are, except the back button and the icon.
+ * (tabs, router outlet, page) stay where they are; the back button, the icon and the overlays written in a
+ * template get modules of their own too.
  */
 export function ionicWrappers(): Plugin {
   let toolkit: Toolkit | null = null

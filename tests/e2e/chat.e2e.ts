@@ -285,7 +285,12 @@ test.describe('dictation', () => {
     await speechFake(page).hear('Quiero un café')
     await expect(page.getByText('Quiero un café', { exact: true })).toBeVisible()
     await expect(field(page)).toHaveValue('')
+    // The learner keeps talking while the screen is looked at, so the 4-second pause never ends the session.
+    const talking = await page.evaluateHandle(() =>
+      setInterval(() => window.__speechFake.recognition.result('Quiero un café', false), 1000),
+    )
     await expectAccessible(page, 'the chat while dictating', { bothThemes: true })
+    await talking.evaluate((timer) => clearInterval(timer))
     await stopDictation(page).click()
     await expect(field(page)).toHaveValue('Quiero un café')
     await expect(microphone(page)).toBeVisible()

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '../native_platform'
 import { fakeAppExit } from './fake'
 import { nativeAppExit } from './native'
 import { webAppExit } from './web'
@@ -7,4 +7,4 @@ import type { AppExit } from './types'
 export type { AppExit } from './types'
 
 export const appExit: AppExit =
-  import.meta.env.MODE === 'test' ? fakeAppExit : Capacitor.isNativePlatform() ? nativeAppExit : webAppExit
+  import.meta.env.MODE === 'test' ? fakeAppExit : isNativePlatform() ? nativeAppExit : webAppExit

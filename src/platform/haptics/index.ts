@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '../native_platform'
 import { nativeHaptics } from './native'
 import { webHaptics } from './web'
 import { fakeHaptics } from './fake'
@@ -7,4 +7,4 @@ import type { Haptics } from './types'
 export type { Haptics, ImpactKind } from './types'
 
 export const haptics: Haptics =
-  import.meta.env.MODE === 'test' ? fakeHaptics : Capacitor.isNativePlatform() ? nativeHaptics : webHaptics
+  import.meta.env.MODE === 'test' ? fakeHaptics : isNativePlatform() ? nativeHaptics : webHaptics

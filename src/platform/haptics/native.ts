@@ -1,16 +1,21 @@
-import { Haptics as CapHaptics, ImpactStyle } from '@capacitor/haptics'
+import type { HapticsPlugin, ImpactStyle } from '@capacitor/haptics'
 import { debugLog, errorText } from '../../core/log'
 import type { Haptics, ImpactKind } from './types'
 
-const STYLES: Record<ImpactKind, ImpactStyle> = {
-  light: ImpactStyle.Light,
-  medium: ImpactStyle.Medium,
-  heavy: ImpactStyle.Heavy,
+// The plugin's own names for the styles; its enum is not imported, so start-up does not carry the plugin.
+const STYLES: Record<ImpactKind, `${ImpactStyle}`> = {
+  light: 'LIGHT',
+  medium: 'MEDIUM',
+  heavy: 'HEAVY',
 }
 
-async function quietly(run: () => Promise<void>): Promise<void> {
+let plugin: Promise<HapticsPlugin> | null = null
+const engine = (): Promise<HapticsPlugin> =>
+  (plugin ??= import('@capacitor/haptics').then((module) => module.Haptics))
+
+async function quietly(run: (haptics: HapticsPlugin) => Promise<void>): Promise<void> {
   try {
-    await run()
+    await run(await engine())
   } catch (error) {
     debugLog(`[Haptics] ${errorText(error)}`)
   }
@@ -18,11 +23,11 @@ async function quietly(run: () => Promise<void>): Promise<void> {
 
 export const nativeHaptics = {
   selectionClick: () =>
-    quietly(async () => {
-      await CapHaptics.selectionStart()
-      await CapHaptics.selectionChanged()
-      await CapHaptics.selectionEnd()
+    quietly(async (haptics) => {
+      await haptics.selectionStart()
+      await haptics.selectionChanged()
+      await haptics.selectionEnd()
     }),
-  impact: (kind) => quietly(() => CapHaptics.impact({ style: STYLES[kind] })),
-  vibrate: () => quietly(() => CapHaptics.vibrate()),
+  impact: (kind) => quietly((haptics) => haptics.impact({ style: STYLES[kind] as ImpactStyle })),
+  vibrate: () => quietly((haptics) => haptics.vibrate()),
 } satisfies Haptics

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '../native_platform'
 import { nativeOrientation } from './native'
 import { webOrientation } from './web'
 import { fakeOrientation } from './fake'
@@ -7,8 +7,4 @@ import type { OrientationLock } from './types'
 export type { OrientationLock } from './types'
 
 export const orientation: OrientationLock =
-  import.meta.env.MODE === 'test'
-    ? fakeOrientation
-    : Capacitor.isNativePlatform()
-      ? nativeOrientation
-      : webOrientation
+  import.meta.env.MODE === 'test' ? fakeOrientation : isNativePlatform() ? nativeOrientation : webOrientation

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '../native_platform'
 import { capacitorPreferences } from './native'
 import { webPreferences } from './web'
 import { fakePreferences } from './fake'
@@ -10,6 +10,6 @@ export { StoreFullError } from './types'
 export const preferences: PreferenceStore =
   import.meta.env.MODE === 'test'
     ? fakePreferences
-    : Capacitor.isNativePlatform()
+    : isNativePlatform()
       ? capacitorPreferences
       : webPreferences

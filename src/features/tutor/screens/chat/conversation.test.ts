@@ -19,10 +19,13 @@ interface Call {
 }
 
 /** A conversation whose model answers only when the test says so. */
-function conversation(scenario: ChatScenario = CAFE, key: string | null = 'key') {
+function conversation(
+  scenario: ChatScenario = CAFE,
+  key: string | null | (() => Promise<string | null>) = 'key',
+) {
   const calls: Call[] = []
   const deps = {
-    apiKey: () => key,
+    apiKey: typeof key === 'function' ? key : () => key,
     level: () => 'beginner',
     send: vi.fn(
       (history: readonly ChatTurn[]) =>
@@ -88,6 +91,21 @@ describe('opening a conversation', () => {
     expect(chat._errorMessage).toBe(expected)
     expect(chat._isLoading).toBe(false)
     if (!failure) expect(deps.send).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the key once read', 'key', 1],
+    ['the error view when there is none', null, 0],
+  ])('waits for a key still being read from the device, then shows %s', async (_case, stored, requests) => {
+    let read: (key: string | null) => void = () => {}
+    const { chat, deps } = conversation(CAFE, () => new Promise((resolve) => (read = resolve)))
+    const started = chat._startConversation()
+    expect(deps.send).not.toHaveBeenCalled()
+    read(stored)
+    await new Promise((settled) => setTimeout(settled, 0))
+    expect(deps.send).toHaveBeenCalledTimes(requests)
+    expect(chat._errorMessage).toBe(stored ? null : API_KEY_MISSING)
+    if (!stored) await started
   })
 })
 

@@ -29,7 +29,8 @@ export interface ChatScenario {
 }
 
 export interface ConversationDeps {
-  apiKey(): string | null
+  /** The key; a promise while the stored one is still being read. */
+  apiKey(): string | null | Promise<string | null>
   level(): string
   /** The tutor's raw reply to the whole conversation so far. */
   send(history: readonly ChatTurn[], description: string, title: string, level: string): Promise<string>
@@ -67,12 +68,15 @@ export class TutorConversation {
 
   async _startConversation(): Promise<void> {
     const run = this._run
-    if (!this.deps.apiKey()) {
-      this._errorMessage = API_KEY_MISSING
-      return
-    }
     this._pendingReplies += 1
     try {
+      const found = this.deps.apiKey()
+      const key = found instanceof Promise ? await found : found
+      if (run !== this._run) return
+      if (!key) {
+        this._errorMessage = API_KEY_MISSING
+        return
+      }
       const greeting = this.scenario.greeting
       if (typeof greeting === 'string' && greeting !== '') {
         this._chatHistory = [...this._chatHistory, { role: 'model', text: greeting }]
