@@ -845,21 +845,21 @@ console.log(
     `${practice.translatorOpenTask.toFixed(1)} ms), a keystroke ${practice.translatorKey.toFixed(1)} ms`,
 )
 
-const spread = (f) => `${f.median.toFixed(1)} ms (runs ${f.range[0].toFixed(1)}-${f.range[1].toFixed(1)})`
+const withRuns = (f) => `${f.median.toFixed(1)} ms (runs ${f.range[0].toFixed(1)}-${f.range[1].toFixed(1)})`
 console.log(
-  `chat of ${CHAT_MESSAGES} messages, tap send until the learner's bubble is drawn: ${spread(chat.tap)}`,
+  `chat of ${CHAT_MESSAGES} messages, tap send until the learner's bubble is drawn: ${withRuns(chat.tap)}`,
 )
 console.log(
-  `chat of ${CHAT_MESSAGES} messages, tap send until the reply bubble is drawn: ${spread(chat.reply)}`,
+  `chat of ${CHAT_MESSAGES} messages, tap send until the reply bubble is drawn: ${withRuns(chat.reply)}`,
 )
 console.log(
-  `chat of ${CHAT_MESSAGES} messages, longest main-thread task meanwhile: ${spread(chat.replyTask)}`,
+  `chat of ${CHAT_MESSAGES} messages, longest main-thread task meanwhile: ${withRuns(chat.replyTask)}`,
 )
-console.log(`chat, a 20,000-character reply until drawn: ${spread(chat.long)}`)
-console.log(`chat, longest main-thread task while it is drawn: ${spread(chat.longTask)}`)
+console.log(`chat, a 20,000-character reply until drawn: ${withRuns(chat.long)}`)
+console.log(`chat, longest main-thread task while it is drawn: ${withRuns(chat.longTask)}`)
 console.log(
-  `stock Ionic page of 100 rows, for comparison: tap until a new row is drawn ${spread(stockChat.tap)}, ` +
-    `longest task ${spread(stockChat.tapTask)}`,
+  `stock Ionic page of 100 rows, for comparison: tap until a new row is drawn ${withRuns(stockChat.tap)}, ` +
+    `longest task ${withRuns(stockChat.tapTask)}`,
 )
 
 console.log(
