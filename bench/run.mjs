@@ -223,6 +223,7 @@ const seedLanguage =
   (page) =>
     page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.target_language', stored), name)
 
+console.error(`bench: cold starts (machine load ${load()})`)
 const loadBefore = load()
 const cold = await coldStartFigures(browser, {
   app: { url: appUrl, selector: '[data-testid="streak"]', prepare: seedLanguage() },
@@ -289,18 +290,24 @@ async function longestTaskDuring(context, page, run) {
 }
 
 /**
- * In the page: marks the start, pushes `path` or taps the tab at `tab`, waits until `selector` is drawn and
- * the page has settled (the push transition lasts under half a second), and gives the milliseconds until
- * the element was first drawn.
+ * In the page: marks the start, then pushes `path`, opens the chat (`chat`), taps the saved words' tab at
+ * `tab` or the bottom bar's button of `tabButton`; waits until `selector` is drawn on a shown page and the
+ * page has settled (the push transition lasts under half a second), and gives the milliseconds until the
+ * element was first drawn.
  */
-const timedInPage = (page, { path, tab }, selector) =>
+const timedInPage = (page, how, selector) =>
   page.evaluate(
-    async ([path, tab, selector]) => {
+    async ([{ path, tab, tabButton, chat }, selector]) => {
+      const shown = (el) =>
+        el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden')
+      // A page that never draws the element fails the run rather than hanging it.
+      const until = performance.now() + 20_000
       const drawn = () =>
-        new Promise((resolve) => {
+        new Promise((resolve, reject) => {
           const tick = () => {
-            const el = document.querySelector(selector)
-            if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(undefined))
+            if ([...document.querySelectorAll(selector)].some(shown))
+              requestAnimationFrame(() => resolve(undefined))
+            else if (performance.now() > until) reject(new Error(`${selector} was never drawn`))
             else requestAnimationFrame(tick)
           }
           tick()
@@ -308,6 +315,9 @@ const timedInPage = (page, { path, tab }, selector) =>
       performance.mark('measure-start')
       const start = performance.now()
       if (path) await window.__parlovaBench.push(path)
+      else if (chat) await window.__parlovaBench.openChat()
+      else if (tabButton)
+        [...document.querySelectorAll('ion-tab-button')].find((b) => b.tab === tabButton).click()
       else document.querySelectorAll('.tabs [role="tab"]')[tab].click()
       await drawn()
       const took = performance.now() - start
@@ -315,13 +325,16 @@ const timedInPage = (page, { path, tab }, selector) =>
       performance.mark('measure-end')
       return took
     },
-    [path, tab, selector],
+    [how, selector],
   )
 
-/** Starring, grading and opening the saved words with `count` starred words, without throttling. */
+/**
+ * Starring and grading with `count` starred words, and the saved words' second tab, without throttling.
+ * The page's open is timed with the other pages' (see `pageOpenFigures`).
+ */
 async function starredFigures(count) {
   const list = JSON.stringify(starredList(count))
-  const figures = { star: [], grade: [], open: [], openTask: [], tab: [], tabTask: [] }
+  const figures = { star: [], grade: [], tab: [], tabTask: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
@@ -339,50 +352,21 @@ async function starredFigures(count) {
     await page.evaluate(() => window.__parlovaBench.star('x'))
     const star = await page.evaluate((n) => window.__parlovaBench.star(`nueva ${n}`), i)
     const grade = await page.evaluate(() => window.__parlovaBench.grade('palabra 10', 2))
-    // The open and the later tap on the second tab are timed apart, as a learner makes them; the longest
-    // main-thread task in each is what decides whether a frame is dropped.
-    const open = await longestTaskDuring(context, page, () =>
-      timedInPage(page, { path: '/saved-words' }, '[role="tabpanel"] .due-card'),
-    )
+    // The tap on the second tab is timed apart from the open, as a learner makes them; its longest
+    // main-thread task is what decides whether a frame is dropped.
+    await timedInPage(page, { path: '/saved-words' }, '[role="tabpanel"] .due-card')
     const tab = await longestTaskDuring(context, page, () =>
       timedInPage(page, { tab: 1 }, '[role="tabpanel"] .saved-item'),
     )
     if (i >= WARMUP) {
       figures.star.push(star)
       figures.grade.push(grade)
-      figures.open.push(open.result)
-      figures.openTask.push(open.longest)
       figures.tab.push(tab.result)
       figures.tabTask.push(tab.longest)
     }
     await context.close()
   }
   return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
-}
-
-/** The same open of a stock Ionic page with a back button and twelve rows: what the toolkit itself costs. */
-async function stockPushFigures() {
-  const opens = []
-  const tasks = []
-  for (let i = 0; i < WARMUP + RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
-    const page = await context.newPage()
-    await page.goto(pushUrl)
-    await page.waitForFunction(() => window.__parlovaBench)
-    // Once there and back first, so that the toolkit's components are defined, as the app's are by the
-    // time a learner opens the saved words.
-    await page.evaluate(() => window.__parlovaBench.push('/detail'))
-    await page.waitForTimeout(1000)
-    await page.goBack()
-    await page.waitForTimeout(2000)
-    const open = await longestTaskDuring(context, page, () => timedInPage(page, { path: '/detail' }, '.row'))
-    if (i >= WARMUP) {
-      opens.push(open.result)
-      tasks.push(open.longest)
-    }
-    await context.close()
-  }
-  return { open: median(opens), openTask: median(tasks) }
 }
 
 /**
@@ -411,16 +395,9 @@ const answeredInPage = (page, selector, act) =>
     [selector, act],
   )
 
-/** Opening the pronunciation coach and the translator, and a tap or key on each, without throttling. */
+/** A tap on the pronunciation coach and a key on the translator, without throttling. */
 async function practiceScreenFigures() {
-  const figures = {
-    coachOpen: [],
-    coachOpenTask: [],
-    coachTap: [],
-    translatorOpen: [],
-    translatorOpenTask: [],
-    translatorKey: [],
-  }
+  const figures = { coachTap: [], translatorKey: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
@@ -432,23 +409,15 @@ async function practiceScreenFigures() {
     await page.goto(benchUrl)
     await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
     await page.waitForTimeout(3000)
-    const coach = await longestTaskDuring(context, page, () =>
-      timedInPage(page, { path: '/pronunciation' }, '.coach .mic .circle'),
-    )
+    await timedInPage(page, { path: '/pronunciation' }, '.coach .mic .circle')
     // The forward button: the next sentence, its attempt cleared.
     const coachTap = await answeredInPage(page, '.coach .nav-row .forward', 'click')
     await page.goBack()
     await page.waitForTimeout(1000)
-    const translator = await longestTaskDuring(context, page, () =>
-      timedInPage(page, { path: '/translator' }, '.translator #translator-input'),
-    )
+    await timedInPage(page, { path: '/translator' }, '.translator #translator-input')
     const key = await answeredInPage(page, '.translator #translator-input', 'type')
     if (i >= WARMUP) {
-      figures.coachOpen.push(coach.result)
-      figures.coachOpenTask.push(coach.longest)
       figures.coachTap.push(coachTap)
-      figures.translatorOpen.push(translator.result)
-      figures.translatorOpenTask.push(translator.longest)
       figures.translatorKey.push(key)
     }
     await context.close()
@@ -627,22 +596,12 @@ async function tapSettled(page, locator) {
 }
 
 /**
- * The match game, the scramble and the listening screen: each page's open (as the saved words'), and for
- * the games a tap as a learner's finger gives it (a touch), each timed by the longest main-thread task it
- * causes. No throttling, as for the starred-word figures.
+ * The match game and the scramble: a tap as a learner's finger gives it (a touch), each timed by the
+ * longest main-thread task it causes. No throttling, as for the starred-word figures. The pages' opens are
+ * timed with the other pages' (see `pageOpenFigures`).
  */
 async function gameFigures() {
-  const figures = {
-    matchOpen: [],
-    matchOpenTask: [],
-    firstTileTask: [],
-    pairTileTask: [],
-    scrambleOpen: [],
-    scrambleOpenTask: [],
-    letterTask: [],
-    listeningOpen: [],
-    listeningOpenTask: [],
-  }
+  const figures = { firstTileTask: [], pairTileTask: [], letterTask: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
@@ -655,57 +614,305 @@ async function gameFigures() {
     await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
     await page.waitForTimeout(3000)
 
-    const matchOpen = await longestTaskDuring(context, page, () =>
-      timedInPage(page, { path: '/match' }, '.grid .tile'),
-    )
+    await timedInPage(page, { path: '/match' }, '.grid .tile')
     const tile = (text) => page.getByRole('button', { name: text, exact: true })
     const first = await longestTaskDuring(context, page, () => tapSettled(page, tile('palabra 1')))
     const pair = await longestTaskDuring(context, page, () => tapSettled(page, tile('word 1')))
     await page.goBack()
     await page.waitForTimeout(1000)
 
-    const scrambleOpen = await longestTaskDuring(context, page, () =>
-      timedInPage(page, { path: '/scramble' }, '.pool .letter'),
-    )
+    await timedInPage(page, { path: '/scramble' }, '.pool .letter')
     const letter = await longestTaskDuring(context, page, () =>
       tapSettled(page, page.getByRole('group', { name: 'Letters' }).getByRole('button').first()),
     )
-    await page.goBack()
-    await page.waitForTimeout(1000)
-
-    const listeningOpen = await longestTaskDuring(context, page, () =>
-      timedInPage(page, { path: '/listening' }, '.sentences .sentence'),
-    )
     if (i >= WARMUP) {
-      figures.matchOpen.push(matchOpen.result)
-      figures.matchOpenTask.push(matchOpen.longest)
       figures.firstTileTask.push(first.longest)
       figures.pairTileTask.push(pair.longest)
-      figures.scrambleOpen.push(scrambleOpen.result)
-      figures.scrambleOpenTask.push(scrambleOpen.longest)
       figures.letterTask.push(letter.longest)
-      figures.listeningOpen.push(listeningOpen.result)
-      figures.listeningOpenTask.push(listeningOpen.longest)
     }
     await context.close()
   }
   return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
 }
 
+// ---- page opens, judged against the toolkit's own --------------------------------------------------
+
+/** A flashcard set in the cache, so that the flashcards open on their cards. */
+const FLASHCARDS = Array.from({ length: 10 }, (_, i) => ({
+  word: `palabra ${i + 1}`,
+  english: `word ${i + 1}`,
+  hint: 'Una pista.',
+  context: 'Bench.',
+}))
+
+/**
+ * A learner who has used the app for a while: 2,000 starred Spanish words, a saved word list for the games
+ * and a cached flashcard set. Also room for every script's timing entry, so the settling below sees them.
+ */
+function seedSeasonedLearner(page) {
+  return page.addInitScript(
+    ([starred, words, cards]) => {
+      performance.setResourceTimingBufferSize(2000)
+      localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
+      localStorage.setItem('CapacitorStorage.starred_words_spanish', starred)
+      localStorage.setItem('CapacitorStorage.saved_vocab_spanish', words)
+      localStorage.setItem('CapacitorStorage.saved_vocab_spanish_vocabulary', cards)
+    },
+    [JSON.stringify(starredList(STARRED)), JSON.stringify(GAME_WORDS), JSON.stringify(FLASHCARDS)],
+  )
+}
+
+/**
+ * Waits until the code that loads after the first screen has arrived (a script whose path holds `chunk`)
+ * and nothing more has loaded for a second: the moment a learner, seconds after start-up, opens a page.
+ */
+async function settled(page, chunk) {
+  await page.waitForFunction(
+    (chunk) => {
+      const entries = performance.getEntriesByType('resource')
+      if (chunk && !entries.some((entry) => entry.name.includes(chunk))) return false
+      return performance.now() - Math.max(0, ...entries.map((entry) => entry.responseEnd)) > 1000
+    },
+    chunk,
+    { timeout: 60_000, polling: 200 },
+  )
+}
+
+// What each open does and the element that shows it drawn. The stock Ionic pages are the yardsticks:
+// a page with a back button and twelve rows pushed over the tabs starter, and its second tab.
+const stockPushOpen = {
+  url: () => pushUrl,
+  ready: '#ready',
+  chunk: 'Detail',
+  how: { path: '/detail' },
+  selector: '.row',
+}
+const stockTabOpen = {
+  url: () => tabsUrl,
+  ready: '#ready',
+  how: { tabButton: 'tab2' },
+  back: { tabButton: 'tab1' },
+  selector: '[data-tab="Tab 2"]',
+}
+const appOpen = (how, selector, more = {}) => ({
+  url: () => benchUrl,
+  ready: '[data-testid="streak"]',
+  chunk: 'ChatScreen',
+  prepare: seedSeasonedLearner,
+  how,
+  selector,
+  ...more,
+})
+const PAGE_OPENS = {
+  flashcards: appOpen({ path: '/vocab' }, '.flip-card'),
+  savedWords: appOpen({ path: '/saved-words' }, '[role="tabpanel"] .due-card'),
+  match: appOpen({ path: '/match' }, '.grid .tile'),
+  scramble: appOpen({ path: '/scramble' }, '.pool .letter'),
+  listening: appOpen({ path: '/listening' }, '.sentences .sentence'),
+  pronunciation: appOpen({ path: '/pronunciation' }, '.coach .mic .circle'),
+  translator: appOpen({ path: '/translator' }, '.translator #translator-input'),
+  // With a key and the fake model, so that the tutor's greeting arrives as it would.
+  chat: appOpen({ chat: true }, '.chat-page input.answer', { model: true }),
+}
+const TAB_OPENS = {
+  practiceMenu: appOpen({ tabButton: 'practice' }, '.practice-body .exercise', {
+    back: { tabButton: 'home' },
+  }),
+}
+
+/**
+ * Closes the page on top with its own back button, as a learner does. (A back step of the browser would
+ * first close a message the page shows, as Android's back button does.)
+ */
+async function closePage(page) {
+  await page.evaluate(() =>
+    [...document.querySelectorAll('ion-back-button')]
+      .find((button) => button.getBoundingClientRect().height > 0 && !button.closest('.ion-page-hidden'))
+      .click(),
+  )
+}
+
+/**
+ * One page opened twice in a fresh session, once the code that loads after start-up has arrived: its first
+ * open, then again after going back. Each gives the time until drawn and the longest main-thread task.
+ */
+async function openTwice({ url, ready, chunk, prepare, model, how, back, selector }) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  const page = await context.newPage()
+  await page.route(/gemini_api_key\.json$/, (route) =>
+    model
+      ? route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } })
+      : route.fulfill({ status: 404, body: '{}' }),
+  )
+  if (model) await fakeModelInPage(page)
+  if (prepare) await prepare(page)
+  await page.goto(url())
+  await page.waitForSelector(ready, { timeout: 60_000 })
+  if (how.path || how.chat) await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
+  await settled(page, chunk)
+  const first = await longestTaskDuring(context, page, () => timedInPage(page, how, selector))
+  if (back)
+    await page.evaluate(
+      (tab) => [...document.querySelectorAll('ion-tab-button')].find((b) => b.tab === tab).click(),
+      back.tabButton,
+    )
+  else await closePage(page)
+  await page.waitForTimeout(1000)
+  const again = await longestTaskDuring(context, page, () => timedInPage(page, how, selector))
+  await context.close()
+  return { first, again }
+}
+
+/**
+ * Every page's open beside the stock Ionic page's open measured the same way in the same run: each in a
+ * fresh session, the first open of the session and a second after going back, taken in turn within each
+ * run so that a change in the machine's load falls on all alike; the ratios are taken run by run.
+ */
+async function pageOpenFigures() {
+  const targets = { stockPush: stockPushOpen, ...PAGE_OPENS, stockTab: stockTabOpen, ...TAB_OPENS }
+  const runs = Object.fromEntries(
+    Object.keys(targets).map((name) => [name, { first: [], firstTask: [], again: [], againTask: [] }]),
+  )
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    for (const [name, target] of Object.entries(targets)) {
+      const { first, again } = await openTwice(target)
+      if (i < WARMUP) continue
+      runs[name].first.push(first.result)
+      runs[name].firstTask.push(first.longest)
+      runs[name].again.push(again.result)
+      runs[name].againTask.push(again.longest)
+    }
+  }
+  const yardstickOf = (name) => (name in TAB_OPENS || name === 'stockTab' ? 'stockTab' : 'stockPush')
+  return Object.fromEntries(
+    Object.entries(runs).map(([name, r]) => {
+      const stock = runs[yardstickOf(name)]
+      const ratios = (key) => r[key].map((v, i) => v / stock[key][i])
+      return [
+        name,
+        {
+          yardstick: yardstickOf(name),
+          ...Object.fromEntries(
+            Object.entries(r).map(([key, values]) => [
+              key,
+              { median: median(values), range: spread(values) },
+            ]),
+          ),
+          firstTaskRatio: { median: median(ratios('firstTask')), range: spread(ratios('firstTask')) },
+          againTaskRatio: { median: median(ratios('againTask')), range: spread(ratios('againTask')) },
+        },
+      ]
+    }),
+  )
+}
+
+// ---- a tour that holds its memory -----------------------------------------------------------------
+
+const TOUR_CYCLES = 20
+const TOUR_RUNS = Number(process.env.BENCH_TOUR_RUNS ?? 3)
+
+/** The renderer's JS heap, DOM nodes and event listeners once garbage has been collected. */
+async function heldMemory(cdp) {
+  // Twice: the first collection can free what only the second can then reclaim (weak maps, finalisers).
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), listeners: metric('JSEventListeners') }
+}
+
+/**
+ * A learner's tour of the app: every branch and every page opened once, then the saved words and the
+ * flashcards opened and closed `TOUR_CYCLES` times. Gives what is held after the first round and after
+ * each five cycles, and a second reading at the end taken a few seconds later, which tells the noise.
+ */
+async function memoryTour() {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  const page = await context.newPage()
+  await page.route(/gemini_api_key\.json$/, (route) =>
+    route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } }),
+  )
+  await fakeModelInPage(page)
+  await seedSeasonedLearner(page)
+  await page.goto(benchUrl)
+  await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
+  await settled(page, 'ChatScreen')
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const openAndClose = async ({ how, selector }) => {
+    await timedInPage(page, how, selector)
+    await closePage(page)
+    await page.waitForTimeout(800)
+    if (!new URL(page.url()).pathname.startsWith('/tabs/')) throw new Error(`${page.url()} did not close`)
+  }
+  for (const [tab, selector] of [
+    ['tutor', '.scenario-card'],
+    ['practice', '.practice-body .exercise'],
+    ['settings', 'ion-content.settings .heading'],
+    ['home', '[data-testid="streak"]'],
+  ])
+    await timedInPage(page, { tabButton: tab }, selector)
+  for (const open of Object.values(PAGE_OPENS)) await openAndClose(open)
+  const start = await heldMemory(cdp)
+  const checkpoints = []
+  for (let cycle = 1; cycle <= TOUR_CYCLES; cycle++) {
+    await openAndClose(PAGE_OPENS.savedWords)
+    await openAndClose(PAGE_OPENS.flashcards)
+    if (cycle % 5 === 0) checkpoints.push({ cycle, ...(await heldMemory(cdp)) })
+  }
+  await page.waitForTimeout(3000)
+  const later = await heldMemory(cdp)
+  await context.close()
+  const end = checkpoints.at(-1)
+  return { start, checkpoints, end, later }
+}
+
+async function tourFigures() {
+  const tours = []
+  for (let i = 0; i < TOUR_RUNS; i++) tours.push(await memoryTour())
+  const of = (pick) => ({ median: median(tours.map(pick)), range: spread(tours.map(pick)) })
+  return {
+    runs: tours,
+    heapAfterTour: of((t) => t.end.heap),
+    heapGrowthOver20Cycles: of((t) => t.end.heap - t.start.heap),
+    // Growth over the last fifteen cycles only: the first few fill the toolkit's and the engine's caches.
+    heapGrowthOverLast15Cycles: of((t) => t.end.heap - t.checkpoints[0].heap),
+    heapNoise: of((t) => Math.abs(t.later.heap - t.end.heap)),
+    nodeGrowthOver20Cycles: of((t) => t.end.nodes - t.start.nodes),
+    listenerGrowthOver20Cycles: of((t) => t.end.listeners - t.start.listeners),
+  }
+}
+
+// Progress goes to the error stream, so that a long run shows where it is.
+const section = (name) => console.error(`bench: ${name} (machine load ${load()})`)
+section('page opens')
+const loadBeforeOpens = load()
+const opens = await pageOpenFigures()
+const loadAfterOpens = load()
+section('memory tour')
+const tour = await tourFigures()
+section('starred words')
 const starred = await starredFigures(STARRED)
 // The same with a handful of words tells what the 2,000 words themselves cost.
 const few = await starredFigures(20)
-const stockPush = await stockPushFigures()
+section('pronunciation and translator')
 const practice = await practiceScreenFigures()
+section('tutor chat')
 const chat = await chatFigures()
 const stockChat = await stockChatFigures()
+section('games')
 const games = await gameFigures()
 
 const figures = {
   date: new Date().toISOString(),
   runs: RUNS,
   cpuThrottling: THROTTLE,
-  machineLoad: { before: loadBefore, after: loadAfter },
+  machineLoad: {
+    before: loadBefore,
+    after: loadAfter,
+    beforePageOpens: loadBeforeOpens,
+    afterPageOpens: loadAfterOpens,
+  },
   coldStartMs: { app: app.start, appFrench: appFrench.start, ionicTabs: tabs.start, blank: blank.start },
   coldStartRunsMs: cold.runs,
   coldStartRatio: {
@@ -732,26 +939,22 @@ const figures = {
   starredWords2000Ms: {
     starOne: starred.star,
     gradeOne: starred.grade,
-    openSavedWordsUntilDrawn: starred.open,
-    longestTaskWhileOpening: starred.openTask,
     allTabUntilDrawn: starred.tab,
     longestTaskWhileShowingAllTab: starred.tabTask,
   },
   starredWords20Ms: {
     starOne: few.star,
     gradeOne: few.grade,
-    openSavedWordsUntilDrawn: few.open,
-    longestTaskWhileOpening: few.openTask,
     allTabUntilDrawn: few.tab,
     longestTaskWhileShowingAllTab: few.tabTask,
   },
-  stockIonicPushMs: { openUntilDrawn: stockPush.open, longestTaskWhileOpening: stockPush.openTask },
+  // Per page: the first open of a fresh session and a second after going back, until drawn and as the
+  // longest main-thread task, each as a median with its range, and the longest task's ratio to the stock
+  // Ionic page's own open (its yardstick) taken run by run.
+  pageOpensMs: opens,
+  memoryTourBytes: tour,
   pronunciationAndTranslatorMs: {
-    openCoachUntilDrawn: practice.coachOpen,
-    longestTaskWhileOpeningCoach: practice.coachOpenTask,
     coachNextSentenceTap: practice.coachTap,
-    openTranslatorUntilDrawn: practice.translatorOpen,
-    longestTaskWhileOpeningTranslator: practice.translatorOpenTask,
     translatorKeystroke: practice.translatorKey,
   },
   chat100MessagesMs: {
@@ -763,15 +966,9 @@ const figures = {
   },
   stockIonicListRow100Ms: { tapUntilRowDrawn: stockChat.tap, longestTaskWhileRowDrawn: stockChat.tapTask },
   gamesMs: {
-    openMatchUntilDrawn: games.matchOpen,
-    longestTaskWhileOpeningMatch: games.matchOpenTask,
     longestTaskOfFirstTileTap: games.firstTileTask,
     longestTaskOfPairingTileTap: games.pairTileTask,
-    openScrambleUntilDrawn: games.scrambleOpen,
-    longestTaskWhileOpeningScramble: games.scrambleOpenTask,
     longestTaskOfLetterTap: games.letterTask,
-    openListeningUntilDrawn: games.listeningOpen,
-    longestTaskWhileOpeningListening: games.listeningOpenTask,
   },
 }
 
@@ -819,31 +1016,16 @@ console.log(`Gemini client in the start-up bundle: ${figures.aiClientInStartupBu
 console.log(`JS heap after start-up: app ${kb(app.heap)} | stock Ionic tabs ${kb(tabs.heap)}`)
 console.log(`2,000 starred words, star one more (write + reminder sync): ${starred.star.toFixed(1)} ms`)
 console.log(`2,000 starred words, grade one (write + reminder sync): ${starred.grade.toFixed(1)} ms`)
-console.log(
-  `2,000 starred words, open saved words until the due list is drawn: ${starred.open.toFixed(1)} ms`,
-)
-console.log(`2,000 starred words, longest main-thread task while opening: ${starred.openTask.toFixed(1)} ms`)
 console.log(`2,000 starred words, tap the all tab until its list is drawn: ${starred.tab.toFixed(1)} ms`)
 console.log(
   `2,000 starred words, longest main-thread task while showing it: ${starred.tabTask.toFixed(1)} ms`,
 )
 console.log(
   `20 starred words, for comparison: star ${few.star.toFixed(1)} ms, grade ${few.grade.toFixed(1)} ms, ` +
-    `open ${few.open.toFixed(1)} ms (longest task ${few.openTask.toFixed(1)} ms), ` +
     `all tab ${few.tab.toFixed(1)} ms (longest task ${few.tabTask.toFixed(1)} ms)`,
 )
-console.log(
-  `stock Ionic page push, for comparison: drawn after ${stockPush.open.toFixed(1)} ms, ` +
-    `longest task ${stockPush.openTask.toFixed(1)} ms`,
-)
-console.log(
-  `pronunciation coach: drawn after ${practice.coachOpen.toFixed(1)} ms (longest task ` +
-    `${practice.coachOpenTask.toFixed(1)} ms), next-sentence tap ${practice.coachTap.toFixed(1)} ms`,
-)
-console.log(
-  `translator: drawn after ${practice.translatorOpen.toFixed(1)} ms (longest task ` +
-    `${practice.translatorOpenTask.toFixed(1)} ms), a keystroke ${practice.translatorKey.toFixed(1)} ms`,
-)
+console.log(`pronunciation coach, next-sentence tap: ${practice.coachTap.toFixed(1)} ms`)
+console.log(`translator, a keystroke: ${practice.translatorKey.toFixed(1)} ms`)
 
 const withRuns = (f) => `${f.median.toFixed(1)} ms (runs ${f.range[0].toFixed(1)}-${f.range[1].toFixed(1)})`
 console.log(
@@ -863,16 +1045,63 @@ console.log(
 )
 
 console.log(
-  `match game: open ${games.matchOpen.toFixed(1)} ms (longest task ${games.matchOpenTask.toFixed(1)} ms), ` +
-    `longest task of a tile tap ${games.firstTileTask.toFixed(1)} ms, ` +
+  `match game: longest task of a tile tap ${games.firstTileTask.toFixed(1)} ms, ` +
     `of the tap that completes a pair ${games.pairTileTask.toFixed(1)} ms`,
 )
+console.log(`word scramble: longest task of a letter tap ${games.letterTask.toFixed(1)} ms`)
+
+const OPEN_NAMES = {
+  stockPush: 'stock Ionic push (yardstick)',
+  flashcards: 'flashcards',
+  savedWords: 'saved words, 2,000 words',
+  match: 'match game',
+  scramble: 'word scramble',
+  listening: 'listening',
+  pronunciation: 'pronunciation coach',
+  translator: 'translator',
+  chat: 'tutor chat',
+  stockTab: 'stock Ionic tab switch (yardstick)',
+  practiceMenu: 'practice menu (tab switch)',
+}
+const msOf = (f) => `${f.median.toFixed(1)} ms (${f.range.map((v) => v.toFixed(1)).join('–')})`
+const ratioOf = (f) => `${f.median.toFixed(2)} (${f.range.map((v) => v.toFixed(2)).join('–')})`
 console.log(
-  `word scramble: open ${games.scrambleOpen.toFixed(1)} ms (longest task ${games.scrambleOpenTask.toFixed(1)} ms), ` +
-    `longest task of a letter tap ${games.letterTask.toFixed(1)} ms`,
+  `page opens, ${RUNS} runs in turn, no throttling, machine load ${loadBeforeOpens} before, ` +
+    `${loadAfterOpens} after. Each page in a fresh session once the code that loads after start-up has ` +
+    `arrived, the stock Ionic pages alike: its first open, and again after going back. Longest ` +
+    `main-thread task, median (min–max), and its ratio to the stock open of the same kind run by run ` +
+    `(goal at most 0.8 and at most 16 ms); then the time until drawn:`,
+)
+for (const [name, f] of Object.entries(opens)) {
+  const stock = name === f.yardstick
+  console.log(
+    `  ${OPEN_NAMES[name]}: first ${msOf(f.firstTask)}${stock ? '' : `, ratio ${ratioOf(f.firstTaskRatio)}`}` +
+      ` | again ${msOf(f.againTask)}${stock ? '' : `, ratio ${ratioOf(f.againTaskRatio)}`}` +
+      ` | drawn after ${f.first.median.toFixed(0)} ms, again ${f.again.median.toFixed(0)} ms`,
+  )
+}
+
+const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`
+const kbOf = (f) =>
+  `${(f.median / 1024).toFixed(0)} kB (${f.range.map((v) => (v / 1024).toFixed(0)).join('–')})`
+console.log(
+  `memory tour, ${TOUR_RUNS} runs: every branch and page once, then the saved words (2,000 words) and the ` +
+    `flashcards opened and closed ${TOUR_CYCLES} times; after a forced garbage collection:`,
 )
 console.log(
-  `listening: open ${games.listeningOpen.toFixed(1)} ms (longest task ${games.listeningOpenTask.toFixed(1)} ms)`,
+  `  JS heap after the tour ${mb(tour.heapAfterTour.median)} ` +
+    `(${tour.heapAfterTour.range.map(mb).join('–')}); goal at most 15 MB | stock Ionic tabs page after ` +
+    `start-up ${mb(tabs.heap)}, the app after start-up ${mb(app.heap)}`,
+)
+console.log(
+  `  growth over the ${TOUR_CYCLES} cycles ${kbOf(tour.heapGrowthOver20Cycles)}, over the last 15 ` +
+    `${kbOf(tour.heapGrowthOverLast15Cycles)}; goal none beyond noise | noise (the same heap read 3 s ` +
+    `later) ${kbOf(tour.heapNoise)}`,
+)
+console.log(
+  `  DOM nodes gained over the cycles ${tour.nodeGrowthOver20Cycles.median} ` +
+    `(${tour.nodeGrowthOver20Cycles.range.join('–')}), event listeners gained ` +
+    `${tour.listenerGrowthOver20Cycles.median} (${tour.listenerGrowthOver20Cycles.range.join('–')}); goal none`,
 )
 
 await mkdir(join(here, 'results'), { recursive: true })

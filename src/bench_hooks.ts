@@ -1,8 +1,11 @@
 // Only in the benchmark build: lets the benchmark time learner-state operations from inside the page.
 import { appRouter } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
+import { targetLanguageSignal } from './core/signals/global_signals'
 import { whenSynced } from './core/signals/reminder_sync'
 import { toggleStarredWord, updateSRSReview } from './core/signals/starred_words'
+import { openChat } from './features/tutor/screens/tutor_selection/open_chat'
+import { _getScenarios } from './features/tutor/screens/tutor_selection/scenarios'
 
 export interface BenchHooks {
   /** Milliseconds to star a word, including the list write and the reminder sync. */
@@ -10,6 +13,8 @@ export interface BenchHooks {
   /** Milliseconds to grade a word, including the list write and the reminder sync. */
   grade(word: string, grade: number): Promise<number>
   push(path: string): Promise<void>
+  /** Opens the chat on the first built-in role-play of the studied language, as its card does. */
+  openChat(): Promise<void>
 }
 
 async function timed(run: () => void): Promise<number> {
@@ -26,6 +31,10 @@ export function installBenchHooks(): void {
     grade: (word, grade) => timed(() => updateSRSReview(word, grade)),
     push: async (path) => {
       await appRouter.push(path)
+    },
+    openChat: async () => {
+      const [first] = _getScenarios(targetLanguageSignal.value.name)
+      if (first) await openChat(first)
     },
   }
   Object.assign(window, { __parlovaBench: hooks })

@@ -83,6 +83,11 @@ async function main(): Promise<void> {
     startAfterFirstScreen()
     // The other pages' code too: fetched and run any sooner, it would compete with the first frame.
     preloadPages()
+    // The font's weights too: one that a page is the first to use would arrive while the page slides in,
+    // and lay it out a second time.
+    whenIdle(() => {
+      for (const weight of [400, 500, 600, 700]) void document.fonts.load(`${weight} 1em Outfit`)
+    })
     // The offline copy is made once the first screen is up, and its code loads then, so it never slows the start.
     whenIdle(() =>
       import('./core/update_prompt')
