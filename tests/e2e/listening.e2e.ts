@@ -301,8 +301,8 @@ test('the speed chosen here is the speed of every later utterance in the app', a
   await openListening(page, { voice_speed: '0.8' })
   const speed = (name: string) =>
     page.getByRole('group', { name: 'Playback Speed' }).getByRole('button', { name })
-  // The control starts at 1.0x whatever the stored speed.
-  await expect(speed('1.0x')).toHaveAttribute('aria-pressed', 'true')
+  // The control starts at the speed in use.
+  await expect(speed('0.8x')).toHaveAttribute('aria-pressed', 'true')
   await speed('0.6x').click()
   await expect(speed('0.6x')).toHaveAttribute('aria-pressed', 'true')
   await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')
