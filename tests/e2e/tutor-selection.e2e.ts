@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, test } from './helpers/fixtures'
+import { armSecondTap } from './helpers/taps'
 import { conversation, fakeTutorModel, openTutorTab, restartButton } from './helpers/tutor'
 
 const SPANISH = {
@@ -179,6 +180,20 @@ test.describe('the custom scenario dialog', () => {
       'Based on the user\'s request: "Comprar un billete de tren"',
     )
     expect(model.roleplay()).toHaveLength(0)
+  })
+
+  test('a double tap opens one dialog, whose buttons ignore the second tap', async ({ page }) => {
+    await openTutorTab(page, { key: false })
+    await page.getByRole('button', { name: /Crear escenario personalizado/ }).dblclick()
+    await expect(field(page)).toBeVisible()
+    await expect(dialog(page)).toHaveCount(1)
+    await dialog(page).getByRole('button', { name: 'Cancelar (Cancel)' }).click()
+    await expect(field(page)).toBeHidden()
+
+    const secondTap = await armSecondTap(page, 'ionModalDidPresent', { button: 'Cancelar (Cancel)' })
+    await page.getByRole('button', { name: /Crear escenario personalizado/ }).click()
+    expect(await secondTap()).toMatchObject({ closed: false })
+    await expect(field(page)).toBeFocused()
   })
 
   test('a failed generation says why in red and keeps the dialog with the text', async ({ page }) => {
