@@ -66,11 +66,7 @@ test('moving to a new device: the backup of one browser replaces the data of ano
   await fakeKeyEndpoint(page, { key: KEY })
   await openSettings(page, OLD_PHONE)
   await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
-  // The rest of the screen is for the Settings screen's own tests to scan.
-  await expectAccessible(page, 'the data section of Settings', {
-    bothThemes: true,
-    exclude: ['ion-header', 'ion-tab-bar', 'ion-content.settings > div > :not(section)'],
-  })
+  await expectAccessible(page, 'the data section of Settings', { bothThemes: true })
   const backup = await download(page, 'Export all data')
   expect(backup.name).toBe('parlova-backup-2026-12-16.json')
   expect(backup.text).not.toContain(KEY)

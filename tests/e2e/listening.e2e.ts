@@ -99,7 +99,7 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await picker(page).dblclick()
   await presented
   await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2)
-  await expectAccessible(page, 'the passage picker')
+  await expectAccessible(page, 'the passage picker', { bothThemes: true })
   await page
     .locator('ion-action-sheet')
     .getByRole('radio', { name: /La Gastronomía Mexicana/ })

@@ -203,7 +203,7 @@ test('a lost game gives no XP, even with five pairs found, and its dialog surviv
   await page.keyboard.press('Escape')
   await expect(dialog).toBeVisible()
   expect(await xp(page)).toBe(40)
-  await expectAccessible(page, 'the match game lost')
+  await expectAccessible(page, 'the match game lost', { bothThemes: true })
 
   await dialog.getByRole('button', { name: 'Try Again' }).click()
   await expect(dialog).toBeHidden()

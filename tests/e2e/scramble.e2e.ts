@@ -176,7 +176,7 @@ test('a restart asks first; confirmed during the advance, it discards the solved
   await page.getByRole('button', { name: 'Restart Game' }).dblclick()
   await expect(dialog.getByText('Do you want to restart the scramble session?')).toBeVisible()
   await expect(page.getByRole('alertdialog')).toHaveCount(1)
-  await expectAccessible(page, 'the scramble restart dialog')
+  await expectAccessible(page, 'the scramble restart dialog', { bothThemes: true })
   await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
   await expect(dialog).toBeHidden()
   await expect(progress(page, 2)).toBeVisible()

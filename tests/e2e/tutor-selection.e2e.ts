@@ -56,8 +56,7 @@ test.describe('the level filter', () => {
         'Practice your Spanish in realistic simulations. The tutor will respond in Spanish and provide translation & grammar tips.',
       ),
     ).toBeVisible()
-    // The bottom bar belongs to the shell, whose own tests hold it to the same bar.
-    await expectAccessible(page, 'the Tutor tab', { bothThemes: true, exclude: ['ion-tab-bar'] })
+    await expectAccessible(page, 'the Tutor tab', { bothThemes: true })
   })
 
   test('a language chosen in Settings shows its own scenarios under the same filter', async ({ page }) => {
@@ -122,7 +121,7 @@ test.describe('the custom scenario dialog', () => {
     await expect(dialog(page).getByRole('alert')).toHaveText('Please enter a scenario description')
     await expect(field(page)).toHaveAttribute('aria-invalid', 'true')
     expect(model.requests).toHaveLength(0)
-    await expectAccessible(page, 'the custom scenario dialog', { bothThemes: true, exclude: ['ion-tab-bar'] })
+    await expectAccessible(page, 'the custom scenario dialog', { bothThemes: true })
 
     await page.mouse.click(10, 10)
     await expect(dialog(page)).toBeVisible()
