@@ -66,7 +66,11 @@ test('moving to a new device: the backup of one browser replaces the data of ano
   await fakeKeyEndpoint(page, { key: KEY })
   await openSettings(page, OLD_PHONE)
   await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
-  await expectAccessible(page, 'the data section of Settings', { bothThemes: true })
+  // The rest of the screen is for the Settings screen's own tests to scan.
+  await expectAccessible(page, 'the data section of Settings', {
+    bothThemes: true,
+    exclude: ['ion-header', 'ion-tab-bar', 'ion-content.settings > div > :not(section)'],
+  })
   const backup = await download(page, 'Export all data')
   expect(backup.name).toBe('parlova-backup-2026-12-16.json')
   expect(backup.text).not.toContain(KEY)

@@ -193,7 +193,8 @@ withDeploys('a new version is offered with a reload, which starts it', async ({ 
   await page.evaluate(async () => (await navigator.serviceWorker.ready).update())
   const offer = page.locator('ion-toast').filter({ hasText: UPDATE })
   await expect(offer).toBeVisible()
-  await expectAccessible(page, 'the update offer', { bothThemes: true })
+  // The screen behind it is the Home screen's own tests' to scan.
+  await expectAccessible(page, 'the update offer', { bothThemes: true, exclude: ['ion-router-outlet'] })
 
   await offer.getByRole('button', { name: 'Reload' }).click()
   await page.waitForEvent('load')
