@@ -38,7 +38,10 @@ async function scan(page: Page, exclude: string[]): Promise<string[]> {
   const result = await builder.analyze().finally(() => settled.evaluate((node) => (node as Element).remove()))
   const findings = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`)
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)}\n    ${n.failureSummary ?? ''}`).join('\n  ')}`,
+    )
   return [...findings, ...(await smallTargets(page, exclude))]
 }
 
