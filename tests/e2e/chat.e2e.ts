@@ -3,6 +3,7 @@ import { expectAccessible } from './helpers/axe'
 import { expect, storedValue, test } from './helpers/fixtures'
 import { GEMINI_HOST, type GeminiAnswer } from './helpers/network'
 import { speechFake } from './helpers/speech'
+import { armSecondTap, middleOf } from './helpers/taps'
 import { conversation, fakeTutorModel, kindOf, openTutorTab, restartButton, turnsOf } from './helpers/tutor'
 
 const OPENING_REQUEST = 'Start the conversation. Say hello and introduce the situation. Keep it simple.'
@@ -248,6 +249,26 @@ test.describe('looking up a word', () => {
       ])
   })
 
+  test('a double tap on a word opens one sheet and asks once; the second tap does not close it', async ({
+    page,
+  }) => {
+    const model = await openChat(page, () => ({ text: OPENING }), { word: () => analysis })
+    const lookups = () => model.requests.filter((r) => kindOf(r) === 'word')
+    await word(page, '¿Quieres').dblclick()
+    await expect(sheet(page).getByText('do you want')).toBeVisible()
+    await expect(sheet(page)).toHaveCount(1)
+    expect(lookups()).toHaveLength(1)
+    await page.keyboard.press('Escape')
+    await expect(sheet(page).getByText('do you want')).toBeHidden()
+
+    // The sheet's backdrop has come up over the word: a tap there would close the sheet.
+    const secondTap = await armSecondTap(page, 'ionModalDidPresent', await middleOf(word(page, 'café?')))
+    await word(page, 'café?').click()
+    expect(await secondTap()).toMatchObject({ closed: false })
+    await expect(sheet(page).getByText('café', { exact: true })).toBeVisible()
+    expect(lookups()).toHaveLength(2)
+  })
+
   test('a word starred with other capitals shows starred, and the star adds it as written', async ({
     page,
   }) => {
@@ -285,15 +306,16 @@ test.describe('dictation', () => {
     await speechFake(page).hear('Quiero un café')
     await expect(page.getByText('Quiero un café', { exact: true })).toBeVisible()
     await expect(field(page)).toHaveValue('')
-    // The learner keeps talking while the screen is looked at, so the 4-second pause never ends the session.
-    const talking = await page.evaluateHandle(() =>
-      setInterval(() => window.__speechFake.recognition.result('Quiero un café', false), 1000),
-    )
-    await expectAccessible(page, 'the chat while dictating', { bothThemes: true })
-    await talking.evaluate((timer) => clearInterval(timer))
     await stopDictation(page).click()
     await expect(field(page)).toHaveValue('Quiero un café')
     await expect(microphone(page)).toBeVisible()
+
+    // A session of its own for the scan: a pause of a few seconds ends it, and a scan can take longer.
+    await microphone(page).click()
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await speechFake(page).hear('Gracias')
+    await expect(page.getByText('Gracias', { exact: true })).toBeVisible()
+    await expectAccessible(page, 'the chat while dictating', { bothThemes: true })
   })
 
   test('a session the recogniser ends itself fills the field; one with nothing heard leaves it alone', async ({

@@ -3,6 +3,7 @@ import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { fakeGemini, fakeKeyEndpoint, type GeminiAnswer } from './helpers/network'
 import { installSpeechFakes, speechFake } from './helpers/speech'
+import { armSecondTap, middleOf } from './helpers/taps'
 
 const KEY = 'AIzaSyTEST-listening-screen-key-0123456789'
 const SAVED_KEY = 'saved_listening_spanish_beginner'
@@ -98,7 +99,7 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await picker(page).dblclick()
   await presented
   await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2)
-  await expectAccessible(page, 'the passage picker')
+  await expectAccessible(page, 'the passage picker', { bothThemes: true })
   await page
     .locator('ion-action-sheet')
     .getByRole('radio', { name: /La Gastronomía Mexicana/ })
@@ -106,6 +107,21 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expect(page.locator('ion-action-sheet')).toBeHidden()
   await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
   await expect(sentences(page)).toHaveCount(4)
+})
+
+test('the second tap of a double tap on the picker leaves its sheet open', async ({ page }) => {
+  await openListening(page)
+  // The sheet's backdrop has come up where the picker was: a tap there would close the sheet.
+  const secondTap = await armSecondTap(page, 'ionActionSheetDidPresent', await middleOf(picker(page)))
+  await picker(page).click()
+  expect(await secondTap()).toMatchObject({ closed: false })
+
+  const sheet = page.locator('ion-action-sheet')
+  await expect(page.locator('ion-action-sheet[data-entering]')).toHaveCount(0)
+  await expect(sheet.getByRole('radio', { name: /La Gastronomía Mexicana/ })).toBeVisible()
+  await sheet.getByRole('radio', { name: /La Gastronomía Mexicana/ }).click()
+  await expect(sheet).toBeHidden()
+  await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
 })
 
 test('a passage read to its end gives 10 XP once; choosing a passage again earns it again', async ({
@@ -301,8 +317,8 @@ test('the speed chosen here is the speed of every later utterance in the app', a
   await openListening(page, { voice_speed: '0.8' })
   const speed = (name: string) =>
     page.getByRole('group', { name: 'Playback Speed' }).getByRole('button', { name })
-  // The control starts at 1.0x whatever the stored speed.
-  await expect(speed('1.0x')).toHaveAttribute('aria-pressed', 'true')
+  // The control starts at the speed in use.
+  await expect(speed('0.8x')).toHaveAttribute('aria-pressed', 'true')
   await speed('0.6x').click()
   await expect(speed('0.6x')).toHaveAttribute('aria-pressed', 'true')
   await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
+import { armSecondTap } from './helpers/taps'
 
 const SPANISH_PAIRS: Record<string, string> = {
   'El desayuno': 'Breakfast',
@@ -165,6 +166,24 @@ test('play again after a win deals a new game at 30 seconds', async ({ page }) =
   expect(await xp(page)).toBe(15)
 })
 
+test('the winning tap does not also answer the dialog that comes up under the finger', async ({ page }) => {
+  await openMatch(page, { user_xp: 40 })
+  const pairs = await boardPairs(page, SPANISH_PAIRS)
+  await matchPairs(page, pairs.slice(0, 5))
+  const secondTap = await armSecondTap(page, 'ionAlertDidPresent', { button: 'Play Again' })
+  await matchPairs(page, pairs.slice(5))
+  await endGame(page)
+  expect(await secondTap()).toMatchObject({ closed: false })
+
+  const dialog = endDialog(page, '¡Excelente! 🎉')
+  await expect(page.locator('ion-alert[data-entering]')).toHaveCount(0)
+  await expect(dialog).toBeVisible()
+  await expect(pairsCount(page, 6)).toBeVisible()
+  await dialog.getByRole('button', { name: 'Return to Practice' }).click()
+  await expect(page).toHaveURL(/\/tabs\/practice$/)
+  expect(await xp(page)).toBe(55)
+})
+
 test('a lost game gives no XP, even with five pairs found, and its dialog survives a tap outside', async ({
   page,
 }) => {
@@ -184,7 +203,7 @@ test('a lost game gives no XP, even with five pairs found, and its dialog surviv
   await page.keyboard.press('Escape')
   await expect(dialog).toBeVisible()
   expect(await xp(page)).toBe(40)
-  await expectAccessible(page, 'the match game lost')
+  await expectAccessible(page, 'the match game lost', { bothThemes: true })
 
   await dialog.getByRole('button', { name: 'Try Again' }).click()
   await expect(dialog).toBeHidden()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
+import { armSecondTap } from './helpers/taps'
 
 interface Word {
   word: string
@@ -175,7 +176,6 @@ test('a restart asks first; confirmed during the advance, it discards the solved
   await page.getByRole('button', { name: 'Restart Game' }).dblclick()
   await expect(dialog.getByText('Do you want to restart the scramble session?')).toBeVisible()
   await expect(page.getByRole('alertdialog')).toHaveCount(1)
-  await expectAccessible(page, 'the scramble restart dialog')
   await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
   await expect(dialog).toBeHidden()
   await expect(progress(page, 2)).toBeVisible()
@@ -188,6 +188,25 @@ test('a restart asks first; confirmed during the advance, it discards the solved
   // The solved word's advance would have come by now.
   await page.clock.runFor(6_000)
   await expect(progress(page, 1)).toBeVisible()
+})
+
+test('the tap that opens the restart dialog does not also confirm it', async ({ page }) => {
+  await openScramble(page)
+  const w = await shownWord(page)
+  await spell(page, lettersOf(w).slice(0, 1))
+  await page.clock.resume()
+  const secondTap = await armSecondTap(page, 'ionAlertDidPresent', { button: 'Restablecer (Reset)' })
+  await page.getByRole('button', { name: 'Restart Game' }).click()
+  expect(await secondTap()).toMatchObject({ closed: false })
+
+  const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
+  await expect(page.locator('ion-alert[data-entering]')).toHaveCount(0)
+  await expect(dialog).toBeVisible()
+  await expectAccessible(page, 'the scramble restart dialog', { bothThemes: true })
+  await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(progress(page, 1)).toBeVisible()
+  await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}: ${w.answer[0]}`)
 })
 
 test('a French word is spelled without its article, with a gap between its parts', async ({ page }) => {

@@ -74,11 +74,7 @@ test.describe('a full store', () => {
     await expect(starButton(page)).toHaveAttribute('aria-pressed', 'true')
     const message = page.locator('ion-toast').filter({ hasText: SAVE_FAILED })
     await expect(message).toBeVisible()
-    // The flashcards under the message are scanned by their own tests.
-    await expectAccessible(page, 'the save-failed message', {
-      bothThemes: true,
-      exclude: ['ion-progress-bar'],
-    })
+    await expectAccessible(page, 'the save-failed message', { bothThemes: true })
     await message.getByRole('button', { name: 'Entendido (OK)' }).click()
     await expect(message).toBeHidden()
 

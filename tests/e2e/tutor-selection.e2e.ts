@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, test } from './helpers/fixtures'
+import { armSecondTap } from './helpers/taps'
 import { conversation, fakeTutorModel, openTutorTab, restartButton } from './helpers/tutor'
 
 const SPANISH = {
@@ -55,8 +56,7 @@ test.describe('the level filter', () => {
         'Practice your Spanish in realistic simulations. The tutor will respond in Spanish and provide translation & grammar tips.',
       ),
     ).toBeVisible()
-    // The bottom bar belongs to the shell, whose own tests hold it to the same bar.
-    await expectAccessible(page, 'the Tutor tab', { bothThemes: true, exclude: ['ion-tab-bar'] })
+    await expectAccessible(page, 'the Tutor tab', { bothThemes: true })
   })
 
   test('a language chosen in Settings shows its own scenarios under the same filter', async ({ page }) => {
@@ -121,7 +121,7 @@ test.describe('the custom scenario dialog', () => {
     await expect(dialog(page).getByRole('alert')).toHaveText('Please enter a scenario description')
     await expect(field(page)).toHaveAttribute('aria-invalid', 'true')
     expect(model.requests).toHaveLength(0)
-    await expectAccessible(page, 'the custom scenario dialog', { bothThemes: true, exclude: ['ion-tab-bar'] })
+    await expectAccessible(page, 'the custom scenario dialog', { bothThemes: true })
 
     await page.mouse.click(10, 10)
     await expect(dialog(page)).toBeVisible()
@@ -179,6 +179,20 @@ test.describe('the custom scenario dialog', () => {
       'Based on the user\'s request: "Comprar un billete de tren"',
     )
     expect(model.roleplay()).toHaveLength(0)
+  })
+
+  test('a double tap opens one dialog, whose buttons ignore the second tap', async ({ page }) => {
+    await openTutorTab(page, { key: false })
+    await page.getByRole('button', { name: /Crear escenario personalizado/ }).dblclick()
+    await expect(field(page)).toBeVisible()
+    await expect(dialog(page)).toHaveCount(1)
+    await dialog(page).getByRole('button', { name: 'Cancelar (Cancel)' }).click()
+    await expect(field(page)).toBeHidden()
+
+    const secondTap = await armSecondTap(page, 'ionModalDidPresent', { button: 'Cancelar (Cancel)' })
+    await page.getByRole('button', { name: /Crear escenario personalizado/ }).click()
+    expect(await secondTap()).toMatchObject({ closed: false })
+    await expect(field(page)).toBeFocused()
   })
 
   test('a failed generation says why in red and keeps the dialog with the text', async ({ page }) => {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { contrastRatio, mix, palettes, readableColors, type Palette } from './app_theme'
+import {
+  AppTheme,
+  contrastRatio,
+  cssVariables,
+  mix,
+  palettes,
+  readableColors,
+  type Palette,
+} from './app_theme'
 
 const all: Array<[string, Palette]> = Object.entries(palettes).flatMap(([language, variants]) => [
   [`${language} light`, variants.light],
@@ -37,5 +45,21 @@ describe('readable colours of every palette', () => {
     const r = readableColors(p)
     if (contrastRatio('#FFFFFF', p.primary) >= 4.6) expect(r.primaryFill).toBe(p.primary)
     if (!p.isDark) expect(r.cardOutline).toBe(p.outline)
+  })
+})
+
+describe('colour variables of every theme', () => {
+  const themes = (['Spanish', 'French', 'German'] as const).flatMap((name) =>
+    [false, true].map(
+      (dark) => [`${name} ${dark ? 'dark' : 'light'}`, AppTheme.themeFor({ name }, dark)] as const,
+    ),
+  )
+
+  // The toolkit draws these texts itself, so only the variables can keep them readable.
+  it.each(themes)('%s: the bottom bar labels, chosen or not, read on the bar', (_name, theme) => {
+    const vars = cssVariables(theme)
+    const bar = vars['--ion-tab-bar-background']!
+    expect(contrastRatio(vars['--ion-tab-bar-color-selected']!, bar)).toBeGreaterThanOrEqual(4.5)
+    expect(contrastRatio(vars['--ion-tab-bar-color']!, bar)).toBeGreaterThanOrEqual(4.5)
   })
 })

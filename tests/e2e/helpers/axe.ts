@@ -36,9 +36,35 @@ async function scan(page: Page, exclude: string[]): Promise<string[]> {
   builder = builder.exclude('.ion-page-hidden').exclude('[aria-hidden="true"]')
   for (const selector of exclude) builder = builder.exclude(selector)
   const result = await builder.analyze().finally(() => settled.evaluate((node) => (node as Element).remove()))
+  // A message that timed out while it was scanned fades away: its half-faded colours are not its own.
+  const hosts = [
+    ...new Set(
+      result.violations.flatMap((v) => v.nodes.map((n) => String(n.target[0] ?? '').split(',')[0]!)),
+    ),
+  ].filter((host) => host.startsWith('#ion-overlay-'))
+  const leaving = new Set(
+    await page.evaluate(
+      (candidates) =>
+        candidates.filter((host) => {
+          const overlay = document.querySelector<HTMLElement>(host)
+          if (!overlay) return true
+          const fading = overlay
+            .getAnimations({ subtree: true })
+            .some((animation) => animation.playState === 'running')
+          return overlay.tagName === 'ION-TOAST' && (fading || overlay.classList.contains('overlay-hidden'))
+        }),
+      hosts,
+    ),
+  )
+  const gone = (target: unknown[]): boolean => leaving.has(String(target[0] ?? '').split(',')[0]!)
   const findings = result.violations
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !gone(n.target)) } : v))
+    .filter((v) => v.nodes.length > 0)
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`)
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)}\n    ${n.failureSummary ?? ''}`).join('\n  ')}`,
+    )
   return [...findings, ...(await smallTargets(page, exclude))]
 }
 

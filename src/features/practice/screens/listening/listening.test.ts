@@ -5,6 +5,7 @@ import {
   SENTENCE_PAUSE_MS,
   _parsePassageFromJson,
   decodeSavedPassage,
+  shownSpeed,
   type ListeningPassage,
 } from './listening'
 import { builtInPassages } from './passages'
@@ -240,5 +241,17 @@ describe('playback', () => {
     vi.advanceTimersByTime(SENTENCE_PAUSE_MS)
     expect(effects.spoken).toEqual(['a1'])
     expect(effects.changes).toBe(0)
+  })
+})
+
+describe('shownSpeed', () => {
+  it.each([
+    [0.8, 0.8],
+    [0.6, 0.6],
+    [1.2, 1.2],
+    [0.7, 1.0],
+    [0.5, 1.0],
+  ])('a voice speed of %s shows the %s segment', (voice, shown) => {
+    expect(shownSpeed(voice)).toBe(shown)
   })
 })

@@ -25,6 +25,14 @@ export const LISTENING_XP = 10
 export const PLAYBACK_SPEEDS = [0.6, 0.8, 1.0, 1.2] as const
 
 /**
+ * The speed the control shows on opening: the voice speed in use when it is one of the control's, so the
+ * highlighted segment is the speed the learner hears; 1.0 otherwise.
+ */
+export function shownSpeed(voiceSpeed: number): number {
+  return PLAYBACK_SPEEDS.find((speed) => Math.abs(speed - voiceSpeed) < 1e-6) ?? 1.0
+}
+
+/**
  * A passage object as the model returns it and the store keeps it. Elements of "sentences" that are not
  * objects or have no target text are skipped; a passage left without sentences is an error.
  */
