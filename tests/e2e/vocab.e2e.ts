@@ -222,7 +222,7 @@ test.describe('the flip card', () => {
     await expect(page.getByText('Spoon', { exact: true })).toBeVisible()
     // Looked at in the frames right after the tap, while a turn back would still be under way.
     const seen = await page.evaluate(async () => {
-      const next = [...document.querySelectorAll<HTMLElement>('ion-button')].find(
+      const next = [...document.querySelectorAll<HTMLElement>('button')].find(
         (b) => b.textContent?.trim() === 'Siguiente',
       )
       next?.click()
