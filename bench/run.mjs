@@ -241,6 +241,24 @@ const blank = { start: median(cold.runs.blank), heap: median(cold.heaps.blank) }
 
 const STARRED = 2000
 
+/**
+ * Runs one measurement in a fresh phone-sized session and closes it. A run that fails (a page that never
+ * drew, on a loaded machine) is taken again, up to three times, rather than losing the whole benchmark.
+ */
+async function inFreshContext(run) {
+  for (let attempt = 1; ; attempt++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    try {
+      return await run(context, await context.newPage())
+    } catch (error) {
+      if (attempt === 3) throw error
+      console.error(`bench: a run failed and is taken again: ${error.message.split('\n')[0]}`)
+    } finally {
+      await context.close()
+    }
+  }
+}
+
 /** Starred Spanish words: a tenth due today, the rest spread over the next year. */
 function starredList(count) {
   const pad = (n) => String(n).padStart(2, '0')
@@ -336,35 +354,34 @@ async function starredFigures(count) {
   const list = JSON.stringify(starredList(count))
   const figures = { star: [], grade: [], tab: [], tabTask: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
-    const page = await context.newPage()
-    await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
-    await page.addInitScript((stored) => {
-      localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
-      localStorage.setItem('CapacitorStorage.starred_words_spanish', stored)
-    }, list)
-    await page.goto(benchUrl)
-    await page.waitForFunction(() => 'then' in (window.__parlovaBench?.star('x') ?? {}), null, {
-      timeout: 60_000,
+    await inFreshContext(async (context, page) => {
+      await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+      await page.addInitScript((stored) => {
+        localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
+        localStorage.setItem('CapacitorStorage.starred_words_spanish', stored)
+      }, list)
+      await page.goto(benchUrl)
+      await page.waitForFunction(() => 'then' in (window.__parlovaBench?.star('x') ?? {}), null, {
+        timeout: 60_000,
+      })
+      // A learner reaches the saved words seconds after start-up, once the pages' code has loaded at idle.
+      await page.waitForTimeout(3000)
+      await page.evaluate(() => window.__parlovaBench.star('x'))
+      const star = await page.evaluate((n) => window.__parlovaBench.star(`nueva ${n}`), i)
+      const grade = await page.evaluate(() => window.__parlovaBench.grade('palabra 10', 2))
+      // The tap on the second tab is timed apart from the open, as a learner makes them; its longest
+      // main-thread task is what decides whether a frame is dropped.
+      await timedInPage(page, { path: '/saved-words' }, '[role="tabpanel"] .due-card')
+      const tab = await longestTaskDuring(context, page, () =>
+        timedInPage(page, { tab: 1 }, '[role="tabpanel"] .saved-item'),
+      )
+      if (i >= WARMUP) {
+        figures.star.push(star)
+        figures.grade.push(grade)
+        figures.tab.push(tab.result)
+        figures.tabTask.push(tab.longest)
+      }
     })
-    // A learner reaches the saved words seconds after start-up, once the pages' code has loaded at idle.
-    await page.waitForTimeout(3000)
-    await page.evaluate(() => window.__parlovaBench.star('x'))
-    const star = await page.evaluate((n) => window.__parlovaBench.star(`nueva ${n}`), i)
-    const grade = await page.evaluate(() => window.__parlovaBench.grade('palabra 10', 2))
-    // The tap on the second tab is timed apart from the open, as a learner makes them; its longest
-    // main-thread task is what decides whether a frame is dropped.
-    await timedInPage(page, { path: '/saved-words' }, '[role="tabpanel"] .due-card')
-    const tab = await longestTaskDuring(context, page, () =>
-      timedInPage(page, { tab: 1 }, '[role="tabpanel"] .saved-item'),
-    )
-    if (i >= WARMUP) {
-      figures.star.push(star)
-      figures.grade.push(grade)
-      figures.tab.push(tab.result)
-      figures.tabTask.push(tab.longest)
-    }
-    await context.close()
   }
   return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
 }
@@ -399,28 +416,27 @@ const answeredInPage = (page, selector, act) =>
 async function practiceScreenFigures() {
   const figures = { coachTap: [], translatorKey: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
-    const page = await context.newPage()
-    await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
-    await page.route(/translate\.googleapis\.com/, (route) =>
-      route.fulfill({ status: 200, json: [[['x', 'y']]] }),
-    )
-    await seedLanguage(page)
-    await page.goto(benchUrl)
-    await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
-    await page.waitForTimeout(3000)
-    await timedInPage(page, { path: '/pronunciation' }, '.coach .mic .circle')
-    // The forward button: the next sentence, its attempt cleared.
-    const coachTap = await answeredInPage(page, '.coach .nav-row .forward', 'click')
-    await page.goBack()
-    await page.waitForTimeout(1000)
-    await timedInPage(page, { path: '/translator' }, '.translator #translator-input')
-    const key = await answeredInPage(page, '.translator #translator-input', 'type')
-    if (i >= WARMUP) {
-      figures.coachTap.push(coachTap)
-      figures.translatorKey.push(key)
-    }
-    await context.close()
+    await inFreshContext(async (context, page) => {
+      await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+      await page.route(/translate\.googleapis\.com/, (route) =>
+        route.fulfill({ status: 200, json: [[['x', 'y']]] }),
+      )
+      await seedLanguage(page)
+      await page.goto(benchUrl)
+      await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
+      await page.waitForTimeout(3000)
+      await timedInPage(page, { path: '/pronunciation' }, '.coach .mic .circle')
+      // The forward button: the next sentence, its attempt cleared.
+      const coachTap = await answeredInPage(page, '.coach .nav-row .forward', 'click')
+      await page.goBack()
+      await page.waitForTimeout(1000)
+      await timedInPage(page, { path: '/translator' }, '.translator #translator-input')
+      const key = await answeredInPage(page, '.translator #translator-input', 'type')
+      if (i >= WARMUP) {
+        figures.coachTap.push(coachTap)
+        figures.translatorKey.push(key)
+      }
+    })
   }
   return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
 }
@@ -499,32 +515,31 @@ const sendInPage = (page, text, marked) =>
 async function stockChatFigures() {
   const figures = { tap: [], tapTask: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
-    const page = await context.newPage()
-    await page.goto(stockChatUrl)
-    await page.waitForFunction(
-      () => window.__stockChatReady && document.querySelectorAll('.row').length === 100,
-    )
-    await page.waitForTimeout(1000)
-    const tap = await longestTaskDuring(context, page, () =>
-      page.evaluate(async () => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)))
-        performance.mark('measure-start')
-        const start = performance.now()
-        document.querySelector('#send').click()
-        while (document.querySelectorAll('.row').length <= 100) await frame()
-        await frame()
-        const took = performance.now() - start
-        await new Promise((resolve) => setTimeout(resolve, 400))
-        performance.mark('measure-end')
-        return took
-      }),
-    )
-    if (i >= WARMUP) {
-      figures.tap.push(tap.result)
-      figures.tapTask.push(tap.longest)
-    }
-    await context.close()
+    await inFreshContext(async (context, page) => {
+      await page.goto(stockChatUrl)
+      await page.waitForFunction(
+        () => window.__stockChatReady && document.querySelectorAll('.row').length === 100,
+      )
+      await page.waitForTimeout(1000)
+      const tap = await longestTaskDuring(context, page, () =>
+        page.evaluate(async () => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)))
+          performance.mark('measure-start')
+          const start = performance.now()
+          document.querySelector('#send').click()
+          while (document.querySelectorAll('.row').length <= 100) await frame()
+          await frame()
+          const took = performance.now() - start
+          await new Promise((resolve) => setTimeout(resolve, 400))
+          performance.mark('measure-end')
+          return took
+        }),
+      )
+      if (i >= WARMUP) {
+        figures.tap.push(tap.result)
+        figures.tapTask.push(tap.longest)
+      }
+    })
   }
   return summaries(figures)
 }
@@ -533,41 +548,42 @@ async function stockChatFigures() {
 async function chatFigures() {
   const figures = { tap: [], reply: [], replyTask: [], long: [], longTask: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
-    const page = await context.newPage()
-    await page.route(/gemini_api_key\.json$/, (route) =>
-      route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } }),
-    )
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.target_language', 'Spanish'))
-    await fakeModelInPage(page)
-    await page.goto(`${appUrl}tabs/tutor`)
-    await page.locator('.scenario-card').first().click()
-    await page.waitForSelector('[role="log"] .from-tutor')
-    // The opening and 49 answered messages: 99 bubbles; the timed answer makes them 101.
-    while ((await page.locator('[role="log"] .bubble-row').count()) < CHAT_MESSAGES - 1) {
-      await sendInPage(page, 'Un café con leche, por favor', false)
-    }
-    await page.waitForTimeout(1000)
-    const answer = await longestTaskDuring(context, page, () =>
-      sendInPage(page, 'Sí, un zumo, por favor', true),
-    )
-    // A reply of 20,000 characters, some 2,500 tappable words, in the same chat.
-    await page.evaluate(
-      (reply) => (window.__benchReply = reply),
-      `${Array.from({ length: 2500 }, (_, n) => `palabra${n}`)
-        .join(' ')
-        .slice(0, 20_000)} [A long story.]`,
-    )
-    await page.waitForTimeout(500)
-    const long = await longestTaskDuring(context, page, () => sendInPage(page, 'Cuéntame una historia', true))
-    if (i >= WARMUP) {
-      figures.tap.push(answer.result.userDrawn)
-      figures.reply.push(answer.result.replyDrawn)
-      figures.replyTask.push(answer.longest)
-      figures.long.push(long.result.replyDrawn)
-      figures.longTask.push(long.longest)
-    }
-    await context.close()
+    await inFreshContext(async (context, page) => {
+      await page.route(/gemini_api_key\.json$/, (route) =>
+        route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } }),
+      )
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.target_language', 'Spanish'))
+      await fakeModelInPage(page)
+      await page.goto(`${appUrl}tabs/tutor`)
+      await page.locator('.scenario-card').first().click()
+      await page.waitForSelector('[role="log"] .from-tutor')
+      // The opening and 49 answered messages: 99 bubbles; the timed answer makes them 101.
+      while ((await page.locator('[role="log"] .bubble-row').count()) < CHAT_MESSAGES - 1) {
+        await sendInPage(page, 'Un café con leche, por favor', false)
+      }
+      await page.waitForTimeout(1000)
+      const answer = await longestTaskDuring(context, page, () =>
+        sendInPage(page, 'Sí, un zumo, por favor', true),
+      )
+      // A reply of 20,000 characters, some 2,500 tappable words, in the same chat.
+      await page.evaluate(
+        (reply) => (window.__benchReply = reply),
+        `${Array.from({ length: 2500 }, (_, n) => `palabra${n}`)
+          .join(' ')
+          .slice(0, 20_000)} [A long story.]`,
+      )
+      await page.waitForTimeout(500)
+      const long = await longestTaskDuring(context, page, () =>
+        sendInPage(page, 'Cuéntame una historia', true),
+      )
+      if (i >= WARMUP) {
+        figures.tap.push(answer.result.userDrawn)
+        figures.reply.push(answer.result.replyDrawn)
+        figures.replyTask.push(answer.longest)
+        figures.long.push(long.result.replyDrawn)
+        figures.longTask.push(long.longest)
+      }
+    })
   }
   return summaries(figures)
 }
@@ -603,34 +619,33 @@ async function tapSettled(page, locator) {
 async function gameFigures() {
   const figures = { firstTileTask: [], pairTileTask: [], letterTask: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
-    const page = await context.newPage()
-    await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
-    await page.addInitScript((words) => {
-      localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
-      localStorage.setItem('CapacitorStorage.saved_vocab_spanish', words)
-    }, JSON.stringify(GAME_WORDS))
-    await page.goto(benchUrl)
-    await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
-    await page.waitForTimeout(3000)
+    await inFreshContext(async (context, page) => {
+      await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+      await page.addInitScript((words) => {
+        localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
+        localStorage.setItem('CapacitorStorage.saved_vocab_spanish', words)
+      }, JSON.stringify(GAME_WORDS))
+      await page.goto(benchUrl)
+      await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
+      await page.waitForTimeout(3000)
 
-    await timedInPage(page, { path: '/match' }, '.grid .tile')
-    const tile = (text) => page.getByRole('button', { name: text, exact: true })
-    const first = await longestTaskDuring(context, page, () => tapSettled(page, tile('palabra 1')))
-    const pair = await longestTaskDuring(context, page, () => tapSettled(page, tile('word 1')))
-    await page.goBack()
-    await page.waitForTimeout(1000)
+      await timedInPage(page, { path: '/match' }, '.grid .tile')
+      const tile = (text) => page.getByRole('button', { name: text, exact: true })
+      const first = await longestTaskDuring(context, page, () => tapSettled(page, tile('palabra 1')))
+      const pair = await longestTaskDuring(context, page, () => tapSettled(page, tile('word 1')))
+      await page.goBack()
+      await page.waitForTimeout(1000)
 
-    await timedInPage(page, { path: '/scramble' }, '.pool .letter')
-    const letter = await longestTaskDuring(context, page, () =>
-      tapSettled(page, page.getByRole('group', { name: 'Letters' }).getByRole('button').first()),
-    )
-    if (i >= WARMUP) {
-      figures.firstTileTask.push(first.longest)
-      figures.pairTileTask.push(pair.longest)
-      figures.letterTask.push(letter.longest)
-    }
-    await context.close()
+      await timedInPage(page, { path: '/scramble' }, '.pool .letter')
+      const letter = await longestTaskDuring(context, page, () =>
+        tapSettled(page, page.getByRole('group', { name: 'Letters' }).getByRole('button').first()),
+      )
+      if (i >= WARMUP) {
+        figures.firstTileTask.push(first.longest)
+        figures.pairTileTask.push(pair.longest)
+        figures.letterTask.push(letter.longest)
+      }
+    })
   }
   return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
 }
@@ -737,30 +752,30 @@ async function closePage(page) {
  * open, then again after going back. Each gives the time until drawn and the longest main-thread task.
  */
 async function openTwice({ url, ready, chunk, prepare, model, how, back, selector }) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  const page = await context.newPage()
-  await page.route(/gemini_api_key\.json$/, (route) =>
-    model
-      ? route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } })
-      : route.fulfill({ status: 404, body: '{}' }),
-  )
-  if (model) await fakeModelInPage(page)
-  if (prepare) await prepare(page)
-  await page.goto(url())
-  await page.waitForSelector(ready, { timeout: 60_000 })
-  if (how.path || how.chat) await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
-  await settled(page, chunk)
-  const first = await longestTaskDuring(context, page, () => timedInPage(page, how, selector))
-  if (back)
-    await page.evaluate(
-      (tab) => [...document.querySelectorAll('ion-tab-button')].find((b) => b.tab === tab).click(),
-      back.tabButton,
+  return inFreshContext(async (context, page) => {
+    await page.route(/gemini_api_key\.json$/, (route) =>
+      model
+        ? route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } })
+        : route.fulfill({ status: 404, body: '{}' }),
     )
-  else await closePage(page)
-  await page.waitForTimeout(1000)
-  const again = await longestTaskDuring(context, page, () => timedInPage(page, how, selector))
-  await context.close()
-  return { first, again }
+    if (model) await fakeModelInPage(page)
+    if (prepare) await prepare(page)
+    await page.goto(url())
+    await page.waitForSelector(ready, { timeout: 60_000 })
+    if (how.path || how.chat)
+      await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
+    await settled(page, chunk)
+    const first = await longestTaskDuring(context, page, () => timedInPage(page, how, selector))
+    if (back)
+      await page.evaluate(
+        (tab) => [...document.querySelectorAll('ion-tab-button')].find((b) => b.tab === tab).click(),
+        back.tabButton,
+      )
+    else await closePage(page)
+    await page.waitForTimeout(1000)
+    const again = await longestTaskDuring(context, page, () => timedInPage(page, how, selector))
+    return { first, again }
+  })
 }
 
 /**
@@ -827,44 +842,42 @@ async function heldMemory(cdp) {
  * each five cycles, and a second reading at the end taken a few seconds later, which tells the noise.
  */
 async function memoryTour() {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  const page = await context.newPage()
-  await page.route(/gemini_api_key\.json$/, (route) =>
-    route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } }),
-  )
-  await fakeModelInPage(page)
-  await seedSeasonedLearner(page)
-  await page.goto(benchUrl)
-  await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
-  await settled(page, 'ChatScreen')
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  const openAndClose = async ({ how, selector }) => {
-    await timedInPage(page, how, selector)
-    await closePage(page)
-    await page.waitForTimeout(800)
-    if (!new URL(page.url()).pathname.startsWith('/tabs/')) throw new Error(`${page.url()} did not close`)
-  }
-  for (const [tab, selector] of [
-    ['tutor', '.scenario-card'],
-    ['practice', '.practice-body .exercise'],
-    ['settings', 'ion-content.settings .heading'],
-    ['home', '[data-testid="streak"]'],
-  ])
-    await timedInPage(page, { tabButton: tab }, selector)
-  for (const open of Object.values(PAGE_OPENS)) await openAndClose(open)
-  const start = await heldMemory(cdp)
-  const checkpoints = []
-  for (let cycle = 1; cycle <= TOUR_CYCLES; cycle++) {
-    await openAndClose(PAGE_OPENS.savedWords)
-    await openAndClose(PAGE_OPENS.flashcards)
-    if (cycle % 5 === 0) checkpoints.push({ cycle, ...(await heldMemory(cdp)) })
-  }
-  await page.waitForTimeout(3000)
-  const later = await heldMemory(cdp)
-  await context.close()
-  const end = checkpoints.at(-1)
-  return { start, checkpoints, end, later }
+  return inFreshContext(async (context, page) => {
+    await page.route(/gemini_api_key\.json$/, (route) =>
+      route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } }),
+    )
+    await fakeModelInPage(page)
+    await seedSeasonedLearner(page)
+    await page.goto(benchUrl)
+    await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
+    await settled(page, 'ChatScreen')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const openAndClose = async ({ how, selector }) => {
+      await timedInPage(page, how, selector)
+      await closePage(page)
+      await page.waitForTimeout(800)
+      if (!new URL(page.url()).pathname.startsWith('/tabs/')) throw new Error(`${page.url()} did not close`)
+    }
+    for (const [tab, selector] of [
+      ['tutor', '.scenario-card'],
+      ['practice', '.practice-body .exercise'],
+      ['settings', 'ion-content.settings .heading'],
+      ['home', '[data-testid="streak"]'],
+    ])
+      await timedInPage(page, { tabButton: tab }, selector)
+    for (const open of Object.values(PAGE_OPENS)) await openAndClose(open)
+    const start = await heldMemory(cdp)
+    const checkpoints = []
+    for (let cycle = 1; cycle <= TOUR_CYCLES; cycle++) {
+      await openAndClose(PAGE_OPENS.savedWords)
+      await openAndClose(PAGE_OPENS.flashcards)
+      if (cycle % 5 === 0) checkpoints.push({ cycle, ...(await heldMemory(cdp)) })
+    }
+    await page.waitForTimeout(3000)
+    const later = await heldMemory(cdp)
+    return { start, checkpoints, end: checkpoints.at(-1), later }
+  })
 }
 
 async function tourFigures() {
