@@ -223,6 +223,15 @@ const seedLanguage =
   (page) =>
     page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.target_language', stored), name)
 
+// Each part's figures are kept as they come, so that a run stopped part-way still leaves them.
+const partial = {}
+const keep = async (name, figures) => {
+  partial[name] = figures
+  await mkdir(join(here, 'results'), { recursive: true })
+  await writeFile(join(here, 'results', 'partial.json'), JSON.stringify(partial, null, 2))
+  return figures
+}
+
 console.error(`bench: cold starts (machine load ${load()})`)
 const loadBefore = load()
 const cold = await coldStartFigures(browser, {
@@ -232,6 +241,7 @@ const cold = await coldStartFigures(browser, {
   blank: { url: blankUrl, selector: '#ready' },
 })
 const loadAfter = load()
+await keep('coldStartRuns', cold.runs)
 const ratios = cold.runs.app.map((ms, i) => ms / cold.runs.tabs[i])
 const frenchRatios = cold.runs.appFrench.map((ms, i) => ms / cold.runs.tabs[i])
 const app = { start: median(cold.runs.app), heap: median(cold.heaps.app) }
@@ -421,7 +431,7 @@ async function practiceScreenFigures() {
       await page.route(/translate\.googleapis\.com/, (route) =>
         route.fulfill({ status: 200, json: [[['x', 'y']]] }),
       )
-      await seedLanguage(page)
+      await seedLanguage()(page)
       await page.goto(benchUrl)
       await page.waitForFunction(() => window.__parlovaBench, null, { timeout: 60_000 })
       await page.waitForTimeout(3000)
@@ -900,21 +910,21 @@ async function tourFigures() {
 const section = (name) => console.error(`bench: ${name} (machine load ${load()})`)
 section('page opens')
 const loadBeforeOpens = load()
-const opens = await pageOpenFigures()
+const opens = await keep('pageOpens', await pageOpenFigures())
 const loadAfterOpens = load()
 section('memory tour')
-const tour = await tourFigures()
+const tour = await keep('memoryTour', await tourFigures())
 section('starred words')
-const starred = await starredFigures(STARRED)
+const starred = await keep('starred', await starredFigures(STARRED))
 // The same with a handful of words tells what the 2,000 words themselves cost.
-const few = await starredFigures(20)
+const few = await keep('few', await starredFigures(20))
 section('pronunciation and translator')
-const practice = await practiceScreenFigures()
+const practice = await keep('practice', await practiceScreenFigures())
 section('tutor chat')
-const chat = await chatFigures()
-const stockChat = await stockChatFigures()
+const chat = await keep('chat', await chatFigures())
+const stockChat = await keep('stockChat', await stockChatFigures())
 section('games')
-const games = await gameFigures()
+const games = await keep('games', await gameFigures())
 
 const figures = {
   date: new Date().toISOString(),
