@@ -911,6 +911,12 @@ const section = (name) => console.error(`bench: ${name} (machine load ${load()})
 section('page opens')
 const loadBeforeOpens = load()
 const opens = await keep('pageOpens', await pageOpenFigures())
+// Only the page opens, to try a change to one page without the whole run; the figures are in partial.json.
+if (process.env.BENCH_ONLY === 'page-opens') {
+  await browser.close()
+  for (const s of servers) s.close()
+  process.exit(0)
+}
 const loadAfterOpens = load()
 section('memory tour')
 const tour = await keep('memoryTour', await tourFigures())

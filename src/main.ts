@@ -21,7 +21,13 @@ import { afterFirstScreen } from './core/first_screen'
 import { whenIdle } from './core/idle'
 import { debugLog, errorText } from './core/log'
 import { watchSaveProblems } from './core/store_notices'
-import { checkStreak, fetchRemoteApiKey, readStoredApiKey } from './core/signals/global_signals'
+import {
+  checkStreak,
+  fetchRemoteApiKey,
+  readStoredApiKey,
+  targetLanguageSignal,
+} from './core/signals/global_signals'
+import { warmGlyphs } from './core/ui/warm_glyphs'
 import { orientation } from './platform/orientation'
 import { mendToolkitOverlays } from './core/ui/toolkit_fixes'
 
@@ -88,6 +94,9 @@ async function main(): Promise<void> {
     whenIdle(() => {
       for (const weight of [400, 500, 600, 700]) void document.fonts.load(`${weight} 1em Outfit`)
     })
+    // And the studied language's flag, which the listening page draws large: the first layout of an emoji
+    // loads the emoji font, which would otherwise land in that page's first frame.
+    whenIdle(() => warmGlyphs(targetLanguageSignal.value.flag, '30px'))
     // The offline copy is made once the first screen is up, and its code loads then, so it never slows the start.
     whenIdle(() =>
       import('./core/update_prompt')
