@@ -53,7 +53,7 @@ test.describe('back', () => {
     await leftTheApp(page)
   })
 
-  test('closes a message before the page under it', async ({ page }) => {
+  test('goes back at once while a message shows', async ({ page }) => {
     await seedStore(page, {
       target_language: 'Spanish',
       saved_vocab_spanish_vocabulary: JSON.stringify([
@@ -68,10 +68,10 @@ test.describe('back', () => {
     await expect(hint).toBeVisible()
 
     await backs.browser(page)
-    await expect(hint).toBeHidden()
-    await expect(page).toHaveURL(/\/vocab$/)
-    await backs.browser(page)
     await expect(page).toHaveURL(/\/tabs\/practice$/)
+    await expect(page.getByRole('button', { name: /Constructor de Vocabulario/ })).toBeVisible()
+    // The page's message goes with it.
+    await expect(hint).toBeHidden()
   })
 
   test('closes the reminder-hour list, keeping the hour', async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Router, RouterHistory } from 'vue-router'
 
 /*
  * The back action, from the browser, Android's back button or a gesture, in one place:
- *   1. it closes the topmost dialog, sheet, popover or message, and nothing else;
+ *   1. it closes the topmost dialog, sheet or popover, and nothing else (a message is left alone);
  *   2. else it pops the pushed page, which the router does;
  *   3. else, on the shell, it leaves the app.
  * Every back arrives as a step back in the browser history (Android's button is turned into one), so
@@ -13,8 +13,17 @@ import type { Router, RouterHistory } from 'vue-router'
 
 const FLOOR_KEY = 'parlova.historyFloor'
 
-/** The toolkit's overlays; the one presented last is on top. */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-toast, ion-loading, ion-picker'
+/**
+ * The toolkit's overlays that back closes; the one presented last is on top. A message (toast) is not
+ * among them: back never dismisses one on Android, and a learner who presses back means to go back.
+ */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading, ion-picker'
+
+/** A page that an outlet has attached but not yet shown: its entrance has not started. */
+const PAGE_WAITING_TO_ENTER = 'ion-router-outlet > .ion-page.ion-page-invisible'
+
+/** How long a back step waits at most for an entrance to get going. */
+const ENTRANCE_WAIT_MS = 2000
 
 interface Overlay extends HTMLElement {
   overlayIndex?: number
@@ -164,11 +173,37 @@ export function installBackNavigation(router: Router, options: BackNavigationOpt
     stayTimer = setTimeout(() => void restore(steps), 500)
   }
 
+  // A step back that arrives while a page waits to make its entrance is held until the entrance has
+  // started: the toolkit takes a page that is not yet shown for one already gone, skips the way back,
+  // and then shows the page over the address the learner went back to.
+  let held: PopStateEvent | null = null
+  const holdUntilEntered = (event: PopStateEvent): void => {
+    event.stopImmediatePropagation()
+    const first = held === null
+    held = event
+    if (!first) return
+    const started = performance.now()
+    const check = (): void => {
+      if (document.querySelector(PAGE_WAITING_TO_ENTER) && performance.now() - started < ENTRANCE_WAIT_MS) {
+        requestAnimationFrame(check)
+        return
+      }
+      // Several backs held: one step from where the router stands to where the history is now.
+      held = null
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state as unknown }))
+    }
+    requestAnimationFrame(check)
+  }
+
   onBackStep = (event) => {
     const restored = restoring.shift()
     if (restored) {
       event.stopImmediatePropagation()
       restored()
+      return
+    }
+    if (held !== null || document.querySelector(PAGE_WAITING_TO_ENTER)) {
+      holdUntilEntered(event)
       return
     }
     if (appSteps > 0) {
