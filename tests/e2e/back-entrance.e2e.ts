@@ -46,19 +46,29 @@ async function backAt(page: Page, moment: Moment, source: Source): Promise<void>
   )
 }
 
-for (const [path, card] of Object.entries(pages)) {
+const entries = [
+  ...Object.entries(pages).map(([path, card]) => ({
+    path,
+    card,
+    from: '/tabs/practice',
+    below: /\/tabs\/practice$/,
+  })),
+  { path: '/chat', card: /Cafetería en Madrid/, from: '/tabs/tutor', below: /\/tabs\/tutor$/ },
+]
+
+for (const { path, card, from, below } of entries) {
   test(`back during the entrance of ${path} goes back`, async ({ page }) => {
     await seedStore(page, {
       target_language: 'Spanish',
       starred_words_spanish: [JSON.stringify({ word: 'Hola', english: 'Hello', hint: '', context: '' })],
     })
-    await openApp(page, '/tabs/practice')
+    await openApp(page, from)
     const pushed = page.locator('ion-app > ion-router-outlet > .ion-page.can-go-back')
     for (const source of ['browser', 'android'] as const) {
       for (const moment of ['attached', 'animating', 'shown'] as const) {
         await backAt(page, moment, source)
         await page.getByRole('button', { name: card }).click()
-        await expect(page, `${source} back, ${moment}`).toHaveURL(/\/tabs\/practice$/)
+        await expect(page, `${source} back, ${moment}`).toHaveURL(below)
         await expect(pushed, `${source} back, ${moment}`).toHaveCount(0)
         await expect(page.getByRole('button', { name: card })).toBeVisible()
       }
