@@ -1,12 +1,15 @@
 // What start-up brings up once the first screen has settled, in its own chunk: the reminders (time zone,
 // scheduler, a launch from a tapped reminder), then the tasks that run beside the learner's first taps.
 // The API key, stored and remote, is asked for earlier, as soon as the first screen is drawn.
+import { openSavedWords } from './router/navigation'
 import { NotificationService } from './services/notification_service'
 import { SpeechService } from './services/speech_service'
 import { TTSService } from './services/tts_service'
-import { syncNotifications } from './signals/reminder_sync'
+import { keepRemindersInStep, syncNotifications } from './signals/reminder_sync'
 
 export async function startDeviceServices(): Promise<void> {
+  NotificationService.setReminderTapHandler(openSavedWords)
+  keepRemindersInStep()
   await NotificationService.init()
   // Started, not awaited: they report their own failures.
   void NotificationService.requestPermissions()

@@ -16,6 +16,8 @@ export async function freshCore(stored: Record<string, string> = {}, secureKey?:
   const signals = await import('../core/signals/global_signals')
   // As start-up does once the first screen is up.
   await signals.readStoredApiKey()
+  // As start-up does, the reminders follow the starred words, the language and the hour.
+  ;(await import('../core/signals/reminder_sync')).keepRemindersInStep()
   const starred = await import('../core/signals/starred_words')
   return { StorageService, signals, starred, fakePreferences, fakeSecureStore, fakeHaptics }
 }

@@ -13,6 +13,7 @@ import { whenIdle } from '../idle'
 import { hasScenarioForChat } from '../../features/tutor/screens/chat/chat_handover'
 import { isLanguageSelectedSignal } from '../signals/global_signals'
 import { appExit } from '../../platform/app-exit'
+import { provideRouter } from './navigation'
 
 const [home, tutor, practice, settings] = branches
 
@@ -90,40 +91,4 @@ appRouter.beforeEach((to: RouteLocationNormalized) =>
 
 installBackNavigation(appRouter, { isBranch, shellPath: AppRoute.MainShellRoute, exit: () => appExit.exit() })
 
-/** Whether a page has been built into this version of the app. */
-export function hasPage(name: AppRouteName): boolean {
-  return appRouter.hasRoute(name)
-}
-
-/** The current route stack as route names, bottom first, for code that has no screen. */
-export function routeStack(): string[] {
-  const stack: string[] = ['MainShellRoute']
-  const current = appRouter.currentRoute.value
-  if (!current.path.startsWith('/tabs/') && typeof current.name === 'string') stack.push(current.name)
-  return stack
-}
-
-/** Pushes a full-screen page above the shell; resolves once the navigation is done. */
-export async function pushRoute(name: AppRouteName, query?: Record<string, string>): Promise<void> {
-  if (!hasPage(name)) return
-  await appRouter.push({ name, query })
-}
-
-type BranchNavigator = (path: string) => void
-let branchNavigator: BranchNavigator | null = null
-
-/**
- * The shell hands over how it switches branches: through the toolkit's navigation, which keeps the
- * branch left behind alive and switches without a page transition.
- */
-export function setBranchNavigator(navigate: BranchNavigator | null): void {
-  branchNavigator = navigate
-}
-
-/** Shows a branch of the shell (without a history entry); showing the branch already shown does nothing. */
-export async function switchBranch(index: 0 | 1 | 2 | 3): Promise<void> {
-  const branch = branches[index]
-  if (appRouter.currentRoute.value.path === branch.path) return
-  if (branchNavigator) branchNavigator(branch.path)
-  else await appRouter.push(branch.path)
-}
+provideRouter(appRouter)

@@ -1,19 +1,36 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Router } from 'vue-router'
 import { freshCore } from '../../testing/core'
 
 const runtimeZone = process.env.TZ
 const router = { stack: ['MainShellRoute'], pushRoute: vi.fn(async (_name: string) => {}) }
 
-vi.doMock('../router/app_router', () => ({
-  routeStack: () => router.stack,
-  pushRoute: (name: string) => router.pushRoute(name),
-}))
+const routes: Record<string, string> = {
+  MainShellRoute: '/tabs/home',
+  VocabPracticeRoute: '/vocab',
+  SavedWordsRoute: '/saved-words',
+}
+
+/** A router that stands on the top of `router.stack` and records its pushes. */
+const fakeRouter = () =>
+  ({
+    get currentRoute() {
+      const name = router.stack.at(-1) ?? 'MainShellRoute'
+      return { value: { name, path: routes[name] } }
+    },
+    hasRoute: () => true,
+    push: ({ name }: { name: string }) => router.pushRoute(name),
+  }) as unknown as Router
 
 let lines: string[] = []
 
 async function fresh() {
   await freshCore({ target_language: 'Spanish' })
   const { NotificationService } = await import('./notification_service')
+  // As start-up hands it over.
+  const navigation = await import('../router/navigation')
+  navigation.provideRouter(fakeRouter())
+  NotificationService.setReminderTapHandler(navigation.openSavedWords)
   const { fakeLocalNotifications: scheduler } = await import('../../platform/local-notifications/fake')
   return { NotificationService, scheduler }
 }

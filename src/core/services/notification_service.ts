@@ -18,6 +18,7 @@ const CHANNEL: ReminderChannel = {
 let initialised = false
 let running: Promise<void> | null = null
 let localZone = 'UTC'
+let tapHandler: () => Promise<void> = async () => {}
 
 const log = (line: string) => debugLog(`[NotificationService] ${line}`)
 
@@ -138,11 +139,18 @@ export class NotificationService {
     }
   }
 
-  /** Opens the saved words, unless they are on the route stack already. */
+  /**
+   * What a tapped reminder opens (the saved words); start-up hands it over, so the service needs no
+   * router. Set it before `init`, which follows a tap that launched the app.
+   */
+  static setReminderTapHandler(handler: () => Promise<void>): void {
+    tapHandler = handler
+  }
+
+  /** Follows a tapped reminder. */
   static async _navigateToSavedWords(): Promise<void> {
     try {
-      const { pushRoute, routeStack } = await import('../router/router_access')
-      if (!routeStack().includes('SavedWordsRoute')) await pushRoute('SavedWordsRoute')
+      await tapHandler()
     } catch (error) {
       log(`Error navigating to saved words: ${errorText(error)}`)
     }

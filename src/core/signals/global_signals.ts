@@ -6,7 +6,6 @@ import { debugLog, errorText } from '../log'
 import { StorageService, type StarredWord } from '../services/storage_service'
 import { _parseTargetLanguage, _parseThemeMode, type TargetLanguage, type ThemeMode } from './languages'
 import { lazySignal } from './lazy_signal'
-import { syncNotifications } from './reminder_sync'
 
 export { supportedLanguages, _parseTargetLanguage, _parseThemeMode } from './languages'
 export type { TargetLanguage, ThemeMode } from './languages'
@@ -81,7 +80,7 @@ export function updateTargetLanguage(language: TargetLanguage): void {
   isLanguageSelectedSignal.value = true
   void StorageService.setTargetLanguage(language.name)
   starredWordsSignal.value = StorageService.getStarredWordsForLanguage(language.name)
-  syncNotifications()
+  reminderInputsChanged()
 }
 
 export function updateProficiency(level: Proficiency): void {
@@ -102,7 +101,7 @@ export function updateDailyXpGoal(goal: number): void {
 export function updateNotificationHour(hour: number): void {
   notificationHourSignal.value = hour
   void StorageService.setNotificationHour(hour)
-  syncNotifications()
+  reminderInputsChanged()
 }
 
 export function updateVoiceGender(gender: 'female' | 'male'): void {
@@ -249,4 +248,21 @@ export function resetProgress(): void {
   void StorageService.setXP(0)
   void StorageService.setStreak(0)
   void StorageService.setTodayXP(0)
+}
+
+const reminderListeners = new Set<() => void>()
+
+/**
+ * Calls `listener` after every change that moves the review reminders: the starred words, the studied
+ * language, the reminder hour. Start-up connects the reminders here, so the learner state needs to know
+ * nothing of them. Returns the function that stops the calls.
+ */
+export function onReminderInputsChanged(listener: () => void): () => void {
+  reminderListeners.add(listener)
+  return () => reminderListeners.delete(listener)
+}
+
+/** Tells the listeners that the reminders' inputs changed. */
+export function reminderInputsChanged(): void {
+  for (const listener of reminderListeners) listener()
 }

@@ -23,8 +23,8 @@ import {
   voiceGenderSignal,
   voiceSpeedSignal,
   xpSignal,
+  reminderInputsChanged,
 } from './global_signals'
-import { syncNotifications } from './reminder_sync'
 
 export interface ExportFile {
   name: string
@@ -63,7 +63,7 @@ export async function importLearnerData(values: ReadonlyMap<string, string>): Pr
     // Also after a failure: a value first read while the import was being saved came from the new data.
     _reloadLearnerState()
   }
-  syncNotifications()
+  reminderInputsChanged()
   checkStreak()
 }
 

@@ -1,6 +1,11 @@
 import { calendarDay } from '../dates'
 import { debugLog, errorText } from '../log'
-import { notificationHourSignal, starredWordsSignal, targetLanguageSignal } from './global_signals'
+import {
+  notificationHourSignal,
+  onReminderInputsChanged,
+  starredWordsSignal,
+  targetLanguageSignal,
+} from './global_signals'
 
 const log = (line: string) => debugLog(`[global_signals] syncNotifications${line}`)
 
@@ -46,4 +51,11 @@ let lastSync: Promise<void> = Promise.resolve()
 /** Resolves when the sync started last has finished (it never rejects). */
 export function whenSynced(): Promise<void> {
   return lastSync
+}
+
+let following: (() => void) | null = null
+
+/** From now on, every change of the starred words, the language or the hour resynchronises the reminders. */
+export function keepRemindersInStep(): void {
+  following ??= onReminderInputsChanged(syncNotifications)
 }

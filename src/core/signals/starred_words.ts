@@ -1,6 +1,5 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
-import { starredWordsSignal, targetLanguageSignal } from './global_signals'
-import { syncNotifications } from './reminder_sync'
+import { reminderInputsChanged, starredWordsSignal, targetLanguageSignal } from './global_signals'
 import { newStarredEntry, reviewedEntry, type ReviewGrade } from './srs'
 
 // Lists are replaced, never changed in place, and so are their entries: an entry that does not change
@@ -8,7 +7,7 @@ import { newStarredEntry, reviewedEntry, type ReviewGrade } from './srs'
 function commit(list: StarredWord[]): void {
   starredWordsSignal.value = list
   void StorageService.setStarredWordsForLanguage(targetLanguageSignal.value.name, list)
-  syncNotifications()
+  reminderInputsChanged()
 }
 
 /** Whether the word is starred in the current language (exact match, case and accents included). */

@@ -1,4 +1,4 @@
-import { pushRoute } from '../../../../core/router/app_router'
+import { pushRoute } from '../../../../core/router/navigation'
 import { handOverScenario, type ScenarioMap } from '../chat/chat_handover'
 
 /** Opens the tutor chat on a scenario. */

@@ -1,0 +1,60 @@
+import type { Router } from 'vue-router'
+import { branches, type AppRouteName } from './routes'
+
+// How screens and services move around, apart from the route table: the table imports every screen, so
+// a screen that imported it would close a circle.
+
+let router: Router | null = null
+
+/** The route table hands over the router it made; until then nothing navigates. */
+export function provideRouter(appRouter: Router): void {
+  router = appRouter
+}
+
+function made(): Router {
+  if (!router) throw new Error('Exception: The router is not ready yet.')
+  return router
+}
+
+/** Whether a page has been built into this version of the app. */
+export function hasPage(name: AppRouteName): boolean {
+  return router?.hasRoute(name) ?? false
+}
+
+/** The current route stack as route names, bottom first, for code that has no screen. */
+export function routeStack(): string[] {
+  const stack: string[] = ['MainShellRoute']
+  const current = made().currentRoute.value
+  if (!current.path.startsWith('/tabs/') && typeof current.name === 'string') stack.push(current.name)
+  return stack
+}
+
+/** Pushes a full-screen page above the shell; resolves once the navigation is done. */
+export async function pushRoute(name: AppRouteName, query?: Record<string, string>): Promise<void> {
+  if (!hasPage(name)) return
+  await made().push({ name, query })
+}
+
+type BranchNavigator = (path: string) => void
+let branchNavigator: BranchNavigator | null = null
+
+/**
+ * The shell hands over how it switches branches: through the toolkit's navigation, which keeps the
+ * branch left behind alive and switches without a page transition.
+ */
+export function setBranchNavigator(navigate: BranchNavigator | null): void {
+  branchNavigator = navigate
+}
+
+/** Shows a branch of the shell (without a history entry); showing the branch already shown does nothing. */
+export async function switchBranch(index: 0 | 1 | 2 | 3): Promise<void> {
+  const branch = branches[index]
+  if (made().currentRoute.value.path === branch.path) return
+  if (branchNavigator) branchNavigator(branch.path)
+  else await made().push(branch.path)
+}
+
+/** Opens the saved words, unless they are on the route stack already (a tapped reminder). */
+export async function openSavedWords(): Promise<void> {
+  if (!routeStack().includes('SavedWordsRoute')) await pushRoute('SavedWordsRoute')
+}
