@@ -1,8 +1,26 @@
+import { createServer } from 'node:net'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './tests/e2e/helpers/chromium'
 
-// A second checkout can run its own suite beside this one on another port.
-const PORT = Number(process.env.E2E_PORT ?? 4173)
+/** A port that nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      )
+    })
+  })
+}
+
+// The suite always starts its own server, on a free port (or E2E_PORT), and never talks to a server that
+// happens to listen already: that could be another checkout's build. The workers inherit the runner's
+// choice through the environment.
+process.env.E2E_PORT ??= String(await freePort())
+const PORT = Number(process.env.E2E_PORT)
 
 const executablePath = await findChromium()
 
@@ -39,9 +57,9 @@ export default defineConfig({
   projects: [{ name: 'pixel-7' }],
   webServer: {
     // Tests answer the key endpoint themselves; the preview server must not hand out a real key.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     env: { GEMINI_API_KEY: '' },
     timeout: 60_000,
   },
