@@ -6,24 +6,16 @@ const starred = [JSON.stringify({ word: 'Bonjour', english: 'Hello', hint: '', c
 const cards = (page: Page) =>
   page.locator('ion-content').filter({ hasText: 'Exercices pratiques' }).getByRole('button')
 
-test('every exercise card either starts its exercise or says it is coming soon', async ({ page }) => {
+test('every exercise card starts its exercise', async ({ page }) => {
   await seedStore(page, { target_language: 'French', starred_words_french: starred })
   await openApp(page, '/tabs/practice')
   await expect(cards(page)).toHaveCount(7)
   await expectAccessible(page, 'the practice menu', { bothThemes: true })
 
   for (const card of await cards(page).all()) {
-    const text = await card.innerText()
-    if (await card.isEnabled()) {
-      expect(text).toContain('Commencer (Start)')
-      expect(text).not.toContain('Coming soon')
-    } else {
-      expect(text).toContain('Coming soon')
-      expect(text).not.toContain('Commencer (Start)')
-    }
+    await expect(card).toBeEnabled()
+    await expect(card).toContainText('Commencer (Start)')
   }
-  await expect(page.getByRole('button', { name: /Constructeur de Vocabulaire/ })).toContainText('Commencer')
-  await expect(page.getByRole('button', { name: /Vocabulaire Enregistré/ })).toContainText('Commencer')
 })
 
 test.describe('a scroll bar stays in view and follows the page', () => {
