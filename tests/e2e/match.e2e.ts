@@ -219,7 +219,17 @@ test('a lost game gives no XP, even with five pairs found, and its dialog surviv
 
 test('the clock and its bar turn red with ten seconds left', async ({ page }) => {
   const left = await openMatch(page)
-  const red = 'rgb(198, 40, 40)'
+  // The theme's red for text, as the page computes it.
+  const red = await page.evaluate(() => {
+    const probe = document.createElement('span')
+    probe.style.color = 'var(--parlova-bad-text)'
+    document.body.append(probe)
+    const color = getComputedStyle(probe).color
+    probe.remove()
+    return color
+  })
+  const [r = 0, g = 0, b = 0] = (red.match(/\d+/g) ?? []).map(Number)
+  expect(r > 150 && g < 70 && b < 70, `${red} is a red`).toBe(true)
   const bar = page.getByRole('progressbar', { name: 'Time left' })
   await page.clock.runFor((left - 11) * 1000)
   await expect(clock(page)).toHaveText('11 s')

@@ -6,6 +6,7 @@ import {
   mix,
   palettes,
   readableColors,
+  STATUS_TINT,
   type Palette,
 } from './app_theme'
 
@@ -40,6 +41,20 @@ describe('readable colours of every palette', () => {
       if (p.isDark) expect(contrastRatio(r.cardOutline, background)).toBeGreaterThanOrEqual(3)
     }
   })
+
+  it.each(all)(
+    '%s: right, almost and wrong read as marks, as text on their tint and as fills',
+    (_name, p) => {
+      for (const color of Object.values(readableColors(p).status)) {
+        for (const background of [p.pageBackground, p.surface]) {
+          expect(contrastRatio(color.mark, background)).toBeGreaterThanOrEqual(3)
+          expect(contrastRatio(color.text, background)).toBeGreaterThanOrEqual(4.5)
+        }
+        expect(contrastRatio(color.text, mix(p.surface, color.mark, STATUS_TINT))).toBeGreaterThanOrEqual(4.5)
+        expect(contrastRatio('#FFFFFF', color.fill)).toBeGreaterThanOrEqual(4.5)
+      }
+    },
+  )
 
   it.each(all)('%s: colours that already read are the palette own', (_name, p) => {
     const r = readableColors(p)

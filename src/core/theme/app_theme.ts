@@ -140,6 +140,38 @@ function nearestReadable(from: string, to: string, backgrounds: readonly string[
   return to
 }
 
+/** The colours of right, almost and wrong: one family in every language, a lighter one on dark pages. */
+const STATUS_BASES = {
+  light: { good: '#2E7D32', warn: '#B26A00', bad: '#C62828' },
+  dark: { good: '#66BB6A', warn: '#FFB300', bad: '#EF5350' },
+} as const
+
+export type StatusName = keyof (typeof STATUS_BASES)['light']
+
+/** One status colour: for marks and edges (3:1), for text (4.5:1, also on its own tint) and as a fill under white text. */
+export interface StatusColor {
+  mark: string
+  text: string
+  fill: string
+}
+
+/** How much of a status colour tints the card behind a status text. */
+export const STATUS_TINT = 0.18
+
+function statusColors(p: Palette, surfaces: readonly string[]): Record<StatusName, StatusColor> {
+  const bases = p.isDark ? STATUS_BASES.dark : STATUS_BASES.light
+  const entries = Object.entries(bases).map(([name, base]) => {
+    const tinted = [...surfaces, mix(p.surface, base, STATUS_TINT)]
+    const color: StatusColor = {
+      mark: nearestReadable(base, p.text, surfaces, GRAPHIC_CONTRAST),
+      text: nearestReadable(base, p.text, tinted, TEXT_CONTRAST),
+      fill: nearestReadable(base, '#000000', ['#FFFFFF'], TEXT_CONTRAST),
+    }
+    return [name, color] as const
+  })
+  return Object.fromEntries(entries) as Record<StatusName, StatusColor>
+}
+
 /**
  * The palettes were drawn for looks; a few of their pairs read too faintly. These colours stay as
  * close to the palette as they can while text reaches 4.5:1 and control edges 3:1.
@@ -150,6 +182,7 @@ export function readableColors(p: Palette): {
   dimText: string
   controlOutline: string
   cardOutline: string
+  status: Record<StatusName, StatusColor>
 } {
   const surfaces = [p.pageBackground, p.surface, mix(p.surface, p.primary, 0.12)]
   // Secondary text: the text colour faded towards the page as far as it stays readable.
@@ -170,6 +203,7 @@ export function readableColors(p: Palette): {
     controlOutline,
     // On the dark pages the palette outline all but vanishes; cards there take the control edge.
     cardOutline: p.isDark ? controlOutline : p.outline,
+    status: statusColors(p, surfaces.slice(0, 2)),
   }
 }
 
@@ -212,6 +246,11 @@ export function cssVariables(theme: Theme): Record<string, string> {
     '--parlova-text-dim': r.dimText,
     '--parlova-primary-text': r.primaryText,
     '--parlova-primary-fill': r.primaryFill,
+  }
+  for (const [name, color] of Object.entries(r.status)) {
+    vars[`--parlova-${name}`] = color.mark
+    vars[`--parlova-${name}-text`] = color.text
+    vars[`--parlova-${name}-fill`] = color.fill
   }
   // Ionic shades its controls with stepped mixes of background and text.
   for (let step = 50; step <= 950; step += 50) {
