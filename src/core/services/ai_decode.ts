@@ -144,6 +144,11 @@ export function exclusionWords(entries: readonly Readonly<JsonObject>[]): string
     .slice(-MAX_EXCLUDED_WORDS)
 }
 
+/** The history as it is kept: the entries that the prompts can still name, the most recent ones. */
+export function keptHistory<T>(entries: readonly T[]): T[] {
+  return entries.slice(-MAX_EXCLUDED_WORDS)
+}
+
 /** The words of a history list, trimmed, without the blank ones, in list order. */
 export function historyWords(entries: readonly Readonly<JsonObject>[]): string[] {
   return entries.map((entry) => asText(entry.word).trim()).filter((word) => word !== '')

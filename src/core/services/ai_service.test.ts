@@ -374,6 +374,10 @@ describe('generateExercises and the recent-vocabulary history', () => {
     const named = prompt.slice(prompt.indexOf('sentences: ', prompt.indexOf('Do NOT')) + 11, -2).split(', ')
     expect(named).toEqual(many.slice(-200))
     expect(prompt.length).toBeLessThan(5000)
+    // And the history is kept no longer than the prompts can use.
+    const kept = StorageService.getRecentVocabHistoryForLanguage('Spanish').map((entry) => entry.word)
+    expect(kept).toHaveLength(200)
+    expect(kept.slice(-3)).toEqual([many.at(-1), 'x'.repeat(81), 'el mar'])
   })
 
   it('writes the history once when the second model answers', async () => {

@@ -16,6 +16,7 @@ import {
   decodeWordAnalysis,
   exclusionWords,
   historyEntriesFor,
+  keptHistory,
   type JsonObject,
   type ScenarioMap,
   type WordAnalysis,
@@ -299,7 +300,8 @@ export class AIService {
   ): Promise<void> {
     try {
       // One timestamp for the whole set.
-      const entries = [...history, ...historyEntriesFor(exercises, localIso())]
+      // Kept no longer than the prompts use it, so a huge set cannot bloat the store.
+      const entries = keptHistory([...history, ...historyEntriesFor(exercises, localIso())])
       await StorageService.setRecentVocabHistoryForLanguage(language, entries)
     } catch (error) {
       log(`Error setting vocabulary history: ${errorText(error)}`)
