@@ -182,6 +182,8 @@ export const spanishTexts = {
   storeOpenFailed:
     'No se pudieron leer tus datos guardados. No se ha borrado nada. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Reintentar (Retry)',
+  // Fixes a learner met: the scramble's wrong answer, the tutor's restart and key notice, the key's state.
+  scrambleNotQuite: 'Casi, inténtalo otra vez (Not quite, try again)',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -365,6 +367,8 @@ export const frenchTexts: Record<TextKey, string> = {
   storeOpenFailed:
     "Impossible de lire vos données enregistrées. Rien n'a été supprimé. (Your saved data could not be read. Nothing has been deleted.)",
   retryBtn: 'Réessayer (Retry)',
+  // Fixes a learner met: the scramble's wrong answer, the tutor's restart and key notice, the key's state.
+  scrambleNotQuite: 'Pas tout à fait, réessayez (Not quite, try again)',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -545,6 +549,8 @@ export const germanTexts: Record<TextKey, string> = {
   storeOpenFailed:
     'Deine gespeicherten Daten konnten nicht gelesen werden. Es wurde nichts gelöscht. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Erneut versuchen (Retry)',
+  // Fixes a learner met: the scramble's wrong answer, the tutor's restart and key notice, the key's state.
+  scrambleNotQuite: 'Nicht ganz, versuch es noch einmal (Not quite, try again)',
 }
 
 /** Rows by the `name` of the target language. */
