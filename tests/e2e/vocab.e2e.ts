@@ -449,6 +449,14 @@ test.describe('finishing a set', () => {
   test('practice again awards 10 XP and starts the same set from its first card', async ({ page }) => {
     await openDialog(page)
     await expectAccessible(page, 'the completion dialog', { bothThemes: true })
+    // The stacked buttons follow each other without an empty band between them.
+    const [again, finish] = await Promise.all(
+      ['Práctica de nuevo (Practice again)', 'Finalizar'].map((name) =>
+        dialog(page).getByRole('button', { name, exact: true }).boundingBox(),
+      ),
+    )
+    expect(again!.height).toBeLessThanOrEqual(48)
+    expect(finish!.y - (again!.y + again!.height)).toBeLessThanOrEqual(8)
     await dialog(page).getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
     await expect(dialog(page)).toBeHidden()
     await expect.poll(() => xp(page)).toBe(60)
