@@ -127,11 +127,38 @@ test.describe('a conversation', () => {
     )
     await say(page, 'Un café')
     await expect(conversation(page)).toContainText('Muy bien')
+
+    // It asks first: cancelling (or a tap beside the question) keeps the conversation.
+    const question = page.getByRole('alertdialog', { name: '¿Empezar de nuevo? (Start over?)' })
     await restartButton(page).click()
+    await expect(question).toContainText('Se borrará esta conversación. (This conversation will be cleared.)')
+    await expectAccessible(page, 'the restart question', { bothThemes: true })
+    await question.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
+    await expect(question).toBeHidden()
+    await expect(conversation(page)).toContainText('Muy bien')
+    expect(model.roleplay()).toHaveLength(2)
+
+    await restartButton(page).click()
+    await question.getByRole('button', { name: 'Empezar de nuevo (Start over)' }).click()
     await expect(conversation(page)).toContainText('Otra vez.')
     await expect(conversation(page)).not.toContainText('Muy bien')
     await expect(conversation(page)).not.toContainText('Un café')
     expect(turnsOf(model.roleplay()[2]!)).toEqual([['user', OPENING_REQUEST]])
+  })
+
+  test('every tappable word, one letter long too, is a 24 x 24 px target at least', async ({ page }) => {
+    await openChat(page, () => ({ text: 'Y a ti, ¿qué te pongo? [And you, what can I get you?]' }))
+    await expect(word(page, 'a')).toBeVisible()
+    const boxes = await conversation(page)
+      .locator('button.tutor-word')
+      .evaluateAll((words) =>
+        words.map((w) => [w.textContent, w.getBoundingClientRect().width, w.getBoundingClientRect().height]),
+      )
+    expect(boxes.length).toBeGreaterThan(3)
+    for (const [text, width, height] of boxes) {
+      expect(width as number, String(text)).toBeGreaterThanOrEqual(24)
+      expect(height as number, String(text)).toBeGreaterThanOrEqual(24)
+    }
   })
 
   test('markup in a reply is shown as text', async ({ page }) => {

@@ -1,9 +1,35 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar')
+
+/** The contrast of an element's text against the first opaque background behind it. */
+async function contrastOf(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const rgb = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number)
+    const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
+      const [lr, lg, lb] = [r, g, b].map((c) => {
+        const v = c / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!
+    }
+    let behind: Element | null = element
+    let background = [255, 255, 255]
+    while (behind) {
+      const parts = rgb(getComputedStyle(behind).backgroundColor)
+      if (parts.length === 3 || (parts[3] ?? 0) === 1) {
+        background = parts.slice(0, 3)
+        break
+      }
+      behind = behind.parentElement ?? (behind.getRootNode() as ShadowRoot).host ?? null
+    }
+    const [a, b] = [luminance(rgb(getComputedStyle(element).color)), luminance(background)]
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+  })
+}
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choose Target Language 🌐' })
 
 test.describe('first launch', () => {
@@ -115,12 +141,32 @@ test.describe('progress', () => {
     }
   })
 
-  test('a level outside the three shows the advanced label; Change opens Settings', async ({ page }) => {
+  test('a level outside the three shows the advanced label; Change opens Settings at the level', async ({
+    page,
+  }) => {
     await seedStore(page, { target_language: 'Spanish', proficiency: 'expert' })
     await openApp(page)
     await expect(page.getByText('Avanzado / Advanced')).toBeVisible()
     await page.getByRole('button', { name: 'Cambiar (Change)' }).click()
     await expect(page).toHaveURL(/\/tabs\/settings$/)
+    const levels = page.getByRole('radiogroup', { name: /Nivel/ })
+    await expect(levels).toBeInViewport({ ratio: 0.9 })
+    await expect(page.getByRole('heading', { name: 'Gemini AI API Configuration' })).not.toBeInViewport()
+
+    // The tab itself still opens Settings where the learner left it, and Change finds the level again.
+    await page.getByRole('tab', { name: 'Inicio' }).click()
+    await page.getByRole('tab', { name: 'Ajustes' }).click()
+    await expect(levels).toBeInViewport({ ratio: 0.9 })
+  })
+
+  test('Change reads at 4.5:1 at least in both themes', async ({ page }) => {
+    await seedStore(page, { target_language: 'Spanish' })
+    await openApp(page)
+    const change = page.getByRole('button', { name: 'Cambiar (Change)' })
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme })
+      await expect.poll(() => contrastOf(change), { message: scheme }).toBeGreaterThanOrEqual(4.5)
+    }
   })
 })
 
@@ -169,5 +215,37 @@ test.describe('the shell', () => {
         content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
       )
       .toBe(300)
+  })
+})
+
+test.describe('page structure', () => {
+  test('pinch zoom is allowed', async ({ page }) => {
+    await openApp(page)
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/)
+  })
+
+  test('every tab page has one top heading, the tabs sit in the navigation landmark, badges are named groups', async ({
+    page,
+  }) => {
+    const hola = JSON.stringify({ word: 'Hola', english: 'Hello', hint: '', context: '' })
+    await seedStore(page, { target_language: 'Spanish', starred_words_spanish: [hola] })
+    await openApp(page)
+    await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(4)
+    await expect(page.getByRole('group', { name: 'Daily Streak' })).toContainText('1')
+    await expect(page.getByRole('group', { name: 'Total Experience Points' })).toContainText('XP')
+    for (const [tab, title] of [
+      ['Tutor', /Tutor de IA/],
+      ['Práctica', /Práctica/],
+      ['Ajustes', /Configuración/],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click()
+      await expect(
+        page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { level: 1 }),
+      ).toHaveText(title)
+    }
+    await page.getByRole('tab', { name: 'Práctica' }).click()
+    await page.getByRole('button', { name: /Vocabulario Guardado/ }).click()
+    await expect(page.getByRole('heading', { level: 1, name: /Vocabulario Guardado/ })).toBeVisible()
   })
 })

@@ -77,7 +77,7 @@ async function choosePassage(page: Page, title: RegExp): Promise<void> {
 test('without a key: the built-in passages and the orange message', async ({ page }) => {
   await openListening(page)
   await expect(toast(page, OFFLINE)).toBeVisible()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, La Alhambra de Granada`)
+  await expect(picker(page)).toHaveAccessibleName(`Passage, La Alhambra de Granada, The Alhambra of Granada`)
   await expect(page.getByText('The Alhambra of Granada')).toBeVisible()
   await expect(sentences(page)).toHaveCount(5)
   await expect(position(page, '1/5')).toBeVisible()
@@ -160,6 +160,28 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   await expect.poll(() => xp(page)).toBe(25)
 })
 
+test('choosing the shown passage again starts it over, stopped at sentence 1, with its XP to earn again', async ({
+  page,
+}) => {
+  await openListening(page, {}, { paused: true })
+  await listenToTheEnd(page, ALHAMBRA)
+  await expect.poll(() => xp(page)).toBe(10)
+
+  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await heard(page, ALHAMBRA.length + 1)
+  await speechFake(page).finishUtterance()
+  await page.clock.runFor(2_000)
+  await heard(page, ALHAMBRA.length + 2)
+  await expect(current(page)).toContainText(ALHAMBRA[1]!)
+  await page.clock.resume()
+  await choosePassage(page, /La Alhambra de Granada/)
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+  await expect(current(page)).toContainText(ALHAMBRA[0]!)
+  await listenToTheEnd(page, ALHAMBRA)
+  await expect.poll(() => xp(page)).toBe(20)
+})
+
 test('pausing during the pause between sentences cancels the advance; stop goes back to the start', async ({
   page,
 }) => {
@@ -205,7 +227,7 @@ test('a generated passage is stored and shown again on the next visit without a 
   const gemini = await fakeGemini(page, () => ({ text: JSON.stringify(MARKET) }))
   await openListening(page)
   await expect(toast(page, 'AI listening passage loaded successfully.')).toBeVisible()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
   await expect(page.getByText('AI Generated (Level: beginner)')).toBeVisible()
   await expect(sentences(page)).toHaveCount(2)
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
@@ -214,7 +236,7 @@ test('a generated passage is stored and shown again on the next visit without a 
 
   await page.locator('ion-back-button').click()
   await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
   await expect(toast(page, /loaded successfully/)).toBeHidden()
   expect(gemini.requests).toHaveLength(1)
 
@@ -231,7 +253,7 @@ test('a refresh asks for a new passage, which replaces the one before', async ({
   expect(gemini.requests).toHaveLength(0)
   await page.getByRole('button', { name: 'Generate new passage for level: beginner' }).click()
   await expect(toast(page, 'Generated a new customized passage! 🚀')).toBeVisible()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, La Playa 🤖`)
+  await expect(picker(page)).toHaveAccessibleName(`Passage, La Playa 🤖, AI Generated (Level: beginner)`)
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(fresh)
   await picker(page).click()
   await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(3)
@@ -249,7 +271,7 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   await expect(failed).toBeVisible()
   await expect(failed).toContainText('API key not valid')
   await expect(failed).not.toContainText(KEY)
-  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
   await expect(position(page, '2/2')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
@@ -272,7 +294,9 @@ test.describe('passages that cannot be used', () => {
       await fakeGemini(page, () => answer)
       await openListening(page)
       await expect(toast(page, OFFLINE)).toBeVisible()
-      await expect(picker(page)).toHaveAccessibleName(`Passage, La Alhambra de Granada`)
+      await expect(picker(page)).toHaveAccessibleName(
+        `Passage, La Alhambra de Granada, The Alhambra of Granada`,
+      )
       expect(await storedValue(page, SAVED_KEY)).toBeNull()
       expect(log.lines.find((l) => l.startsWith('Error generating passage from AI: '))).toContain(logged)
     })
@@ -285,7 +309,7 @@ test.describe('passages that cannot be used', () => {
     await fakeKeyEndpoint(page, { key: KEY })
     const gemini = await fakeGemini(page, () => ({ text: JSON.stringify(MARKET) }))
     await openListening(page, { [SAVED_KEY]: '{"title":"Roto","sentences":"none"}' })
-    await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+    await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
     expect(gemini.requests).toHaveLength(1)
     expect(log.lines.some((l) => l.startsWith('Error parsing cached passage: '))).toBe(true)
   })
@@ -309,7 +333,7 @@ test('while a passage is made, a spinner and its text; nothing can be played', a
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeDisabled()
   await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeDisabled()
   release()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
+  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled()
 })
 

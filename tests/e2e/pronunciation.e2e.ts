@@ -108,7 +108,7 @@ test.describe('grading an attempt', () => {
 })
 
 test.describe('coaching', () => {
-  test("the coach's reply is shown as plain text, and asked with what was heard, the sentence and the level", async ({
+  test("the coach's reply is drawn as Markdown with its markup as text, asked with what was heard, the sentence and the level", async ({
     page,
   }) => {
     await fakeKeyEndpoint(page, { key: KEY })
@@ -129,16 +129,53 @@ test.describe('coaching', () => {
     await coach.click({ force: true })
     release()
     await expect(page.getByRole('heading', { name: 'Consejo de Pronunciación (AI Feedback)' })).toBeVisible()
-    const text = page.getByText('**Stress** the <b>accent</b>')
-    await expect(text).toBeVisible()
-    await expect(text).toHaveText(reply)
-    await expect(page.locator('.feedback b')).toHaveCount(0)
+    const card = page.locator('.feedback')
+    await expect(card.locator('strong')).toHaveText('Stress')
+    await expect(card.getByText('the <b>accent</b> on "cómo".')).toBeVisible()
+    await expect(card.getByRole('listitem')).toHaveText('Try again slowly.')
+    await expect(card).not.toContainText('**')
+    await expect(card.locator('b')).toHaveCount(0)
     await expect(coach).toBeEnabled()
+    await expectAccessible(page, 'the coaching card', { bothThemes: true })
 
     expect(gemini.requests).toHaveLength(1)
     const instruction = gemini.requests[0]!.body.systemInstruction?.parts?.[0]?.text ?? ''
     expect(instruction).toContain('(a intermediate Spanish learner) tried to say: "Hola, ¿cómo estás?"')
     expect(instruction).toContain('transcribed what they said as: "hola como estas"')
+  })
+
+  test('hostile Markdown never becomes markup of its own: no script, picture, link or handler', async ({
+    page,
+    log,
+  }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    const reply = [
+      '**Nearly there!**',
+      '<script>window.__pwned = 1</script>',
+      '<img src=x onerror="window.__pwned = 1">',
+      '![pixel](https://evil.example/pixel.png)',
+      '[Tap here](javascript:window.__pwned=1) and <https://evil.example>',
+      '<a href="https://evil.example" onclick="window.__pwned = 1">link</a>',
+      '<div style="position:fixed;inset:0">cover</div>',
+    ].join('\n\n')
+    await fakeGemini(page, () => ({ text: reply }))
+    const outside: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('evil.example')) outside.push(request.url())
+    })
+    await openCoach(page)
+    await say(page, 'hola como estas')
+    await page.getByRole('button', { name: 'Ask Coach AI' }).click()
+    const card = page.locator('.feedback')
+    await expect(card.locator('strong')).toHaveText('Nearly there!')
+    await expect(card).toContainText('<script>window.__pwned = 1</script>')
+    await expect(card).toContainText('[Tap here](javascript:window.__pwned=1)')
+    await expect(card.locator('script, img, a, div[style], [onerror], [onclick], [href], [src]')).toHaveCount(
+      0,
+    )
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(outside).toEqual([])
+    expect(log.errors).toEqual([])
   })
 
   test('without a key the feedback card says the key is missing', async ({ page }) => {

@@ -40,10 +40,14 @@ async function openScramble(page: Page, store: Store = {}, language = 'Spanish')
   await openApp(page)
   await page.getByRole('tab', { name: /Práctica|Pratique/ }).click()
   await page.getByRole('button', { name: /Palabras Desordenadas|Mots Mélangés/ }).click()
-  await expect(page.getByRole('button', { name: 'Hint' })).toBeVisible()
+  await expect(hintTool(page)).toBeVisible()
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
 }
 
+/** The clue card's hint button. */
+const hintTool = (page: Page) => page.getByRole('button', { name: 'Hint' }).first()
+/** The button beside Clear: a hint while a slot is empty, the check once all are full. */
+const mainButton = (page: Page) => page.locator('ion-footer').getByRole('button').last()
 const slots = (page: Page) => page.getByRole('group', { name: 'Your answer' }).getByRole('button')
 const pool = (page: Page) => page.getByRole('group', { name: 'Letters' })
 const progress = (page: Page, n: number) => page.getByText(`${n} / 5`, { exact: true })
@@ -82,18 +86,19 @@ test('hints alone solve a word; its hint text shows and the word is spoken', asy
   await expect(page.getByText('¿Cómo se dice en español? (How do you say it in Spanish?)')).toBeVisible()
   if (w.hint) await expect(page.getByText(w.hint)).toBeHidden()
 
-  await page.getByRole('button', { name: 'Hint' }).click()
+  await hintTool(page).click()
   await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}: ${w.answer[0]}`)
   if (w.hint) await expect(page.getByText(w.hint)).toBeVisible()
-  // The main button places a letter too while a slot is empty.
+  // The main button places a letter too while a slot is empty, and says so.
   for (let i = 1; i < lettersOf(w).length; i++) {
-    await page.getByRole('button', { name: i % 2 ? 'Check' : 'Hint' }).click()
+    if (i % 2) await expect(mainButton(page)).toHaveText('Hint')
+    await (i % 2 ? mainButton(page) : hintTool(page)).click()
   }
   await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeDisabled()
   await expect(page.getByRole('button', { name: 'Clear' })).toBeDisabled()
   await expect.poll(() => spoken(page)).toEqual([w.word, w.word])
   // Every slot right: a hint only says the word again.
-  await page.getByRole('button', { name: 'Hint' }).click()
+  await hintTool(page).click()
   await expect.poll(() => spoken(page)).toEqual([w.word, w.word, w.word])
   expect(await xp(page)).toBe(0)
 })
@@ -104,18 +109,22 @@ test('a wrong full answer turns red; a tapped slot takes its letter back and cle
   await openScramble(page)
   const w = await shownWord(page)
   await spell(page, wrongOrder(w).slice(0, -1))
-  await expect(page.getByRole('button', { name: 'Check' })).toBeVisible()
+  await expect(mainButton(page)).toHaveText('Hint')
+  await expect(page.getByRole('status').filter({ hasText: 'Not quite' })).toHaveCount(0)
   await spell(page, wrongOrder(w).slice(-1))
   const answer = page.getByRole('group', { name: 'Your answer' })
   await expect(answer).toHaveClass(/wrong/)
-  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible()
+  await expect(mainButton(page)).toHaveText('Submit')
+  // Said in words, not only in red.
+  await expect(page.getByRole('status')).toHaveText('Casi, inténtalo otra vez (Not quite, try again)')
   await page.clock.resume()
   await expectAccessible(page, 'the scramble with a wrong answer', { bothThemes: true })
 
   await slots(page).first().click()
   await expect(answer).not.toHaveClass(/wrong/)
   await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}, empty`)
-  await expect(page.getByRole('button', { name: 'Check' })).toBeVisible()
+  await expect(mainButton(page)).toHaveText('Hint')
+  await expect(page.getByText('Not quite, try again', { exact: false })).toBeHidden()
 
   await page.getByRole('button', { name: 'Clear' }).click()
   await expect(pool(page).locator(':disabled')).toHaveCount(0)
@@ -140,7 +149,8 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
   expect([...seen].sort()).toEqual(SPANISH.map((w) => w.word).sort())
   await expect(page.getByRole('heading', { name: '¡Fantástico! 🎉' })).toBeVisible()
   await expect(page.getByText('You unscrambled every word and earned +15 XP!')).toBeVisible()
-  await expect(page.locator('ion-back-button')).toHaveCount(0)
+  // The end card keeps the way back.
+  await expect(page.locator('ion-back-button')).toBeVisible()
   await expect.poll(() => xp(page)).toBe(35)
   await page.clock.runFor(10_000)
   expect(await xp(page)).toBe(35)
@@ -149,7 +159,7 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
 
   await page.getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
   await expect(progress(page, 1)).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Hint' })).toBeVisible()
+  await expect(hintTool(page)).toBeVisible()
   expect(await xp(page)).toBe(35)
 })
 
@@ -161,6 +171,41 @@ test('back to selection from the completion card returns to the practice menu', 
   }
   await page.getByRole('button', { name: 'Back to selection' }).click()
   await expect(page).toHaveURL(/\/tabs\/practice$/)
+})
+
+test('the back arrow of the completion card returns to the practice menu', async ({ page }) => {
+  await openScramble(page)
+  for (let n = 1; n <= 5; n++) {
+    await spell(page, lettersOf(await shownWord(page)))
+    await page.clock.runFor(5_000)
+  }
+  await expect(page.getByRole('heading', { name: '¡Fantástico! 🎉' })).toBeVisible()
+  await page.locator('ion-back-button').click()
+  await expect(page).toHaveURL(/\/tabs\/practice$/)
+})
+
+test('a starred sentence stays out of the game, and a starred word joins it without its punctuation', async ({
+  page,
+}) => {
+  const sentence = 'La Alhambra es un palacio y una fortaleza situada en Granada, España.'
+  const entry = (w: string, english: string) =>
+    JSON.stringify({ word: w, english, hint: '', context: '', nextReview: '2026-01-01T00:00:00.000' })
+  // Four saved words and the one starred word that fits make the five of the game.
+  const hola = word('¡Hola!', 'Hello', 'HOLA')
+  await openScramble(page, {
+    saved_vocab_spanish: saved(SPANISH.slice(0, 4)),
+    starred_words_spanish: [entry(sentence, 'The Alhambra…'), entry(hola.word, hola.english)],
+  })
+  const words = [...SPANISH.slice(0, 4), hola]
+  for (let n = 1; n <= 5; n++) {
+    await expect(progress(page, n)).toBeVisible()
+    const w = await shownWord(page, words)
+    await expect(slots(page)).toHaveCount(lettersOf(w).length)
+    await expect(pool(page).getByRole('button', { name: /^[¡!,.]$/ })).toHaveCount(0)
+    await spell(page, lettersOf(w))
+    await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeVisible()
+    await page.clock.runFor(5_000)
+  }
 })
 
 test('a restart asks first; confirmed during the advance, it discards the solved word', async ({ page }) => {
@@ -184,7 +229,7 @@ test('a restart asks first; confirmed during the advance, it discards the solved
   await dialog.getByRole('button', { name: 'Restablecer (Reset)' }).click()
   await expect(dialog).toBeHidden()
   await expect(progress(page, 1)).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Check' })).toBeVisible()
+  await expect(mainButton(page)).toHaveText('Hint')
   // The solved word's advance would have come by now.
   await page.clock.runFor(6_000)
   await expect(progress(page, 1)).toBeVisible()

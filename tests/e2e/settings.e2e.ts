@@ -242,10 +242,18 @@ test.describe('API key', () => {
   })
 
   test.describe('a failed sync shows the red message and keeps the key', () => {
+    const NOT_FOUND =
+      'No se encontró ninguna clave en el servidor de claves (No key was found at the key endpoint)'
     const failures = [
-      { name: 'no connection', answer: { networkError: true } },
-      { name: 'a server error', answer: { status: 500, body: '{"error":"internal"}' } },
-      { name: 'a document without a key', answer: { status: 200, body: '{}' } },
+      { name: 'no connection', answer: { networkError: true }, text: SYNC_FAILED },
+      { name: 'a server error', answer: { status: 500, body: '{"error":"internal"}' }, text: SYNC_FAILED },
+      { name: 'a document without a key', answer: { status: 200, body: '{}' }, text: SYNC_FAILED },
+      // The endpoint was reached and has no key: no connection is to blame.
+      {
+        name: 'an endpoint without a key (404)',
+        answer: { status: 404, body: 'Not found' },
+        text: NOT_FOUND,
+      },
     ] as const
     for (const c of failures) {
       test(c.name, async ({ page }) => {
@@ -255,7 +263,7 @@ test.describe('API key', () => {
 
         await fakeKeyEndpoint(page, c.answer)
         await page.getByRole('button', { name: SYNC }).click()
-        expect(await messageTone(page, SYNC_FAILED)).toBe('red')
+        expect(await messageTone(page, c.text)).toBe('red')
         if (c.name === 'no connection') await expectAccessible(page, 'the red message', { bothThemes: true })
         await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
         await expect(page.getByText(MASKED)).toBeVisible()

@@ -41,6 +41,22 @@ test.describe('the level filter', () => {
     })
   }
 
+  test('the chips scroll to the screen edges, so the last one is never cut by the page padding', async ({
+    page,
+  }) => {
+    await openTutorTab(page, { key: false })
+    const row = page.getByRole('group', { name: 'Level' })
+    const width = page.viewportSize()!.width
+    const box = (await row.boundingBox())!
+    expect(box.x).toBe(0)
+    expect(box.x + box.width).toBe(width)
+    // The first chip lines up with the page's text; scrolled to its end, the last one is whole.
+    expect((await chip(page, 'Todos').boundingBox())!.x).toBe(16)
+    await row.evaluate((element) => (element.scrollLeft = element.scrollWidth))
+    const last = (await chip(page, 'Avanzado').boundingBox())!
+    expect(last.x + last.width).toBeLessThanOrEqual(width)
+  })
+
   test('the page reads well in both themes, with level badges and the free chat for all levels', async ({
     page,
   }) => {
@@ -205,5 +221,25 @@ test.describe('the custom scenario dialog', () => {
     await expect(dialog(page)).toBeVisible()
     await expect(field(page)).toHaveValue('Pedir comida vegana')
     await expect(generate(page)).toBeEnabled()
+  })
+})
+
+test.describe('the key', () => {
+  test('without a key the tab says, before any scenario is tapped, that the tutor needs one and what it is', async ({
+    page,
+  }) => {
+    await openTutorTab(page, { key: false })
+    const notice = page.getByRole('note')
+    await expect(notice).toContainText(
+      'El tutor necesita una clave de API de Gemini, y todavía no hay ninguna. (The tutor needs a Gemini API key, and there is none yet.)',
+    )
+    await expect(notice).toContainText('The key lets the app talk to Google’s AI model')
+    await expectAccessible(page, 'the Tutor tab without a key', { bothThemes: true })
+  })
+
+  test('with a key there is no notice', async ({ page }) => {
+    await openTutorTab(page)
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+    await expect(page.getByRole('note')).toHaveCount(0)
   })
 })

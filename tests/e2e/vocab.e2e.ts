@@ -273,9 +273,10 @@ test.describe('spelling', () => {
     {
       language: 'Spanish',
       word: POR_FAVOR,
+      // Punctuation is no part of the spelling.
       typed: 'Por favor.',
-      gain: 0,
-      feedback: 'Incorrecto. Expected: "Por favor"',
+      gain: 4,
+      feedback: '¡Perfecto! Correct spelling.',
     },
     {
       language: 'French',
@@ -319,23 +320,56 @@ test.describe('spelling', () => {
       await expect.poll(() => xp(page)).toBe(100 + gain)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
 
-      // A correct answer afterwards adds exactly 4, so nothing else was awarded before it.
+      // A correct answer afterwards earns 4 on a card that has earned nothing yet, and nothing on one
+      // that has: a card pays once.
       await answerField(page, language).fill(word.word)
       await page.getByRole('button', { name: 'Check Spelling' }).click()
-      await expect.poll(() => xp(page)).toBe(100 + gain + 4)
+      await expect(page.getByRole('status').filter({ hasText: 'Correct spelling' })).toBeVisible()
+      await expect.poll(() => xp(page)).toBe(100 + (gain === 0 ? 4 : gain))
     })
   }
 
-  test('every check awards again, from the button or the keyboard', async ({ page }) => {
-    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+  test('a card pays its spelling XP once, however often it is checked, from the button or the keyboard', async ({
+    page,
+  }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS, POR_FAVOR]) })
     await page.getByRole('button', { name: 'Spelling Test' }).click()
     await answerField(page).fill('Adiós')
     await page.getByRole('button', { name: 'Check Spelling' }).click()
     await answerField(page).press('Enter')
     await page.getByRole('button', { name: 'Check Spelling' }).click()
-    await expect.poll(() => xp(page)).toBe(12)
+    await expect(page.getByRole('status').filter({ hasText: 'Correct spelling' })).toBeVisible()
+    expect(await xp(page)).toBe(4)
     await expect(answerField(page)).toBeEditable()
+
+    // Nor does leaving the card and coming back pay again; the next card pays its own.
+    await page.getByRole('button', { name: 'Siguiente' }).click()
+    await answerField(page).fill('Por favor')
+    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await expect.poll(() => xp(page)).toBe(8)
+    await page.getByRole('button', { name: 'Anterior' }).click()
+    await answerField(page).fill('Adiós')
+    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'Correct spelling' })).toBeVisible()
+    expect(await xp(page)).toBe(8)
   })
+
+  for (const [typed, word] of [
+    ['Dónde está la estación?', '¿Dónde está la estación?'],
+    ["J'ai faim", 'J’ai faim'],
+    ['Adio\u0301s\u200b', 'Adiós'],
+  ] as const) {
+    test(`${JSON.stringify(typed)} for ${JSON.stringify(word)} is correct spelling`, async ({ page }) => {
+      await openFlashcards(page, {
+        saved_vocab_spanish_vocabulary: JSON.stringify([card(word, 'Something')]),
+      })
+      await page.getByRole('button', { name: 'Spelling Test' }).click()
+      await answerField(page).fill(typed)
+      await page.getByRole('button', { name: 'Check Spelling' }).click()
+      await expect(page.getByRole('status').filter({ hasText: 'Correct spelling' })).toBeVisible()
+      await expect.poll(() => xp(page)).toBe(4)
+    })
+  }
 
   test('switching modes keeps the card and clears the answer', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS, POR_FAVOR]) })
@@ -415,6 +449,14 @@ test.describe('finishing a set', () => {
   test('practice again awards 10 XP and starts the same set from its first card', async ({ page }) => {
     await openDialog(page)
     await expectAccessible(page, 'the completion dialog', { bothThemes: true })
+    // The stacked buttons follow each other without an empty band between them.
+    const [again, finish] = await Promise.all(
+      ['Práctica de nuevo (Practice again)', 'Finalizar'].map((name) =>
+        dialog(page).getByRole('button', { name, exact: true }).boundingBox(),
+      ),
+    )
+    expect(again!.height).toBeLessThanOrEqual(48)
+    expect(finish!.y - (again!.y + again!.height)).toBeLessThanOrEqual(8)
     await dialog(page).getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
     await expect(dialog(page)).toBeHidden()
     await expect.poll(() => xp(page)).toBe(60)

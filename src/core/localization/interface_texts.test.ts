@@ -164,6 +164,16 @@ const tableKeys: readonly string[] = [
 ]
 const scrambleKeys = ['scrambleTarget', 'scrambleExcellent', 'scrambleExcellentSub']
 const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
+// The scramble's wrong answer, the tutor's restart question and key notice, and a key the endpoint lacks.
+const learnerFixKeys = [
+  'scrambleNotQuite',
+  'chatRestartTitle',
+  'chatRestartSub',
+  'chatRestartBtn',
+  'tutorKeyNeeded',
+  'tutorKeyWhat',
+  'keyNotFound',
+]
 
 // Values that read the same, English only, in every row.
 const englishOnlyKeys: readonly TextKey[] = [
@@ -459,7 +469,12 @@ describe('interface text rows', () => {
   })
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
-    expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys, ...storageKeys])
+    expect(Object.keys(spanishTexts)).toEqual([
+      ...tableKeys,
+      ...scrambleKeys,
+      ...storageKeys,
+      ...learnerFixKeys,
+    ])
   })
 
   it.each(otherRows)('gives the %s row the same keys as the Spanish row', (_name, row) => {

@@ -182,6 +182,16 @@ export const spanishTexts = {
   storeOpenFailed:
     'No se pudieron leer tus datos guardados. No se ha borrado nada. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Reintentar (Retry)',
+  // Fixes a learner met: the scramble's wrong answer, the tutor's restart and key notice, the key's state.
+  scrambleNotQuite: 'Casi, inténtalo otra vez (Not quite, try again)',
+  chatRestartTitle: '¿Empezar de nuevo? (Start over?)',
+  chatRestartSub: 'Se borrará esta conversación. (This conversation will be cleared.)',
+  chatRestartBtn: 'Empezar de nuevo (Start over)',
+  tutorKeyNeeded:
+    'El tutor necesita una clave de API de Gemini, y todavía no hay ninguna. (The tutor needs a Gemini API key, and there is none yet.)',
+  tutorKeyWhat:
+    'La clave permite a la app hablar con el modelo de IA de Google; la app la obtiene sola del servidor de claves, y puedes volver a pedirla en Ajustes. (The key lets the app talk to Google’s AI model; the app fetches it from the key server by itself, and you can ask for it again in Settings.)',
+  keyNotFound: 'No se encontró ninguna clave en el servidor de claves (No key was found at the key endpoint)',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -365,6 +375,16 @@ export const frenchTexts: Record<TextKey, string> = {
   storeOpenFailed:
     "Impossible de lire vos données enregistrées. Rien n'a été supprimé. (Your saved data could not be read. Nothing has been deleted.)",
   retryBtn: 'Réessayer (Retry)',
+  // Fixes a learner met: the scramble's wrong answer, the tutor's restart and key notice, the key's state.
+  scrambleNotQuite: 'Pas tout à fait, réessayez (Not quite, try again)',
+  chatRestartTitle: 'Recommencer\u00a0? (Start over?)',
+  chatRestartSub: 'Cette conversation sera effacée. (This conversation will be cleared.)',
+  chatRestartBtn: 'Recommencer (Start over)',
+  tutorKeyNeeded:
+    'Le tuteur a besoin d’une clé d’API Gemini, et il n’y en a encore aucune. (The tutor needs a Gemini API key, and there is none yet.)',
+  tutorKeyWhat:
+    'La clé permet à l’application de parler au modèle d’IA de Google\u00a0; l’application la récupère seule auprès du serveur de clés, et vous pouvez la redemander dans les réglages. (The key lets the app talk to Google’s AI model; the app fetches it from the key server by itself, and you can ask for it again in Settings.)',
+  keyNotFound: 'Aucune clé n’a été trouvée sur le serveur de clés (No key was found at the key endpoint)',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -545,6 +565,16 @@ export const germanTexts: Record<TextKey, string> = {
   storeOpenFailed:
     'Deine gespeicherten Daten konnten nicht gelesen werden. Es wurde nichts gelöscht. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Erneut versuchen (Retry)',
+  // Fixes a learner met: the scramble's wrong answer, the tutor's restart and key notice, the key's state.
+  scrambleNotQuite: 'Nicht ganz, versuch es noch einmal (Not quite, try again)',
+  chatRestartTitle: 'Neu anfangen? (Start over?)',
+  chatRestartSub: 'Dieses Gespräch wird gelöscht. (This conversation will be cleared.)',
+  chatRestartBtn: 'Neu anfangen (Start over)',
+  tutorKeyNeeded:
+    'Der Tutor braucht einen Gemini-API-Schlüssel, und es gibt noch keinen. (The tutor needs a Gemini API key, and there is none yet.)',
+  tutorKeyWhat:
+    'Mit dem Schlüssel spricht die App mit Googles KI-Modell; die App holt ihn selbst vom Schlüsselserver, und du kannst ihn in den Einstellungen erneut anfordern. (The key lets the app talk to Google’s AI model; the app fetches it from the key server by itself, and you can ask for it again in Settings.)',
+  keyNotFound: 'Auf dem Schlüsselserver wurde kein Schlüssel gefunden (No key was found at the key endpoint)',
 }
 
 /** Rows by the `name` of the target language. */

@@ -193,6 +193,7 @@ describe('fetchRemoteApiKey', () => {
       result: true,
       key: 'fresh-key',
       log: null,
+      outcome: 'synced',
     },
     {
       name: '200 with an empty key',
@@ -226,6 +227,8 @@ describe('fetchRemoteApiKey', () => {
       result: false,
       key: 'old-key',
       log: 'Failed to load remote API key: status code 404',
+      // Reached, and holding no key: Settings says so rather than blame the connection.
+      outcome: 'notFound',
     },
     {
       name: 'bad JSON',
@@ -248,11 +251,19 @@ describe('fetchRemoteApiKey', () => {
       key: 'old-key',
       log: 'Error fetching remote API key: TypeError: Failed to fetch',
     },
-  ])('$name', async ({ fetch, result, key, log }) => {
+  ] as Array<{
+    name: string
+    fetch: typeof fetch
+    result: boolean
+    key: string
+    log: string | null
+    outcome?: string
+  }>)('$name', async ({ fetch, result, key, log, outcome = 'failed' }) => {
     vi.stubGlobal('fetch', fetch)
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const { signals: s, fakeSecureStore } = await freshCore({}, 'old-key')
     expect(await s.fetchRemoteApiKey()).toBe(result)
+    expect(s.lastKeyFetchOutcome()).toBe(outcome)
     expect(s.apiKeySignal.value).toBe(key)
     expect(fakeSecureStore.data.get('gemini_api_key')).toBe(key)
     const lines = debug.mock.calls.map((c) => String(c[0]))

@@ -199,6 +199,11 @@ export function isPlausibleApiKey(key: unknown): key is string {
   return typeof key === 'string' && key.length <= MAX_API_KEY_LENGTH && /^[\x21-\x7e]+$/.test(key)
 }
 
+/** What the last key fetch came to: a key, an endpoint without one (404), or no usable answer. */
+export type KeyFetchOutcome = 'synced' | 'notFound' | 'failed'
+let keyFetchOutcome: KeyFetchOutcome = 'failed'
+export const lastKeyFetchOutcome = (): KeyFetchOutcome => keyFetchOutcome
+
 /**
  * Fetches the API key document. A failure keeps whatever key is held. Neither the key nor the body that
  * holds it is ever written to the log.
@@ -227,13 +232,16 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
     }
     if (isPlausibleApiKey(key)) {
       updateApiKey(key)
+      keyFetchOutcome = 'synced'
       return true
     }
     debugLog(`Failed to load remote API key: status code ${response.status}`)
+    keyFetchOutcome = response.status === 404 ? 'notFound' : 'failed'
     return false
   } catch (error) {
     const reason = controller.signal.aborted ? errorText(controller.signal.reason) : errorText(error)
     debugLog(`Error fetching remote API key: ${reason}`)
+    keyFetchOutcome = 'failed'
     return false
   } finally {
     clearTimeout(timer)

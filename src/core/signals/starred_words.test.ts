@@ -151,6 +151,20 @@ describe('starring and reviewing', () => {
     expect(signals.starredWordsSignal.value).toHaveLength(1)
   })
 
+  it.each([
+    ['a decomposed accent', 'Adio\u0301s'],
+    ['a zero-width space', 'Adiós\u200b'],
+    ['a byte-order mark', '\ufeffAdiós'],
+  ])('takes the word with %s for the starred word', async (_case, written) => {
+    const { starred, signals } = await freshCore()
+    starred.toggleStarredWord('Adiós')
+    expect(starred.isStarred(written)).toBe(true)
+    starred.updateSRSReview(written, 2)
+    expect(signals.starredWordsSignal.value[0]?.intervalDays).toBe(4)
+    starred.toggleStarredWord(written)
+    expect(signals.starredWordsSignal.value).toEqual([])
+  })
+
   it('keeps each language to its own list; case and accents make different words', async () => {
     const { starred, signals, StorageService } = await freshCore()
     starred.toggleStarredWord('Adiós')

@@ -1,4 +1,5 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
+import { plainText } from '../text_forms'
 import { reminderInputsChanged, starredWordsSignal, targetLanguageSignal } from './global_signals'
 import { newStarredEntry, reviewedEntry, type ReviewGrade } from './srs'
 
@@ -10,9 +11,28 @@ function commit(list: StarredWord[]): void {
   reminderInputsChanged()
 }
 
-/** Whether the word is starred in the current language (exact match, case and accents included). */
+// Where each word of the current list sits, by its plain form: "Adio\u0301s" pasted or "Adiós\u200b"
+// dictated is the starred "Adiós". Built once per list, as lists are never changed in place.
+let lookup: { list: readonly StarredWord[]; at: Map<string, number> } | null = null
+
+function indexOfWord(list: readonly StarredWord[], word: string): number {
+  if (lookup?.list !== list) {
+    const at = new Map<string, number>()
+    list.forEach((entry, i) => {
+      const key = plainText(entry.word)
+      if (!at.has(key)) at.set(key, i)
+    })
+    lookup = { list, at }
+  }
+  return lookup.at.get(plainText(word)) ?? -1
+}
+
+/**
+ * Whether the word is starred in the current language: case and accents count, invisible differences
+ * (composed or decomposed accents, zero-width marks, curly apostrophes) do not.
+ */
 export function isStarred(word: string): boolean {
-  return starredWordsSignal.value.some((entry) => entry.word === word)
+  return indexOfWord(starredWordsSignal.value, word) !== -1
 }
 
 /** Stars the word in the current language, or unstars it when it is starred already. */
@@ -20,8 +40,8 @@ export function toggleStarredWord(
   word: string,
   details: { english?: string; hint?: string; context?: string } = {},
 ): void {
+  const index = indexOfWord(starredWordsSignal.value, word)
   const list = [...starredWordsSignal.value]
-  const index = list.findIndex((entry) => entry.word === word)
   if (index === -1) list.push(newStarredEntry(word, details))
   else list.splice(index, 1)
   commit(list)
@@ -29,8 +49,8 @@ export function toggleStarredWord(
 
 /** Reschedules a starred word after a review; a word that is not starred changes nothing. */
 export function updateSRSReview(word: string, grade: ReviewGrade): void {
+  const index = indexOfWord(starredWordsSignal.value, word)
   const list = [...starredWordsSignal.value]
-  const index = list.findIndex((entry) => entry.word === word)
   const entry = list[index]
   if (!entry) return
   list[index] = reviewedEntry(entry, grade)

@@ -21,15 +21,28 @@ function gameWord(entry: Readonly<Record<string, unknown>>): GameWord {
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
+// A starred sentence (from listening or the coach) is no game word: it would make a scramble of fifty
+// tiles and a match tile cut off mid-word.
+export const MAX_GAME_WORDS = 3
+export const MAX_GAME_LETTERS = 24
+
+/** Whether a word fits the games: at least one letter or digit, at most three words and 24 of them. */
+export function fitsTheGames(word: string): boolean {
+  const letters = word.match(/[\p{L}\p{N}]/gu)?.length ?? 0
+  const words = word.trim().split(/\s+/u).length
+  return letters > 0 && letters <= MAX_GAME_LETTERS && words <= MAX_GAME_WORDS
+}
+
 /**
- * The entries of a list that have both a word and a meaning, in list order; other elements are skipped,
- * and so is a word of blanks only, which would make a tile or a puzzle with nothing on it.
+ * The entries of a list that have both a word and a meaning and fit the games, in list order; other
+ * elements are skipped, and so is a word of blanks or marks only, which would make a tile or a puzzle
+ * with nothing on it.
  */
 export function usableWords(list: readonly unknown[]): GameWord[] {
   return list
     .filter(isMap)
     .map(gameWord)
-    .filter((w) => w.word.trim() !== '' && w.english !== '')
+    .filter((w) => w.english !== '' && fitsTheGames(w.word))
 }
 
 /**

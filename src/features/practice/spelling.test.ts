@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { gradeSpelling, removeAccents, sameWhenFolded } from './spelling'
+import { isSpellingRight } from './screens/saved_words/review_session'
 
 describe('spelling', () => {
   it.each([
@@ -18,7 +19,8 @@ describe('spelling', () => {
     ['strassse', 'Straße', 'incorrect'],
     ['stra', 'Straße', 'incorrect'],
     ['Wasser', 'Waser', 'incorrect'],
-    ['Por favor.', 'Por favor', 'incorrect'],
+    // Punctuation is not the spelling.
+    ['Por favor.', 'Por favor', 'correct'],
     ['por  favor', 'Por favor', 'incorrect'],
     ['coeur', 'cœur', 'incorrect'],
     ['', '', 'incorrect'],
@@ -30,6 +32,35 @@ describe('spelling', () => {
 
   it('folds only the letters of its table', () => {
     expect(removeAccents('áàâä éèêë íîï óôö úùûü ñ ç ÿ ß œæãå')).toBe('aaaa eeee iii ooo uuuu n c y s œæãå')
+  })
+})
+
+// The flashcards and the review session read an answer alike; only a missing accent differs: the
+// flashcards call it "almost", the review counts it right.
+describe('both spelling checks', () => {
+  it.each([
+    ['Dónde está la estación?', '¿Dónde está la estación?', 'correct', true],
+    ['donde esta la estacion', '¿Dónde está la estación?', 'almost', true],
+    ['Qué bien', '¡Qué bien!', 'correct', true],
+    ["J'ai faim", 'J’ai faim', 'correct', true],
+    ['j’ai faim', "J'ai faim", 'correct', true],
+    ['Jai faim', 'J’ai faim', 'incorrect', false],
+    ['où est la gare', 'Où est la gare ?', 'correct', true],
+    ['Bonjour! Ça va?', 'Bonjour ! Ça va ?', 'correct', true],
+    ['« Merci »', 'Merci', 'correct', true],
+    ['POR FAVOR!', 'Por favor', 'correct', true],
+    ['peut être', 'peut-être', 'incorrect', false],
+    // Invisible differences: a decomposed accent, a zero-width space, a no-break space.
+    ['Adio\u0301s', 'Adiós', 'correct', true],
+    ['Adiós\u200b', 'Adiós', 'correct', true],
+    ['\ufeffAdiós', 'Adio\u0301s', 'correct', true],
+    ['s’il\u00a0vous plaît', "S'il vous plaît", 'correct', true],
+    ['Adio\u0301s', 'Adios', 'almost', true],
+    ['?', 'Hola', 'incorrect', false],
+    ['¿¡!?', '¿?', 'incorrect', false],
+  ])('%j for %j: flashcards %s, review right %s', (typed, expected, flashcards, review) => {
+    expect(gradeSpelling(typed, expected)).toBe(flashcards)
+    expect(isSpellingRight(expected, typed)).toBe(review)
   })
 })
 

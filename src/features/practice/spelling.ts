@@ -1,5 +1,7 @@
 // Spelling rules shared by the flashcards and the review session.
 
+import { answerForm } from '../../core/text_forms'
+
 const FOLDS: Readonly<Record<string, string>> = {
   á: 'a',
   à: 'a',
@@ -53,13 +55,14 @@ export function sameWhenFolded(typed: string, expected: string): boolean {
 export type SpellingStatus = 'none' | 'correct' | 'almost' | 'incorrect'
 
 /**
- * Grades a typed answer against the card's word: exact after trimming and lower-casing, "almost" when
- * only accents differ (or ß is written as ss). Punctuation and inner spaces count. An empty answer is never
- * right, not even for a card whose word is blank.
+ * Grades a typed answer against the card's word, both in their answer form (see `answerForm`: case,
+ * punctuation and invisible differences do not count): "correct" when equal, "almost" when only accents
+ * differ (or ß is written as ss). Inner spaces count. An empty answer is never right, not even for a card
+ * whose word is blank.
  */
 export function gradeSpelling(typed: string, expected: string): Exclude<SpellingStatus, 'none'> {
-  const a = typed.trim().toLowerCase()
-  const b = expected.trim().toLowerCase()
+  const a = answerForm(typed)
+  const b = answerForm(expected)
   if (a === '') return 'incorrect'
   if (a === b) return 'correct'
   return sameWhenFolded(a, b) ? 'almost' : 'incorrect'

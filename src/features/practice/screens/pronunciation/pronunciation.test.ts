@@ -54,6 +54,17 @@ describe('pronunciationScore', () => {
   )
 })
 
+describe('odd input', () => {
+  it.each([
+    ["Je voudrais un café au lait, s'il vous plaît.", 'je voudrais un café au lait s’il vous plaît'],
+    ['Je voudrais un café au lait, s’il vous plaît.', "je voudrais un café au lait s'il vous plaît"],
+    ['Der Morgen ist sehr schön.', 'der morgen ist sehr scho\u0308n'],
+    ['¿Dónde está la estación de tren?', 'do\u0301nde esta\u0301 la estacio\u0301n de tren'],
+  ])('an exact reading of %j, written %j, scores 100', (target, heard) => {
+    expect(pronunciationScore(target, heard)).toBe(100)
+  })
+})
+
 describe('score bands and XP', () => {
   it.each([
     [0, null, 0, '0%'],
@@ -98,6 +109,20 @@ describe('_alignWords', () => {
       ['correct', 'correct', 'missing'],
     ],
     ['nothing heard', 'Der Hund', '', ['missing', 'missing']],
+    // Sentences and recognisers write the same words differently without a visible difference.
+    [
+      'a curly apostrophe in the sentence',
+      'Voudrais, s’il vous plaît',
+      "voudrais s'il vous plaît",
+      ['correct', 'correct', 'correct', 'correct'],
+    ],
+    ['a curly apostrophe heard', "s'il vous plaît", 's’il vous plaît', ['correct', 'correct', 'correct']],
+    [
+      'a decomposed accent heard',
+      'Der Morgen ist schön',
+      'der morgen ist scho\u0308n',
+      ['correct', 'correct', 'correct', 'correct'],
+    ],
   ])('%s', (_case, target, spoken, expected) => {
     expect(statuses(target, spoken)).toEqual(expected)
   })

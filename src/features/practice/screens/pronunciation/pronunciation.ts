@@ -1,3 +1,5 @@
+import { plainText } from '../../../../core/text_forms'
+
 /** One sentence to read aloud. */
 export interface PronunciationExercise {
   phrase: string
@@ -80,18 +82,20 @@ export function diceCoefficient(first: string, second: string): number {
 
 const SCORE_MARKS = /[¿?¡!,.]/g
 
-const normaliseForScore = (text: string): string => text.toLowerCase().replace(SCORE_MARKS, '')
+// Recognisers and sentences differ in invisible ways (a decomposed accent, a curly apostrophe): both are
+// put into one plain form first.
+const normaliseForScore = (text: string): string => plainText(text).toLowerCase().replace(SCORE_MARKS, '')
 
 /** Similarity of the whole attempt, 0 to 100, letter case and sentence punctuation ignored. */
 export function pronunciationScore(target: string, spoken: string): number {
   return 100 * diceCoefficient(normaliseForScore(target), normaliseForScore(spoken))
 }
 
-// The ASCII apostrophe is kept, so "s'il" stays one word with its apostrophe.
-const WORD_MARKS = /[¿?¡!,.\-#%&*()_+=[\]{}|;:<>’]/g
+// The apostrophe is kept (a curly one reads as the ASCII one), so "s'il" stays one word with it.
+const WORD_MARKS = /[¿?¡!,.\-#%&*()_+=[\]{}|;:<>]/g
 const PARTIAL_FROM = 0.7
 
-const normaliseWord = (text: string): string => text.toLowerCase().replace(WORD_MARKS, '')
+const normaliseWord = (text: string): string => plainText(text).toLowerCase().replace(WORD_MARKS, '')
 
 /**
  * One grade per word of the sentence, matched in sentence order: the spoken words are scanned forward

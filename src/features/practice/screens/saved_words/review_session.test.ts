@@ -33,9 +33,10 @@ describe('answer cleaning', () => {
     ['"Straße"', 'strase'],
     ['(El) café; frío: sí.', 'el cafe frio si'],
     ['Ça  va', 'ca  va'],
-    // Spaces that punctuation leaves at an end are not trimmed again.
-    ['Hola !', 'hola '],
-    ['¡ Hola', ' hola'],
+    // Punctuation takes its spaces along: the French space before ! ? : ; is no part of the answer.
+    ['Hola !', 'hola'],
+    ['¡ Hola', 'hola'],
+    ['Bonjour ! Ça va ?', 'bonjour ca va'],
   ])('%j cleans to %j', (typed, cleaned) => {
     expect(cleanSpellingInput(typed)).toBe(cleaned)
   })
@@ -48,7 +49,7 @@ describe('answer cleaning', () => {
     ['Por favor', 'Por fovor', false],
     ['Por favor', 'porfavor', false],
     ["S'il vous plaît", 'sil vous plait', false],
-    ['Hola', 'Hola !', false],
+    ['Hola', 'Hola !', true],
     ['Die Straße', 'die strasse', true],
     ['Die Straße', 'die strase', true],
     ['Die Straße', 'die strasze', false],

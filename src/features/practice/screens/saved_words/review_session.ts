@@ -2,6 +2,7 @@
 
 import type { StarredWord } from '../../../../core/services/storage_service'
 import { entryWord } from './saved_words'
+import { answerForm } from '../../../../core/text_forms'
 import { removeAccents, sameWhenFolded } from '../../spelling'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords } from '../vocab_practice/vocab_practice'
@@ -29,21 +30,21 @@ export function isCardAnswered(mode: SavedWordsReviewMode, progress: CardProgres
   return progress.optionChosen
 }
 
-const PUNCTUATION = /[.,;:¡!¿?()"]/g
-
 /**
- * Folds an answer for comparison: trimmed, lower-cased, without punctuation, accents folded. Spaces that
- * punctuation leaves at an end stay, as inner spaces do.
+ * Folds an answer for comparison: its answer form (trimmed, lower-cased, without punctuation or invisible
+ * differences, see `answerForm`) with accents folded.
  */
 export function cleanSpellingInput(text: string): string {
-  return removeAccents(withoutPunctuation(text))
+  return removeAccents(answerForm(text))
 }
 
-const withoutPunctuation = (text: string): string => text.trim().toLowerCase().replace(PUNCTUATION, '')
-
-/** Right when the cleaned texts are equal; an ß may also be written "ss" (see `sameWhenFolded`). */
+/**
+ * Right when the cleaned texts are equal; an ß may also be written "ss" (see `sameWhenFolded`). An answer
+ * of punctuation alone is never right.
+ */
 export function isSpellingRight(word: string, answer: string): boolean {
-  return sameWhenFolded(withoutPunctuation(answer), withoutPunctuation(word))
+  const typed = answerForm(answer)
+  return typed !== '' && sameWhenFolded(typed, answerForm(word))
 }
 
 // Beyond the ten built-in flashcard words, so a quiz always has three distractors.

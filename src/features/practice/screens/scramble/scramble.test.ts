@@ -71,6 +71,41 @@ describe('the answer', () => {
         [3, 4, 5, 6, 7],
       ],
     ],
+    // Punctuation never becomes a tile; a hyphen parts a word as a blank does.
+    [
+      '¿Qué tal?',
+      'Spanish',
+      'QUÉ TAL',
+      6,
+      [
+        [0, 1, 2],
+        [3, 4, 5],
+      ],
+    ],
+    ['¡Hola!', 'Spanish', 'HOLA', 4, [[0, 1, 2, 3]]],
+    ['Gracias.', 'Spanish', 'GRACIAS', 7, [[0, 1, 2, 3, 4, 5, 6]]],
+    [
+      'peut-être',
+      'French',
+      'PEUT ÊTRE',
+      8,
+      [
+        [0, 1, 2, 3],
+        [4, 5, 6, 7],
+      ],
+    ],
+    ['« Merci »', 'French', 'MERCI', 5, [[0, 1, 2, 3, 4]]],
+    [
+      'S’il vous plaît',
+      'French',
+      "S'IL VOUS PLAÎT",
+      13,
+      [
+        [0, 1, 2, 3],
+        [4, 5, 6, 7],
+        [8, 9, 10, 11, 12],
+      ],
+    ],
   ])('%j in %s is spelled %j with %i slots', (word, language, answer, slots, groups) => {
     const w = toScrambleWord(gw(word), language)
     expect(w.answer).toBe(answer)

@@ -1,6 +1,7 @@
 // Rules of the word scramble that need no screen: the words of a game, the answer a learner spells, the
 // letter pool and what each tap, hint and check does to the slots.
 
+import { plainText } from '../../../../core/text_forms'
 import { firstOfEachWord, type GameWord } from '../../game_words'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords as builtInCards } from '../vocab_practice/vocab_practice'
@@ -108,10 +109,20 @@ export function answerLetters(answer: string): string[] {
   return Array.from(answer).filter((ch) => !isGap(ch))
 }
 
+// Punctuation is never a tile: a hyphen parts the word like a blank, other marks go, except the
+// apostrophe inside a word (S'IL), which is part of its spelling.
+const withoutMarks = (text: string): string =>
+  text
+    .replace(/\p{Pd}/gu, ' ')
+    .replace(/(?!')\p{P}|'(?!\p{L})|(?<!\p{L})'/gu, '')
+    .trim()
+
 export function toScrambleWord({ word, english, hint }: GameWord, language: string): ScrambleWord {
-  // Composed form, so that an accented letter is one tile whatever form the text arrived in.
-  const bare = _stripArticles(word, language) || word.trim()
-  return { word, answer: bare.toUpperCase().normalize('NFC'), english, hint }
+  // Plain composed form, so that an accented letter is one tile whatever form the text arrived in, and
+  // a curly apostrophe is the one apostrophe.
+  const plain = plainText(word)
+  const bare = withoutMarks(_stripArticles(plain, language)) || withoutMarks(plain) || plain.trim()
+  return { word, answer: bare.toUpperCase(), english, hint }
 }
 
 /** Five words drawn at random from the candidates. */

@@ -64,7 +64,7 @@ interface Harness {
   unavailable: number
 }
 
-function harness(): Harness {
+function harness(translate?: TranslatorPorts['translate']): Harness {
   const pending: Array<{ resolve: (t: string) => void; reject: (e: Error) => void }> = []
   const h: Harness = {
     calls: [],
@@ -81,10 +81,12 @@ function harness(): Harness {
   }
   const speech = h.speech
   const ports: TranslatorPorts = {
-    translate: (text, from, to) => {
-      h.calls.push({ text, from, to })
-      return new Promise((resolve, reject) => pending.push({ resolve, reject }))
-    },
+    translate:
+      translate ??
+      ((text, from, to) => {
+        h.calls.push({ text, from, to })
+        return new Promise((resolve, reject) => pending.push({ resolve, reject }))
+      }),
     speech: {
       init: async () => speech.available,
       startListening: async (onResult, { localeId }) => {
@@ -176,6 +178,118 @@ describe('TranslatorState', () => {
     h.state._toggleLanguageDirection()
     await vi.advanceTimersByTimeAsync(2000)
     expect([h.state.input, h.state._translatedText, h.calls.length]).toEqual(['', '', 0])
+  })
+
+  // Each request's reply is answered in the order given, whatever the order the requests were sent in.
+  describe('only the answer to the latest request is shown', () => {
+    /** A harness whose replies can be given to any open request, by its text. */
+    function outOfOrder() {
+      type Open = { resolve: (t: string) => void; reject: (e: Error) => void }
+      const open = new Map<string, Open[]>()
+      const h = harness(
+        (text, from) =>
+          new Promise<string>((resolve, reject) => {
+            const key = `${from}:${text}`
+            open.set(key, [...(open.get(key) ?? []), { resolve, reject }])
+          }),
+      )
+      /** Answers the oldest (or newest) open request for a text in a direction ("en:dog"). */
+      const reply = async (key: string, result: string | Error, which: 'oldest' | 'newest' = 'oldest') => {
+        const requests = open.get(key) ?? []
+        const request = which === 'oldest' ? requests.shift() : requests.pop()
+        if (!request) throw new Error(`no request open for ${key}`)
+        if (typeof result === 'string') request.resolve(result)
+        else request.reject(result)
+        await vi.advanceTimersByTimeAsync(0)
+      }
+      return { state: h.state, reply }
+    }
+
+    it('typing on after a pause: the early reply that comes last is dropped', async () => {
+      const h = outOfOrder()
+      h.state.setInput('good')
+      await vi.advanceTimersByTimeAsync(1000)
+      h.state.setInput('good morning')
+      await vi.advanceTimersByTimeAsync(1000)
+      await h.reply('en:good morning', 'buenos días')
+      await h.reply('en:good', 'bueno')
+      expect([h.state.input, h.state._translatedText, h.state._isTranslating]).toEqual([
+        'good morning',
+        'buenos días',
+        false,
+      ])
+    })
+
+    it('typing on after a pause: the early reply that comes first is dropped too', async () => {
+      const h = outOfOrder()
+      h.state.setInput('good')
+      await vi.advanceTimersByTimeAsync(1000)
+      h.state.setInput('good morning')
+      await h.reply('en:good', 'bueno')
+      expect(h.state._translatedText).toBe('')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(h.state._isTranslating).toBe(true)
+      await h.reply('en:good morning', 'buenos días')
+      expect(h.state._translatedText).toBe('buenos días')
+    })
+
+    it('clearing the field: the reply on its way never brings the old translation back', async () => {
+      const h = outOfOrder()
+      h.state.setInput('dog')
+      await vi.advanceTimersByTimeAsync(1000)
+      h.state.setInput('')
+      await h.reply('en:dog', 'perro')
+      expect([h.state._translatedText, h.state._isTranslating]).toEqual(['', false])
+    })
+
+    it('swapping before the reply: the reply of the other direction is dropped', async () => {
+      const h = outOfOrder()
+      h.state.setInput('the dog')
+      h.state.submit()
+      await h.reply('en:the dog', 'el perro')
+      h.state.setInput('good')
+      h.state.submit()
+      h.state._toggleLanguageDirection()
+      expect([h.state.input, h.state._translatedText]).toEqual(['el perro', 'good'])
+      await h.reply('en:good', 'bueno')
+      expect(h.state._translatedText).toBe('good')
+      await h.reply('es:el perro', 'the dog')
+      expect([h.state._translatedText, h.state._isTranslating]).toEqual(['the dog', false])
+    })
+
+    it('the done key and the timer: a failure of the earlier request after the later success is dropped', async () => {
+      const h = outOfOrder()
+      h.state.setInput('cat')
+      h.state.submit()
+      await vi.advanceTimersByTimeAsync(1000)
+      await h.reply('en:cat', 'gato', 'newest')
+      await h.reply('en:cat', new Error('The translation service refused the request (HTTP 503).'))
+      expect([h.state._translatedText, h.state._errorText, h.state._isTranslating]).toEqual([
+        'gato',
+        '',
+        false,
+      ])
+    })
+  })
+
+  it('after a failure, the swap keeps the typed text, clears the failure and sends nothing', async () => {
+    const h = harness()
+    h.state.setInput('the dog')
+    h.state.submit()
+    await h.answer('el perro')
+    h.state.setInput('good morning')
+    h.state.submit()
+    await h.answer(new Error('offline'))
+    expect(h.state._errorText).not.toBe('')
+    h.state._toggleLanguageDirection()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([h.state.input, h.state._errorText, h.state._translatedText, h.state._isReversed]).toEqual([
+      'good morning',
+      '',
+      '',
+      true,
+    ])
+    expect(h.calls).toHaveLength(3)
   })
 
   it('notices within half a second that the recogniser ended dictation, and translates what it heard', async () => {

@@ -44,6 +44,8 @@ export class TranslatorState {
   private pollTimer: ReturnType<typeof setInterval> | null = null
   private toggling = false
   private closed = false
+  // Counts the requests sent: only the answer to the latest one may be shown.
+  private latestRequest = 0
 
   constructor(private readonly ports: TranslatorPorts) {}
 
@@ -66,6 +68,9 @@ export class TranslatorState {
         if (!this.closed) void this._translateText(text)
       }, DEBOUNCE_MS)
     } else if (!this.closed) {
+      // A reply still on its way belongs to text that is gone.
+      this.latestRequest += 1
+      this._isTranslating = false
       this._translatedText = ''
       this._errorText = ''
     }
@@ -80,22 +85,44 @@ export class TranslatorState {
   async _translateText(text: string): Promise<void> {
     if (text === '') return
     const { from, to } = this.direction
+    const request = ++this.latestRequest
     this._isTranslating = true
     this._errorText = ''
+    // Only the latest request's answer is shown, and only while the field still holds its text in its
+    // direction: a slow early reply would otherwise pair "good morning" with the translation of "good".
+    const current = (): boolean =>
+      !this.closed &&
+      request === this.latestRequest &&
+      text === this.input.trim() &&
+      this.direction.from === from
     try {
       const result = await this.ports.translate(text, from, to)
-      if (this.closed) return
-      // Results are applied as they arrive: the request that ends last decides what is shown.
+      if (!current()) return this.settleStale(request)
       this._translatedText = result
     } catch (error) {
-      if (this.closed) return
+      if (!current()) return this.settleStale(request)
       this._errorText = translationErrorText(this.ports.errorMessage(error), this.ports.apiMissingText())
     }
     this._isTranslating = false
   }
 
+  /** A reply that is no longer wanted changes nothing, but the latest one ends the wait. */
+  private settleStale(request: number): void {
+    if (!this.closed && request === this.latestRequest) this._isTranslating = false
+  }
+
   /** The swap: the translation becomes the input and the input the translation, in one step. */
   _toggleLanguageDirection(): void {
+    // Any reply on its way is for the direction left behind.
+    this.latestRequest += 1
+    this._isTranslating = false
+    if (this._errorText !== '') {
+      // A failure left nothing to swap in: the learner's text stays, for the other direction.
+      this._isReversed = !this._isReversed
+      this._errorText = ''
+      this._translatedText = ''
+      return
+    }
     const oldInput = this.input
     const oldTranslation = this._translatedText
     this._isReversed = !this._isReversed
