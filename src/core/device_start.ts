@@ -4,10 +4,12 @@
 import { NotificationService } from './services/notification_service'
 import { SpeechService } from './services/speech_service'
 import { TTSService } from './services/tts_service'
+import { watchMissingVoices } from './speech_notices'
 import { syncNotifications } from './signals/reminder_sync'
 
 export async function startDeviceServices(): Promise<void> {
   await NotificationService.init()
+  watchMissingVoices()
   // Started, not awaited: they report their own failures.
   void NotificationService.requestPermissions()
   void TTSService.init()

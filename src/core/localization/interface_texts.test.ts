@@ -164,6 +164,7 @@ const tableKeys: readonly string[] = [
 ]
 const scrambleKeys = ['scrambleTarget', 'scrambleExcellent', 'scrambleExcellentSub']
 const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
+const speechOutputKeys = ['noVoiceForLanguage']
 
 // Values that read the same, English only, in every row.
 const englishOnlyKeys: readonly TextKey[] = [
@@ -458,8 +459,13 @@ describe('interface text rows', () => {
     expect(interfaceTexts.German).toBe(germanTexts)
   })
 
-  it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
-    expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys, ...storageKeys])
+  it('gives the Spanish row the table keys in order, then the word scramble, storage and speech keys', () => {
+    expect(Object.keys(spanishTexts)).toEqual([
+      ...tableKeys,
+      ...scrambleKeys,
+      ...storageKeys,
+      ...speechOutputKeys,
+    ])
   })
 
   it.each(otherRows)('gives the %s row the same keys as the Spanish row', (_name, row) => {

@@ -182,6 +182,10 @@ export const spanishTexts = {
   storeOpenFailed:
     'No se pudieron leer tus datos guardados. No se ha borrado nada. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Reintentar (Retry)',
+  // Speech output: the one message, once per language, when the device has no voice for it. {language} is
+  // the language's name in this row's language, {englishLanguage} its English name.
+  noVoiceForLanguage:
+    "No hay ninguna voz en {language} en este dispositivo. Añade una en los ajustes de salida de texto a voz del móvil. (No {englishLanguage} voice on this device. Add one in the phone's text-to-speech settings.)",
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -365,6 +369,9 @@ export const frenchTexts: Record<TextKey, string> = {
   storeOpenFailed:
     "Impossible de lire vos données enregistrées. Rien n'a été supprimé. (Your saved data could not be read. Nothing has been deleted.)",
   retryBtn: 'Réessayer (Retry)',
+  // Speech output: no voice on the device for a language.
+  noVoiceForLanguage:
+    "Aucune voix en {language} sur cet appareil. Ajoutez-en une dans les paramètres de synthèse vocale du téléphone. (No {englishLanguage} voice on this device. Add one in the phone's text-to-speech settings.)",
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -545,6 +552,9 @@ export const germanTexts: Record<TextKey, string> = {
   storeOpenFailed:
     'Deine gespeicherten Daten konnten nicht gelesen werden. Es wurde nichts gelöscht. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Erneut versuchen (Retry)',
+  // Speech output: no voice on the device for a language.
+  noVoiceForLanguage:
+    "Keine Stimme für {language} auf diesem Gerät. Füge eine in den Einstellungen der Sprachausgabe deines Handys hinzu. (No {englishLanguage} voice on this device. Add one in the phone's text-to-speech settings.)",
 }
 
 /** Rows by the `name` of the target language. */
