@@ -58,6 +58,7 @@ interface Harness {
   speech: {
     listening: boolean
     heard: ((text: string) => void) | null
+    ended: ((end: { unavailable: boolean }) => void) | null
     available: boolean
     locales: string[]
   }
@@ -68,7 +69,7 @@ function harness(): Harness {
   const pending: Array<{ resolve: (t: string) => void; reject: (e: Error) => void }> = []
   const h: Harness = {
     calls: [],
-    speech: { listening: false, heard: null, available: true, locales: [] },
+    speech: { listening: false, heard: null, ended: null, available: true, locales: [] },
     unavailable: 0,
     async answer(result) {
       const next = pending.shift()
@@ -87,10 +88,11 @@ function harness(): Harness {
     },
     speech: {
       init: async () => speech.available,
-      startListening: async (onResult, { localeId }) => {
+      startListening: async (onResult, { localeId, onEnd }) => {
         speech.locales.push(localeId)
         speech.listening = true
         speech.heard = onResult
+        speech.ended = onEnd ?? null
       },
       stopListening: async () => {
         speech.listening = false
@@ -189,6 +191,26 @@ describe('TranslatorState', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(h.state._isListening).toBe(false)
     expect(h.calls).toEqual([{ text: 'where is the station', from: 'en', to: 'es' }])
+  })
+
+  it('leaves dictation as soon as the session ends, and translates what it heard', async () => {
+    const h = harness()
+    await h.state._toggleListening()
+    h.speech.heard?.('good morning')
+    h.speech.listening = false
+    h.speech.ended?.({ unavailable: false })
+    expect(h.state._isListening).toBe(false)
+    expect(h.calls).toEqual([{ text: 'good morning', from: 'en', to: 'es' }])
+  })
+
+  it('says so when the microphone is refused while dictating, and leaves dictation', async () => {
+    const h = harness()
+    await h.state._toggleListening()
+    h.speech.listening = false
+    h.speech.ended?.({ unavailable: true })
+    expect([h.state._isListening, h.unavailable]).toEqual([false, 1])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(h.calls).toEqual([])
   })
 
   it('says so when the recogniser is unavailable, and does not listen', async () => {
