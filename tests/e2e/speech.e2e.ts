@@ -104,6 +104,41 @@ test.describe('a microphone that fails', () => {
   })
 })
 
+test.describe('what the coach heard', () => {
+  const sequences: Array<[string, Array<Array<[string, boolean]>>]> = [
+    [
+      'as desktop Chrome sends it: one result growing, then final',
+      [[['hola', false]], [['hola cómo', false]], [['hola cómo estás', true]]],
+    ],
+    [
+      'as Android Chrome sends it: each growing guess a final result of its own',
+      [
+        [['hola', true]],
+        [
+          ['hola', true],
+          ['hola cómo', true],
+        ],
+        [
+          ['hola', true],
+          ['hola cómo', true],
+          ['hola cómo estás', true],
+        ],
+      ],
+    ],
+  ]
+  for (const [name, events] of sequences) {
+    test(name, async ({ page }) => {
+      await openCoach(page)
+      await page.getByRole('button', { name: RECORD }).click()
+      await expect(page.getByRole('button', { name: STOP })).toBeVisible()
+      for (const list of events) await speechFake(page).hearResults(list)
+      await page.getByRole('button', { name: STOP }).click()
+      await expect(page.getByText('hola cómo estás', { exact: true })).toBeVisible()
+      await expect(page.getByRole('img', { name: 'Score 100%' })).toBeVisible()
+    })
+  }
+})
+
 test.describe('speech output and listening', () => {
   test('tapping the microphone while the sentence is read stops it before listening', async ({ page }) => {
     await openCoach(page, {}, { utteranceMs: null })

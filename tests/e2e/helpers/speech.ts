@@ -194,6 +194,17 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
           fire(r, 'result', { resultIndex: 0, results })
           if (isFinal && !r.continuous) r.finishSession()
         },
+        /** One result event carrying the whole list of results so far, as a continuous session sends it. */
+        results(list: Array<[string, boolean]>): void {
+          const r = recognition.active
+          if (!r) throw new Error('no recognition session is running')
+          const items = list.map(([transcript, isFinal]) => {
+            const alternative = { transcript, confidence: isFinal ? 0.9 : 0 }
+            return Object.assign([alternative], { isFinal, length: 1, item: () => alternative })
+          })
+          const results = Object.assign(items, { item: (i: number) => items[i] })
+          fire(r, 'result', { resultIndex: list.length - 1, results })
+        },
         end(): void {
           recognition.active?.finishSession()
         },
@@ -293,7 +304,12 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
 
 interface SpeechFakeHandle {
   speech: { utterances: RecordedUtterance[]; events: string[]; current: unknown; queue: unknown[] }
-  recognition: { result(t: string, f: boolean): void; end(): void; error(c: string): void }
+  recognition: {
+    result(t: string, f: boolean): void
+    results(list: Array<[string, boolean]>): void
+    end(): void
+    error(c: string): void
+  }
   finishUtterance(): void
 }
 declare global {
@@ -317,6 +333,9 @@ export function speechFake(page: Page) {
     finishUtterance: () => page.evaluate(() => window.__speechFake.finishUtterance()),
     hear: (transcript: string, isFinal = false) =>
       page.evaluate(([t, f]) => window.__speechFake.recognition.result(t, f), [transcript, isFinal] as const),
+    /** A result event with the session's whole list of results: [text, isFinal] each. */
+    hearResults: (list: Array<[string, boolean]>) =>
+      page.evaluate((l) => window.__speechFake.recognition.results(l), list),
     endListening: () => page.evaluate(() => window.__speechFake.recognition.end()),
     recognitionError: (code: string) => page.evaluate((c) => window.__speechFake.recognition.error(c), code),
     isListening: () =>
