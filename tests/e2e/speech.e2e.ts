@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, test } from './helpers/fixtures'
 import { fakeTranslate } from './helpers/network'
+import { fakeTutorModel, openTutorTab, restartButton } from './helpers/tutor'
 import { DEFAULT_VOICES, installSpeechFakes, speechFake, type SpeechFakeOptions } from './helpers/speech'
 
 // Speech output and input where they fail or get in each other's way, on the screens that use them.
@@ -38,6 +39,20 @@ async function openCoach(page: Page, store: Store = {}, fakes: SpeechFakeOptions
   await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
 }
 
+const OPENING =
+  '¡Hola! ¿Quieres un café? ... - [Hello! Would you like a coffee?] Suggestions: [Sí, por favor | Un té]'
+
+async function openChat(page: Page, fakes: SpeechFakeOptions = {}): Promise<void> {
+  await installSpeechFakes(page, fakes)
+  await fakeTutorModel(page, { roleplay: () => ({ text: OPENING }), word: () => ({ text: '{}' }) })
+  await openTutorTab(page)
+  await page
+    .locator('.scenario-list')
+    .getByRole('button', { name: /Cafetería en Madrid/ })
+    .click()
+  await expect(restartButton(page)).toBeVisible()
+}
+
 const listens = async (page: Page) => (await speechFake(page).events()).filter((e) => e === 'listen').length
 const toasts = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text)
 
@@ -71,6 +86,15 @@ test.describe('a microphone that fails', () => {
     expect(await listens(page)).toBe(1)
     await page.getByRole('textbox', { name: 'English' }).fill('the dog')
     await expect(page.getByRole('textbox', { name: 'English' })).toHaveValue('the dog')
+  })
+
+  test('blocked at the browser’s question in the tutor chat: the same message, and dictation ends', async ({
+    page,
+  }) => {
+    await openChat(page, { microphone: { permission: 'prompt', answer: 'block' } })
+    await page.getByRole('button', { name: 'Dictate' }).click()
+    await expect(page.getByText(NOT_AVAILABLE)).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Dictate' })).toBeVisible()
   })
 
   test.describe('the coach leaves its listening state when the engine ends the session', () => {
@@ -162,6 +186,16 @@ test.describe('speech output and listening', () => {
     expect(await speechFake(page).isSpeaking()).toBe(false)
     expect(await speechFake(page).events()).toEqual(['speak', 'cancel', 'listen'])
   })
+})
+
+test('the tutor’s reply being read stops when the learner starts to dictate', async ({ page }) => {
+  await openChat(page, { utteranceMs: null })
+  // The opening reply is read aloud as it arrives.
+  await expect.poll(() => speechFake(page).isSpeaking()).toBe(true)
+  await page.getByRole('button', { name: 'Dictate' }).click()
+  await expect(page.getByRole('button', { name: 'Stop dictation' })).toBeVisible()
+  expect(await speechFake(page).isSpeaking()).toBe(false)
+  expect((await speechFake(page).events()).slice(-2)).toEqual(['cancel', 'listen'])
 })
 
 test.describe('no voice for the language', () => {
