@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
-import { expect, openApp, seedStore, test } from './helpers/fixtures'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { fakeTranslate } from './helpers/network'
 import { fakeTutorModel, openTutorTab, restartButton } from './helpers/tutor'
 import { DEFAULT_VOICES, installSpeechFakes, speechFake, type SpeechFakeOptions } from './helpers/speech'
@@ -126,6 +126,18 @@ test.describe('a microphone that fails', () => {
       })
     }
   })
+})
+
+test('a recording let go of, for the next sentence, is not graded', async ({ page }) => {
+  await openCoach(page)
+  await page.getByRole('button', { name: RECORD }).click()
+  await expect(page.getByRole('button', { name: STOP })).toBeVisible()
+  await speechFake(page).hear('hola cómo estás')
+  await page.getByRole('button', { name: 'Siguiente frase' }).click()
+  await expect(page.getByText(/^Ejercicio: 2\/5$/)).toBeVisible()
+  await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
+  await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+  expect(await storedValue(page, 'user_xp')).toBeNull()
 })
 
 test.describe('what the coach heard', () => {

@@ -215,21 +215,33 @@ describe('speech output and listening', () => {
 
 describe('the end of a session as its caller hears it', () => {
   it.each([
-    ['a stop', async (s: Loaded) => s.SpeechService.stopListening(), { error: null, unavailable: false }],
-    ['a cancel', async (s: Loaded) => s.SpeechService.cancelListening(), { error: null, unavailable: false }],
+    [
+      'a stop',
+      async (s: Loaded) => s.SpeechService.stopListening(),
+      { error: null, unavailable: false, cancelled: false },
+    ],
+    [
+      'a cancel',
+      async (s: Loaded) => s.SpeechService.cancelListening(),
+      { error: null, unavailable: false, cancelled: true },
+    ],
     [
       'the 4-second pause',
       async () => void (await vi.advanceTimersByTimeAsync(4_000)),
-      { error: null, unavailable: false },
+      { error: null, unavailable: false, cancelled: false },
     ],
-    ['the engine ending by itself', async (s: Loaded) => s.engine.end(), { error: null, unavailable: false }],
+    [
+      'the engine ending by itself',
+      async (s: Loaded) => s.engine.end(),
+      { error: null, unavailable: false, cancelled: false },
+    ],
     [
       'a passing error and the end after it',
       async (s: Loaded) => {
         s.engine.fail('no-speech')
         s.engine.end()
       },
-      { error: 'no-speech', unavailable: false },
+      { error: 'no-speech', unavailable: false, cancelled: false },
     ],
     [
       'a refused microphone',
@@ -237,7 +249,7 @@ describe('the end of a session as its caller hears it', () => {
         s.engine.fail('not-allowed')
         await vi.advanceTimersByTimeAsync(0)
       },
-      { error: 'not-allowed', unavailable: true },
+      { error: 'not-allowed', unavailable: true, cancelled: false },
     ],
     [
       'a refused speech service',
@@ -245,7 +257,7 @@ describe('the end of a session as its caller hears it', () => {
         s.engine.fail('service-not-allowed')
         await vi.advanceTimersByTimeAsync(0)
       },
-      { error: 'service-not-allowed', unavailable: true },
+      { error: 'service-not-allowed', unavailable: true, cancelled: false },
     ],
   ])('is reported once after %s', async (_case, end, expected) => {
     const loaded = await load()
@@ -265,7 +277,7 @@ describe('the end of a session as its caller hears it', () => {
     Object.assign(engine, state)
     const onEnd = vi.fn()
     await SpeechService.startListening(() => {}, { onEnd })
-    expect(onEnd.mock.calls).toEqual([[{ error: null, unavailable: true }]])
+    expect(onEnd.mock.calls).toEqual([[{ error: null, unavailable: true, cancelled: false }]])
   })
 
   it('is reported when a cancel during the microphone prompt keeps the session from starting', async () => {
@@ -277,7 +289,7 @@ describe('the end of a session as its caller hears it', () => {
     await SpeechService.cancelListening()
     answer(true)
     await starting
-    expect(onEnd.mock.calls).toEqual([[{ error: null, unavailable: false }]])
+    expect(onEnd.mock.calls).toEqual([[{ error: null, unavailable: false, cancelled: true }]])
   })
 
   it('is reported when the engine fails to start', async () => {

@@ -11,6 +11,7 @@ let initialised = false
 // Counts the stops and cancels, so that a start still waiting for the recogniser (or for the learner to
 // answer the microphone prompt) does not begin listening after the screen has let go of it.
 let endRequests = 0
+let cancels = 0
 let session: { ended: boolean; timers: ReturnType<typeof setTimeout>[] } | null = null
 
 /** How a listening session ended, as its caller hears it once. */
@@ -22,6 +23,8 @@ export interface ListeningEnd {
    * The screen says so instead of waiting.
    */
   readonly unavailable: boolean
+  /** The caller let go of the session (`cancelListening`): what was heard is not to be used. */
+  readonly cancelled: boolean
 }
 
 export interface ListeningOptions {
@@ -49,6 +52,19 @@ async function stopEngine(): Promise<void> {
   if (!recogniser.isListening) return
   try {
     await recogniser.stop()
+  } catch (error) {
+    debugLog(`Speech recognition error: ${errorText(error)}`)
+  }
+}
+
+async function cancelEngine(): Promise<void> {
+  endRequests += 1
+  const listening = recogniser.isListening
+  // Nothing heard after a cancel may reach the caller, even before the engine confirms.
+  if (session) session.ended = true
+  if (!listening) return
+  try {
+    await recogniser.cancel()
   } catch (error) {
     debugLog(`Speech recognition error: ${errorText(error)}`)
   }
@@ -83,6 +99,7 @@ export class SpeechService {
     { localeId, onEnd }: ListeningOptions = {},
   ): Promise<void> {
     const requests = endRequests
+    const cancelsBefore = cancels
     let lastError: string | null = null
     let ended = false
     const over = (unavailable = false) => {
@@ -91,6 +108,7 @@ export class SpeechService {
       onEnd?.({
         error: lastError,
         unavailable: unavailable || (lastError !== null && REFUSALS.has(lastError)),
+        cancelled: cancels !== cancelsBefore,
       })
     }
     // The recogniser would hear the app itself: whatever is being read aloud stops before listening.
@@ -122,7 +140,8 @@ export class SpeechService {
           if (code !== 'aborted') lastError = code
           // A refusal holds for the next tap too, so the recogniser is asked again rather than trusted.
           if (REFUSALS.has(code)) initialised = false
-          if (PERMANENT_ERRORS.has(code)) void SpeechService.cancelListening()
+          // Ended here, not by the caller: the session's end still reports what went wrong.
+          if (PERMANENT_ERRORS.has(code)) void cancelEngine()
         },
         onEnd: () => {
           if (session === current) endSession()
@@ -154,16 +173,8 @@ export class SpeechService {
 
   /** Ends the session and drops what was heard. Screens call it when they close. */
   static async cancelListening(): Promise<void> {
-    endRequests += 1
-    const listening = recogniser.isListening
-    // Nothing heard after a cancel may reach the caller, even before the engine confirms.
-    if (session) session.ended = true
-    if (!listening) return
-    try {
-      await recogniser.cancel()
-    } catch (error) {
-      debugLog(`Speech recognition error: ${errorText(error)}`)
-    }
+    cancels += 1
+    await cancelEngine()
   }
 
   /** The recogniser's own listening state. */

@@ -58,7 +58,7 @@ interface Harness {
   speech: {
     listening: boolean
     heard: ((text: string) => void) | null
-    ended: ((end: { unavailable: boolean }) => void) | null
+    ended: ((end: { unavailable: boolean; cancelled: boolean }) => void) | null
     available: boolean
     locales: string[]
   }
@@ -100,6 +100,9 @@ function harness(): Harness {
       cancelListening: async () => {
         speech.listening = false
         speech.heard = null
+        // As the service does: the session's end is reported within the cancel.
+        speech.ended?.({ unavailable: false, cancelled: true })
+        speech.ended = null
       },
       get isListening() {
         return speech.listening
@@ -198,16 +201,26 @@ describe('TranslatorState', () => {
     await h.state._toggleListening()
     h.speech.heard?.('good morning')
     h.speech.listening = false
-    h.speech.ended?.({ unavailable: false })
+    h.speech.ended?.({ unavailable: false, cancelled: false })
     expect(h.state._isListening).toBe(false)
     expect(h.calls).toEqual([{ text: 'good morning', from: 'en', to: 'es' }])
+  })
+
+  it('translates nothing when the screen lets go of dictation as it leaves', async () => {
+    const h = harness()
+    await h.state._toggleListening()
+    h.speech.heard?.('good night')
+    h.state.suspend()
+    expect(h.state._isListening).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.calls).toEqual([])
   })
 
   it('says so when the microphone is refused while dictating, and leaves dictation', async () => {
     const h = harness()
     await h.state._toggleListening()
     h.speech.listening = false
-    h.speech.ended?.({ unavailable: true })
+    h.speech.ended?.({ unavailable: true, cancelled: false })
     expect([h.state._isListening, h.unavailable]).toEqual([false, 1])
     await vi.advanceTimersByTimeAsync(1500)
     expect(h.calls).toEqual([])

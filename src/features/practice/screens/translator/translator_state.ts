@@ -14,7 +14,10 @@ export interface TranslatorPorts {
     init(): Promise<boolean>
     startListening(
       onResult: (text: string) => void,
-      options: { localeId: string; onEnd?: (end: { unavailable: boolean }) => void },
+      options: {
+        localeId: string
+        onEnd?: (end: { unavailable: boolean; cancelled: boolean }) => void
+      },
     ): Promise<void>
     stopListening(): Promise<void>
     cancelListening(): Promise<void>
@@ -149,10 +152,12 @@ export class TranslatorState {
       {
         localeId: this.direction.dictationLocale,
         // The session is over, whatever ended it; a refused microphone is said as such.
-        onEnd: ({ unavailable }) => {
+        onEnd: ({ unavailable, cancelled }) => {
           if (this.closed || !this._isListening) return
           this.stopPolling()
           this._isListening = false
+          // Dictation let go of (the screen leaving) is not translated.
+          if (cancelled) return
           if (unavailable) this.ports.speechUnavailable()
           else this.submit()
         },

@@ -58,12 +58,13 @@ export function useDictation(handlers: { heard(text: string): void; unavailable(
         },
         {
           // The session is over, whatever ended it; a refused microphone is said as such.
-          onEnd: ({ unavailable }) => {
+          onEnd: ({ unavailable, cancelled }) => {
             if (released || !_isListening.value) return
-            if (unavailable) {
+            if (cancelled || unavailable) {
               stopWatching()
               _isListening.value = false
-              handlers.unavailable()
+              // A cancelled session's text is dropped; a refused microphone is said.
+              if (unavailable) handlers.unavailable()
             } else {
               finish()
             }
