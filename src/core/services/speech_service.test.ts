@@ -202,6 +202,21 @@ describe('speech output and listening', () => {
     expect(order).toEqual(['speech stopped', 'listening'])
   })
 
+  it('a cancel while speech output is still being stopped keeps the session from starting', async () => {
+    const { SpeechService, engine } = await load()
+    const { fakeSynthesiser } = await import('../../platform/speech-synthesis/fake')
+    let stopped: () => void = () => {}
+    vi.spyOn(fakeSynthesiser, 'stop').mockImplementation(() => new Promise((resolve) => (stopped = resolve)))
+    const onEnd = vi.fn()
+    const starting = SpeechService.startListening(() => {}, { onEnd })
+    await vi.advanceTimersByTimeAsync(0)
+    await SpeechService.cancelListening()
+    stopped()
+    await starting
+    expect(engine.started).toEqual([])
+    expect(onEnd).toHaveBeenCalledOnce()
+  })
+
   it('a text asked for just before listening is not read out over it', async () => {
     const { SpeechService } = await load()
     const { fakeSynthesiser } = await import('../../platform/speech-synthesis/fake')

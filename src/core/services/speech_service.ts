@@ -11,6 +11,7 @@ let initialised = false
 // Counts the stops and cancels, so that a start still waiting for the recogniser (or for the learner to
 // answer the microphone prompt) does not begin listening after the screen has let go of it.
 let endRequests = 0
+// Counts the cancels alone: a session's end tells its caller whether the caller let go of it.
 let cancels = 0
 let session: { ended: boolean; timers: ReturnType<typeof setTimeout>[] } | null = null
 
@@ -115,6 +116,7 @@ export class SpeechService {
     const quiet = TTSService.stop()
     // The first tap on a microphone is where the device may ask for it.
     if (!(await initialise(true))) return over(true)
+    await quiet
     if (requests !== endRequests) return over()
     endSession()
     const current = { ended: false, timers: [] as ReturnType<typeof setTimeout>[] }
@@ -127,7 +129,6 @@ export class SpeechService {
       current.timers.push(pause)
     }
     try {
-      await quiet
       await recogniser.start(localeId ?? targetLanguageSignal.value.locale, {
         onResult: (text) => {
           if (current.ended) return
