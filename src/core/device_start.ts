@@ -6,11 +6,13 @@ import { NotificationService } from './services/notification_service'
 import { SpeechService } from './services/speech_service'
 import { TTSService } from './services/tts_service'
 import { keepRemindersInStep, syncNotifications } from './signals/reminder_sync'
+import { watchMissingVoices } from './speech_notices'
 
 export async function startDeviceServices(): Promise<void> {
   NotificationService.setReminderTapHandler(openSavedWords)
   keepRemindersInStep()
   await NotificationService.init()
+  watchMissingVoices()
   // Started, not awaited: they report their own failures.
   void NotificationService.requestPermissions()
   void TTSService.init()

@@ -179,7 +179,7 @@ test.describe('phrase of the day', () => {
     await page.getByRole('button', { name: 'Listen to pronunciation' }).click()
     await expect.poll(() => speechFake(page).utterances()).toHaveLength(1)
     const [spoken] = await speechFake(page).utterances()
-    // The voice list prefers a Mexican voice, and "Paulina" is a female name.
+    // Spain's voices come first, but of the list only "Paulina", a Mexican voice, has a female name.
     expect(spoken).toMatchObject({ text: 'La sabiduría requiere tiempo en todo momento.', voice: 'Paulina' })
     expect(spoken!.lang).toBe('es-MX')
     expect(spoken!.rate).toBeCloseTo(0.889, 3)

@@ -174,6 +174,7 @@ const learnerFixKeys = [
   'tutorKeyWhat',
   'keyNotFound',
 ]
+const speechOutputKeys = ['noVoiceForLanguage']
 
 // Values that read the same, English only, in every row.
 const englishOnlyKeys: readonly TextKey[] = [
@@ -468,12 +469,13 @@ describe('interface text rows', () => {
     expect(interfaceTexts.German).toBe(germanTexts)
   })
 
-  it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
+  it('gives the Spanish row the table keys in order, then the word scramble and storage keys, then those added since', () => {
     expect(Object.keys(spanishTexts)).toEqual([
       ...tableKeys,
       ...scrambleKeys,
       ...storageKeys,
       ...learnerFixKeys,
+      ...speechOutputKeys,
     ])
   })
 

@@ -192,6 +192,10 @@ export const spanishTexts = {
   tutorKeyWhat:
     'La clave permite a la app hablar con el modelo de IA de Google; la app la obtiene sola del servidor de claves, y puedes volver a pedirla en Ajustes. (The key lets the app talk to Google’s AI model; the app fetches it from the key server by itself, and you can ask for it again in Settings.)',
   keyNotFound: 'No se encontró ninguna clave en el servidor de claves (No key was found at the key endpoint)',
+  // Speech output: the one message, once per language, when the device has no voice for it. {language} is
+  // the language's name in this row's language, {englishLanguage} its English name.
+  noVoiceForLanguage:
+    "No hay ninguna voz en {language} en este dispositivo. Añade una en los ajustes de salida de texto a voz del móvil. (No {englishLanguage} voice on this device. Add one in the phone's text-to-speech settings.)",
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -385,6 +389,9 @@ export const frenchTexts: Record<TextKey, string> = {
   tutorKeyWhat:
     'La clé permet à l’application de parler au modèle d’IA de Google\u00a0; l’application la récupère seule auprès du serveur de clés, et vous pouvez la redemander dans les réglages. (The key lets the app talk to Google’s AI model; the app fetches it from the key server by itself, and you can ask for it again in Settings.)',
   keyNotFound: 'Aucune clé n’a été trouvée sur le serveur de clés (No key was found at the key endpoint)',
+  // Speech output: no voice on the device for a language.
+  noVoiceForLanguage:
+    "Aucune voix en {language} sur cet appareil. Ajoutez-en une dans les paramètres de synthèse vocale du téléphone. (No {englishLanguage} voice on this device. Add one in the phone's text-to-speech settings.)",
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -575,6 +582,9 @@ export const germanTexts: Record<TextKey, string> = {
   tutorKeyWhat:
     'Mit dem Schlüssel spricht die App mit Googles KI-Modell; die App holt ihn selbst vom Schlüsselserver, und du kannst ihn in den Einstellungen erneut anfordern. (The key lets the app talk to Google’s AI model; the app fetches it from the key server by itself, and you can ask for it again in Settings.)',
   keyNotFound: 'Auf dem Schlüsselserver wurde kein Schlüssel gefunden (No key was found at the key endpoint)',
+  // Speech output: no voice on the device for a language.
+  noVoiceForLanguage:
+    "Keine Stimme für {language} auf diesem Gerät. Füge eine in den Einstellungen der Sprachausgabe deines Handys hinzu. (No {englishLanguage} voice on this device. Add one in the phone's text-to-speech settings.)",
 }
 
 /** Rows by the `name` of the target language. */

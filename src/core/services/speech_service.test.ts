@@ -16,6 +16,7 @@ async function load(stored: Record<string, string> = {}) {
   const { SpeechService } = await import('./speech_service')
   return { SpeechService, engine }
 }
+type Loaded = Awaited<ReturnType<typeof load>>
 
 describe('SpeechService.init', () => {
   it('never asks for the microphone, and asks again later after a refusal', async () => {
@@ -177,5 +178,167 @@ describe('stopping and cancelling', () => {
     await SpeechService.startListening(() => {})
     await vi.advanceTimersByTimeAsync(2_000)
     expect(SpeechService.isListening).toBe(true)
+  })
+})
+
+describe('speech output and listening', () => {
+  it('stops speech output before the recogniser starts', async () => {
+    const { SpeechService, engine } = await load()
+    const { fakeSynthesiser } = await import('../../platform/speech-synthesis/fake')
+    const { TTSService } = await import('./tts_service')
+    await TTSService.speak('hola, ¿qué tal?')
+    const order: string[] = []
+    const stop = fakeSynthesiser.stop.bind(fakeSynthesiser)
+    vi.spyOn(fakeSynthesiser, 'stop').mockImplementation(async () => {
+      order.push('speech stopped')
+      await stop()
+    })
+    const start = engine.start.bind(engine)
+    vi.spyOn(engine, 'start').mockImplementation(async (locale, handlers) => {
+      order.push('listening')
+      await start(locale, handlers)
+    })
+    await SpeechService.startListening(() => {})
+    expect(order).toEqual(['speech stopped', 'listening'])
+  })
+
+  it('a cancel while speech output is still being stopped keeps the session from starting', async () => {
+    const { SpeechService, engine } = await load()
+    const { fakeSynthesiser } = await import('../../platform/speech-synthesis/fake')
+    let stopped: () => void = () => {}
+    vi.spyOn(fakeSynthesiser, 'stop').mockImplementation(() => new Promise((resolve) => (stopped = resolve)))
+    const onEnd = vi.fn()
+    const starting = SpeechService.startListening(() => {}, { onEnd })
+    await vi.advanceTimersByTimeAsync(0)
+    await SpeechService.cancelListening()
+    stopped()
+    await starting
+    expect(engine.started).toEqual([])
+    expect(onEnd).toHaveBeenCalledOnce()
+  })
+
+  it('a text asked for just before listening is not read out over it', async () => {
+    const { SpeechService } = await load()
+    const { fakeSynthesiser } = await import('../../platform/speech-synthesis/fake')
+    const { TTSService } = await import('./tts_service')
+    const speaking = TTSService.speak('la respuesta del tutor')
+    await SpeechService.startListening(() => {})
+    await speaking
+    expect(fakeSynthesiser.spoken).toEqual([])
+  })
+})
+
+describe('the end of a session as its caller hears it', () => {
+  it.each([
+    [
+      'a stop',
+      async (s: Loaded) => s.SpeechService.stopListening(),
+      { error: null, unavailable: false, cancelled: false },
+    ],
+    [
+      'a cancel',
+      async (s: Loaded) => s.SpeechService.cancelListening(),
+      { error: null, unavailable: false, cancelled: true },
+    ],
+    [
+      'the 4-second pause',
+      async () => void (await vi.advanceTimersByTimeAsync(4_000)),
+      { error: null, unavailable: false, cancelled: false },
+    ],
+    [
+      'the engine ending by itself',
+      async (s: Loaded) => s.engine.end(),
+      { error: null, unavailable: false, cancelled: false },
+    ],
+    [
+      'a passing error and the end after it',
+      async (s: Loaded) => {
+        s.engine.fail('no-speech')
+        s.engine.end()
+      },
+      { error: 'no-speech', unavailable: false, cancelled: false },
+    ],
+    [
+      'a refused microphone',
+      async (s: Loaded) => {
+        s.engine.fail('not-allowed')
+        await vi.advanceTimersByTimeAsync(0)
+      },
+      { error: 'not-allowed', unavailable: true, cancelled: false },
+    ],
+    [
+      'a refused speech service',
+      async (s: Loaded) => {
+        s.engine.fail('service-not-allowed')
+        await vi.advanceTimersByTimeAsync(0)
+      },
+      { error: 'service-not-allowed', unavailable: true, cancelled: false },
+    ],
+  ])('is reported once after %s', async (_case, end, expected) => {
+    const loaded = await load()
+    const onEnd = vi.fn()
+    await loaded.SpeechService.startListening(() => {}, { onEnd })
+    expect(onEnd).not.toHaveBeenCalled()
+    await end(loaded)
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(onEnd.mock.calls).toEqual([[expected]])
+  })
+
+  it.each([
+    ['no recogniser', { available: false }],
+    ['a refused microphone', { permission: 'denied' as const }],
+  ])('is reported as unavailable at once with %s', async (_case, state) => {
+    const { SpeechService, engine } = await load()
+    Object.assign(engine, state)
+    const onEnd = vi.fn()
+    await SpeechService.startListening(() => {}, { onEnd })
+    expect(onEnd.mock.calls).toEqual([[{ error: null, unavailable: true, cancelled: false }]])
+  })
+
+  it('is reported when a cancel during the microphone prompt keeps the session from starting', async () => {
+    const { SpeechService, engine } = await load()
+    let answer: (granted: boolean) => void = () => {}
+    vi.spyOn(engine, 'init').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const onEnd = vi.fn()
+    const starting = SpeechService.startListening(() => {}, { onEnd })
+    await SpeechService.cancelListening()
+    answer(true)
+    await starting
+    expect(onEnd.mock.calls).toEqual([[{ error: null, unavailable: false, cancelled: true }]])
+  })
+
+  it('is reported when the engine fails to start', async () => {
+    const { SpeechService, engine } = await load()
+    vi.spyOn(engine, 'start').mockRejectedValue(new Error('busy'))
+    const onEnd = vi.fn()
+    await SpeechService.startListening(() => {}, { onEnd })
+    expect(onEnd).toHaveBeenCalledOnce()
+    expect(SpeechService.isListening).toBe(false)
+  })
+})
+
+describe('a microphone refused while listening', () => {
+  it.each(['not-allowed', 'service-not-allowed'])(
+    'after %s the recogniser is asked again, so a refusal holds for the next tap',
+    async (code) => {
+      const { SpeechService, engine } = await load()
+      engine.permission = 'prompt'
+      await SpeechService.startListening(() => {})
+      expect(engine.initCalls).toHaveLength(1)
+      // The learner picked "Block": the browser refuses now and on every later start.
+      engine.permission = 'denied'
+      engine.fail(code)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(await SpeechService.init({ askPermission: true })).toBe(false)
+      expect(engine.initCalls).toHaveLength(2)
+    },
+  )
+
+  it('a passing error keeps the recogniser counted as ready', async () => {
+    const { SpeechService, engine } = await load()
+    await SpeechService.startListening(() => {})
+    engine.fail('no-speech')
+    expect(await SpeechService.init()).toBe(true)
+    expect(engine.initCalls).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
 import { debugLog, errorText } from '../log'
 import { targetLanguageSignal } from '../signals/global_signals'
-import { PERMANENT_ERRORS, recogniser } from '../../platform/speech-recognition'
+import { PERMANENT_ERRORS, REFUSALS, recogniser } from '../../platform/speech-recognition'
+import { TTSService } from './tts_service'
 
 /** Neither engine has such settings, so the limits of a session are kept here. */
 export const LONGEST_SESSION_MS = 15_000
@@ -10,7 +11,32 @@ let initialised = false
 // Counts the stops and cancels, so that a start still waiting for the recogniser (or for the learner to
 // answer the microphone prompt) does not begin listening after the screen has let go of it.
 let endRequests = 0
+// Counts the cancels alone: a session's end tells its caller whether the caller let go of it.
+let cancels = 0
 let session: { ended: boolean; timers: ReturnType<typeof setTimeout>[] } | null = null
+
+/** How a listening session ended, as its caller hears it once. */
+export interface ListeningEnd {
+  /** The engine's error in that session, if it reported one ("no-speech", "not-allowed", …). */
+  readonly error: string | null
+  /**
+   * Listening cannot work as things stand: no recogniser, or the microphone or the recogniser was refused.
+   * The screen says so instead of waiting.
+   */
+  readonly unavailable: boolean
+  /** The caller let go of the session (`cancelListening`): what was heard is not to be used. */
+  readonly cancelled: boolean
+}
+
+export interface ListeningOptions {
+  /** The locale to listen in; the studied language's by default. */
+  localeId?: string
+  /**
+   * Called once when the session is over, whatever ended it (a stop, a cancel, the pause or time limit,
+   * an engine error), and also when it never began. A screen leaves its listening state here.
+   */
+  onEnd?: (end: ListeningEnd) => void
+}
 
 async function initialise(ask: boolean): Promise<boolean> {
   if (initialised) return true
@@ -27,6 +53,19 @@ async function stopEngine(): Promise<void> {
   if (!recogniser.isListening) return
   try {
     await recogniser.stop()
+  } catch (error) {
+    debugLog(`Speech recognition error: ${errorText(error)}`)
+  }
+}
+
+async function cancelEngine(): Promise<void> {
+  endRequests += 1
+  const listening = recogniser.isListening
+  // Nothing heard after a cancel may reach the caller, even before the engine confirms.
+  if (session) session.ended = true
+  if (!listening) return
+  try {
+    await recogniser.cancel()
   } catch (error) {
     debugLog(`Speech recognition error: ${errorText(error)}`)
   }
@@ -58,12 +97,27 @@ export class SpeechService {
    */
   static async startListening(
     onResult: (text: string) => void,
-    { localeId }: { localeId?: string } = {},
+    { localeId, onEnd }: ListeningOptions = {},
   ): Promise<void> {
     const requests = endRequests
+    const cancelsBefore = cancels
+    let lastError: string | null = null
+    let ended = false
+    const over = (unavailable = false) => {
+      if (ended) return
+      ended = true
+      onEnd?.({
+        error: lastError,
+        unavailable: unavailable || (lastError !== null && REFUSALS.has(lastError)),
+        cancelled: cancels !== cancelsBefore,
+      })
+    }
+    // The recogniser would hear the app itself: whatever is being read aloud stops before listening.
+    const quiet = TTSService.stop()
     // The first tap on a microphone is where the device may ask for it.
-    if (!(await initialise(true))) return
-    if (requests !== endRequests) return
+    if (!(await initialise(true))) return over(true)
+    await quiet
+    if (requests !== endRequests) return over()
     endSession()
     const current = { ended: false, timers: [] as ReturnType<typeof setTimeout>[] }
     session = current
@@ -83,10 +137,16 @@ export class SpeechService {
         },
         onError: (code) => {
           debugLog(`Speech recognition error: ${code}`)
-          if (PERMANENT_ERRORS.has(code)) void SpeechService.cancelListening()
+          // The engine's own "aborted" after a cancel names no fault of the session.
+          if (code !== 'aborted') lastError = code
+          // A refusal holds for the next tap too, so the recogniser is asked again rather than trusted.
+          if (REFUSALS.has(code)) initialised = false
+          // Ended here, not by the caller: the session's end still reports what went wrong.
+          if (PERMANENT_ERRORS.has(code)) void cancelEngine()
         },
         onEnd: () => {
           if (session === current) endSession()
+          over()
         },
       })
       // The limits count from when the engine listens, not from a microphone prompt before it.
@@ -97,6 +157,12 @@ export class SpeechService {
     } catch (error) {
       debugLog(`Speech recognition error: ${errorText(error)}`)
       if (session === current) endSession()
+      over()
+    }
+    // An engine that gave up without a session (or never had one to start) reports no end of its own.
+    if (!recogniser.isListening) {
+      if (session === current) endSession()
+      over()
     }
   }
 
@@ -108,16 +174,8 @@ export class SpeechService {
 
   /** Ends the session and drops what was heard. Screens call it when they close. */
   static async cancelListening(): Promise<void> {
-    endRequests += 1
-    const listening = recogniser.isListening
-    // Nothing heard after a cancel may reach the caller, even before the engine confirms.
-    if (session) session.ended = true
-    if (!listening) return
-    try {
-      await recogniser.cancel()
-    } catch (error) {
-      debugLog(`Speech recognition error: ${errorText(error)}`)
-    }
+    cancels += 1
+    await cancelEngine()
   }
 
   /** The recogniser's own listening state. */

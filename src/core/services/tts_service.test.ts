@@ -112,11 +112,11 @@ describe('voice settings of the studied language', () => {
     expect(logged).toEqual([])
   })
 
-  it('logs a language the device cannot speak and keeps the language it had', async () => {
+  it('logs a language the device cannot speak and still sets it, for the engine to pick its nearest voice', async () => {
     const { TTSService, engine } = await load({ target_language: 'German' }, [SPAIN])
     engine.language = 'en-US'
     await TTSService.speak('Hallo')
-    expect(engine.spoken[0]).toMatchObject({ text: 'Hallo', language: 'en-US' })
+    expect(engine.spoken[0]).toMatchObject({ text: 'Hallo', language: 'de-DE' })
     expect(logged).toContain('No TTS voices found for German on this device.')
   })
 
@@ -148,6 +148,193 @@ describe('voice settings of the studied language', () => {
     expect(engine.spoken[0]?.rate).toBeCloseTo(0.6667, 4)
     expect(engine.spoken[0]).toMatchObject({ text: 'hola', voice: null, pitch: 1 })
     expect(logged).toContain('Error applying TTS voice settings: Error: setVoice failed in the engine')
+  })
+})
+
+/** What a browser answers when asked whether it can speak a tag: a voice of that tag or of a region of it. */
+function availableAsBrowsersAnswer(voices: ReadonlyArray<{ locale: string }>): string[] {
+  const tags = new Set<string>()
+  for (const { locale } of voices) {
+    const parts = locale.split('-')
+    for (let i = 1; i <= parts.length; i++) tags.add(parts.slice(0, i).join('-'))
+  }
+  return [...tags]
+}
+
+describe('voice lists as real engines report them', () => {
+  it.each<[string, string, string, Array<{ name: string; locale: string }>, string | null, string]>([
+    [
+      'Chromium reports Spain as plain es beside es-419',
+      'Spanish',
+      'female',
+      [
+        { name: 'Spanish (Latin America) female', locale: 'es-419' },
+        { name: 'Spanish (Spain) female', locale: 'es' },
+      ],
+      'Spanish (Spain) female',
+      'es',
+    ],
+    [
+      'Spain ahead of Mexico, each with a female speaker',
+      'Spanish',
+      'female',
+      [
+        { name: 'Paulina', locale: 'es-MX' },
+        { name: 'Monica', locale: 'es-ES' },
+      ],
+      'Monica',
+      'es-ES',
+    ],
+    [
+      'Android engine codes, Spain and the United States',
+      'Spanish',
+      'male',
+      [
+        { name: 'es-us-x-esd-local', locale: 'es-US' },
+        { name: 'es-es-x-eed-local', locale: 'es-ES' },
+      ],
+      'es-es-x-eed-local',
+      'es-ES',
+    ],
+    [
+      'only a Latin-American voice of the gender',
+      'Spanish',
+      'female',
+      [
+        { name: 'Google español', locale: 'es-ES' },
+        { name: 'Paulina', locale: 'es-MX' },
+      ],
+      'Paulina',
+      'es-MX',
+    ],
+    [
+      'Spanish voices without a gender word',
+      'Spanish',
+      'female',
+      [
+        { name: 'Microsoft Sabina - Spanish (Mexico)', locale: 'es-MX' },
+        { name: 'Google español', locale: 'es-ES' },
+      ],
+      null,
+      'es-ES',
+    ],
+    [
+      'plain es and es-419 without a gender word',
+      'Spanish',
+      'male',
+      [
+        { name: 'Spanish (Latin America)', locale: 'es-419' },
+        { name: 'Spanish (Spain)', locale: 'es' },
+      ],
+      null,
+      'es',
+    ],
+    [
+      'French of Canada and of France',
+      'French',
+      'female',
+      [
+        { name: 'Amélie', locale: 'fr-CA' },
+        { name: 'Audrey', locale: 'fr-FR' },
+      ],
+      'Audrey',
+      'fr-FR',
+    ],
+    [
+      'no German voice among many others',
+      'German',
+      'female',
+      [
+        { name: 'Afrikaans female', locale: 'af' },
+        { name: 'Paulina', locale: 'es-MX' },
+        { name: 'Samantha', locale: 'en-US' },
+      ],
+      null,
+      'de-DE',
+    ],
+    ['no voices at all', 'French', 'male', [], null, 'fr-FR'],
+  ])('%s', async (_case, language, gender, voices, chosen, lang) => {
+    const { TTSService, engine } = await load({ target_language: language, voice_gender: gender }, voices)
+    for (const tag of availableAsBrowsersAnswer(voices)) engine.availableLanguages.add(tag)
+    await TTSService.speak('texte')
+    expect(engine.spoken[0]?.voice?.name ?? null).toBe(chosen)
+    expect(engine.spoken[0]?.language).toBe(lang)
+  })
+})
+
+describe('a device without a voice for the language', () => {
+  it('is reported with the language code at every utterance, never at start-up', async () => {
+    const { TTSService, engine } = await load({ target_language: 'German' }, [SPAIN])
+    const missing: string[] = []
+    TTSService.onMissingVoice((code) => missing.push(code))
+    await TTSService.init()
+    expect(missing).toEqual([])
+    await TTSService.speak('Hallo')
+    await TTSService.speak('Tschüss')
+    expect(missing).toEqual(['de', 'de'])
+    expect(engine.spoken.map(({ language }) => language)).toEqual(['de-DE', 'de-DE'])
+  })
+
+  it.each([
+    ['a voice of the gender', [SPAIN], []],
+    ['a voice of the language without the gender', NO_GENDER_CLUE, ['es-ES']],
+  ])('is not reported with %s', async (_case, voices, available) => {
+    const { TTSService, engine } = await load({}, voices)
+    for (const tag of available) engine.availableLanguages.add(tag)
+    const missing = vi.fn()
+    TTSService.onMissingVoice(missing)
+    await TTSService.speak('hola')
+    expect(missing).not.toHaveBeenCalled()
+  })
+
+  it('is reported for the English of the translator too', async () => {
+    const { TTSService, engine } = await load({}, [SPAIN])
+    engine.availableLanguages.add('es-ES')
+    const missing: string[] = []
+    TTSService.onMissingVoice((code) => missing.push(code))
+    await TTSService.speak('good morning', { locale: 'en-US' })
+    engine.availableLanguages.add('en')
+    await TTSService.speak('good night', { locale: 'en-US' })
+    expect(missing).toEqual(['en'])
+    expect(engine.spoken.map(({ language }) => language)).toEqual(['en-US', 'en-US'])
+  })
+
+  it('is not reported for a text dropped by a stop', async () => {
+    const { TTSService } = await load({ target_language: 'German' })
+    const missing = vi.fn()
+    TTSService.onMissingVoice(missing)
+    await TTSService.init()
+    const speaking = TTSService.speak('Hallo')
+    await TTSService.stop()
+    await speaking
+    expect(missing).not.toHaveBeenCalled()
+  })
+})
+
+describe('failure handler', () => {
+  it('hears of an utterance the engine gave up on, and not of one that was stopped or spoken', async () => {
+    const { TTSService, engine } = await load({}, [SPAIN])
+    const failed = vi.fn()
+    const completed = vi.fn()
+    TTSService.setFailureHandler(failed)
+    TTSService.setCompletionHandler(completed)
+    await TTSService.speak('uno')
+    engine.failUtterance()
+    await TTSService.speak('dos')
+    await TTSService.stop()
+    engine.finishUtterance()
+    await TTSService.speak('tres')
+    engine.finishUtterance()
+    expect([failed.mock.calls.length, completed.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('hears of a text that could not be handed to the engine at all', async () => {
+    const { TTSService, engine } = await load({}, [SPAIN])
+    const failed = vi.fn()
+    TTSService.setFailureHandler(failed)
+    engine.failing.add('speak')
+    await TTSService.speak('hola')
+    expect(failed).toHaveBeenCalledOnce()
   })
 })
 
@@ -341,6 +528,21 @@ describe('browser synthesiser', () => {
     expect(logged).toEqual(['[SpeechSynthesis] Utterance failed: synthesis-failed'])
   })
 
+  it.each(['interrupted', 'end', 'nothing'] as const)(
+    'reports a failed utterance as failed, and a cancelled one (reported as %s) not at all',
+    async (report) => {
+      browser.cancelReport = report
+      const { engine } = await webEngine()
+      const failed = vi.fn()
+      engine.onUtteranceFailed(failed)
+      await engine.speak('uno')
+      browser.finish('synthesis-failed')
+      await engine.speak('dos')
+      await engine.stop()
+      expect(failed).toHaveBeenCalledOnce()
+    },
+  )
+
   it('waits for voices that arrive late', async () => {
     const { engine } = await webEngine()
     const listing = engine.listVoices()
@@ -470,6 +672,8 @@ describe('plugin synthesiser', () => {
     ],
   ])('an utterance %s', async (_label, steps, completions, lines) => {
     const { engine, completed } = await nativeEngine()
+    const failed = vi.fn()
+    engine.onUtteranceFailed(failed)
     await engine.speak('uno')
     for (const step of steps) {
       if (step === 'stop') await engine.stop()
@@ -478,6 +682,8 @@ describe('plugin synthesiser', () => {
     }
     expect(completed).toHaveBeenCalledTimes(completions)
     expect(logged).toEqual(lines)
+    // Only a failure the learner did not ask for is logged, and only that one is reported as failed.
+    expect(failed).toHaveBeenCalledTimes(lines.length)
   })
 
   it('does not speak an utterance stopped before it reached the plugin', async () => {

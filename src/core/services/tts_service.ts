@@ -7,6 +7,8 @@ import { chooseVoice, fallbackLanguage, speechRate, voicePitch } from './voice_c
 let handle: SpeechSynthesiser | null = null
 let initialised = false
 let completionHandler: (() => void) | null = null
+let failureHandler: (() => void) | null = null
+const missingVoiceListeners = new Set<(code: string) => void>()
 // Counts the stops, so that a text asked for before a stop is not spoken after it: applying the voice
 // settings waits for the engine, and a stop may come in that time.
 let stops = 0
@@ -16,8 +18,20 @@ function engine(): SpeechSynthesiser {
   if (!handle) {
     handle = synthesiser
     handle.onUtteranceCompleted(() => completionHandler?.())
+    handle.onUtteranceFailed(() => failureHandler?.())
   }
   return handle
+}
+
+/** Tells whoever listens that the device has no voice for a language (its two-letter code). */
+function reportMissingVoice(code: string): void {
+  for (const listener of [...missingVoiceListeners]) {
+    try {
+      listener(code)
+    } catch (error) {
+      debugLog(`TTS missing voice listener error: ${errorText(error)}`)
+    }
+  }
 }
 
 /**
@@ -43,21 +57,29 @@ export class TTSService {
   static async speak(text: string, { locale }: { locale?: string } = {}): Promise<void> {
     const asked = stops
     await TTSService.init()
+    let missing: string | null = null
     try {
       const tts = engine()
       if (locale === undefined) {
         // Applied before every utterance, so a changed gender, speed or language counts at once.
-        await TTSService._applyVoiceSettings()
+        if (!(await TTSService._applyVoiceSettings())) missing = targetLanguageSignal.value.code
       } else {
+        const code = locale.split('-')[0] ?? locale
+        if (!(await tts.isLanguageAvailable(locale)) && !(await tts.isLanguageAvailable(code))) {
+          missing = code
+        }
         await tts.setLanguage(locale)
         await tts.setRate(speechRate(StorageService.getVoiceSpeed()))
         // The gender pitch belongs to the studied-language voice only.
         await tts.setPitch(1.0)
       }
       if (asked !== stops) return
+      if (missing !== null) reportMissingVoice(missing)
       await tts.speak(text)
     } catch (error) {
       debugLog(`TTS Speak error: ${errorText(error)}`)
+      // Nothing will be heard; a caller reading sentence by sentence must not wait for the end.
+      if (asked === stops) failureHandler?.()
     }
   }
 
@@ -75,24 +97,51 @@ export class TTSService {
     completionHandler = handler
   }
 
-  static async _applyVoiceSettings(): Promise<void> {
+  /**
+   * Replaces the handler called each time an utterance will not be heard (no synthesiser, or the engine
+   * failed it); never for speech that was stopped. Reading sentence by sentence ends its playback here.
+   */
+  static setFailureHandler(handler: () => void): void {
+    failureHandler = handler
+  }
+
+  /**
+   * Calls `listener` with the two-letter code of a language each time a text in it is to be spoken and
+   * the device has no voice for it. Returns the function that removes the listener.
+   */
+  static onMissingVoice(listener: (code: string) => void): () => void {
+    missingVoiceListeners.add(listener)
+    return () => void missingVoiceListeners.delete(listener)
+  }
+
+  /**
+   * Applies rate, voice or language, and pitch. Resolves false when the device has no voice for the
+   * studied language; the language is set all the same, so the engine picks its nearest voice for it
+   * rather than reading the text in whatever language it had.
+   */
+  static async _applyVoiceSettings(): Promise<boolean> {
     const language = targetLanguageSignal.value
     const gender = StorageService.getVoiceGender()
     const speed = StorageService.getVoiceSpeed()
     const tts = engine()
+    let found = true
     try {
       await tts.setRate(speechRate(speed))
-      const voice = chooseVoice(await tts.listVoices(), language.code, gender)
+      const voice = chooseVoice(await tts.listVoices(), language, gender)
       if (voice) {
         await tts.setVoice(voice)
       } else {
         const tag = await fallbackLanguage(language, (candidate) => tts.isLanguageAvailable(candidate))
-        if (tag !== null) await tts.setLanguage(tag)
-        else debugLog(`No TTS voices found for ${language.name} on this device.`)
+        if (tag === null) {
+          found = false
+          debugLog(`No TTS voices found for ${language.name} on this device.`)
+        }
+        await tts.setLanguage(tag ?? language.locale)
       }
       await tts.setPitch(voicePitch(gender))
     } catch (error) {
       debugLog(`Error applying TTS voice settings: ${errorText(error)}`)
     }
+    return found
   }
 }

@@ -11,21 +11,27 @@ import {
   type VoiceEntry,
 } from './voice_choice'
 
+const SPANISH = { code: 'es', locale: 'es-ES' }
+const FRENCH = { code: 'fr', locale: 'fr-FR' }
+const GERMAN = { code: 'de', locale: 'de-DE' }
+
 describe('localeScore', () => {
   it.each([
-    ['es-mx', 'es', 3],
-    ['ES-MX', 'es', 3],
-    ['fr-fr', 'fr', 3],
-    ['de-de', 'de', 3],
-    ['es-es', 'es', 2],
-    ['es-us', 'es', 1],
-    ['es-419', 'es', 1],
-    ['fr-ca', 'fr', 1],
-    ['de-at', 'de', 1],
-    ['en-us', 'es', 0],
-    ['', 'es', 0],
-  ])('%s for language %s scores %i', (locale, code, score) => {
-    expect(localeScore(locale, code)).toBe(score)
+    ['es-es', SPANISH, 3],
+    ['ES-es', SPANISH, 3],
+    ['fr-fr', FRENCH, 3],
+    ['de-de', GERMAN, 3],
+    ['es', SPANISH, 2],
+    ['de', GERMAN, 2],
+    ['es-mx', SPANISH, 1],
+    ['es-us', SPANISH, 1],
+    ['es-419', SPANISH, 1],
+    ['fr-ca', FRENCH, 1],
+    ['de-at', GERMAN, 1],
+    ['en-us', SPANISH, 0],
+    ['', SPANISH, 0],
+  ])('%s for %o scores %i', (locale, language, score) => {
+    expect(localeScore(locale, language)).toBe(score)
   })
 })
 
@@ -70,19 +76,20 @@ describe('chooseVoice', () => {
   const unitedStates = { name: 'Voz 3', locale: 'es-US', gender: 'female' }
 
   it('takes the best-placed voice that matches, not the best-placed voice', () => {
-    // es-MX comes first but has no female clue; es-ES beats the explicitly female es-US voice.
-    expect(chooseVoice([unitedStates, mexican, spain], 'es', 'female')).toEqual(spain)
+    const spainNoClue = { name: 'Google español', locale: 'es-ES' }
+    // Spain's voice comes first but has no female clue; es-ES beats the explicitly female es-US voice.
+    expect(chooseVoice([unitedStates, spainNoClue, mexican, spain], SPANISH, 'female')).toEqual(spain)
   })
 
   it('prefers the home-country locale of French and German', () => {
     const canadian = { name: 'Amélie', locale: 'fr-CA', gender: 'female' }
     const french = { name: 'Audrey', locale: 'fr-FR' }
-    expect(chooseVoice([canadian, french], 'fr', 'female')).toEqual(french)
+    expect(chooseVoice([canadian, french], FRENCH, 'female')).toEqual(french)
   })
 
   it('hands the chosen voice back with every member as text, in its own letter case', () => {
     const voice = { name: 'Jorge', locale: 'es-MX', quality: 300, network: false, gender: null }
-    expect(chooseVoice([voice], 'es', 'male')).toEqual({
+    expect(chooseVoice([voice], SPANISH, 'male')).toEqual({
       name: 'Jorge',
       locale: 'es-MX',
       quality: '300',
@@ -99,20 +106,20 @@ describe('chooseVoice', () => {
     ['an answer that is not a list', { voices: [spain] }],
     ['no answer', null],
   ])('chooses nothing for %s', (_label, voices) => {
-    expect(chooseVoice(voices, 'es', 'female')).toBeNull()
+    expect(chooseVoice(voices, SPANISH, 'female')).toBeNull()
   })
 
   it('skips entries that are not maps', () => {
-    expect(chooseVoice([null, 'Paulina es-ES', 7, [spain], spain], 'es', 'female')).toEqual(spain)
+    expect(chooseVoice([null, 'Paulina es-ES', 7, [spain], spain], SPANISH, 'female')).toEqual(spain)
   })
 
   it('reads locales in any letter case', () => {
     const voice = { name: 'Marlene', locale: 'DE-de' }
-    expect(chooseVoice([voice], 'de', 'female')).toEqual(voice)
+    expect(chooseVoice([voice], GERMAN, 'female')).toEqual(voice)
   })
 
   it('never takes a female-named voice for a male learner preference', () => {
-    expect(chooseVoice([{ name: 'de-DE Female', locale: 'de-DE' }], 'de', 'male')).toBeNull()
+    expect(chooseVoice([{ name: 'de-DE Female', locale: 'de-DE' }], GERMAN, 'male')).toBeNull()
   })
 })
 

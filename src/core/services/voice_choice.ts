@@ -16,8 +16,13 @@ const FEMALE_NAME_PARTS = [
 ]
 const MALE_NAME_PARTS = ['masculino', 'jorge', 'juan', 'diego', 'thomas', 'stefan', 'yannick', 'mgf', 'eed']
 
-// The preferred accents: Mexican Spanish (ahead of Spain's, which scores 2), French of France, German of Germany.
-const BEST_LOCALES = new Set(['es-mx', 'fr-fr', 'de-de'])
+/** The studied language as voice choice reads it. */
+export interface VoiceLanguage {
+  /** Two-letter code, such as "es". */
+  readonly code: string
+  /** The language's own locale tag, such as "es-ES". */
+  readonly locale: string
+}
 
 export function isVoiceEntry(value: unknown): value is VoiceEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -32,11 +37,17 @@ export function voiceText(voice: VoiceEntry, key: string): string {
   return asText(voice[key]).toLowerCase()
 }
 
-export function localeScore(locale: string, code: string): number {
+/**
+ * How well a voice's locale fits the language: its own locale first (Spain's Spanish, which the interface
+ * writes, the French of France, the German of Germany), then the bare code (as Chromium reports Spain's
+ * voice, "es"), then any other region (es-419, es-MX, fr-CA).
+ */
+export function localeScore(locale: string, language: VoiceLanguage): number {
   const tag = locale.toLowerCase()
-  if (BEST_LOCALES.has(tag)) return 3
-  if (tag === 'es-es') return 2
-  return tag.startsWith(code.toLowerCase()) ? 1 : 0
+  const code = language.code.toLowerCase()
+  if (tag === language.locale.toLowerCase()) return 3
+  if (tag === code) return 2
+  return tag.startsWith(code) ? 1 : 0
 }
 
 export function isFemaleVoice(voice: VoiceEntry): boolean {
@@ -66,15 +77,16 @@ export function matchesGender(voice: VoiceEntry, preference: string): boolean {
  */
 export function chooseVoice(
   voices: unknown,
-  code: string,
+  language: VoiceLanguage,
   preference: string,
 ): Record<string, string> | null {
   if (!Array.isArray(voices)) return null
-  const prefix = code.toLowerCase()
+  const prefix = language.code.toLowerCase()
+  const score = (voice: VoiceEntry) => localeScore(voiceText(voice, 'locale'), language)
   const chosen = voices
     .filter(isVoiceEntry)
     .filter((voice) => voiceText(voice, 'locale').startsWith(prefix))
-    .sort((a, b) => localeScore(voiceText(b, 'locale'), code) - localeScore(voiceText(a, 'locale'), code))
+    .sort((a, b) => score(b) - score(a))
     .find((voice) => matchesGender(voice, preference))
   if (!chosen) return null
   return Object.fromEntries(Object.entries(chosen).map(([key, value]) => [key, asText(value)]))
@@ -90,11 +102,11 @@ export function voicePitch(preference: string): number {
 }
 
 /**
- * The language to set when no voice was chosen: the locale tag, else the two-letter code, else null
- * (the engine keeps whatever language it had).
+ * The language to set when no voice was chosen: the locale tag, else the two-letter code, else null (the
+ * device has no voice for the language).
  */
 export async function fallbackLanguage(
-  language: { readonly locale: string; readonly code: string },
+  language: VoiceLanguage,
   isAvailable: (tag: string) => Promise<boolean>,
 ): Promise<string | null> {
   if (await isAvailable(language.locale)) return language.locale

@@ -4,7 +4,7 @@ import { nativeRecogniser } from './native'
 import { webRecogniser } from './web'
 import type { SpeechRecogniser } from './types'
 
-export { PERMANENT_ERRORS, type RecognitionHandlers, type SpeechRecogniser } from './types'
+export { PERMANENT_ERRORS, REFUSALS, type RecognitionHandlers, type SpeechRecogniser } from './types'
 
 export const recogniser: SpeechRecogniser =
   import.meta.env.MODE === 'test'

@@ -34,3 +34,6 @@ export const PERMANENT_ERRORS: ReadonlySet<string> = new Set([
   'service-not-allowed',
   'language-not-supported',
 ])
+
+/** Errors that mean the microphone or the recogniser was refused, not that this session went wrong. */
+export const REFUSALS: ReadonlySet<string> = new Set(['not-allowed', 'service-not-allowed'])

@@ -1,4 +1,4 @@
-import type { RecognitionHandlers, SpeechRecogniser } from './types'
+import { REFUSALS, type RecognitionHandlers, type SpeechRecogniser } from './types'
 
 interface ResultList {
   readonly length: number
@@ -20,14 +20,30 @@ function recognitionConstructor(): RecognitionConstructor | null {
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition ?? null
 }
 
-/** Chromium splits a continuous session into results; together they are the text heard so far. */
+const words = (text: string | undefined) => (text ?? '').trim().replace(/\s+/g, ' ')
+
+/** Whether `next` is `previous` again or `previous` grown by whole words, letter case aside. */
+function extendsText(next: string, previous: string): boolean {
+  const a = next.toLowerCase()
+  const b = previous.toLowerCase()
+  return a === b || a.startsWith(`${b} `)
+}
+
+/**
+ * The text heard so far in a continuous session. Desktop Chrome splits it into results that follow each
+ * other; Android Chrome sends each growing guess as a result of its own ("quiero", "quiero un", "quiero un
+ * café"), so a result that repeats or extends the one before it takes its place.
+ */
 export function transcriptOf(results: ResultList): string {
   const parts: string[] = []
   for (let i = 0; i < results.length; i++) {
-    const text = results[i]?.[0]?.transcript.trim()
-    if (text) parts.push(text)
+    const text = words(results[i]?.[0]?.transcript)
+    if (!text) continue
+    const last = parts.at(-1)
+    if (last !== undefined && extendsText(text, last)) parts[parts.length - 1] = text
+    else parts.push(text)
   }
-  return parts.join(' ').replace(/\s+/g, ' ')
+  return parts.join(' ')
 }
 
 interface Session {
@@ -44,6 +60,12 @@ interface Session {
  */
 export class WebSpeechRecogniser implements SpeechRecogniser {
   private session: Session | null = null
+  /**
+   * The learner blocked the microphone (or the browser its speech service) in a session. The permission
+   * may still read "prompt" after that (a dismissed question, a browser that cannot be asked), so the
+   * recogniser counts as unusable until the permission reads "granted".
+   */
+  private refused = false
 
   get isListening(): boolean {
     return this.session !== null
@@ -58,10 +80,12 @@ export class WebSpeechRecogniser implements SpeechRecogniser {
         onStatus('microphone permission denied')
         return false
       }
+      if (status?.state === 'granted') this.refused = false
     } catch {
       // Browsers that cannot query the microphone permission still ask when listening starts.
     }
-    return true
+    if (this.refused) onStatus('microphone refused in an earlier session')
+    return !this.refused
   }
 
   async start(locale: string, handlers: RecognitionHandlers): Promise<void> {
@@ -82,8 +106,10 @@ export class WebSpeechRecogniser implements SpeechRecogniser {
       if (text) handlers.onResult(text)
     })
     engine.addEventListener('error', (event) => {
+      const code = String((event as unknown as { error?: unknown }).error ?? 'unknown')
+      if (REFUSALS.has(code)) this.refused = true
       if (session.cancelled) return
-      handlers.onError(String((event as unknown as { error?: unknown }).error ?? 'unknown'))
+      handlers.onError(code)
     })
     engine.addEventListener('end', () => this.finish(session))
     // The browser asks for the microphone on the first start; the session is under way once it hears.

@@ -11,7 +11,7 @@ export interface SpokenUtterance {
   volume: number
 }
 
-type Operation = Exclude<keyof SpeechSynthesiser, 'onUtteranceCompleted'>
+type Operation = Exclude<keyof SpeechSynthesiser, 'onUtteranceCompleted' | 'onUtteranceFailed'>
 
 /**
  * Remembers settings the way the real engines do and records every call. Utterances queue up until the
@@ -32,6 +32,7 @@ export class FakeSynthesiser implements SpeechSynthesiser {
   voice: Readonly<Record<string, string>> | null = null
   private readonly queue: SpokenUtterance[] = []
   private readonly listeners = new Set<() => void>()
+  private readonly failureListeners = new Set<() => void>()
 
   private async record(operation: Operation, argument?: unknown): Promise<void> {
     this.calls.push(argument === undefined ? [operation] : [operation, argument])
@@ -103,6 +104,16 @@ export class FakeSynthesiser implements SpeechSynthesiser {
   /** The engine reaches the end of the oldest queued utterance; nothing happens when none is queued. */
   finishUtterance(): void {
     if (this.queue.shift()) notifyCompleted(this.listeners)
+  }
+
+  /** The engine gives up on the oldest queued utterance, as with a missing voice or a broken engine. */
+  failUtterance(): void {
+    if (this.queue.shift()) notifyCompleted(this.failureListeners)
+  }
+
+  onUtteranceFailed(listener: () => void) {
+    this.failureListeners.add(listener)
+    return () => void this.failureListeners.delete(listener)
   }
 
   onUtteranceCompleted(listener: () => void) {

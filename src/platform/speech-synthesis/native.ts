@@ -32,6 +32,7 @@ export class NativeSpeechSynthesiser implements SpeechSynthesiser {
   /** The utterance that may still complete; null once stopped. */
   private current: number | null = null
   private readonly listeners = new Set<() => void>()
+  private readonly failureListeners = new Set<() => void>()
 
   async setVolume(volume: number) {
     this.volume = volume
@@ -92,6 +93,7 @@ export class NativeSpeechSynthesiser implements SpeechSynthesiser {
         if (this.current !== id) return
         this.current = null
         debugLog(`[SpeechSynthesis] Utterance failed: ${errorText(error)}`)
+        notifyCompleted(this.failureListeners)
       },
     )
   }
@@ -104,6 +106,11 @@ export class NativeSpeechSynthesiser implements SpeechSynthesiser {
   onUtteranceCompleted(listener: () => void) {
     this.listeners.add(listener)
     return () => void this.listeners.delete(listener)
+  }
+
+  onUtteranceFailed(listener: () => void) {
+    this.failureListeners.add(listener)
+    return () => void this.failureListeners.delete(listener)
   }
 }
 

@@ -37,6 +37,11 @@ export interface SpeechSynthesiser {
    * interrupted or failed. Returns the function that removes the listener.
    */
   onUtteranceCompleted(listener: () => void): () => void
+  /**
+   * Calls the listener each time an utterance handed over will not be heard because the engine failed it
+   * (never for one that was stopped). Returns the function that removes the listener.
+   */
+  onUtteranceFailed(listener: () => void): () => void
 }
 
 /**
@@ -47,7 +52,7 @@ export function engineRate(rate: number): number {
   return rate * 2
 }
 
-/** Calls every completion listener; one that throws must not keep the others from hearing of it. */
+/** Calls every listener of an event; one that throws must not keep the others from hearing of it. */
 export function notifyCompleted(listeners: ReadonlySet<() => void>): void {
   for (const listener of [...listeners]) {
     try {

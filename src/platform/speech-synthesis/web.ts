@@ -16,6 +16,7 @@ export class WebSpeechSynthesiser implements SpeechSynthesiser {
   private voice: SpeechSynthesisVoice | null = null
   private voicesArrived: Promise<void> | null = null
   private readonly listeners = new Set<() => void>()
+  private readonly failureListeners = new Set<() => void>()
   // Utterances that may still complete. Holding them also keeps Chrome from collecting one before its end event.
   private readonly pending = new Set<SpeechSynthesisUtterance>()
 
@@ -94,8 +95,11 @@ export class WebSpeechSynthesiser implements SpeechSynthesiser {
     utterance.addEventListener('end', () => {
       if (this.pending.delete(utterance)) notifyCompleted(this.listeners)
     })
+    // A stopped utterance has left `pending` already, so its "interrupted" or "canceled" is not a failure.
     utterance.addEventListener('error', (event) => {
-      if (this.pending.delete(utterance)) debugLog(`[SpeechSynthesis] Utterance failed: ${event.error}`)
+      if (!this.pending.delete(utterance)) return
+      debugLog(`[SpeechSynthesis] Utterance failed: ${event.error}`)
+      notifyCompleted(this.failureListeners)
     })
     this.pending.add(utterance)
     engine.speak(utterance)
@@ -109,6 +113,11 @@ export class WebSpeechSynthesiser implements SpeechSynthesiser {
   onUtteranceCompleted(listener: () => void) {
     this.listeners.add(listener)
     return () => void this.listeners.delete(listener)
+  }
+
+  onUtteranceFailed(listener: () => void) {
+    this.failureListeners.add(listener)
+    return () => void this.failureListeners.delete(listener)
   }
 }
 

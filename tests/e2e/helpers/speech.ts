@@ -26,6 +26,16 @@ export interface SpeechFakeOptions {
   recognition?: boolean
   /** A recogniser whose start is refused, as with a denied microphone. */
   recognitionDenied?: boolean
+  /**
+   * The microphone permission as the browser reports it, and what the learner answers at the browser's
+   * question on the first start while it reads "prompt". Picking "block" refuses that start and every
+   * later one with "not-allowed", as Chrome does. Unset: the browser's own permission API is left alone.
+   */
+  microphone?: { permission: 'prompt' | 'granted' | 'denied'; answer: 'allow' | 'block' }
+  /** Whether the page has a speech synthesiser at all. */
+  synthesis?: boolean
+  /** An engine error every utterance fails with instead of being spoken, such as "language-unavailable". */
+  utteranceError?: string | null
 }
 
 export const DEFAULT_VOICES: FakeVoice[] = [
@@ -51,6 +61,8 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
       type Listener = (event: Event) => void
       const speech = {
         utterances: [] as RecordedUtterance[],
+        /** The order of what happened to speech output and input: "speak", "cancel", "listen". */
+        events: [] as string[],
         voices: opts.voices.map((v) => ({
           name: v.name,
           lang: v.lang,
@@ -93,6 +105,14 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
       const startNext = (): void => {
         if (speech.current || speech.queue.length === 0) return
         const next = speech.queue.shift()!
+        if (opts.utteranceError) {
+          // The engine gives up on it at once, as Chromium does for a language it has no voice for.
+          setTimeout(() => {
+            fire(next, 'error', { error: opts.utteranceError })
+            startNext()
+          }, 0)
+          return
+        }
         speech.current = next
         fire(next, 'start')
         if (opts.utteranceMs !== null) setTimeout(() => finish(next), opts.utteranceMs)
@@ -114,6 +134,7 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
         onvoiceschanged: null as Listener | null,
         getVoices: () => speech.voices.slice() as unknown as SpeechSynthesisVoice[],
         speak(utterance: FakeUtterance) {
+          speech.events.push('speak')
           speech.utterances.push({
             text: utterance.text,
             lang: utterance.lang,
@@ -126,6 +147,7 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
           startNext()
         },
         cancel() {
+          speech.events.push('cancel')
           // Chromium reports a cancelled utterance as an error with the code "interrupted".
           const cancelled = [...(speech.current ? [speech.current] : []), ...speech.queue]
           speech.current = null
@@ -138,8 +160,24 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
         removeEventListener: synthTarget.removeEventListener.bind(synthTarget),
         dispatchEvent: synthTarget.dispatchEvent.bind(synthTarget),
       }
-      Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true })
-      Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: FakeUtterance, configurable: true })
+      if (opts.synthesis) {
+        Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true })
+        Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+          value: FakeUtterance,
+          configurable: true,
+        })
+      } else {
+        delete (window as unknown as Record<string, unknown>).speechSynthesis
+        delete (window as unknown as Record<string, unknown>).SpeechSynthesisUtterance
+      }
+      const microphone = opts.microphone ? { ...opts.microphone } : null
+      if (microphone) {
+        const query = navigator.permissions.query.bind(navigator.permissions)
+        navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+          descriptor.name === ('microphone' as PermissionName)
+            ? Promise.resolve({ state: microphone.permission } as PermissionStatus)
+            : query(descriptor)
+      }
 
       // Recogniser: the test calls window.__speechFake.recognition.result(...) to drive it.
       const recognition = {
@@ -155,6 +193,17 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
           const results = Object.assign([result], { length: 1, item: () => result })
           fire(r, 'result', { resultIndex: 0, results })
           if (isFinal && !r.continuous) r.finishSession()
+        },
+        /** One result event carrying the whole list of results so far, as a continuous session sends it. */
+        results(list: Array<[string, boolean]>): void {
+          const r = recognition.active
+          if (!r) throw new Error('no recognition session is running')
+          const items = list.map(([transcript, isFinal]) => {
+            const alternative = { transcript, confidence: isFinal ? 0.9 : 0 }
+            return Object.assign([alternative], { isFinal, length: 1, item: () => alternative })
+          })
+          const results = Object.assign(items, { item: (i: number) => items[i] })
+          fire(r, 'result', { resultIndex: list.length - 1, results })
         },
         end(): void {
           recognition.active?.finishSession()
@@ -189,7 +238,11 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
         }
         start(): void {
           if (this.running) throw new DOMException('recognition has already started', 'InvalidStateError')
-          if (opts.recognitionDenied) {
+          speech.events.push('listen')
+          if (microphone?.permission === 'prompt') {
+            microphone.permission = microphone.answer === 'allow' ? 'granted' : 'denied'
+          }
+          if (opts.recognitionDenied || microphone?.permission === 'denied') {
             setTimeout(() => {
               fire(this, 'error', { error: 'not-allowed', message: 'Permission denied' })
               fire(this, 'end')
@@ -242,13 +295,21 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
       utteranceMs: options.utteranceMs === undefined ? 20 : options.utteranceMs,
       recognition: options.recognition ?? true,
       recognitionDenied: options.recognitionDenied ?? false,
+      microphone: options.microphone ?? null,
+      synthesis: options.synthesis ?? true,
+      utteranceError: options.utteranceError ?? null,
     },
   )
 }
 
 interface SpeechFakeHandle {
-  speech: { utterances: RecordedUtterance[] }
-  recognition: { result(t: string, f: boolean): void; end(): void; error(c: string): void }
+  speech: { utterances: RecordedUtterance[]; events: string[]; current: unknown; queue: unknown[] }
+  recognition: {
+    result(t: string, f: boolean): void
+    results(list: Array<[string, boolean]>): void
+    end(): void
+    error(c: string): void
+  }
   finishUtterance(): void
 }
 declare global {
@@ -261,9 +322,20 @@ declare global {
 export function speechFake(page: Page) {
   return {
     utterances: () => page.evaluate(() => window.__speechFake.speech.utterances),
+    /** What happened to speech output and input, in order: "speak", "cancel", "listen". */
+    events: () => page.evaluate(() => window.__speechFake.speech.events),
+    /** Whether an utterance is being read or waits its turn. */
+    isSpeaking: () =>
+      page.evaluate(() => {
+        const { speech } = window.__speechFake
+        return speech.current !== null || speech.queue.length > 0
+      }),
     finishUtterance: () => page.evaluate(() => window.__speechFake.finishUtterance()),
     hear: (transcript: string, isFinal = false) =>
       page.evaluate(([t, f]) => window.__speechFake.recognition.result(t, f), [transcript, isFinal] as const),
+    /** A result event with the session's whole list of results: [text, isFinal] each. */
+    hearResults: (list: Array<[string, boolean]>) =>
+      page.evaluate((l) => window.__speechFake.recognition.results(l), list),
     endListening: () => page.evaluate(() => window.__speechFake.recognition.end()),
     recognitionError: (code: string) => page.evaluate((c) => window.__speechFake.recognition.error(c), code),
     isListening: () =>

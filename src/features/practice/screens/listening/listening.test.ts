@@ -232,6 +232,26 @@ describe('playback', () => {
     expect(effects.haptics.at(-1)).toBe('medium')
   })
 
+  it('a sentence that cannot be heard ends playback where it is, with nothing earned', () => {
+    player.play()
+    finishSentence()
+    player.sentenceFailed()
+    expect(at()).toEqual([1, false])
+    expect(effects.changes).toBe(2)
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS * 3)
+    expect(effects.spoken).toEqual(['a1', 'a2'])
+    expect(effects.completions).toBe(0)
+    player.play()
+    expect(effects.spoken).toEqual(['a1', 'a2', 'a2'])
+  })
+
+  it('a failure reported after a pause changes nothing', () => {
+    player.play()
+    player.pause()
+    player.sentenceFailed()
+    expect([...at(), effects.changes]).toEqual([0, false, 0])
+  })
+
   it('does nothing once disposed', () => {
     player.play()
     player.sentenceCompleted()

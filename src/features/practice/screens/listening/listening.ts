@@ -170,6 +170,16 @@ export class ListeningPlayer {
     this.advanceTimer = this.timers.setTimeout(() => this.afterPause(), SENTENCE_PAUSE_MS)
   }
 
+  /**
+   * The sentence being read will not be heard (no voice, a broken engine): playback ends where it is,
+   * rather than waiting for an end that never comes, and no XP is given for it.
+   */
+  sentenceFailed(): void {
+    if (this.disposed || !this.isPlaying) return
+    this.halt()
+    this.effects.changed()
+  }
+
   /** Ends playback where it is, without a haptic: for a load or the page going away. */
   halt(): void {
     this.cancelPause()

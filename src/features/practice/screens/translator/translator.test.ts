@@ -58,6 +58,7 @@ interface Harness {
   speech: {
     listening: boolean
     heard: ((text: string) => void) | null
+    ended: ((end: { unavailable: boolean; cancelled: boolean }) => void) | null
     available: boolean
     locales: string[]
   }
@@ -68,7 +69,7 @@ function harness(translate?: TranslatorPorts['translate']): Harness {
   const pending: Array<{ resolve: (t: string) => void; reject: (e: Error) => void }> = []
   const h: Harness = {
     calls: [],
-    speech: { listening: false, heard: null, available: true, locales: [] },
+    speech: { listening: false, heard: null, ended: null, available: true, locales: [] },
     unavailable: 0,
     async answer(result) {
       const next = pending.shift()
@@ -89,10 +90,11 @@ function harness(translate?: TranslatorPorts['translate']): Harness {
       }),
     speech: {
       init: async () => speech.available,
-      startListening: async (onResult, { localeId }) => {
+      startListening: async (onResult, { localeId, onEnd }) => {
         speech.locales.push(localeId)
         speech.listening = true
         speech.heard = onResult
+        speech.ended = onEnd ?? null
       },
       stopListening: async () => {
         speech.listening = false
@@ -100,6 +102,9 @@ function harness(translate?: TranslatorPorts['translate']): Harness {
       cancelListening: async () => {
         speech.listening = false
         speech.heard = null
+        // As the service does: the session's end is reported within the cancel.
+        speech.ended?.({ unavailable: false, cancelled: true })
+        speech.ended = null
       },
       get isListening() {
         return speech.listening
@@ -303,6 +308,36 @@ describe('TranslatorState', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(h.state._isListening).toBe(false)
     expect(h.calls).toEqual([{ text: 'where is the station', from: 'en', to: 'es' }])
+  })
+
+  it('leaves dictation as soon as the session ends, and translates what it heard', async () => {
+    const h = harness()
+    await h.state._toggleListening()
+    h.speech.heard?.('good morning')
+    h.speech.listening = false
+    h.speech.ended?.({ unavailable: false, cancelled: false })
+    expect(h.state._isListening).toBe(false)
+    expect(h.calls).toEqual([{ text: 'good morning', from: 'en', to: 'es' }])
+  })
+
+  it('translates nothing when the screen lets go of dictation as it leaves', async () => {
+    const h = harness()
+    await h.state._toggleListening()
+    h.speech.heard?.('good night')
+    h.state.suspend()
+    expect(h.state._isListening).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.calls).toEqual([])
+  })
+
+  it('says so when the microphone is refused while dictating, and leaves dictation', async () => {
+    const h = harness()
+    await h.state._toggleListening()
+    h.speech.listening = false
+    h.speech.ended?.({ unavailable: true, cancelled: false })
+    expect([h.state._isListening, h.unavailable]).toEqual([false, 1])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(h.calls).toEqual([])
   })
 
   it('says so when the recogniser is unavailable, and does not listen', async () => {

@@ -12,7 +12,13 @@ export interface TranslatorPorts {
   translate(text: string, from: string, to: string): Promise<string>
   speech: {
     init(): Promise<boolean>
-    startListening(onResult: (text: string) => void, options: { localeId: string }): Promise<void>
+    startListening(
+      onResult: (text: string) => void,
+      options: {
+        localeId: string
+        onEnd?: (end: { unavailable: boolean; cancelled: boolean }) => void
+      },
+    ): Promise<void>
     stopListening(): Promise<void>
     cancelListening(): Promise<void>
     readonly isListening: boolean
@@ -170,9 +176,21 @@ export class TranslatorState {
         this.setInput(text)
         this.ports.cursorToEnd()
       },
-      { localeId: this.direction.dictationLocale },
+      {
+        localeId: this.direction.dictationLocale,
+        // The session is over, whatever ended it; a refused microphone is said as such.
+        onEnd: ({ unavailable, cancelled }) => {
+          if (this.closed || !this._isListening) return
+          this.stopPolling()
+          this._isListening = false
+          // Dictation let go of (the screen leaving) is not translated.
+          if (cancelled) return
+          if (unavailable) this.ports.speechUnavailable()
+          else this.submit()
+        },
+      },
     )
-    if (this.closed) return
+    if (this.closed || !this._isListening) return
     this.stopPolling()
     // The recogniser may end the session itself (a pause, the time limit); the screen sees it here.
     this.pollTimer = setInterval(() => {

@@ -52,10 +52,26 @@ export function useDictation(handlers: { heard(text: string): void; unavailable(
       }
       _isListening.value = true
       _recognizedText.value = ''
-      await SpeechService.startListening((text) => {
-        if (!released && _isListening.value) _recognizedText.value = text
-      })
-      if (released) return
+      await SpeechService.startListening(
+        (text) => {
+          if (!released && _isListening.value) _recognizedText.value = text
+        },
+        {
+          // The session is over, whatever ended it; a refused microphone is said as such.
+          onEnd: ({ unavailable, cancelled }) => {
+            if (released || !_isListening.value) return
+            if (cancelled || unavailable) {
+              stopWatching()
+              _isListening.value = false
+              // A cancelled session's text is dropped; a refused microphone is said.
+              if (unavailable) handlers.unavailable()
+            } else {
+              finish()
+            }
+          },
+        },
+      )
+      if (released || !_isListening.value) return
       watchSession()
     } finally {
       busy = false
