@@ -164,6 +164,18 @@ const tableKeys: readonly string[] = [
 ]
 const scrambleKeys = ['scrambleTarget', 'scrambleExcellent', 'scrambleExcellentSub']
 const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
+const failureKeys = [
+  'failureOffline',
+  'failureBusy',
+  'failureTimeout',
+  'failureKeyRefused',
+  'failureUnreadable',
+  'failureRefused',
+  'failureUnknown',
+  'fallbackWordsShown',
+  'passageKept',
+  'saveFailedOther',
+]
 
 // Values that read the same, English only, in every row.
 const englishOnlyKeys: readonly TextKey[] = [
@@ -459,7 +471,7 @@ describe('interface text rows', () => {
   })
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
-    expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys, ...storageKeys])
+    expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys, ...storageKeys, ...failureKeys])
   })
 
   it.each(otherRows)('gives the %s row the same keys as the Spanish row', (_name, row) => {

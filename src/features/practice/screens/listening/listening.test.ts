@@ -23,18 +23,27 @@ describe('reading a passage object', () => {
         'Una frase suelta',
         null,
         ['nested'],
-        { target: 42, english: true },
+        { target: 42, english: 'Forty-two' },
+        { target: { a: 1 }, english: 'An object' },
+        { target: 'Con número.', english: 7 },
       ],
     })
+    // A number or an object would be read aloud as "42" or "{"a":1}".
     expect(passage).toEqual({
       title: 'El Mercado',
       englishTitle: 'The Market',
       sentences: [
         { target: 'Hay frutas.', english: 'There is fruit.' },
         { target: 'Sin traducción.', english: '' },
-        { target: '42', english: 'true' },
       ],
     })
+  })
+
+  it('takes at most thirty sentences of a reply that holds thousands', () => {
+    const sentences = Array.from({ length: 5000 }, (_, i) => ({ target: `Frase ${i}.`, english: `${i}` }))
+    const passage = _parsePassageFromJson({ title: 'T', englishTitle: 'T', sentences })
+    expect(passage.sentences).toHaveLength(30)
+    expect(passage.sentences[29]?.target).toBe('Frase 29.')
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // Rules of the listening screen that need no screen: the passage record, reading a passage object, and
 // playback from sentence to sentence with the pause between them.
 
-import { AppException, asText, isJsonObject } from '../../../../core/services/ai_decode'
+import { AppException, MAX_SENTENCES, asText, isJsonObject } from '../../../../core/services/ai_decode'
 
 export interface ListeningSentence {
   /** The sentence in the language studied; never empty. */
@@ -32,19 +32,26 @@ export function shownSpeed(voiceSpeed: number): number {
   return PLAYBACK_SPEEDS.find((speed) => Math.abs(speed - voiceSpeed) < 1e-6) ?? 1.0
 }
 
+const isOptionalText = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === 'string'
+
 /**
  * A passage object as the model returns it and the store keeps it. Elements of "sentences" that are not
- * objects or have no target text are skipped; a passage left without sentences is an error.
+ * objects, have no target text, or hold anything but text (a number or an object would be read aloud as
+ * such) are skipped, and at most `MAX_SENTENCES` are taken; a passage left without sentences is an error.
  */
 export function _parsePassageFromJson(map: Readonly<Record<string, unknown>>): ListeningPassage {
   const text = (value: unknown) => (value === undefined || value === null ? DEFAULT_TITLE : asText(value))
   const list = map.sentences ?? []
   if (!Array.isArray(list)) throw new TypeError('the passage\'s "sentences" member is not a list')
-  const sentences = list
-    .filter(isJsonObject)
-    .map((s) => ({ target: asText(s.target), english: asText(s.english) }))
-    .filter((s) => s.target !== '')
-  if (sentences.length === 0) throw new AppException(NO_SENTENCES_MESSAGE)
+  const sentences: ListeningSentence[] = []
+  for (const s of list) {
+    if (sentences.length >= MAX_SENTENCES) break
+    if (!isJsonObject(s) || typeof s.target !== 'string' || !isOptionalText(s.english)) continue
+    if (s.target.trim() === '') continue
+    sentences.push({ target: s.target, english: asText(s.english) })
+  }
+  if (sentences.length === 0) throw new AppException(NO_SENTENCES_MESSAGE, 'unreadable')
   return { title: text(map.title), englishTitle: text(map.englishTitle), sentences }
 }
 
