@@ -23,7 +23,7 @@ import { debugLog, errorText } from './core/log'
 import { watchSaveProblems } from './core/store_notices'
 import {
   checkStreak,
-  fetchRemoteApiKey,
+  fetchRemoteApiKeyAtLaunch,
   readStoredApiKey,
   targetLanguageSignal,
 } from './core/signals/global_signals'
@@ -55,7 +55,7 @@ async function openStore(): Promise<void> {
  */
 function startAfterFirstScreen(): void {
   void readStoredApiKey()
-  void fetchRemoteApiKey()
+  void fetchRemoteApiKeyAtLaunch()
   whenIdle(() => {
     void import('./core/device_start')
       .then(({ startDeviceServices }) => startDeviceServices())

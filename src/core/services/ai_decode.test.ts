@@ -328,7 +328,11 @@ describe('decodeWordAnalysis', () => {
       '{"translation":3,"grammar":{"pos":"noun"}}',
       { translation: '3', grammar: '{"pos":"noun"}' },
     ],
-    ['a fenced reply, as every reply is read', '```json\n{"translation":"bread"}\n```', { translation: 'bread', grammar: '' }],
+    [
+      'a fenced reply, as every reply is read',
+      '```json\n{"translation":"bread"}\n```',
+      { translation: 'bread', grammar: '' },
+    ],
   ])('%s', (_case, text, analysis) => {
     expect(decodeWordAnalysis(text)).toEqual(analysis)
   })

@@ -293,8 +293,18 @@ const replyFaults: Array<[string, string, GeminiAnswer, Outcome]> = [
   ['sendRoleplayMessage', 'an empty text', { text: ' ' }, { error: 'Exception: The tutor sent no text.' }],
   ['sendRoleplayMessage', 'a code fence, returned untouched', { text: fence('{}') }, { value: fence('{}') }],
   ['sendRoleplayMessage', 'JSON, returned untouched', { text: '[1,2]' }, { value: '[1,2]' }],
-  ['getPronunciationFeedback', 'no text part', { noText: true }, { error: 'Exception: The coach sent no text.' }],
-  ['getPronunciationFeedback', 'an empty text', { text: '' }, { error: 'Exception: The coach sent no text.' }],
+  [
+    'getPronunciationFeedback',
+    'no text part',
+    { noText: true },
+    { error: 'Exception: The coach sent no text.' },
+  ],
+  [
+    'getPronunciationFeedback',
+    'an empty text',
+    { text: '' },
+    { error: 'Exception: The coach sent no text.' },
+  ],
   [
     'getPronunciationFeedback',
     'a code fence, returned untouched',
@@ -311,13 +321,13 @@ const replyFaults: Array<[string, string, GeminiAnswer, Outcome]> = [
   ],
   ['translateWordInContext', 'prose before a fence', { text: prose('{}') }, SYNTAX_ERROR],
   ['translateWordInContext', 'a JSON array', { text: '[1,2]' }, NOT_AN_OBJECT],
+  ['translateWordInContext', 'a truncated reply', { text: '{"translation":"bre' }, SYNTAX_ERROR],
   [
     'translateWordInContext',
-    'a truncated reply',
-    { text: '{"translation":"bre' },
-    SYNTAX_ERROR,
+    'no translation',
+    { text: '{"grammar":"noun"}' },
+    { error: `Exception: ${NO_ANALYSIS}` },
   ],
-  ['translateWordInContext', 'no translation', { text: '{"grammar":"noun"}' }, { error: `Exception: ${NO_ANALYSIS}` }],
   [
     'translateWordInContext',
     'members of the wrong type, as text',

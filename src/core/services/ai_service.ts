@@ -350,11 +350,14 @@ export class AIService {
     level: string,
   ): Promise<string> {
     const language = targetLanguageSignal.value.name
-    return AIService._runWithFallback(async (model) => {
-      const text = await model.generate(PRONUNCIATION_REQUEST)
-      if (!text?.trim()) throw unreadable(FEEDBACK_NO_TEXT_MESSAGE)
-      return text
-    }, pronunciationInstruction(language, level, targetText, spokenText))
+    return AIService._runWithFallback(
+      async (model) => {
+        const text = await model.generate(PRONUNCIATION_REQUEST)
+        if (!text?.trim()) throw unreadable(FEEDBACK_NO_TEXT_MESSAGE)
+        return text
+      },
+      pronunciationInstruction(language, level, targetText, spokenText),
+    )
   }
 
   /**

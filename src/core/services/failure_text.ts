@@ -7,14 +7,7 @@ import { apiKeySignal } from '../signals/global_signals'
 
 /** Why a request to a service gave nothing usable. */
 export type FailureCause =
-  | 'offline'
-  | 'busy'
-  | 'timeout'
-  | 'keyRefused'
-  | 'noKey'
-  | 'unreadable'
-  | 'refused'
-  | 'unknown'
+  'offline' | 'busy' | 'timeout' | 'keyRefused' | 'noKey' | 'unreadable' | 'refused' | 'unknown'
 
 /** An error that already knows its cause (the app's own errors carry it). */
 interface WithCause {
@@ -34,7 +27,13 @@ export const FAILURE_TEXT_KEYS = {
 
 // Browsers word a request that never reached the network differently: Chrome "Failed to fetch", Firefox
 // "NetworkError when attempting to fetch resource", Safari "Load failed".
-const NETWORK_WORDS = ['failed to fetch', 'networkerror', 'load failed', 'network request failed', 'err_internet']
+const NETWORK_WORDS = [
+  'failed to fetch',
+  'networkerror',
+  'load failed',
+  'network request failed',
+  'err_internet',
+]
 
 /** The HTTP status an error names: the client's own `status`, or the code in a quoted error body. */
 export function statusOf(error: unknown): number | null {
@@ -43,7 +42,8 @@ export function statusOf(error: unknown): number | null {
     if (typeof status === 'number' && Number.isInteger(status)) return status
   }
   const text = errorText(error)
-  const match = /"code"\s*:\s*(\d{3})\b/.exec(text) ?? /\b(?:status(?: code)?|HTTP)\W{0,3}(\d{3})\b/i.exec(text)
+  const match =
+    /"code"\s*:\s*(\d{3})\b/.exec(text) ?? /\b(?:status(?: code)?|HTTP)\W{0,3}(\d{3})\b/i.exec(text)
   return match ? Number(match[1]) : null
 }
 
@@ -59,7 +59,10 @@ function causeOfStatus(status: number): FailureCause | null {
  * The cause of a caught error. A device that says it is offline is offline, whatever the error; then the
  * cause the app's own error carries, the HTTP status, and what the error is.
  */
-export function failureCause(error: unknown, online = typeof navigator === 'undefined' || navigator.onLine): FailureCause {
+export function failureCause(
+  error: unknown,
+  online = typeof navigator === 'undefined' || navigator.onLine,
+): FailureCause {
   if (!online) return 'offline'
   const known = typeof error === 'object' && error !== null ? (error as WithCause).failure : undefined
   if (known) return known

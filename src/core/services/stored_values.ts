@@ -358,9 +358,48 @@ export function starredObjectOf(text: string): Record<string, unknown> | null {
   }
 }
 
-/** The starred words of a stored list text, in stored order. */
+/**
+ * What makes two starred words the same word: the same text in composed form, letter case folded. Accents
+ * still tell words apart. Every check, toggle, review and import compares words through this.
+ */
+export function starredWordKey(word: string): string {
+  return word.normalize('NFC').toLowerCase()
+}
+
+/** The moment an entry was last reviewed (or starred): its next review less its interval, in ms. */
+function lastReviewedMs(entry: Readonly<Record<string, unknown>>): number {
+  const next = typeof entry.nextReview === 'string' ? parseIsoDate(entry.nextReview) : null
+  if (!next) return Number.NEGATIVE_INFINITY
+  const { intervalDays } = scheduleOf(entry)
+  return next.getTime() - intervalDays * 86_400_000
+}
+
+/**
+ * One entry per word: of entries that are the same word (`starredWordKey`), the one reviewed most recently
+ * stays, in the place of the first. Older stores and hand-made backups can hold copies, and a copy could
+ * never be reviewed: every operation finds the first entry of a word.
+ */
+export function withoutDuplicates<T extends Readonly<Record<string, unknown>> & { word: string }>(
+  list: readonly T[],
+): T[] {
+  const first = new Map<string, number>()
+  const kept: T[] = []
+  for (const entry of list) {
+    const key = starredWordKey(entry.word)
+    const at = first.get(key)
+    if (at === undefined) {
+      first.set(key, kept.length)
+      kept.push(entry)
+    } else if (lastReviewedMs(entry) > lastReviewedMs(kept[at]!)) {
+      kept[at] = entry
+    }
+  }
+  return kept.length === list.length ? [...list] : kept
+}
+
+/** The starred words of a stored list text, in stored order, one entry per word. */
 export function readStarredList(text: string | null | undefined, now: string = localIso()): StarredWord[] {
-  return readTextList(text).map((item) => parseStarredEntry(item, now))
+  return withoutDuplicates(readTextList(text).map((item) => parseStarredEntry(item, now)))
 }
 
 // A number JSON would write without a fraction part ("4") is written as "4.0", the form the schedule's

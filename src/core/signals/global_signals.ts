@@ -137,13 +137,27 @@ export function readStoredApiKey(): Promise<void> {
   return storedKeyRead
 }
 
+// The launch's fetch of the key document, while it is on its way.
+let launchFetch: Promise<boolean> | null = null
+
 /**
- * The key, once the stored one has been read: what decides whether there is a key at all, so that a tap
- * right after start-up still finds the stored key.
+ * The key, once the stored one has been read and, when none is stored, once the fetch started at launch
+ * has answered: what decides whether there is a key at all, so that a tap right after start-up (on a first
+ * start, before the key document has arrived) still finds the key.
  */
 export async function knownApiKey(): Promise<string | null> {
   await readStoredApiKey()
+  if (!apiKeySignal.value && launchFetch) await launchFetch
   return apiKeySignal.value
+}
+
+/** The launch's key fetch: `knownApiKey` waits for it while no key is held. */
+export function fetchRemoteApiKeyAtLaunch(): Promise<boolean> {
+  const fetching = fetchRemoteApiKey().finally(() => {
+    if (launchFetch === fetching) launchFetch = null
+  })
+  launchFetch = fetching
+  return fetching
 }
 
 /** Holds the key in memory and in the secure store; an empty key removes it. Never logged. */
