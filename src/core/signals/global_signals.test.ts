@@ -95,7 +95,7 @@ describe('addXP', () => {
     expect(fakePreferences.data.get('user_xp')).toBe('100')
   })
 
-  it("keeps adding to the day's total past midnight, then stamps the new day", async () => {
+  it("starts the new day's total from 0 when an award comes after midnight, and stamps the new day", async () => {
     const {
       signals: s,
       fakePreferences,
@@ -108,7 +108,9 @@ describe('addXP', () => {
     vi.setSystemTime(new Date(2026, 11, 17, 0, 5))
     s.addXP(5)
     await StorageService.flush()
-    expect(s.todayXpSignal.value).toBe(25)
+    await StorageService.flush()
+    expect(s.todayXpSignal.value).toBe(5)
+    expect(fakePreferences.data.get('today_xp')).toBe('5')
     expect(fakePreferences.data.get('last_xp_reset_date')).toBe('2026-12-17')
   })
 })

@@ -167,15 +167,36 @@ export function updateApiKey(key: string): void {
   void (key ? StorageService.setApiKey(key) : StorageService.removeApiKey())
 }
 
+/** Far beyond any learner, and well within the integers a number holds exactly (2^53 would read as 0). */
+export const MAX_XP = 1_000_000_000
+
+// The day today's XP and the streak were last brought up to date for.
+let countedDay: string | null = null
+
+/**
+ * Brings today's XP and the streak to the current calendar day: at launch, when the day changes while the
+ * app runs or while it is in the background, and before every award, so that an app left open overnight
+ * counts the morning's work for the new day (today's XP from 0, the streak checked).
+ */
+export function rollDayOver(now: Date = new Date()): void {
+  const day = calendarDay(now)
+  if (day === countedDay) return
+  countedDay = day
+  // Read again from the store, which gives 0 on the first read of a new day.
+  todayXpSignal.reload()
+  checkStreak(now)
+}
+
 /**
  * Adds to the total and to today's XP; a heavy impact marks the award that reaches the daily goal. An
  * amount that is not a finite number is ignored: it would be stored as "NaN" and read back as 0.
  */
 export function addXP(amount: number): void {
   if (!Number.isFinite(amount)) return
+  rollDayOver()
   const before = todayXpSignal.value
   const goal = dailyXpGoalSignal.value
-  xpSignal.value += amount
+  xpSignal.value = Math.min(MAX_XP, xpSignal.value + amount)
   void StorageService.setXP(xpSignal.value)
   const today = before + amount
   todayXpSignal.value = today
