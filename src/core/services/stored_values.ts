@@ -48,6 +48,7 @@ const LEVELS = ['beginner', 'intermediate', 'advanced'] as const
 
 // The language and level parts of family keys: always lower-cased, so a key with capitals is never read.
 const LANGUAGE_PARTS: readonly string[] = LANGUAGES.map((name) => name.toLowerCase())
+const CATEGORY_PART = /^[a-z]{1,32}$/
 const LEVEL_PARTS: readonly string[] = LEVELS
 
 /** Whether the rest of a family key is one the app reads back. */
@@ -64,9 +65,16 @@ function isFamilyRest(family: KeyFamily, rest: string): boolean {
         LEVEL_PARTS.includes(rest.slice(split + 1))
       )
     }
-    case 'savedVocab':
-      // The suffix names a language and a category of the caller's; it is lower-cased when stored.
-      return rest !== '' && rest === rest.toLowerCase()
+    case 'savedVocab': {
+      // The suffix names a language and a category (a short word of letters); it is lower-cased when
+      // stored. Anything else (markup, a key name of thousands of characters) was never written by the app.
+      const split = rest.indexOf('_')
+      return (
+        split > 0 &&
+        LANGUAGE_PARTS.includes(rest.slice(0, split)) &&
+        CATEGORY_PART.test(rest.slice(split + 1))
+      )
+    }
   }
 }
 
@@ -160,7 +168,7 @@ const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 /** A real YYYY-MM-DD day: "2026-02-31" is not one, though a date reader would roll it into March. */
-function isCalendarDay(text: string): boolean {
+export function isCalendarDay(text: string): boolean {
   if (!DAY.test(text)) return false
   const date = parseIsoDate(text)
   return (
@@ -464,6 +472,14 @@ export function readHistoryList(
 // A backup takes only values of the types the app writes; the export writes each stored value in the
 // form the app reads it, so that every file it writes is one it takes back.
 
+/** The longest starred word or phrase: longer is a whole text, not a word to learn. */
+export const MAX_STARRED_WORD_LENGTH = 200
+
+/** A text the date reader takes as a date-time ("0000-00-00" is none). */
+export function isDateTime(text: string): boolean {
+  return parseIsoDate(text) !== null
+}
+
 /** The text members of a starred word: "word" and "nextReview" are read as written, the rest shown. */
 const STARRED_TEXT_MEMBERS = ['word', 'english', 'hint', 'context', 'nextReview'] as const
 
@@ -485,6 +501,12 @@ export function starredEntryProblem(value: unknown): string | null {
   for (const name of STARRED_TEXT_MEMBERS) {
     if (name in entry && typeof entry[name] !== 'string') return `has "${name}" that is not text`
   }
+  if ((entry.word as string).length > MAX_STARRED_WORD_LENGTH) {
+    return `has a "word" longer than ${MAX_STARRED_WORD_LENGTH} characters`
+  }
+  if ('nextReview' in entry && !isDateTime(entry.nextReview as string)) {
+    return 'has "nextReview" that is not a date-time'
+  }
   if ('intervalDays' in entry && !isUsableInterval(entry.intervalDays)) return SCHEDULE_PROBLEMS.intervalDays
   if ('easeFactor' in entry && !isUsableEase(entry.easeFactor)) return SCHEDULE_PROBLEMS.easeFactor
   return null
@@ -502,7 +524,9 @@ export function soundStarredEntry(object: Readonly<Record<string, unknown>>): Re
   for (const name of ['english', 'hint', 'context'] as const) {
     if (name in sound && typeof sound[name] !== 'string') sound[name] = read[name]
   }
-  if ('nextReview' in sound && typeof sound.nextReview !== 'string') delete sound.nextReview
+  if ('nextReview' in sound && (typeof sound.nextReview !== 'string' || !isDateTime(sound.nextReview))) {
+    delete sound.nextReview
+  }
   if ('intervalDays' in sound && !isUsableInterval(sound.intervalDays)) delete sound.intervalDays
   if ('easeFactor' in sound && !isUsableEase(sound.easeFactor)) delete sound.easeFactor
   return sound
