@@ -201,7 +201,9 @@ test.describe('the error view', () => {
   test('a failed opening names its cause, without the technical text', async ({ page }) => {
     await openChat(page, () => ({ error: 400 }))
     await expect(page.getByRole('alert')).toContainText(REPLY_FAILED)
-    await expect(page.getByRole('alert')).not.toContainText(/^Error: |ApiError|API key not valid|INVALID_ARGUMENT/)
+    await expect(page.getByRole('alert')).not.toContainText(
+      /^Error: |ApiError|API key not valid|INVALID_ARGUMENT/,
+    )
   })
 
   test('an opening that never left the browser says the device is offline', async ({ page }) => {

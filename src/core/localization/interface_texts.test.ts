@@ -174,6 +174,7 @@ const failureKeys = [
   'failureUnknown',
   'fallbackWordsShown',
   'passageKept',
+  'builtInPassagesShown',
   'saveFailedOther',
 ]
 

@@ -198,6 +198,7 @@ export const spanishTexts = {
     'El servicio de IA no ha podido responder. Inténtalo de nuevo. (The AI service could not answer. Try again.)',
   fallbackWordsShown: 'Se muestran las palabras incluidas en la app. (Showing the built-in words.)',
   passageKept: 'Sigues con el texto actual. (Keeping the current passage.)',
+  builtInPassagesShown: 'Se muestran los textos incluidos en la app. (Showing the built-in passages.)',
   saveFailedOther:
     'No se ha podido guardar tu progreso; lo seguiremos intentando. (Your progress could not be saved; we will keep trying.)',
 } as const satisfies Record<string, string>
@@ -399,6 +400,7 @@ export const frenchTexts: Record<TextKey, string> = {
     'Le service d’IA n’a pas pu répondre. Réessayez. (The AI service could not answer. Try again.)',
   fallbackWordsShown: 'Voici les mots intégrés à l’application. (Showing the built-in words.)',
   passageKept: 'Le texte actuel est conservé. (Keeping the current passage.)',
+  builtInPassagesShown: 'Voici les textes intégrés à l’application. (Showing the built-in passages.)',
   saveFailedOther:
     'Votre progression n’a pas pu être enregistrée ; nous réessaierons. (Your progress could not be saved; we will keep trying.)',
 }
@@ -597,6 +599,7 @@ export const germanTexts: Record<TextKey, string> = {
     'Der KI-Dienst konnte nicht antworten. Versuche es noch einmal. (The AI service could not answer. Try again.)',
   fallbackWordsShown: 'Hier sind die eingebauten Wörter. (Showing the built-in words.)',
   passageKept: 'Der aktuelle Text bleibt. (Keeping the current passage.)',
+  builtInPassagesShown: 'Hier sind die eingebauten Texte. (Showing the built-in passages.)',
   saveFailedOther:
     'Dein Fortschritt konnte nicht gespeichert werden; wir versuchen es weiter. (Your progress could not be saved; we will keep trying.)',
 }

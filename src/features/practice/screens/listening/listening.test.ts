@@ -190,6 +190,34 @@ describe('playback', () => {
     expect(effects.completions).toBe(3)
   })
 
+  it.each([
+    ['the last sentence alone', [2]],
+    ['the first and the last', [0, 2]],
+    ['every sentence but one, the last twice', [0, 2, 2]],
+  ])('hearing %s to its end earns nothing, round after round', (_case, tapped) => {
+    for (let round = 0; round < 3; round++) {
+      for (const index of tapped) {
+        player.jumpTo(index)
+        finishSentence()
+      }
+      player.select(1)
+      player.select(0)
+    }
+    expect(effects.completions).toBe(0)
+  })
+
+  it('a passage heard in pieces, every sentence to its end, counts as heard', () => {
+    player.jumpTo(1)
+    finishSentence()
+    finishSentence()
+    player.jumpTo(0)
+    finishSentence()
+    expect(effects.completions).toBe(0)
+    finishSentence()
+    finishSentence()
+    expect(effects.completions).toBe(1)
+  })
+
   it('pausing during the pause cancels the advance; play reads the same sentence again', () => {
     player.play()
     player.sentenceCompleted()

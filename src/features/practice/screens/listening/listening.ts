@@ -95,6 +95,9 @@ export class ListeningPlayer {
   currentSentenceIndex = 0
   isPlaying = false
   xpAwarded = false
+  // The sentences of the shown passage heard to their end since it was chosen: its XP needs them all, so
+  // that tapping the last sentence alone earns nothing.
+  private heard = new Set<number>()
   private advanceTimer: unknown = null
   private disposed = false
 
@@ -124,6 +127,7 @@ export class ListeningPlayer {
     this.selectedPassageIndex = 0
     this.currentSentenceIndex = 0
     this.xpAwarded = false
+    this.heard = new Set()
   }
 
   play(): void {
@@ -166,6 +170,7 @@ export class ListeningPlayer {
     this.selectedPassageIndex = index
     this.currentSentenceIndex = 0
     this.xpAwarded = false
+    this.heard = new Set()
     this.effects.scrollTo(0)
     this.effects.haptic('medium')
   }
@@ -173,6 +178,7 @@ export class ListeningPlayer {
   /** The sentence being read has been spoken to its end: the next one follows after the pause. */
   sentenceCompleted(): void {
     if (this.disposed || !this.isPlaying) return
+    this.heard.add(this.currentSentenceIndex)
     this.cancelPause()
     this.advanceTimer = this.timers.setTimeout(() => this.afterPause(), SENTENCE_PAUSE_MS)
   }
@@ -204,7 +210,7 @@ export class ListeningPlayer {
   }
 
   private awardXpOnce(): void {
-    if (this.xpAwarded) return
+    if (this.xpAwarded || this.heard.size < this.sentenceCount) return
     this.xpAwarded = true
     this.effects.passageCompleted()
   }
