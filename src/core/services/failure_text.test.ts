@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { AppException } from './ai_decode'
 import { GeminiTimeoutError, NO_KEY_MESSAGE } from './ai_service'
-import { failureCause, maskKey, statusOf } from './failure_text'
+import { interfaceTexts } from '../localization/interface_texts'
+import { FAILURE_TEXT_KEYS, failureCause, maskKey, statusOf } from './failure_text'
 
 // The errors as the client, the browser and the JSON reader raise them.
 class ApiError extends Error {
@@ -87,5 +88,21 @@ describe('maskKey', () => {
     const short = `prefix ${KEY.slice(0, 11)}`
     expect(maskKey(short, KEY)).toBe(short)
     expect(maskKey(`x${KEY}`, null)).toBe(`x${KEY}`)
+  })
+})
+
+describe('the sentence of each cause', () => {
+  const rows = Object.entries(interfaceTexts)
+  it.each(Object.entries(FAILURE_TEXT_KEYS))('%s reads in every language of the interface', (_cause, key) => {
+    const texts = rows.map(([, row]) => row[key])
+    for (const text of texts) expect(text).toMatch(/\S/)
+    // One sentence of its own per language, with the same English.
+    const gloss = (text: string) => /\(([^()]*)\)$/.exec(text)?.[1] ?? text
+    expect(new Set(texts.map(gloss)).size).toBe(1)
+  })
+
+  it('names each cause differently', () => {
+    const spanish = Object.values(FAILURE_TEXT_KEYS).map((key) => interfaceTexts.Spanish![key])
+    expect(new Set(spanish).size).toBe(spanish.length)
   })
 })

@@ -262,6 +262,33 @@ describe('fetchRemoteApiKey', () => {
     expect(lines.join('\n')).not.toMatch(/secret-in-body|fresh-key|old-key/)
   })
 
+  it.each([
+    [
+      'the key the endpoint sends',
+      new Response('{"key":"AIzaSy-late-key"}', { status: 200 }),
+      'AIzaSy-late-key',
+    ],
+    ['none when the endpoint has none', new Response('', { status: 404 }), null],
+  ])(
+    "with no key stored, a tap right after launch waits for the launch's fetch: %s",
+    async (_c, answer, key) => {
+      let respond: (response: Response) => void = () => {}
+      vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (respond = resolve)))
+      vi.spyOn(console, 'debug').mockImplementation(() => {})
+      const { signals: s } = await freshCore()
+      const launched = s.fetchRemoteApiKeyAtLaunch()
+      let found: string | null | undefined
+      const asked = s.knownApiKey().then((k) => (found = k))
+      await Promise.resolve()
+      await new Promise((settled) => setTimeout(settled, 0))
+      expect(found).toBeUndefined()
+      respond(answer)
+      await asked
+      await launched
+      expect(found).toBe(key)
+    },
+  )
+
   it('gives up after 10 seconds and keeps the key', async () => {
     vi.useFakeTimers()
     vi.stubGlobal(
