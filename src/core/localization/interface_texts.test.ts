@@ -175,6 +175,7 @@ const failureKeys = [
   'fallbackWordsShown',
   'passageKept',
   'builtInPassagesShown',
+  'keySyncInvalid',
   'saveFailedOther',
 ]
 

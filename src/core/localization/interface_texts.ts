@@ -199,6 +199,8 @@ export const spanishTexts = {
   fallbackWordsShown: 'Se muestran las palabras incluidas en la app. (Showing the built-in words.)',
   passageKept: 'Sigues con el texto actual. (Keeping the current passage.)',
   builtInPassagesShown: 'Se muestran los textos incluidos en la app. (Showing the built-in passages.)',
+  keySyncInvalid:
+    'El servidor de claves ha enviado algo que no es una clave de API válida. (The key endpoint sent something that is not a valid API key.)',
   saveFailedOther:
     'No se ha podido guardar tu progreso; lo seguiremos intentando. (Your progress could not be saved; we will keep trying.)',
 } as const satisfies Record<string, string>
@@ -401,6 +403,8 @@ export const frenchTexts: Record<TextKey, string> = {
   fallbackWordsShown: 'Voici les mots intégrés à l’application. (Showing the built-in words.)',
   passageKept: 'Le texte actuel est conservé. (Keeping the current passage.)',
   builtInPassagesShown: 'Voici les textes intégrés à l’application. (Showing the built-in passages.)',
+  keySyncInvalid:
+    'Le serveur de clés a envoyé autre chose qu’une clé d’API valide. (The key endpoint sent something that is not a valid API key.)',
   saveFailedOther:
     'Votre progression n’a pas pu être enregistrée ; nous réessaierons. (Your progress could not be saved; we will keep trying.)',
 }
@@ -600,6 +604,8 @@ export const germanTexts: Record<TextKey, string> = {
   fallbackWordsShown: 'Hier sind die eingebauten Wörter. (Showing the built-in words.)',
   passageKept: 'Der aktuelle Text bleibt. (Keeping the current passage.)',
   builtInPassagesShown: 'Hier sind die eingebauten Texte. (Showing the built-in passages.)',
+  keySyncInvalid:
+    'Der Schlüssel-Server hat keinen gültigen API-Schlüssel gesendet. (The key endpoint sent something that is not a valid API key.)',
   saveFailedOther:
     'Dein Fortschritt konnte nicht gespeichert werden; wir versuchen es weiter. (Your progress could not be saved; we will keep trying.)',
 }

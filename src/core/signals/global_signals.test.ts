@@ -263,6 +263,21 @@ describe('fetchRemoteApiKey', () => {
   })
 
   it.each([
+    ['a key', () => new Response('{"key":"AIzaSy-fresh"}', { status: 200 }), 'stored'],
+    ['no key found', () => new Response('', { status: 404 }), 'none'],
+    ['an empty key', () => new Response('{"key":""}', { status: 200 }), 'none'],
+    ['something that is not a key', () => new Response('{"key":"two words"}', { status: 200 }), 'invalid'],
+    ['a number for a key', () => new Response('{"key":7}', { status: 200 }), 'invalid'],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
+  ] as const)('tells how the fetch ended: %s', async (_case, answer, outcome) => {
+    vi.stubGlobal('fetch', answer)
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const { signals: s } = await freshCore()
+    await s.fetchRemoteApiKey()
+    expect(s.lastKeyFetchOutcome()).toBe(outcome)
+  })
+
+  it.each([
     [
       'the key the endpoint sends',
       new Response('{"key":"AIzaSy-late-key"}', { status: 200 }),

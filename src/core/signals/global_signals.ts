@@ -204,7 +204,7 @@ export function addXP(amount: number): void {
   void haptics.impact(before < goal && today >= goal ? 'heavy' : 'light')
 }
 
-/** Counts consecutive calendar days on which the app was started. Called once per launch. */
+/** Counts consecutive calendar days on which the app was used; called through `rollDayOver`. */
 export function checkStreak(now: Date = new Date()): void {
   const today = calendarDay(now)
   const stored = StorageService.getLastActiveDate()
@@ -235,6 +235,16 @@ export function isPlausibleApiKey(key: unknown): key is string {
   return typeof key === 'string' && key.length <= MAX_API_KEY_LENGTH && /^[\x21-\x7e]+$/.test(key)
 }
 
+/** How the last key fetch ended: a key taken, none offered, one that is not a key, or no answer. */
+export type KeyFetchOutcome = 'stored' | 'none' | 'invalid' | 'unreachable'
+
+let lastKeyFetch: KeyFetchOutcome | null = null
+
+/** How the last key fetch ended, so that a failure can be told by its cause; null before any. */
+export function lastKeyFetchOutcome(): KeyFetchOutcome | null {
+  return lastKeyFetch
+}
+
 /**
  * Fetches the API key document. A failure keeps whatever key is held. Neither the key nor the body that
  * holds it is ever written to the log.
@@ -263,12 +273,16 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
     }
     if (isPlausibleApiKey(key)) {
       updateApiKey(key)
+      lastKeyFetch = 'stored'
       return true
     }
+    // A document that holds something in place of a key is not a connection problem.
+    lastKeyFetch = key === undefined || key === null || key === '' ? 'none' : 'invalid'
     debugLog(`Failed to load remote API key: status code ${response.status}`)
     return false
   } catch (error) {
     const reason = controller.signal.aborted ? errorText(controller.signal.reason) : errorText(error)
+    lastKeyFetch = 'unreachable'
     debugLog(`Error fetching remote API key: ${reason}`)
     return false
   } finally {
