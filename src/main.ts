@@ -21,9 +21,9 @@ import { afterFirstScreen } from './core/first_screen'
 import { whenIdle } from './core/idle'
 import { debugLog, errorText } from './core/log'
 import { watchSaveProblems } from './core/store_notices'
+import { followTheDay } from './core/signals/day_rollover'
 import {
-  checkStreak,
-  fetchRemoteApiKey,
+  fetchRemoteApiKeyAtLaunch,
   readStoredApiKey,
   targetLanguageSignal,
 } from './core/signals/global_signals'
@@ -55,7 +55,7 @@ async function openStore(): Promise<void> {
  */
 function startAfterFirstScreen(): void {
   void readStoredApiKey()
-  void fetchRemoteApiKey()
+  void fetchRemoteApiKeyAtLaunch()
   whenIdle(() => {
     void import('./core/device_start')
       .then(({ startDeviceServices }) => startDeviceServices())
@@ -71,8 +71,9 @@ async function main(): Promise<void> {
   await openStore()
   watchSaveProblems()
   await orientation.lockPortrait()
-  // Once per launch, whichever page the launch opens (a tapped reminder opens the saved words).
-  checkStreak()
+  // At launch, whichever page the launch opens (a tapped reminder opens the saved words), and again
+  // whenever the calendar day changes while the app stays open or in the background.
+  followTheDay()
 
   mendToolkitOverlays()
   const app = createApp(ParlovaApp)

@@ -1,10 +1,13 @@
 import { toastController } from '@ionic/vue'
 import { t } from './localization/app_localizations'
 
-/** The learner's one message that progress cannot be saved; resolves when it has gone. */
-export async function showSaveFailedToast(): Promise<void> {
+/**
+ * The learner's one message that progress cannot be saved; resolves when it has gone. Only a full store
+ * asks for room to be made: any other fault would not be cured by it.
+ */
+export async function showSaveFailedToast(full: boolean): Promise<void> {
   const toast = await toastController.create({
-    message: t('saveFailed'),
+    message: t(full ? 'saveFailed' : 'saveFailedOther'),
     duration: 10_000,
     position: 'top',
     cssClass: 'save-failed-toast',

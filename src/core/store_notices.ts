@@ -10,11 +10,11 @@ let showing = false
  * toast's code loads only then, so it stays out of the start-up bundle.
  */
 export function watchSaveProblems(): void {
-  StorageService.onSaveProblem(() => {
+  StorageService.onSaveProblem(({ full }) => {
     if (showing) return
     showing = true
     void import('./save_failed_toast')
-      .then(({ showSaveFailedToast }) => showSaveFailedToast())
+      .then(({ showSaveFailedToast }) => showSaveFailedToast(full))
       .catch((error: unknown) =>
         debugLog(`[StorageService] Showing the save message failed: ${errorText(error)}`),
       )

@@ -92,7 +92,8 @@ test.describe('a conversation', () => {
     await expect(chips(page)).toHaveCount(2)
     await say(page, 'Hola')
     await expect(conversation(page)).toContainText(REPLY_FAILED)
-    await expect(chips(page)).toHaveCount(0)
+    // The last good reply's suggestions stay, to answer it.
+    await expect(chips(page)).toHaveCount(2)
     expect(await xp(page)).toBe(0)
 
     await say(page, 'Un café')
@@ -224,9 +225,87 @@ test.describe('the error view', () => {
     await expect(page).toHaveURL(/\/tabs\/tutor$/)
   })
 
-  test('a failed opening shows the error text', async ({ page }) => {
+  test('a failed opening names its cause, without the technical text', async ({ page }) => {
     await openChat(page, () => ({ error: 400 }))
-    await expect(page.getByRole('alert')).toContainText(/^Error: .*API key not valid/)
+    await expect(page.getByRole('alert')).toContainText(REPLY_FAILED)
+    await expect(page.getByRole('alert')).not.toContainText(
+      /^Error: |ApiError|API key not valid|INVALID_ARGUMENT/,
+    )
+  })
+
+  test('an opening that never left the browser says the device is offline', async ({ page }) => {
+    await openChat(page, () => ({ networkError: true }))
+    await expect(page.getByRole('alert')).toContainText(
+      '(You are offline. Check your connection and try again.)',
+    )
+    await expect(page.getByRole('alert')).not.toContainText(/TypeError|Failed to fetch/)
+  })
+})
+
+test.describe('a reply that does not come', () => {
+  const notice = (page: Page) => conversation(page).getByRole('alert')
+  const retry = (page: Page) => conversation(page).getByRole('button', { name: 'Reintentar (Retry)' })
+
+  for (const { cause, answer, text } of [
+    { cause: 'a refused key (400)', answer: { error: 400 }, text: REPLY_FAILED },
+    { cause: 'a refused key (403)', answer: { error: 403 }, text: REPLY_FAILED },
+    {
+      cause: 'a busy service (503 on every model)',
+      answer: { error: 503 },
+      text: '(The AI service is busy. Try again in a moment.)',
+    },
+    {
+      cause: 'a busy service (429)',
+      answer: { error: 429 },
+      text: '(The AI service is busy. Try again in a moment.)',
+    },
+    {
+      cause: 'an empty reply',
+      answer: { text: '' },
+      text: "(The AI service's reply could not be read. Try again.)",
+    },
+  ] as const) {
+    test(`${cause}: a notice that says so, with no words to tap, no speaker and no XP`, async ({ page }) => {
+      await openChat(page, inTurn({ text: OPENING }, answer))
+      await say(page, 'Un café')
+      await expect(notice(page)).toContainText(text)
+      await expect(notice(page).getByRole('button', { name: 'Listen' })).toHaveCount(0)
+      await expect(notice(page).locator('[role="button"], button:not(.retry)')).toHaveCount(0)
+      await expect(retry(page)).toBeVisible()
+      expect(await xp(page)).toBe(0)
+      const spoken = (await speechFake(page).utterances()).map((u) => u.text)
+      expect(spoken).toHaveLength(1)
+    })
+  }
+
+  test('no answer in time: says so after 30 seconds', async ({ page }) => {
+    await page.clock.install()
+    await openChat(page, inTurn({ text: OPENING }, { hang: true }))
+    await say(page, 'Un café')
+    await page.clock.runFor(30_000)
+    await expect(notice(page)).toContainText('(The AI service did not answer in time. Try again.)')
+  })
+
+  test('Retry sends the same message again in place of the notice, and the reply earns 5 XP', async ({
+    page,
+  }) => {
+    const model = await openChat(
+      page,
+      inTurn({ text: OPENING }, ...Array<GeminiAnswer>(5).fill({ error: 503 }), { text: ANSWER }),
+    )
+    await say(page, 'Un café')
+    await expect(notice(page)).toBeVisible()
+    await expect(chips(page)).toHaveText(['Sí, por favor', 'Un té'])
+    await expectAccessible(page, 'the tutor notice', { bothThemes: true })
+    const failedTurns = turnsOf(model.roleplay().at(-1)!)
+
+    await retry(page).click()
+    await expect(conversation(page)).toContainText('Muy bien, un café.')
+    await expect(notice(page)).toHaveCount(0)
+    expect(turnsOf(model.roleplay().at(-1)!)).toEqual(failedTurns)
+    // Once in the conversation, as the learner typed it.
+    await expect(conversation(page).getByText('Un café', { exact: true })).toHaveCount(1)
+    await expect.poll(() => xp(page)).toBe(5)
   })
 })
 
@@ -296,9 +375,7 @@ test.describe('looking up a word', () => {
     expect(lookups()).toHaveLength(2)
   })
 
-  test('a word starred with other capitals shows starred, and the star adds it as written', async ({
-    page,
-  }) => {
+  test('a word starred with other capitals shows starred, and its star unstars it', async ({ page }) => {
     const stored = JSON.stringify({
       word: 'HOLA',
       english: 'hello',
@@ -315,8 +392,36 @@ test.describe('looking up a word', () => {
     await word(page, '¡Hola!').click()
     await expect(starButton(page)).toHaveAttribute('aria-pressed', 'true')
     await starButton(page).click()
-    await expect.poll(async () => (await starred(page)).map((e) => e.word)).toEqual(['HOLA', 'Hola'])
+    await expect(starButton(page)).toHaveAttribute('aria-pressed', 'false')
+    await expect.poll(async () => (await starred(page)).map((e) => e.word)).toEqual([])
   })
+
+  for (const { fault, answer, cause } of [
+    {
+      fault: 'a busy service (429)',
+      answer: { error: 429 },
+      cause: '(The AI service is busy. Try again in a moment.)',
+    },
+    {
+      fault: 'an empty reply',
+      answer: { text: '' },
+      cause: "(The AI service's reply could not be read. Try again.)",
+    },
+    {
+      fault: 'a truncated reply',
+      answer: { text: '{"translation":"do yo' },
+      cause: "(The AI service's reply could not be read. Try again.)",
+    },
+  ] as const) {
+    test(`${fault}: the sheet says why and offers no star`, async ({ page }) => {
+      await openChat(page, () => ({ text: OPENING }), { word: () => answer })
+      await word(page, '¿Quieres').click()
+      await expect(sheet(page).getByRole('alert')).toContainText(cause)
+      await expect(sheet(page).getByText('Unknown')).toHaveCount(0)
+      await expect(starButton(page)).toHaveCount(0)
+      expect(await storedValue(page, 'starred_words_spanish')).toBeNull()
+    })
+  }
 })
 
 test.describe('dictation', () => {

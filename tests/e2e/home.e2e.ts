@@ -119,6 +119,67 @@ test.describe('progress', () => {
     await expect(page.getByTestId('streak')).toHaveText('1')
   })
 
+  test("left open overnight, the morning starts a new day: today's XP from 0, the streak counted", async ({
+    page,
+  }) => {
+    // The browser's clock is in Madrid (the test configuration's zone).
+    await page.clock.install({ time: new Date('2026-12-16T23:50:00+01:00') })
+    await seedStore(page, {
+      target_language: 'Spanish',
+      user_streak: 5,
+      last_active_date: '2026-12-15',
+      today_xp: 28,
+      last_xp_reset_date: '2026-12-16',
+      user_xp: 400,
+      saved_vocab_spanish_vocabulary: JSON.stringify([
+        { word: 'Hola', english: 'Hello', hint: "Silent 'h'.", context: 'Greetings.' },
+      ]),
+    })
+    await openApp(page)
+    await expect(page.getByTestId('streak')).toHaveText('6')
+    await expect(page.getByText('28 / 30 XP earned today')).toBeVisible()
+
+    // Eight hours on, with the app still open.
+    await page.clock.runFor(8 * 3600_000)
+    await expect(page.getByTestId('streak')).toHaveText('7')
+    await expect(page.getByText('0 / 30 XP earned today')).toBeVisible()
+
+    // A card passed in the morning counts for the new day.
+    await page.getByRole('tab', { name: 'Práctica' }).click()
+    await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await page.getByLabel('Spanish Translation').fill('Hola')
+    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await expect.poll(() => storedValue(page, 'today_xp')).toBe('4')
+    expect(await storedValue(page, 'last_xp_reset_date')).toBe('2026-12-17')
+    expect(await storedValue(page, 'last_active_date')).toBe('2026-12-17')
+    expect(await storedValue(page, 'user_streak')).toBe('7')
+
+    // And the next launch keeps the streak.
+    await page.reload()
+    await openApp(page)
+    await expect(page.getByTestId('streak')).toHaveText('7')
+    await expect(page.getByText('4 / 30 XP earned today')).toBeVisible()
+  })
+
+  test('a tab hidden over midnight counts the new day when it is shown again', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-16T22:00:00+01:00') })
+    await seedStore(page, {
+      target_language: 'Spanish',
+      user_streak: 2,
+      last_active_date: '2026-12-15',
+      today_xp: 12,
+      last_xp_reset_date: '2026-12-16',
+    })
+    await openApp(page)
+    await expect(page.getByTestId('streak')).toHaveText('3')
+    // The hidden tab's timers were held back: the clock moves on without them.
+    await page.clock.setSystemTime(new Date('2026-12-17T09:00:00+01:00'))
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await expect(page.getByTestId('streak')).toHaveText('4')
+    await expect(page.getByText('0 / 30 XP earned today')).toBeVisible()
+  })
+
   test.describe('the daily goal', () => {
     for (const { today, title } of [
       { today: 29, title: 'Daily XP Progress' },

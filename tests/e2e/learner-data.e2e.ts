@@ -200,7 +200,8 @@ test('cancelling the question keeps the data on the device', async ({ page }) =>
     data: { target_language: 'French', user_xp: 1 },
   })
   await importFile(page, backup)
-  await expect(dialog(page)).toContainText('This backup holds no starred words, 1 XP, streak 0.')
+  // No day was counted in it, so the import starts the streak at 1, as the question says.
+  await expect(dialog(page)).toContainText('This backup holds no starred words, 1 XP, streak 1.')
   await dialog(page).getByRole('button', { name: 'Cancel' }).click()
   await expect(dialog(page)).toBeHidden()
   expect(await storedValue(page, 'user_xp')).toBe('4150')

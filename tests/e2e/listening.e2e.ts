@@ -7,7 +7,7 @@ import { armSecondTap, middleOf } from './helpers/taps'
 
 const KEY = 'AIzaSyTEST-listening-screen-key-0123456789'
 const SAVED_KEY = 'saved_listening_spanish_beginner'
-const OFFLINE = 'AI load failed. Loaded default offline passages.'
+const OFFLINE = '(Showing the built-in passages.)'
 const ALHAMBRA = [
   'La Alhambra es un palacio y fortaleza situado en Granada, España.',
   'Fue construida originalmente en el año 889 como una pequeña fortaleza.',
@@ -207,7 +207,10 @@ test('pausing during the pause between sentences cancels the advance; stop goes 
 
 test('tapping a sentence reads it; next on the last sentence goes back to the first', async ({ page }) => {
   await openListening(page, {}, { paused: true })
-  await sentences(page).nth(4).getByRole('button', { name: ALHAMBRA[4] }).click()
+  // With the clock held, the message that no key is set stays over the last sentences: the keyboard
+  // reaches the sentence under it.
+  await sentences(page).nth(4).getByRole('button', { name: ALHAMBRA[4] }).focus()
+  await page.keyboard.press('Enter')
   expect((await heard(page, 1)).at(-1)).toBe(ALHAMBRA[4])
   await expect(position(page, '5/5')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible()
@@ -267,15 +270,18 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   await heard(page, 1)
   await page.getByRole('button', { name: 'Generate new passage for level: beginner' }).click()
 
-  const failed = toast(page, /^AI Generation failed: .+\. Keeping current passage\.$/)
+  const failed = toast(page, /\(Keeping the current passage\.\)$/)
   await expect(failed).toBeVisible()
-  await expect(failed).toContainText('API key not valid')
+  await expect(failed).toContainText(
+    "(System Error: Can't connect to Gemini. Make sure your API Key is valid.)",
+  )
+  await expect(failed).not.toContainText(/API key not valid|INVALID_ARGUMENT|ApiError/)
   await expect(failed).not.toContainText(KEY)
   await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
   await expect(position(page, '2/2')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
-  expect(log.lines.some((line) => line.startsWith('Error generating passage from AI: '))).toBe(true)
+  expect(log.lines.some((line) => line.startsWith('[ListeningPracticeScreen] '))).toBe(true)
   await expectAccessible(page, 'the listening screen with the red message')
 })
 
@@ -298,7 +304,7 @@ test.describe('passages that cannot be used', () => {
         `Passage, La Alhambra de Granada, The Alhambra of Granada`,
       )
       expect(await storedValue(page, SAVED_KEY)).toBeNull()
-      expect(log.lines.find((l) => l.startsWith('Error generating passage from AI: '))).toContain(logged)
+      expect(log.lines.find((l) => l.startsWith('[ListeningPracticeScreen] '))).toContain(logged)
     })
   }
 

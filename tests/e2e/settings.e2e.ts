@@ -271,6 +271,23 @@ test.describe('API key', () => {
     }
   })
 
+  for (const body of ['{"key":"not a key, it has spaces"}', '{"key":42}']) {
+    test(`a document holding ${body} says the key is not valid, not that the connection failed`, async ({
+      page,
+    }) => {
+      await fakeKeyEndpoint(page, { key: KEY })
+      await openSettings(page)
+      await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
+      await fakeKeyEndpoint(page, { status: 200, body })
+      await page.getByRole('button', { name: SYNC }).click()
+      const text =
+        'El servidor de claves ha enviado algo que no es una clave de API válida. (The key endpoint sent something that is not a valid API key.)'
+      expect(await messageTone(page, text)).toBe('red')
+      await expect(page.getByText(SYNC_FAILED)).toHaveCount(0)
+      await expect(page.getByText(MASKED)).toBeVisible()
+    })
+  }
+
   test('the sync button takes no second press while a fetch runs', async ({ page }) => {
     await openSettings(page)
     const endpoint = await holdKeyEndpoint(page, { key: KEY })

@@ -209,7 +209,7 @@ test('a Gemini request that never answers ends after 30 seconds with the built-i
   await expect.poll(() => gemini.requests.length).toBe(1)
 
   await page.clock.fastForward(30_000)
-  await expect(page.getByText(/AI Tutor is busy/)).toBeVisible()
+  await expect(page.getByText(/\(The AI service did not answer in time\. Try again\.\)/)).toBeVisible()
   await expect(page.getByText('Progreso: 1/3')).toBeVisible()
   expect(gemini.requests).toHaveLength(1)
 })

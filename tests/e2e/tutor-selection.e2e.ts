@@ -180,9 +180,7 @@ test.describe('the custom scenario dialog', () => {
     await expect(dialog(page).getByRole('status')).toHaveText('Generando escenario...')
     await expect(field(page)).toBeDisabled()
     await expect(generate(page)).toBeDisabled()
-    await expect(dialog(page).getByRole('button', { name: 'Cancelar (Cancel)' })).toBeDisabled()
-    await page.keyboard.press('Escape')
-    await expect(dialog(page)).toBeVisible()
+    await expect(dialog(page).getByRole('button', { name: 'Cancelar (Cancel)' })).toBeEnabled()
 
     await expect.poll(() => answer !== null).toBe(true)
     answer!()
@@ -217,10 +215,40 @@ test.describe('the custom scenario dialog', () => {
     await openDialog(page)
     await field(page).fill('Pedir comida vegana')
     await generate(page).click()
-    await expect(page.locator('ion-toast.tutor-toast-error')).toContainText('Failed to generate scenario: ')
+    const toast = page.locator('ion-toast.tutor-toast-error')
+    await expect(toast).toContainText("(The AI service's reply could not be read. Try again.)")
+    await expect(toast).not.toContainText(/Failed to generate|SyntaxError|JSON/)
     await expect(dialog(page)).toBeVisible()
     await expect(field(page)).toHaveValue('Pedir comida vegana')
     await expect(generate(page)).toBeEnabled()
+  })
+
+  test('a hung request can be left: Cancel closes the dialog, and the late answer opens nothing', async ({
+    page,
+  }) => {
+    let answer: (() => void) | null = null
+    const scenario = { title: 'En el tren', description: 'Buy a ticket.', icon: '🚆', level: 'beginner' }
+    const model = await fakeTutorModel(page, { scenario: () => ({ text: JSON.stringify(scenario) }) })
+    await page.route('https://generativelanguage.googleapis.com/**', async (route) => {
+      await new Promise<void>((resolve) => (answer = resolve))
+      await route.fallback()
+    })
+    await openTutorTab(page)
+    await openDialog(page)
+    await field(page).fill('Comprar un billete')
+    await generate(page).click()
+    await expect(dialog(page).getByRole('status')).toBeVisible()
+    await dialog(page).getByRole('button', { name: 'Cancelar (Cancel)' }).click()
+    await expect(field(page)).toBeHidden()
+
+    await expect.poll(() => answer !== null).toBe(true)
+    answer!()
+    await expect.poll(() => model.requests.length).toBe(1)
+    await expect(restartButton(page)).toHaveCount(0)
+    // A new dialog starts afresh, not busy.
+    await openDialog(page)
+    await expect(generate(page)).toBeEnabled()
+    await expect(field(page)).toBeEnabled()
   })
 })
 

@@ -64,6 +64,19 @@ async function storedCards(page: Page, key: string): Promise<Card[]> {
   return JSON.parse((await storedValue(page, key)) ?? '[]') as Card[]
 }
 
+/** The words of the set shown, read by walking it from its first card and back. */
+async function shownWords(page: Page, count: number): Promise<string[]> {
+  const words: string[] = []
+  for (let i = 0; i < count; i++) {
+    await expect(progress(page, i + 1, count)).toBeVisible()
+    // The front face's word, as a screen reader finds it: the text marked in the studied language.
+    words.push((await flipCard(page).locator('[lang="es"]').innerText()).trim())
+    if (i < count - 1) await page.getByRole('button', { name: 'Siguiente' }).click()
+  }
+  for (let i = count - 1; i > 0; i--) await page.getByRole('button', { name: 'Anterior' }).click()
+  return words
+}
+
 /** Walks through a set from its first card, checking each card's word and number. */
 async function expectCards(page: Page, words: readonly string[]): Promise<void> {
   for (const [i, word] of words.entries()) {
@@ -77,20 +90,20 @@ async function expectCards(page: Page, words: readonly string[]): Promise<void> 
 const exercisesReply = (cards: readonly Card[]) => ({ text: JSON.stringify({ exercises: cards }) })
 
 test.describe('where a set comes from', () => {
-  test('without a key: built-in cards cut to the session size, the same ones on the next visit', async ({
+  test("without a key: built-in cards cut to the session size, never kept as the category's set", async ({
     page,
   }) => {
     await openFlashcards(page, { vocab_count: 4 })
     await expect(progress(page, 1, 4)).toBeVisible()
-    const words = (await storedCards(page, 'saved_vocab_spanish_vocabulary')).map((c) => c.word)
-    expect(words).toHaveLength(4)
+    const words = await shownWords(page, 4)
     expect(new Set(words).size).toBe(4)
     for (const word of words) expect(SPANISH_BUILT_IN).toContain(word)
-    await expectCards(page, words)
+    expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
 
     await goBack(page)
     await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
-    await expectCards(page, words)
+    await expect(progress(page, 1, 4)).toBeVisible()
+    expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
   })
 
   test('the model fills the set, which is cached for the category', async ({ page }) => {
@@ -123,31 +136,72 @@ test.describe('where a set comes from', () => {
     expect(await storedCards(page, 'saved_vocab_spanish_vocabulary')).toEqual(fresh)
   })
 
-  test('a model failure says the tutor is busy and shows built-in cards', async ({ page }) => {
+  test('after a burst of 503s the built-in cards stand in for that visit only; the next visit asks again', async ({
+    page,
+  }) => {
     await fakeKeyEndpoint(page, { key: KEY })
-    await fakeGemini(page, () => ({ error: 503 }))
+    let busy = true
+    const gemini = await fakeGemini(page, () => (busy ? { error: 503 } : exercisesReply(FOOD)))
     await openFlashcards(page, { vocab_count: 3 })
     await expect(page.getByText(BUSY)).toBeVisible()
     await expectAccessible(page, 'the busy message', { bothThemes: true })
     await expect(progress(page, 1, 3)).toBeVisible()
-    const words = (await storedCards(page, 'saved_vocab_spanish_vocabulary')).map((c) => c.word)
-    for (const word of words) expect(SPANISH_BUILT_IN).toContain(word)
-    await expectCards(page, words)
+    for (const word of await shownWords(page, 3)) expect(SPANISH_BUILT_IN).toContain(word)
+    expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
+
+    busy = false
+    const asked = gemini.requests.length
+    await goBack(page)
+    await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+    await expectCards(
+      page,
+      FOOD.map((c) => c.word),
+    )
+    expect(gemini.requests).toHaveLength(asked + 1)
+    expect(await storedCards(page, 'saved_vocab_spanish_vocabulary')).toEqual(FOOD)
   })
 
-  test('an empty reply shows built-in cards without a message', async ({ page }) => {
+  for (const [fault, answer, message] of [
+    ['offline', { networkError: true }, 'Sin conexión a internet.'],
+    ['a truncated reply', { text: '{"exercises":[{"word":"pan","eng' }, 'No se ha podido leer la respuesta'],
+  ] as const) {
+    test(`${fault} is named as such, with the built-in cards`, async ({ page }) => {
+      await fakeKeyEndpoint(page, { key: KEY })
+      await fakeGemini(page, () => answer)
+      await openFlashcards(page, { vocab_count: 3 })
+      const toast = page.locator('ion-toast')
+      await expect(toast).toContainText(message)
+      await expect(toast).toContainText('(Showing the built-in words.)')
+      await expect(toast).not.toContainText(/Error|TypeError|SyntaxError|JSON/)
+      await expect(progress(page, 1, 3)).toBeVisible()
+    })
+  }
+
+  test('an empty reply shows built-in cards without a message, and keeps none of them', async ({ page }) => {
     await fakeKeyEndpoint(page, { key: KEY })
     await fakeGemini(page, () => exercisesReply([]))
     await openFlashcards(page, { vocab_count: 3 })
     await expect(progress(page, 1, 3)).toBeVisible()
-    expect(SPANISH_BUILT_IN).toContain((await storedCards(page, 'saved_vocab_spanish_vocabulary'))[0]!.word)
+    expect(SPANISH_BUILT_IN).toContain((await shownWords(page, 3))[0])
+    expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
     await expect(page.locator('ion-toast')).toHaveCount(0)
   })
 
-  test('a stored set that cannot be read is replaced by a fresh one', async ({ page }) => {
+  test('a stored set that cannot be read gives way to built-in cards', async ({ page }) => {
     await openFlashcards(page, { vocab_count: 3, saved_vocab_spanish_vocabulary: '{"word":' })
     await expect(progress(page, 1, 3)).toBeVisible()
-    expect(await storedCards(page, 'saved_vocab_spanish_vocabulary')).toHaveLength(3)
+    for (const word of await shownWords(page, 3)) expect(SPANISH_BUILT_IN).toContain(word)
+  })
+
+  test('a reply of 5,000 cards shows the number asked for', async ({ page }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    const many = Array.from({ length: 5000 }, (_, i) => card(`Palabra ${i}`, `Word ${i}`))
+    await fakeGemini(page, () => exercisesReply(many))
+    await openFlashcards(page, { vocab_count: 5 })
+    await expect(progress(page, 1, 5)).toBeVisible()
+    expect(await storedCards(page, 'saved_vocab_spanish_vocabulary')).toHaveLength(5)
+    const history = JSON.parse((await storedValue(page, 'recent_vocab_history_spanish')) ?? '[]') as unknown[]
+    expect(history).toHaveLength(5)
   })
 })
 
@@ -165,7 +219,6 @@ test.describe('categories', () => {
     await expect(progress(page, 1, 3)).toBeVisible()
     await expect(chip(page, 'Travel ✈️')).toHaveAttribute('aria-pressed', 'true')
     await expect(chip(page, 'General 🌐')).toHaveAttribute('aria-pressed', 'false')
-    expect(await storedCards(page, 'saved_vocab_spanish_travel')).toHaveLength(3)
   })
 
   test('when a second chip is chosen during a load, the earlier result is dropped', async ({ page, log }) => {

@@ -175,6 +175,20 @@ const learnerFixKeys = [
   'keyNotFound',
 ]
 const speechOutputKeys = ['noVoiceForLanguage']
+const failureKeys = [
+  'failureOffline',
+  'failureBusy',
+  'failureTimeout',
+  'failureKeyRefused',
+  'failureUnreadable',
+  'failureRefused',
+  'failureUnknown',
+  'fallbackWordsShown',
+  'passageKept',
+  'builtInPassagesShown',
+  'keySyncInvalid',
+  'saveFailedOther',
+]
 
 // Values that read the same, English only, in every row.
 const englishOnlyKeys: readonly TextKey[] = [
@@ -476,6 +490,7 @@ describe('interface text rows', () => {
       ...storageKeys,
       ...learnerFixKeys,
       ...speechOutputKeys,
+      ...failureKeys,
     ])
   })
 

@@ -196,6 +196,27 @@ export const spanishTexts = {
   // the language's name in this row's language, {englishLanguage} its English name.
   noVoiceForLanguage:
     "No hay ninguna voz en {language} en este dispositivo. Añade una en los ajustes de salida de texto a voz del móvil. (No {englishLanguage} voice on this device. Add one in the phone's text-to-speech settings.)",
+  // Failures, one sentence per cause, and what a screen does instead.
+  failureOffline:
+    'Sin conexión a internet. Comprueba la conexión e inténtalo de nuevo. (You are offline. Check your connection and try again.)',
+  failureBusy:
+    'El servicio de IA está ocupado. Inténtalo de nuevo dentro de un momento. (The AI service is busy. Try again in a moment.)',
+  failureTimeout:
+    'El servicio de IA no ha respondido a tiempo. Inténtalo de nuevo. (The AI service did not answer in time. Try again.)',
+  failureKeyRefused:
+    "Error del sistema: no se puede conectar con Gemini. Comprueba que tu clave de API es válida. (System Error: Can't connect to Gemini. Make sure your API Key is valid.)",
+  failureUnreadable:
+    "No se ha podido leer la respuesta del servicio de IA. Inténtalo de nuevo. (The AI service's reply could not be read. Try again.)",
+  failureRefused: 'El servicio de IA ha rechazado la petición. (The AI service refused the request.)',
+  failureUnknown:
+    'El servicio de IA no ha podido responder. Inténtalo de nuevo. (The AI service could not answer. Try again.)',
+  fallbackWordsShown: 'Se muestran las palabras incluidas en la app. (Showing the built-in words.)',
+  passageKept: 'Sigues con el texto actual. (Keeping the current passage.)',
+  builtInPassagesShown: 'Se muestran los textos incluidos en la app. (Showing the built-in passages.)',
+  keySyncInvalid:
+    'El servidor de claves ha enviado algo que no es una clave de API válida. (The key endpoint sent something that is not a valid API key.)',
+  saveFailedOther:
+    'No se ha podido guardar tu progreso; lo seguiremos intentando. (Your progress could not be saved; we will keep trying.)',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -392,6 +413,27 @@ export const frenchTexts: Record<TextKey, string> = {
   // Speech output: no voice on the device for a language.
   noVoiceForLanguage:
     "Aucune voix en {language} sur cet appareil. Ajoutez-en une dans les paramètres de synthèse vocale du téléphone. (No {englishLanguage} voice on this device. Add one in the phone's text-to-speech settings.)",
+  // Failures, one sentence per cause, and what a screen does instead.
+  failureOffline:
+    'Pas de connexion Internet. Vérifiez votre connexion et réessayez. (You are offline. Check your connection and try again.)',
+  failureBusy:
+    'Le service d’IA est occupé. Réessayez dans un instant. (The AI service is busy. Try again in a moment.)',
+  failureTimeout:
+    'Le service d’IA n’a pas répondu à temps. Réessayez. (The AI service did not answer in time. Try again.)',
+  failureKeyRefused:
+    "Erreur système : impossible de se connecter à Gemini. Vérifiez que votre clé d’API est valide. (System Error: Can't connect to Gemini. Make sure your API Key is valid.)",
+  failureUnreadable:
+    "La réponse du service d’IA est illisible. Réessayez. (The AI service's reply could not be read. Try again.)",
+  failureRefused: 'Le service d’IA a refusé la demande. (The AI service refused the request.)',
+  failureUnknown:
+    'Le service d’IA n’a pas pu répondre. Réessayez. (The AI service could not answer. Try again.)',
+  fallbackWordsShown: 'Voici les mots intégrés à l’application. (Showing the built-in words.)',
+  passageKept: 'Le texte actuel est conservé. (Keeping the current passage.)',
+  builtInPassagesShown: 'Voici les textes intégrés à l’application. (Showing the built-in passages.)',
+  keySyncInvalid:
+    'Le serveur de clés a envoyé autre chose qu’une clé d’API valide. (The key endpoint sent something that is not a valid API key.)',
+  saveFailedOther:
+    'Votre progression n’a pas pu être enregistrée ; nous réessaierons. (Your progress could not be saved; we will keep trying.)',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -585,6 +627,27 @@ export const germanTexts: Record<TextKey, string> = {
   // Speech output: no voice on the device for a language.
   noVoiceForLanguage:
     "Keine Stimme für {language} auf diesem Gerät. Füge eine in den Einstellungen der Sprachausgabe deines Handys hinzu. (No {englishLanguage} voice on this device. Add one in the phone's text-to-speech settings.)",
+  // Failures, one sentence per cause, and what a screen does instead.
+  failureOffline:
+    'Keine Internetverbindung. Prüfe deine Verbindung und versuche es noch einmal. (You are offline. Check your connection and try again.)',
+  failureBusy:
+    'Der KI-Dienst ist gerade ausgelastet. Versuche es gleich noch einmal. (The AI service is busy. Try again in a moment.)',
+  failureTimeout:
+    'Der KI-Dienst hat nicht rechtzeitig geantwortet. Versuche es noch einmal. (The AI service did not answer in time. Try again.)',
+  failureKeyRefused:
+    "Systemfehler: Keine Verbindung zu Gemini. Prüfe, ob dein API-Schlüssel gültig ist. (System Error: Can't connect to Gemini. Make sure your API Key is valid.)",
+  failureUnreadable:
+    "Die Antwort des KI-Dienstes war nicht lesbar. Versuche es noch einmal. (The AI service's reply could not be read. Try again.)",
+  failureRefused: 'Der KI-Dienst hat die Anfrage abgelehnt. (The AI service refused the request.)',
+  failureUnknown:
+    'Der KI-Dienst konnte nicht antworten. Versuche es noch einmal. (The AI service could not answer. Try again.)',
+  fallbackWordsShown: 'Hier sind die eingebauten Wörter. (Showing the built-in words.)',
+  passageKept: 'Der aktuelle Text bleibt. (Keeping the current passage.)',
+  builtInPassagesShown: 'Hier sind die eingebauten Texte. (Showing the built-in passages.)',
+  keySyncInvalid:
+    'Der Schlüssel-Server hat keinen gültigen API-Schlüssel gesendet. (The key endpoint sent something that is not a valid API key.)',
+  saveFailedOther:
+    'Dein Fortschritt konnte nicht gespeichert werden; wir versuchen es weiter. (Your progress could not be saved; we will keep trying.)',
 }
 
 /** Rows by the `name` of the target language. */

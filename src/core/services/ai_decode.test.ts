@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { errorText } from '../log'
 import {
   AppException,
+  MAX_CARDS,
   _cleanJsonString,
+  acceptExercises,
   asText,
   decodeExercises,
   decodeListeningPassage,
@@ -127,7 +129,8 @@ describe('decodeExercises', () => {
     ['no "exercises" member', '{"other":1}', { value: [] }],
     ['"exercises" null', '{"exercises":null}', { value: [] }],
     ['an empty set', '{"exercises":[]}', { value: [] }],
-    ['a fenced reply, which is not cleaned', '```json\n{"exercises":[]}\n```', { failure: 'SyntaxError' }],
+    ['a fenced reply, as every reply is read', '```json\n{"exercises":[]}\n```', { value: [] }],
+    ['prose before a fence', 'Here:\n```json\n{"exercises":[]}\n```', { failure: 'SyntaxError' }],
     ['not JSON', 'Sorry, I cannot help.', { failure: 'SyntaxError' }],
     ['an array', '[{"word":"pan"}]', { failure: 'TypeError' }],
     ['"exercises" a text', '{"exercises":"pan"}', { failure: 'TypeError' }],
@@ -325,14 +328,21 @@ describe('decodeWordAnalysis', () => {
       '{"translation":3,"grammar":{"pos":"noun"}}',
       { translation: '3', grammar: '{"pos":"noun"}' },
     ],
-    ['no text', undefined, { translation: 'Unknown', grammar: 'No data' }],
-    ['an empty text', '', { translation: 'Unknown', grammar: 'No data' }],
+    [
+      'a fenced reply, as every reply is read',
+      '```json\n{"translation":"bread"}\n```',
+      { translation: 'bread', grammar: '' },
+    ],
   ])('%s', (_case, text, analysis) => {
     expect(decodeWordAnalysis(text)).toEqual(analysis)
   })
 
   it.each([
-    ['a fenced reply, which is not cleaned', '```json\n{"translation":"bread"}\n```', 'SyntaxError'],
+    ['no text', undefined, 'Exception'],
+    ['an empty text', '', 'Exception'],
+    ['no translation', '{"grammar":"noun"}', 'Exception'],
+    ['a blank translation', '{"translation":"  ","grammar":"noun"}', 'Exception'],
+    ['a truncated reply', '{"translation":"bre', 'SyntaxError'],
     ['an array', '["bread"]', 'TypeError'],
   ])('%s fails to decode', (_case, text, name) => {
     expect(outcome(() => decodeWordAnalysis(text))).toEqual({ failure: name })
@@ -358,5 +368,24 @@ describe('AppException', () => {
       Array(3).fill('Exception: No response from AI scenario generator.'),
     )
     expect(error).toBeInstanceOf(Error)
+  })
+})
+
+describe('acceptExercises', () => {
+  const card = (word: string) => ({ word, english: 'meaning' })
+  const many = Array.from({ length: 5000 }, (_, i) => card(`palabra ${i}`))
+
+  it.each([
+    ['the number asked for', many, 5, 5],
+    ['no more than the ceiling, whatever is asked', many, 500, MAX_CARDS],
+    ['fewer when the reply holds fewer', many.slice(0, 3), 5, 3],
+  ])('takes %s', (_case, cards, asked, kept) => {
+    expect(acceptExercises(cards, asked)).toHaveLength(kept)
+  })
+
+  it('leaves out a "word" longer than 200 characters, and fails a reply of nothing else', () => {
+    const huge = card('x'.repeat(201))
+    expect(acceptExercises([huge, card('pan')], 5)).toEqual([card('pan')])
+    expect(outcome(() => acceptExercises([huge], 5))).toEqual({ failure: 'Exception' })
   })
 })

@@ -2,14 +2,20 @@
 // rendered as markup. Every failure is an AppException (nothing usable came back), a SyntaxError (not
 // JSON) or a TypeError (JSON of the wrong shape).
 
+import type { FailureCause } from './failure_text'
+
 /**
  * An error the app raises itself. It reads "Exception: " followed by its message wherever it is shown,
  * which is how a screen tells the app's own messages from those of the client or the JSON reader.
  */
 export class AppException extends Error {
-  constructor(message: string) {
+  /** The cause the learner is told, when the app knows it. */
+  readonly failure: FailureCause | undefined
+
+  constructor(message: string, failure?: FailureCause) {
     super(message)
     this.name = 'Exception'
+    this.failure = failure
   }
 
   override toString(): string {
@@ -41,18 +47,21 @@ export type HistoryWord = { word: string; timestamp: string }
 export const NO_USABLE_CARDS_MESSAGE = 'The reply held no card with both a sentence and its meaning.'
 export const EMPTY_PASSAGE_MESSAGE = 'No response from AI listening passage generator.'
 export const EMPTY_SCENARIO_MESSAGE = 'No response from AI scenario generator.'
-/** Kept in Spanish whatever the language studied: the chat screen parses it like any tutor reply. */
-export const ROLEPLAY_NO_TEXT = "Lo siento, no pude entender eso. [Sorry, I couldn't understand that.]"
-export const FEEDBACK_NO_TEXT = 'Great job! Keep practicing.'
-export const FEEDBACK_FAILURE = "API Key not set or model error. Can't fetch AI feedback."
-export const WORD_ANALYSIS_NO_TEXT: Readonly<WordAnalysis> = Object.freeze({
-  translation: 'Unknown',
-  grammar: 'No data',
-})
-export const WORD_ANALYSIS_FAILURE: Readonly<WordAnalysis> = Object.freeze({
-  translation: 'Unknown',
-  grammar: 'Could not analyze',
-})
+// An empty, blocked or text-less reply is a failure of its own: nothing was said, so nothing is shown as
+// if it were said, and no XP is given for it.
+export const ROLEPLAY_NO_TEXT_MESSAGE = 'The tutor sent no text.'
+export const FEEDBACK_NO_TEXT_MESSAGE = 'The coach sent no text.'
+export const WORD_ANALYSIS_NO_TEXT_MESSAGE = 'The word analysis held no translation.'
+
+/** The most cards a set takes, whatever a reply holds. */
+export const MAX_CARDS = 20
+/** The most sentences a passage takes. */
+export const MAX_SENTENCES = 30
+/** The longest word or phrase kept; longer is not a word to learn. */
+export const MAX_WORD_LENGTH = 200
+
+/** A reply that gave nothing usable, for the learner an unreadable one. */
+export const unreadable = (message: string): AppException => new AppException(message, 'unreadable')
 
 const FENCE = '```'
 
@@ -97,11 +106,18 @@ export function decodeJsonObject(text: string): JsonObject {
 }
 
 /**
+ * Every JSON reply is read the same way: one fence around it is taken off, prose around it is an error.
+ */
+export function decodeJsonReply(text: string): JsonObject {
+  return decodeJsonObject(_cleanJsonString(text))
+}
+
+/**
  * The exercises of a flashcard reply, each copied into a map of its own. No "exercises" member (or null)
- * is an empty set. The text is decoded as it comes: a fenced reply is an error here.
+ * is an empty set.
  */
 export function decodeExercises(text: string): JsonObject[] {
-  const exercises = decodeJsonObject(text).exercises ?? []
+  const exercises = decodeJsonReply(text).exercises ?? []
   if (!Array.isArray(exercises)) throw new TypeError('the reply\'s "exercises" member is not an array')
   return exercises.map((exercise: unknown, index) => {
     if (!isJsonObject(exercise)) throw new TypeError(`exercise ${index} of the reply is not a JSON object`)
@@ -116,9 +132,12 @@ const CARD_TEXT_MEMBERS = ['word', 'spanish', 'english', 'hint', 'context'] as c
  * or without its meaning is left out. A text member of another type fails the set, as reading the card
  * would. A set whose every card was left out is a failed reply; an empty one stays an empty list.
  */
-export function acceptExercises(exercises: readonly JsonObject[]): JsonObject[] {
+export function acceptExercises(exercises: readonly JsonObject[], max: number = MAX_CARDS): JsonObject[] {
   const kept: JsonObject[] = []
+  const wanted = Math.min(Math.max(0, Math.trunc(max)), MAX_CARDS)
   for (const [index, exercise] of exercises.entries()) {
+    // A reply of thousands of cards is cut, not read to its end: the rest would never be shown.
+    if (kept.length >= wanted) break
     const card: JsonObject = { ...exercise }
     for (const member of CARD_TEXT_MEMBERS) {
       if (card[member] === null) delete card[member]
@@ -127,9 +146,10 @@ export function acceptExercises(exercises: readonly JsonObject[]): JsonObject[] 
       }
     }
     const word = (card.word ?? card.spanish ?? '') as string
+    if (word.length > MAX_WORD_LENGTH) continue
     if (word.trim() !== '' && ((card.english ?? '') as string).trim() !== '') kept.push(card)
   }
-  if (exercises.length > 0 && kept.length === 0) throw new AppException(NO_USABLE_CARDS_MESSAGE)
+  if (exercises.length > 0 && kept.length === 0 && wanted > 0) throw unreadable(NO_USABLE_CARDS_MESSAGE)
   return kept
 }
 
@@ -161,14 +181,14 @@ export function historyEntriesFor(exercises: readonly JsonObject[], timestamp: s
 
 /** A listening passage reply as its JSON object; the members are checked by the listening screen. */
 export function decodeListeningPassage(text: string | undefined): JsonObject {
-  if (!text) throw new AppException(EMPTY_PASSAGE_MESSAGE)
-  return decodeJsonObject(_cleanJsonString(text))
+  if (!text) throw unreadable(EMPTY_PASSAGE_MESSAGE)
+  return decodeJsonReply(text)
 }
 
 /** A scenario reply as a scenario map; a missing member takes its default. */
 export function decodeScenario(text: string | undefined, nowMs: number): ScenarioMap {
-  if (!text) throw new AppException(EMPTY_SCENARIO_MESSAGE)
-  const reply = decodeJsonObject(_cleanJsonString(text))
+  if (!text) throw unreadable(EMPTY_SCENARIO_MESSAGE)
+  const reply = decodeJsonReply(text)
   const textOr = (key: string, fallback: string): string => {
     const value = reply[key]
     return value === undefined || value === null ? fallback : asText(value)
@@ -184,9 +204,14 @@ export function decodeScenario(text: string | undefined, nowMs: number): Scenari
   }
 }
 
-/** A word analysis reply, decoded as it comes (no fence cleaning); a missing member is the empty text. */
+/**
+ * A word analysis reply; a missing grammar member is the empty text. A reply without a translation is no
+ * answer: it fails, so that it is never shown, or starred, as the word's meaning.
+ */
 export function decodeWordAnalysis(text: string | undefined): WordAnalysis {
-  if (!text) return { ...WORD_ANALYSIS_NO_TEXT }
-  const reply = decodeJsonObject(text)
-  return { translation: asText(reply.translation), grammar: asText(reply.grammar) }
+  if (!text) throw unreadable(WORD_ANALYSIS_NO_TEXT_MESSAGE)
+  const reply = decodeJsonReply(text)
+  const translation = asText(reply.translation)
+  if (translation.trim() === '') throw unreadable(WORD_ANALYSIS_NO_TEXT_MESSAGE)
+  return { translation, grammar: asText(reply.grammar) }
 }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiKeySignal, supportedLanguages, targetLanguageSignal } from '../signals/global_signals'
-import { FEEDBACK_FAILURE, FEEDBACK_NO_TEXT, ROLEPLAY_NO_TEXT, WORD_ANALYSIS_FAILURE } from './ai_decode'
 import { AIService, GEMINI_MODELS, errorMessageForScreen } from './ai_service'
 import { StorageService } from './storage_service'
 import { fakePreferences } from '../../platform/preferences/fake'
@@ -80,14 +79,14 @@ const operations: Operation[] = [
     run: () => AIService.getPronunciationFeedback('pero', 'perro', 'beginner'),
     okReply: 'Roll the **rr** in *perro*.',
     okValue: 'Roll the **rr** in *perro*.',
-    failed: () => ({ value: FEEDBACK_FAILURE }),
+    failed: raises,
   },
   {
     name: 'translateWordInContext',
     run: () => AIService.translateWordInContext('Quiero pan.', 'pan'),
     okReply: JSON.stringify({ translation: 'bread', grammar: 'Masculine singular noun' }),
     okValue: { translation: 'bread', grammar: 'Masculine singular noun' },
-    failed: () => ({ value: WORD_ANALYSIS_FAILURE }),
+    failed: raises,
   },
 ]
 
@@ -199,6 +198,7 @@ const serviceFaults: ServiceFault[] = [
 
 const SYNTAX_ERROR = { error: expect.stringMatching(/^SyntaxError: /) }
 const NOT_AN_OBJECT = { error: 'TypeError: the reply is not a JSON object' }
+const NO_ANALYSIS = 'The word analysis held no translation.'
 const fence = (text: string) => '```json\n' + text + '\n```'
 const prose = (text: string) => 'Here it is:\n' + fence(text)
 
@@ -208,9 +208,9 @@ const replyFaults: Array<[string, string, GeminiAnswer, Outcome]> = [
   ['generateExercises', 'an empty text', { text: '' }, { value: [] }],
   [
     'generateExercises',
-    'a code fence',
+    'a code fence, read as every other reply is',
     { text: fence(operation('generateExercises').okReply) },
-    SYNTAX_ERROR,
+    { value: [EXERCISE] },
   ],
   ['generateExercises', 'prose before a fence', { text: prose('{"exercises":[]}') }, SYNTAX_ERROR],
   ['generateExercises', 'a JSON array', { text: '[1,2]' }, NOT_AN_OBJECT],
@@ -289,38 +289,45 @@ const replyFaults: Array<[string, string, GeminiAnswer, Outcome]> = [
       },
     },
   ],
-  ['sendRoleplayMessage', 'no text part', { noText: true }, { value: ROLEPLAY_NO_TEXT }],
-  ['sendRoleplayMessage', 'an empty text', { text: '' }, { value: ROLEPLAY_NO_TEXT }],
+  ['sendRoleplayMessage', 'no text part', { noText: true }, { error: 'Exception: The tutor sent no text.' }],
+  ['sendRoleplayMessage', 'an empty text', { text: ' ' }, { error: 'Exception: The tutor sent no text.' }],
   ['sendRoleplayMessage', 'a code fence, returned untouched', { text: fence('{}') }, { value: fence('{}') }],
   ['sendRoleplayMessage', 'JSON, returned untouched', { text: '[1,2]' }, { value: '[1,2]' }],
-  ['getPronunciationFeedback', 'no text part', { noText: true }, { value: FEEDBACK_NO_TEXT }],
-  ['getPronunciationFeedback', 'an empty text', { text: '' }, { value: FEEDBACK_NO_TEXT }],
+  [
+    'getPronunciationFeedback',
+    'no text part',
+    { noText: true },
+    { error: 'Exception: The coach sent no text.' },
+  ],
+  [
+    'getPronunciationFeedback',
+    'an empty text',
+    { text: '' },
+    { error: 'Exception: The coach sent no text.' },
+  ],
   [
     'getPronunciationFeedback',
     'a code fence, returned untouched',
     { text: fence('{}') },
     { value: fence('{}') },
   ],
+  ['translateWordInContext', 'no text part', { noText: true }, { error: `Exception: ${NO_ANALYSIS}` }],
+  ['translateWordInContext', 'an empty text', { text: '' }, { error: `Exception: ${NO_ANALYSIS}` }],
   [
     'translateWordInContext',
-    'no text part',
-    { noText: true },
-    { value: { translation: 'Unknown', grammar: 'No data' } },
-  ],
-  [
-    'translateWordInContext',
-    'an empty text',
-    { text: '' },
-    { value: { translation: 'Unknown', grammar: 'No data' } },
-  ],
-  [
-    'translateWordInContext',
-    'a code fence',
+    'a code fence, read as every other reply is',
     { text: fence(operation('translateWordInContext').okReply) },
-    { value: WORD_ANALYSIS_FAILURE },
+    { value: operation('translateWordInContext').okValue },
   ],
-  ['translateWordInContext', 'prose before a fence', { text: prose('{}') }, { value: WORD_ANALYSIS_FAILURE }],
-  ['translateWordInContext', 'a JSON array', { text: '[1,2]' }, { value: WORD_ANALYSIS_FAILURE }],
+  ['translateWordInContext', 'prose before a fence', { text: prose('{}') }, SYNTAX_ERROR],
+  ['translateWordInContext', 'a JSON array', { text: '[1,2]' }, NOT_AN_OBJECT],
+  ['translateWordInContext', 'a truncated reply', { text: '{"translation":"bre' }, SYNTAX_ERROR],
+  [
+    'translateWordInContext',
+    'no translation',
+    { text: '{"grammar":"noun"}' },
+    { error: `Exception: ${NO_ANALYSIS}` },
+  ],
   [
     'translateWordInContext',
     'members of the wrong type, as text',

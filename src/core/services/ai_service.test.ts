@@ -14,8 +14,14 @@ import {
   wordAnalysisInstruction,
   wordAnalysisPrompt,
 } from './ai_prompts'
-import { AIService, AppException, GEMINI_MODELS, errorMessageForScreen, type ModelHandle } from './ai_service'
-import { FEEDBACK_FAILURE } from './ai_decode'
+import {
+  AIService,
+  AppException,
+  GEMINI_MODELS,
+  GeminiTimeoutError,
+  errorMessageForScreen,
+  type ModelHandle,
+} from './ai_service'
 import { StorageService } from './storage_service'
 import { apiErrorText, fakeGemini, inTurn } from './testing/fake_gemini'
 
@@ -240,7 +246,7 @@ describe('the requests sent', () => {
     {
       name: 'translateWordInContext',
       run: () => AIService.translateWordInContext('Je mange du pain.', 'pain'),
-      reply: '{}',
+      reply: '{"translation":"bread"}',
       body: {
         contents: user(wordAnalysisPrompt('French', 'pain', 'Je mange du pain.')),
         systemInstruction: system(wordAnalysisInstruction('French')),
@@ -456,9 +462,11 @@ describe('a request that never answers', () => {
   it('still moves on from a busy model, then stops at the silent one', async () => {
     vi.useFakeTimers()
     const gemini = fakeGemini(inTurn({ error: 'unavailable' }, { hang: true }))
-    const pending = AIService.getPronunciationFeedback('pero', 'perro', 'beginner')
+    const pending = AIService.getPronunciationFeedback('pero', 'perro', 'beginner').catch(
+      (error: unknown) => error,
+    )
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(await pending).toBe(FEEDBACK_FAILURE)
+    expect(await pending).toBeInstanceOf(GeminiTimeoutError)
     expect(gemini.models()).toEqual([FIRST, SECOND])
   })
 })

@@ -4,10 +4,8 @@ import { debugLog, errorText } from '../log'
 import { apiKeySignal, knownApiKey, targetLanguageSignal } from '../signals/global_signals'
 import {
   AppException,
-  FEEDBACK_FAILURE,
-  FEEDBACK_NO_TEXT,
-  ROLEPLAY_NO_TEXT,
-  WORD_ANALYSIS_FAILURE,
+  FEEDBACK_NO_TEXT_MESSAGE,
+  ROLEPLAY_NO_TEXT_MESSAGE,
   _cleanJsonString,
   acceptExercises,
   decodeExercises,
@@ -20,7 +18,9 @@ import {
   type JsonObject,
   type ScenarioMap,
   type WordAnalysis,
+  unreadable,
 } from './ai_decode'
+import { maskKey } from './failure_text'
 import {
   PRONUNCIATION_REQUEST,
   curriculumDesignerInstruction,
@@ -65,7 +65,7 @@ export const GEMINI_TIMEOUT_MS = 30_000
  */
 export class GeminiTimeoutError extends AppException {
   constructor() {
-    super(`The AI service did not answer within ${GEMINI_TIMEOUT_MS / 1000} seconds.`)
+    super(`The AI service did not answer within ${GEMINI_TIMEOUT_MS / 1000} seconds.`, 'timeout')
   }
 }
 
@@ -102,15 +102,9 @@ function loadClient(): Promise<GenAIModule> {
   return clientModule
 }
 
-const REDACTED = '[API key]'
-
-/** Text with every occurrence of the key replaced. */
+/** Text with the key masked, whole or any long run of it. */
 export function redactKey(text: string, key: string | null | undefined): string {
-  if (!key) return text
-  let result = text.replaceAll(key, REDACTED)
-  const encoded = encodeURIComponent(key)
-  if (encoded !== key) result = result.replaceAll(encoded, REDACTED)
-  return result
+  return maskKey(text, key)
 }
 
 /** The longest line this service logs; a whole reply can be megabytes. */
@@ -228,7 +222,7 @@ export class AIService {
   ): Promise<T> {
     // Right after start-up the stored key may still be on its way: it is waited for, not taken as none.
     const apiKey = await knownApiKey()
-    if (!apiKey) throw new AppException(NO_KEY_MESSAGE)
+    if (!apiKey) throw new AppException(NO_KEY_MESSAGE, 'noKey')
     const genai = await loadClient()
     for (const [index, model] of GEMINI_MODELS.entries()) {
       log(`[AIService] Attempting request with model: ${model}`, apiKey)
@@ -281,7 +275,7 @@ export class AIService {
           return []
         }
         // Only a set that can be shown joins the history.
-        const exercises = acceptExercises(decodeExercises(text))
+        const exercises = acceptExercises(decodeExercises(text), count)
         if (category === 'vocabulary' && exercises.length > 0) {
           await AIService._appendHistory(language, history, exercises)
         }
@@ -339,41 +333,45 @@ export class AIService {
   ): Promise<string> {
     const language = targetLanguageSignal.value.name
     return AIService._runWithFallback(
-      async (model) => (await model.generate(history)) || ROLEPLAY_NO_TEXT,
+      async (model) => {
+        const text = await model.generate(history)
+        if (!text?.trim()) throw unreadable(ROLEPLAY_NO_TEXT_MESSAGE)
+        return text
+      },
       roleplayInstruction(language, title, description, level),
     )
   }
 
-  /** Coaching text in Markdown; never raises, a failure gives a fixed text shown as if it were advice. */
+  /**
+   * Coaching text in Markdown. A failure is raised like every other, so the coach says what went wrong
+   * instead of showing a fixed text as if it were advice; an empty reply is an unreadable one.
+   */
   static async getPronunciationFeedback(
     spokenText: string,
     targetText: string,
     level: string,
   ): Promise<string> {
     const language = targetLanguageSignal.value.name
-    try {
-      return await AIService._runWithFallback(
-        async (model) => (await model.generate(PRONUNCIATION_REQUEST)) || FEEDBACK_NO_TEXT,
-        pronunciationInstruction(language, level, targetText, spokenText),
-      )
-    } catch (error) {
-      log(`[AIService] Pronunciation feedback failed: ${errorText(error)}`)
-      return FEEDBACK_FAILURE
-    }
+    return AIService._runWithFallback(
+      async (model) => {
+        const text = await model.generate(PRONUNCIATION_REQUEST)
+        if (!text?.trim()) throw unreadable(FEEDBACK_NO_TEXT_MESSAGE)
+        return text
+      },
+      pronunciationInstruction(language, level, targetText, spokenText),
+    )
   }
 
-  /** The meaning and grammar of one word in its sentence; never raises. */
+  /**
+   * The meaning and grammar of one word in its sentence. A failure is raised: a lookup that failed must
+   * not look like an answer that can be starred.
+   */
   static async translateWordInContext(sentence: string, word: string): Promise<WordAnalysis> {
     const language = targetLanguageSignal.value.name
     const prompt = wordAnalysisPrompt(language, word, sentence)
-    try {
-      return await AIService._runWithFallback(
-        async (model) => decodeWordAnalysis(await model.generate(prompt, { json: true })),
-        wordAnalysisInstruction(language),
-      )
-    } catch (error) {
-      log(`[AIService] Word analysis failed: ${errorText(error)}`)
-      return { ...WORD_ANALYSIS_FAILURE }
-    }
+    return AIService._runWithFallback(
+      async (model) => decodeWordAnalysis(await model.generate(prompt, { json: true })),
+      wordAnalysisInstruction(language),
+    )
   }
 }

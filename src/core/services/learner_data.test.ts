@@ -10,7 +10,13 @@ import {
   starredWordsTsv,
   summaryText,
 } from './learner_data'
-import { PREFERENCE_KEYS, PREFERENCE_RULES, encodeStarredEntry, type PreferenceField } from './stored_values'
+import {
+  PREFERENCE_KEYS,
+  PREFERENCE_RULES,
+  encodeStarredEntry,
+  starredWordKey,
+  type PreferenceField,
+} from './stored_values'
 
 const AT = '2026-12-16T09:30:00.000'
 /** A starred word as the app stores it. */
@@ -31,6 +37,7 @@ const STORE = new Map<string, string>([
   ['target_language', 'Spanish'],
   ['user_xp', '4150'],
   ['user_streak', '23'],
+  ['last_active_date', '2026-12-16'],
   ['today_xp', '12'],
   ['last_xp_reset_date', '2026-12-16'],
   ['voice_speed', '0.8'],
@@ -102,7 +109,7 @@ describe('encodeBackup', () => {
 
 describe('decodeBackup', () => {
   it('gives the texts to store and a summary of what the file holds', () => {
-    const result = decodeBackup(encodeBackup(STORE, AT))
+    const result = decodeBackup(encodeBackup(STORE, AT), new Date(2026, 11, 16, 10))
     expect(result.ok).toBe(true)
     if (!result.ok) return
     expect(result.values.get('user_xp')).toBe('4150')
@@ -111,6 +118,39 @@ describe('decodeBackup', () => {
     expect(result.values.has('gemini_api_key')).toBe(false)
     expect(summaryText(result.summary)).toBe('4 starred words in 2 languages, 4,150 XP, streak 23')
     expect(result.summary.exportedAt).toBe(AT)
+  })
+
+  it.each([
+    ['the day it was last counted', '2026-12-16', 9],
+    ['the day after', '2026-12-15', 10],
+    ['three days after', '2026-12-13', 1],
+    ['a day later than today', '2026-12-20', 9],
+    ['no day stored', undefined, 1],
+  ])('previews the streak the import really gives: last counted %s', (_case, last, streak) => {
+    const data: Record<string, unknown> = { user_streak: 9 }
+    if (last) data.last_active_date = last
+    const result = decodeBackup(file(data), new Date(2026, 11, 16, 10))
+    expect(result.ok && result.summary.streak).toBe(streak)
+  })
+
+  it('merges copies of a word, keeping the one reviewed most recently', () => {
+    const result = decodeBackup(
+      file({
+        starred_words_spanish: [
+          { word: 'gato', nextReview: '2026-12-05T08:00:00.000', intervalDays: 4.0 },
+          'perro',
+          { word: 'Gato', nextReview: '2026-12-12T08:00:00.000', intervalDays: 2.0 },
+          'PERRO',
+        ],
+      }),
+    )
+    expect(result.ok).toBe(true)
+    if (!result.ok) return
+    const kept = (JSON.parse(result.values.get('starred_words_spanish')!) as string[]).map((t) =>
+      t.startsWith('{') ? (JSON.parse(t) as { word: string }).word : t,
+    )
+    expect(kept).toEqual(['Gato', 'perro'])
+    expect(result.summary.starredWords).toBe(2)
   })
 
   it('never brings in an API key, whatever the file says', () => {
@@ -172,6 +212,37 @@ describe('decodeBackup', () => {
       'word 1 has "word" that is not text',
     ],
     ['a number for a starred word', file({ starred_words_spanish: [7] }), 'word 1 is not an object'],
+    [
+      'more than 20,000 starred words in a language',
+      file({ starred_words_spanish: Array.from({ length: 20_001 }, (_, i) => `palabra ${i}`) }),
+      '"starred_words_spanish" holds more than 20,000 starred words',
+    ],
+    [
+      'a "word" of 100,000 characters',
+      file({ starred_words_spanish: [{ word: 'x'.repeat(100_000) }] }),
+      'word 1 has a "word" longer than 200 characters',
+    ],
+    [
+      'a review date that is no date',
+      file({ starred_words_spanish: [{ word: 'gato', nextReview: '0000-00-00T00:00:00' }] }),
+      'word 1 has "nextReview" that is not a date-time',
+    ],
+    [
+      'a key with markup in its name',
+      file({ 'saved_vocab_<img src=x onerror=alert(1)>': [] }),
+      'it holds an entry the app does not know',
+    ],
+    [
+      'a key name of 200,000 characters',
+      file({ [`saved_vocab_spanish_${'a'.repeat(200_000)}`]: [] }),
+      'it holds an entry the app does not know',
+    ],
+    ['an impossible export date', file({}, { exportedAt: '0000-00-00' }), 'its date is not a real date'],
+    [
+      'an export date of 31 February',
+      file({}, { exportedAt: '2026-02-31T10:00:00' }),
+      'its date is not a real date',
+    ],
     [
       'a history entry without its time',
       file({ recent_vocab_history_spanish: [{ word: 'mesa' }] }),
@@ -238,6 +309,9 @@ describe('decodeBackup', () => {
   })
 })
 
+const starredKeyOf = (entry: string | { word: string }) =>
+  starredWordKey(typeof entry === 'string' ? entry : entry.word)
+
 describe('export, import, export', () => {
   const text = fc.string({ maxLength: 12 })
   const moment = fc
@@ -251,7 +325,7 @@ describe('export, import, export', () => {
         english: text,
         hint: text,
         context: text,
-        nextReview: text,
+        nextReview: moment,
         intervalDays: fc.double({ min: 0, max: 400, noNaN: true }),
         easeFactor: fc.double({ min: 1.3, max: 3, noNaN: true }),
       },
@@ -279,8 +353,9 @@ describe('export, import, export', () => {
   const data = fc.record(
     {
       ...preferences,
-      starred_words_spanish: fc.array(starred, { maxLength: 6 }),
-      starred_words_german: fc.array(starred, { maxLength: 6 }),
+      // One entry per word: copies are merged on import.
+      starred_words_spanish: fc.uniqueArray(starred, { maxLength: 6, selector: starredKeyOf }),
+      starred_words_german: fc.uniqueArray(starred, { maxLength: 6, selector: starredKeyOf }),
       recent_vocab_history_french: fc.array(fc.record({ word: text, timestamp: moment }), { maxLength: 4 }),
       saved_vocab_french_travel: fc.array(
         fc.record({ word: text, english: text, hint: text, context: text }),

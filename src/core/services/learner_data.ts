@@ -2,8 +2,10 @@
 // is replaced. Which keys exist and what each takes are the store's own rules (stored_values); this module
 // only says how a value appears in the file. Pure: the store's texts come in and go out as plain maps.
 
+import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
 import {
   CACHE_TEXT_LIMIT,
+  MAX_STARRED_WORD_LENGTH,
   PREFERENCE_KEYS,
   PREFERENCE_RULES,
   classifyKey,
@@ -18,6 +20,9 @@ import {
   soundStarredEntry,
   starredEntryProblem,
   starredObjectOf,
+  isCalendarDay,
+  withoutDuplicates,
+  withWord,
   type PreferenceField,
   type PreferenceRule,
   type StoredKey,
@@ -27,6 +32,8 @@ export const BACKUP_FORMAT = 'parlova-learner-data'
 export const BACKUP_VERSION = 1
 /** Far above any real backup (10,000 starred words are about 3 MB), and small enough to read at once. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024
+/** The most starred words a language takes from a backup; grading and the list stay quick up to here. */
+export const MAX_STARRED_WORDS = 20_000
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 type JsonObject = { [key: string]: Json }
@@ -117,26 +124,47 @@ function storedList(text: string): string[] | undefined {
  */
 const starredWords: Codec = {
   toFile(text) {
-    return storedList(text)?.map((item) => {
-      const object = starredObjectOf(item)
-      return object ? (soundStarredEntry(object) as JsonObject) : item
-    })
+    // A text longer than any word cannot be starred any more, and a file never brings one in.
+    return storedList(text)
+      ?.map((item) => {
+        const object = starredObjectOf(item)
+        return object ? (soundStarredEntry(object) as JsonObject) : item
+      })
+      .filter((item) => wordOf(item).length <= MAX_STARRED_WORD_LENGTH)
   },
   toStore(value) {
     if (!Array.isArray(value)) return { refused: 'should be a list of words' }
-    const texts: string[] = []
+    if (value.length > MAX_STARRED_WORDS) {
+      return { refused: `holds more than ${MAX_STARRED_WORDS.toLocaleString('en-US')} starred words` }
+    }
+    const entries: { word: string; text: string; nextReview?: unknown; intervalDays?: unknown }[] = []
     for (const [index, entry] of value.entries()) {
       const object = typeof entry === 'string' ? starredObjectOf(entry) : entry
       if (typeof entry === 'string' && object === null) {
-        texts.push(entry)
+        if (entry.length > MAX_STARRED_WORD_LENGTH) {
+          return { refused: `word ${index + 1} is longer than ${MAX_STARRED_WORD_LENGTH} characters` }
+        }
+        entries.push({ word: entry, text: entry })
         continue
       }
       const problem = starredEntryProblem(object)
       if (problem) return { refused: `word ${index + 1} ${problem}` }
-      texts.push(encodeStarredEntry(object as Record<string, unknown>))
+      const sound = withWord(object as Record<string, unknown>)
+      entries.push({
+        ...sound,
+        word: sound.word as string,
+        text: encodeStarredEntry(object as Record<string, unknown>),
+      })
     }
-    return { text: encodeTextList(texts) }
+    // Copies of a word are merged as the store reads them: the one reviewed most recently stays.
+    return { text: encodeTextList(withoutDuplicates(entries).map((entry) => entry.text)) }
   },
+}
+
+function wordOf(item: Json): string {
+  if (typeof item === 'string') return item
+  const word = isObject(item) ? withWord(item).word : undefined
+  return typeof word === 'string' ? word : ''
 }
 
 /** Recently generated words: the reader skips entries it cannot use, and so does the export. */
@@ -215,7 +243,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * Reads a backup file into the texts to store, or says why it is refused. All or nothing: one value
  * that fails its rule refuses the whole file. The API key is never taken from a file.
  */
-export function decodeBackup(text: string): BackupDecoding {
+export function decodeBackup(text: string, now: Date = new Date()): BackupDecoding {
   if (new TextEncoder().encode(text).length > MAX_BACKUP_BYTES) return { ok: false, error: tooLargeMessage() }
   const file = parseJson(text)
   if (!isObject(file) || file.format !== BACKUP_FORMAT) return { ok: false, error: NOT_A_BACKUP }
@@ -230,6 +258,8 @@ export function decodeBackup(text: string): BackupDecoding {
   const exportedAt = file.exportedAt === undefined ? null : file.exportedAt
   if (exportedAt !== null && typeof exportedAt !== 'string')
     return { ok: false, error: damaged('its date is not text') }
+  if (exportedAt !== null && !isExportMoment(exportedAt))
+    return { ok: false, error: damaged('its date is not a real date') }
   if (!isObject(file.data)) return { ok: false, error: damaged('it holds no learner data') }
 
   const values = new Map<string, string>()
@@ -243,13 +273,32 @@ export function decodeBackup(text: string): BackupDecoding {
     if ('refused' in stored) return { ok: false, error: damaged(`"${key}" ${stored.refused}`) }
     values.set(key, stored.text)
   }
-  return { ok: true, values, summary: summarise(values, exportedAt) }
+  return { ok: true, values, summary: summarise(values, exportedAt, now) }
+}
+
+/** The moment an export stamps: a real calendar day with its time ("0000-00-00" is none). */
+function isExportMoment(text: string): boolean {
+  return isCalendarDay(text.slice(0, 10)) && parseIsoDate(text) !== null
+}
+
+/**
+ * The streak the learner will have once the backup is imported, as the import counts today: kept on the
+ * day it was last counted, one more the day after, 1 after a longer gap or when no day is stored.
+ */
+export function streakAfterImport(values: ReadonlyMap<string, string>, now: Date): number {
+  const streak = readPreference('streak', values.get(PREFERENCE_KEYS.streak))
+  const last = readPreference('lastActiveDate', values.get(PREFERENCE_KEYS.lastActiveDate))
+  const lastDay = last === null ? null : parseIsoDate(last)
+  if (last === calendarDay(now)) return streak
+  if (lastDay === null) return 1
+  const days = calendarDaysBetween(lastDay, now)
+  return days === 1 ? streak + 1 : days >= 2 ? 1 : streak
 }
 
 export const tooLargeMessage = () =>
   `This file is too large for a Parlova backup (more than ${MAX_BACKUP_BYTES / 1024 / 1024} MB).`
 
-function summarise(values: ReadonlyMap<string, string>, exportedAt: string | null): BackupSummary {
+function summarise(values: ReadonlyMap<string, string>, exportedAt: string | null, now: Date): BackupSummary {
   let starredWords = 0
   let languages = 0
   for (const [key, text] of values) {
@@ -264,7 +313,7 @@ function summarise(values: ReadonlyMap<string, string>, exportedAt: string | nul
     starredWords,
     languages,
     xp: readPreference('xp', values.get(PREFERENCE_KEYS.xp)),
-    streak: readPreference('streak', values.get(PREFERENCE_KEYS.streak)),
+    streak: streakAfterImport(values, now),
   }
 }
 

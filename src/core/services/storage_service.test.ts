@@ -357,6 +357,8 @@ describe('a full store', () => {
     signals.addXP(5)
     await s.flush()
     expect(problems).toHaveBeenCalledTimes(1)
+    // A full store asks for room; another fault must not.
+    expect(problems).toHaveBeenLastCalledWith({ full: true })
     expect(s.getXP()).toBe(110)
     expect(fakePreferences.data.get('user_xp')).toBe('100')
 
@@ -368,6 +370,7 @@ describe('a full store', () => {
     fakePreferences.failWrites = 'broken'
     await s.setStreak(4)
     expect(problems).toHaveBeenCalledTimes(2)
+    expect(problems).toHaveBeenLastCalledWith({ full: false })
   })
 
   it('keeps a saved set that does not fit for this session, without a word to the learner', async () => {

@@ -26,6 +26,11 @@ import {
 
 export type { HistoryEntry, StarredWord, StoredKey } from './stored_values'
 
+/** Why saving stopped: for want of room, or another fault of the store. */
+export interface SaveProblem {
+  readonly full: boolean
+}
+
 /** Opening the store failed: nothing was read, so nothing may be written. */
 export class StoreOpenError extends Error {
   constructor(cause: unknown) {
@@ -77,7 +82,9 @@ let stopWatching: (() => void) | null = null
 // succeeds, so progress saved while the store was full is not lost once there is room.
 const unsaved = new Set<string>()
 let problemReported = false
-const problemListeners = new Set<() => void>()
+const problemListeners = new Set<(problem: SaveProblem) => void>()
+// Whether the last failed write was for want of room, which decides what the learner is told.
+let lastFailureFull = false
 const changeListeners = new Set<(change: StoredKey) => void>()
 
 function storeOnce(key: string, value: string | null): Promise<void> {
@@ -121,6 +128,7 @@ async function tryStore(key: string, value: string | null): Promise<boolean> {
     return true
   } catch (error) {
     debugLog(`[StorageService] Writing ${key} failed: ${errorText(error)}`)
+    lastFailureFull = error instanceof StoreFullError
     return false
   }
 }
@@ -128,7 +136,7 @@ async function tryStore(key: string, value: string | null): Promise<boolean> {
 function reportProblem(): void {
   if (problemReported) return
   problemReported = true
-  for (const listener of problemListeners) listener()
+  for (const listener of problemListeners) listener({ full: lastFailureFull })
 }
 
 async function persistNow(key: string, value: string | null): Promise<void> {
@@ -362,8 +370,11 @@ export class StorageService {
     return StorageService._loadApiKey(secureKey)
   }
 
-  /** Calls `listener` once when a value could not be saved, and again only after saving worked meanwhile. */
-  static onSaveProblem(listener: () => void): () => void {
+  /**
+   * Calls `listener` once when a value could not be saved, and again only after saving worked meanwhile;
+   * it is told whether the store was full.
+   */
+  static onSaveProblem(listener: (problem: SaveProblem) => void): () => void {
     problemListeners.add(listener)
     return () => problemListeners.delete(listener)
   }

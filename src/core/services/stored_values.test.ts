@@ -1,4 +1,5 @@
 import fc from 'fast-check'
+import { parseIsoDate } from '../dates'
 import { describe, expect, it } from 'vitest'
 import {
   PREFERENCE_RULES,
@@ -166,7 +167,8 @@ describe('starred words as a backup holds them', () => {
           read?.english,
           read?.hint,
           read?.context,
-          typeof read?.nextReview === 'string' ? read.nextReview : 'due now',
+          // A review date the reader cannot take is due now, as a missing one is.
+          typeof read?.nextReview === 'string' && parseIsoDate(read.nextReview) ? read.nextReview : 'due now',
           scheduleOf(read ?? {}),
         ]
         expect(shown(asSound)).toEqual(shown(asStored))

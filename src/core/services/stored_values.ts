@@ -3,6 +3,7 @@
 // reads and writes through these rules, and a backup's import checks its values with the same ones.
 
 import { localIso, parseIsoDate } from '../dates'
+import { plainText } from '../text_forms'
 import { VocabWord } from './vocab_word'
 
 /** The fixed preference keys, by the name of the value they hold. */
@@ -48,6 +49,7 @@ const LEVELS = ['beginner', 'intermediate', 'advanced'] as const
 
 // The language and level parts of family keys: always lower-cased, so a key with capitals is never read.
 const LANGUAGE_PARTS: readonly string[] = LANGUAGES.map((name) => name.toLowerCase())
+const CATEGORY_PART = /^[a-z]{1,32}$/
 const LEVEL_PARTS: readonly string[] = LEVELS
 
 /** Whether the rest of a family key is one the app reads back. */
@@ -64,9 +66,16 @@ function isFamilyRest(family: KeyFamily, rest: string): boolean {
         LEVEL_PARTS.includes(rest.slice(split + 1))
       )
     }
-    case 'savedVocab':
-      // The suffix names a language and a category of the caller's; it is lower-cased when stored.
-      return rest !== '' && rest === rest.toLowerCase()
+    case 'savedVocab': {
+      // The suffix names a language and a category (a short word of letters); it is lower-cased when
+      // stored. Anything else (markup, a key name of thousands of characters) was never written by the app.
+      const split = rest.indexOf('_')
+      return (
+        split > 0 &&
+        LANGUAGE_PARTS.includes(rest.slice(0, split)) &&
+        CATEGORY_PART.test(rest.slice(split + 1))
+      )
+    }
   }
 }
 
@@ -160,7 +169,7 @@ const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 /** A real YYYY-MM-DD day: "2026-02-31" is not one, though a date reader would roll it into March. */
-function isCalendarDay(text: string): boolean {
+export function isCalendarDay(text: string): boolean {
   if (!DAY.test(text)) return false
   const date = parseIsoDate(text)
   return (
@@ -358,9 +367,49 @@ export function starredObjectOf(text: string): Record<string, unknown> | null {
   }
 }
 
-/** The starred words of a stored list text, in stored order. */
+/**
+ * What makes two starred words the same word: the same plain text (composed accents, no invisible marks,
+ * one apostrophe), letter case folded. Accents still tell words apart. Every check, toggle, review and
+ * import compares words through this.
+ */
+export function starredWordKey(word: string): string {
+  return plainText(word).toLowerCase()
+}
+
+/** The moment an entry was last reviewed (or starred): its next review less its interval, in ms. */
+function lastReviewedMs(entry: Readonly<Record<string, unknown>>): number {
+  const next = typeof entry.nextReview === 'string' ? parseIsoDate(entry.nextReview) : null
+  if (!next) return Number.NEGATIVE_INFINITY
+  const { intervalDays } = scheduleOf(entry)
+  return next.getTime() - intervalDays * 86_400_000
+}
+
+/**
+ * One entry per word: of entries that are the same word (`starredWordKey`), the one reviewed most recently
+ * stays, in the place of the first. Older stores and hand-made backups can hold copies, and a copy could
+ * never be reviewed: every operation finds the first entry of a word.
+ */
+export function withoutDuplicates<T extends Readonly<Record<string, unknown>> & { word: string }>(
+  list: readonly T[],
+): T[] {
+  const first = new Map<string, number>()
+  const kept: T[] = []
+  for (const entry of list) {
+    const key = starredWordKey(entry.word)
+    const at = first.get(key)
+    if (at === undefined) {
+      first.set(key, kept.length)
+      kept.push(entry)
+    } else if (lastReviewedMs(entry) > lastReviewedMs(kept[at]!)) {
+      kept[at] = entry
+    }
+  }
+  return kept.length === list.length ? [...list] : kept
+}
+
+/** The starred words of a stored list text, in stored order, one entry per word. */
 export function readStarredList(text: string | null | undefined, now: string = localIso()): StarredWord[] {
-  return readTextList(text).map((item) => parseStarredEntry(item, now))
+  return withoutDuplicates(readTextList(text).map((item) => parseStarredEntry(item, now)))
 }
 
 // A number JSON would write without a fraction part ("4") is written as "4.0", the form the schedule's
@@ -425,6 +474,14 @@ export function readHistoryList(
 // A backup takes only values of the types the app writes; the export writes each stored value in the
 // form the app reads it, so that every file it writes is one it takes back.
 
+/** The longest starred word or phrase: longer is a whole text, not a word to learn. */
+export const MAX_STARRED_WORD_LENGTH = 200
+
+/** A text the date reader takes as a date-time ("0000-00-00" is none). */
+export function isDateTime(text: string): boolean {
+  return parseIsoDate(text) !== null
+}
+
 /** The text members of a starred word: "word" and "nextReview" are read as written, the rest shown. */
 const STARRED_TEXT_MEMBERS = ['word', 'english', 'hint', 'context', 'nextReview'] as const
 
@@ -446,6 +503,12 @@ export function starredEntryProblem(value: unknown): string | null {
   for (const name of STARRED_TEXT_MEMBERS) {
     if (name in entry && typeof entry[name] !== 'string') return `has "${name}" that is not text`
   }
+  if ((entry.word as string).length > MAX_STARRED_WORD_LENGTH) {
+    return `has a "word" longer than ${MAX_STARRED_WORD_LENGTH} characters`
+  }
+  if ('nextReview' in entry && !isDateTime(entry.nextReview as string)) {
+    return 'has "nextReview" that is not a date-time'
+  }
   if ('intervalDays' in entry && !isUsableInterval(entry.intervalDays)) return SCHEDULE_PROBLEMS.intervalDays
   if ('easeFactor' in entry && !isUsableEase(entry.easeFactor)) return SCHEDULE_PROBLEMS.easeFactor
   return null
@@ -463,7 +526,9 @@ export function soundStarredEntry(object: Readonly<Record<string, unknown>>): Re
   for (const name of ['english', 'hint', 'context'] as const) {
     if (name in sound && typeof sound[name] !== 'string') sound[name] = read[name]
   }
-  if ('nextReview' in sound && typeof sound.nextReview !== 'string') delete sound.nextReview
+  if ('nextReview' in sound && (typeof sound.nextReview !== 'string' || !isDateTime(sound.nextReview))) {
+    delete sound.nextReview
+  }
   if ('intervalDays' in sound && !isUsableInterval(sound.intervalDays)) delete sound.intervalDays
   if ('easeFactor' in sound && !isUsableEase(sound.easeFactor)) delete sound.easeFactor
   return sound

@@ -95,7 +95,7 @@ describe('addXP', () => {
     expect(fakePreferences.data.get('user_xp')).toBe('100')
   })
 
-  it("keeps adding to the day's total past midnight, then stamps the new day", async () => {
+  it("starts the new day's total from 0 when an award comes after midnight, and stamps the new day", async () => {
     const {
       signals: s,
       fakePreferences,
@@ -108,7 +108,9 @@ describe('addXP', () => {
     vi.setSystemTime(new Date(2026, 11, 17, 0, 5))
     s.addXP(5)
     await StorageService.flush()
-    expect(s.todayXpSignal.value).toBe(25)
+    await StorageService.flush()
+    expect(s.todayXpSignal.value).toBe(5)
+    expect(fakePreferences.data.get('today_xp')).toBe('5')
     expect(fakePreferences.data.get('last_xp_reset_date')).toBe('2026-12-17')
   })
 })
@@ -193,7 +195,7 @@ describe('fetchRemoteApiKey', () => {
       result: true,
       key: 'fresh-key',
       log: null,
-      outcome: 'synced',
+      outcome: 'stored',
     },
     {
       name: '200 with an empty key',
@@ -201,6 +203,7 @@ describe('fetchRemoteApiKey', () => {
       result: false,
       key: 'old-key',
       log: 'Failed to load remote API key: status code 200',
+      outcome: 'none',
     },
     {
       name: '200 with a number',
@@ -208,6 +211,7 @@ describe('fetchRemoteApiKey', () => {
       result: false,
       key: 'old-key',
       log: 'Failed to load remote API key: status code 200',
+      outcome: 'invalid',
     },
     ...[
       ['a key with a space', 'AIza abc'],
@@ -220,6 +224,7 @@ describe('fetchRemoteApiKey', () => {
       result: false,
       key: 'old-key',
       log: 'Failed to load remote API key: status code 200',
+      outcome: 'invalid',
     })),
     {
       name: '404',
@@ -258,7 +263,7 @@ describe('fetchRemoteApiKey', () => {
     key: string
     log: string | null
     outcome?: string
-  }>)('$name', async ({ fetch, result, key, log, outcome = 'failed' }) => {
+  }>)('$name', async ({ fetch, result, key, log, outcome = 'unreachable' }) => {
     vi.stubGlobal('fetch', fetch)
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const { signals: s, fakeSecureStore } = await freshCore({}, 'old-key')
@@ -270,6 +275,48 @@ describe('fetchRemoteApiKey', () => {
     if (log) expect(lines.some((l) => l.startsWith(log))).toBe(true)
     expect(lines.join('\n')).not.toMatch(/secret-in-body|fresh-key|old-key/)
   })
+
+  it.each([
+    ['a key', () => new Response('{"key":"AIzaSy-fresh"}', { status: 200 }), 'stored'],
+    ['no key found', () => new Response('', { status: 404 }), 'notFound'],
+    ['an empty key', () => new Response('{"key":""}', { status: 200 }), 'none'],
+    ['something that is not a key', () => new Response('{"key":"two words"}', { status: 200 }), 'invalid'],
+    ['a number for a key', () => new Response('{"key":7}', { status: 200 }), 'invalid'],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
+  ] as const)('tells how the fetch ended: %s', async (_case, answer, outcome) => {
+    vi.stubGlobal('fetch', answer)
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const { signals: s } = await freshCore()
+    await s.fetchRemoteApiKey()
+    expect(s.lastKeyFetchOutcome()).toBe(outcome)
+  })
+
+  it.each([
+    [
+      'the key the endpoint sends',
+      new Response('{"key":"AIzaSy-late-key"}', { status: 200 }),
+      'AIzaSy-late-key',
+    ],
+    ['none when the endpoint has none', new Response('', { status: 404 }), null],
+  ])(
+    "with no key stored, a tap right after launch waits for the launch's fetch: %s",
+    async (_c, answer, key) => {
+      let respond: (response: Response) => void = () => {}
+      vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (respond = resolve)))
+      vi.spyOn(console, 'debug').mockImplementation(() => {})
+      const { signals: s } = await freshCore()
+      const launched = s.fetchRemoteApiKeyAtLaunch()
+      let found: string | null | undefined
+      const asked = s.knownApiKey().then((k) => (found = k))
+      await Promise.resolve()
+      await new Promise((settled) => setTimeout(settled, 0))
+      expect(found).toBeUndefined()
+      respond(answer)
+      await asked
+      await launched
+      expect(found).toBe(key)
+    },
+  )
 
   it('gives up after 10 seconds and keeps the key', async () => {
     vi.useFakeTimers()

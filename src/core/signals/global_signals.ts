@@ -136,13 +136,27 @@ export function readStoredApiKey(): Promise<void> {
   return storedKeyRead
 }
 
+// The launch's fetch of the key document, while it is on its way.
+let launchFetch: Promise<boolean> | null = null
+
 /**
- * The key, once the stored one has been read: what decides whether there is a key at all, so that a tap
- * right after start-up still finds the stored key.
+ * The key, once the stored one has been read and, when none is stored, once the fetch started at launch
+ * has answered: what decides whether there is a key at all, so that a tap right after start-up (on a first
+ * start, before the key document has arrived) still finds the key.
  */
 export async function knownApiKey(): Promise<string | null> {
   await readStoredApiKey()
+  if (!apiKeySignal.value && launchFetch) await launchFetch
   return apiKeySignal.value
+}
+
+/** The launch's key fetch: `knownApiKey` waits for it while no key is held. */
+export function fetchRemoteApiKeyAtLaunch(): Promise<boolean> {
+  const fetching = fetchRemoteApiKey().finally(() => {
+    if (launchFetch === fetching) launchFetch = null
+  })
+  launchFetch = fetching
+  return fetching
 }
 
 /** Holds the key in memory and in the secure store; an empty key removes it. Never logged. */
@@ -152,15 +166,36 @@ export function updateApiKey(key: string): void {
   void (key ? StorageService.setApiKey(key) : StorageService.removeApiKey())
 }
 
+/** Far beyond any learner, and well within the integers a number holds exactly (2^53 would read as 0). */
+export const MAX_XP = 1_000_000_000
+
+// The day today's XP and the streak were last brought up to date for.
+let countedDay: string | null = null
+
+/**
+ * Brings today's XP and the streak to the current calendar day: at launch, when the day changes while the
+ * app runs or while it is in the background, and before every award, so that an app left open overnight
+ * counts the morning's work for the new day (today's XP from 0, the streak checked).
+ */
+export function rollDayOver(now: Date = new Date()): void {
+  const day = calendarDay(now)
+  if (day === countedDay) return
+  countedDay = day
+  // Read again from the store, which gives 0 on the first read of a new day.
+  todayXpSignal.reload()
+  checkStreak(now)
+}
+
 /**
  * Adds to the total and to today's XP; a heavy impact marks the award that reaches the daily goal. An
  * amount that is not a finite number is ignored: it would be stored as "NaN" and read back as 0.
  */
 export function addXP(amount: number): void {
   if (!Number.isFinite(amount)) return
+  rollDayOver()
   const before = todayXpSignal.value
   const goal = dailyXpGoalSignal.value
-  xpSignal.value += amount
+  xpSignal.value = Math.min(MAX_XP, xpSignal.value + amount)
   void StorageService.setXP(xpSignal.value)
   const today = before + amount
   todayXpSignal.value = today
@@ -168,7 +203,7 @@ export function addXP(amount: number): void {
   void haptics.impact(before < goal && today >= goal ? 'heavy' : 'light')
 }
 
-/** Counts consecutive calendar days on which the app was started. Called once per launch. */
+/** Counts consecutive calendar days on which the app was used; called through `rollDayOver`. */
 export function checkStreak(now: Date = new Date()): void {
   const today = calendarDay(now)
   const stored = StorageService.getLastActiveDate()
@@ -199,10 +234,18 @@ export function isPlausibleApiKey(key: unknown): key is string {
   return typeof key === 'string' && key.length <= MAX_API_KEY_LENGTH && /^[\x21-\x7e]+$/.test(key)
 }
 
-/** What the last key fetch came to: a key, an endpoint without one (404), or no usable answer. */
-export type KeyFetchOutcome = 'synced' | 'notFound' | 'failed'
-let keyFetchOutcome: KeyFetchOutcome = 'failed'
-export const lastKeyFetchOutcome = (): KeyFetchOutcome => keyFetchOutcome
+/**
+ * How the last key fetch ended: a key taken, an endpoint without a key document (404), a document
+ * without a key, one that holds no key, or no usable answer.
+ */
+export type KeyFetchOutcome = 'stored' | 'notFound' | 'none' | 'invalid' | 'unreachable'
+
+let lastKeyFetch: KeyFetchOutcome | null = null
+
+/** How the last key fetch ended, so that a failure can be told by its cause; null before any. */
+export function lastKeyFetchOutcome(): KeyFetchOutcome | null {
+  return lastKeyFetch
+}
 
 /**
  * Fetches the API key document. A failure keeps whatever key is held. Neither the key nor the body that
@@ -232,16 +275,19 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
     }
     if (isPlausibleApiKey(key)) {
       updateApiKey(key)
-      keyFetchOutcome = 'synced'
+      lastKeyFetch = 'stored'
       return true
     }
+    // A document that holds something in place of a key is not a connection problem.
+    if (response.status === 200)
+      lastKeyFetch = key === undefined || key === null || key === '' ? 'none' : 'invalid'
+    else lastKeyFetch = response.status === 404 ? 'notFound' : 'unreachable'
     debugLog(`Failed to load remote API key: status code ${response.status}`)
-    keyFetchOutcome = response.status === 404 ? 'notFound' : 'failed'
     return false
   } catch (error) {
     const reason = controller.signal.aborted ? errorText(controller.signal.reason) : errorText(error)
+    lastKeyFetch = 'unreachable'
     debugLog(`Error fetching remote API key: ${reason}`)
-    keyFetchOutcome = 'failed'
     return false
   } finally {
     clearTimeout(timer)

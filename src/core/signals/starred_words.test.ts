@@ -137,18 +137,36 @@ describe('starring and reviewing', () => {
     ])
   })
 
-  it('acts on the first of duplicate entries only, and ignores words that are not starred', async () => {
-    const dup = JSON.stringify({ word: 'sí', english: 'yes', hint: '', context: '' })
+  it('reads duplicate entries as one, the one reviewed most recently, which grading then reschedules', async () => {
+    const entry = (word: string, nextReview: string, intervalDays: number) =>
+      JSON.stringify({
+        word,
+        english: 'yes',
+        hint: '',
+        context: '',
+        nextReview,
+        intervalDays,
+        easeFactor: 2.5,
+      })
     const { starred, signals, fakePreferences } = await freshCore({
-      starred_words_spanish: JSON.stringify([dup, dup]),
+      starred_words_spanish: JSON.stringify([
+        // Reviewed on the 1st (due the 5th), then a copy reviewed on the 10th (due the 12th).
+        entry('sí', '2026-12-05T08:00:00.000', 4),
+        entry('no', '2026-12-01T08:00:00.000', 1),
+        entry('Sí', '2026-12-12T08:00:00.000', 2),
+      ]),
     })
+    expect(signals.starredWordsSignal.value.map((w) => [w.word, w.nextReview])).toEqual([
+      ['Sí', '2026-12-12T08:00:00.000'],
+      ['no', '2026-12-01T08:00:00.000'],
+    ])
     const writesBefore = fakePreferences.writes.length
-    starred.updateSRSReview('no', 0)
+    starred.updateSRSReview('nada', 0)
     expect(fakePreferences.writes.length).toBe(writesBefore)
     starred.updateSRSReview('sí', 0)
-    expect(signals.starredWordsSignal.value.map((w) => w.intervalDays)).toEqual([1, undefined])
+    expect(signals.starredWordsSignal.value[0]).toMatchObject({ word: 'Sí', intervalDays: 1 })
     starred.toggleStarredWord('sí')
-    expect(signals.starredWordsSignal.value).toHaveLength(1)
+    expect(signals.starredWordsSignal.value.map((w) => w.word)).toEqual(['no'])
   })
 
   it.each([
@@ -165,7 +183,29 @@ describe('starring and reviewing', () => {
     expect(signals.starredWordsSignal.value).toEqual([])
   })
 
-  it('keeps each language to its own list; case and accents make different words', async () => {
+  it.each([
+    ['Hola', 'hola', true],
+    ['café', 'CAFÉ', true],
+    ['Straße', 'STRASSE', false],
+    ['café', 'cafe', false],
+    ['Adiós', 'Adio\u0301s', true],
+  ])('%s starred: %s is starred %s, and a tap on its star unstars it', async (stored, asked, same) => {
+    const { starred, signals } = await freshCore()
+    starred.toggleStarredWord(stored)
+    expect(starred.isStarred(asked)).toBe(same)
+    starred.toggleStarredWord(asked)
+    expect(signals.starredWordsSignal.value.map((w) => w.word)).toEqual(same ? [] : [stored, asked])
+  })
+
+  it('stars no blank text and nothing longer than 200 characters', async () => {
+    const { starred, signals } = await freshCore()
+    starred.toggleStarredWord('  ')
+    starred.toggleStarredWord('x'.repeat(201))
+    starred.toggleStarredWord('x'.repeat(200))
+    expect(signals.starredWordsSignal.value.map((w) => w.word.length)).toEqual([200])
+  })
+
+  it('keeps each language to its own list; accents make different words', async () => {
     const { starred, signals, StorageService } = await freshCore()
     starred.toggleStarredWord('Adiós')
     starred.toggleStarredWord('adios')

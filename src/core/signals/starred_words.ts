@@ -1,5 +1,6 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
-import { plainText } from '../text_forms'
+import { MAX_WORD_LENGTH } from '../services/ai_decode'
+import { starredWordKey } from '../services/stored_values'
 import { reminderInputsChanged, starredWordsSignal, targetLanguageSignal } from './global_signals'
 import { newStarredEntry, reviewedEntry, type ReviewGrade } from './srs'
 
@@ -11,37 +12,43 @@ function commit(list: StarredWord[]): void {
   reminderInputsChanged()
 }
 
-// Where each word of the current list sits, by its plain form: "Adio\u0301s" pasted or "Adiós\u200b"
-// dictated is the starred "Adiós". Built once per list, as lists are never changed in place.
-let lookup: { list: readonly StarredWord[]; at: Map<string, number> } | null = null
+// The words of a list by their key, made once per list: lists are replaced, never changed, so a list's
+// index stays right, and a screen that asks for every sentence it shows does not search the list each time.
+const indexes = new WeakMap<readonly StarredWord[], Map<string, number>>()
 
-function indexOfWord(list: readonly StarredWord[], word: string): number {
-  if (lookup?.list !== list) {
-    const at = new Map<string, number>()
-    list.forEach((entry, i) => {
-      const key = plainText(entry.word)
-      if (!at.has(key)) at.set(key, i)
-    })
-    lookup = { list, at }
+function indexOf(list: readonly StarredWord[], word: string): number {
+  let index = indexes.get(list)
+  if (!index) {
+    index = new Map()
+    for (const [at, entry] of list.entries()) {
+      const key = starredWordKey(entry.word)
+      if (!index.has(key)) index.set(key, at)
+    }
+    indexes.set(list, index)
   }
-  return lookup.at.get(plainText(word)) ?? -1
+  return index.get(starredWordKey(word)) ?? -1
 }
 
 /**
- * Whether the word is starred in the current language: case and accents count, invisible differences
- * (composed or decomposed accents, zero-width marks, curly apostrophes) do not.
+ * Whether the word is starred in the current language. Letter case is folded, accents count: the check
+ * and the toggle compare alike, so a filled star always unstars.
  */
 export function isStarred(word: string): boolean {
-  return indexOfWord(starredWordsSignal.value, word) !== -1
+  return indexOf(starredWordsSignal.value, word) !== -1
 }
 
-/** Stars the word in the current language, or unstars it when it is starred already. */
+/**
+ * Stars the word in the current language, or unstars it when it is starred already. A text longer than a
+ * word or phrase can be (a whole reply) is not starred.
+ */
 export function toggleStarredWord(
   word: string,
   details: { english?: string; hint?: string; context?: string } = {},
 ): void {
-  const index = indexOfWord(starredWordsSignal.value, word)
-  const list = [...starredWordsSignal.value]
+  const current = starredWordsSignal.value
+  const index = indexOf(current, word)
+  if (index === -1 && (word.trim() === '' || word.length > MAX_WORD_LENGTH)) return
+  const list = [...current]
   if (index === -1) list.push(newStarredEntry(word, details))
   else list.splice(index, 1)
   commit(list)
@@ -49,8 +56,9 @@ export function toggleStarredWord(
 
 /** Reschedules a starred word after a review; a word that is not starred changes nothing. */
 export function updateSRSReview(word: string, grade: ReviewGrade): void {
-  const index = indexOfWord(starredWordsSignal.value, word)
-  const list = [...starredWordsSignal.value]
+  const current = starredWordsSignal.value
+  const index = indexOf(current, word)
+  const list = [...current]
   const entry = list[index]
   if (!entry) return
   list[index] = reviewedEntry(entry, grade)

@@ -1,3 +1,4 @@
+import { appLifecycle } from '../../platform/app-lifecycle'
 import { calendarDay, parseIsoDate } from '../dates'
 import { lazySignal } from './lazy_signal'
 
@@ -19,12 +20,16 @@ function schedule(): void {
 
 function start(): string {
   schedule()
-  // A sleeping phone or a hidden tab holds timers back; look again when the app is shown.
-  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', refresh)
+  // A sleeping phone or a hidden tab holds timers back, and the zone may have changed meanwhile: look
+  // again when the app comes back.
+  appLifecycle.onResume(refresh)
   return calendarDay()
 }
 
-/** Today's calendar day (YYYY-MM-DD); it changes at local midnight while the app runs. */
+/**
+ * Today's calendar day (YYYY-MM-DD); it changes at local midnight while the app runs, and when the app
+ * comes back from the background on a later day or in another zone.
+ */
 export const todaySignal = lazySignal(start)
 
 /** Local midnight of a calendar day. */

@@ -23,18 +23,27 @@ describe('reading a passage object', () => {
         'Una frase suelta',
         null,
         ['nested'],
-        { target: 42, english: true },
+        { target: 42, english: 'Forty-two' },
+        { target: { a: 1 }, english: 'An object' },
+        { target: 'Con número.', english: 7 },
       ],
     })
+    // A number or an object would be read aloud as "42" or "{"a":1}".
     expect(passage).toEqual({
       title: 'El Mercado',
       englishTitle: 'The Market',
       sentences: [
         { target: 'Hay frutas.', english: 'There is fruit.' },
         { target: 'Sin traducción.', english: '' },
-        { target: '42', english: 'true' },
       ],
     })
+  })
+
+  it('takes at most thirty sentences of a reply that holds thousands', () => {
+    const sentences = Array.from({ length: 5000 }, (_, i) => ({ target: `Frase ${i}.`, english: `${i}` }))
+    const passage = _parsePassageFromJson({ title: 'T', englishTitle: 'T', sentences })
+    expect(passage.sentences).toHaveLength(30)
+    expect(passage.sentences[29]?.target).toBe('Frase 29.')
   })
 
   it.each([
@@ -179,6 +188,34 @@ describe('playback', () => {
     player.show([passage('C', 'c1')])
     hear()
     expect(effects.completions).toBe(3)
+  })
+
+  it.each([
+    ['the last sentence alone', [2]],
+    ['the first and the last', [0, 2]],
+    ['every sentence but one, the last twice', [0, 2, 2]],
+  ])('hearing %s to its end earns nothing, round after round', (_case, tapped) => {
+    for (let round = 0; round < 3; round++) {
+      for (const index of tapped) {
+        player.jumpTo(index)
+        finishSentence()
+      }
+      player.select(1)
+      player.select(0)
+    }
+    expect(effects.completions).toBe(0)
+  })
+
+  it('a passage heard in pieces, every sentence to its end, counts as heard', () => {
+    player.jumpTo(1)
+    finishSentence()
+    finishSentence()
+    player.jumpTo(0)
+    finishSentence()
+    expect(effects.completions).toBe(0)
+    finishSentence()
+    finishSentence()
+    expect(effects.completions).toBe(1)
   })
 
   it('pausing during the pause cancels the advance; play reads the same sentence again', () => {

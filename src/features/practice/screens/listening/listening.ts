@@ -1,7 +1,7 @@
 // Rules of the listening screen that need no screen: the passage record, reading a passage object, and
 // playback from sentence to sentence with the pause between them.
 
-import { AppException, asText, isJsonObject } from '../../../../core/services/ai_decode'
+import { AppException, MAX_SENTENCES, asText, isJsonObject } from '../../../../core/services/ai_decode'
 
 export interface ListeningSentence {
   /** The sentence in the language studied; never empty. */
@@ -32,19 +32,26 @@ export function shownSpeed(voiceSpeed: number): number {
   return PLAYBACK_SPEEDS.find((speed) => Math.abs(speed - voiceSpeed) < 1e-6) ?? 1.0
 }
 
+const isOptionalText = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === 'string'
+
 /**
  * A passage object as the model returns it and the store keeps it. Elements of "sentences" that are not
- * objects or have no target text are skipped; a passage left without sentences is an error.
+ * objects, have no target text, or hold anything but text (a number or an object would be read aloud as
+ * such) are skipped, and at most `MAX_SENTENCES` are taken; a passage left without sentences is an error.
  */
 export function _parsePassageFromJson(map: Readonly<Record<string, unknown>>): ListeningPassage {
   const text = (value: unknown) => (value === undefined || value === null ? DEFAULT_TITLE : asText(value))
   const list = map.sentences ?? []
   if (!Array.isArray(list)) throw new TypeError('the passage\'s "sentences" member is not a list')
-  const sentences = list
-    .filter(isJsonObject)
-    .map((s) => ({ target: asText(s.target), english: asText(s.english) }))
-    .filter((s) => s.target !== '')
-  if (sentences.length === 0) throw new AppException(NO_SENTENCES_MESSAGE)
+  const sentences: ListeningSentence[] = []
+  for (const s of list) {
+    if (sentences.length >= MAX_SENTENCES) break
+    if (!isJsonObject(s) || typeof s.target !== 'string' || !isOptionalText(s.english)) continue
+    if (s.target.trim() === '') continue
+    sentences.push({ target: s.target, english: asText(s.english) })
+  }
+  if (sentences.length === 0) throw new AppException(NO_SENTENCES_MESSAGE, 'unreadable')
   return { title: text(map.title), englishTitle: text(map.englishTitle), sentences }
 }
 
@@ -88,6 +95,9 @@ export class ListeningPlayer {
   currentSentenceIndex = 0
   isPlaying = false
   xpAwarded = false
+  // The sentences of the shown passage heard to their end since it was chosen: its XP needs them all, so
+  // that tapping the last sentence alone earns nothing.
+  private heard = new Set<number>()
   private advanceTimer: unknown = null
   private disposed = false
 
@@ -117,6 +127,7 @@ export class ListeningPlayer {
     this.selectedPassageIndex = 0
     this.currentSentenceIndex = 0
     this.xpAwarded = false
+    this.heard = new Set()
   }
 
   play(): void {
@@ -159,6 +170,7 @@ export class ListeningPlayer {
     this.selectedPassageIndex = index
     this.currentSentenceIndex = 0
     this.xpAwarded = false
+    this.heard = new Set()
     this.effects.scrollTo(0)
     this.effects.haptic('medium')
   }
@@ -166,6 +178,7 @@ export class ListeningPlayer {
   /** The sentence being read has been spoken to its end: the next one follows after the pause. */
   sentenceCompleted(): void {
     if (this.disposed || !this.isPlaying) return
+    this.heard.add(this.currentSentenceIndex)
     this.cancelPause()
     this.advanceTimer = this.timers.setTimeout(() => this.afterPause(), SENTENCE_PAUSE_MS)
   }
@@ -207,7 +220,7 @@ export class ListeningPlayer {
   }
 
   private awardXpOnce(): void {
-    if (this.xpAwarded) return
+    if (this.xpAwarded || this.heard.size < this.sentenceCount) return
     this.xpAwarded = true
     this.effects.passageCompleted()
   }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   API_KEY_MISSING,
   OPENING_REQUEST,
-  REPLY_FAILED,
   TutorConversation,
   type ChatScenario,
   type ChatTurn,
@@ -31,7 +30,7 @@ function conversation(
       (history: readonly ChatTurn[]) =>
         new Promise<string>((resolve, reject) => calls.push({ history, resolve, reject })),
     ),
-    errorText: (error: unknown) => `Exception: ${(error as Error).message}`,
+    errorText: (error: unknown) => `Failed: ${(error as Error).message}`,
     addXP: vi.fn(),
     speak: vi.fn(),
     onMessageAdded: vi.fn(),
@@ -82,7 +81,7 @@ describe('opening a conversation', () => {
 
   it.each([
     ['no key', null, null, API_KEY_MISSING],
-    ['a failed opening', 'key', new Error('every model failed'), 'Error: Exception: every model failed'],
+    ['a failed opening', 'key', new Error('every model failed'), 'Failed: every model failed'],
   ])('%s shows the error view', async (_case, key, failure, expected) => {
     const { chat, deps, answer } = conversation(CAFE, key)
     const started = chat._startConversation()
@@ -114,9 +113,9 @@ describe('answering', () => {
     const { chat, deps, calls, answer } = conversation({ ...CAFE, greeting: 'Hola. [Hi.]' })
     await chat._startConversation()
     void chat._sendMessage('  Un café  ')
-    expect(chat._suggestions).toEqual([])
     await answer(0, new Error('503'))
-    expect(texts(chat)).toEqual(['Hola.', 'Un café', REPLY_FAILED])
+    expect(texts(chat)).toEqual(['Hola.', 'Un café', 'Failed: 503'])
+    expect(chat._messages.at(-1)).toMatchObject({ isUser: false, isNotice: true })
     expect(deps.speak).toHaveBeenCalledTimes(1)
     expect(deps.addXP).not.toHaveBeenCalled()
 
@@ -130,6 +129,50 @@ describe('answering', () => {
     expect(deps.addXP).toHaveBeenCalledExactlyOnceWith(5)
     expect(chat._messages.at(-1)).toMatchObject({ translation: 'Very good.', grammarTip: 'Say "un café".' })
     expect(chat._chatHistory.at(-1)).toEqual({ role: 'model', text: ANSWER })
+  })
+
+  it('Retry asks again with the same history, in place of the notice, and keeps the last suggestions', async () => {
+    const { chat, deps, calls, answer } = conversation({ ...CAFE, greeting: OPENING })
+    await chat._startConversation()
+    void chat._sendMessage('Un café')
+    await answer(0, new Error('busy'))
+    expect(chat._suggestions).toEqual(['Un café', 'Un té', 'Nada'])
+    const notice = chat._messages.at(-1)!
+    expect(chat._canRetry(notice)).toBe(true)
+
+    void chat._retry()
+    expect(texts(chat)).toEqual(['¡Hola! ¿Qué desea?', 'Un café'])
+    expect(calls[1]!.history).toEqual(calls[0]!.history)
+    expect(chat._canRetry(notice)).toBe(false)
+    await answer(1, ANSWER)
+    expect(texts(chat)).toEqual(['¡Hola! ¿Qué desea?', 'Un café', 'Muy bien.'])
+    expect(chat._suggestions).toEqual(['Gracias'])
+    expect(deps.addXP).toHaveBeenCalledExactlyOnceWith(5)
+  })
+
+  it.each([
+    ['only suggestions', 'Suggestions: [Sí | No]'],
+    ['only a translation', '[Hello!]'],
+    ['white space', '  \n '],
+  ])('a reply holding %s is a failure: a notice, no XP, nothing spoken', async (_case, reply) => {
+    const { chat, deps, answer } = conversation({ ...CAFE, greeting: 'Hola.' })
+    await chat._startConversation()
+    void chat._sendMessage('Un café')
+    await answer(0, reply)
+    expect(chat._messages.at(-1)).toMatchObject({ isNotice: true })
+    expect(chat._chatHistory.at(-1)).toEqual({ role: 'user', text: 'Un café' })
+    expect(deps.addXP).not.toHaveBeenCalled()
+    expect(deps.speak).toHaveBeenCalledTimes(1)
+  })
+
+  it('a notice that is no longer the last bubble offers no Retry', async () => {
+    const { chat, answer } = conversation({ ...CAFE, greeting: 'Hola.' })
+    await chat._startConversation()
+    void chat._sendMessage('Uno')
+    await answer(0, new Error('busy'))
+    const notice = chat._messages.at(-1)!
+    void chat._sendMessage('Dos')
+    expect(chat._canRetry(notice)).toBe(false)
   })
 
   it('blank text sends nothing', async () => {

@@ -1,4 +1,5 @@
-import { parseTutorReply } from './reply_grammar'
+import { unreadable } from '../../../../core/services/ai_decode'
+import { parseTutorReply, type TutorReply } from './reply_grammar'
 
 /** One turn as the model is sent it. */
 export interface ChatTurn {
@@ -13,12 +14,13 @@ export interface ChatMessage {
   readonly isUser: boolean
   readonly translation?: string
   readonly grammarTip?: string
+  /** A notice from the app, not words of the tutor: why a reply did not come. */
+  readonly isNotice?: boolean
 }
 
 export const API_KEY_MISSING = 'API Key is missing. Please go to Settings to configure it.'
 export const OPENING_REQUEST =
   'Start the conversation. Say hello and introduce the situation. Keep it simple.'
-export const REPLY_FAILED = "System Error: Can't connect to Gemini. Make sure your API Key is valid."
 export const XP_PER_ANSWER = 5
 
 /** The scenario fields the chat reads; "greeting" only for generated scenarios. */
@@ -34,7 +36,7 @@ export interface ConversationDeps {
   level(): string
   /** The tutor's raw reply to the whole conversation so far. */
   send(history: readonly ChatTurn[], description: string, title: string, level: string): Promise<string>
-  /** The text shown for a failed opening. */
+  /** The sentence shown for a failed request, naming its cause. */
   errorText(error: unknown): string
   addXP(amount: number): void
   speak(text: string): void
@@ -93,7 +95,7 @@ export class TutorConversation {
         this._parseAndAddTutorMessage(reply)
       }
     } catch (error) {
-      if (run === this._run) this._errorMessage = `Error: ${this.deps.errorText(error)}`
+      if (run === this._run) this._errorMessage = this.deps.errorText(error)
     } finally {
       if (run === this._run) this._pendingReplies -= 1
     }
@@ -103,27 +105,50 @@ export class TutorConversation {
   async _sendMessage(typed: string): Promise<void> {
     const text = typed.trim()
     if (text === '') return
-    const run = this._run
-    this._suggestions = []
     this._add({ text, isUser: true })
-    this._pendingReplies += 1
     // A failed turn stays in the history, so the next request carries two learner turns in a row.
     this._chatHistory = [...this._chatHistory, { role: 'user', text }]
+    await this._awaitReply()
+  }
+
+  /** Whether a notice can be answered with Retry: it is the last bubble and nothing is awaited. */
+  _canRetry(message: ChatMessage): boolean {
+    return message.isNotice === true && message === this._messages.at(-1) && !this._isLoading
+  }
+
+  /** Asks again for the reply that failed: the learner's message is already the last turn. */
+  async _retry(): Promise<void> {
+    const last = this._messages.at(-1)
+    if (!last || !this._canRetry(last)) return
+    this._messages = this._messages.slice(0, -1)
+    await this._awaitReply()
+  }
+
+  private async _awaitReply(): Promise<void> {
+    const run = this._run
+    this._pendingReplies += 1
     try {
       const reply = await this._ask()
       if (run !== this._run) return
+      const parsed = parseTutorReply(reply)
+      // A reply with nothing to say earns nothing and is not shown as if the tutor had spoken.
+      if (parsed.text.trim() === '') throw unreadable('The tutor reply held no text to show.')
       this._chatHistory = [...this._chatHistory, { role: 'model', text: reply }]
-      this._parseAndAddTutorMessage(reply)
+      this._addTutorMessage(parsed)
       this.deps.addXP(XP_PER_ANSWER)
-    } catch {
-      if (run === this._run) this._add({ text: REPLY_FAILED, isUser: false })
+    } catch (error) {
+      // The suggestions of the last good reply stay, so the learner can still answer it.
+      if (run === this._run) this._add({ text: this.deps.errorText(error), isUser: false, isNotice: true })
     } finally {
       if (run === this._run) this._pendingReplies -= 1
     }
   }
 
   _parseAndAddTutorMessage(reply: string): void {
-    const { text, translation, grammarTip, suggestions } = parseTutorReply(reply)
+    this._addTutorMessage(parseTutorReply(reply))
+  }
+
+  private _addTutorMessage({ text, translation, grammarTip, suggestions }: TutorReply): void {
     this._suggestions = suggestions
     this._add({ text, isUser: false, translation, grammarTip })
     this.deps.speak(text)
@@ -153,7 +178,7 @@ export class TutorConversation {
     return this.deps.send(this._chatHistory, description, title, this.deps.level())
   }
 
-  private _add({ text, isUser, translation, grammarTip }: Omit<ChatMessage, 'id'>): void {
+  private _add({ text, isUser, translation, grammarTip, isNotice }: Omit<ChatMessage, 'id'>): void {
     const bubble: { -readonly [K in keyof ChatMessage]: ChatMessage[K] } = {
       id: ++this._lastId,
       text,
@@ -161,6 +186,7 @@ export class TutorConversation {
     }
     if (translation !== undefined) bubble.translation = translation
     if (grammarTip !== undefined) bubble.grammarTip = grammarTip
+    if (isNotice) bubble.isNotice = true
     this._messages = [...this._messages, bubble]
     this.deps.onMessageAdded()
   }

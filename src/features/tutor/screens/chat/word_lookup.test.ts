@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { looksStarred, shownDetails } from './word_lookup'
-
-describe('looksStarred', () => {
-  it.each([
-    ['Café', ['café'], true],
-    ['café', ['CAFÉ'], true],
-    ['cafe', ['café'], false],
-    ['Straße', ['straße'], true],
-    ['hola', [], false],
-  ])('%s among %j: %s', (word, starred, expected) => {
-    expect(
-      looksStarred(
-        starred.map((w) => ({ word: w })),
-        word,
-      ),
-    ).toBe(expected)
-  })
-})
+import { shownDetails } from './word_lookup'
 
 describe('shownDetails', () => {
   it.each([
