@@ -54,11 +54,12 @@ export class SpeechService {
 
   /**
    * Starts a session; `onResult` receives the whole text heard so far, each time it grows. The locale is
-   * the studied language's unless `localeId` says otherwise (the translator's English side).
+   * the studied language's unless `localeId` says otherwise (the translator's English side). `final` says
+   * the engine will not change those words; `onError` hears the engine's error codes ("no-speech", ...).
    */
   static async startListening(
-    onResult: (text: string) => void,
-    { localeId }: { localeId?: string } = {},
+    onResult: (text: string, final?: boolean) => void,
+    { localeId, onError }: { localeId?: string; onError?: (code: string) => void } = {},
   ): Promise<void> {
     const requests = endRequests
     // The first tap on a microphone is where the device may ask for it.
@@ -76,13 +77,14 @@ export class SpeechService {
     }
     try {
       await recogniser.start(localeId ?? targetLanguageSignal.value.locale, {
-        onResult: (text) => {
+        onResult: (text, final) => {
           if (current.ended) return
           restartPause()
-          onResult(text)
+          onResult(text, final)
         },
         onError: (code) => {
           debugLog(`Speech recognition error: ${code}`)
+          if (!current.ended) onError?.(code)
           if (PERMANENT_ERRORS.has(code)) void SpeechService.cancelListening()
         },
         onEnd: () => {

@@ -2,7 +2,11 @@ import type { RecognitionHandlers, SpeechRecogniser } from './types'
 
 interface ResultList {
   readonly length: number
-  [index: number]: { readonly length: number; [index: number]: { readonly transcript: string } | undefined }
+  [index: number]: {
+    readonly length: number
+    readonly isFinal?: boolean
+    [index: number]: { readonly transcript: string } | undefined
+  }
 }
 interface BrowserRecognition extends EventTarget {
   lang: string
@@ -78,8 +82,9 @@ export class WebSpeechRecogniser implements SpeechRecogniser {
     const session: Session = { engine, handlers, cancelled: false, underWay }
     engine.addEventListener('result', (event) => {
       if (session.cancelled || this.session !== session) return
-      const text = transcriptOf((event as unknown as { results: ResultList }).results)
-      if (text) handlers.onResult(text)
+      const { results } = event as unknown as { results: ResultList }
+      const text = transcriptOf(results)
+      if (text) handlers.onResult(text, results[results.length - 1]?.isFinal === true)
     })
     engine.addEventListener('error', (event) => {
       if (session.cancelled) return
