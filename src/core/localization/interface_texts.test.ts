@@ -164,6 +164,28 @@ const tableKeys: readonly string[] = [
 ]
 const scrambleKeys = ['scrambleTarget', 'scrambleExcellent', 'scrambleExcellentSub']
 const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
+const speakingKeys = [
+  'conversationMode',
+  'conversationListening',
+  'conversationThinking',
+  'conversationSpeaking',
+  'conversationStop',
+  'conversationInterrupt',
+  'conversationEnded',
+  'conversationEndedSilence',
+  'conversationEndedSpeech',
+  'conversationEndedModel',
+  'conversationEndedBackground',
+  'newConversation',
+  'newConversationAsk',
+  'yourScenarios',
+  'deleteScenario',
+  'deleteScenarioAsk',
+  'deleteBtn',
+  'playMyAttempt',
+  'shadowing',
+  'shadowingYourTurn',
+]
 
 // Values that read the same, English only, in every row.
 const englishOnlyKeys: readonly TextKey[] = [
@@ -459,7 +481,12 @@ describe('interface text rows', () => {
   })
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
-    expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys, ...storageKeys])
+    expect(Object.keys(spanishTexts)).toEqual([
+      ...tableKeys,
+      ...scrambleKeys,
+      ...storageKeys,
+      ...speakingKeys,
+    ])
   })
 
   it.each(otherRows)('gives the %s row the same keys as the Spanish row', (_name, row) => {

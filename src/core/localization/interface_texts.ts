@@ -182,6 +182,32 @@ export const spanishTexts = {
   storeOpenFailed:
     'No se pudieron leer tus datos guardados. No se ha borrado nada. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Reintentar (Retry)',
+  // Speaking practice: conversation mode, the tutor's memory, hearing one's attempt, shadowing.
+  conversationMode: 'Modo conversación (Conversation mode)',
+  conversationListening: 'Te escucho… (Listening)',
+  conversationThinking: 'El tutor está pensando… (Thinking)',
+  conversationSpeaking: 'El tutor está hablando… (Speaking)',
+  conversationStop: 'Parar (Stop)',
+  conversationInterrupt: 'Interrumpir y hablar (Interrupt and speak)',
+  conversationEnded: 'Modo conversación terminado. (Conversation mode ended.)',
+  conversationEndedSilence:
+    'Modo conversación terminado: no se ha oído nada dos veces seguidas. (Conversation mode ended: nothing was heard twice in a row.)',
+  conversationEndedSpeech:
+    'Modo conversación terminado: el micrófono o el reconocimiento de voz no responde. (Conversation mode ended: the microphone or speech recognition is not responding.)',
+  conversationEndedModel:
+    'Modo conversación terminado: el tutor no ha respondido. (Conversation mode ended: the tutor did not answer.)',
+  conversationEndedBackground:
+    'Modo conversación terminado: la aplicación ha pasado a segundo plano. (Conversation mode ended: the app went to the background.)',
+  newConversation: 'Nueva conversación (New conversation)',
+  newConversationAsk:
+    '¿Empezar de nuevo? Esta conversación se borrará. (Start over? This conversation will be deleted.)',
+  yourScenarios: 'Tus escenarios (Your scenarios)',
+  deleteScenario: 'Borrar escenario (Delete scenario)',
+  deleteScenarioAsk: '¿Borrar este escenario y su conversación? (Delete this scenario and its conversation?)',
+  deleteBtn: 'Borrar (Delete)',
+  playMyAttempt: 'Escuchar mi intento (Play my attempt)',
+  shadowing: 'Repetir en eco (Shadowing)',
+  shadowingYourTurn: 'Te toca repetir (Your turn to repeat)',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -365,6 +391,33 @@ export const frenchTexts: Record<TextKey, string> = {
   storeOpenFailed:
     "Impossible de lire vos données enregistrées. Rien n'a été supprimé. (Your saved data could not be read. Nothing has been deleted.)",
   retryBtn: 'Réessayer (Retry)',
+  // Speaking practice: conversation mode, the tutor's memory, hearing one's attempt, shadowing.
+  conversationMode: 'Mode conversation (Conversation mode)',
+  conversationListening: 'Je vous écoute… (Listening)',
+  conversationThinking: 'Le tuteur réfléchit… (Thinking)',
+  conversationSpeaking: 'Le tuteur parle… (Speaking)',
+  conversationStop: 'Arrêter (Stop)',
+  conversationInterrupt: 'Interrompre et parler (Interrupt and speak)',
+  conversationEnded: 'Mode conversation terminé. (Conversation mode ended.)',
+  conversationEndedSilence:
+    'Mode conversation terminé : rien n’a été entendu deux fois de suite. (Conversation mode ended: nothing was heard twice in a row.)',
+  conversationEndedSpeech:
+    'Mode conversation terminé : le micro ou la reconnaissance vocale ne répond pas. (Conversation mode ended: the microphone or speech recognition is not responding.)',
+  conversationEndedModel:
+    'Mode conversation terminé : le tuteur n’a pas répondu. (Conversation mode ended: the tutor did not answer.)',
+  conversationEndedBackground:
+    'Mode conversation terminé : l’application est passée en arrière-plan. (Conversation mode ended: the app went to the background.)',
+  newConversation: 'Nouvelle conversation (New conversation)',
+  newConversationAsk:
+    'Recommencer ? Cette conversation sera effacée. (Start over? This conversation will be deleted.)',
+  yourScenarios: 'Vos scénarios (Your scenarios)',
+  deleteScenario: 'Supprimer le scénario (Delete scenario)',
+  deleteScenarioAsk:
+    'Supprimer ce scénario et sa conversation ? (Delete this scenario and its conversation?)',
+  deleteBtn: 'Supprimer (Delete)',
+  playMyAttempt: 'Écouter mon essai (Play my attempt)',
+  shadowing: 'Répétition en écho (Shadowing)',
+  shadowingYourTurn: 'À vous de répéter (Your turn to repeat)',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -545,6 +598,33 @@ export const germanTexts: Record<TextKey, string> = {
   storeOpenFailed:
     'Deine gespeicherten Daten konnten nicht gelesen werden. Es wurde nichts gelöscht. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Erneut versuchen (Retry)',
+  // Speaking practice: conversation mode, the tutor's memory, hearing one's attempt, shadowing.
+  conversationMode: 'Gesprächsmodus (Conversation mode)',
+  conversationListening: 'Ich höre zu… (Listening)',
+  conversationThinking: 'Der Tutor denkt nach… (Thinking)',
+  conversationSpeaking: 'Der Tutor spricht… (Speaking)',
+  conversationStop: 'Stopp (Stop)',
+  conversationInterrupt: 'Unterbrechen und sprechen (Interrupt and speak)',
+  conversationEnded: 'Gesprächsmodus beendet. (Conversation mode ended.)',
+  conversationEndedSilence:
+    'Gesprächsmodus beendet: Zweimal hintereinander war nichts zu hören. (Conversation mode ended: nothing was heard twice in a row.)',
+  conversationEndedSpeech:
+    'Gesprächsmodus beendet: Das Mikrofon oder die Spracherkennung reagiert nicht. (Conversation mode ended: the microphone or speech recognition is not responding.)',
+  conversationEndedModel:
+    'Gesprächsmodus beendet: Der Tutor hat nicht geantwortet. (Conversation mode ended: the tutor did not answer.)',
+  conversationEndedBackground:
+    'Gesprächsmodus beendet: Die App ist in den Hintergrund gegangen. (Conversation mode ended: the app went to the background.)',
+  newConversation: 'Neues Gespräch (New conversation)',
+  newConversationAsk:
+    'Neu anfangen? Dieses Gespräch wird gelöscht. (Start over? This conversation will be deleted.)',
+  yourScenarios: 'Deine Szenarien (Your scenarios)',
+  deleteScenario: 'Szenario löschen (Delete scenario)',
+  deleteScenarioAsk:
+    'Dieses Szenario und sein Gespräch löschen? (Delete this scenario and its conversation?)',
+  deleteBtn: 'Löschen (Delete)',
+  playMyAttempt: 'Meinen Versuch anhören (Play my attempt)',
+  shadowing: 'Nachsprechen (Shadowing)',
+  shadowingYourTurn: 'Du bist dran: nachsprechen (Your turn to repeat)',
 }
 
 /** Rows by the `name` of the target language. */

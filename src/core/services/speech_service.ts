@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '../log'
 import { targetLanguageSignal } from '../signals/global_signals'
-import { PERMANENT_ERRORS, recogniser } from '../../platform/speech-recognition'
+import { PERMANENT_ERRORS, recogniser, speechInputExists } from '../../platform/speech-recognition'
 
 /** Neither engine has such settings, so the limits of a session are kept here. */
 export const LONGEST_SESSION_MS = 15_000
@@ -120,6 +120,11 @@ export class SpeechService {
     } catch (error) {
       debugLog(`Speech recognition error: ${errorText(error)}`)
     }
+  }
+
+  /** Whether the device has speech input at all, before any permission is asked for. */
+  static get exists(): boolean {
+    return speechInputExists()
   }
 
   /** The recogniser's own listening state. */

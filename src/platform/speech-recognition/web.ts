@@ -19,7 +19,7 @@ interface BrowserRecognition extends EventTarget {
 }
 type RecognitionConstructor = new () => BrowserRecognition
 
-function recognitionConstructor(): RecognitionConstructor | null {
+export function recognitionConstructor(): RecognitionConstructor | null {
   const scope = globalThis as unknown as Record<string, RecognitionConstructor | undefined>
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition ?? null
 }

@@ -144,6 +144,8 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
       // Recogniser: the test calls window.__speechFake.recognition.result(...) to drive it.
       const recognition = {
         instances: [] as FakeRecognition[],
+        /** Sessions started while an utterance was being spoken or waited to be. */
+        startedWhileSpeaking: 0,
         get active(): FakeRecognition | null {
           return recognition.instances.find((r) => r.running) ?? null
         },
@@ -189,6 +191,7 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
         }
         start(): void {
           if (this.running) throw new DOMException('recognition has already started', 'InvalidStateError')
+          if (speech.current || speech.queue.length > 0) recognition.startedWhileSpeaking += 1
           if (opts.recognitionDenied) {
             setTimeout(() => {
               fire(this, 'error', { error: 'not-allowed', message: 'Permission denied' })
@@ -248,7 +251,13 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
 
 interface SpeechFakeHandle {
   speech: { utterances: RecordedUtterance[] }
-  recognition: { result(t: string, f: boolean): void; end(): void; error(c: string): void }
+  recognition: {
+    result(t: string, f: boolean): void
+    end(): void
+    error(c: string): void
+    instances: unknown[]
+    startedWhileSpeaking: number
+  }
   finishUtterance(): void
 }
 declare global {
@@ -266,6 +275,12 @@ export function speechFake(page: Page) {
       page.evaluate(([t, f]) => window.__speechFake.recognition.result(t, f), [transcript, isFinal] as const),
     endListening: () => page.evaluate(() => window.__speechFake.recognition.end()),
     recognitionError: (code: string) => page.evaluate((c) => window.__speechFake.recognition.error(c), code),
+    /** Recognition sessions started so far, and how many of them while speech output played. */
+    sessions: () =>
+      page.evaluate(() => ({
+        started: window.__speechFake.recognition.instances.length,
+        whileSpeaking: window.__speechFake.recognition.startedWhileSpeaking,
+      })),
     isListening: () =>
       page.evaluate(
         () => (window.__speechFake.recognition as unknown as { active: unknown }).active !== null,
