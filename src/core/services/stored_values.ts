@@ -636,7 +636,8 @@ export function keptConversationsProblem(value: unknown): string | null {
 }
 
 /** A scenario the learner had made: the texts of a scenario map, its opening among them. */
-export interface KeptScenario {
+// A type, not an interface, so that it passes as the chat's map of texts.
+export type KeptScenario = {
   id: string
   title: string
   description: string
