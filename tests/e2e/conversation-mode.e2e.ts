@@ -27,14 +27,17 @@ const SPEAKING = 'El tutor está hablando… (Speaking)'
 async function openChat(
   page: Page,
   {
-    replies = REPLIES as readonly string[],
+    replies = REPLIES,
     mode = 'on',
     last,
-  }: { replies?: readonly string[]; mode?: string; last?: GeminiAnswer } = {},
+  }: { replies?: ReadonlyArray<string | GeminiAnswer>; mode?: string; last?: GeminiAnswer } = {},
 ) {
   await installSpeechFakes(page, { utteranceMs: null })
   await page.clock.install()
-  const answers: GeminiAnswer[] = [{ text: OPENING }, ...replies.map((text) => ({ text }))]
+  const answers: GeminiAnswer[] = [
+    { text: OPENING },
+    ...replies.map((reply) => (typeof reply === 'string' ? { text: reply } : reply)),
+  ]
   const model = await fakeTutorModel(page, {
     roleplay: (n) => answers[n] ?? last ?? { text: 'Vale. [OK.]' },
   })
@@ -162,6 +165,26 @@ test.describe('conversation mode', () => {
     expect(await speechFake(page).isListening()).toBe(false)
     expect(await speechFake(page).sessions()).toEqual({ started: 1, whileSpeaking: 0 })
     expect(await storedValue(page, 'conversation_mode')).toBe('on')
+  })
+
+  test('a new conversation asked for while the tutor writes waits for the new opening', async ({ page }) => {
+    const model = await openChat(page, {
+      replies: [{ hang: true }, 'Empecemos otra vez. [Let us start again.]'],
+    })
+    await readingEnds(page)
+    await say(page, 'Un café')
+    await expect(status(page)).toHaveText('El tutor está pensando… (Thinking)')
+    await restartButton(page).click()
+    await tick(page, 1000)
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: 'Nueva conversación (New conversation)' })
+      .click()
+    await tick(page, 1000)
+    await expect(conversation(page)).toContainText('Empecemos otra vez.')
+    await expect(status(page)).toHaveText(SPEAKING)
+    expect(model.roleplay()).toHaveLength(3)
+    await readingEnds(page)
   })
 
   test('going to the background ends the mode, saying why', async ({ page }) => {

@@ -31,6 +31,8 @@ export interface ConversationModeDeps {
 export function useConversationMode(deps: ConversationModeDeps) {
   const state = shallowRef<ModeState>(MODE_OFF)
   let turn = 0
+  // Each run of the mode, from switching on to its end: an answer sent in an earlier run is not waited on.
+  let modeRun = 0
   let silenceTimer: ReturnType<typeof setTimeout> | null = null
   let watcher: ReturnType<typeof setInterval> | null = null
 
@@ -74,12 +76,15 @@ export function useConversationMode(deps: ConversationModeDeps) {
       case 'cancelSilenceWait':
         cancelSilenceWait()
         return
-      case 'send':
+      case 'send': {
+        const mine = modeRun
         void deps.send(effect.text).then((replied) => {
-          if (!replied) dispatch({ type: 'error', cause: 'model' })
+          if (!replied && mine === modeRun) dispatch({ type: 'error', cause: 'model' })
         })
         return
+      }
       case 'ended':
+        modeRun += 1
         deps.ended(effect.why)
         return
     }
@@ -138,6 +143,12 @@ export function useConversationMode(deps: ConversationModeDeps) {
     state,
     switchOn: (awaitingReply: boolean) => dispatch({ type: 'switchOn', awaitingReply }),
     switchOff: () => dispatch({ type: 'switchOff' }),
+    /** The conversation starts again: a running mode waits for the new opening, saying nothing. */
+    restarted: () => {
+      if (state.value.phase === 'off') return
+      dispatch({ type: 'leave' })
+      dispatch({ type: 'switchOn', awaitingReply: true })
+    },
     replyArrived: () => dispatch({ type: 'replyArrived' }),
     tap: () => dispatch({ type: 'tap' }),
   }
