@@ -14,6 +14,11 @@ export type { KeptScenario, KeptTurn } from '../services/stored_values'
 // Bumped when the stored scenarios change under the list (a new one, a delete, an imported backup).
 const scenariosChanged = ref(0)
 
+// Another tab of the web app made or deleted one: the list is read again.
+StorageService.onExternalChange((change) => {
+  if (change.kind === 'family' && change.family === 'customScenarios') scenariosChanged.value += 1
+})
+
 /** The custom scenarios of the studied language, the newest first; read again when the language changes. */
 export const customScenariosSignal = computed<readonly KeptScenario[]>(() => {
   void scenariosChanged.value
