@@ -130,9 +130,9 @@ test.describe('a conversation', () => {
     await expect(conversation(page)).toContainText('Muy bien')
 
     // It asks first: cancelling (or a tap beside the question) keeps the conversation.
-    const question = page.getByRole('alertdialog', { name: '¿Empezar de nuevo? (Start over?)' })
+    const question = page.getByRole('alertdialog', { name: 'Nueva conversación (New conversation)' })
     await restartButton(page).click()
-    await expect(question).toContainText('Se borrará esta conversación. (This conversation will be cleared.)')
+    await expect(question).toContainText('¿Empezar de nuevo? Esta conversación se borrará.')
     await expectAccessible(page, 'the restart question', { bothThemes: true })
     await question.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
     await expect(question).toBeHidden()
@@ -140,7 +140,7 @@ test.describe('a conversation', () => {
     expect(model.roleplay()).toHaveLength(2)
 
     await restartButton(page).click()
-    await question.getByRole('button', { name: 'Empezar de nuevo (Start over)' }).click()
+    await question.getByRole('button', { name: 'Nueva conversación (New conversation)' }).click()
     await expect(conversation(page)).toContainText('Otra vez.')
     await expect(conversation(page)).not.toContainText('Muy bien')
     await expect(conversation(page)).not.toContainText('Un café')

@@ -405,3 +405,50 @@ test('going back stops the reading, and a late end of speech changes nothing', a
   expect(await spoken(page)).toHaveLength(1)
   expect(log.errors).toEqual([])
 })
+
+test.describe('shadowing', () => {
+  const shadowingSwitch = (page: Page) => page.getByRole('switch', { name: 'Repetir en eco (Shadowing)' })
+  const countdown = (page: Page) => page.getByRole('timer', { name: 'Te toca repetir (Your turn to repeat)' })
+
+  test('pauses after each sentence for its spoken length and a fifth, with a countdown, then goes on', async ({
+    page,
+  }) => {
+    await openListening(page, {}, { paused: true })
+    await shadowingSwitch(page).click()
+    await expect(shadowingSwitch(page)).toHaveAttribute('aria-checked', 'true')
+    expect(await storedValue(page, 'listening_shadowing')).toBe('on')
+    await page.getByRole('button', { name: 'Play', exact: true }).click()
+    expect(await heard(page, 1)).toEqual([ALHAMBRA[0]])
+    // The sentence takes five seconds to read: six seconds to repeat it.
+    await page.clock.runFor(5_000)
+    await speechFake(page).finishUtterance()
+    await expect(countdown(page)).toContainText('6 s')
+    await page.clock.runFor(2_500)
+    await expect(countdown(page)).toContainText('4 s')
+    await page.clock.runFor(3_400)
+    expect(await spoken(page)).toHaveLength(1)
+    await page.clock.runFor(100)
+    expect(await heard(page, 2)).toEqual(ALHAMBRA.slice(0, 2))
+    await expect(countdown(page)).toHaveCount(0)
+  })
+
+  test('a tapped sentence is read again, and playback waits on it after the pause', async ({ page }) => {
+    await openListening(page, { listening_shadowing: 'on' }, { paused: true })
+    await expect(shadowingSwitch(page)).toHaveAttribute('aria-checked', 'true')
+    await sentences(page).nth(2).click()
+    expect(await heard(page, 1)).toEqual([ALHAMBRA[2]])
+    // Read in twenty seconds: twenty-four to repeat it, time enough to look at the page.
+    await page.clock.runFor(20_000)
+    await speechFake(page).finishUtterance()
+    await expect(countdown(page)).toContainText('24 s')
+    await page.clock.resume()
+    await expectAccessible(page, 'listening while the learner repeats', { bothThemes: true })
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000))
+    await page.clock.runFor(24_000)
+    await expect(countdown(page)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+    await expect(position(page, '3/5')).toBeVisible()
+    await page.clock.runFor(5_000)
+    expect(await spoken(page)).toEqual([ALHAMBRA[2]])
+  })
+})

@@ -164,16 +164,8 @@ const tableKeys: readonly string[] = [
 ]
 const scrambleKeys = ['scrambleTarget', 'scrambleExcellent', 'scrambleExcellentSub']
 const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
-// The scramble's wrong answer, the tutor's restart question and key notice, and a key the endpoint lacks.
-const learnerFixKeys = [
-  'scrambleNotQuite',
-  'chatRestartTitle',
-  'chatRestartSub',
-  'chatRestartBtn',
-  'tutorKeyNeeded',
-  'tutorKeyWhat',
-  'keyNotFound',
-]
+// The scramble's wrong answer, the tutor's key notice, and a key the endpoint lacks.
+const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
 const speechOutputKeys = ['noVoiceForLanguage']
 const failureKeys = [
   'failureOffline',
@@ -188,6 +180,28 @@ const failureKeys = [
   'builtInPassagesShown',
   'keySyncInvalid',
   'saveFailedOther',
+]
+const speakingKeys = [
+  'conversationMode',
+  'conversationListening',
+  'conversationThinking',
+  'conversationSpeaking',
+  'conversationStop',
+  'conversationInterrupt',
+  'conversationEnded',
+  'conversationEndedSilence',
+  'conversationEndedSpeech',
+  'conversationEndedModel',
+  'conversationEndedBackground',
+  'newConversation',
+  'newConversationAsk',
+  'yourScenarios',
+  'deleteScenario',
+  'deleteScenarioAsk',
+  'deleteBtn',
+  'playMyAttempt',
+  'shadowing',
+  'shadowingYourTurn',
 ]
 
 // Values that read the same, English only, in every row.
@@ -491,6 +505,7 @@ describe('interface text rows', () => {
       ...learnerFixKeys,
       ...speechOutputKeys,
       ...failureKeys,
+      ...speakingKeys,
     ])
   })
 

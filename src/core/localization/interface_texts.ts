@@ -182,11 +182,8 @@ export const spanishTexts = {
   storeOpenFailed:
     'No se pudieron leer tus datos guardados. No se ha borrado nada. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Reintentar (Retry)',
-  // Fixes a learner met: the scramble's wrong answer, the tutor's restart and key notice, the key's state.
+  // Fixes a learner met: the scramble's wrong answer, the tutor's key notice, the key's state.
   scrambleNotQuite: 'Casi, inténtalo otra vez (Not quite, try again)',
-  chatRestartTitle: '¿Empezar de nuevo? (Start over?)',
-  chatRestartSub: 'Se borrará esta conversación. (This conversation will be cleared.)',
-  chatRestartBtn: 'Empezar de nuevo (Start over)',
   tutorKeyNeeded:
     'El tutor necesita una clave de API de Gemini, y todavía no hay ninguna. (The tutor needs a Gemini API key, and there is none yet.)',
   tutorKeyWhat:
@@ -217,6 +214,32 @@ export const spanishTexts = {
     'El servidor de claves ha enviado algo que no es una clave de API válida. (The key endpoint sent something that is not a valid API key.)',
   saveFailedOther:
     'No se ha podido guardar tu progreso; lo seguiremos intentando. (Your progress could not be saved; we will keep trying.)',
+  // Speaking practice: conversation mode, the tutor's memory, hearing one's attempt, shadowing.
+  conversationMode: 'Modo conversación (Conversation mode)',
+  conversationListening: 'Te escucho… (Listening)',
+  conversationThinking: 'El tutor está pensando… (Thinking)',
+  conversationSpeaking: 'El tutor está hablando… (Speaking)',
+  conversationStop: 'Parar (Stop)',
+  conversationInterrupt: 'Interrumpir y hablar (Interrupt and speak)',
+  conversationEnded: 'Modo conversación terminado. (Conversation mode ended.)',
+  conversationEndedSilence:
+    'Modo conversación terminado: no se ha oído nada dos veces seguidas. (Conversation mode ended: nothing was heard twice in a row.)',
+  conversationEndedSpeech:
+    'Modo conversación terminado: el micrófono o el reconocimiento de voz no responde. (Conversation mode ended: the microphone or speech recognition is not responding.)',
+  conversationEndedModel:
+    'Modo conversación terminado: el tutor no ha respondido. (Conversation mode ended: the tutor did not answer.)',
+  conversationEndedBackground:
+    'Modo conversación terminado: la aplicación ha pasado a segundo plano. (Conversation mode ended: the app went to the background.)',
+  newConversation: 'Nueva conversación (New conversation)',
+  newConversationAsk:
+    '¿Empezar de nuevo? Esta conversación se borrará. (Start over? This conversation will be deleted.)',
+  yourScenarios: 'Tus escenarios (Your scenarios)',
+  deleteScenario: 'Borrar escenario (Delete scenario)',
+  deleteScenarioAsk: '¿Borrar este escenario y su conversación? (Delete this scenario and its conversation?)',
+  deleteBtn: 'Borrar (Delete)',
+  playMyAttempt: 'Escuchar mi intento (Play my attempt)',
+  shadowing: 'Repetir en eco (Shadowing)',
+  shadowingYourTurn: 'Te toca repetir (Your turn to repeat)',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -400,11 +423,8 @@ export const frenchTexts: Record<TextKey, string> = {
   storeOpenFailed:
     "Impossible de lire vos données enregistrées. Rien n'a été supprimé. (Your saved data could not be read. Nothing has been deleted.)",
   retryBtn: 'Réessayer (Retry)',
-  // Fixes a learner met: the scramble's wrong answer, the tutor's restart and key notice, the key's state.
+  // Fixes a learner met: the scramble's wrong answer, the tutor's key notice, the key's state.
   scrambleNotQuite: 'Pas tout à fait, réessayez (Not quite, try again)',
-  chatRestartTitle: 'Recommencer\u00a0? (Start over?)',
-  chatRestartSub: 'Cette conversation sera effacée. (This conversation will be cleared.)',
-  chatRestartBtn: 'Recommencer (Start over)',
   tutorKeyNeeded:
     'Le tuteur a besoin d’une clé d’API Gemini, et il n’y en a encore aucune. (The tutor needs a Gemini API key, and there is none yet.)',
   tutorKeyWhat:
@@ -434,6 +454,33 @@ export const frenchTexts: Record<TextKey, string> = {
     'Le serveur de clés a envoyé autre chose qu’une clé d’API valide. (The key endpoint sent something that is not a valid API key.)',
   saveFailedOther:
     'Votre progression n’a pas pu être enregistrée ; nous réessaierons. (Your progress could not be saved; we will keep trying.)',
+  // Speaking practice: conversation mode, the tutor's memory, hearing one's attempt, shadowing.
+  conversationMode: 'Mode conversation (Conversation mode)',
+  conversationListening: 'Je vous écoute… (Listening)',
+  conversationThinking: 'Le tuteur réfléchit… (Thinking)',
+  conversationSpeaking: 'Le tuteur parle… (Speaking)',
+  conversationStop: 'Arrêter (Stop)',
+  conversationInterrupt: 'Interrompre et parler (Interrupt and speak)',
+  conversationEnded: 'Mode conversation terminé. (Conversation mode ended.)',
+  conversationEndedSilence:
+    'Mode conversation terminé : rien n’a été entendu deux fois de suite. (Conversation mode ended: nothing was heard twice in a row.)',
+  conversationEndedSpeech:
+    'Mode conversation terminé : le micro ou la reconnaissance vocale ne répond pas. (Conversation mode ended: the microphone or speech recognition is not responding.)',
+  conversationEndedModel:
+    'Mode conversation terminé : le tuteur n’a pas répondu. (Conversation mode ended: the tutor did not answer.)',
+  conversationEndedBackground:
+    'Mode conversation terminé : l’application est passée en arrière-plan. (Conversation mode ended: the app went to the background.)',
+  newConversation: 'Nouvelle conversation (New conversation)',
+  newConversationAsk:
+    'Recommencer ? Cette conversation sera effacée. (Start over? This conversation will be deleted.)',
+  yourScenarios: 'Vos scénarios (Your scenarios)',
+  deleteScenario: 'Supprimer le scénario (Delete scenario)',
+  deleteScenarioAsk:
+    'Supprimer ce scénario et sa conversation ? (Delete this scenario and its conversation?)',
+  deleteBtn: 'Supprimer (Delete)',
+  playMyAttempt: 'Écouter mon essai (Play my attempt)',
+  shadowing: 'Répétition en écho (Shadowing)',
+  shadowingYourTurn: 'À vous de répéter (Your turn to repeat)',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -614,11 +661,8 @@ export const germanTexts: Record<TextKey, string> = {
   storeOpenFailed:
     'Deine gespeicherten Daten konnten nicht gelesen werden. Es wurde nichts gelöscht. (Your saved data could not be read. Nothing has been deleted.)',
   retryBtn: 'Erneut versuchen (Retry)',
-  // Fixes a learner met: the scramble's wrong answer, the tutor's restart and key notice, the key's state.
+  // Fixes a learner met: the scramble's wrong answer, the tutor's key notice, the key's state.
   scrambleNotQuite: 'Nicht ganz, versuch es noch einmal (Not quite, try again)',
-  chatRestartTitle: 'Neu anfangen? (Start over?)',
-  chatRestartSub: 'Dieses Gespräch wird gelöscht. (This conversation will be cleared.)',
-  chatRestartBtn: 'Neu anfangen (Start over)',
   tutorKeyNeeded:
     'Der Tutor braucht einen Gemini-API-Schlüssel, und es gibt noch keinen. (The tutor needs a Gemini API key, and there is none yet.)',
   tutorKeyWhat:
@@ -648,6 +692,33 @@ export const germanTexts: Record<TextKey, string> = {
     'Der Schlüssel-Server hat keinen gültigen API-Schlüssel gesendet. (The key endpoint sent something that is not a valid API key.)',
   saveFailedOther:
     'Dein Fortschritt konnte nicht gespeichert werden; wir versuchen es weiter. (Your progress could not be saved; we will keep trying.)',
+  // Speaking practice: conversation mode, the tutor's memory, hearing one's attempt, shadowing.
+  conversationMode: 'Gesprächsmodus (Conversation mode)',
+  conversationListening: 'Ich höre zu… (Listening)',
+  conversationThinking: 'Der Tutor denkt nach… (Thinking)',
+  conversationSpeaking: 'Der Tutor spricht… (Speaking)',
+  conversationStop: 'Stopp (Stop)',
+  conversationInterrupt: 'Unterbrechen und sprechen (Interrupt and speak)',
+  conversationEnded: 'Gesprächsmodus beendet. (Conversation mode ended.)',
+  conversationEndedSilence:
+    'Gesprächsmodus beendet: Zweimal hintereinander war nichts zu hören. (Conversation mode ended: nothing was heard twice in a row.)',
+  conversationEndedSpeech:
+    'Gesprächsmodus beendet: Das Mikrofon oder die Spracherkennung reagiert nicht. (Conversation mode ended: the microphone or speech recognition is not responding.)',
+  conversationEndedModel:
+    'Gesprächsmodus beendet: Der Tutor hat nicht geantwortet. (Conversation mode ended: the tutor did not answer.)',
+  conversationEndedBackground:
+    'Gesprächsmodus beendet: Die App ist in den Hintergrund gegangen. (Conversation mode ended: the app went to the background.)',
+  newConversation: 'Neues Gespräch (New conversation)',
+  newConversationAsk:
+    'Neu anfangen? Dieses Gespräch wird gelöscht. (Start over? This conversation will be deleted.)',
+  yourScenarios: 'Deine Szenarien (Your scenarios)',
+  deleteScenario: 'Szenario löschen (Delete scenario)',
+  deleteScenarioAsk:
+    'Dieses Szenario und sein Gespräch löschen? (Delete this scenario and its conversation?)',
+  deleteBtn: 'Löschen (Delete)',
+  playMyAttempt: 'Meinen Versuch anhören (Play my attempt)',
+  shadowing: 'Nachsprechen (Shadowing)',
+  shadowingYourTurn: 'Du bist dran: nachsprechen (Your turn to repeat)',
 }
 
 /** Rows by the `name` of the target language. */

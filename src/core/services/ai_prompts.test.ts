@@ -79,7 +79,7 @@ Return the response as a JSON object:
   "description": "A brief description in English explaining the situation (e.g., 'Check in at the hotel reception, ask for the elevator key, and ask about checkout times.')",
   "icon": "A single appropriate emoji representing the scenario",
   "level": "beginner" or "intermediate",
-  "greeting": "The starting message from the tutor in French to initiate the conversation, followed by its English translation in square brackets"
+  "greeting": "The starting message from the tutor in French to initiate the conversation, followed by its English translation in square brackets, then 'Suggestions:' and three short replies the learner could give in French, in one pair of square brackets separated by '|'"
 }
 Do not include any markdown formatting (like \`\`\`json). Just return the raw JSON string.
 `,

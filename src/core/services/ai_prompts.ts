@@ -71,7 +71,8 @@ export function scenarioPrompt(language: string, request: string): string {
     '  "icon": "A single appropriate emoji representing the scenario",\n' +
     '  "level": "beginner" or "intermediate",\n' +
     `  "greeting": "The starting message from the tutor in ${language} to initiate the conversation, ` +
-    'followed by its English translation in square brackets"\n' +
+    "followed by its English translation in square brackets, then 'Suggestions:' and three short replies " +
+    `the learner could give in ${language}, in one pair of square brackets separated by \'|\'"\n` +
     '}\n' +
     'Do not include any markdown formatting (like ```json). Just return the raw JSON string.\n'
   )

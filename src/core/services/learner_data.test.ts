@@ -471,3 +471,60 @@ describe('importQuestion', () => {
     expect(question).toContain('Your API key stays as it is.')
   })
 })
+
+describe("the tutor's memory in a backup", () => {
+  const conversations = [
+    {
+      scenarioId: 'cafe',
+      updatedAt: AT,
+      turns: [
+        { role: 'model', text: 'Hola [Hi]' },
+        { role: 'user', text: 'Un café' },
+      ],
+    },
+  ]
+  const scenarios = [
+    {
+      id: 'custom_1',
+      title: 'En el tren',
+      description: 'Buy a ticket.',
+      icon: '🚆',
+      level: 'beginner',
+      greeting: 'Hola [Hi]',
+    },
+  ]
+
+  it('goes out and comes back as it was', () => {
+    const store = new Map([
+      ['tutor_conversations_spanish', JSON.stringify(conversations)],
+      ['custom_scenarios_spanish', JSON.stringify(scenarios)],
+      ['conversation_mode', 'on'],
+    ])
+    const decoded = decodeBackup(encodeBackup(store, AT))
+    expect(decoded.ok && Object.fromEntries(decoded.values)).toEqual(Object.fromEntries(store))
+  })
+
+  it('leaves stored garbage out of the file', () => {
+    const data = JSON.parse(
+      encodeBackup(
+        new Map([
+          ['tutor_conversations_spanish', '{oops'],
+          ['custom_scenarios_spanish', '[1]'],
+        ]),
+        AT,
+      ),
+    ) as { data: Record<string, unknown> }
+    expect(data.data).toEqual({})
+  })
+
+  it.each([
+    ['tutor_conversations_spanish', { cafe: 1 }, 'should be a list of conversations'],
+    ['tutor_conversations_spanish', [{ scenarioId: 'cafe', updatedAt: AT, turns: [] }], 'conversation 1'],
+    ['custom_scenarios_spanish', [{ title: 'no id' }], 'scenario 1 has no "id" or "title"'],
+    ['conversation_mode', 'yes', 'should be one of "on", "off"'],
+  ])('refuses a file whose %s is not one the app keeps', (key, value, reason) => {
+    const decoded = decodeBackup(file({ [key]: value }))
+    expect(decoded.ok).toBe(false)
+    expect(!decoded.ok && decoded.error).toContain(reason)
+  })
+})

@@ -13,7 +13,11 @@ import {
   encodeTextList,
   historyEntryProblem,
   isValidPreferenceText,
+  keptConversationsProblem,
+  keptScenariosProblem,
   listeningPassageProblem,
+  readKeptConversations,
+  readKeptScenarios,
   readPreference,
   readTextList,
   savedSetProblem,
@@ -203,11 +207,27 @@ function cache(problem: (value: unknown) => string | null): Codec {
   }
 }
 
+/** The tutor's kept conversations and custom scenarios: lists the store reads back with their rules. */
+function keptList(read: (text: string) => unknown[], problem: (value: unknown) => string | null): Codec {
+  return {
+    toFile(text) {
+      const list = read(text)
+      return list.length > 0 ? (list as Json) : undefined
+    },
+    toStore(value) {
+      const reason = problem(value)
+      return reason ? { refused: reason } : { text: JSON.stringify(value) }
+    },
+  }
+}
+
 const FAMILIES = {
   starredWords,
   recentVocabHistory: vocabularyHistory,
   savedVocab: cache(savedSetProblem),
   savedListening: cache(listeningPassageProblem),
+  tutorConversations: keptList(readKeptConversations, keptConversationsProblem),
+  customScenarios: keptList(readKeptScenarios, keptScenariosProblem),
 } as const
 
 /** How a key's value appears in a file; null for a key the app does not keep and for the API key. */

@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '../log'
 import { targetLanguageSignal } from '../signals/global_signals'
-import { PERMANENT_ERRORS, REFUSALS, recogniser } from '../../platform/speech-recognition'
+import { PERMANENT_ERRORS, REFUSALS, recogniser, speechInputExists } from '../../platform/speech-recognition'
 import { TTSService } from './tts_service'
 
 /** Neither engine has such settings, so the limits of a session are kept here. */
@@ -36,6 +36,8 @@ export interface ListeningOptions {
    * an engine error), and also when it never began. A screen leaves its listening state here.
    */
   onEnd?: (end: ListeningEnd) => void
+  /** Hears the engine's error codes ("no-speech", ...) as they come. */
+  onError?: (code: string) => void
 }
 
 async function initialise(ask: boolean): Promise<boolean> {
@@ -93,11 +95,12 @@ export class SpeechService {
 
   /**
    * Starts a session; `onResult` receives the whole text heard so far, each time it grows. The locale is
-   * the studied language's unless `localeId` says otherwise (the translator's English side).
+   * the studied language's unless `localeId` says otherwise (the translator's English side). `final` says
+   * the engine will not change those words; `onError` hears the engine's error codes ("no-speech", ...).
    */
   static async startListening(
-    onResult: (text: string) => void,
-    { localeId, onEnd }: ListeningOptions = {},
+    onResult: (text: string, final?: boolean) => void,
+    { localeId, onEnd, onError }: ListeningOptions = {},
   ): Promise<void> {
     const requests = endRequests
     const cancelsBefore = cancels
@@ -130,13 +133,14 @@ export class SpeechService {
     }
     try {
       await recogniser.start(localeId ?? targetLanguageSignal.value.locale, {
-        onResult: (text) => {
+        onResult: (text, final) => {
           if (current.ended) return
           restartPause()
-          onResult(text)
+          onResult(text, final)
         },
         onError: (code) => {
           debugLog(`Speech recognition error: ${code}`)
+          if (!current.ended) onError?.(code)
           // The engine's own "aborted" after a cancel names no fault of the session.
           if (code !== 'aborted') lastError = code
           // A refusal holds for the next tap too, so the recogniser is asked again rather than trusted.
@@ -176,6 +180,11 @@ export class SpeechService {
   static async cancelListening(): Promise<void> {
     cancels += 1
     await cancelEngine()
+  }
+
+  /** Whether the device has speech input at all, before any permission is asked for. */
+  static get exists(): boolean {
+    return speechInputExists()
   }
 
   /** The recogniser's own listening state. */

@@ -14,8 +14,13 @@ import {
   historyCutOff,
   isCacheKey,
   isRecent,
+  encodeKeptConversations,
   readHistoryList,
+  readKeptConversations,
+  readKeptScenarios,
   readPreference,
+  type KeptConversation,
+  type KeptScenario,
   readStarredList,
   type HistoryEntry,
   type PreferenceField,
@@ -525,6 +530,24 @@ export class StorageService {
     readText(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`)
   static setSavedListeningPassage = (name: string, level: string, json: string) =>
     writeCache(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`, json)
+
+  static getConversationMode = (): boolean => read('conversationMode') === 'on'
+  static setConversationMode = (on: boolean) => write(KEY.conversationMode, on ? 'on' : 'off')
+
+  static getShadowing = (): boolean => read('shadowing') === 'on'
+  static setShadowing = (on: boolean) => write(KEY.shadowing, on ? 'on' : 'off')
+
+  /** The last conversation of each scenario of a language, the most recent first. */
+  static getKeptConversations = (name: string): KeptConversation[] =>
+    readKeptConversations(readText(perLanguage(KEY_FAMILIES.tutorConversations, name)))
+  static setKeptConversations = (name: string, list: readonly KeptConversation[]) =>
+    write(perLanguage(KEY_FAMILIES.tutorConversations, name), encodeKeptConversations(list))
+
+  /** The scenarios the learner had made in a language, the newest first. */
+  static getCustomScenarios = (name: string): KeptScenario[] =>
+    readKeptScenarios(readText(perLanguage(KEY_FAMILIES.customScenarios, name)))
+  static setCustomScenarios = (name: string, list: readonly KeptScenario[]) =>
+    write(perLanguage(KEY_FAMILIES.customScenarios, name), JSON.stringify(list))
 
   /** Resolves once every write made so far has been persisted (or has failed and been logged). */
   static flush(): Promise<void> {

@@ -22,6 +22,8 @@ export const PREFERENCE_KEYS = {
   voiceSpeed: 'voice_speed',
   themeMode: 'theme_mode',
   legacyApiKey: 'gemini_api_key',
+  conversationMode: 'conversation_mode',
+  shadowing: 'listening_shadowing',
 } as const
 
 export type PreferenceField = keyof typeof PREFERENCE_KEYS
@@ -32,6 +34,8 @@ export const KEY_FAMILIES = {
   recentVocabHistory: 'recent_vocab_history_',
   savedVocab: 'saved_vocab_',
   savedListening: 'saved_listening_',
+  tutorConversations: 'tutor_conversations_',
+  customScenarios: 'custom_scenarios_',
 } as const
 
 export type KeyFamily = keyof typeof KEY_FAMILIES
@@ -57,6 +61,8 @@ function isFamilyRest(family: KeyFamily, rest: string): boolean {
   switch (family) {
     case 'starredWords':
     case 'recentVocabHistory':
+    case 'tutorConversations':
+    case 'customScenarios':
       return LANGUAGE_PARTS.includes(rest)
     case 'savedListening': {
       const split = rest.indexOf('_')
@@ -117,6 +123,8 @@ export type PreferenceRule =
   | { type: 'text' }
 
 const COUNT = { type: 'integer', min: 0, max: Number.MAX_SAFE_INTEGER, fallback: 0 } as const
+/** A switch the learner turns on; off until then. */
+const SWITCH = { type: 'choice', choices: ['on', 'off'], ignoreCase: false, fallback: 'off' } as const
 
 /**
  * The range of every number is the one Settings offers (a goal of 10 to 100, reminder hours 7 to 22, 3 to
@@ -151,6 +159,8 @@ export const PREFERENCE_RULES = {
   voiceSpeed: { type: 'real', min: 0.5, max: 1.2, fallback: 0.8 },
   themeMode: { type: 'choice', choices: ['system', 'light', 'dark'], ignoreCase: false, fallback: 'system' },
   legacyApiKey: { type: 'text' },
+  conversationMode: SWITCH,
+  shadowing: SWITCH,
 } as const satisfies Record<PreferenceField, PreferenceRule>
 
 type Rules = typeof PREFERENCE_RULES
@@ -586,6 +596,153 @@ export function listeningPassageProblem(value: unknown): string | null {
     for (const name of ['target', 'english'] as const) {
       if (typeof sentence[name] !== 'string') return `sentence ${index + 1} has no "${name}" text`
     }
+  }
+  return null
+}
+
+// ---- the tutor's memory ---------------------------------------------------------------------------
+
+/** Conversations kept per language, the most recent first; the oldest goes when a new one comes. */
+export const MAX_KEPT_CONVERSATIONS = 20
+/** Turns kept per conversation; the earliest go first. */
+export const MAX_KEPT_TURNS = 200
+/** Custom scenarios kept per language, the newest first. */
+export const MAX_CUSTOM_SCENARIOS = 20
+// A conversation list beyond this many characters loses its oldest conversations, so that twenty long
+// ones cannot crowd the learner's starred words out of a small browser store.
+const CONVERSATIONS_TEXT_LIMIT = 400_000
+
+/** One turn of a kept conversation, as the model was sent it. */
+export interface KeptTurn {
+  role: 'user' | 'model'
+  text: string
+}
+
+/** The last conversation of one scenario. */
+export interface KeptConversation {
+  scenarioId: string
+  /** Local date-time of its last change. */
+  updatedAt: string
+  turns: KeptTurn[]
+}
+
+function keptTurnOf(value: unknown): KeptTurn | null {
+  const object = asObject(value)
+  if (!object || (object.role !== 'user' && object.role !== 'model') || typeof object.text !== 'string')
+    return null
+  return { role: object.role, text: object.text }
+}
+
+/** A stored conversation as the app uses it, or null when it is not one; turns that are not are skipped. */
+export function keptConversationOf(value: unknown): KeptConversation | null {
+  const object = asObject(value)
+  if (!object || typeof object.scenarioId !== 'string' || object.scenarioId === '') return null
+  if (typeof object.updatedAt !== 'string' || !Array.isArray(object.turns)) return null
+  const turns = object.turns.map(keptTurnOf).filter((turn): turn is KeptTurn => turn !== null)
+  if (turns.length === 0) return null
+  return { scenarioId: object.scenarioId, updatedAt: object.updatedAt, turns: turns.slice(-MAX_KEPT_TURNS) }
+}
+
+function parsedList(text: string | null | undefined): unknown[] {
+  if (text == null) return []
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? value : []
+  } catch {
+    return []
+  }
+}
+
+/** The kept conversations of a stored text: anything unreadable is none; one per scenario, within the limits. */
+export function readKeptConversations(text: string | null | undefined): KeptConversation[] {
+  const seen = new Set<string>()
+  const kept: KeptConversation[] = []
+  for (const item of parsedList(text)) {
+    const conversation = keptConversationOf(item)
+    if (!conversation || seen.has(conversation.scenarioId)) continue
+    seen.add(conversation.scenarioId)
+    kept.push(conversation)
+    if (kept.length === MAX_KEPT_CONVERSATIONS) break
+  }
+  return kept
+}
+
+/** The stored text of a conversation list, the oldest dropped while it is over the size limit. */
+export function encodeKeptConversations(list: readonly KeptConversation[]): string {
+  let kept = list.slice(0, MAX_KEPT_CONVERSATIONS)
+  let text = JSON.stringify(kept)
+  while (text.length > CONVERSATIONS_TEXT_LIMIT && kept.length > 1) {
+    kept = kept.slice(0, -1)
+    text = JSON.stringify(kept)
+  }
+  return text
+}
+
+/** The list with this conversation first, in place of the scenario's earlier one; empty turns remove it. */
+export function withKeptConversation(
+  list: readonly KeptConversation[],
+  scenarioId: string,
+  turns: readonly KeptTurn[],
+  updatedAt: string,
+): KeptConversation[] {
+  const others = list.filter((conversation) => conversation.scenarioId !== scenarioId)
+  if (turns.length === 0) return others
+  const conversation = { scenarioId, updatedAt, turns: turns.slice(-MAX_KEPT_TURNS) }
+  return [conversation, ...others].slice(0, MAX_KEPT_CONVERSATIONS)
+}
+
+/** Why a value is not a conversation list the app keeps, or null. */
+export function keptConversationsProblem(value: unknown): string | null {
+  if (!Array.isArray(value)) return 'should be a list of conversations'
+  for (const [index, item] of value.entries()) {
+    if (!keptConversationOf(item)) return `conversation ${index + 1} is not a conversation`
+  }
+  return null
+}
+
+/** A scenario the learner had made: the texts of a scenario map, its opening among them. */
+// A type, not an interface, so that it passes as the chat's map of texts.
+export type KeptScenario = {
+  id: string
+  title: string
+  description: string
+  icon: string
+  level: string
+  greeting: string
+}
+
+const SCENARIO_MEMBERS = ['id', 'title', 'description', 'icon', 'level', 'greeting'] as const
+
+/** A stored custom scenario, or null unless it has an id and a title; other members read as empty. */
+export function keptScenarioOf(value: unknown): KeptScenario | null {
+  const object = asObject(value)
+  if (!object || typeof object.id !== 'string' || object.id === '') return null
+  if (typeof object.title !== 'string' || object.title === '') return null
+  const scenario = {} as KeptScenario
+  for (const name of SCENARIO_MEMBERS) scenario[name] = typeof object[name] === 'string' ? object[name] : ''
+  if (scenario.level === '') scenario.level = 'all'
+  return scenario
+}
+
+/** The custom scenarios of a stored text, newest first; anything unreadable is none. */
+export function readKeptScenarios(text: string | null | undefined): KeptScenario[] {
+  const seen = new Set<string>()
+  const kept: KeptScenario[] = []
+  for (const item of parsedList(text)) {
+    const scenario = keptScenarioOf(item)
+    if (!scenario || seen.has(scenario.id)) continue
+    seen.add(scenario.id)
+    kept.push(scenario)
+    if (kept.length === MAX_CUSTOM_SCENARIOS) break
+  }
+  return kept
+}
+
+/** Why a value is not a custom scenario list the app keeps, or null. */
+export function keptScenariosProblem(value: unknown): string | null {
+  if (!Array.isArray(value)) return 'should be a list of scenarios'
+  for (const [index, item] of value.entries()) {
+    if (!keptScenarioOf(item)) return `scenario ${index + 1} has no "id" or "title"`
   }
   return null
 }

@@ -37,7 +37,14 @@ export const starredWordsSignal = lazySignal<readonly StarredWord[]>(() =>
   StorageService.getStarredWordsForLanguage(_parseTargetLanguage(StorageService.getTargetLanguage()).name),
 )
 
+/** Whether the tutor chat talks hands-free: reply read, microphone opened, answer sent on silence. */
+export const conversationModeSignal = lazySignal(() => StorageService.getConversationMode())
+/** Whether listening pauses after each sentence for the learner to repeat it. */
+export const shadowingSignal = lazySignal(() => StorageService.getShadowing())
+
 const fieldSignals = {
+  conversationMode: conversationModeSignal,
+  shadowing: shadowingSignal,
   proficiency: proficiencySignal,
   xp: xpSignal,
   dailyXpGoal: dailyXpGoalSignal,
@@ -319,4 +326,14 @@ export function onReminderInputsChanged(listener: () => void): () => void {
 /** Tells the listeners that the reminders' inputs changed. */
 export function reminderInputsChanged(): void {
   for (const listener of reminderListeners) listener()
+}
+
+export function updateConversationMode(on: boolean): void {
+  conversationModeSignal.value = on
+  void StorageService.setConversationMode(on)
+}
+
+export function updateShadowing(on: boolean): void {
+  shadowingSignal.value = on
+  void StorageService.setShadowing(on)
 }

@@ -10,10 +10,12 @@ import { ReplaceFailedError, StorageService } from '../services/storage_service'
 import {
   apiKeySignal,
   checkStreak,
+  conversationModeSignal,
   dailyXpGoalSignal,
   isLanguageSelectedSignal,
   notificationHourSignal,
   proficiencySignal,
+  shadowingSignal,
   starredWordsSignal,
   streakSignal,
   targetLanguageSignal,
@@ -25,6 +27,7 @@ import {
   xpSignal,
   reminderInputsChanged,
 } from './global_signals'
+import { reloadTutorMemory } from './tutor_memory'
 
 export interface ExportFile {
   name: string
@@ -91,7 +94,10 @@ function _reloadLearnerState(): void {
     themeModeSignal,
     apiKeySignal,
     starredWordsSignal,
+    conversationModeSignal,
+    shadowingSignal,
   ]) {
     signal.reload()
   }
+  reloadTutorMemory()
 }

@@ -44,8 +44,8 @@ export class FakeRecogniser implements SpeechRecogniser {
   }
 
   /** The engine hears the whole text so far. */
-  hear(text: string): void {
-    this.handlers?.onResult(text)
+  hear(text: string, final = false): void {
+    this.handlers?.onResult(text, final)
   }
 
   /** The engine reports an error; a real engine ends the session after it. */

@@ -1,7 +1,10 @@
 /** What one listening session reports back. */
 export interface RecognitionHandlers {
-  /** The whole text recognised so far in this session, interim or final; never empty. */
-  onResult(text: string): void
+  /**
+   * The whole text recognised so far in this session, interim or final; never empty. `final` where the
+   * engine says the words so far will not change (the web engine does; the plugin does not).
+   */
+  onResult(text: string, final?: boolean): void
   /** An engine error by its code (such as "no-speech" or "not-allowed"). */
   onError(code: string): void
   /** The session is over, whatever ended it. */

@@ -2,7 +2,11 @@ import { REFUSALS, type RecognitionHandlers, type SpeechRecogniser } from './typ
 
 interface ResultList {
   readonly length: number
-  [index: number]: { readonly length: number; [index: number]: { readonly transcript: string } | undefined }
+  [index: number]: {
+    readonly length: number
+    readonly isFinal?: boolean
+    [index: number]: { readonly transcript: string } | undefined
+  }
 }
 interface BrowserRecognition extends EventTarget {
   lang: string
@@ -15,7 +19,7 @@ interface BrowserRecognition extends EventTarget {
 }
 type RecognitionConstructor = new () => BrowserRecognition
 
-function recognitionConstructor(): RecognitionConstructor | null {
+export function recognitionConstructor(): RecognitionConstructor | null {
   const scope = globalThis as unknown as Record<string, RecognitionConstructor | undefined>
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition ?? null
 }
@@ -102,8 +106,9 @@ export class WebSpeechRecogniser implements SpeechRecogniser {
     const session: Session = { engine, handlers, cancelled: false, underWay }
     engine.addEventListener('result', (event) => {
       if (session.cancelled || this.session !== session) return
-      const text = transcriptOf((event as unknown as { results: ResultList }).results)
-      if (text) handlers.onResult(text)
+      const { results } = event as unknown as { results: ResultList }
+      const text = transcriptOf(results)
+      if (text) handlers.onResult(text, results[results.length - 1]?.isFinal === true)
     })
     engine.addEventListener('error', (event) => {
       const code = String((event as unknown as { error?: unknown }).error ?? 'unknown')

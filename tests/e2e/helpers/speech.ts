@@ -182,6 +182,8 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
       // Recogniser: the test calls window.__speechFake.recognition.result(...) to drive it.
       const recognition = {
         instances: [] as FakeRecognition[],
+        /** Sessions started while an utterance was being spoken or waited to be. */
+        startedWhileSpeaking: 0,
         get active(): FakeRecognition | null {
           return recognition.instances.find((r) => r.running) ?? null
         },
@@ -239,6 +241,7 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
         start(): void {
           if (this.running) throw new DOMException('recognition has already started', 'InvalidStateError')
           speech.events.push('listen')
+          if (speech.current || speech.queue.length > 0) recognition.startedWhileSpeaking += 1
           if (microphone?.permission === 'prompt') {
             microphone.permission = microphone.answer === 'allow' ? 'granted' : 'denied'
           }
@@ -309,6 +312,8 @@ interface SpeechFakeHandle {
     results(list: Array<[string, boolean]>): void
     end(): void
     error(c: string): void
+    instances: unknown[]
+    startedWhileSpeaking: number
   }
   finishUtterance(): void
 }
@@ -338,6 +343,12 @@ export function speechFake(page: Page) {
       page.evaluate((l) => window.__speechFake.recognition.results(l), list),
     endListening: () => page.evaluate(() => window.__speechFake.recognition.end()),
     recognitionError: (code: string) => page.evaluate((c) => window.__speechFake.recognition.error(c), code),
+    /** Recognition sessions started so far, and how many of them while speech output played. */
+    sessions: () =>
+      page.evaluate(() => ({
+        started: window.__speechFake.recognition.instances.length,
+        whileSpeaking: window.__speechFake.recognition.startedWhileSpeaking,
+      })),
     isListening: () =>
       page.evaluate(
         () => (window.__speechFake.recognition as unknown as { active: unknown }).active !== null,

@@ -5,6 +5,7 @@ import {
   SENTENCE_PAUSE_MS,
   _parsePassageFromJson,
   decodeSavedPassage,
+  shadowPauseMs,
   shownSpeed,
   type ListeningPassage,
 } from './listening'
@@ -310,5 +311,109 @@ describe('shownSpeed', () => {
     [0.5, 1.0],
   ])('a voice speed of %s shows the %s segment', (voice, shown) => {
     expect(shownSpeed(voice)).toBe(shown)
+  })
+})
+
+describe('shadowing', () => {
+  it.each([
+    [0, 2000],
+    [1000, 2000],
+    [1666, 2000],
+    [1667, 2000],
+    [2500, 3000],
+    [5000, 6000],
+    [Number.NaN, 2000],
+    [-300, 2000],
+  ])('a sentence spoken in %i ms leaves %i ms to repeat it', (spoken, pause) => {
+    expect(shadowPauseMs(spoken)).toBe(pause)
+  })
+
+  let spoken: string[]
+  let completions: number
+  let shadowing: boolean
+  let player: ListeningPlayer
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    spoken = []
+    completions = 0
+    shadowing = true
+    player = new ListeningPlayer(
+      {
+        speak: (text) => void spoken.push(text),
+        stopSpeech: () => {},
+        scrollTo: () => {},
+        haptic: () => {},
+        passageCompleted: () => void completions++,
+        changed: () => {},
+        shadowing: () => shadowing,
+      },
+      {
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        now: () => Date.now(),
+      },
+    )
+    player.show([passage('A', 'a1', 'a2', 'a3')])
+  })
+  afterEach(() => void vi.useRealTimers())
+
+  /** The engine takes `ms` to read the sentence. */
+  const read = (ms: number) => {
+    vi.advanceTimersByTime(ms)
+    player.sentenceCompleted()
+  }
+
+  it('pauses after each sentence for its spoken length and a fifth, then goes on, with the same XP', () => {
+    player.play()
+    read(2500)
+    expect(player.shadowPause).toEqual({ endsAt: Date.now() + 3000, ms: 3000 })
+    vi.advanceTimersByTime(2999)
+    expect(spoken).toEqual(['a1'])
+    vi.advanceTimersByTime(1)
+    expect(spoken).toEqual(['a1', 'a2'])
+    expect(player.shadowPause).toBeNull()
+    read(500)
+    expect(player.shadowPause?.ms).toBe(2000)
+    vi.advanceTimersByTime(2000)
+    read(1000)
+    vi.advanceTimersByTime(2000)
+    expect(spoken).toEqual(['a1', 'a2', 'a3'])
+    expect(player.isPlaying).toBe(false)
+    expect(completions).toBe(1)
+  })
+
+  it('a tapped sentence is read again and playback waits on it after the pause', () => {
+    player.play()
+    read(1000)
+    player.tapSentence(0)
+    expect(player.shadowPause).toBeNull()
+    read(1000)
+    vi.advanceTimersByTime(2000)
+    expect(spoken).toEqual(['a1', 'a1'])
+    expect([player.currentSentenceIndex, player.isPlaying]).toEqual([0, false])
+    // Play goes on from there as usual.
+    player.play()
+    read(1000)
+    vi.advanceTimersByTime(2000)
+    expect(spoken).toEqual(['a1', 'a1', 'a1', 'a2'])
+  })
+
+  it('a pause cut short by a stop leaves no countdown', () => {
+    player.play()
+    read(1000)
+    player.pause()
+    expect(player.shadowPause).toBeNull()
+    vi.advanceTimersByTime(5000)
+    expect(spoken).toEqual(['a1'])
+  })
+
+  it('without shadowing the pause is the usual two seconds, and a tap plays on', () => {
+    shadowing = false
+    player.tapSentence(1)
+    read(5000)
+    expect(player.shadowPause).toBeNull()
+    vi.advanceTimersByTime(SENTENCE_PAUSE_MS)
+    expect(spoken).toEqual(['a2', 'a3'])
   })
 })

@@ -21,6 +21,15 @@ export const NO_SENTENCES_MESSAGE = 'Passage contains no valid sentences.'
 const DEFAULT_TITLE = 'AI Listening Practice'
 
 export const SENTENCE_PAUSE_MS = 2000
+/** Shadowing leaves the learner the sentence's spoken length and a fifth more to repeat it. */
+export const SHADOW_FACTOR = 1.2
+export const SHADOW_MIN_PAUSE_MS = 2000
+
+/** The pause for repeating a sentence that took `spokenMs` to read. */
+export function shadowPauseMs(spokenMs: number): number {
+  const spoken = Number.isFinite(spokenMs) && spokenMs > 0 ? spokenMs : 0
+  return Math.max(SHADOW_MIN_PAUSE_MS, Math.round(spoken * SHADOW_FACTOR))
+}
 export const LISTENING_XP = 10
 export const PLAYBACK_SPEEDS = [0.6, 0.8, 1.0, 1.2] as const
 
@@ -73,16 +82,28 @@ export interface PlaybackEffects {
   passageCompleted(): void
   /** The state changed outside a call (at the end of the pause): the screen redraws. */
   changed(): void
+  /** Whether each sentence is followed by a pause to repeat it. */
+  shadowing?(): boolean
 }
 
 export interface PlaybackTimers {
   setTimeout(run: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
+  /** Milliseconds on a steady clock; a sentence's spoken length is measured with it. */
+  now?(): number
 }
 
 const browserTimers: PlaybackTimers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
+}
+
+/** A pause for the learner to repeat the sentence just read. */
+export interface ShadowPause {
+  /** When the pause ends, on the timers' clock. */
+  readonly endsAt: number
+  readonly ms: number
 }
 
 /**
@@ -98,8 +119,13 @@ export class ListeningPlayer {
   // The sentences of the shown passage heard to their end since it was chosen: its XP needs them all, so
   // that tapping the last sentence alone earns nothing.
   private heard = new Set<number>()
+  /** Set while the learner is given time to repeat a sentence (shadowing). */
+  shadowPause: ShadowPause | null = null
   private advanceTimer: unknown = null
   private disposed = false
+  private spokenFrom = 0
+  // A sentence tapped while shadowing is read once and playback stops after its pause.
+  private once = false
 
   constructor(
     private readonly effects: PlaybackEffects,
@@ -158,6 +184,23 @@ export class ListeningPlayer {
     this.effects.haptic('light')
   }
 
+  /**
+   * A sentence tapped: while shadowing it is read again and playback stops after the pause to repeat it;
+   * otherwise playback goes on from it.
+   */
+  tapSentence(index: number): void {
+    this.jumpTo(index)
+    this.once = this.shadowing && this.isPlaying
+  }
+
+  private get shadowing(): boolean {
+    return this.effects.shadowing?.() ?? false
+  }
+
+  private now(): number {
+    return this.timers.now?.() ?? Date.now()
+  }
+
   /** The following sentence, or the first after the last. */
   next(): void {
     const last = this.currentSentenceIndex >= this.sentenceCount - 1
@@ -180,7 +223,13 @@ export class ListeningPlayer {
     if (this.disposed || !this.isPlaying) return
     this.heard.add(this.currentSentenceIndex)
     this.cancelPause()
-    this.advanceTimer = this.timers.setTimeout(() => this.afterPause(), SENTENCE_PAUSE_MS)
+    let pause = SENTENCE_PAUSE_MS
+    if (this.shadowing) {
+      const now = this.now()
+      pause = shadowPauseMs(now - this.spokenFrom)
+      this.shadowPause = { endsAt: now + pause, ms: pause }
+    }
+    this.advanceTimer = this.timers.setTimeout(() => this.afterPause(), pause)
   }
 
   /**
@@ -195,6 +244,7 @@ export class ListeningPlayer {
 
   /** Ends playback where it is, without a haptic: for a load or the page going away. */
   halt(): void {
+    this.once = false
     this.cancelPause()
     this.effects.stopSpeech()
     this.isPlaying = false
@@ -207,8 +257,14 @@ export class ListeningPlayer {
 
   private afterPause(): void {
     this.advanceTimer = null
+    this.shadowPause = null
     if (this.disposed || !this.isPlaying) return
-    if (this.currentSentenceIndex < this.sentenceCount - 1) {
+    const last = this.currentSentenceIndex >= this.sentenceCount - 1
+    if (this.once && !last) {
+      // A sentence asked for again: the learner has repeated it, and playback waits on it.
+      this.once = false
+      this.isPlaying = false
+    } else if (!last) {
       this.currentSentenceIndex += 1
       this.speakCurrent()
     } else {
@@ -228,6 +284,7 @@ export class ListeningPlayer {
   private speakCurrent(): void {
     const sentence = this.currentPassage?.sentences[this.currentSentenceIndex]
     if (!sentence) return
+    this.spokenFrom = this.now()
     this.effects.speak(sentence.target)
     this.effects.scrollTo(this.currentSentenceIndex)
   }
@@ -235,5 +292,6 @@ export class ListeningPlayer {
   private cancelPause(): void {
     if (this.advanceTimer !== null) this.timers.clearTimeout(this.advanceTimer)
     this.advanceTimer = null
+    this.shadowPause = null
   }
 }

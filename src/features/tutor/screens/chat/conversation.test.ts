@@ -234,3 +234,28 @@ describe('restart and closing', () => {
     expect(deps.addXP).not.toHaveBeenCalled()
   })
 })
+
+describe('taking up a kept conversation', () => {
+  it('draws the bubbles again, keeps the last reply’s suggestions, and goes on from the same history', async () => {
+    const { chat, deps, calls, answer } = conversation()
+    const kept: ChatTurn[] = [
+      { role: 'model', text: OPENING },
+      { role: 'user', text: 'Un café' },
+      { role: 'model', text: ANSWER },
+    ]
+    chat.resume(kept)
+    expect(texts(chat)).toEqual(['¡Hola! ¿Qué desea?', 'Un café', 'Muy bien.'])
+    expect(chat._messages[2]).toMatchObject({ translation: 'Very good.', grammarTip: 'Say "un café".' })
+    expect(chat._suggestions).toEqual(['Gracias'])
+    expect(deps.speak).not.toHaveBeenCalled()
+    expect(deps.send).not.toHaveBeenCalled()
+
+    const sent = chat._sendMessage('Gracias')
+    expect(calls[0]!.history).toEqual([...kept, { role: 'user', text: 'Gracias' }])
+    await answer(0, 'De nada. [You are welcome.]')
+    await sent
+    expect(deps.addXP).toHaveBeenCalledWith(5)
+    // Ids stay unique across the kept and the new bubbles.
+    expect(new Set(chat._messages.map((m) => m.id)).size).toBe(chat._messages.length)
+  })
+})

@@ -154,6 +154,36 @@ export class TutorConversation {
     this.deps.speak(text)
   }
 
+  /**
+   * Takes up a conversation kept from an earlier visit: its bubbles are drawn again from the turns, the
+   * suggestions are those of the last reply, and nothing is read aloud or asked for.
+   */
+  resume(turns: readonly ChatTurn[]): void {
+    this._chatHistory = [...turns]
+    const bubbles: ChatMessage[] = []
+    let suggestions: readonly string[] = []
+    for (const turn of turns) {
+      if (turn.role === 'user') {
+        bubbles.push({ id: ++this._lastId, text: turn.text, isUser: true })
+        suggestions = []
+        continue
+      }
+      const reply = parseTutorReply(turn.text)
+      const bubble: { -readonly [K in keyof ChatMessage]: ChatMessage[K] } = {
+        id: ++this._lastId,
+        text: reply.text,
+        isUser: false,
+      }
+      if (reply.translation !== undefined) bubble.translation = reply.translation
+      if (reply.grammarTip !== undefined) bubble.grammarTip = reply.grammarTip
+      bubbles.push(bubble)
+      suggestions = reply.suggestions
+    }
+    this._messages = bubbles
+    this._suggestions = suggestions
+    this.deps.onMessageAdded()
+  }
+
   /** A new conversation in the same scenario; replies still on their way are dropped. */
   restart(): Promise<void> {
     this._end()

@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
+import { expect, storedValue, test } from './helpers/fixtures'
+import type { GeminiAnswer } from './helpers/network'
+import { installSpeechFakes, speechFake } from './helpers/speech'
+import { conversation, fakeTutorModel, openTutorTab, restartButton, turnsOf } from './helpers/tutor'
+
+const OPENING = '¡Hola! ¿Qué quieres tomar? [Hello! What would you like?] Suggestions: [Un café | Un té]'
+const REPLIES = [
+  'Muy bien, un café. [Very good, a coffee.]',
+  '¿Algo más? [Anything else?]',
+  'Son dos euros. [That is two euros.]',
+]
+
+const modeSwitch = (page: Page) => page.getByRole('switch', { name: 'Modo conversación (Conversation mode)' })
+const status = (page: Page) => page.locator('.conversation-mode').getByRole('status')
+const bigButton = (page: Page, name: RegExp) => page.getByRole('button', { name })
+const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
+
+const LISTENING = 'Te escucho… (Listening)'
+const SPEAKING = 'El tutor está hablando… (Speaking)'
+
+/**
+ * Opens the café role-play with the synthesiser ending an utterance only when the test says so, and the
+ * page clock moving only when the test moves it.
+ */
+async function openChat(
+  page: Page,
+  {
+    replies = REPLIES,
+    mode = 'on',
+    last,
+  }: { replies?: ReadonlyArray<string | GeminiAnswer>; mode?: string; last?: GeminiAnswer } = {},
+) {
+  await installSpeechFakes(page, { utteranceMs: null })
+  await page.clock.install()
+  const answers: GeminiAnswer[] = [
+    { text: OPENING },
+    ...replies.map((reply) => (typeof reply === 'string' ? { text: reply } : reply)),
+  ]
+  const model = await fakeTutorModel(page, {
+    roleplay: (n) => answers[n] ?? last ?? { text: 'Vale. [OK.]' },
+  })
+  await openTutorTab(page, { store: { conversation_mode: mode } })
+  await page
+    .locator('.scenario-list')
+    .getByRole('button', { name: /Cafetería en Madrid/ })
+    .click()
+  await expect(restartButton(page)).toBeVisible()
+  await expect(conversation(page)).toContainText('¡Hola! ¿Qué quieres tomar?')
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  return model
+}
+
+/** Moves the clock on a little at a time, as the recogniser's start and the session watch need. */
+async function tick(page: Page, ms = 300): Promise<void> {
+  await page.clock.runFor(ms)
+}
+
+/** The tutor's reading ends; the microphone opens by itself. */
+async function readingEnds(page: Page): Promise<void> {
+  const fake = speechFake(page)
+  await expect(status(page)).toHaveText(SPEAKING)
+  expect(await fake.isListening()).toBe(false)
+  await fake.finishUtterance()
+  await expect.poll(() => fake.isListening()).toBe(true)
+  await tick(page)
+  await expect(status(page)).toHaveText(LISTENING)
+}
+
+/** The learner says a sentence: interim words, the final result, then a second and a half of silence. */
+async function say(page: Page, sentence: string): Promise<void> {
+  const fake = speechFake(page)
+  await fake.hear(sentence.split(' ')[0]!)
+  await fake.hear(sentence, true)
+  await tick(page, 1000)
+  // Not yet: the silence after the final result is a second and a half.
+  await expect(conversation(page)).not.toContainText(sentence)
+  await tick(page, 500)
+  await expect(conversation(page)).toContainText(sentence)
+}
+
+test.describe('conversation mode', () => {
+  test('three turns sent by speaking alone: three requests, 15 XP, no microphone while the tutor speaks', async ({
+    page,
+  }) => {
+    const model = await openChat(page)
+    const said = ['Un café, por favor', 'No, nada más', 'Aquí tienes']
+    for (const [i, sentence] of said.entries()) {
+      await readingEnds(page)
+      await say(page, sentence)
+      await expect(conversation(page)).toContainText(REPLIES[i]!.split(' [')[0]!)
+    }
+    await expect(status(page)).toHaveText(SPEAKING)
+    expect(model.roleplay()).toHaveLength(4)
+    expect(turnsOf(model.roleplay()[3]!).map(([role, text]) => `${role}: ${text}`)).toEqual([
+      `model: ${OPENING}`,
+      'user: Un café, por favor',
+      `model: ${REPLIES[0]}`,
+      'user: No, nada más',
+      `model: ${REPLIES[1]}`,
+      'user: Aquí tienes',
+    ])
+    await expect.poll(() => xp(page)).toBe(15)
+    const spoken = (await speechFake(page).utterances()).map((u) => u.text)
+    expect(spoken).toEqual([
+      '¡Hola! ¿Qué quieres tomar?',
+      'Muy bien, un café.',
+      '¿Algo más?',
+      'Son dos euros.',
+    ])
+    expect(await speechFake(page).sessions()).toEqual({ started: 3, whileSpeaking: 0 })
+    await page.clock.resume()
+    await expectAccessible(page, 'chat in conversation mode', { bothThemes: true })
+  })
+
+  test('tapping while the tutor speaks stops the reading and listens at once', async ({ page }) => {
+    await openChat(page)
+    await expect(status(page)).toHaveText(SPEAKING)
+    await bigButton(page, /Interrumpir y hablar/).click()
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await tick(page)
+    await expect(status(page)).toHaveText(LISTENING)
+    expect(await speechFake(page).sessions()).toEqual({ started: 1, whileSpeaking: 0 })
+    await say(page, 'Un té')
+    // The big button now stops the mode.
+    await readingEnds(page)
+    await bigButton(page, /Parar \(Stop\)/).click()
+    await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
+    expect(await speechFake(page).isListening()).toBe(false)
+    await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByRole('textbox', { name: 'Responde en español...' })).toBeVisible()
+  })
+
+  test('two silent turns in a row end the mode and leave no session running', async ({ page }) => {
+    await openChat(page)
+    await readingEnds(page)
+    // The recogniser ends a session after four seconds of silence.
+    await tick(page, 4000)
+    await tick(page)
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await expect(status(page)).toHaveText(LISTENING)
+    await tick(page, 4000)
+    await tick(page)
+    await expect(status(page)).toHaveText(
+      'Modo conversación terminado: no se ha oído nada dos veces seguidas. (Conversation mode ended: nothing was heard twice in a row.)',
+    )
+    expect(await speechFake(page).isListening()).toBe(false)
+    expect((await speechFake(page).sessions()).started).toBe(2)
+    await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
+    expect(await storedValue(page, 'conversation_mode')).toBe('off')
+    await page.clock.resume()
+    await expectAccessible(page, 'chat after conversation mode ended', { bothThemes: true })
+  })
+
+  test('leaving while the tutor writes ends the session and keeps the switch', async ({ page }) => {
+    await openChat(page, { replies: [], last: { hang: true } })
+    await readingEnds(page)
+    await say(page, 'Un café')
+    await expect(status(page)).toHaveText('El tutor está pensando… (Thinking)')
+    await page.getByRole('button', { name: 'Back' }).click()
+    await tick(page, 1000)
+    await expect(restartButton(page)).toBeHidden()
+    await tick(page, 5000)
+    expect(await speechFake(page).isListening()).toBe(false)
+    expect(await speechFake(page).sessions()).toEqual({ started: 1, whileSpeaking: 0 })
+    expect(await storedValue(page, 'conversation_mode')).toBe('on')
+  })
+
+  test('a new conversation asked for while the tutor writes waits for the new opening', async ({ page }) => {
+    const model = await openChat(page, {
+      replies: [{ hang: true }, 'Empecemos otra vez. [Let us start again.]'],
+    })
+    await readingEnds(page)
+    await say(page, 'Un café')
+    await expect(status(page)).toHaveText('El tutor está pensando… (Thinking)')
+    await restartButton(page).click()
+    await tick(page, 1000)
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: 'Nueva conversación (New conversation)' })
+      .click()
+    await tick(page, 1000)
+    await expect(conversation(page)).toContainText('Empecemos otra vez.')
+    await expect(status(page)).toHaveText(SPEAKING)
+    expect(model.roleplay()).toHaveLength(3)
+    await readingEnds(page)
+  })
+
+  test('going to the background ends the mode, saying why', async ({ page }) => {
+    await openChat(page)
+    await readingEnds(page)
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await expect(status(page)).toHaveText(
+      'Modo conversación terminado: la aplicación ha pasado a segundo plano. (Conversation mode ended: the app went to the background.)',
+    )
+    expect(await speechFake(page).isListening()).toBe(false)
+  })
+
+  test('a refused microphone ends the mode, saying why', async ({ page }) => {
+    await openChat(page)
+    await readingEnds(page)
+    await speechFake(page).recognitionError('audio-capture')
+    await expect(status(page)).toHaveText(/el micrófono o el reconocimiento de voz no responde/)
+    expect(await speechFake(page).isListening()).toBe(false)
+  })
+
+  test('switched on by the learner after the opening, it listens at once; the switch is kept', async ({
+    page,
+  }) => {
+    await openChat(page, { mode: 'off' })
+    await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
+    await modeSwitch(page).click()
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await tick(page)
+    await expect(status(page)).toHaveText(LISTENING)
+    expect(await storedValue(page, 'conversation_mode')).toBe('on')
+    expect(await speechFake(page).sessions()).toEqual({ started: 1, whileSpeaking: 0 })
+  })
+})
+
+test('without speech input there is no conversation mode', async ({ page }) => {
+  await installSpeechFakes(page, { recognition: false })
+  await fakeTutorModel(page, { roleplay: () => ({ text: OPENING }) })
+  await openTutorTab(page)
+  await page
+    .locator('.scenario-list')
+    .getByRole('button', { name: /Cafetería en Madrid/ })
+    .click()
+  await expect(conversation(page)).toContainText('¡Hola!')
+  await expect(modeSwitch(page)).toHaveCount(0)
+})
