@@ -1,7 +1,9 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
 import { starredWordsSignal, targetLanguageSignal } from './global_signals'
 import { syncNotifications } from './reminder_sync'
-import { newStarredEntry, reviewedEntry, type ReviewGrade } from './srs'
+import { debugLog, errorText } from '../log'
+import { gradedEntry, gradeNeedsFsrs, loadFsrs } from './review_scheduler'
+import { newStarredEntry, type ReviewGrade } from './srs'
 
 // Lists are replaced, never changed in place, and so are their entries: an entry that does not change
 // is shared with the new list, which keeps a change cheap with thousands of words.
@@ -28,12 +30,35 @@ export function toggleStarredWord(
   commit(list)
 }
 
-/** Reschedules a starred word after a review; a word that is not starred changes nothing. */
+/**
+ * Reschedules a starred word after a review with the chosen scheduler, and notes the grade in the review
+ * log; a word that is not starred changes nothing.
+ */
 export function updateSRSReview(word: string, grade: ReviewGrade): void {
+  if (gradeNeedsFsrs()) {
+    // The library is loaded when the saved words open, so this wait is rare; should it fail, the classic
+    // scheduler takes the grade rather than losing it.
+    const now = new Date()
+    loadFsrs().then(
+      () => _grade(word, grade, now),
+      (error: unknown) => {
+        debugLog(`[starred_words] Loading FSRS failed: ${errorText(error)}`)
+        _grade(word, grade, now)
+      },
+    )
+    return
+  }
+  _grade(word, grade, new Date())
+}
+
+function _grade(word: string, grade: ReviewGrade, now: Date): void {
   const list = [...starredWordsSignal.value]
   const index = list.findIndex((entry) => entry.word === word)
   const entry = list[index]
   if (!entry) return
-  list[index] = reviewedEntry(entry, grade)
+  const language = targetLanguageSignal.value.name
+  const graded = gradedEntry(entry, grade, language, now)
+  list[index] = graded.entry
   commit(list)
+  void StorageService.appendReviewLog(graded.log)
 }
