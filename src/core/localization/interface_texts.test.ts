@@ -164,6 +164,42 @@ const tableKeys: readonly string[] = [
 ]
 const scrambleKeys = ['scrambleTarget', 'scrambleExcellent', 'scrambleExcellentSub']
 const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
+// The review scheduler and the import of word lists, in Settings.
+const schedulerAndImportKeys = [
+  'reviewScheduler',
+  'schedulerClassic',
+  'schedulerClassicSub',
+  'schedulerFsrs',
+  'schedulerFsrsSub',
+  'desiredRetention',
+  'desiredRetentionSub',
+  'lowerRetention',
+  'raiseRetention',
+  'importWords',
+  'importWordsSub',
+  'importNewWords',
+  'importSkipped',
+  'importRefused',
+  'importRate',
+  'importFirstRows',
+  'importLine',
+  'importEmptyWord',
+  'importEmptyMeaning',
+  'importLongWord',
+  'importUnparsable',
+  'importConfirm',
+  'importNothingNew',
+  'importDone',
+  'importRefusedTitle',
+  'importNothingChanged',
+  'importTooLarge',
+  'importTooManyLines',
+  'importBinary',
+  'importUtf16',
+  'importNotUtf8',
+  'importNoUsableLine',
+  'importUnreadable',
+]
 
 // Values that read the same, English only, in every row.
 const englishOnlyKeys: readonly TextKey[] = [
@@ -459,7 +495,12 @@ describe('interface text rows', () => {
   })
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
-    expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys, ...storageKeys])
+    expect(Object.keys(spanishTexts)).toEqual([
+      ...tableKeys,
+      ...scrambleKeys,
+      ...storageKeys,
+      ...schedulerAndImportKeys,
+    ])
   })
 
   it.each(otherRows)('gives the %s row the same keys as the Spanish row', (_name, row) => {

@@ -1,4 +1,5 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
+import { importedEntries, type ImportedWord } from '../services/word_import'
 import { starredWordsSignal, targetLanguageSignal } from './global_signals'
 import { syncNotifications } from './reminder_sync'
 import { debugLog, errorText } from '../log'
@@ -61,4 +62,22 @@ function _grade(word: string, grade: ReviewGrade, now: Date): void {
   list[index] = graded.entry
   commit(list)
   void StorageService.appendReviewLog(graded.log)
+}
+
+/**
+ * Adds the words of an imported list to the starred words of the current language, all at once: at most
+ * 20 fall due a day, the first today. Rejects, leaving the list as it was, when the device cannot keep it.
+ */
+export async function importStarredWords(words: readonly ImportedWord[], fileName: string): Promise<void> {
+  const before = starredWordsSignal.value
+  const list = [...before, ...importedEntries(words, `Imported: ${fileName}`)]
+  starredWordsSignal.value = list
+  try {
+    await StorageService.replaceStarredWordsForLanguage(targetLanguageSignal.value.name, list)
+  } catch (error) {
+    // The store has put the earlier list back.
+    starredWordsSignal.value = before
+    throw error
+  }
+  syncNotifications()
 }
