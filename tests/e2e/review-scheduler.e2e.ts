@@ -33,8 +33,8 @@ const WORDS: Saved[] = [
 ]
 
 const stored = (words: Saved[]) =>
-  words.map((w) =>
-    JSON.stringify({ word: w.word, english: w.english, hint: '', context: 'Flashcards', ...w }),
+  words.map(({ word, english, ...schedule }) =>
+    JSON.stringify({ word, english, hint: '', context: 'Flashcards', ...schedule }),
   )
 
 async function storedWords(page: Page): Promise<Saved[]> {
