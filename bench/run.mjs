@@ -1154,8 +1154,13 @@ for (const s of servers) s.close()
 // ---- Grading under either scheduler, and importing a word list -----------------------------------
 // Self-contained: it shares only the helpers above (inFreshContext, starredList, longestTaskDuring).
 
-const GRADING_WORDS = 2000
-const IMPORT_LINES = 10_000
+// Functions, not constants: BENCH_ONLY runs this block before the lines above it are reached.
+function GRADING_WORDS() {
+  return 2000
+}
+function IMPORT_LINES() {
+  return 10_000
+}
 
 /**
  * With 2,000 starred words, one grade (the list write and the reminder sync) under the classic scheduler
@@ -1163,7 +1168,7 @@ const IMPORT_LINES = 10_000
  * words load it.
  */
 async function gradingFigures() {
-  const list = JSON.stringify(starredList(GRADING_WORDS))
+  const list = JSON.stringify(starredList(GRADING_WORDS()))
   const figures = { classic: [], fsrs: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
     await inFreshContext(async (context, page) => {
@@ -1175,10 +1180,11 @@ async function gradingFigures() {
       await page.goto(benchUrl)
       await page.waitForFunction(() => window.__parlovaBench?.useScheduler, null, { timeout: 60_000 })
       await page.waitForTimeout(3000)
-      // One grade each first, so that neither pays for the first write of the review log.
-      await page.evaluate(() => window.__parlovaBench.grade('palabra 0', 1))
+      // One grade of each first, so that neither pays for code run the first time or the review log's
+      // first write.
+      await page.evaluate(() => window.__parlovaBench.grade('palabra 0', 2))
       await page.evaluate(() => window.__parlovaBench.useScheduler('fsrs'))
-      await page.evaluate(() => window.__parlovaBench.grade('palabra 1', 1))
+      await page.evaluate(() => window.__parlovaBench.grade('palabra 1', 2))
       const timings = {}
       for (const [scheduler, word] of i % 2
         ? [
@@ -1211,7 +1217,7 @@ function importFile(lines) {
  * task over both.
  */
 async function importFigures() {
-  const buffer = Buffer.from(importFile(IMPORT_LINES))
+  const buffer = Buffer.from(importFile(IMPORT_LINES()))
   const figures = { preview: [], store: [], total: [], longestTask: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
     await inFreshContext(async (context, page) => {
@@ -1256,11 +1262,11 @@ async function gradingAndImportFigures() {
 
 function reportGradingAndImport({ grading, wordImport }) {
   console.log(
-    `${GRADING_WORDS} starred words, grade one (write + reminder sync), ${RUNS} runs in turn: ` +
+    `${GRADING_WORDS()} starred words, grade one (write + reminder sync), ${RUNS} runs in turn: ` +
       `FSRS ${grading.fsrs.toFixed(1)} ms | classic ${grading.classic.toFixed(1)} ms (yardstick)`,
   )
   console.log(
-    `import of ${IMPORT_LINES.toLocaleString('en-US')} lines at ${THROTTLE}x CPU throttling: preview drawn ` +
+    `import of ${IMPORT_LINES().toLocaleString('en-US')} lines at ${THROTTLE}x CPU throttling: preview drawn ` +
       `after ${wordImport.preview.toFixed(0)} ms, words kept ${wordImport.store.toFixed(0)} ms after the tap, ` +
       `${wordImport.total.toFixed(0)} ms in all (goal at most 2,000 ms); longest main-thread task ` +
       `${wordImport.longestTask.toFixed(0)} ms (goal at most 200 ms)`,

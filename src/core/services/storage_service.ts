@@ -213,6 +213,8 @@ function encodedEntry(entry: StarredWord): string {
   return text
 }
 
+const ENCODING_SLICE = 1000
+
 // The review log is long and grows by one entry a grade: each entry's text is made once.
 const logEncodings = new WeakMap<ReviewLogEntry, string>()
 function encodedLogEntry(entry: ReviewLogEntry): string {
@@ -536,9 +538,15 @@ export class StorageService {
    * Replaces the starred words of a language all at once, as an import of a backup does: when the device
    * cannot keep them, the list stays as it was and the call rejects with `ReplaceFailedError`.
    */
-  static replaceStarredWordsForLanguage(name: string, words: readonly StarredWord[]): Promise<void> {
+  static async replaceStarredWordsForLanguage(name: string, words: readonly StarredWord[]): Promise<void> {
+    // Thousands of new entries would hold the page for a long moment: they are encoded a slice at a time.
+    const texts: string[] = []
+    for (let start = 0; start < words.length; start += ENCODING_SLICE) {
+      if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0))
+      for (const entry of words.slice(start, start + ENCODING_SLICE)) texts.push(encodedEntry(entry))
+    }
     const values = StorageService.exportAll()
-    values.set(perLanguage(KEY_FAMILIES.starredWords, name), encodeTextList(words.map(encodedEntry)))
+    values.set(perLanguage(KEY_FAMILIES.starredWords, name), encodeTextList(texts))
     return StorageService.replaceAll(values)
   }
 

@@ -190,32 +190,43 @@ export function decodeWordList(
   let line = headerLines + 1
   let first = true
 
-  parser.parse<string[]>(body, {
-    delimiter: separator ?? guessSeparator(body),
-    step(result) {
-      // The row began where the one before it ended: its line number counts the line breaks up to there.
-      for (let i = body.indexOf('\n', counted); i !== -1 && i < rowStart; i = body.indexOf('\n', i + 1)) {
-        line++
-        counted = i + 1
-      }
-      const rowLine = line
-      rowStart = result.meta.cursor
-      const cells = result.data.filter((_, index) => !skipColumns.has(index)).map((cell) => cell.trim())
-      const wasFirst = first
-      first = false
-      if (result.errors.length > 0) return void refused.push({ line: rowLine, problem: 'unparsable' })
-      if (cells.every((cell) => cell === '')) return
-      if (wasFirst && isHeader(cells)) return
-      const [word = '', english = '', hint = ''] = cells
-      if (word === '') return void refused.push({ line: rowLine, problem: 'emptyWord' })
-      if (english === '') return void refused.push({ line: rowLine, problem: 'emptyMeaning' })
-      if (word.length > IMPORT_LIMITS.wordChars)
-        return void refused.push({ line: rowLine, problem: 'longWord' })
-      if (seen.has(word)) return void skipped++
-      seen.add(word)
-      words.push({ word, english, hint })
-    },
-  })
+  const take = (row: string[], rowLine: number, unparsable: boolean): void => {
+    const cells = row.filter((_, index) => !skipColumns.has(index)).map((cell) => cell.trim())
+    const wasFirst = first
+    first = false
+    if (unparsable) return void refused.push({ line: rowLine, problem: 'unparsable' })
+    if (cells.every((cell) => cell === '')) return
+    if (wasFirst && isHeader(cells)) return
+    const [word = '', english = '', hint = ''] = cells
+    if (word === '') return void refused.push({ line: rowLine, problem: 'emptyWord' })
+    if (english === '') return void refused.push({ line: rowLine, problem: 'emptyMeaning' })
+    if (word.length > IMPORT_LIMITS.wordChars)
+      return void refused.push({ line: rowLine, problem: 'longWord' })
+    if (seen.has(word)) return void skipped++
+    seen.add(word)
+    words.push({ word, english, hint })
+  }
+
+  const delimiter = separator ?? guessSeparator(body)
+  if (!body.includes('"')) {
+    // Without quotes every row is one line, so the rows are numbered as they come, and the parser can
+    // take the whole text at once, several times faster than row by row.
+    const { data } = parser.parse<string[]>(body, { delimiter })
+    data.forEach((row, index) => take(row, headerLines + 1 + index, false))
+  } else {
+    parser.parse<string[]>(body, {
+      delimiter,
+      step(result) {
+        // The row began where the one before it ended: its line number counts the line breaks up to there.
+        for (let i = body.indexOf('\n', counted); i !== -1 && i < rowStart; i = body.indexOf('\n', i + 1)) {
+          line++
+          counted = i + 1
+        }
+        rowStart = result.meta.cursor
+        take(result.data, line, result.errors.length > 0)
+      },
+    })
+  }
 
   if (words.length === 0 && skipped === 0) return { ok: false, problem: 'noUsableLine' }
   return { ok: true, words, skipped, refused }
@@ -227,12 +238,15 @@ export function importedEntries(
   context: string,
   now: Date = new Date(),
 ): StarredWord[] {
+  const days: string[] = []
   return words.map(({ word, english, hint }, index) => ({
     word,
     english,
     hint,
     context,
-    nextReview: localIso(addDays(now, Math.floor(index / IMPORT_LIMITS.perDay))),
+    nextReview: (days[Math.floor(index / IMPORT_LIMITS.perDay)] ??= localIso(
+      addDays(now, Math.floor(index / IMPORT_LIMITS.perDay)),
+    )),
     intervalDays: NEW_INTERVAL_DAYS,
     easeFactor: NEW_EASE_FACTOR,
   }))
