@@ -1229,20 +1229,52 @@ async function importFigures() {
       await page.waitForTimeout(3000)
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+      // Timed in the page, from the moment the app reads the chosen file: handing a file over the
+      // automation protocol is no part of what a learner waits for.
+      await page.evaluate(() => {
+        const read = File.prototype.arrayBuffer
+        File.prototype.arrayBuffer = function () {
+          window.__importRead ??= performance.now()
+          performance.mark('measure-start')
+          return read.call(this)
+        }
+      })
+      const until = (test) =>
+        page.evaluate(
+          (test) =>
+            new Promise((resolve) => {
+              const tick = () => {
+                // A toast's message lies in its shadow root, and is its property.
+                const found = [...document.querySelectorAll(test.selector)].some((el) =>
+                  `${el.textContent} ${el.message ?? ''}`.includes(test.text),
+                )
+                if (found) resolve(performance.now())
+                else requestAnimationFrame(tick)
+              }
+              tick()
+            }),
+          test,
+        )
       const { result, longest } = await longestTaskDuring(context, page, async () => {
-        await page.evaluate(() => performance.mark('measure-start'))
-        const start = Date.now()
         const chooser = page.waitForEvent('filechooser')
         await row.click()
         await (await chooser).setFiles({ name: 'deck.txt', mimeType: 'text/plain', buffer })
-        const confirm = page.getByRole('button', { name: 'Importar (Import)' })
-        await confirm.waitFor({ timeout: 60_000 })
-        const previewed = Date.now()
-        await confirm.click()
-        await page.getByText(/^Palabras importadas/).waitFor({ timeout: 60_000 })
-        const stored = Date.now()
+        const previewed = await until({ selector: 'ion-modal ion-button', text: 'Importar (Import)' })
+        const read = await page.evaluate(() => window.__importRead)
+        const tapped = await page.evaluate(() => {
+          const button = [...document.querySelectorAll('ion-modal ion-button')].find((el) =>
+            el.textContent.includes('Importar (Import)'),
+          )
+          button.click()
+          return performance.now()
+        })
+        const stored = await until({ selector: 'ion-toast', text: 'Palabras importadas' })
         await page.evaluate(() => performance.mark('measure-end'))
-        return { preview: previewed - start, store: stored - previewed, total: stored - start }
+        return {
+          preview: previewed - read,
+          store: stored - tapped,
+          total: previewed - read + stored - tapped,
+        }
       })
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       if (i >= WARMUP) {

@@ -246,7 +246,11 @@ async function replaceStored(before: ReadonlyMap<string, string>, after: Readonl
   const stale = [...new Set([...before.keys(), ...unsaved])].filter(
     (key) => isDataKey(key) && !after.has(key),
   )
-  const incoming = [...after.keys()].filter(isDataKey)
+  // A value the platform holds already is not written again: an import that adds words to one list
+  // writes that list alone.
+  const incoming = [...after.keys()].filter(
+    (key) => isDataKey(key) && (before.get(key) !== after.get(key) || unsaved.has(key)),
+  )
   const changed = new Set<string>()
   try {
     for (const key of [...stale.filter(isCacheKey), ...incoming.filter((key) => !isCacheKey(key))]) {
