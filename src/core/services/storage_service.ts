@@ -214,6 +214,7 @@ function encodedEntry(entry: StarredWord): string {
 }
 
 const ENCODING_SLICE = 1000
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 // The review log is long and grows by one entry a grade: each entry's text is made once.
 const logEncodings = new WeakMap<ReviewLogEntry, string>()
@@ -543,14 +544,18 @@ export class StorageService {
    * cannot keep them, the list stays as it was and the call rejects with `ReplaceFailedError`.
    */
   static async replaceStarredWordsForLanguage(name: string, words: readonly StarredWord[]): Promise<void> {
-    // Thousands of new entries would hold the page for a long moment: they are encoded a slice at a time.
+    // Thousands of new entries would hold the page for a long moment: they are encoded a slice at a time,
+    // each in a task of its own, and the list is stored in another.
     const texts: string[] = []
     for (let start = 0; start < words.length; start += ENCODING_SLICE) {
-      if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0))
-      for (const entry of words.slice(start, start + ENCODING_SLICE)) texts.push(encodedEntry(entry))
+      await nextTask()
+      // Each text as an item of the stored list, as `encodeTextList` writes it.
+      for (const entry of words.slice(start, start + ENCODING_SLICE))
+        texts.push(JSON.stringify(encodedEntry(entry)))
     }
+    await nextTask()
     const values = StorageService.exportAll()
-    values.set(perLanguage(KEY_FAMILIES.starredWords, name), encodeTextList(texts))
+    values.set(perLanguage(KEY_FAMILIES.starredWords, name), `[${texts.join(',')}]`)
     return StorageService.replaceAll(values)
   }
 
