@@ -554,8 +554,10 @@ export class StorageService {
         texts.push(JSON.stringify(encodedEntry(entry)))
     }
     await nextTask()
+    const list = `[${texts.join(',')}]`
+    await nextTask()
     const values = StorageService.exportAll()
-    values.set(perLanguage(KEY_FAMILIES.starredWords, name), `[${texts.join(',')}]`)
+    values.set(perLanguage(KEY_FAMILIES.starredWords, name), list)
     return StorageService.replaceAll(values)
   }
 

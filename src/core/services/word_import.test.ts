@@ -1,7 +1,7 @@
 import Papa from 'papaparse'
 import { describe, expect, it } from 'vitest'
 import { localIso } from '../dates'
-import { decodeWordList, importedEntries, type WordListDecoding } from './word_import'
+import { decodeWordList, decodeWordListInSlices, importedEntries, type WordListDecoding } from './word_import'
 
 const decode = (text: string, starred: string[] = []): WordListDecoding =>
   decodeWordList(text, Papa, new Set(starred))
@@ -157,6 +157,24 @@ describe('decodeWordList: files refused whole', () => {
 
   it('reads a file whose every word is starred already as nothing to add, not as unusable', () => {
     expect(decode('casa,house\n', ['casa'])).toEqual({ ok: true, words: [], skipped: 1, refused: [] })
+  })
+})
+
+describe('decodeWordListInSlices', () => {
+  const long = Array.from({ length: 4500 }, (_, i) => (i === 3210 ? ',no word' : `w${i}\tm${i}`)).join('\r\n')
+  it.each([
+    ['a long list, with a refused line past the first slices', `#separator:tab\n${long}`],
+    ['a quoted one', '"a,b",c\n,x\n"d\ne",f\n'],
+    ['a refused file', 'x\u0000y'],
+  ])('reads %s as decodeWordList does', async (_, text) => {
+    const sliced = await decodeWordListInSlices(text, Papa, new Set(['w7']))
+    expect(sliced).toEqual(decodeWordList(text, Papa, new Set(['w7'])))
+  })
+
+  it('numbers the lines of later slices by their place in the file', async () => {
+    const text = Array.from({ length: 4500 }, (_, i) => (i === 4321 ? 'word only' : `w${i},m${i}`)).join('\n')
+    const decoding = await decodeWordListInSlices(text, Papa, new Set())
+    expect(decoding.ok && decoding.refused).toEqual([{ line: 4322, problem: 'emptyMeaning' }])
   })
 })
 

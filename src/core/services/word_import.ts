@@ -173,6 +173,38 @@ export function decodeWordList(
   parser: CsvParser,
   starred: ReadonlySet<string>,
 ): WordListDecoding {
+  const steps = decodeSteps(raw, parser, starred)
+  for (;;) {
+    const step = steps.next()
+    if (step.done) return step.value
+  }
+}
+
+/**
+ * `decodeWordList`, a slice of lines at a time with a task between slices, so that a long list does not
+ * hold the page.
+ */
+export async function decodeWordListInSlices(
+  raw: string,
+  parser: CsvParser,
+  starred: ReadonlySet<string>,
+): Promise<WordListDecoding> {
+  const steps = decodeSteps(raw, parser, starred)
+  for (;;) {
+    const step = steps.next()
+    if (step.done) return step.value
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+// Lines read in one go between two pauses of `decodeWordListInSlices`.
+const SLICE_LINES = 2000
+
+function* decodeSteps(
+  raw: string,
+  parser: CsvParser,
+  starred: ReadonlySet<string>,
+): Generator<void, WordListDecoding> {
   if (raw.length > IMPORT_LIMITS.bytes) return { ok: false, problem: 'tooLarge' }
   const problem = textProblem(raw)
   if (problem) return { ok: false, problem }
@@ -211,8 +243,14 @@ export function decodeWordList(
   if (!body.includes('"')) {
     // Without quotes every row is one line, so the rows are numbered as they come, and the parser can
     // take the whole text at once, several times faster than row by row.
-    const { data } = parser.parse<string[]>(body, { delimiter })
-    data.forEach((row, index) => take(row, headerLines + 1 + index, false))
+    yield
+    const lines = body.split(/\r?\n/)
+    for (let from = 0; from < lines.length; from += SLICE_LINES) {
+      const slice = lines.slice(from, from + SLICE_LINES).join('\n')
+      const { data } = parser.parse<string[]>(slice, { delimiter })
+      data.forEach((row, index) => take(row, headerLines + 1 + from + index, false))
+      yield
+    }
   } else {
     parser.parse<string[]>(body, {
       delimiter,

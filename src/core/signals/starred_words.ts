@@ -79,5 +79,7 @@ export async function importStarredWords(words: readonly ImportedWord[], fileNam
     starredWordsSignal.value = before
     throw error
   }
+  // In a task after the long write of the list.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   syncNotifications()
 }
