@@ -232,6 +232,14 @@ const keep = async (name, figures) => {
   return figures
 }
 
+// Only grading under either scheduler and importing a word list: BENCH_ONLY=grading-and-import.
+if (process.env.BENCH_ONLY === 'grading-and-import') {
+  await reportGradingAndImport(await gradingAndImportFigures())
+  await browser.close()
+  for (const s of servers) s.close()
+  process.exit(0)
+}
+
 console.error(`bench: cold starts (machine load ${load()})`)
 const loadBefore = load()
 const cold = await coldStartFigures(browser, {
@@ -1133,9 +1141,171 @@ console.log(
     `${tour.listenerGrowthOver20Cycles.median} (${tour.listenerGrowthOver20Cycles.range.join('–')}); goal none`,
 )
 
+section('grading under either scheduler, importing a word list')
+figures.gradingAndImport = await reportGradingAndImport(await gradingAndImportFigures())
+
 await mkdir(join(here, 'results'), { recursive: true })
 await writeFile(join(here, 'results/latest.json'), JSON.stringify(figures, null, 2) + '\n')
 console.log('figures written to bench/results/latest.json')
 
 await browser.close()
 for (const s of servers) s.close()
+
+// ---- Grading under either scheduler, and importing a word list -----------------------------------
+// Self-contained: it shares only the helpers above (inFreshContext, starredList, longestTaskDuring).
+
+// Functions, not constants: BENCH_ONLY runs this block before the lines above it are reached.
+function GRADING_WORDS() {
+  return 2000
+}
+function IMPORT_LINES() {
+  return 10_000
+}
+
+/**
+ * With 2,000 starred words, one grade (the list write and the reminder sync) under the classic scheduler
+ * and one under FSRS, in the same session, in turn, run by run; FSRS's code has loaded, as the saved
+ * words load it.
+ */
+async function gradingFigures() {
+  const list = JSON.stringify(starredList(GRADING_WORDS()))
+  const figures = { classic: [], fsrs: [] }
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    await inFreshContext(async (context, page) => {
+      await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+      await page.addInitScript((stored) => {
+        localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
+        localStorage.setItem('CapacitorStorage.starred_words_spanish', stored)
+      }, list)
+      await page.goto(benchUrl)
+      await page.waitForFunction(() => window.__parlovaBench?.useScheduler, null, { timeout: 60_000 })
+      await page.waitForTimeout(3000)
+      // One grade of each first, so that neither pays for code run the first time or the review log's
+      // first write.
+      await page.evaluate(() => window.__parlovaBench.grade('palabra 0', 2))
+      await page.evaluate(() => window.__parlovaBench.useScheduler('fsrs'))
+      await page.evaluate(() => window.__parlovaBench.grade('palabra 1', 2))
+      const timings = {}
+      for (const [scheduler, word] of i % 2
+        ? [
+            ['fsrs', 20],
+            ['classic', 30],
+          ]
+        : [
+            ['classic', 20],
+            ['fsrs', 30],
+          ]) {
+        await page.evaluate((s) => window.__parlovaBench.useScheduler(s), scheduler)
+        timings[scheduler] = await page.evaluate((w) => window.__parlovaBench.grade(`palabra ${w}`, 2), word)
+      }
+      if (i >= WARMUP) for (const name of Object.keys(figures)) figures[name].push(timings[name])
+    })
+  }
+  return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
+}
+
+/** A tab-separated export of 10,000 words, with a flashcard app's header lines. */
+function importFile(lines) {
+  const rows = ['#separator:tab', '#html:false', '#tags column:3']
+  for (let i = rows.length; i < lines; i++) rows.push(`palabra importada ${i}\tword number ${i}\tbench`)
+  return rows.join('\n') + '\n'
+}
+
+/**
+ * Importing a file of 10,000 lines under 4x CPU throttling, from the file chosen until the preview is
+ * drawn, and from the tap on Import until the message that the words are kept; the longest main-thread
+ * task over both.
+ */
+async function importFigures() {
+  const buffer = Buffer.from(importFile(IMPORT_LINES()))
+  const figures = { preview: [], store: [], total: [], longestTask: [] }
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    await inFreshContext(async (context, page) => {
+      await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.target_language', 'Spanish'))
+      await page.goto(`${appUrl}tabs/settings`)
+      const row = page.getByRole('button', { name: /^Importar palabras/ })
+      await row.waitFor({ timeout: 60_000 })
+      await page.waitForTimeout(3000)
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+      // Timed in the page, from the moment the app reads the chosen file: handing a file over the
+      // automation protocol is no part of what a learner waits for.
+      await page.evaluate(() => {
+        const read = File.prototype.arrayBuffer
+        File.prototype.arrayBuffer = function () {
+          window.__importRead ??= performance.now()
+          // From the next task: this one is the automation's own, handing the file over its protocol.
+          setTimeout(() => performance.mark('measure-start'), 0)
+          return read.call(this)
+        }
+      })
+      const until = (test) =>
+        page.evaluate(
+          (test) =>
+            new Promise((resolve) => {
+              const tick = () => {
+                // A toast's message lies in its shadow root, and is its property.
+                const found = [...document.querySelectorAll(test.selector)].some((el) =>
+                  `${el.textContent} ${el.message ?? ''}`.includes(test.text),
+                )
+                if (found) resolve(performance.now())
+                else requestAnimationFrame(tick)
+              }
+              tick()
+            }),
+          test,
+        )
+      const { result, longest } = await longestTaskDuring(context, page, async () => {
+        const chooser = page.waitForEvent('filechooser')
+        await row.click()
+        await (await chooser).setFiles({ name: 'deck.txt', mimeType: 'text/plain', buffer })
+        const previewed = await until({ selector: 'ion-modal ion-button', text: 'Importar (Import)' })
+        const read = await page.evaluate(() => window.__importRead)
+        const tapped = await page.evaluate(() => {
+          const button = [...document.querySelectorAll('ion-modal ion-button')].find((el) =>
+            el.textContent.includes('Importar (Import)'),
+          )
+          button.click()
+          return performance.now()
+        })
+        const stored = await until({ selector: 'ion-toast', text: 'Palabras importadas' })
+        await page.evaluate(() => performance.mark('measure-end'))
+        return {
+          preview: previewed - read,
+          store: stored - tapped,
+          total: previewed - read + stored - tapped,
+        }
+      })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      if (i >= WARMUP) {
+        for (const name of ['preview', 'store', 'total']) figures[name].push(result[name])
+        figures.longestTask.push(longest)
+      }
+    })
+  }
+  return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
+}
+
+async function gradingAndImportFigures() {
+  const grading = await keep('gradingUnderEitherScheduler', await gradingFigures())
+  const wordImport = await keep('wordImport', await importFigures())
+  return { grading, wordImport }
+}
+
+function reportGradingAndImport({ grading, wordImport }) {
+  console.log(
+    `${GRADING_WORDS()} starred words, grade one (write + reminder sync), ${RUNS} runs in turn: ` +
+      `FSRS ${grading.fsrs.toFixed(1)} ms | classic ${grading.classic.toFixed(1)} ms (yardstick)`,
+  )
+  console.log(
+    `import of ${IMPORT_LINES().toLocaleString('en-US')} lines at ${THROTTLE}x CPU throttling: preview drawn ` +
+      `after ${wordImport.preview.toFixed(0)} ms, words kept ${wordImport.store.toFixed(0)} ms after the tap, ` +
+      `${wordImport.total.toFixed(0)} ms in all (goal at most 2,000 ms); longest main-thread task ` +
+      `${wordImport.longestTask.toFixed(0)} ms (goal at most 200 ms)`,
+  )
+  return {
+    gradeOneOf2000Ms: grading,
+    import10000LinesAt4xMs: wordImport,
+  }
+}

@@ -3,6 +3,7 @@ import { appRouter } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
 import { targetLanguageSignal } from './core/signals/global_signals'
 import { whenSynced } from './core/signals/reminder_sync'
+import { loadFsrs, updateReviewScheduler } from './core/signals/review_scheduler'
 import { toggleStarredWord, updateSRSReview } from './core/signals/starred_words'
 import { openChat } from './features/tutor/screens/tutor_selection/open_chat'
 import { _getScenarios } from './features/tutor/screens/tutor_selection/scenarios'
@@ -15,6 +16,8 @@ export interface BenchHooks {
   push(path: string): Promise<void>
   /** Opens the chat on the first built-in role-play of the studied language, as its card does. */
   openChat(): Promise<void>
+  /** Chooses the review scheduler; FSRS's code is loaded before this resolves, as the saved words do. */
+  useScheduler(scheduler: 'classic' | 'fsrs'): Promise<void>
 }
 
 async function timed(run: () => void): Promise<number> {
@@ -31,6 +34,11 @@ export function installBenchHooks(): void {
     grade: (word, grade) => timed(() => updateSRSReview(word, grade)),
     push: async (path) => {
       await appRouter.push(path)
+    },
+    useScheduler: async (scheduler) => {
+      updateReviewScheduler(scheduler)
+      if (scheduler === 'fsrs') await loadFsrs()
+      await StorageService.flush()
     },
     openChat: async () => {
       const [first] = _getScenarios(targetLanguageSignal.value.name)

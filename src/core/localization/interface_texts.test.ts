@@ -203,6 +203,42 @@ const speakingKeys = [
   'shadowing',
   'shadowingYourTurn',
 ]
+// The review scheduler and the import of word lists, in Settings.
+const schedulerAndImportKeys = [
+  'reviewScheduler',
+  'schedulerClassic',
+  'schedulerClassicSub',
+  'schedulerFsrs',
+  'schedulerFsrsSub',
+  'desiredRetention',
+  'desiredRetentionSub',
+  'lowerRetention',
+  'raiseRetention',
+  'importWords',
+  'importWordsSub',
+  'importNewWords',
+  'importSkipped',
+  'importRefused',
+  'importRate',
+  'importFirstRows',
+  'importLine',
+  'importEmptyWord',
+  'importEmptyMeaning',
+  'importLongWord',
+  'importUnparsable',
+  'importConfirm',
+  'importNothingNew',
+  'importDone',
+  'importRefusedTitle',
+  'importNothingChanged',
+  'importTooLarge',
+  'importTooManyLines',
+  'importBinary',
+  'importUtf16',
+  'importNotUtf8',
+  'importNoUsableLine',
+  'importUnreadable',
+]
 
 // Values that read the same, English only, in every row.
 const englishOnlyKeys: readonly TextKey[] = [
@@ -506,6 +542,7 @@ describe('interface text rows', () => {
       ...speechOutputKeys,
       ...failureKeys,
       ...speakingKeys,
+      ...schedulerAndImportKeys,
     ])
   })
 

@@ -240,6 +240,45 @@ export const spanishTexts = {
   playMyAttempt: 'Escuchar mi intento (Play my attempt)',
   shadowing: 'Repetir en eco (Shadowing)',
   shadowingYourTurn: 'Te toca repetir (Your turn to repeat)',
+  // Review scheduler and importing word lists (Settings).
+  reviewScheduler: 'Planificador de repasos (Review scheduler)',
+  schedulerClassic: 'Clásico (Classic)',
+  schedulerClassicSub: 'Cada repaso alarga el intervalo según la facilidad de la palabra.',
+  schedulerFsrs: 'FSRS',
+  schedulerFsrsSub: 'Calcula cuándo olvidarías cada palabra y te la pregunta justo antes.',
+  desiredRetention: 'Retención deseada (Desired retention)',
+  desiredRetentionSub:
+    'Más alta: más repasos, menos palabras olvidadas. (Higher: more reviews, fewer words forgotten.)',
+  lowerRetention: 'Bajar la retención deseada (Lower the desired retention)',
+  raiseRetention: 'Subir la retención deseada (Raise the desired retention)',
+  importWords: 'Importar palabras (Import words)',
+  importWordsSub: 'Una lista de palabras y significados de una app de tarjetas o una hoja de cálculo',
+  importNewWords: 'Palabras nuevas (New words): {count}',
+  importSkipped: 'Ya guardadas, se omiten (Already starred, skipped): {count}',
+  importRefused: 'Líneas rechazadas (Refused lines): {count}',
+  importRate:
+    'Como máximo {rate} palabras nuevas para repasar al día; las primeras, hoy. (At most {rate} new words due a day, the first today.)',
+  importFirstRows: 'Primeras filas (First rows)',
+  importLine: 'Línea {line} (Line {line})',
+  importEmptyWord: 'falta la palabra (no word)',
+  importEmptyMeaning: 'falta el significado (no meaning)',
+  importLongWord: 'la palabra tiene más de {max} caracteres (word over {max} characters)',
+  importUnparsable: 'no se puede leer (does not parse)',
+  importConfirm: 'Importar (Import)',
+  importNothingNew:
+    'Todas las palabras de este archivo ya están guardadas. (Every word in this file is starred already.)',
+  importDone: 'Palabras importadas (Words imported): {count}',
+  importRefusedTitle: 'No se puede importar este archivo (This file cannot be imported)',
+  importNothingChanged: 'No se ha cambiado nada. (Nothing was changed.)',
+  importTooLarge: 'El archivo pesa más de {max} MB. (The file is over {max} MB.)',
+  importTooManyLines: 'El archivo tiene más de {max} líneas. (The file has over {max} lines.)',
+  importBinary: 'No es un archivo de texto. (This is not a text file.)',
+  importUtf16: 'El archivo está en UTF-16; guárdalo como UTF-8. (The file is in UTF-16; save it as UTF-8.)',
+  importNotUtf8:
+    'El archivo no está en UTF-8; guárdalo como UTF-8. (The file is not in UTF-8; save it as UTF-8.)',
+  importNoUsableLine:
+    'Ninguna línea tiene una palabra y su significado. (No line has a word and its meaning.)',
+  importUnreadable: 'No se pudo leer el archivo. (The file could not be read.)',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -481,6 +520,45 @@ export const frenchTexts: Record<TextKey, string> = {
   playMyAttempt: 'Écouter mon essai (Play my attempt)',
   shadowing: 'Répétition en écho (Shadowing)',
   shadowingYourTurn: 'À vous de répéter (Your turn to repeat)',
+  // Review scheduler and importing word lists (Settings).
+  reviewScheduler: 'Planificateur de révisions (Review scheduler)',
+  schedulerClassic: 'Classique (Classic)',
+  schedulerClassicSub: 'Chaque révision allonge l\u2019intervalle selon la facilité du mot.',
+  schedulerFsrs: 'FSRS',
+  schedulerFsrsSub: 'Calcule quand vous oublieriez chaque mot et vous le demande juste avant.',
+  desiredRetention: 'Rétention souhaitée (Desired retention)',
+  desiredRetentionSub:
+    'Plus haute\u00a0: plus de révisions, moins de mots oubliés. (Higher: more reviews, fewer words forgotten.)',
+  lowerRetention: 'Baisser la rétention souhaitée (Lower the desired retention)',
+  raiseRetention: 'Augmenter la rétention souhaitée (Raise the desired retention)',
+  importWords: 'Importer des mots (Import words)',
+  importWordsSub: 'Une liste de mots et de sens venant d\u2019une appli de cartes ou d\u2019un tableur',
+  importNewWords: 'Nouveaux mots (New words)\u00a0: {count}',
+  importSkipped: 'Déjà enregistrés, ignorés (Already starred, skipped)\u00a0: {count}',
+  importRefused: 'Lignes refusées (Refused lines)\u00a0: {count}',
+  importRate:
+    'Au plus {rate} nouveaux mots à réviser par jour\u00a0; les premiers aujourd\u2019hui. (At most {rate} new words due a day, the first today.)',
+  importFirstRows: 'Premières lignes (First rows)',
+  importLine: 'Ligne {line} (Line {line})',
+  importEmptyWord: 'mot manquant (no word)',
+  importEmptyMeaning: 'sens manquant (no meaning)',
+  importLongWord: 'mot de plus de {max}\u00a0caractères (word over {max} characters)',
+  importUnparsable: 'illisible (does not parse)',
+  importConfirm: 'Importer (Import)',
+  importNothingNew:
+    'Tous les mots de ce fichier sont déjà enregistrés. (Every word in this file is starred already.)',
+  importDone: 'Mots importés (Words imported)\u00a0: {count}',
+  importRefusedTitle: 'Impossible d\u2019importer ce fichier (This file cannot be imported)',
+  importNothingChanged: 'Rien n\u2019a été modifié. (Nothing was changed.)',
+  importTooLarge: 'Le fichier dépasse {max}\u00a0Mo. (The file is over {max} MB.)',
+  importTooManyLines: 'Le fichier a plus de {max}\u00a0lignes. (The file has over {max} lines.)',
+  importBinary: 'Ce n\u2019est pas un fichier texte. (This is not a text file.)',
+  importUtf16:
+    'Le fichier est en UTF-16\u00a0; enregistrez-le en UTF-8. (The file is in UTF-16; save it as UTF-8.)',
+  importNotUtf8:
+    'Le fichier n\u2019est pas en UTF-8\u00a0; enregistrez-le en UTF-8. (The file is not in UTF-8; save it as UTF-8.)',
+  importNoUsableLine: 'Aucune ligne n\u2019a un mot et son sens. (No line has a word and its meaning.)',
+  importUnreadable: 'Le fichier n\u2019a pas pu être lu. (The file could not be read.)',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -719,6 +797,44 @@ export const germanTexts: Record<TextKey, string> = {
   playMyAttempt: 'Meinen Versuch anhören (Play my attempt)',
   shadowing: 'Nachsprechen (Shadowing)',
   shadowingYourTurn: 'Du bist dran: nachsprechen (Your turn to repeat)',
+  // Review scheduler and importing word lists (Settings).
+  reviewScheduler: 'Wiederholungsplaner (Review scheduler)',
+  schedulerClassic: 'Klassisch (Classic)',
+  schedulerClassicSub: 'Jede Wiederholung verlängert den Abstand nach der Leichtigkeit des Worts.',
+  schedulerFsrs: 'FSRS',
+  schedulerFsrsSub: 'Berechnet, wann du jedes Wort vergessen würdest, und fragt es kurz davor ab.',
+  desiredRetention: 'Gewünschte Behaltensquote (Desired retention)',
+  desiredRetentionSub:
+    'Höher: mehr Wiederholungen, weniger vergessene Wörter. (Higher: more reviews, fewer words forgotten.)',
+  lowerRetention: 'Gewünschte Behaltensquote senken (Lower the desired retention)',
+  raiseRetention: 'Gewünschte Behaltensquote erhöhen (Raise the desired retention)',
+  importWords: 'Wörter importieren (Import words)',
+  importWordsSub: 'Eine Liste von Wörtern und Bedeutungen aus einer Karteikarten-App oder Tabelle',
+  importNewWords: 'Neue Wörter (New words): {count}',
+  importSkipped: 'Schon gespeichert, übersprungen (Already starred, skipped): {count}',
+  importRefused: 'Abgelehnte Zeilen (Refused lines): {count}',
+  importRate:
+    'Höchstens {rate} neue Wörter am Tag zum Wiederholen, die ersten heute. (At most {rate} new words due a day, the first today.)',
+  importFirstRows: 'Erste Zeilen (First rows)',
+  importLine: 'Zeile {line} (Line {line})',
+  importEmptyWord: 'Wort fehlt (no word)',
+  importEmptyMeaning: 'Bedeutung fehlt (no meaning)',
+  importLongWord: 'Wort mit über {max} Zeichen (word over {max} characters)',
+  importUnparsable: 'nicht lesbar (does not parse)',
+  importConfirm: 'Importieren (Import)',
+  importNothingNew:
+    'Alle Wörter dieser Datei sind schon gespeichert. (Every word in this file is starred already.)',
+  importDone: 'Importierte Wörter (Words imported): {count}',
+  importRefusedTitle: 'Diese Datei kann nicht importiert werden (This file cannot be imported)',
+  importNothingChanged: 'Es wurde nichts geändert. (Nothing was changed.)',
+  importTooLarge: 'Die Datei ist größer als {max} MB. (The file is over {max} MB.)',
+  importTooManyLines: 'Die Datei hat mehr als {max} Zeilen. (The file has over {max} lines.)',
+  importBinary: 'Das ist keine Textdatei. (This is not a text file.)',
+  importUtf16: 'Die Datei ist in UTF-16; speichere sie als UTF-8. (The file is in UTF-16; save it as UTF-8.)',
+  importNotUtf8:
+    'Die Datei ist nicht in UTF-8; speichere sie als UTF-8. (The file is not in UTF-8; save it as UTF-8.)',
+  importNoUsableLine: 'Keine Zeile hat ein Wort und seine Bedeutung. (No line has a word and its meaning.)',
+  importUnreadable: 'Die Datei konnte nicht gelesen werden. (The file could not be read.)',
 }
 
 /** Rows by the `name` of the target language. */

@@ -297,6 +297,57 @@ describe('decodeBackup', () => {
     )
   })
 
+  describe('the review scheduler, its review log and the FSRS state of words', () => {
+    const grade = {
+      word: 'gato',
+      language: 'Spanish',
+      time: '2026-12-16T09:30:00.000',
+      grade: 1,
+      elapsedDays: 3,
+      scheduledDays: 9,
+      scheduler: 'fsrs',
+    }
+    const fsrs = { stability: 9.1, difficulty: 4.5, state: 2, reps: 2, lapses: 0, lastReview: AT, due: AT }
+
+    it('come back from a file as they went in', () => {
+      const stored = new Map([
+        ['review_scheduler', 'fsrs'],
+        ['desired_retention', '85'],
+        ['review_log', JSON.stringify([grade])],
+        ['starred_words_spanish', JSON.stringify([word('gato', { fsrs })])],
+      ])
+      const result = decodeBackup(encodeBackup(stored, AT))
+      expect(result.ok && Object.fromEntries(result.values)).toEqual(Object.fromEntries(stored))
+    })
+
+    it.each([
+      ['a grade out of range', { review_log: [{ ...grade, grade: 3 }] }, 'grade 1 has "grade"'],
+      [
+        'a fractional day count',
+        { review_log: [grade, { ...grade, elapsedDays: 1.5 }] },
+        'grade 2 has "elapsedDays"',
+      ],
+      ['a log that is no list', { review_log: 'many' }, 'should be a list of grades'],
+      ['an unknown scheduler', { review_scheduler: 'leitner' }, '"review_scheduler"'],
+      ['a retention off its range', { desired_retention: 99 }, '"desired_retention"'],
+    ])('refuses %s', (_name, data, message) => {
+      const result = decodeBackup(file(data))
+      expect(!result.ok && result.error).toContain(message)
+    })
+
+    it('keeps only the latest 10,000 grades of a longer log', () => {
+      const log = Array.from({ length: 10_005 }, (_, i) => ({
+        ...grade,
+        elapsedDays: i % 100,
+        word: `w${i}`,
+      }))
+      const result = decodeBackup(file({ review_log: log }))
+      const kept = JSON.parse((result.ok && result.values.get('review_log')) || '[]') as { word: string }[]
+      expect(kept).toHaveLength(10_000)
+      expect(kept[0]?.word).toBe('w5')
+    })
+  })
+
   it('takes the plain word texts and the language names in any case that older versions stored', () => {
     const result = decodeBackup(
       file({ target_language: 'german', starred_words_german: ['Hund', { word: 'Katze' }] }),

@@ -23,6 +23,9 @@ import {
   savedSetProblem,
   soundStarredEntry,
   starredEntryProblem,
+  readReviewLog,
+  reviewLogEntryProblem,
+  REVIEW_LOG_LIMIT,
   starredObjectOf,
   isCalendarDay,
   withoutDuplicates,
@@ -221,6 +224,22 @@ function keptList(read: (text: string) => unknown[], problem: (value: unknown) =
   }
 }
 
+/** The review log: a list of grades, each held to the log's reader, and no longer than it keeps. */
+const reviewLog: Codec = {
+  toFile(text) {
+    const entries = readReviewLog(text)
+    return entries.length > 0 ? (entries as unknown as Json[]) : undefined
+  },
+  toStore(value) {
+    if (!Array.isArray(value)) return { refused: 'should be a list of grades' }
+    for (const [index, entry] of value.entries()) {
+      const problem = reviewLogEntryProblem(entry)
+      if (problem) return { refused: `grade ${index + 1} ${problem}` }
+    }
+    return { text: JSON.stringify(value.slice(-REVIEW_LOG_LIMIT)) }
+  },
+}
+
 const FAMILIES = {
   starredWords,
   recentVocabHistory: vocabularyHistory,
@@ -235,6 +254,7 @@ function codecFor(key: string): Codec | null {
   const stored: StoredKey | null = classifyKey(key)
   if (!stored) return null
   if (stored.kind === 'family') return FAMILIES[stored.family]
+  if (stored.field === 'reviewLog') return reviewLog
   return stored.field === 'legacyApiKey' ? null : preference(stored.field)
 }
 

@@ -21,15 +21,18 @@ import {
   readPreference,
   type KeptConversation,
   type KeptScenario,
+  readReviewLog,
   readStarredList,
+  REVIEW_LOG_LIMIT,
   type HistoryEntry,
+  type ReviewLogEntry,
   type PreferenceField,
   type PreferenceValue,
   type StarredWord,
   type StoredKey,
 } from './stored_values'
 
-export type { HistoryEntry, StarredWord, StoredKey } from './stored_values'
+export type { HistoryEntry, ReviewLogEntry, StarredWord, StoredKey } from './stored_values'
 
 /** Why saving stopped: for want of room, or another fault of the store. */
 export interface SaveProblem {
@@ -223,6 +226,22 @@ function encodedEntry(entry: StarredWord): string {
   return text
 }
 
+const ENCODING_SLICE = 1000
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+// The review log is long and grows by one entry a grade: each entry's text is made once.
+const logEncodings = new WeakMap<ReviewLogEntry, string>()
+function encodedLogEntry(entry: ReviewLogEntry): string {
+  let text = logEncodings.get(entry)
+  if (text === undefined) {
+    text = JSON.stringify(entry)
+    logEncodings.set(entry, text)
+  }
+  return text
+}
+// The log as last read or written, so that a grade does not read 10,000 entries again.
+let reviewLog: { text: string; entries: ReviewLogEntry[] } | null = null
+
 /** A key of the learner's data: one the app keeps, but not the API key's old clear-text home. */
 const isDataKey = (key: string): boolean => key !== KEY.legacyApiKey && classifyKey(key) !== null
 
@@ -241,7 +260,11 @@ async function replaceStored(before: ReadonlyMap<string, string>, after: Readonl
   const stale = [...new Set([...before.keys(), ...unsaved])].filter(
     (key) => isDataKey(key) && !after.has(key),
   )
-  const incoming = [...after.keys()].filter(isDataKey)
+  // A value the platform holds already is not written again: an import that adds words to one list
+  // writes that list alone.
+  const incoming = [...after.keys()].filter(
+    (key) => isDataKey(key) && (before.get(key) !== after.get(key) || unsaved.has(key)),
+  )
   const changed = new Set<string>()
   try {
     for (const key of [...stale.filter(isCacheKey), ...incoming.filter((key) => !isCacheKey(key))]) {
@@ -472,6 +495,31 @@ export class StorageService {
     return text === null ? Promise.resolve() : write(KEY.voiceSpeed, text)
   }
 
+  static getReviewScheduler = (): 'classic' | 'fsrs' =>
+    read('reviewScheduler') === 'fsrs' ? 'fsrs' : 'classic'
+  static setReviewScheduler = (scheduler: 'classic' | 'fsrs') => write(KEY.reviewScheduler, scheduler)
+
+  /** The share of words the learner wants to still know when they come due, as a percentage. */
+  static getDesiredRetention = (): number => read('desiredRetention')
+  static setDesiredRetention = (percent: number) => writeInt(KEY.desiredRetention, percent)
+
+  /** The grades given in reviews, oldest first; entries that cannot be used are skipped. */
+  static getReviewLog(): readonly ReviewLogEntry[] {
+    const text = readText(KEY.reviewLog) ?? ''
+    if (reviewLog?.text !== text) reviewLog = { text, entries: readReviewLog(text || null) }
+    return reviewLog.entries
+  }
+
+  /** Adds a grade to the review log; the oldest go once it holds `REVIEW_LOG_LIMIT`. */
+  static appendReviewLog(entry: ReviewLogEntry): Promise<void> {
+    const entries = [...StorageService.getReviewLog(), entry]
+    if (entries.length > REVIEW_LOG_LIMIT) entries.splice(0, entries.length - REVIEW_LOG_LIMIT)
+    const text = `[${entries.map(encodedLogEntry).join(',')}]`
+    const written = write(KEY.reviewLog, text)
+    if (loaded) reviewLog = { text, entries }
+    return written
+  }
+
   static getThemeMode = (): string => read('themeMode')
   static setThemeMode = (mode: string) => write(KEY.themeMode, mode)
 
@@ -505,6 +553,28 @@ export class StorageService {
 
   static setStarredWordsForLanguage(name: string, words: readonly StarredWord[]): Promise<void> {
     return writeTextList(perLanguage(KEY_FAMILIES.starredWords, name), words.map(encodedEntry))
+  }
+
+  /**
+   * Replaces the starred words of a language all at once, as an import of a backup does: when the device
+   * cannot keep them, the list stays as it was and the call rejects with `ReplaceFailedError`.
+   */
+  static async replaceStarredWordsForLanguage(name: string, words: readonly StarredWord[]): Promise<void> {
+    // Thousands of new entries would hold the page for a long moment: they are encoded a slice at a time,
+    // each in a task of its own, and the list is stored in another.
+    const texts: string[] = []
+    for (let start = 0; start < words.length; start += ENCODING_SLICE) {
+      await nextTask()
+      // Each text as an item of the stored list, as `encodeTextList` writes it.
+      for (const entry of words.slice(start, start + ENCODING_SLICE))
+        texts.push(JSON.stringify(encodedEntry(entry)))
+    }
+    await nextTask()
+    const list = `[${texts.join(',')}]`
+    await nextTask()
+    const values = StorageService.exportAll()
+    values.set(perLanguage(KEY_FAMILIES.starredWords, name), list)
+    return StorageService.replaceAll(values)
   }
 
   /** The vocabulary generated for a language in the last 100 days; malformed entries are skipped. */

@@ -24,6 +24,9 @@ export const PREFERENCE_KEYS = {
   legacyApiKey: 'gemini_api_key',
   conversationMode: 'conversation_mode',
   shadowing: 'listening_shadowing',
+  reviewScheduler: 'review_scheduler',
+  desiredRetention: 'desired_retention',
+  reviewLog: 'review_log',
 } as const
 
 export type PreferenceField = keyof typeof PREFERENCE_KEYS
@@ -161,6 +164,11 @@ export const PREFERENCE_RULES = {
   legacyApiKey: { type: 'text' },
   conversationMode: SWITCH,
   shadowing: SWITCH,
+  reviewScheduler: { type: 'choice', choices: ['classic', 'fsrs'], ignoreCase: false, fallback: 'classic' },
+  // Stored as a percentage, so the steps of 5 stay exact.
+  desiredRetention: { type: 'integer', min: 80, max: 95, fallback: 90 },
+  // A list with its own reader below; a backup holds it to that reader's rules.
+  reviewLog: { type: 'text' },
 } as const satisfies Record<PreferenceField, PreferenceRule>
 
 type Rules = typeof PREFERENCE_RULES
@@ -446,6 +454,61 @@ export function encodeStarredEntry(entry: Readonly<Record<string, unknown>>): st
     if (encoded !== undefined) members.push(`${JSON.stringify(name)}:${encoded}`)
   }
   return `{${members.join(',')}}`
+}
+
+// ---- review log ----------------------------------------------------------------------------------
+
+/** The review log keeps the latest grades only, enough for any progress figure over years of use. */
+export const REVIEW_LOG_LIMIT = 10_000
+
+/** One grade given in a review. */
+export interface ReviewLogEntry {
+  word: string
+  language: string
+  /** Local date-time of the grade. */
+  time: string
+  /** 0 hard, 1 good, 2 easy. */
+  grade: number
+  /** Whole days from the review before (or the starring) to this one. */
+  elapsedDays: number
+  /** Days to the next review that this grade set. */
+  scheduledDays: number
+  scheduler: 'classic' | 'fsrs'
+}
+
+const isDayCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_INTERVAL_DAYS
+
+/** Why a value is not a review-log entry, or null when it is one. */
+export function reviewLogEntryProblem(value: unknown): string | null {
+  const object = asObject(value)
+  if (!object) return 'is not an object'
+  for (const name of ['word', 'language', 'time'] as const) {
+    if (typeof object[name] !== 'string') return `has no "${name}" text`
+  }
+  if (parseIsoDate(object.time as string) === null) return 'has "time" that is not a date-time'
+  if (object.grade !== 0 && object.grade !== 1 && object.grade !== 2)
+    return 'has "grade" that is not 0, 1 or 2'
+  for (const name of ['elapsedDays', 'scheduledDays'] as const) {
+    if (!isDayCount(object[name])) return `has "${name}" that is not a whole number of days`
+  }
+  if (object.scheduler !== 'classic' && object.scheduler !== 'fsrs')
+    return 'has "scheduler" that is not "classic" or "fsrs"'
+  return null
+}
+
+/** The usable entries of a stored review log, oldest first, at most the latest `REVIEW_LOG_LIMIT`. */
+export function readReviewLog(text: string | null | undefined): ReviewLogEntry[] {
+  if (text == null) return []
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(value)) return []
+  const kept = value.filter((entry): entry is ReviewLogEntry => reviewLogEntryProblem(entry) === null)
+  return kept.length > REVIEW_LOG_LIMIT ? kept.slice(-REVIEW_LOG_LIMIT) : kept
 }
 
 // ---- recent-vocabulary history ------------------------------------------------------------------

@@ -27,6 +27,9 @@ export const vocabCountSignal = lazySignal(() => StorageService.getVocabCount())
 export const voiceGenderSignal = lazySignal(() => StorageService.getVoiceGender())
 export const voiceSpeedSignal = lazySignal(() => StorageService.getVoiceSpeed())
 export const themeModeSignal = lazySignal<ThemeMode>(() => _parseThemeMode(StorageService.getThemeMode()))
+export const reviewSchedulerSignal = lazySignal(() => StorageService.getReviewScheduler())
+/** The desired retention of the FSRS scheduler, as a percentage (80 to 95). */
+export const desiredRetentionSignal = lazySignal(() => StorageService.getDesiredRetention())
 export const apiKeySignal = lazySignal<string | null>(() => StorageService.getApiKey())
 /**
  * Whether `apiKeySignal` tells the key: false until the secure store has been read (after the first
@@ -54,6 +57,8 @@ const fieldSignals = {
   voiceGender: voiceGenderSignal,
   voiceSpeed: voiceSpeedSignal,
   themeMode: themeModeSignal,
+  reviewScheduler: reviewSchedulerSignal,
+  desiredRetention: desiredRetentionSignal,
 }
 
 // Another tab of the web app wrote: the values it changed are read again, so that this tab's next change
@@ -76,6 +81,7 @@ StorageService.onExternalChange((change) => {
       return todayXpSignal.reload()
     case 'lastActiveDate':
     case 'legacyApiKey':
+    case 'reviewLog':
       return
     default:
       return fieldSignals[change.field].reload()

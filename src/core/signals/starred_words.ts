@@ -1,8 +1,11 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
 import { MAX_WORD_LENGTH } from '../services/ai_decode'
 import { starredWordKey } from '../services/stored_values'
+import { importedEntries, type ImportedWord } from '../services/word_import'
 import { reminderInputsChanged, starredWordsSignal, targetLanguageSignal } from './global_signals'
-import { newStarredEntry, reviewedEntry, type ReviewGrade } from './srs'
+import { debugLog, errorText } from '../log'
+import { gradedEntry, gradeNeedsFsrs, loadFsrs } from './review_scheduler'
+import { newStarredEntry, type ReviewGrade } from './srs'
 
 // Lists are replaced, never changed in place, and so are their entries: an entry that does not change
 // is shared with the new list, which keeps a change cheap with thousands of words.
@@ -54,13 +57,56 @@ export function toggleStarredWord(
   commit(list)
 }
 
-/** Reschedules a starred word after a review; a word that is not starred changes nothing. */
+/**
+ * Reschedules a starred word after a review with the chosen scheduler, and notes the grade in the review
+ * log; a word that is not starred changes nothing.
+ */
 export function updateSRSReview(word: string, grade: ReviewGrade): void {
+  if (gradeNeedsFsrs()) {
+    // The library is loaded when the saved words open, so this wait is rare; should it fail, the classic
+    // scheduler takes the grade rather than losing it.
+    const now = new Date()
+    loadFsrs().then(
+      () => _grade(word, grade, now),
+      (error: unknown) => {
+        debugLog(`[starred_words] Loading FSRS failed: ${errorText(error)}`)
+        _grade(word, grade, now)
+      },
+    )
+    return
+  }
+  _grade(word, grade, new Date())
+}
+
+function _grade(word: string, grade: ReviewGrade, now: Date): void {
   const current = starredWordsSignal.value
   const index = indexOf(current, word)
   const list = [...current]
   const entry = list[index]
   if (!entry) return
-  list[index] = reviewedEntry(entry, grade)
+  const language = targetLanguageSignal.value.name
+  const graded = gradedEntry(entry, grade, language, now)
+  list[index] = graded.entry
   commit(list)
+  void StorageService.appendReviewLog(graded.log)
+}
+
+/**
+ * Adds the words of an imported list to the starred words of the current language, all at once: at most
+ * 20 fall due a day, the first today. Rejects, leaving the list as it was, when the device cannot keep it.
+ */
+export async function importStarredWords(words: readonly ImportedWord[], fileName: string): Promise<void> {
+  const before = starredWordsSignal.value
+  const list = [...before, ...importedEntries(words, `Imported: ${fileName}`)]
+  starredWordsSignal.value = list
+  try {
+    await StorageService.replaceStarredWordsForLanguage(targetLanguageSignal.value.name, list)
+  } catch (error) {
+    // The store has put the earlier list back.
+    starredWordsSignal.value = before
+    throw error
+  }
+  // In a task after the long write of the list.
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  reminderInputsChanged()
 }

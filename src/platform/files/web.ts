@@ -31,8 +31,11 @@ export const webFiles = {
           const file = input.files?.[0]
           if (!file) return resolve({ kind: 'cancelled' })
           if (file.size > maxBytes) return resolve({ kind: 'tooLarge', bytes: file.size })
-          file.text().then(
-            (text) => resolve({ kind: 'picked', name: file.name, text }),
+          // Read as UTF-8 whatever its byte-order mark says: a browser's own reading would take a UTF-16
+          // file as UTF-16, which the phone never does, so both refuse it alike.
+          file.arrayBuffer().then(
+            (bytes) =>
+              resolve({ kind: 'picked', name: file.name, text: new TextDecoder('utf-8').decode(bytes) }),
             (error: unknown) => resolve({ kind: 'failed', reason: errorText(error) }),
           )
         },

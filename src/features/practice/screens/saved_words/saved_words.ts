@@ -2,7 +2,7 @@
 
 import { calendarDay, calendarDaysBetween, dateTextMemo, parseIsoDate } from '../../../../core/dates'
 import type { StarredWord } from '../../../../core/services/storage_service'
-import { nextSchedule } from '../../../../core/signals/srs'
+import { gradePreviews } from '../../../../core/signals/review_scheduler'
 
 /** The entry's word; entries from older stores may only carry "spanish". */
 export function entryWord(entry: Readonly<Record<string, unknown>>): string {
@@ -93,9 +93,9 @@ export interface Previews {
   easy: number
 }
 
-/** The intervals that grading good or easy would set, shown on those buttons. */
+/** The intervals that grading good or easy would set under the chosen scheduler, shown on those buttons. */
 export function intervalPreviews(entry: StarredWord): Previews {
-  return { good: nextSchedule(entry, 1).intervalDays, easy: nextSchedule(entry, 2).intervalDays }
+  return gradePreviews(entry)
 }
 
 const PREVIEW_UNITS: Readonly<Record<string, string>> = { French: 'j', German: 'T' }

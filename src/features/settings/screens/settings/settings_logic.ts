@@ -38,3 +38,14 @@ export const speedRange = { min: 0.5, max: 1.0, step: 0.1 } as const
 export const roundSpeed = (speed: number): number => Math.round(speed * 10) / 10
 
 export const speedLabel = (speed: number): string => `${speed.toFixed(1)}x`
+
+/** The desired retention in percent: 80 to 95 in steps of 5. */
+export const retentionStepper: Stepper = { step: 5, decreaseFrom: 85, increaseUpTo: 90 }
+
+/** A percentage as the studied language writes it ("90 %" with a no-break space in Spanish and French). */
+export const retentionLabel = (percent: number, locale: string): string =>
+  new Intl.NumberFormat(locale, { style: 'percent' }).format(percent / 100)
+
+/** An interface text with its "{name}" places filled in. */
+export const fillText = (text: string, values: Readonly<Record<string, string>>): string =>
+  text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole)

@@ -1,0 +1,312 @@
+import * as lib from 'ts-fsrs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshCore } from '../../testing/core'
+import { localIso } from '../dates'
+import type { StarredWord } from '../services/stored_values'
+import { fsrsCardOf, fsrsMembersOf, fsrsPreviews, fsrsReviewedEntry } from './fsrs_schedule'
+
+const NOW = new Date(2026, 11, 16, 9, 30)
+
+const entry = (members: Partial<StarredWord> & Record<string, unknown> = {}): StarredWord => ({
+  word: 'la mesa',
+  english: 'the table',
+  hint: '',
+  context: 'Flashcards',
+  nextReview: '2026-12-16T09:00:00.000',
+  intervalDays: 1.0,
+  easeFactor: 2.5,
+  ...members,
+})
+
+// The library itself, driven directly on a card of its own: what the app must agree with.
+function libraryIntervals(grades: number[], retention: number): number[] {
+  const scheduler = lib.fsrs(
+    lib.generatorParameters({ request_retention: retention, enable_short_term: false, enable_fuzz: false }),
+  )
+  const ratings = [lib.Rating.Again, lib.Rating.Good, lib.Rating.Easy]
+  let card = lib.createEmptyCard(NOW)
+  let now = NOW
+  const out: number[] = []
+  for (const grade of grades) {
+    card = scheduler.next(card, now, ratings[grade] as lib.Grade).card
+    out.push(card.scheduled_days)
+    now = card.due
+  }
+  return out
+}
+
+/** Grades a new word in turn, each on its due day, through its stored text form. */
+function appIntervals(grades: number[], retention: number): number[] {
+  let word = entry()
+  let now = NOW
+  const out: number[] = []
+  for (const grade of grades) {
+    // Every grade starts from the entry as it was stored and read back.
+    word = JSON.parse(JSON.stringify(fsrsReviewedEntry(lib, word, grade, retention, now))) as StarredWord
+    out.push(word.intervalDays as number)
+    now = new Date(String(word.nextReview))
+  }
+  return out
+}
+
+describe('review sequences under FSRS', () => {
+  it.each([
+    { grades: [1, 1, 1, 1], retention: 90, intervals: [3, 14, 57, 196] },
+    { grades: [2, 2, 1], retention: 90, intervals: [8, 66, 242] },
+    { grades: [1, 1, 2, 1], retention: 80, intervals: [8, 75, 911, 4921] },
+    { grades: [1, 1, 1], retention: 95, intervals: [3, 6, 15] },
+  ])(
+    'grades $grades at $retention % give $intervals days, as the library does',
+    ({ grades, retention, intervals }) => {
+      expect(appIntervals(grades, retention)).toEqual(intervals)
+      expect(appIntervals(grades, retention)).toEqual(libraryIntervals(grades, retention / 100))
+    },
+  )
+
+  it('brings a word graded hard back tomorrow, and counts the lapse in its state', () => {
+    const learnt = fsrsReviewedEntry(lib, entry(), 1, 90, NOW)
+    const later = new Date(String(learnt.nextReview))
+    const lapsed = fsrsReviewedEntry(lib, learnt, 0, 90, later)
+    expect(lapsed.intervalDays).toBe(1)
+    expect(lapsed.nextReview).toBe('2026-12-20T09:30:00.000')
+    expect(lapsed.fsrs).toMatchObject({ reps: 2, lapses: 1, lastReview: '2026-12-19T09:30:00.000' })
+  })
+
+  it('keeps the other members, their order and the ease, and writes whole days only', () => {
+    const graded = fsrsReviewedEntry(lib, entry({ spanish: 'la mesa', easeFactor: 2.2 }), 2, 90, NOW)
+    expect(Object.keys(graded)).toEqual([
+      'word',
+      'english',
+      'hint',
+      'context',
+      'nextReview',
+      'intervalDays',
+      'easeFactor',
+      'spanish',
+      'fsrs',
+    ])
+    expect(graded.easeFactor).toBe(2.2)
+    expect(Number.isInteger(graded.intervalDays)).toBe(true)
+    expect(graded.nextReview).toBe(localIso(new Date(2026, 11, 16 + (graded.intervalDays as number), 9, 30)))
+  })
+
+  it('previews on the buttons what grading then gives', () => {
+    const word = entry({ intervalDays: 10.0, easeFactor: 2.5 })
+    const previews = fsrsPreviews(lib, word, 90, NOW)
+    expect(previews).toEqual({
+      good: fsrsReviewedEntry(lib, word, 1, 90, NOW).intervalDays,
+      easy: fsrsReviewedEntry(lib, word, 2, 90, NOW).intervalDays,
+    })
+  })
+
+  it('asks for more reviews the higher the desired retention', () => {
+    const word = entry({ intervalDays: 10.0 })
+    const goods = [80, 85, 90, 95].map((retention) => fsrsPreviews(lib, word, retention, NOW).good)
+    expect(goods).toEqual([...goods].sort((a, b) => b - a))
+    expect(new Set(goods).size).toBe(4)
+  })
+})
+
+describe('the FSRS state a word starts from', () => {
+  it.each([
+    { name: 'a new word', from: {}, state: lib.State.New, stability: 0 },
+    {
+      name: 'a word graded hard (interval 1)',
+      from: { intervalDays: 1.0, easeFactor: 1.3 },
+      state: lib.State.New,
+      stability: 0,
+    },
+    { name: 'a word at 10 days', from: { intervalDays: 10.0 }, state: lib.State.Review, stability: 10 },
+    {
+      name: 'garbage schedule members',
+      from: { intervalDays: 'soon', easeFactor: null },
+      state: lib.State.New,
+      stability: 0,
+    },
+  ])('$name', ({ from, state, stability }) => {
+    const card = fsrsCardOf(lib, entry(from), NOW)
+    expect(card.state).toBe(state)
+    expect(card.stability).toBe(stability)
+  })
+
+  it('maps the ease onto difficulty and puts the last review one interval before the next', () => {
+    const card = fsrsCardOf(lib, entry({ intervalDays: 4.0, easeFactor: 3.0 }), NOW)
+    expect(card.difficulty).toBe(1)
+    expect(card.last_review).toEqual(new Date(2026, 11, 12, 9, 0))
+    expect(fsrsCardOf(lib, entry({ intervalDays: 4.0, easeFactor: 1.3 }), NOW).difficulty).toBeCloseTo(10)
+  })
+
+  it('goes on from its stored state only while its next review is the one FSRS set', () => {
+    const graded = fsrsReviewedEntry(lib, entry({ intervalDays: 10.0 }), 1, 90, NOW)
+    expect(fsrsCardOf(lib, graded, NOW).stability).toBe((graded.fsrs as { stability: number }).stability)
+    // The classic scheduler graded it since: its new interval counts, and the counts are kept.
+    const reviewedClassically = { ...graded, intervalDays: 25.0, nextReview: '2027-02-14T09:30:00.000' }
+    expect(fsrsCardOf(lib, reviewedClassically, NOW)).toMatchObject({ stability: 25, reps: 1, lapses: 0 })
+  })
+})
+
+describe('stored FSRS members', () => {
+  const good = {
+    stability: 3.2,
+    difficulty: 5,
+    state: 2,
+    reps: 1,
+    lapses: 0,
+    lastReview: '2026-12-13T09:30:00.000',
+    due: '2026-12-16T09:30:00.000',
+  }
+  it.each([
+    ['not an object', 'fast'],
+    ['a list', [1, 2]],
+    ['null', null],
+    ['stability of text', { ...good, stability: '3.2' }],
+    ['stability NaN (stored as null)', { ...good, stability: null }],
+    ['negative stability', { ...good, stability: -1 }],
+    ['zero stability', { ...good, stability: 0 }],
+    ['difficulty out of range', { ...good, difficulty: 11 }],
+    ['an unknown state', { ...good, state: 7 }],
+    ['fractional reps', { ...good, reps: 1.5 }],
+    ['negative lapses', { ...good, lapses: -1 }],
+    ['a last review that is no date', { ...good, lastReview: 'yesterday' }],
+    ['no due', { ...good, due: undefined }],
+  ])('are bad when %s', (_, fsrs) => {
+    expect(fsrsMembersOf(entry({ fsrs }))).toBe('bad')
+  })
+
+  it('are absent from a word FSRS never graded, and usable when sound', () => {
+    expect(fsrsMembersOf(entry())).toBe('absent')
+    expect(fsrsMembersOf(entry({ fsrs: good }))).toEqual(good)
+  })
+})
+
+describe('choosing the scheduler', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const list = (...words: StarredWord[]) => JSON.stringify(words.map((word) => JSON.stringify(word)))
+  const STORED = [
+    entry({ word: 'nuevo' }),
+    entry({ word: 'visto', intervalDays: 12.0, easeFactor: 2.1, nextReview: '2026-12-20T08:00:00.000' }),
+    entry({ word: 'roto', intervalDays: 'x', easeFactor: 9, nextReview: 'pronto' }),
+    entry({
+      word: 'fsrs',
+      intervalDays: 3,
+      nextReview: '2026-12-19T09:30:00.000',
+      fsrs: {
+        stability: 3.1,
+        difficulty: 4.2,
+        state: 2,
+        reps: 1,
+        lapses: 0,
+        lastReview: '2026-12-16T09:30:00.000',
+        due: '2026-12-19T09:30:00.000',
+      },
+    }),
+  ]
+
+  it('changes no stored word, due date or due count, either way and twice over', async () => {
+    const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: list(...STORED) })
+    const { updateReviewScheduler } = await import('./review_scheduler')
+    const before = core.fakePreferences.data.get('starred_words_spanish')
+    for (const scheduler of ['fsrs', 'classic', 'fsrs', 'classic'] as const) {
+      updateReviewScheduler(scheduler)
+      await core.StorageService.flush()
+      expect(core.fakePreferences.data.get('starred_words_spanish')).toBe(before)
+      expect(core.fakePreferences.data.get('review_scheduler')).toBe(scheduler)
+    }
+  })
+
+  it('grades under the chosen scheduler: FSRS from the current interval, then classic from the FSRS one', async () => {
+    const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: list(...STORED) })
+    const scheduler = await import('./review_scheduler')
+    scheduler.updateReviewScheduler('fsrs')
+    await scheduler.loadFsrs()
+    const word = () => core.signals.starredWordsSignal.value.find((e) => e.word === 'visto')
+    const expected = fsrsReviewedEntry(lib, STORED[1] as StarredWord, 1, 90, NOW)
+    core.starred.updateSRSReview('visto', 1)
+    expect(word()).toEqual(expected)
+    scheduler.updateReviewScheduler('classic')
+    core.starred.updateSRSReview('visto', 1)
+    const fsrsDays = expected.intervalDays as number
+    expect(word()).toMatchObject({ intervalDays: Math.round(fsrsDays * 2.1), easeFactor: 2.1 })
+    await core.StorageService.flush()
+    const log = JSON.parse(core.fakePreferences.data.get('review_log') ?? '[]') as unknown[]
+    expect(log).toEqual([
+      {
+        word: 'visto',
+        language: 'Spanish',
+        time: '2026-12-16T09:30:00.000',
+        grade: 1,
+        elapsedDays: 8,
+        scheduledDays: fsrsDays,
+        scheduler: 'fsrs',
+      },
+      {
+        word: 'visto',
+        language: 'Spanish',
+        time: '2026-12-16T09:30:00.000',
+        grade: 1,
+        elapsedDays: 0,
+        scheduledDays: Math.round(fsrsDays * 2.1),
+        scheduler: 'classic',
+      },
+    ])
+  })
+
+  it('grades a word with bad FSRS members by its classic schedule, and lets FSRS start afresh next time', async () => {
+    const broken = entry({ word: 'malo', intervalDays: 4.0, fsrs: { stability: -3, difficulty: 'hard' } })
+    const core = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: list(broken),
+      review_scheduler: 'fsrs',
+    })
+    const scheduler = await import('./review_scheduler')
+    await scheduler.loadFsrs()
+    expect(scheduler.gradePreviews(broken)).toEqual({ good: 10, easy: 15 })
+    core.starred.updateSRSReview('malo', 1)
+    const graded = core.signals.starredWordsSignal.value[0]
+    expect(graded).toMatchObject({ intervalDays: 10, easeFactor: 2.5, nextReview: '2026-12-26T09:30:00.000' })
+    expect(graded).not.toHaveProperty('fsrs')
+  })
+
+  it('waits for the library when FSRS is chosen but not loaded yet', async () => {
+    const core = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: list(STORED[0] as StarredWord),
+      review_scheduler: 'fsrs',
+    })
+    const scheduler = await import('./review_scheduler')
+    core.starred.updateSRSReview('nuevo', 2)
+    await scheduler.loadFsrs()
+    await Promise.resolve()
+    expect(core.signals.starredWordsSignal.value[0]).toMatchObject({ intervalDays: 8 })
+    expect(core.signals.starredWordsSignal.value[0]).toHaveProperty('fsrs')
+  })
+
+  it.each([
+    [70, 80],
+    [80, 80],
+    [87, 85],
+    [95, 95],
+    [100, 95],
+  ])('holds a desired retention of %i to %i', async (asked, held) => {
+    const core = await freshCore()
+    const { updateDesiredRetention } = await import('./review_scheduler')
+    updateDesiredRetention(asked)
+    expect(core.signals.desiredRetentionSignal.value).toBe(held)
+  })
+
+  it.each([
+    [undefined, 90],
+    ['85', 85],
+    ['0.9', 90],
+    ['75', 90],
+    ['NaN', 90],
+  ])('reads a stored desired retention of %s as %i', async (text, percent) => {
+    const core = await freshCore(text === undefined ? {} : { desired_retention: text })
+    expect(core.signals.desiredRetentionSignal.value).toBe(percent)
+  })
+})

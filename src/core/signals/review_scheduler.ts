@@ -1,0 +1,113 @@
+import { shallowRef } from 'vue'
+import { localIso, parseIsoDate } from '../dates'
+import { debugLog, errorText } from '../log'
+import { StorageService, type ReviewLogEntry, type StarredWord } from '../services/storage_service'
+import { scheduleOf } from '../services/stored_values'
+import { fsrsMembersOf, fsrsPreviews, fsrsReviewedEntry, type FsrsLibrary } from './fsrs_schedule'
+import { desiredRetentionSignal, reviewSchedulerSignal } from './global_signals'
+import { nextSchedule, reviewedEntry, type ReviewGrade } from './srs'
+
+export type ReviewScheduler = 'classic' | 'fsrs'
+
+/** The FSRS library once loaded: its code is fetched only when the learner chooses FSRS or reviews under it. */
+export const fsrsLibrarySignal = shallowRef<FsrsLibrary | null>(null)
+
+let loading: Promise<FsrsLibrary> | null = null
+
+/** Loads the FSRS library (once; later calls share the first load). */
+export function loadFsrs(): Promise<FsrsLibrary> {
+  loading ??= import('ts-fsrs').then(
+    (lib) => (fsrsLibrarySignal.value = lib),
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Loads the FSRS library when it is the chosen scheduler, so that grades and previews need no wait. */
+export function prepareReviewScheduler(): void {
+  if (reviewSchedulerSignal.value !== 'fsrs') return
+  loadFsrs().catch((error: unknown) =>
+    debugLog(`[review_scheduler] Loading FSRS failed: ${errorText(error)}`),
+  )
+}
+
+/**
+ * Chooses the scheduler of every later review. Nothing stored changes: each word keeps its next review
+ * and interval, from which the other scheduler goes on at the word's next grade.
+ */
+export function updateReviewScheduler(scheduler: ReviewScheduler): void {
+  reviewSchedulerSignal.value = scheduler
+  void StorageService.setReviewScheduler(scheduler)
+  prepareReviewScheduler()
+}
+
+export const RETENTION_RANGE = { min: 80, max: 95, step: 5 } as const
+
+/** Sets the desired retention (a percentage), held to 80-95 in steps of 5. */
+export function updateDesiredRetention(percent: number): void {
+  const { min, max, step } = RETENTION_RANGE
+  const held = Math.min(max, Math.max(min, Math.round(percent / step) * step))
+  desiredRetentionSignal.value = held
+  void StorageService.setDesiredRetention(held)
+}
+
+/** The FSRS library when FSRS schedules this word; null when the classic scheduler does. */
+function fsrsFor(entry: StarredWord): FsrsLibrary | null {
+  if (reviewSchedulerSignal.value !== 'fsrs') return null
+  // A word whose FSRS state cannot be used goes on with its classic schedule.
+  return fsrsMembersOf(entry) === 'bad' ? null : fsrsLibrarySignal.value
+}
+
+/** Whether grading now would have to wait for the FSRS library to arrive. */
+export const gradeNeedsFsrs = (): boolean =>
+  reviewSchedulerSignal.value === 'fsrs' && fsrsLibrarySignal.value === null
+
+/** The days that grading good or easy would set, from the chosen scheduler. */
+export function gradePreviews(entry: StarredWord, now: Date = new Date()): { good: number; easy: number } {
+  const lib = fsrsFor(entry)
+  if (lib) return fsrsPreviews(lib, entry, desiredRetentionSignal.value, now)
+  return { good: nextSchedule(entry, 1).intervalDays, easy: nextSchedule(entry, 2).intervalDays }
+}
+
+/** The last review of a word: the one FSRS noted, or else one interval before the next review. */
+function lastReviewOf(entry: StarredWord): Date | null {
+  const members = fsrsMembersOf(entry)
+  if (typeof members === 'object' && members.due === entry.nextReview) return parseIsoDate(members.lastReview)
+  const next = typeof entry.nextReview === 'string' ? parseIsoDate(entry.nextReview) : null
+  return next && new Date(next.getTime() - scheduleOf(entry).intervalDays * 86_400_000)
+}
+
+/** A graded copy of the entry under the chosen scheduler, with the review log's entry for the grade. */
+export function gradedEntry(
+  entry: StarredWord,
+  grade: ReviewGrade,
+  language: string,
+  now: Date = new Date(),
+): { entry: StarredWord; log: ReviewLogEntry } {
+  const lib = fsrsFor(entry)
+  let graded: StarredWord
+  if (lib) {
+    graded = fsrsReviewedEntry(lib, entry, grade, desiredRetentionSignal.value, now)
+  } else {
+    graded = reviewedEntry(entry, grade, now)
+    // Bad FSRS members go, so that FSRS starts afresh from the classic schedule next time.
+    if (fsrsMembersOf(graded) === 'bad') delete graded.fsrs
+  }
+  const last = lastReviewOf(entry)
+  const elapsed = last ? Math.max(0, Math.floor((now.getTime() - last.getTime()) / 86_400_000)) : 0
+  return {
+    entry: graded,
+    log: {
+      word: entry.word,
+      language,
+      time: localIso(now),
+      grade: grade === 0 || grade === 1 ? grade : 2,
+      elapsedDays: Math.min(elapsed, 36_500),
+      scheduledDays: scheduleOf(graded).intervalDays,
+      scheduler: lib ? 'fsrs' : 'classic',
+    },
+  }
+}

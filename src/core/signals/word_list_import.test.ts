@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshCore } from '../../testing/core'
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 11, 16, 9, 30))
+})
+afterEach(() => vi.useRealTimers())
+
+const STARRED = JSON.stringify([
+  JSON.stringify({
+    word: 'hola',
+    english: 'hello',
+    hint: '',
+    context: '',
+    nextReview: '2026-12-16T09:00:00.000',
+    intervalDays: 3.0,
+    easeFactor: 2.5,
+  }),
+])
+const words = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ word: `palabra ${i}`, english: `word ${i}`, hint: '' }))
+
+describe('importing a word list', () => {
+  it('adds the words after the starred ones, due at most 20 a day, and keeps them across a restart', async () => {
+    const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: STARRED })
+    await core.starred.importStarredWords(words(41), 'lista.csv')
+    const list = core.signals.starredWordsSignal.value
+    expect(list).toHaveLength(42)
+    expect(list[0]?.word).toBe('hola')
+    expect(list[1]).toMatchObject({
+      word: 'palabra 0',
+      context: 'Imported: lista.csv',
+      nextReview: '2026-12-16T09:30:00.000',
+    })
+    expect(list[21]?.nextReview).toBe('2026-12-17T09:30:00.000')
+    expect(list[41]?.nextReview).toBe('2026-12-18T09:30:00.000')
+    expect(JSON.parse(core.fakePreferences.data.get('starred_words_spanish') ?? '[]')).toHaveLength(42)
+  })
+
+  it.each(['full', 'broken'] as const)(
+    'leaves the starred words as they were when the store is %s, and says why',
+    async (failure) => {
+      const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: STARRED })
+      const before = core.signals.starredWordsSignal.value
+      core.fakePreferences.failWrites = failure
+      const { importFailureText } = await import('./learner_backup')
+      const error = await core.starred.importStarredWords(words(5), 'lista.csv').catch((e: unknown) => e)
+      expect(importFailureText(error)).toBe(
+        failure === 'full'
+          ? 'There is not enough free space on this device for this backup.'
+          : 'This device could not save the new data.',
+      )
+      expect(core.signals.starredWordsSignal.value).toBe(before)
+      expect(core.StorageService.getStarredWordsForLanguage('Spanish')).toHaveLength(1)
+      expect(core.fakePreferences.data.get('starred_words_spanish')).toBe(STARRED)
+    },
+  )
+})
+
+describe('the review log', () => {
+  it('keeps the latest 10,000 grades', async () => {
+    const entry = (i: number) => ({
+      word: `w${i}`,
+      language: 'Spanish',
+      time: '2026-12-15T09:30:00.000',
+      grade: 1,
+      elapsedDays: 1,
+      scheduledDays: 2,
+      scheduler: 'classic' as const,
+    })
+    const core = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: STARRED,
+      review_log: JSON.stringify(Array.from({ length: 10_000 }, (_, i) => entry(i))),
+    })
+    core.starred.updateSRSReview('hola', 2)
+    await core.StorageService.flush()
+    const log = JSON.parse(core.fakePreferences.data.get('review_log') ?? '[]') as { word: string }[]
+    expect(log).toHaveLength(10_000)
+    expect(log[0]?.word).toBe('w1')
+    expect(log.at(-1)).toEqual({
+      word: 'hola',
+      language: 'Spanish',
+      time: '2026-12-16T09:30:00.000',
+      grade: 2,
+      elapsedDays: 3,
+      // 3 days × 2.5 × 1.5, rounded
+      scheduledDays: 11,
+      scheduler: 'classic',
+    })
+    expect(core.StorageService.getReviewLog()).toHaveLength(10_000)
+  })
+})

@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
+import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { fillLocalStorage, freeLocalStorage } from './helpers/full_store'
+
+// Madrid time, as the browser runs in it.
+const NOW = '2026-12-16T09:30:00+01:00'
+
+const STARRED = [
+  JSON.stringify({
+    word: 'el gato',
+    english: 'the cat',
+    hint: '',
+    context: 'Flashcards',
+    nextReview: '2026-12-20T09:00:00.000',
+    intervalDays: 4.0,
+    easeFactor: 2.5,
+  }),
+]
+
+// A flashcard app's export of a deck: its header lines, a note-type column, and the tags in the last one.
+const FLASHCARD_EXPORT = [
+  '#separator:tab',
+  '#html:false',
+  '#notetype column:1',
+  '#tags column:4',
+  'Basic\tla casa\tthe house\tspanish',
+  'Basic\tel coche\tthe car\tspanish travel',
+  'Basic\tel gato\tthe cat\tspanish',
+  'Basic\t\tno word\tspanish',
+  'Basic\tel billete\t<b>the ticket</b>\tspanish travel',
+  'Basic\tel ordenador\tthe computer\tspanish',
+  'Basic\tla tienda\tthe shop\tspanish',
+  'Basic\tel pan\tthe bread\tspanish food',
+  '',
+].join('\r\n')
+
+async function openSettings(page: Page): Promise<void> {
+  await page.clock.setFixedTime(NOW)
+  await seedStore(page, { target_language: 'Spanish', starred_words_spanish: STARRED })
+  await openApp(page, '/tabs/settings')
+  await expect(page.getByRole('heading', { name: 'Your data' })).toBeVisible()
+}
+
+/** Taps "Import words" and chooses a file with these bytes. */
+async function importWords(page: Page, name: string, content: string | Buffer, mimeType = 'text/plain') {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: /^Importar palabras \(Import words\)/ }).click()
+  await (
+    await chooser
+  ).setFiles({ name, mimeType, buffer: Buffer.isBuffer(content) ? content : Buffer.from(content) })
+}
+
+async function storedWords(page: Page): Promise<Record<string, unknown>[]> {
+  const text = await storedValue(page, 'starred_words_spanish')
+  return (JSON.parse(text ?? '[]') as string[]).map((item) => JSON.parse(item) as Record<string, unknown>)
+}
+
+// The dialog's text lies in its light DOM, beside the role that its shadow root carries.
+const preview = (page: Page) =>
+  page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: 'Importar palabras (Import words)' }) })
+
+test("a flashcard app's export: the preview, then the words in the saved words at 20 a day", async ({
+  page,
+}) => {
+  await openSettings(page)
+  await importWords(page, 'Spanish deck.txt', FLASHCARD_EXPORT)
+  await expect(preview(page)).toBeVisible()
+  await expect(preview(page)).toContainText('Palabras nuevas (New words): 6')
+  await expect(preview(page)).toContainText('Ya guardadas, se omiten (Already starred, skipped): 1')
+  await expect(preview(page)).toContainText('Líneas rechazadas (Refused lines): 1')
+  await expect(preview(page)).toContainText(
+    'Como máximo 20 palabras nuevas para repasar al día; las primeras, hoy.',
+  )
+  await expect(preview(page)).toContainText('Línea 8 (Line 8): falta la palabra (no word)')
+  const rows = preview(page)
+    .getByRole('listitem')
+    .filter({ hasText: /^(la|el) / })
+  await expect(rows).toHaveCount(5)
+  await expect(rows.first()).toHaveText(/la casa\s*the house/)
+  // HTML in a cell is shown as its text.
+  await expect(preview(page).getByText('<b>the ticket</b>')).toBeVisible()
+  await expect(preview(page).locator('b')).toHaveCount(0)
+  await expectAccessible(page, 'the import preview', { bothThemes: true })
+
+  await preview(page).getByRole('button', { name: 'Importar (Import)' }).click()
+  await expect(page.getByText('Palabras importadas (Words imported): 6')).toBeVisible()
+  const words = await storedWords(page)
+  expect(words.map((w) => w.word)).toEqual([
+    'el gato',
+    'la casa',
+    'el coche',
+    'el billete',
+    'el ordenador',
+    'la tienda',
+    'el pan',
+  ])
+  expect(words[1]).toEqual({
+    word: 'la casa',
+    english: 'the house',
+    hint: '',
+    context: 'Imported: Spanish deck.txt',
+    nextReview: '2026-12-16T09:30:00.000',
+    intervalDays: 1.0,
+    easeFactor: 2.5,
+  })
+
+  await page.getByRole('tab', { name: /Práctica/ }).click()
+  await page.getByRole('button', { name: /Vocabulario Guardado/ }).click()
+  await expect(page.getByRole('tab', { name: /Para repasar/ })).toHaveAccessibleName(
+    'Para repasar 6 (Due Today)',
+  )
+  await expect(page.getByRole('tab', { name: /Todo/ })).toHaveAccessibleName('Todo 7 (All Saved)')
+})
+
+test('a comma-separated list of 45 words with a header: 20 due today, 20 tomorrow, 5 the day after', async ({
+  page,
+}) => {
+  await openSettings(page)
+  const lines = [
+    'Word,Meaning,Hint',
+    ...Array.from({ length: 45 }, (_, i) => `"palabra ${i}","word, number ${i}",`),
+  ]
+  await importWords(page, 'list.csv', `\ufeff${lines.join('\n')}\n`, 'text/csv')
+  await expect(preview(page)).toContainText('Palabras nuevas (New words): 45')
+  await expect(preview(page)).toContainText('Líneas rechazadas (Refused lines): 0')
+  await expect(preview(page).getByText('word, number 0')).toBeVisible()
+  await preview(page).getByRole('button', { name: 'Importar (Import)' }).click()
+  await expect(page.getByText('Palabras importadas (Words imported): 45')).toBeVisible()
+  const days = (await storedWords(page)).slice(1).map((w) => String(w.nextReview).slice(0, 10))
+  expect(days.filter((day) => day === '2026-12-16')).toHaveLength(20)
+  expect(days.filter((day) => day === '2026-12-17')).toHaveLength(20)
+  expect(days.filter((day) => day === '2026-12-18')).toHaveLength(5)
+
+  await page.getByRole('tab', { name: /Práctica/ }).click()
+  await page.getByRole('button', { name: /Vocabulario Guardado/ }).click()
+  await expect(page.getByRole('tab', { name: /Para repasar/ })).toHaveAccessibleName(
+    'Para repasar 20 (Due Today)',
+  )
+})
+
+test.describe('a file that cannot be imported is refused, and nothing changes', () => {
+  const cases = [
+    {
+      name: 'a binary file',
+      file: 'photo.txt',
+      content: Buffer.from([
+        0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48,
+      ]),
+      message: 'No es un archivo de texto. (This is not a text file.)',
+    },
+    {
+      name: 'UTF-16',
+      file: 'words.txt',
+      content: Buffer.concat([
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from('casa\thouse\r\nperro\tdog\r\n', 'utf16le'),
+      ]),
+      message: 'El archivo está en UTF-16; guárdalo como UTF-8.',
+    },
+    {
+      name: 'with no usable line',
+      file: 'notes.txt',
+      content: 'just some notes\nwithout any meaning\n',
+      message: 'Ninguna línea tiene una palabra y su significado.',
+    },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await openSettings(page)
+      const before = await storedValue(page, 'starred_words_spanish')
+      await importWords(page, c.file, c.content)
+      const dialog = page.getByRole('alertdialog')
+      await expect(dialog).toContainText('No se puede importar este archivo (This file cannot be imported)')
+      await expect(dialog).toContainText(c.message)
+      await expect(dialog).toContainText('No se ha cambiado nada. (Nothing was changed.)')
+      if (c.name === 'a binary file')
+        await expectAccessible(page, 'the refusal of a word list', { bothThemes: true })
+      await dialog.getByRole('button', { name: 'OK' }).click()
+      expect(await storedValue(page, 'starred_words_spanish')).toBe(before)
+    })
+  }
+})
+
+test('a store that fills up leaves the starred words as they were, with the backup import’s message', async ({
+  page,
+}) => {
+  await openSettings(page)
+  const before = await storedValue(page, 'starred_words_spanish')
+  await importWords(page, 'list.tsv', 'casa\thouse\nperro\tdog\n')
+  await expect(preview(page)).toContainText('Palabras nuevas (New words): 2')
+  await fillLocalStorage(page)
+  await preview(page).getByRole('button', { name: 'Importar (Import)' }).click()
+  const dialog = page.getByRole('alertdialog')
+  await expect(dialog).toContainText(
+    'There is not enough free space on this device for this backup. Nothing was changed.',
+  )
+  await dialog.getByRole('button', { name: 'OK' }).click()
+  await freeLocalStorage(page)
+  expect(await storedValue(page, 'starred_words_spanish')).toBe(before)
+  await page.getByRole('tab', { name: /Práctica/ }).click()
+  await page.getByRole('button', { name: /Vocabulario Guardado/ }).click()
+  await expect(page.getByRole('tab', { name: /Todo/ })).toHaveAccessibleName('Todo 1 (All Saved)')
+})
