@@ -70,7 +70,8 @@ export const spanishTexts = {
   resetProgress: 'Reset Progress',
   resetProgressSub: 'Zero out your XP and streak values',
   resetConfirm: '¿Estás seguro? (Are you sure?)',
-  resetConfirmSub: 'This will reset your XP and streak to 0. This cannot be undone.',
+  resetConfirmSub:
+    'This will reset your XP and streak to 0 and clear your activity history. This cannot be undone.',
   cancel: 'Cancelar (Cancel)',
   resetBtn: 'Restablecer (Reset)',
   resetSnackbar: 'Progreso restablecido (Progress reset)',
@@ -254,7 +255,8 @@ export const frenchTexts: Record<TextKey, string> = {
   resetProgress: 'Reset Progress',
   resetProgressSub: 'Zero out your XP and streak values',
   resetConfirm: 'Êtes-vous sûr ? (Are you sure?)',
-  resetConfirmSub: 'This will reset your XP and streak to 0. This cannot be undone.',
+  resetConfirmSub:
+    'This will reset your XP and streak to 0 and clear your activity history. This cannot be undone.',
   cancel: 'Annuler (Cancel)',
   resetBtn: 'Réinitialiser (Reset)',
   resetSnackbar: 'Progression réinitialisée (Progress reset)',
@@ -435,7 +437,8 @@ export const germanTexts: Record<TextKey, string> = {
   resetProgress: 'Reset Progress',
   resetProgressSub: 'Zero out your XP and streak values',
   resetConfirm: 'Sind Sie sicher? (Are you sure?)',
-  resetConfirmSub: 'This will reset your XP and streak to 0. This cannot be undone.',
+  resetConfirmSub:
+    'This will reset your XP and streak to 0 and clear your activity history. This cannot be undone.',
   cancel: 'Abbrechen (Cancel)',
   resetBtn: 'Zurücksetzen (Reset)',
   resetSnackbar: 'Fortschritt zurückgesetzt (Progress reset)',

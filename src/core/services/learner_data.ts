@@ -2,16 +2,20 @@
 // is replaced. Which keys exist and what each takes are the store's own rules (stored_values); this module
 // only says how a value appears in the file. Pure: the store's texts come in and go out as plain maps.
 
+import { calendarDay } from '../dates'
 import {
   CACHE_TEXT_LIMIT,
   PREFERENCE_KEYS,
   PREFERENCE_RULES,
+  RECORD_KEYS,
+  activityDayProblem,
   classifyKey,
   encodeStarredEntry,
   encodeTextList,
   historyEntryProblem,
   isValidPreferenceText,
   listeningPassageProblem,
+  readActivityHistory,
   readPreference,
   readTextList,
   savedSetProblem,
@@ -38,6 +42,8 @@ export interface BackupSummary {
   languages: number
   xp: number
   streak: number
+  /** Days in the activity history. */
+  historyDays: number
 }
 
 export type BackupDecoding =
@@ -156,6 +162,25 @@ const vocabularyHistory: Codec = {
   },
 }
 
+/** The activity history: the days the store reads from it; a file's days must all be sound and distinct. */
+const activityHistory: Codec = {
+  toFile(text) {
+    return readActivityHistory(text, calendarDay()) as unknown as JsonObject[]
+  },
+  toStore(value) {
+    if (!Array.isArray(value)) return { refused: 'should be a list of days' }
+    const seen = new Set<string>()
+    for (const [index, day] of value.entries()) {
+      const problem = activityDayProblem(day)
+      if (problem) return { refused: `day ${index + 1} ${problem}` }
+      const name = (day as { day: string }).day
+      if (seen.has(name)) return { refused: `day ${index + 1} repeats ${name}` }
+      seen.add(name)
+    }
+    return { text: JSON.stringify(value) }
+  },
+}
+
 /** A saved set or passage: JSON its screen parses, within the store's size limit for such texts. */
 function cache(problem: (value: unknown) => string | null): Codec {
   return {
@@ -187,6 +212,7 @@ function codecFor(key: string): Codec | null {
   const stored: StoredKey | null = classifyKey(key)
   if (!stored) return null
   if (stored.kind === 'family') return FAMILIES[stored.family]
+  if (stored.kind === 'record') return activityHistory
   return stored.field === 'legacyApiKey' ? null : preference(stored.field)
 }
 
@@ -265,19 +291,22 @@ function summarise(values: ReadonlyMap<string, string>, exportedAt: string | nul
     languages,
     xp: readPreference('xp', values.get(PREFERENCE_KEYS.xp)),
     streak: readPreference('streak', values.get(PREFERENCE_KEYS.streak)),
+    historyDays: readActivityHistory(values.get(RECORD_KEYS.activityHistory), calendarDay()).length,
   }
 }
 
 const plural = (count: number, one: string, many: string) =>
   `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`
 
-/** "312 starred words in 2 languages, 4,150 XP, streak 23". */
+/** "312 starred words in 2 languages, 4,150 XP, streak 23, 41 days of activity history". */
 export function summaryText(summary: BackupSummary): string {
   const words =
     summary.starredWords === 0
       ? 'no starred words'
       : `${plural(summary.starredWords, 'starred word', 'starred words')} in ${plural(summary.languages, 'language', 'languages')}`
-  return `${words}, ${summary.xp.toLocaleString('en-US')} XP, streak ${summary.streak.toLocaleString('en-US')}`
+  const days =
+    summary.historyDays === 0 ? '' : `, ${plural(summary.historyDays, 'day', 'days')} of activity history`
+  return `${words}, ${summary.xp.toLocaleString('en-US')} XP, streak ${summary.streak.toLocaleString('en-US')}${days}`
 }
 
 // ---- flashcard apps ------------------------------------------------------------------------------

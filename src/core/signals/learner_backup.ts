@@ -8,6 +8,7 @@ import {
 } from '../services/learner_data'
 import { ReplaceFailedError, StorageService } from '../services/storage_service'
 import {
+  activityHistorySignal,
   apiKeySignal,
   checkStreak,
   dailyXpGoalSignal,
@@ -91,6 +92,7 @@ function _reloadLearnerState(): void {
     themeModeSignal,
     apiKeySignal,
     starredWordsSignal,
+    activityHistorySignal,
   ]) {
     signal.reload()
   }

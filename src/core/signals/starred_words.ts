@@ -1,13 +1,20 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
-import { starredWordsSignal, targetLanguageSignal } from './global_signals'
+import { withActivity, type ActivityChange } from './activity_record'
+import { activityHistorySignal, starredWordsSignal, targetLanguageSignal } from './global_signals'
 import { syncNotifications } from './reminder_sync'
 import { newStarredEntry, reviewedEntry, type ReviewGrade } from './srs'
 
 // Lists are replaced, never changed in place, and so are their entries: an entry that does not change
 // is shared with the new list, which keeps a change cheap with thousands of words.
-function commit(list: StarredWord[]): void {
+// A star or a grade is counted in the day's history by the same write as the list.
+function commit(list: StarredWord[], change?: ActivityChange): void {
   starredWordsSignal.value = list
-  void StorageService.setStarredWordsForLanguage(targetLanguageSignal.value.name, list)
+  let history
+  if (change) {
+    history = withActivity(activityHistorySignal.value, change)
+    activityHistorySignal.value = history
+  }
+  void StorageService.setStarredWordsForLanguage(targetLanguageSignal.value.name, list, history)
   syncNotifications()
 }
 
@@ -25,7 +32,7 @@ export function toggleStarredWord(
   const index = list.findIndex((entry) => entry.word === word)
   if (index === -1) list.push(newStarredEntry(word, details))
   else list.splice(index, 1)
-  commit(list)
+  commit(list, index === -1 ? { starred: true } : undefined)
 }
 
 /** Reschedules a starred word after a review; a word that is not starred changes nothing. */
@@ -35,5 +42,5 @@ export function updateSRSReview(word: string, grade: ReviewGrade): void {
   const entry = list[index]
   if (!entry) return
   list[index] = reviewedEntry(entry, grade)
-  commit(list)
+  commit(list, { grade: { good: grade !== 0 } })
 }
