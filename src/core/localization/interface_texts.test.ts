@@ -441,6 +441,70 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
   ['removeWord', 'Supprimer du vocabulaire (Remove)', 'Aus Vokabular entfernen (Remove)'],
 ]
 
+// The progress page, Home's due card and the end-of-activity summaries, in row order.
+const progressKeys: readonly string[] = [
+  'progressTitle',
+  'progressOpen',
+  'progressEmptyTitle',
+  'progressEmpty',
+  'progressXpTitle',
+  'progressXpSummaryOne',
+  'progressXpSummaryOther',
+  'progressGoalLine',
+  'progressCalendarTitle',
+  'progressCalendarSummaryOne',
+  'progressCalendarSummaryOther',
+  'progressLegendMet',
+  'progressStagesTitle',
+  'progressStagesSummary',
+  'progressStageNew',
+  'progressStageLearning',
+  'progressStageKnown',
+  'progressForecastTitle',
+  'progressForecastSummaryOne',
+  'progressForecastSummaryOther',
+  'progressTotalsTitle',
+  'progressDaysStudied',
+  'progressWordsStarred',
+  'progressReviewsDone',
+  'progressGoodShare',
+  'progressNoGrades',
+  'progressShowFigures',
+  'progressColDay',
+  'progressColXp',
+  'progressColGoalMet',
+  'progressColStage',
+  'progressColWords',
+  'progressColReviews',
+  'progressYes',
+  'progressNo',
+  'homeDueOne',
+  'homeDueOther',
+  'homeDueStart',
+  'summaryTitle',
+  'summaryCardsSeen',
+  'summarySpellRight',
+  'summarySpellAlmost',
+  'summarySpellWrong',
+  'summaryPairs',
+  'summaryTimeLeft',
+  'summaryWordsSolved',
+  'summaryHintsUsed',
+  'summarySentencesHeard',
+  'summarySpeed',
+  'summaryAverage',
+  'summaryBest',
+  'summaryWeakest',
+  'summaryRight',
+  'summaryWrong',
+  'summaryNextDue',
+  'summaryNothingDue',
+  'summaryXp',
+  'summaryMissed',
+  'summaryStar',
+  'summaryUnstar',
+]
+
 const otherRows = [
   ['French', frenchTexts],
   ['German', germanTexts],
@@ -458,8 +522,13 @@ describe('interface text rows', () => {
     expect(interfaceTexts.German).toBe(germanTexts)
   })
 
-  it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
-    expect(Object.keys(spanishTexts)).toEqual([...tableKeys, ...scrambleKeys, ...storageKeys])
+  it('gives the Spanish row the table keys in order, then the word scramble, storage and progress keys', () => {
+    expect(Object.keys(spanishTexts)).toEqual([
+      ...tableKeys,
+      ...scrambleKeys,
+      ...storageKeys,
+      ...progressKeys,
+    ])
   })
 
   it.each(otherRows)('gives the %s row the same keys as the Spanish row', (_name, row) => {
