@@ -177,6 +177,9 @@ export class ScrambleBoard {
   isSolved = false
   isWrong = false
   hintUsed = false
+  /** Letters given by hints, and whether a full answer was ever wrong: what the summary counts. */
+  hints = 0
+  wasWrong = false
 
   constructor(answer: string, random: RandomSource = Math.random) {
     this.letters = answerLetters(answer)
@@ -222,6 +225,7 @@ export class ScrambleBoard {
       return 'solved'
     }
     this.isWrong = true
+    this.wasWrong = true
     return 'wrong'
   }
 
@@ -241,6 +245,7 @@ export class ScrambleBoard {
     this._place(tile, p)
     this.isWrong = false
     this.hintUsed = true
+    this.hints += 1
     return this.check()
   }
 
@@ -262,6 +267,8 @@ export class ScrambleGame {
   isComplete = false
   readonly totalWords = SCRAMBLE_WORDS
   board: ScrambleBoard
+  /** Each solved word with the hints it took and whether it was answered wrong on the way. */
+  readonly solved: { word: ScrambleWord; hints: number; wasWrong: boolean }[] = []
 
   constructor(
     readonly words: readonly ScrambleWord[],
@@ -277,6 +284,7 @@ export class ScrambleGame {
   /** On to the next word; after the fifth, the game is complete (true: XP is due, once). */
   advance(): boolean {
     if (this.isComplete) return false
+    this.solved.push({ word: this.current, hints: this.board.hints, wasWrong: this.board.wasWrong })
     if (this.currentIndex >= this.totalWords - 1) {
       this.isComplete = true
       return true
@@ -284,5 +292,16 @@ export class ScrambleGame {
     this.currentIndex += 1
     this.board = new ScrambleBoard(this.current.answer, this.random)
     return false
+  }
+}
+
+/** The summary of a finished game: words solved, hints used, and the words that needed help. */
+export function scrambleSummary(game: ScrambleGame) {
+  return {
+    solved: game.solved.length,
+    hints: game.solved.reduce((sum, entry) => sum + entry.hints, 0),
+    missed: game.solved
+      .filter((entry) => entry.hints > 0 || entry.wasWrong)
+      .map(({ word }) => ({ word: word.word, english: word.english, hint: word.hint })),
   }
 }
