@@ -88,6 +88,8 @@ export class ListeningPlayer {
   currentSentenceIndex = 0
   isPlaying = false
   xpAwarded = false
+  /** Sentences spoken to their end since the passage was chosen or loaded. */
+  heard = 0
   private advanceTimer: unknown = null
   private disposed = false
 
@@ -117,6 +119,7 @@ export class ListeningPlayer {
     this.selectedPassageIndex = 0
     this.currentSentenceIndex = 0
     this.xpAwarded = false
+    this.heard = 0
   }
 
   play(): void {
@@ -159,6 +162,7 @@ export class ListeningPlayer {
     this.selectedPassageIndex = index
     this.currentSentenceIndex = 0
     this.xpAwarded = false
+    this.heard = 0
     this.effects.scrollTo(0)
     this.effects.haptic('medium')
   }
@@ -166,6 +170,7 @@ export class ListeningPlayer {
   /** The sentence being read has been spoken to its end: the next one follows after the pause. */
   sentenceCompleted(): void {
     if (this.disposed || !this.isPlaying) return
+    this.heard += 1
     this.cancelPause()
     this.advanceTimer = this.timers.setTimeout(() => this.afterPause(), SENTENCE_PAUSE_MS)
   }
