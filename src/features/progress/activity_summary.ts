@@ -46,7 +46,9 @@ export function missedInputs(missed: readonly MissedWord[]) {
 
 /** Stars and unstars the missed words as the dialog's boxes were left. */
 export function applyMissedChoice(missed: readonly MissedWord[], chosen: unknown): void {
-  const wanted = new Set(Array.isArray(chosen) ? chosen.filter((v): v is string => typeof v === 'string') : [])
+  const wanted = new Set(
+    Array.isArray(chosen) ? chosen.filter((v): v is string => typeof v === 'string') : [],
+  )
   for (const entry of distinct(missed)) {
     if (wanted.has(entry.word) !== isStarred(entry.word)) toggleStarredWord(entry.word, entry)
   }
@@ -56,4 +58,19 @@ export function applyMissedChoice(missed: readonly MissedWord[], chosen: unknown
 export function distinct(missed: readonly MissedWord[]): MissedWord[] {
   const seen = new Set<string>()
   return missed.filter((entry) => entry.word !== '' && !seen.has(entry.word) && seen.add(entry.word))
+}
+
+/** What an end dialog adds: its summary lines under its own message, the missed words' boxes, and a
+ * button to the progress page (role "progress"). */
+export function summaryDialog(
+  message: string,
+  summary: { rows: readonly SummaryRow[]; xp: number; missed?: readonly MissedWord[] },
+) {
+  return {
+    message: `${message}\n\n${t('summaryTitle')}\n${summaryLines(summary.rows, summary.xp)}${
+      summary.missed && distinct(summary.missed).length > 0 ? `\n\n${t('summaryMissed')}` : ''
+    }`,
+    inputs: missedInputs(summary.missed ?? []),
+    progressButton: { text: t('progressOpen'), role: 'progress' },
+  }
 }
