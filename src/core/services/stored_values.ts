@@ -2,7 +2,7 @@
 // the app can use, and how values are written. Pure: no store, no platform, no Vue. The storage service
 // reads and writes through these rules, and a backup's import checks its values with the same ones.
 
-import { calendarDaysBetween, localIso, parseIsoDate } from '../dates'
+import { localIso, parseIsoDate } from '../dates'
 import { VocabWord } from './vocab_word'
 
 /** The fixed preference keys, by the name of the value they hold. */
@@ -472,6 +472,9 @@ export interface ActivityDay {
 /** The history keeps this many days, today included; older days are dropped at the next write. */
 export const ACTIVITY_DAYS_KEPT = 400
 
+// The form the app writes a moment in (local time, no zone); checked without reading it as a date.
+const LOCAL_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/
+
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
 
@@ -481,7 +484,7 @@ const DAY_COUNTS = ['grades', 'good', 'starred', 'seconds'] as const
 export function activityDayProblem(value: unknown): string | null {
   const object = asObject(value)
   if (!object) return 'is not an object'
-  if (typeof object.day !== 'string' || !isCalendarDay(object.day)) return 'has "day" that is not a day'
+  if (typeof object.day !== 'string' || dayNumber(object.day) === null) return 'has "day" that is not a day'
   const xp = object.xp === undefined ? {} : asObject(object.xp)
   if (!xp) return 'has "xp" that is not an object'
   for (const [source, amount] of Object.entries(xp)) {
@@ -493,7 +496,7 @@ export function activityDayProblem(value: unknown): string | null {
   }
   const grades = isCount(object.grades) ? object.grades : 0
   if (isCount(object.good) && object.good > grades) return 'has more good grades than grades'
-  if ('last' in object && (typeof object.last !== 'string' || parseIsoDate(object.last) === null)) {
+  if ('last' in object && (typeof object.last !== 'string' || !LOCAL_MOMENT.test(object.last))) {
     return 'has "last" that is not a date-time'
   }
   return null
@@ -513,11 +516,27 @@ function activityDayOf(object: Record<string, unknown>): ActivityDay {
   return day
 }
 
+/**
+ * The day number (days since 1970) of a real YYYY-MM-DD day, or null. Cheaper than reading a date: a
+ * history of 400 days is read with every day checked.
+ */
+export function dayNumber(text: string): number | null {
+  if (!DAY.test(text)) return null
+  const year = Number(text.slice(0, 4))
+  const month = Number(text.slice(5, 7)) - 1
+  const date = Number(text.slice(8))
+  const utc = new Date(Date.UTC(2000, month, date))
+  utc.setUTCFullYear(year)
+  return utc.getUTCMonth() === month && utc.getUTCDate() === date
+    ? Math.round(utc.getTime() / 86_400_000)
+    : null
+}
+
 /** Whether a day is within the last `ACTIVITY_DAYS_KEPT` days before `today` (later days are kept too). */
 export function isKeptDay(day: string, today: string): boolean {
-  const from = parseIsoDate(day)
-  const to = parseIsoDate(today)
-  return from !== null && to !== null && calendarDaysBetween(from, to) < ACTIVITY_DAYS_KEPT
+  const from = dayNumber(day)
+  const to = dayNumber(today)
+  return from !== null && to !== null && to - from < ACTIVITY_DAYS_KEPT
 }
 
 /**
@@ -534,10 +553,13 @@ export function readActivityHistory(text: string | null | undefined, today: stri
   }
   if (!Array.isArray(list)) return []
   const byDay = new Map<string, ActivityDay>()
+  const last = dayNumber(today)
   for (const item of list) {
     if (activityDayProblem(item) !== null) continue
     const day = activityDayOf(item as Record<string, unknown>)
-    if (!byDay.has(day.day) && isKeptDay(day.day, today)) byDay.set(day.day, day)
+    const number = dayNumber(day.day)
+    const kept = last !== null && number !== null && last - number < ACTIVITY_DAYS_KEPT
+    if (!byDay.has(day.day) && kept) byDay.set(day.day, day)
   }
   return [...byDay.values()].sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0))
 }

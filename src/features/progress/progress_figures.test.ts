@@ -63,10 +63,13 @@ describe('stages and forecast from a table of schedules', () => {
     word({ intervalDays: 20.9, easeFactor: 2.5, nextReview: '2026-12-29T10:00:00.000' }),
     word({ intervalDays: 21, easeFactor: 2.5, nextReview: '2026-12-30T10:00:00.000' }),
     word({ intervalDays: 60, easeFactor: 2.8, nextReview: '2027-02-10T10:00:00.000' }),
+    // Other forms read as the due list reads them: a zone keeps its own date, hour 24 is the next day.
+    word({ intervalDays: 3, easeFactor: 2.5, nextReview: '2026-12-18T23:30:00Z' }),
+    word({ intervalDays: 3, easeFactor: 2.5, nextReview: '2026-12-18T24:00:00' }),
   ]
 
   it('counts new, learning and known words', () => {
-    expect(wordStages(words)).toEqual({ new: 2, learning: 3, known: 2 })
+    expect(wordStages(words)).toEqual({ new: 2, learning: 5, known: 2 })
   })
 
   it('puts overdue and undated words on today, and leaves out what is due after the window', () => {
@@ -75,6 +78,8 @@ describe('stages and forecast from a table of schedules', () => {
     expect(forecast.filter((d) => d.due > 0)).toEqual([
       { day: '2026-12-16', due: 3 },
       { day: '2026-12-17', due: 1 },
+      { day: '2026-12-18', due: 1 },
+      { day: '2026-12-19', due: 1 },
       { day: '2026-12-29', due: 1 },
     ])
   })

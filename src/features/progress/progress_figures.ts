@@ -2,7 +2,7 @@
 // page draws and reads out what these give.
 
 import { addDays, calendarDay, calendarDaysBetween, parseIsoDate } from '../../core/dates'
-import { scheduleOf, type ActivityDay, type StarredWord } from '../../core/services/stored_values'
+import { dayNumber, scheduleOf, type ActivityDay, type StarredWord } from '../../core/services/stored_values'
 import { dayXp } from '../../core/signals/activity_record'
 import { reviewDate } from '../practice/screens/saved_words/saved_words'
 
@@ -88,14 +88,25 @@ export interface ForecastDay {
   due: number
 }
 
+// The form reviews write ("2026-12-16T09:30:00.000"): its day is its first ten characters. Hour 24 is
+// left to the full reading, which rolls it into the next day.
+const LOCAL_REVIEW = /^\d{4}-\d{2}-\d{2}T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}$/
+
+/** The day number of a review date as the due list reads it; null when it reads as due now. */
+function reviewDayNumber(nextReview: unknown): number | null {
+  if (typeof nextReview === 'string' && LOCAL_REVIEW.test(nextReview))
+    return dayNumber(nextReview.slice(0, 10))
+  const date = reviewDate(nextReview)
+  return date === null ? null : dayNumber(calendarDay(date))
+}
+
 /** Reviews due on each of the next `count` days, today first; today holds the overdue words too. */
 export function dueForecast(words: readonly StarredWord[], today: Date, count = 14): ForecastDay[] {
   const forecast = Array.from({ length: count }, (_, i) => ({ day: calendarDay(addDays(today, i)), due: 0 }))
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  const start = dayNumber(calendarDay(today)) ?? 0
   for (const word of words) {
-    const date = reviewDate(word.nextReview)
-    const offset = date === null ? 0 : Math.max(0, calendarDaysBetween(start, date))
-    const slot = forecast[offset]
+    const day = reviewDayNumber(word.nextReview)
+    const slot = forecast[day === null ? 0 : Math.max(0, day - start)]
     if (slot) slot.due += 1
   }
   return forecast
