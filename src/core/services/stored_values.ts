@@ -566,7 +566,24 @@ export function readActivityHistory(text: string | null | undefined, today: stri
 
 /** The stored text of a history: its days within the bound, oldest first. */
 export function encodeActivityHistory(days: readonly ActivityDay[], today: string): string {
-  return JSON.stringify(days.filter((day) => isKeptDay(day.day, today)))
+  return `[${keptDays(days, today).map(encodedDay).join(',')}]`
+}
+
+/** The days within the bound; a history is kept oldest first, so only its head can be too old. */
+export function keptDays(days: readonly ActivityDay[], today: string): readonly ActivityDay[] {
+  if (days.length === 0 || isKeptDay(days[0]!.day, today)) return days
+  return days.filter((day) => isKeptDay(day.day, today))
+}
+
+// Days are replaced, never changed in place: only the day that changed is written out again, not 400.
+const dayTexts = new WeakMap<ActivityDay, string>()
+function encodedDay(day: ActivityDay): string {
+  let text = dayTexts.get(day)
+  if (text === undefined) {
+    text = JSON.stringify(day)
+    dayTexts.set(day, text)
+  }
+  return text
 }
 
 // ---- sound values, as a backup holds them ------------------------------------------------------

@@ -2,7 +2,7 @@
 // every day but the one changed shared with the old list.
 
 import { calendarDay, localIso, parseIsoDate } from '../dates'
-import { isKeptDay, type ActivityDay, type XpSource } from '../services/stored_values'
+import { keptDays, type ActivityDay, type XpSource } from '../services/stored_values'
 
 /** A gap without any action longer than this ends a sitting; the gap is not counted as activity. */
 export const SITTING_GAP_MS = 5 * 60_000
@@ -52,7 +52,7 @@ export function withActivity(
     seconds: before.seconds + sittingSeconds(before.last, now),
     last: localIso(now),
   }
-  const kept = days.filter((day) => day.day !== today && isKeptDay(day.day, today))
+  const kept = keptDays(days, today).filter((day) => day.day !== today)
   const at = kept.findIndex((day) => day.day > today)
   if (at === -1) kept.push(after)
   else kept.splice(at, 0, after)
