@@ -25,8 +25,10 @@ export const figure = (value: string | number): string =>
 
 /** The summary as lines of text, for a dialog that shows text only: "Label: value", one per line. */
 export function summaryLines(rows: readonly SummaryRow[], xp: number): string {
+  // French sets a narrow no-break space before the colon.
+  const colon = targetLanguageSignal.value.code === 'fr' ? '\u202f: ' : ': '
   return [...rows, { label: 'summaryXp' as const, value: xp }]
-    .map((row) => `${t(row.label)}: ${figure(row.value)}`)
+    .map((row) => `${t(row.label)}${colon}${figure(row.value)}`)
     .join('\n')
 }
 
