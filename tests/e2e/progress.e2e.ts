@@ -223,3 +223,17 @@ test.describe('the summary at the end of an activity', () => {
       .not.toContain('"Hola"')
   })
 })
+
+test("a learner of an earlier version starts the history with today's XP", async ({ page }) => {
+  await page.clock.install({ time: DAY_TWO })
+  await seedStore(page, {
+    target_language: 'Spanish',
+    user_xp: 500,
+    today_xp: 20,
+    last_xp_reset_date: '2026-12-16',
+  })
+  await openApp(page)
+  await expect
+    .poll(async () => JSON.parse((await storedValue(page, 'activity_history')) ?? 'null') as unknown)
+    .toEqual([{ day: '2026-12-16', xp: { other: 20 }, grades: 0, good: 0, starred: 0, seconds: 0 }])
+})
