@@ -47,7 +47,7 @@ export const starredWordsSignal = lazySignal<readonly StarredWord[]>(() =>
 export const activityHistorySignal = lazySignal<readonly ActivityDay[]>(() => {
   if (StorageService.hasActivityHistory()) return StorageService.getActivityHistory()
   const first = startingHistory(StorageService.getTodayXP())
-  void StorageService.setActivityHistory(first)
+  if (first.length > 0) void StorageService.setActivityHistory(first)
   return first
 })
 
