@@ -1143,6 +1143,76 @@ console.log(
 
 section('grading under either scheduler, importing a word list')
 figures.gradingAndImport = await reportGradingAndImport(await gradingAndImportFigures())
+// ---- the progress page's first open, with 400 days of history and 2,000 starred words -----------------
+// Its own block: the stock push and the progress page opened in turn, each in a fresh session, as the other
+// page opens are measured, with a learner who has a full history behind the seasoned learner's words.
+
+const PROGRESS_HISTORY_DAYS = 400
+
+/** A day record of every one of the last 400 days, some with grades, as the app stores them. */
+function longHistory() {
+  const pad = (n) => String(n).padStart(2, '0')
+  const now = new Date()
+  return Array.from({ length: PROGRESS_HISTORY_DAYS }, (_, i) => {
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (PROGRESS_HISTORY_DAYS - 1 - i))
+    return {
+      day: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+      xp: { tutor: (i * 7) % 40, flashcards: i % 3 === 0 ? 14 : 0, match: i % 5 === 0 ? 15 : 0 },
+      grades: i % 12,
+      good: i % 12 > 2 ? (i % 12) - 2 : 0,
+      starred: i % 4,
+      seconds: (i % 30) * 60,
+    }
+  })
+}
+
+const progressOpen = appOpen({ path: '/progress' }, '.progress-body .chart-card', {
+  chunk: 'ProgressScreen',
+  prepare: async (page) => {
+    await seedSeasonedLearner(page)
+    await page.addInitScript(
+      (history) => localStorage.setItem('CapacitorStorage.activity_history', history),
+      JSON.stringify(longHistory()),
+    )
+  },
+})
+
+async function progressOpenFigures() {
+  const runs = { stockPush: { first: [], firstTask: [] }, progress: { first: [], firstTask: [] } }
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    for (const [name, target] of [
+      ['stockPush', stockPushOpen],
+      ['progress', progressOpen],
+    ]) {
+      const { first } = await openTwice(target)
+      if (i < WARMUP) continue
+      runs[name].first.push(first.result)
+      runs[name].firstTask.push(first.longest)
+    }
+  }
+  const ratios = runs.progress.firstTask.map((v, i) => v / runs.stockPush.firstTask[i])
+  const of = (values) => ({ median: median(values), range: spread(values) })
+  return {
+    stockPush: { first: of(runs.stockPush.first), firstTask: of(runs.stockPush.firstTask) },
+    progress: { first: of(runs.progress.first), firstTask: of(runs.progress.firstTask) },
+    firstTaskRatio: of(ratios),
+  }
+}
+
+section('progress page')
+const progressPage = await keep('progressPage', await progressOpenFigures())
+figures.progressPageFirstOpenMs = progressPage
+{
+  const f = progressPage
+  const msOf = (x) => `${x.median.toFixed(1)} ms (${x.range.map((v) => v.toFixed(1)).join('–')})`
+  console.log(
+    `progress page, first open with ${PROGRESS_HISTORY_DAYS} days of history and ${STARRED.toLocaleString('en-US')} ` +
+      `starred words, ${RUNS} runs in turn with the stock Ionic push: longest task ${msOf(f.progress.firstTask)}, ` +
+      `ratio ${f.firstTaskRatio.median.toFixed(2)} (${f.firstTaskRatio.range.map((v) => v.toFixed(2)).join('–')}; ` +
+      `goal at most 0.8) | stock push ${msOf(f.stockPush.firstTask)} | drawn after ` +
+      `${f.progress.first.median.toFixed(0)} ms, stock ${f.stockPush.first.median.toFixed(0)} ms`,
+  )
+}
 
 await mkdir(join(here, 'results'), { recursive: true })
 await writeFile(join(here, 'results/latest.json'), JSON.stringify(figures, null, 2) + '\n')

@@ -23,6 +23,7 @@ import { debugLog, errorText } from './core/log'
 import { watchSaveProblems } from './core/store_notices'
 import { followTheDay } from './core/signals/day_rollover'
 import {
+  activityHistorySignal,
   fetchRemoteApiKeyAtLaunch,
   readStoredApiKey,
   targetLanguageSignal,
@@ -98,6 +99,9 @@ async function main(): Promise<void> {
     // And the studied language's flag, which the listening page draws large: the first layout of an emoji
     // loads the emoji font, which would otherwise land in that page's first frame.
     whenIdle(() => warmGlyphs(targetLanguageSignal.value.flag, '30px'))
+    // The activity history is read once at every launch: a learner of an earlier version gets today's XP
+    // as its first day now, before tomorrow starts today's count again.
+    whenIdle(() => void activityHistorySignal.value)
     // The offline copy is made once the first screen is up, and its code loads then, so it never slows the start.
     whenIdle(() =>
       import('./core/update_prompt')

@@ -29,6 +29,10 @@ const OLD_PHONE = {
   theme_mode: 'dark',
   starred_words_spanish: [word('el gato', 'the cat', 'Masculine.'), word('la casa', 'the house')],
   starred_words_french: [word('le chien', 'the dog')],
+  activity_history: JSON.stringify([
+    { day: '2026-12-15', xp: { tutor: 25 }, grades: 4, good: 3, starred: 1, seconds: 600 },
+    { day: '2026-12-16', xp: { match: 15 }, grades: 0, good: 0, starred: 0, seconds: 0 },
+  ]),
 }
 
 type Store = Record<string, string | number | string[]>
@@ -82,6 +86,10 @@ test('moving to a new device: the backup of one browser replaces the data of ano
       user_xp: 4150,
       user_streak: 23,
       starred_words_spanish: [{ word: 'el gato' }, { word: 'la casa' }],
+      activity_history: [
+        { day: '2026-12-15', xp: { tutor: 25 } },
+        { day: '2026-12-16', xp: { match: 15 } },
+      ],
     },
   })
   await expect(page.getByText('Your data is in parlova-backup-2026-12-16.json.')).toBeVisible()
@@ -98,7 +106,7 @@ test('moving to a new device: the backup of one browser replaces the data of ano
   await importFile(other, backup.text)
   await expect(dialog(other)).toContainText('Replace your data?')
   await expect(dialog(other)).toContainText(
-    'This backup of Dec 16, 2026 holds 3 starred words in 2 languages, 4,150 XP, streak 23.',
+    'This backup of Dec 16, 2026 holds 3 starred words in 2 languages, 4,150 XP, streak 23, 2 days of activity history.',
   )
   await expectAccessible(other, 'the import question', { bothThemes: true })
   await dialog(other).getByRole('button', { name: 'Replace' }).click()
@@ -114,6 +122,7 @@ test('moving to a new device: the backup of one browser replaces the data of ano
   await expect(other.getByTestId('streak')).toHaveText('23')
   expect(await storedValue(other, 'starred_words_german')).toBeNull()
   expect(JSON.parse((await storedValue(other, 'starred_words_spanish')) ?? '[]')).toHaveLength(2)
+  expect(JSON.parse((await storedValue(other, 'activity_history')) ?? '[]')).toHaveLength(2)
 
   // And it survives a restart.
   await other.reload()

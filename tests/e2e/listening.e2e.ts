@@ -147,6 +147,10 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   await expect.poll(() => xp(page)).toBe(15)
   await page.clock.resume()
   await expect(toast(page, 'Passage Complete! Earned +10 XP')).toBeVisible()
+  const summary = page.getByRole('region', { name: 'Resumen (Summary)' })
+  await expect(summary).toContainText('Frases escuchadas (Sentences heard)5')
+  await expect(summary).toContainText('Velocidad (Speed)0,8×')
+  await expect(summary).toContainText('XP de esta actividad (XP from this activity)10')
 
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
   await listenToTheEnd(page, ALHAMBRA)

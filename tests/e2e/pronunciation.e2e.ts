@@ -211,6 +211,12 @@ test.describe('moving through the session', () => {
     const dialog = page.getByRole('alertdialog')
     await expect(dialog).toHaveCount(1)
     await expect(dialog.getByText('¡Excelente trabajo! 🌟')).toBeVisible()
+    // The summary: the one sentence tried is the best, and below the excellent band, so it can be saved.
+    await expect(dialog).toContainText('Mejor palabra (Best word): El perro corre rápido.')
+    await expect(dialog).toContainText('Palabra más floja (Weakest word): —')
+    await expect(
+      dialog.getByRole('checkbox', { name: /Guardar «El perro corre rápido\.» para repasar/ }),
+    ).toBeVisible()
     await expectAccessible(page, 'the coach completion dialog')
     await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } })
     await expect(dialog).toHaveCount(0)

@@ -149,6 +149,11 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
   expect([...seen].sort()).toEqual(SPANISH.map((w) => w.word).sort())
   await expect(page.getByRole('heading', { name: '¡Fantástico! 🎉' })).toBeVisible()
   await expect(page.getByText('You unscrambled every word and earned +15 XP!')).toBeVisible()
+  const summary = page.getByRole('region', { name: 'Resumen (Summary)' })
+  await expect(summary).toContainText('Palabras resueltas (Words solved)5')
+  await expect(summary).toContainText('Pistas usadas (Hints used)0')
+  await expect(summary).toContainText('XP de esta actividad (XP from this activity)15')
+  await expect(summary.getByRole('heading', { name: 'Palabras falladas (Words missed)' })).toHaveCount(0)
   // The end card keeps the way back.
   await expect(page.locator('ion-back-button')).toBeVisible()
   await expect.poll(() => xp(page)).toBe(35)

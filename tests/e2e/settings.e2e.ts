@@ -359,21 +359,27 @@ test.describe('reset progress', () => {
       Object.fromEntries,
     )
 
-  test('confirming zeroes XP and streak and keeps everything else', async ({ page }) => {
-    await openSettings(page, store)
+  test('confirming zeroes XP and streak, clears the history and keeps everything else', async ({ page }) => {
+    await openSettings(page, {
+      ...store,
+      activity_history: JSON.stringify([{ day: '2026-12-01', xp: { tutor: 5 } }]),
+    })
     const dialog = await openResetDialog(page)
-    await expect(dialog).toContainText('This will reset your XP and streak to 0. This cannot be undone.')
+    await expect(dialog).toContainText(
+      'This will reset your XP and streak to 0 and clear your activity history. This cannot be undone.',
+    )
     await expectAccessible(page, 'the reset confirmation', { bothThemes: true })
 
     await dialog.getByRole('button', { name: 'Restablecer (Reset)' }).click()
     await expect(dialog).toBeHidden()
     await expect(page.getByText('Progreso restablecido (Progress reset)')).toBeVisible()
     await expect
-      .poll(() => storedAll(page, ['user_xp', 'user_streak', 'today_xp']))
+      .poll(() => storedAll(page, ['user_xp', 'user_streak', 'today_xp', 'activity_history']))
       .toEqual({
         user_xp: '0',
         user_streak: '0',
         today_xp: '0',
+        activity_history: '[]',
       })
     expect(await storedAll(page, Object.keys(kept))).toEqual(kept)
   })

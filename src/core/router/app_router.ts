@@ -44,6 +44,7 @@ const pageLoaders = {
   VocabMatchRoute: () => import('../../features/practice/screens/VocabMatchScreen.vue'),
   WordScrambleRoute: () => import('../../features/practice/screens/WordScrambleScreen.vue'),
   ListeningPracticeRoute: () => import('../../features/practice/screens/ListeningPracticeScreen.vue'),
+  ProgressRoute: () => import('../../features/progress/screens/ProgressScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
 

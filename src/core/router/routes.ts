@@ -9,6 +9,7 @@ export const AppRoute = {
   TranslatorRoute: '/translator',
   SavedWordsRoute: '/saved-words',
   ChatRoute: '/chat',
+  ProgressRoute: '/progress',
 } as const
 
 export type AppRouteName = keyof typeof AppRoute

@@ -153,6 +153,19 @@ describe('decodeBackup', () => {
     expect(result.summary.starredWords).toBe(2)
   })
 
+  it('counts the days of the activity history for the question before an import', () => {
+    const today = new Date()
+    const days = [1, 0].map((back) => {
+      const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
+      const name = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+      return { day: name, xp: { tutor: 5 } }
+    })
+    const result = decodeBackup(file({ user_xp: 10, activity_history: days }))
+    expect(result.ok && summaryText(result.summary)).toBe(
+      'no starred words, 10 XP, streak 1, 2 days of activity history',
+    )
+  })
+
   it('never brings in an API key, whatever the file says', () => {
     const result = decodeBackup(file({ gemini_api_key: 'AIzaSy-planted', user_xp: 5 }))
     expect(result.ok && [...result.values.keys()]).toEqual(['user_xp'])
@@ -242,6 +255,26 @@ describe('decodeBackup', () => {
       'an export date of 31 February',
       file({}, { exportedAt: '2026-02-31T10:00:00' }),
       'its date is not a real date',
+    ],
+    [
+      'a history that is not a list',
+      file({ activity_history: {} }),
+      '"activity_history" should be a list of days',
+    ],
+    [
+      'a history day with XP as text',
+      file({ activity_history: [{ day: '2026-12-16', xp: { tutor: '5' } }] }),
+      '"activity_history" day 1 has XP for "tutor" that is not a whole number',
+    ],
+    [
+      'a history with a day twice',
+      file({ activity_history: [{ day: '2026-12-16' }, { day: '2026-12-16' }] }),
+      'day 2 repeats 2026-12-16',
+    ],
+    [
+      'a history day that is no day',
+      file({ activity_history: [{ day: '2026-13-01' }] }),
+      'day 1 has "day" that is not a day',
     ],
     [
       'a history entry without its time',
@@ -401,12 +434,35 @@ describe('export, import, export', () => {
       }
     }),
   )
+  // Days before today within the bound, each in the form the store reads it, oldest first.
+  const dayName = (back: number) => {
+    const date = new Date()
+    date.setDate(date.getDate() - back)
+    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+  }
+  const history = fc.uniqueArray(fc.integer({ min: 0, max: 399 }), { maxLength: 5 }).chain((backs) =>
+    fc.tuple(
+      ...[...backs]
+        .sort((a, b) => b - a)
+        .map((back) =>
+          fc.record({
+            day: fc.constant(dayName(back)),
+            xp: fc.dictionary(fc.constantFrom('tutor', 'review', 'other'), fc.nat()),
+            grades: fc.constant(3),
+            good: fc.nat(3),
+            starred: fc.nat(),
+            seconds: fc.nat(),
+          }),
+        ),
+    ),
+  )
   const data = fc.record(
     {
       ...preferences,
       // One entry per word: copies are merged on import.
       starred_words_spanish: fc.uniqueArray(starred, { maxLength: 6, selector: starredKeyOf }),
       starred_words_german: fc.uniqueArray(starred, { maxLength: 6, selector: starredKeyOf }),
+      activity_history: history,
       recent_vocab_history_french: fc.array(fc.record({ word: text, timestamp: moment }), { maxLength: 4 }),
       saved_vocab_french_travel: fc.array(
         fc.record({ word: text, english: text, hint: text, context: text }),
@@ -440,6 +496,7 @@ describe('export, import, export', () => {
     const key = fc.constantFrom(
       ...Object.values(PREFERENCE_KEYS),
       'starred_words_spanish',
+      'activity_history',
       'recent_vocab_history_spanish',
       'saved_vocab_spanish_food',
       'saved_listening_german_advanced',
@@ -466,11 +523,17 @@ const sortedKeys = (object: Record<string, unknown>) =>
 describe('summaryText', () => {
   it.each([
     [
-      { starredWords: 312, languages: 2, xp: 4150, streak: 23 },
+      { starredWords: 312, languages: 2, xp: 4150, streak: 23, historyDays: 0 },
       '312 starred words in 2 languages, 4,150 XP, streak 23',
     ],
-    [{ starredWords: 1, languages: 1, xp: 0, streak: 1 }, '1 starred word in 1 language, 0 XP, streak 1'],
-    [{ starredWords: 0, languages: 0, xp: 12, streak: 0 }, 'no starred words, 12 XP, streak 0'],
+    [
+      { starredWords: 1, languages: 1, xp: 0, streak: 1, historyDays: 1 },
+      '1 starred word in 1 language, 0 XP, streak 1, 1 day of activity history',
+    ],
+    [
+      { starredWords: 0, languages: 0, xp: 12, streak: 0, historyDays: 1200 },
+      'no starred words, 12 XP, streak 0, 1,200 days of activity history',
+    ],
   ])('%j reads %j', (counts, expected) => {
     expect(summaryText({ exportedAt: null, ...counts })).toBe(expected)
   })
@@ -511,7 +574,7 @@ describe('starredWordsTsv', () => {
 })
 
 describe('importQuestion', () => {
-  const counts = { starredWords: 312, languages: 2, xp: 4150, streak: 23 }
+  const counts = { starredWords: 312, languages: 2, xp: 4150, streak: 23, historyDays: 0 }
   it.each([
     [AT, 'This backup of Dec 16, 2026 holds 312 starred words in 2 languages, 4,150 XP, streak 23.'],
     [null, 'This backup holds 312 starred words'],

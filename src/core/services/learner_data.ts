@@ -8,6 +8,8 @@ import {
   MAX_STARRED_WORD_LENGTH,
   PREFERENCE_KEYS,
   PREFERENCE_RULES,
+  RECORD_KEYS,
+  activityDayProblem,
   classifyKey,
   encodeStarredEntry,
   encodeTextList,
@@ -16,6 +18,7 @@ import {
   keptConversationsProblem,
   keptScenariosProblem,
   listeningPassageProblem,
+  readActivityHistory,
   readKeptConversations,
   readKeptScenarios,
   readPreference,
@@ -52,6 +55,8 @@ export interface BackupSummary {
   languages: number
   xp: number
   streak: number
+  /** Days in the activity history. */
+  historyDays: number
 }
 
 export type BackupDecoding =
@@ -191,6 +196,25 @@ const vocabularyHistory: Codec = {
   },
 }
 
+/** The activity history: the days the store reads from it; a file's days must all be sound and distinct. */
+const activityHistory: Codec = {
+  toFile(text) {
+    return readActivityHistory(text, calendarDay()) as unknown as JsonObject[]
+  },
+  toStore(value) {
+    if (!Array.isArray(value)) return { refused: 'should be a list of days' }
+    const seen = new Set<string>()
+    for (const [index, day] of value.entries()) {
+      const problem = activityDayProblem(day)
+      if (problem) return { refused: `day ${index + 1} ${problem}` }
+      const name = (day as { day: string }).day
+      if (seen.has(name)) return { refused: `day ${index + 1} repeats ${name}` }
+      seen.add(name)
+    }
+    return { text: JSON.stringify(value) }
+  },
+}
+
 /** A saved set or passage: JSON its screen parses, within the store's size limit for such texts. */
 function cache(problem: (value: unknown) => string | null): Codec {
   return {
@@ -254,6 +278,7 @@ function codecFor(key: string): Codec | null {
   const stored: StoredKey | null = classifyKey(key)
   if (!stored) return null
   if (stored.kind === 'family') return FAMILIES[stored.family]
+  if (stored.kind === 'record') return activityHistory
   if (stored.field === 'reviewLog') return reviewLog
   return stored.field === 'legacyApiKey' ? null : preference(stored.field)
 }
@@ -354,19 +379,22 @@ function summarise(values: ReadonlyMap<string, string>, exportedAt: string | nul
     languages,
     xp: readPreference('xp', values.get(PREFERENCE_KEYS.xp)),
     streak: streakAfterImport(values, now),
+    historyDays: readActivityHistory(values.get(RECORD_KEYS.activityHistory), calendarDay(now)).length,
   }
 }
 
 const plural = (count: number, one: string, many: string) =>
   `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`
 
-/** "312 starred words in 2 languages, 4,150 XP, streak 23". */
+/** "312 starred words in 2 languages, 4,150 XP, streak 23, 41 days of activity history". */
 export function summaryText(summary: BackupSummary): string {
   const words =
     summary.starredWords === 0
       ? 'no starred words'
       : `${plural(summary.starredWords, 'starred word', 'starred words')} in ${plural(summary.languages, 'language', 'languages')}`
-  return `${words}, ${summary.xp.toLocaleString('en-US')} XP, streak ${summary.streak.toLocaleString('en-US')}`
+  const days =
+    summary.historyDays === 0 ? '' : `, ${plural(summary.historyDays, 'day', 'days')} of activity history`
+  return `${words}, ${summary.xp.toLocaleString('en-US')} XP, streak ${summary.streak.toLocaleString('en-US')}${days}`
 }
 
 // ---- flashcard apps ------------------------------------------------------------------------------

@@ -339,7 +339,8 @@ describe('a full store', () => {
     } = await freshCore({ target_language: 'Spanish', ...CACHES })
     const problems = vi.fn()
     s.onSaveProblem(problems)
-    fakePreferences.capacity = sizeOf(fakePreferences.data) + 40
+    // Room for the day's history, which the star writes too, but not for the star's entry as well.
+    fakePreferences.capacity = sizeOf(fakePreferences.data) + 40 + 'activity_history'.length + 140
     starred.toggleStarredWord('Adiós')
     await s.flush()
     expect(words(s.getStarredWordsForLanguage('Spanish'))).toEqual(['Adiós'])

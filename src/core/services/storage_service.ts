@@ -6,7 +6,9 @@ import {
   CACHE_TEXT_LIMIT,
   KEY_FAMILIES,
   PREFERENCE_KEYS,
+  RECORD_KEYS,
   classifyKey,
+  encodeActivityHistory,
   encodeInteger,
   encodeReal,
   encodeStarredEntry,
@@ -15,6 +17,7 @@ import {
   isCacheKey,
   isRecent,
   encodeKeptConversations,
+  readActivityHistory,
   readHistoryList,
   readKeptConversations,
   readKeptScenarios,
@@ -24,6 +27,7 @@ import {
   readReviewLog,
   readStarredList,
   REVIEW_LOG_LIMIT,
+  type ActivityDay,
   type HistoryEntry,
   type ReviewLogEntry,
   type PreferenceField,
@@ -32,7 +36,7 @@ import {
   type StoredKey,
 } from './stored_values'
 
-export type { HistoryEntry, ReviewLogEntry, StarredWord, StoredKey } from './stored_values'
+export type { ActivityDay, HistoryEntry, ReviewLogEntry, StarredWord, StoredKey } from './stored_values'
 
 /** Why saving stopped: for want of room, or another fault of the store. */
 export interface SaveProblem {
@@ -166,9 +170,28 @@ async function persistNow(key: string, value: string | null): Promise<void> {
 
 /** Persists in the order the writes were made; a failure keeps the value in memory and is retried later. */
 function persist(key: string, value: string | null): Promise<void> {
+  return persistTogether([[key, value]])
+}
+
+/** Several values of one action, persisted in one step of the queue, in the order given. */
+function persistTogether(entries: readonly (readonly [string, string | null])[]): Promise<void> {
   const made = generation
-  writes = writes.then(() => (made === generation ? persistNow(key, value) : undefined))
+  writes = writes.then(async () => {
+    for (const [key, value] of entries) if (made === generation) await persistNow(key, value)
+  })
   return writes
+}
+
+/** `write` of several keys as one write: the values change in memory at once and persist together. */
+function writeTogether(entries: readonly (readonly [string, string])[]): Promise<void> {
+  if (!loaded) {
+    debugLog(
+      `[StorageService] Not writing ${entries.map(([key]) => key).join(', ')}: the store has not been read.`,
+    )
+    return Promise.resolve()
+  }
+  for (const [key, value] of entries) memory.set(key, value)
+  return persistTogether(entries)
 }
 
 function write(key: string, value: string): Promise<void> {
@@ -465,11 +488,35 @@ export class StorageService {
     return 0
   }
 
-  /** Stamps today's day and the count, in that order. */
-  static async setTodayXP(count: number): Promise<void> {
-    await write(KEY.lastXpResetDate, calendarDay())
-    await writeInt(KEY.todayXp, count)
+  /**
+   * Stamps today's day and the count, in that order; with a history, the activity history goes in the
+   * same write.
+   */
+  static async setTodayXP(count: number, history?: readonly ActivityDay[]): Promise<void> {
+    const text = encodeInteger(count)
+    if (text === null) {
+      debugLog(`[StorageService] Not writing ${KEY.todayXp}: ${count} is not a number.`)
+      return
+    }
+    const today = calendarDay()
+    const entries: [string, string][] = [
+      [KEY.lastXpResetDate, today],
+      [KEY.todayXp, text],
+    ]
+    if (history) entries.push([RECORD_KEYS.activityHistory, encodeActivityHistory(history, today)])
+    await writeTogether(entries)
   }
+
+  /** The activity history, oldest day first; garbage reads as empty and a bad day is dropped alone. */
+  static getActivityHistory(): ActivityDay[] {
+    return readActivityHistory(memory.get(RECORD_KEYS.activityHistory), calendarDay())
+  }
+
+  /** Whether a history has been stored at all: a learner of an earlier version has none yet. */
+  static hasActivityHistory = (): boolean => memory.has(RECORD_KEYS.activityHistory)
+
+  static setActivityHistory = (history: readonly ActivityDay[]) =>
+    write(RECORD_KEYS.activityHistory, encodeActivityHistory(history, calendarDay()))
 
   static getDailyXPGoal = (): number => read('dailyXpGoal')
   static setDailyXPGoal = (goal: number) => writeInt(KEY.dailyXpGoal, goal)
@@ -551,8 +598,19 @@ export class StorageService {
     return readStarredList(memory.get(perLanguage(KEY_FAMILIES.starredWords, name)))
   }
 
-  static setStarredWordsForLanguage(name: string, words: readonly StarredWord[]): Promise<void> {
-    return writeTextList(perLanguage(KEY_FAMILIES.starredWords, name), words.map(encodedEntry))
+  /** Writes a language's starred words; with a history, the activity history goes in the same write. */
+  static setStarredWordsForLanguage(
+    name: string,
+    words: readonly StarredWord[],
+    history?: readonly ActivityDay[],
+  ): Promise<void> {
+    const list = encodeTextList(words.map(encodedEntry))
+    const key = perLanguage(KEY_FAMILIES.starredWords, name)
+    if (!history) return write(key, list)
+    return writeTogether([
+      [key, list],
+      [RECORD_KEYS.activityHistory, encodeActivityHistory(history, calendarDay())],
+    ])
   }
 
   /**

@@ -3,7 +3,9 @@ import { haptics } from '../../platform/haptics'
 import { keyEndpointUrl, KEY_FETCH_TIMEOUT_MS } from '../config'
 import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
 import { debugLog, errorText } from '../log'
-import { StorageService, type StarredWord } from '../services/storage_service'
+import { StorageService, type ActivityDay, type StarredWord } from '../services/storage_service'
+import type { XpSource } from '../services/stored_values'
+import { startingHistory, withActivity } from './activity_record'
 import { _parseTargetLanguage, _parseThemeMode, type TargetLanguage, type ThemeMode } from './languages'
 import { lazySignal } from './lazy_signal'
 
@@ -44,6 +46,16 @@ export const starredWordsSignal = lazySignal<readonly StarredWord[]>(() =>
 export const conversationModeSignal = lazySignal(() => StorageService.getConversationMode())
 /** Whether listening pauses after each sentence for the learner to repeat it. */
 export const shadowingSignal = lazySignal(() => StorageService.getShadowing())
+/**
+ * The activity history, oldest day first. A learner of an earlier version has none stored: the history
+ * starts with today's XP earned so far, stored at once so that it is not lost to tomorrow's reset.
+ */
+export const activityHistorySignal = lazySignal<readonly ActivityDay[]>(() => {
+  if (StorageService.hasActivityHistory()) return StorageService.getActivityHistory()
+  const first = startingHistory(StorageService.getTodayXP())
+  if (first.length > 0) void StorageService.setActivityHistory(first)
+  return first
+})
 
 const fieldSignals = {
   conversationMode: conversationModeSignal,
@@ -64,6 +76,7 @@ const fieldSignals = {
 // Another tab of the web app wrote: the values it changed are read again, so that this tab's next change
 // builds on them instead of writing over them.
 StorageService.onExternalChange((change) => {
+  if (change.kind === 'record') return activityHistorySignal.reload()
   if (change.kind === 'family') {
     if (change.family === 'starredWords' && change.rest === targetLanguageSignal.value.name.toLowerCase()) {
       starredWordsSignal.reload()
@@ -200,10 +213,11 @@ export function rollDayOver(now: Date = new Date()): void {
 }
 
 /**
- * Adds to the total and to today's XP; a heavy impact marks the award that reaches the daily goal. An
- * amount that is not a finite number is ignored: it would be stored as "NaN" and read back as 0.
+ * Adds to the total and to today's XP, and to the day's history under its source; a heavy impact marks
+ * the award that reaches the daily goal. An amount that is not a finite number is ignored: it would be
+ * stored as "NaN" and read back as 0.
  */
-export function addXP(amount: number): void {
+export function addXP(amount: number, source: XpSource = 'other', now: Date = new Date()): void {
   if (!Number.isFinite(amount)) return
   rollDayOver()
   const before = todayXpSignal.value
@@ -212,7 +226,9 @@ export function addXP(amount: number): void {
   void StorageService.setXP(xpSignal.value)
   const today = before + amount
   todayXpSignal.value = today
-  void StorageService.setTodayXP(today)
+  const history = withActivity(activityHistorySignal.value, { xp: { source, amount } }, now)
+  activityHistorySignal.value = history
+  void StorageService.setTodayXP(today, history)
   void haptics.impact(before < goal && today >= goal ? 'heavy' : 'light')
 }
 
@@ -307,14 +323,18 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
   }
 }
 
-/** Clears XP, today's XP and the streak; every setting, the key and the starred words stay. */
+/**
+ * Clears XP, today's XP, the streak and the activity history; every setting, the key and the starred
+ * words stay.
+ */
 export function resetProgress(): void {
   xpSignal.value = 0
   streakSignal.value = 0
   todayXpSignal.value = 0
+  activityHistorySignal.value = []
   void StorageService.setXP(0)
   void StorageService.setStreak(0)
-  void StorageService.setTodayXP(0)
+  void StorageService.setTodayXP(0, [])
 }
 
 const reminderListeners = new Set<() => void>()

@@ -8,6 +8,7 @@ import {
 } from '../services/learner_data'
 import { ReplaceFailedError, StorageService } from '../services/storage_service'
 import {
+  activityHistorySignal,
   apiKeySignal,
   checkStreak,
   conversationModeSignal,
@@ -100,6 +101,7 @@ function _reloadLearnerState(): void {
     starredWordsSignal,
     conversationModeSignal,
     shadowingSignal,
+    activityHistorySignal,
   ]) {
     signal.reload()
   }

@@ -2,16 +2,28 @@ import { StorageService, type StarredWord } from '../services/storage_service'
 import { MAX_WORD_LENGTH } from '../services/ai_decode'
 import { starredWordKey } from '../services/stored_values'
 import { importedEntries, type ImportedWord } from '../services/word_import'
-import { reminderInputsChanged, starredWordsSignal, targetLanguageSignal } from './global_signals'
+import { withActivity, type ActivityChange } from './activity_record'
+import {
+  activityHistorySignal,
+  reminderInputsChanged,
+  starredWordsSignal,
+  targetLanguageSignal,
+} from './global_signals'
 import { debugLog, errorText } from '../log'
 import { gradedEntry, gradeNeedsFsrs, loadFsrs } from './review_scheduler'
 import { newStarredEntry, type ReviewGrade } from './srs'
 
 // Lists are replaced, never changed in place, and so are their entries: an entry that does not change
 // is shared with the new list, which keeps a change cheap with thousands of words.
-function commit(list: StarredWord[]): void {
+// A star or a grade is counted in the day's history by the same write as the list.
+function commit(list: StarredWord[], change?: ActivityChange): void {
   starredWordsSignal.value = list
-  void StorageService.setStarredWordsForLanguage(targetLanguageSignal.value.name, list)
+  let history
+  if (change) {
+    history = withActivity(activityHistorySignal.value, change)
+    activityHistorySignal.value = history
+  }
+  void StorageService.setStarredWordsForLanguage(targetLanguageSignal.value.name, list, history)
   reminderInputsChanged()
 }
 
@@ -54,7 +66,7 @@ export function toggleStarredWord(
   const list = [...current]
   if (index === -1) list.push(newStarredEntry(word, details))
   else list.splice(index, 1)
-  commit(list)
+  commit(list, index === -1 ? { starred: true } : undefined)
 }
 
 /**
@@ -87,7 +99,7 @@ function _grade(word: string, grade: ReviewGrade, now: Date): void {
   const language = targetLanguageSignal.value.name
   const graded = gradedEntry(entry, grade, language, now)
   list[index] = graded.entry
-  commit(list)
+  commit(list, { grade: { good: grade !== 0 } })
   void StorageService.appendReviewLog(graded.log)
 }
 

@@ -55,6 +55,17 @@ describe('readable colours of every palette', () => {
       }
     },
   )
+  it.each(all)('%s: chart marks reach 3:1 on the page and on cards, and the shades differ', (_name, p) => {
+    const r = readableColors(p)
+    for (const background of [p.pageBackground, p.surface]) {
+      for (const mark of [r.chartMark, r.chartGoal, ...r.chartLevels]) {
+        expect(contrastRatio(mark, background)).toBeGreaterThanOrEqual(3)
+      }
+    }
+    // The goal line is told apart from the bars it crosses.
+    expect(r.chartGoal).not.toBe(r.chartMark)
+    expect(new Set(r.chartLevels).size).toBeGreaterThanOrEqual(2)
+  })
 
   it.each(all)('%s: colours that already read are the palette own', (_name, p) => {
     const r = readableColors(p)

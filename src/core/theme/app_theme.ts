@@ -183,6 +183,9 @@ export function readableColors(p: Palette): {
   controlOutline: string
   cardOutline: string
   status: Record<StatusName, StatusColor>
+  chartMark: string
+  chartGoal: string
+  chartLevels: readonly [string, string, string, string]
 } {
   const surfaces = [p.pageBackground, p.surface, mix(p.surface, p.primary, 0.12)]
   // Secondary text: the text colour faded towards the page as far as it stays readable.
@@ -195,6 +198,12 @@ export function readableColors(p: Palette): {
     }
   }
   const controlOutline = nearestReadable(p.outline, p.text, surfaces.slice(0, 2), GRAPHIC_CONTRAST)
+  // Chart marks sit on cards and on the page: bars, the goal line and the calendar's shades all reach 3:1
+  // there; the shades run from a pale one to the primary itself, each held to 3:1 as well.
+  const chartSurfaces = surfaces.slice(0, 2)
+  const chartMark = nearestReadable(p.primary, p.text, chartSurfaces, GRAPHIC_CONTRAST)
+  const shade = (paleness: number) =>
+    nearestReadable(mix(chartMark, p.surface, paleness), p.text, chartSurfaces, GRAPHIC_CONTRAST)
   return {
     // White labels sit on it, so a light primary is darkened until they read.
     primaryFill: nearestReadable(p.primary, '#000000', ['#FFFFFF'], TEXT_CONTRAST),
@@ -204,6 +213,9 @@ export function readableColors(p: Palette): {
     // On the dark pages the palette outline all but vanishes; cards there take the control edge.
     cardOutline: p.isDark ? controlOutline : p.outline,
     status: statusColors(p, surfaces.slice(0, 2)),
+    chartMark,
+    chartGoal: nearestReadable(p.secondary, p.text, chartSurfaces, GRAPHIC_CONTRAST),
+    chartLevels: [shade(0.6), shade(0.4), shade(0.2), chartMark],
   }
 }
 
@@ -246,6 +258,9 @@ export function cssVariables(theme: Theme): Record<string, string> {
     '--parlova-text-dim': r.dimText,
     '--parlova-primary-text': r.primaryText,
     '--parlova-primary-fill': r.primaryFill,
+    '--parlova-chart-mark': r.chartMark,
+    '--parlova-chart-goal': r.chartGoal,
+    ...Object.fromEntries(r.chartLevels.map((color, i) => [`--parlova-chart-level-${i + 1}`, color])),
   }
   for (const [name, color] of Object.entries(r.status)) {
     vars[`--parlova-${name}`] = color.mark

@@ -118,7 +118,9 @@ export class ListeningPlayer {
   xpAwarded = false
   // The sentences of the shown passage heard to their end since it was chosen: its XP needs them all, so
   // that tapping the last sentence alone earns nothing.
-  private heard = new Set<number>()
+  private heardSentences = new Set<number>()
+  /** Sentences spoken to their end since the passage was chosen or loaded. */
+  heard = 0
   /** Set while the learner is given time to repeat a sentence (shadowing). */
   shadowPause: ShadowPause | null = null
   private advanceTimer: unknown = null
@@ -153,7 +155,8 @@ export class ListeningPlayer {
     this.selectedPassageIndex = 0
     this.currentSentenceIndex = 0
     this.xpAwarded = false
-    this.heard = new Set()
+    this.heardSentences = new Set()
+    this.heard = 0
   }
 
   play(): void {
@@ -213,7 +216,8 @@ export class ListeningPlayer {
     this.selectedPassageIndex = index
     this.currentSentenceIndex = 0
     this.xpAwarded = false
-    this.heard = new Set()
+    this.heardSentences = new Set()
+    this.heard = 0
     this.effects.scrollTo(0)
     this.effects.haptic('medium')
   }
@@ -221,7 +225,8 @@ export class ListeningPlayer {
   /** The sentence being read has been spoken to its end: the next one follows after the pause. */
   sentenceCompleted(): void {
     if (this.disposed || !this.isPlaying) return
-    this.heard.add(this.currentSentenceIndex)
+    this.heardSentences.add(this.currentSentenceIndex)
+    this.heard += 1
     this.cancelPause()
     let pause = SENTENCE_PAUSE_MS
     if (this.shadowing) {
@@ -276,7 +281,7 @@ export class ListeningPlayer {
   }
 
   private awardXpOnce(): void {
-    if (this.xpAwarded || this.heard.size < this.sentenceCount) return
+    if (this.xpAwarded || this.heardSentences.size < this.sentenceCount) return
     this.xpAwarded = true
     this.effects.passageCompleted()
   }

@@ -4,6 +4,7 @@ import {
   _alignWords,
   _getExercises,
   attemptXp,
+  coachSummary,
   diceCoefficient,
   pronunciationScore,
   scoreBand,
@@ -166,5 +167,27 @@ describe('properties', () => {
         expect(_alignWords(target, target).every((m) => m.status === 'correct')).toBe(true)
       }),
     )
+  })
+})
+
+describe('coachSummary', () => {
+  const s = (phrase: string, score: number) => ({ phrase, english: `${phrase} (en)`, score })
+
+  it.each([
+    { scores: [], average: 0, best: null, weakest: null, missed: [] },
+    { scores: [s('uno', 90)], average: 90, best: 'uno', weakest: null, missed: [] },
+    {
+      scores: [s('uno', 90), s('dos', 40), s('tres', 79)],
+      average: 69,
+      best: 'uno',
+      weakest: 'dos',
+      missed: ['dos', 'tres'],
+    },
+  ])('from $scores.length sentences', ({ scores, average, best, weakest, missed }) => {
+    const summary = coachSummary(scores)
+    expect(summary.average).toBe(average)
+    expect(summary.best?.phrase ?? null).toBe(best)
+    expect(summary.weakest?.phrase ?? null).toBe(weakest)
+    expect(summary.missed.map((m) => m.phrase)).toEqual(missed)
   })
 })

@@ -151,3 +151,24 @@ export const scoreLabel = (score: number): string => `${Math.floor(score)}%`
 
 export const COMPLETION_XP = 15
 export const STAR_CONTEXT = 'Pronunciation Practice'
+
+export interface SentenceScore {
+  phrase: string
+  english: string
+  score: number
+}
+
+/**
+ * A session's summary from each sentence's best attempt: the average score, the best and the weakest
+ * sentence, and the sentences below the excellent band, which are worth saving for review.
+ */
+export function coachSummary(scores: readonly SentenceScore[]) {
+  if (scores.length === 0) return { average: 0, best: null, weakest: null, missed: [] }
+  const sorted = [...scores].sort((a, b) => b.score - a.score)
+  return {
+    average: Math.floor(scores.reduce((sum, s) => sum + s.score, 0) / scores.length),
+    best: sorted[0] ?? null,
+    weakest: sorted.length > 1 ? (sorted.at(-1) ?? null) : null,
+    missed: scores.filter((s) => scoreBand(s.score) !== 'excellent'),
+  }
+}

@@ -11,6 +11,7 @@ import {
   answerLetters,
   drawScrambleWords,
   scrambleCandidates,
+  scrambleSummary,
   scrambledPool,
   slotGroups,
   toScrambleWord,
@@ -361,5 +362,34 @@ describe('a game', () => {
     expect(answers).toEqual(words.map((w) => w.answer))
     expect([g.advance(), g.isComplete]).toEqual([true, true])
     expect(g.advance()).toBe(false)
+  })
+
+  it('sums up the hints given and the words that needed a hint or went wrong', () => {
+    const words = ['GATO', 'PERRO', 'SOL', 'MAR', 'LUZ'].map((w) => toScrambleWord(gw(w), 'Spanish'))
+    const g = new ScrambleGame(words, stuck().random)
+    // A hint twice on the first word; a wrong answer on the third; the rest spelled right.
+    const solve = (how: 'hints' | 'wrong' | 'right') => {
+      const b = g.board
+      if (how === 'hints') {
+        b.revealHint()
+        b.revealHint()
+      }
+      if (how === 'wrong') {
+        for (const tile of [...b.pool].reverse()) b.tapPool(tile)
+        b.clear()
+      }
+      for (const letter of b.letters.slice(b.slots.filter(Boolean).length)) b.tapPool(tiles(b, letter)[0]!)
+      expect(b.isSolved).toBe(true)
+      g.advance()
+    }
+    for (const how of ['hints', 'right', 'wrong', 'right', 'right'] as const) solve(how)
+    expect(scrambleSummary(g)).toEqual({
+      solved: 5,
+      hints: 2,
+      missed: [
+        { word: 'GATO', english: 'GATO (en)', hint: '' },
+        { word: 'SOL', english: 'SOL (en)', hint: '' },
+      ],
+    })
   })
 })

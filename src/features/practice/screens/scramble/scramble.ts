@@ -188,6 +188,9 @@ export class ScrambleBoard {
   isSolved = false
   isWrong = false
   hintUsed = false
+  /** Letters given by hints, and whether a full answer was ever wrong: what the summary counts. */
+  hints = 0
+  wasWrong = false
 
   constructor(answer: string, random: RandomSource = Math.random) {
     this.letters = answerLetters(answer)
@@ -233,6 +236,7 @@ export class ScrambleBoard {
       return 'solved'
     }
     this.isWrong = true
+    this.wasWrong = true
     return 'wrong'
   }
 
@@ -252,6 +256,7 @@ export class ScrambleBoard {
     this._place(tile, p)
     this.isWrong = false
     this.hintUsed = true
+    this.hints += 1
     return this.check()
   }
 
@@ -273,6 +278,8 @@ export class ScrambleGame {
   isComplete = false
   readonly totalWords = SCRAMBLE_WORDS
   board: ScrambleBoard
+  /** Each solved word with the hints it took and whether it was answered wrong on the way. */
+  readonly solved: { word: ScrambleWord; hints: number; wasWrong: boolean }[] = []
 
   constructor(
     readonly words: readonly ScrambleWord[],
@@ -288,6 +295,7 @@ export class ScrambleGame {
   /** On to the next word; after the fifth, the game is complete (true: XP is due, once). */
   advance(): boolean {
     if (this.isComplete) return false
+    this.solved.push({ word: this.current, hints: this.board.hints, wasWrong: this.board.wasWrong })
     if (this.currentIndex >= this.totalWords - 1) {
       this.isComplete = true
       return true
@@ -295,5 +303,16 @@ export class ScrambleGame {
     this.currentIndex += 1
     this.board = new ScrambleBoard(this.current.answer, this.random)
     return false
+  }
+}
+
+/** The summary of a finished game: words solved, hints used, and the words that needed help. */
+export function scrambleSummary(game: ScrambleGame) {
+  return {
+    solved: game.solved.length,
+    hints: game.solved.reduce((sum, entry) => sum + entry.hints, 0),
+    missed: game.solved
+      .filter((entry) => entry.hints > 0 || entry.wasWrong)
+      .map(({ word }) => ({ word: word.word, english: word.english, hint: word.hint })),
   }
 }

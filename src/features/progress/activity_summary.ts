@@ -1,0 +1,78 @@
+// What an activity's end shows of the work just done: its figures, the XP it earned and the words the
+// learner missed, each of which can be starred from there.
+
+import { t } from '../../core/localization/app_localizations'
+import type { TextKey } from '../../core/localization/interface_texts'
+import { targetLanguageSignal } from '../../core/signals/global_signals'
+import { isStarred, toggleStarredWord } from '../../core/signals/starred_words'
+import { fill } from './progress_texts'
+
+export interface SummaryRow {
+  label: TextKey
+  value: string | number
+}
+
+export interface MissedWord {
+  word: string
+  english?: string
+  hint?: string
+  context?: string
+}
+
+/** A figure as the studied language writes numbers. */
+export const figure = (value: string | number): string =>
+  typeof value === 'number' ? new Intl.NumberFormat(targetLanguageSignal.value.locale).format(value) : value
+
+/** The summary as lines of text, for a dialog that shows text only: "Label: value", one per line. */
+export function summaryLines(rows: readonly SummaryRow[], xp: number): string {
+  // French sets a narrow no-break space before the colon.
+  const colon = targetLanguageSignal.value.code === 'fr' ? '\u202f: ' : ': '
+  return [...rows, { label: 'summaryXp' as const, value: xp }]
+    .map((row) => `${t(row.label)}${colon}${figure(row.value)}`)
+    .join('\n')
+}
+
+/** The accessible name of a missed word's star, saying what a tap does. */
+export const starLabel = (word: string): string =>
+  fill(t(isStarred(word) ? 'summaryUnstar' : 'summaryStar'), { word }, targetLanguageSignal.value.locale)
+
+/** The missed words as the checkboxes of a dialog: checked means starred for review. */
+export function missedInputs(missed: readonly MissedWord[]) {
+  return distinct(missed).map((entry) => ({
+    type: 'checkbox' as const,
+    label: fill(t('summaryStar'), { word: entry.word }, targetLanguageSignal.value.locale),
+    value: entry.word,
+    checked: isStarred(entry.word),
+  }))
+}
+
+/** Stars and unstars the missed words as the dialog's boxes were left. */
+export function applyMissedChoice(missed: readonly MissedWord[], chosen: unknown): void {
+  const wanted = new Set(
+    Array.isArray(chosen) ? chosen.filter((v): v is string => typeof v === 'string') : [],
+  )
+  for (const entry of distinct(missed)) {
+    if (wanted.has(entry.word) !== isStarred(entry.word)) toggleStarredWord(entry.word, entry)
+  }
+}
+
+/** Each missed word once, in the order missed. */
+export function distinct(missed: readonly MissedWord[]): MissedWord[] {
+  const seen = new Set<string>()
+  return missed.filter((entry) => entry.word !== '' && !seen.has(entry.word) && seen.add(entry.word))
+}
+
+/** What an end dialog adds: its summary lines under its own message, the missed words' boxes, and a
+ * button to the progress page (role "progress"). */
+export function summaryDialog(
+  message: string,
+  summary: { rows: readonly SummaryRow[]; xp: number; missed?: readonly MissedWord[] },
+) {
+  return {
+    message: `${message}\n\n${t('summaryTitle')}\n${summaryLines(summary.rows, summary.xp)}${
+      summary.missed && distinct(summary.missed).length > 0 ? `\n\n${t('summaryMissed')}` : ''
+    }`,
+    inputs: missedInputs(summary.missed ?? []),
+    progressButton: { text: t('progressOpen'), role: 'progress' },
+  }
+}
