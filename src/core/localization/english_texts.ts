@@ -240,6 +240,15 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   scenarioDescriptionMissing: 'Please enter a scenario description',
   grammarContext: 'Grammar role & context',
   chatAnswerHint: 'Answer in the language you are learning...',
+  yourData: 'Your data',
+  yourDataIntro:
+    'Everything you learn stays on this device. Keep a copy, move it to another device, or take your starred words to a flashcard app.',
+  exportAll: 'Export all data',
+  exportAllSub: 'One file with your progress, settings and starred words, never the API key',
+  importData: 'Import data',
+  importDataSub: 'Replace the data on this device with a backup',
+  exportStarred: 'Export starred words for flashcard apps',
+  exportStarredSub: 'Your words as tab-separated text: word, meaning and hint, tag',
 }
 
 /**

@@ -245,6 +245,16 @@ export const spanishTexts = {
   scenarioDescriptionMissing: 'Escribe una descripción del escenario',
   grammarContext: 'Función gramatical y contexto',
   chatAnswerHint: 'Responde en español...',
+  yourData: 'Tus datos (Your data)',
+  yourDataIntro:
+    'Todo lo que aprendes se queda en este dispositivo. Guarda una copia, llévala a otro dispositivo o pasa tus palabras guardadas a una aplicación de tarjetas.',
+  exportAll: 'Exportar todos los datos',
+  exportAllSub: 'Un archivo con tu progreso, tus ajustes y tus palabras guardadas, nunca la clave de API',
+  importData: 'Importar datos',
+  importDataSub: 'Sustituye los datos de este dispositivo por una copia de seguridad',
+  exportStarred: 'Exportar palabras guardadas para aplicaciones de tarjetas',
+  exportStarredSub:
+    'Tus palabras en español como texto separado por tabuladores: palabra, significado y pista, etiqueta',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -493,6 +503,16 @@ export const frenchTexts: Record<TextKey, string> = {
   scenarioDescriptionMissing: 'Saisissez une description du scénario',
   grammarContext: 'Rôle grammatical et contexte',
   chatAnswerHint: 'Répondez en français...',
+  yourData: 'Vos données (Your data)',
+  yourDataIntro:
+    'Tout ce que vous apprenez reste sur cet appareil. Gardez-en une copie, transférez-la sur un autre appareil ou emportez vos mots marqués dans une application de cartes mémoire.',
+  exportAll: 'Exporter toutes les données',
+  exportAllSub: 'Un fichier avec votre progression, vos réglages et vos mots marqués, jamais la clé API',
+  importData: 'Importer des données',
+  importDataSub: 'Remplacez les données de cet appareil par une sauvegarde',
+  exportStarred: 'Exporter les mots marqués pour les applications de cartes mémoire',
+  exportStarredSub:
+    'Vos mots en français en texte séparé par des tabulations : mot, sens et indice, étiquette',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -737,6 +757,17 @@ export const germanTexts: Record<TextKey, string> = {
   scenarioDescriptionMissing: 'Gib eine Beschreibung des Szenarios ein',
   grammarContext: 'Grammatische Rolle und Kontext',
   chatAnswerHint: 'Antworte auf Deutsch...',
+  yourData: 'Deine Daten (Your data)',
+  yourDataIntro:
+    'Alles, was du lernst, bleibt auf diesem Gerät. Behalte eine Kopie, nimm sie auf ein anderes Gerät mit oder bring deine markierten Wörter in eine Karteikarten-App.',
+  exportAll: 'Alle Daten exportieren',
+  exportAllSub:
+    'Eine Datei mit deinem Fortschritt, deinen Einstellungen und markierten Wörtern, nie mit dem API-Schlüssel',
+  importData: 'Daten importieren',
+  importDataSub: 'Ersetze die Daten auf diesem Gerät durch eine Sicherung',
+  exportStarred: 'Markierte Wörter für Karteikarten-Apps exportieren',
+  exportStarredSub:
+    'Deine deutschen Wörter als Text mit Tabulatoren: Wort, Bedeutung und Hinweis, Schlagwort',
 }
 
 /** Rows by the `name` of the target language. */
