@@ -249,6 +249,17 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   importDataSub: 'Replace the data on this device with a backup',
   exportStarred: 'Export starred words for flashcard apps',
   exportStarredSub: 'Your words as tab-separated text: word, meaning and hint, tag',
+  startReviewSession: 'Start review session',
+  checkAnswer: 'Check answer',
+  reviewPerfect: 'Perfect! 🎉',
+  reviewIncorrect: 'Incorrect',
+  onboardingIntro:
+    'Select the language you wish to learn. All courses, scenarios and AI features will be tailored to your choice.',
+  passagePicker: 'Passage',
+  heatmapCorrect: 'Correct',
+  heatmapAlmost: 'Almost',
+  heatmapMissed: 'Missed/Incorrect',
+  scoreLabel: 'Score {score}',
 }
 
 /**

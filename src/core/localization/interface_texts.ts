@@ -255,6 +255,17 @@ export const spanishTexts = {
   exportStarred: 'Exportar palabras guardadas para aplicaciones de tarjetas',
   exportStarredSub:
     'Tus palabras en español como texto separado por tabuladores: palabra, significado y pista, etiqueta',
+  startReviewSession: 'Empezar la sesión de repaso',
+  checkAnswer: 'Comprobar la respuesta',
+  reviewPerfect: '¡Perfecto! 🎉',
+  reviewIncorrect: 'Respuesta incorrecta',
+  onboardingIntro:
+    'Elige el idioma que quieres aprender. Los cursos, los escenarios y las funciones de IA se adaptarán a tu elección.',
+  passagePicker: 'Texto',
+  heatmapCorrect: 'Correcta',
+  heatmapAlmost: 'Casi',
+  heatmapMissed: 'Omitida o incorrecta',
+  scoreLabel: 'Puntuación {score}',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -513,6 +524,17 @@ export const frenchTexts: Record<TextKey, string> = {
   exportStarred: 'Exporter les mots marqués pour les applications de cartes mémoire',
   exportStarredSub:
     'Vos mots en français en texte séparé par des tabulations : mot, sens et indice, étiquette',
+  startReviewSession: 'Commencer la séance de révision',
+  checkAnswer: 'Vérifier la réponse',
+  reviewPerfect: 'Parfait ! 🎉',
+  reviewIncorrect: 'Réponse incorrecte',
+  onboardingIntro:
+    "Choisissez la langue que vous souhaitez apprendre. Les cours, les scénarios et les fonctions d'IA s'adapteront à votre choix.",
+  passagePicker: 'Texte',
+  heatmapCorrect: 'Juste',
+  heatmapAlmost: 'Presque',
+  heatmapMissed: 'Manqué ou incorrect',
+  scoreLabel: 'Note {score}',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -768,6 +790,17 @@ export const germanTexts: Record<TextKey, string> = {
   exportStarred: 'Markierte Wörter für Karteikarten-Apps exportieren',
   exportStarredSub:
     'Deine deutschen Wörter als Text mit Tabulatoren: Wort, Bedeutung und Hinweis, Schlagwort',
+  startReviewSession: 'Wiederholung starten',
+  checkAnswer: 'Antwort prüfen',
+  reviewPerfect: 'Perfekt! 🎉',
+  reviewIncorrect: 'Falsch',
+  onboardingIntro:
+    'Wähle die Sprache, die du lernen möchtest. Kurse, Szenarien und KI-Funktionen richten sich nach deiner Wahl.',
+  passagePicker: 'Text',
+  heatmapCorrect: 'Richtig',
+  heatmapAlmost: 'Fast',
+  heatmapMissed: 'Fehlt oder falsch',
+  scoreLabel: 'Ergebnis {score}',
 }
 
 /** Rows by the `name` of the target language. */
