@@ -187,13 +187,11 @@ test.describe('a conversation', () => {
 test.describe('the error view', () => {
   test('no key: says so, and goes back to the scenarios', async ({ page }) => {
     const model = await openChat(page, () => ({ text: OPENING }), { key: false })
-    await expect(page.getByRole('alert')).toHaveText(
-      'API Key is missing. Please go to Settings to configure it.',
-    )
+    await expect(page.getByRole('alert')).toHaveText('Falta la clave de API. Ve a Ajustes para configurarla.')
     expect(model.requests).toHaveLength(0)
     await expect(field(page)).toHaveCount(0)
     await expectAccessible(page, 'the chat error view', { bothThemes: true })
-    await page.getByRole('button', { name: 'Back to selection' }).click()
+    await page.getByRole('button', { name: 'Volver a la selección' }).click()
     await expect(page).toHaveURL(/\/tabs\/tutor$/)
   })
 
@@ -353,7 +351,9 @@ test.describe('dictation', () => {
     })
     await openChat(page, () => ({ text: OPENING }))
     await microphone(page).click()
-    await expect(page.locator('ion-toast')).toContainText('Speech recognition not available on this device.')
+    await expect(page.locator('ion-toast')).toContainText(
+      'El reconocimiento de voz no está disponible en este dispositivo.',
+    )
     await expect(microphone(page)).toBeVisible()
   })
 })

@@ -11,7 +11,7 @@ const OFFLINE = 'AI load failed. Loaded default offline passages.'
 const ALHAMBRA = [
   'La Alhambra es un palacio y fortaleza situado en Granada, España.',
   'Fue construida originalmente en el año 889 como una pequeña fortaleza.',
-  'Más tarde, se convirtió en un palacio real en el siglo trece bajo el Reino Nazarí.',
+  'Más tarde, se convirtió en un palacio real en el siglo trece bajo la dinastía nazarí.',
   'Es famosa por sus hermosos jardines del Generalife y su impresionante arquitectura islámica.',
   'Hoy en día, es uno de los monumentos más visitados y queridos de toda Europa.',
 ]
@@ -36,7 +36,7 @@ async function openListening(page: Page, store: Store = {}, { paused = false } =
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
+  await page.getByRole('button', { name: /Práctica de escucha/ }).click()
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled()
   if (paused) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
 }
@@ -102,7 +102,7 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expectAccessible(page, 'the passage picker', { bothThemes: true })
   await page
     .locator('ion-action-sheet')
-    .getByRole('radio', { name: /La Gastronomía Mexicana/ })
+    .getByRole('radio', { name: /La gastronomía mexicana/ })
     .click()
   await expect(page.locator('ion-action-sheet')).toBeHidden()
   await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
@@ -118,8 +118,8 @@ test('the second tap of a double tap on the picker leaves its sheet open', async
 
   const sheet = page.locator('ion-action-sheet')
   await expect(page.locator('ion-action-sheet[data-entering]')).toHaveCount(0)
-  await expect(sheet.getByRole('radio', { name: /La Gastronomía Mexicana/ })).toBeVisible()
-  await sheet.getByRole('radio', { name: /La Gastronomía Mexicana/ }).click()
+  await expect(sheet.getByRole('radio', { name: /La gastronomía mexicana/ })).toBeVisible()
+  await sheet.getByRole('radio', { name: /La gastronomía mexicana/ }).click()
   await expect(sheet).toBeHidden()
   await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
 })
@@ -154,7 +154,7 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
 
   await page.clock.resume()
   await choosePassage(page, /La Alhambra de Granada/)
-  await choosePassage(page, /La Gastronomía Mexicana/)
+  await choosePassage(page, /La gastronomía mexicana/)
   await choosePassage(page, /La Alhambra de Granada/)
   await listenToTheEnd(page, ALHAMBRA)
   await expect.poll(() => xp(page)).toBe(25)
@@ -213,7 +213,7 @@ test('a generated passage is stored and shown again on the next visit without a 
   expect(JSON.stringify(gemini.requests[0]!.body)).toContain('beginner')
 
   await page.locator('ion-back-button').click()
-  await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
+  await page.getByRole('button', { name: /Práctica de escucha/ }).click()
   await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
   await expect(toast(page, /loaded successfully/)).toBeHidden()
   expect(gemini.requests).toHaveLength(1)
@@ -304,8 +304,8 @@ test('while a passage is made, a spinner and its text; nothing can be played', a
   await seedStore(page, { target_language: 'Spanish' })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
-  await expect(page.getByText('Generating personalized listening practice text...')).toBeVisible()
+  await page.getByRole('button', { name: /Práctica de escucha/ }).click()
+  await expect(page.getByText('Generando un texto de escucha personalizado...')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeDisabled()
   await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeDisabled()
   release()
@@ -316,7 +316,7 @@ test('while a passage is made, a spinner and its text; nothing can be played', a
 test('the speed chosen here is the speed of every later utterance in the app', async ({ page }) => {
   await openListening(page, { voice_speed: '0.8' })
   const speed = (name: string) =>
-    page.getByRole('group', { name: 'Playback Speed' }).getByRole('button', { name })
+    page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name })
   // The control starts at the speed in use.
   await expect(speed('0.8x')).toHaveAttribute('aria-pressed', 'true')
   await speed('0.6x').click()
@@ -332,8 +332,8 @@ test('the speed chosen here is the speed of every later utterance in the app', a
 
   await page.getByRole('button', { name: 'Pause', exact: true }).click()
   await page.locator('ion-back-button').click()
-  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
-  await page.getByRole('button', { name: 'Hear Word' }).click()
+  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+  await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
   await heard(page, 2)
   const later = (await speechFake(page).utterances())[1]!
   expect(later.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)

@@ -42,8 +42,8 @@ async function openMatch(page: Page, store: Store = {}): Promise<number> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Juego de Emparejar/ }).click()
-  await expect(page.getByText('Emparejar Vocabulario', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: /Juego de emparejar/ }).click()
+  await expect(page.getByText('Emparejar vocabulario', { exact: true })).toBeVisible()
   await expect(tiles(page)).toHaveCount(12)
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
   return secondsLeft(page)
@@ -140,9 +140,7 @@ test('a win gives 15 XP, speaks each word found, and its dialog returns to the p
   await endGame(page)
   const dialog = endDialog(page, '¡Excelente! 🎉')
   await expect(dialog).toBeVisible()
-  await expect(
-    dialog.getByText('You successfully matched all vocabulary words and earned +15 XP!'),
-  ).toBeVisible()
+  await expect(dialog.getByText('¡Has emparejado todas las palabras y ganas +15 XP!')).toBeVisible()
   await expect.poll(() => xp(page)).toBe(55)
   await expect
     .poll(async () => (await speechFake(page).utterances()).map((u) => u.text))
@@ -197,7 +195,9 @@ test('a lost game gives no XP, even with five pairs found, and its dialog surviv
 
   const dialog = endDialog(page, '¡Tiempo agotado! ⏳')
   await expect(dialog).toBeVisible()
-  await expect(dialog.getByText('Time ran out! Do you want to try again to get the XP?')).toBeVisible()
+  await expect(
+    dialog.getByText('Se acabó el tiempo. ¿Quieres intentarlo de nuevo para ganar los XP?'),
+  ).toBeVisible()
   await expect(dialog).toHaveCSS('opacity', '1')
   await page.mouse.click(20, 820)
   await page.keyboard.press('Escape')
@@ -269,7 +269,7 @@ test('reset in the middle of a game deals again at 30 seconds without XP', async
   await matchPairs(page, (await boardPairs(page, SPANISH_PAIRS)).slice(0, 2))
   await page.clock.runFor(5_000)
   await expect(clock(page)).not.toHaveText('30 s')
-  await page.getByRole('button', { name: 'Reiniciar Juego (Reset Game)' }).click()
+  await page.getByRole('button', { name: 'Reiniciar juego (Reset Game)' }).click()
   await expect(clock(page)).toHaveText('30 s')
   await expect(pairsCount(page, 0)).toBeVisible()
   await expect(tiles(page).and(page.locator(':disabled'))).toHaveCount(0)

@@ -16,9 +16,9 @@ test('every exercise card either starts its exercise or says it is coming soon',
     const text = await card.innerText()
     if (await card.isEnabled()) {
       expect(text).toContain('Commencer (Start)')
-      expect(text).not.toContain('Coming soon')
+      expect(text).not.toContain('Próximamente')
     } else {
-      expect(text).toContain('Coming soon')
+      expect(text).toContain('Próximamente')
       expect(text).not.toContain('Commencer (Start)')
     }
   }
@@ -47,7 +47,7 @@ test('with reduced motion asked for, the cards appear without their entrance', a
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await seedStore(page, { target_language: 'Spanish' })
   await openApp(page, '/tabs/practice')
-  const card = page.getByRole('button', { name: /Constructor de Vocabulario/ })
+  const card = page.getByRole('button', { name: /Constructor de vocabulario/ })
   await expect(card).toBeVisible()
   const seconds = await card.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration))
   expect(seconds).toBeLessThanOrEqual(0.001)

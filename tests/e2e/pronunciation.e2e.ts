@@ -5,7 +5,7 @@ import { fakeGemini, fakeKeyEndpoint } from './helpers/network'
 import { speechFake } from './helpers/speech'
 
 const KEY = 'AIzaSyTEST-coach-screen-key-0123456789'
-const RECORD = 'Pulse para hablar (Tap to record)'
+const RECORD = 'Pulsa para hablar (Tap to record)'
 const STOP = 'Escuchando... (Tap to stop)'
 
 type Store = Record<string, string | number | string[]>
@@ -51,8 +51,8 @@ test.describe('grading an attempt', () => {
     await expect(page.getByText('hola como estas', { exact: true })).toBeVisible()
     await expect(page.getByRole('img', { name: 'Score 66%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Buen intento. ¡Sigue practicando!' })).toBeVisible()
-    await expect(page.getByText("Earned +5 XP! Let's check how to improve.")).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Ask Coach AI' })).toBeVisible()
+    await expect(page.getByText('¡Has ganado +5 XP! Veamos cómo mejorar.')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Pedir consejo a la IA' })).toBeVisible()
     await expect(chips(page)).toHaveText([
       'Hola, (Correct)',
       '¿cómo (Missed/Incorrect)',
@@ -73,8 +73,8 @@ test.describe('grading an attempt', () => {
 
     await expect(page.getByRole('img', { name: 'Score 100%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Excellente prononciation !' })).toBeVisible()
-    await expect(page.getByText('Earned +10 XP!')).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Ask Coach AI' })).toHaveCount(0)
+    await expect(page.getByText('¡Has ganado +10 XP!')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Pedir consejo a la IA' })).toHaveCount(0)
     await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare', '?'].map((w) => `${w} (Correct)`))
     expect(await xp(page)).toBe(10)
   })
@@ -102,7 +102,9 @@ test.describe('grading an attempt', () => {
     })
     await openCoach(page)
     await page.getByRole('button', { name: RECORD }).click()
-    await expect(page.getByText('Speech recognition not available on this device.')).toBeVisible()
+    await expect(
+      page.getByText('El reconocimiento de voz no está disponible en este dispositivo.'),
+    ).toBeVisible()
     await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
   })
 })
@@ -123,12 +125,12 @@ test.describe('coaching', () => {
     await openCoach(page, { proficiency: 'intermediate' })
     await say(page, 'hola como estas')
 
-    const coach = page.getByRole('button', { name: 'Ask Coach AI' })
+    const coach = page.getByRole('button', { name: 'Pedir consejo a la IA' })
     await coach.click()
     await expect(coach).toBeDisabled()
     await coach.click({ force: true })
     release()
-    await expect(page.getByRole('heading', { name: 'Consejo de Pronunciación (AI Feedback)' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Consejo de pronunciación (AI Feedback)' })).toBeVisible()
     const text = page.getByText('**Stress** the <b>accent</b>')
     await expect(text).toBeVisible()
     await expect(text).toHaveText(reply)
@@ -144,8 +146,8 @@ test.describe('coaching', () => {
   test('without a key the feedback card says the key is missing', async ({ page }) => {
     await openCoach(page)
     await say(page, 'hola como')
-    await page.getByRole('button', { name: 'Ask Coach AI' }).click()
-    await expect(page.getByText('API Key is missing. Please go to Settings to configure it.')).toBeVisible()
+    await page.getByRole('button', { name: 'Pedir consejo a la IA' }).click()
+    await expect(page.getByText('Falta la clave de API. Ve a Ajustes para configurarla.')).toBeVisible()
   })
 })
 
@@ -180,7 +182,7 @@ test.describe('moving through the session', () => {
     expect(await xp(page)).toBe(before)
 
     await page.getByRole('button', { name: 'Finalizar sesión' }).click()
-    await page.getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
+    await page.getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
     await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
     expect(await xp(page)).toBe(before + 15)
 

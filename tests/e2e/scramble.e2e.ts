@@ -139,7 +139,7 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
   }
   expect([...seen].sort()).toEqual(SPANISH.map((w) => w.word).sort())
   await expect(page.getByRole('heading', { name: '¡Fantástico! 🎉' })).toBeVisible()
-  await expect(page.getByText('You unscrambled every word and earned +15 XP!')).toBeVisible()
+  await expect(page.getByText('¡Has ordenado todas las palabras y ganas +15 XP!')).toBeVisible()
   await expect(page.locator('ion-back-button')).toHaveCount(0)
   await expect.poll(() => xp(page)).toBe(35)
   await page.clock.runFor(10_000)
@@ -147,7 +147,7 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
   await page.clock.resume()
   await expectAccessible(page, 'the scramble completion card', { bothThemes: true })
 
-  await page.getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
+  await page.getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
   await expect(progress(page, 1)).toBeVisible()
   await expect(page.getByRole('button', { name: 'Hint' })).toBeVisible()
   expect(await xp(page)).toBe(35)
@@ -159,7 +159,7 @@ test('back to selection from the completion card returns to the practice menu', 
     await spell(page, lettersOf(await shownWord(page)))
     await page.clock.runFor(5_000)
   }
-  await page.getByRole('button', { name: 'Back to selection' }).click()
+  await page.getByRole('button', { name: 'Volver a la selección' }).click()
   await expect(page).toHaveURL(/\/tabs\/practice$/)
 })
 

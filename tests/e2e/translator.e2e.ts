@@ -237,7 +237,7 @@ test.describe('when the service fails', () => {
     await field(page).fill('dog')
     await field(page).press('Enter')
     const card = result(page, 'Español')
-    await expect(card.getByText('Translating...')).toBeVisible()
+    await expect(card.getByText('Traduciendo...')).toBeVisible()
     await expect(card.getByRole('progressbar', { name: 'Translating' })).toBeVisible()
     await expectAccessible(page, 'the translator while translating')
 

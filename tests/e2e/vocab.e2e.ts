@@ -6,7 +6,7 @@ import { speechFake } from './helpers/speech'
 
 const KEY = 'AIzaSyTEST-vocab-screen-key-0123456789'
 const BUSY =
-  'El Tutor de IA está ocupado. Cargando palabras de respaldo. (AI Tutor is busy. Loading fallback words.)'
+  'El tutor de IA está ocupado. Cargando palabras de respaldo. (AI Tutor is busy. Loading fallback words.)'
 const SPANISH_BUILT_IN = [
   'El desayuno',
   'La manzana',
@@ -44,7 +44,7 @@ async function openFlashcards(page: Page, store: Store = {}): Promise<void> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
   await expect(page.getByText('Vocabulario (Vocabulary)', { exact: true })).toBeVisible()
 }
 
@@ -54,7 +54,8 @@ async function goBack(page: Page): Promise<void> {
 }
 
 const progress = (page: Page, n: number, of: number) => page.getByText(`Progreso: ${n}/${of}`)
-const flipCard = (page: Page) => page.getByRole('button', { name: /Tap to flip card|Translation/ })
+const flipCard = (page: Page) =>
+  page.getByRole('button', { name: /Toca para dar la vuelta a la tarjeta|Traducción/ })
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const answerField = (page: Page, language = 'Spanish') => page.getByLabel(`${language} Translation`)
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
@@ -89,7 +90,7 @@ test.describe('where a set comes from', () => {
     await expectCards(page, words)
 
     await goBack(page)
-    await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
     await expectCards(page, words)
   })
 
@@ -260,7 +261,7 @@ test.describe('spelling', () => {
       word: ADIOS,
       typed: '  ADIÓS  ',
       gain: 4,
-      feedback: '¡Perfecto! Correct spelling.',
+      feedback: '¡Perfecto! Ortografía correcta.',
     },
     {
       language: 'Spanish',
@@ -308,31 +309,31 @@ test.describe('spelling', () => {
           name: /Constructeur de Vocabulaire|Constructor de Vocabulario|Vokabeltrainer/,
         })
         .click()
-      await page.getByRole('button', { name: 'Spelling Test' }).click()
+      await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
       await expect(page.getByText(`Spell the ${language} word for:`)).toBeVisible()
       await expect(page.getByText(word.english, { exact: true })).toBeVisible()
       await expect(page.getByText(`Context: ${word.context}`)).toBeVisible()
 
       await answerField(page, language).fill(typed)
-      await page.getByRole('button', { name: 'Check Spelling' }).click()
+      await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
       await expect(page.getByRole('status').filter({ hasText: feedback })).toHaveText(feedback)
       await expect.poll(() => xp(page)).toBe(100 + gain)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
 
       // A correct answer afterwards adds exactly 4, so nothing else was awarded before it.
       await answerField(page, language).fill(word.word)
-      await page.getByRole('button', { name: 'Check Spelling' }).click()
+      await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
       await expect.poll(() => xp(page)).toBe(100 + gain + 4)
     })
   }
 
   test('every check awards again, from the button or the keyboard', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await answerField(page).fill('Adiós')
-    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
     await answerField(page).press('Enter')
-    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
     await expect.poll(() => xp(page)).toBe(12)
     await expect(answerField(page)).toBeEditable()
   })
@@ -340,17 +341,17 @@ test.describe('spelling', () => {
   test('switching modes keeps the card and clears the answer', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS, POR_FAVOR]) })
     await page.getByRole('button', { name: 'Siguiente' }).click()
-    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
     await expect(page.getByText('Please', { exact: true })).toBeVisible()
     await answerField(page).fill('por')
-    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
     await expect(page.getByText('Incorrecto. Expected: "Por favor"')).toBeVisible()
 
     await page.getByRole('button', { name: 'Flashcards' }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
     await expect(flipCard(page)).toContainText('Por favor')
-    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await expect(answerField(page)).toHaveValue('')
     await expect(page.getByText('Incorrecto. Expected: "Por favor"')).toBeHidden()
   })
@@ -359,13 +360,13 @@ test.describe('spelling', () => {
 test.describe('card tools', () => {
   test('the speaker says the word', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    await page.getByRole('button', { name: 'Hear Word' }).click()
+    await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
     await expect.poll(async () => (await speechFake(page).utterances()).map((u) => u.text)).toEqual(['Adiós'])
   })
 
   test('starring a word brings the saved words to the practice menu', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    const starButton = page.getByRole('button', { name: 'Star/Save Word' })
+    const starButton = page.getByRole('button', { name: 'Guardar la palabra' })
     await expect(starButton).toHaveAttribute('aria-pressed', 'false')
     await starButton.click()
     await expect(starButton).toHaveAttribute('aria-pressed', 'true')
@@ -373,15 +374,15 @@ test.describe('card tools', () => {
       .poll(async () => JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]').length)
       .toBe(1)
     await goBack(page)
-    await expect(page.getByRole('button', { name: /Vocabulario Guardado/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /Vocabulario guardado/ })).toBeVisible()
   })
 
   test("a card's hint goes when another card is shown", async ({ page }) => {
     await openFlashcards(page, {
       saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS, ...FOOD]),
     })
-    await page.getByRole('button', { name: 'Show Hint' }).click()
-    const hint = page.getByText("Hint: Note the accent on the 'o'.")
+    await page.getByRole('button', { name: 'Mostrar pista' }).click()
+    const hint = page.getByText("Pista: Note the accent on the 'o'.")
     await expect(hint).toBeVisible()
     await expectAccessible(page, 'the hint message', { bothThemes: true })
     await page.getByRole('button', { name: 'Siguiente' }).click()
@@ -392,10 +393,10 @@ test.describe('card tools', () => {
 
   test('the hint shows as a message that goes away when the screen closes', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    await page.getByRole('button', { name: 'Show Hint' }).click()
-    await expect(page.getByText("Hint: Note the accent on the 'o'.")).toBeVisible()
+    await page.getByRole('button', { name: 'Mostrar pista' }).click()
+    await expect(page.getByText("Pista: Note the accent on the 'o'.")).toBeVisible()
     await goBack(page)
-    await expect(page.getByText("Hint: Note the accent on the 'o'.")).toBeHidden()
+    await expect(page.getByText("Pista: Note the accent on the 'o'.")).toBeHidden()
   })
 })
 
@@ -408,14 +409,14 @@ test.describe('finishing a set', () => {
     await page.getByRole('button', { name: 'Finalizar' }).click()
     await expect(dialog(page)).toBeVisible()
     await expect(
-      dialog(page).getByText('You completed the vocabulary session and earned a bonus +10 XP!'),
+      dialog(page).getByText('¡Has completado la sesión de vocabulario y ganas +10 XP extra!'),
     ).toBeVisible()
   }
 
   test('practice again awards 10 XP and starts the same set from its first card', async ({ page }) => {
     await openDialog(page)
     await expectAccessible(page, 'the completion dialog', { bothThemes: true })
-    await dialog(page).getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
+    await dialog(page).getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
     await expect(dialog(page)).toBeHidden()
     await expect.poll(() => xp(page)).toBe(60)
     await expectCards(
@@ -493,6 +494,6 @@ test('the screen covers the bottom bar, and back returns to the practice menu', 
   await openFlashcards(page)
   await expect(page.locator('ion-tab-bar')).toBeHidden()
   await goBack(page)
-  await expect(page.getByRole('button', { name: /Constructor de Vocabulario/ })).toBeVisible()
+  await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
   await expect(page.locator('ion-tab-bar')).toBeVisible()
 })

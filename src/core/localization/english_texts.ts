@@ -260,6 +260,7 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   heatmapAlmost: 'Almost',
   heatmapMissed: 'Missed/Incorrect',
   scoreLabel: 'Score {score}',
+  clearBtn: 'Clear',
 }
 
 /**

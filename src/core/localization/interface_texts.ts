@@ -266,6 +266,7 @@ export const spanishTexts = {
   heatmapAlmost: 'Casi',
   heatmapMissed: 'Omitida o incorrecta',
   scoreLabel: 'Puntuación {score}',
+  clearBtn: 'Borrar',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -535,6 +536,7 @@ export const frenchTexts: Record<TextKey, string> = {
   heatmapAlmost: 'Presque',
   heatmapMissed: 'Manqué ou incorrect',
   scoreLabel: 'Note {score}',
+  clearBtn: 'Effacer',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -801,6 +803,7 @@ export const germanTexts: Record<TextKey, string> = {
   heatmapAlmost: 'Fast',
   heatmapMissed: 'Fehlt oder falsch',
   scoreLabel: 'Ergebnis {score}',
+  clearBtn: 'Löschen',
 }
 
 /** Rows by the `name` of the target language. */
