@@ -17,8 +17,8 @@ const ANSWER =
 type Script = (n: number) => GeminiAnswer
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español...' })
-const send = (page: Page) => page.getByRole('button', { name: 'Send' })
-const chips = (page: Page) => page.getByRole('group', { name: 'Suggested answers' }).getByRole('button')
+const send = (page: Page) => page.getByRole('button', { name: 'Enviar' })
+const chips = (page: Page) => page.getByRole('group', { name: 'Respuestas sugeridas' }).getByRole('button')
 const word = (page: Page, shown: string) =>
   conversation(page).getByRole('button', { name: shown, exact: true })
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
@@ -176,7 +176,7 @@ test.describe('a conversation', () => {
     // Each message asked on its own.
     await expect.poll(() => unanswered).toBe(2)
 
-    await page.getByRole('button', { name: 'Listen' }).click()
+    await page.getByRole('button', { name: 'Escuchar', exact: true }).click()
     await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(2)
     await page.locator('ion-back-button').click()
     await expect(page).toHaveURL(/\/tabs\/tutor$/)
@@ -206,7 +206,7 @@ test.describe('looking up a word', () => {
     text: JSON.stringify({ translation: 'do you want', grammar: 'Verb querer, 2nd person' }),
   }
   const sheet = (page: Page) => page.locator('ion-modal.word-sheet')
-  const starButton = (page: Page) => sheet(page).getByRole('button', { name: 'Star word' })
+  const starButton = (page: Page) => sheet(page).getByRole('button', { name: 'Guardar la palabra' })
   const starred = async (page: Page) =>
     (JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]).map(
       (entry) => JSON.parse(entry) as Record<string, unknown>,
@@ -291,8 +291,8 @@ test.describe('looking up a word', () => {
 })
 
 test.describe('dictation', () => {
-  const microphone = (page: Page) => page.getByRole('button', { name: 'Dictate' })
-  const stopDictation = (page: Page) => page.getByRole('button', { name: 'Stop dictation' })
+  const microphone = (page: Page) => page.getByRole('button', { name: 'Dictar' })
+  const stopDictation = (page: Page) => page.getByRole('button', { name: 'Detener el dictado' })
 
   test('the growing text is shown, and goes into the field only when stopped', async ({ page }) => {
     await openChat(page, () => ({ text: OPENING }))

@@ -37,12 +37,12 @@ async function openListening(page: Page, store: Store = {}, { paused = false } =
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
   await page.getByRole('button', { name: /Práctica de escucha/ }).click()
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeEnabled()
   if (paused) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
 }
 
-const sentences = (page: Page) => page.getByRole('list', { name: 'Sentences' }).getByRole('listitem')
-const current = (page: Page) => page.getByRole('list', { name: 'Sentences' }).locator('[aria-current="true"]')
+const sentences = (page: Page) => page.getByRole('list', { name: 'Frases' }).getByRole('listitem')
+const current = (page: Page) => page.getByRole('list', { name: 'Frases' }).locator('[aria-current="true"]')
 const position = (page: Page, text: string) => page.getByText(text, { exact: true })
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text)
 const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
@@ -58,13 +58,13 @@ async function heard(page: Page, count: number): Promise<string[]> {
 /** Plays the passage shown from its first sentence to its end, with the pause after each sentence. */
 async function listenToTheEnd(page: Page, targets: readonly string[]): Promise<void> {
   const before = (await spoken(page)).length
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   for (const [i, target] of targets.entries()) {
     expect((await heard(page, before + i + 1)).at(-1)).toBe(target)
     await speechFake(page).finishUtterance()
     await page.clock.runFor(2_000)
   }
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
 }
 
 /** Opens the picker and chooses a passage. */
@@ -128,9 +128,9 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   page,
 }) => {
   await openListening(page, { user_xp: 5 }, { paused: true })
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   expect(await heard(page, 1)).toEqual([ALHAMBRA[0]])
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Pausa', exact: true })).toBeVisible()
   await speechFake(page).finishUtterance()
   await page.clock.runFor(1_999)
   expect(await spoken(page)).toHaveLength(1)
@@ -138,7 +138,7 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   expect(await heard(page, 2)).toEqual(ALHAMBRA.slice(0, 2))
   await expect(position(page, '2/5')).toBeVisible()
   await expect(current(page)).toContainText(ALHAMBRA[1]!)
-  await page.getByRole('button', { name: 'Pause', exact: true }).click()
+  await page.getByRole('button', { name: 'Pausa', exact: true }).click()
   expect(await xp(page)).toBe(5)
 
   // Play resumes at the sentence it stopped on, and goes on to the end.
@@ -164,18 +164,18 @@ test('pausing during the pause between sentences cancels the advance; stop goes 
   page,
 }) => {
   await openListening(page, {}, { paused: true })
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   await speechFake(page).finishUtterance()
-  await page.getByRole('button', { name: 'Pause', exact: true }).click()
+  await page.getByRole('button', { name: 'Pausa', exact: true }).click()
   await page.clock.runFor(5_000)
   expect(await spoken(page)).toHaveLength(1)
   await expect(position(page, '1/5')).toBeVisible()
 
-  await page.getByRole('button', { name: 'Next sentence' }).click()
+  await page.getByRole('button', { name: 'Frase siguiente' }).click()
   expect((await heard(page, 2)).at(-1)).toBe(ALHAMBRA[1])
-  await page.getByRole('button', { name: 'Stop', exact: true }).click()
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+  await page.getByRole('button', { name: 'Detener', exact: true }).click()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
   await expect(position(page, '1/5')).toBeVisible()
   // The sentence that was cut off never counts as heard.
   await speechFake(page).finishUtterance()
@@ -188,8 +188,8 @@ test('tapping a sentence reads it; next on the last sentence goes back to the fi
   await sentences(page).nth(4).getByRole('button', { name: ALHAMBRA[4] }).click()
   expect((await heard(page, 1)).at(-1)).toBe(ALHAMBRA[4])
   await expect(position(page, '5/5')).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible()
-  await page.getByRole('button', { name: 'Next sentence' }).click()
+  await expect(page.getByRole('button', { name: 'Pausa', exact: true })).toBeVisible()
+  await page.getByRole('button', { name: 'Frase siguiente' }).click()
   expect((await heard(page, 2)).at(-1)).toBe(ALHAMBRA[0])
   await expect(position(page, '1/5')).toBeVisible()
   // The end of the sentence that was cut off does not move on.
@@ -251,7 +251,7 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   await expect(failed).not.toContainText(KEY)
   await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
   await expect(position(page, '2/2')).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
   expect(log.lines.some((line) => line.startsWith('Error generating passage from AI: '))).toBe(true)
   await expectAccessible(page, 'the listening screen with the red message')
@@ -306,11 +306,11 @@ test('while a passage is made, a spinner and its text; nothing can be played', a
   await page.getByRole('tab', { name: 'Práctica' }).click()
   await page.getByRole('button', { name: /Práctica de escucha/ }).click()
   await expect(page.getByText('Generando un texto de escucha personalizado...')).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeDisabled()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeDisabled()
   await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeDisabled()
   release()
   await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeEnabled()
 })
 
 test('the speed chosen here is the speed of every later utterance in the app', async ({ page }) => {
@@ -323,14 +323,14 @@ test('the speed chosen here is the speed of every later utterance in the app', a
   await expect(speed('0.6x')).toHaveAttribute('aria-pressed', 'true')
   await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')
 
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   // Not while a sentence is read.
   await expect(speed('1.2x')).toBeDisabled()
   const [utterance] = await speechFake(page).utterances()
   expect(utterance!.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
 
-  await page.getByRole('button', { name: 'Pause', exact: true }).click()
+  await page.getByRole('button', { name: 'Pausa', exact: true }).click()
   await page.locator('ion-back-button').click()
   await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
   await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
@@ -341,7 +341,7 @@ test('the speed chosen here is the speed of every later utterance in the app', a
 
 test('a starred sentence goes to the saved words, with its passage as context', async ({ page }) => {
   await openListening(page)
-  const starButton = sentences(page).nth(1).getByRole('button', { name: 'Save sentence' })
+  const starButton = sentences(page).nth(1).getByRole('button', { name: 'Guardar la frase' })
   await starButton.click()
   await expect(toast(page, 'Sentence saved to Saved Words for SRS review!')).toBeVisible()
   await expect(starButton).toHaveAttribute('aria-pressed', 'true')
@@ -366,7 +366,7 @@ test('a starred sentence goes to the saved words, with its passage as context', 
 
 test('going back stops the reading, and a late end of speech changes nothing', async ({ page, log }) => {
   await openListening(page)
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   await page.locator('ion-back-button').click()
   await expect(page).toHaveURL(/\/tabs\/practice$/)

@@ -53,11 +53,11 @@ async function secondsLeft(page: Page): Promise<number> {
   return Number.parseInt(await clock(page).innerText(), 10)
 }
 
-const tiles = (page: Page) => page.getByRole('group', { name: 'Tiles' }).getByRole('button')
+const tiles = (page: Page) => page.getByRole('group', { name: 'Fichas' }).getByRole('button')
 const tile = (page: Page, text: string) => tiles(page).filter({ hasText: new RegExp(`^${text}$`) })
 const tileTexts = (page: Page) => tiles(page).allInnerTexts()
 const pairsCount = (page: Page, n: number) => page.getByText(`Parejas: ${n} / 6`)
-const clock = (page: Page) => page.getByRole('timer', { name: 'Time left' })
+const clock = (page: Page) => page.getByRole('timer', { name: 'Tiempo restante' })
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
 const endDialog = (page: Page, name: string) => page.getByRole('alertdialog', { name })
 
@@ -220,7 +220,7 @@ test('a lost game gives no XP, even with five pairs found, and its dialog surviv
 test('the clock and its bar turn red with ten seconds left', async ({ page }) => {
   const left = await openMatch(page)
   const red = 'rgb(198, 40, 40)'
-  const bar = page.getByRole('progressbar', { name: 'Time left' })
+  const bar = page.getByRole('progressbar', { name: 'Tiempo restante' })
   await page.clock.runFor((left - 11) * 1000)
   await expect(clock(page)).toHaveText('11 s')
   await expect(clock(page)).not.toHaveCSS('color', red)

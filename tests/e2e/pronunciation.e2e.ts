@@ -36,7 +36,8 @@ const recognitionLocale = (page: Page) =>
         ?.lang,
   )
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
-const chips = (page: Page) => page.getByRole('list', { name: 'Pronunciation Heatmap' }).getByRole('listitem')
+const chips = (page: Page) =>
+  page.getByRole('list', { name: 'Mapa de pronunciación 🎯' }).getByRole('listitem')
 const next = (page: Page, label = 'Siguiente frase') => page.getByRole('button', { name: label })
 
 test.describe('grading an attempt', () => {
@@ -195,7 +196,7 @@ test.describe('moving through the session', () => {
 
   test('the star saves the sentence for review and takes it out again', async ({ page }) => {
     await openCoach(page)
-    await page.getByRole('button', { name: 'Save phrase to Saved Words' }).click()
+    await page.getByRole('button', { name: 'Guardar la frase en el vocabulario' }).click()
     await expect(page.getByText('Sentence saved to Saved Words for SRS review!')).toBeVisible()
     const saved = JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]
     expect(saved.map((entry) => JSON.parse(entry) as Record<string, unknown>)).toEqual([
@@ -206,7 +207,7 @@ test.describe('moving through the session', () => {
       }),
     ])
 
-    await page.getByRole('button', { name: 'Remove phrase from Saved Words' }).click()
+    await page.getByRole('button', { name: 'Quitar la frase del vocabulario' }).click()
     await expect(page.getByText('Sentence removed from Saved Words.')).toBeVisible()
     await expect(page.getByText('Sentence saved to Saved Words for SRS review!')).toHaveCount(0)
     expect(await storedValue(page, 'starred_words_spanish')).toBe('[]')
@@ -214,7 +215,7 @@ test.describe('moving through the session', () => {
 
   test('the speaker reads the sentence; leaving stops the recording', async ({ page }) => {
     await openCoach(page)
-    await page.getByRole('button', { name: 'Listen to native pronunciation' }).click()
+    await page.getByRole('button', { name: 'Escuchar la pronunciación nativa' }).click()
     await expect
       .poll(async () => (await speechFake(page).utterances()).map((u) => u.text))
       .toEqual(['Hola, ¿cómo estás?'])

@@ -86,7 +86,7 @@ test.describe('the due list', () => {
     await expect(gradeButton(page, /^Bien 🟡 2 días$/)).toBeVisible()
     await expect(gradeButton(page, /^Fácil 🟢 4 días$/)).toBeVisible()
 
-    await duePanel(page).getByRole('button', { name: 'Hear pronunciation' }).click()
+    await duePanel(page).getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
     await expect(card).toHaveAttribute('aria-expanded', 'true')
 
@@ -178,7 +178,7 @@ test.describe('the due list', () => {
 
     await segment(page, /Todo/).click()
     await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All saved)')
-    await allPanel(page).getByRole('button', { name: 'Remove word' }).click()
+    await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
     await expect(page.getByText('"Gracias" eliminada')).toBeVisible()
 
     await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
@@ -234,7 +234,7 @@ test.describe('long lists and the keyboard', () => {
     await expect(dueTab(page)).toHaveAttribute('aria-selected', 'true')
     await expect(duePanel(page)).toBeVisible()
 
-    const modes = duePanel(page).getByRole('tablist', { name: 'Review mode' })
+    const modes = duePanel(page).getByRole('tablist', { name: 'Modo de repaso' })
     await modes.getByRole('tab', { name: 'Tarjetas' }).focus()
     await page.keyboard.press('End')
     await expect(modes.getByRole('tab', { name: 'Test' })).toHaveAttribute('aria-selected', 'true')
@@ -306,7 +306,7 @@ test.describe('a review session', () => {
     await card.click()
     await expect(gradeButton(page, /^Fácil/)).toBeHidden()
     await expect(duePanel(page).getByText('Hola', { exact: true })).toBeVisible()
-    await duePanel(page).getByRole('button', { name: 'Hear pronunciation' }).click()
+    await duePanel(page).getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
     await card.click()
     await gradeButton(page, /^Fácil 🟢 4 días$/).click()
@@ -374,7 +374,7 @@ test.describe('a review session', () => {
     await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
 
     await expect(duePanel(page).getByText('Test de opción múltiple')).toBeVisible()
-    const options = duePanel(page).getByRole('group', { name: 'Options' }).getByRole('button')
+    const options = duePanel(page).getByRole('group', { name: 'Opciones' }).getByRole('button')
     await expect(options).toHaveCount(4)
     const texts = await options.allInnerTexts()
     expect(new Set(texts).size).toBe(4)
@@ -383,13 +383,13 @@ test.describe('a review session', () => {
 
     const wrong = options.filter({ hasNotText: /^Hola$/ }).first()
     await wrong.click()
-    await expect(wrong.getByLabel('Wrong answer')).toBeVisible()
-    await expect(options.filter({ hasText: /^Hola$/ }).getByLabel('Right answer')).toBeVisible()
+    await expect(wrong.getByLabel('Respuesta incorrecta')).toBeVisible()
+    await expect(options.filter({ hasText: /^Hola$/ }).getByLabel('Respuesta correcta')).toBeVisible()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
     await expect(duePanel(page).getByText("Silent 'h'.")).toBeVisible()
     // After a choice the tiles ignore taps.
     await options.filter({ hasText: /^Hola$/ }).click({ force: true })
-    await expect(wrong.getByLabel('Wrong answer')).toBeVisible()
+    await expect(wrong.getByLabel('Respuesta incorrecta')).toBeVisible()
     await gradeButton(page, /^Bien/).click()
     await expect(
       duePanel(page).getByRole('heading', { name: '¡Sesión de repaso completada! 🎉' }),
@@ -406,7 +406,7 @@ test.describe('a review session', () => {
     await openApp(page, '/saved-words')
     await segment(page, 'Quiz').click()
     await page.getByRole('button', { name: 'Wiederholung starten' }).click()
-    const tile = page.getByRole('group', { name: 'Options' }).getByRole('button', { name: long })
+    const tile = page.getByRole('group', { name: 'Opciones' }).getByRole('button', { name: long })
     await expect(tile).toBeVisible()
     const width = page.viewportSize()?.width ?? 0
     const box = await tile.boundingBox()

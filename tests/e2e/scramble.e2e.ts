@@ -44,8 +44,8 @@ async function openScramble(page: Page, store: Store = {}, language = 'Spanish')
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
 }
 
-const slots = (page: Page) => page.getByRole('group', { name: 'Your answer' }).getByRole('button')
-const pool = (page: Page) => page.getByRole('group', { name: 'Letters' })
+const slots = (page: Page) => page.getByRole('group', { name: 'Tu respuesta' }).getByRole('button')
+const pool = (page: Page) => page.getByRole('group', { name: 'Letras' })
 const progress = (page: Page, n: number) => page.getByText(`${n} / 5`, { exact: true })
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
 const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
@@ -106,7 +106,7 @@ test('a wrong full answer turns red; a tapped slot takes its letter back and cle
   await spell(page, wrongOrder(w).slice(0, -1))
   await expect(page.getByRole('button', { name: 'Check' })).toBeVisible()
   await spell(page, wrongOrder(w).slice(-1))
-  const answer = page.getByRole('group', { name: 'Your answer' })
+  const answer = page.getByRole('group', { name: 'Tu respuesta' })
   await expect(answer).toHaveClass(/wrong/)
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible()
   await page.clock.resume()
@@ -173,14 +173,14 @@ test('a restart asks first; confirmed during the advance, it discards the solved
 
   const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
   // A double tap opens one dialog.
-  await page.getByRole('button', { name: 'Restart Game' }).dblclick()
+  await page.getByRole('button', { name: 'Reiniciar el juego' }).dblclick()
   await expect(dialog.getByText('Do you want to restart the scramble session?')).toBeVisible()
   await expect(page.getByRole('alertdialog')).toHaveCount(1)
   await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
   await expect(dialog).toBeHidden()
   await expect(progress(page, 2)).toBeVisible()
 
-  await page.getByRole('button', { name: 'Restart Game' }).click()
+  await page.getByRole('button', { name: 'Reiniciar el juego' }).click()
   await dialog.getByRole('button', { name: 'Restablecer (Reset)' }).click()
   await expect(dialog).toBeHidden()
   await expect(progress(page, 1)).toBeVisible()
@@ -196,7 +196,7 @@ test('the tap that opens the restart dialog does not also confirm it', async ({ 
   await spell(page, lettersOf(w).slice(0, 1))
   await page.clock.resume()
   const secondTap = await armSecondTap(page, 'ionAlertDidPresent', { button: 'Restablecer (Reset)' })
-  await page.getByRole('button', { name: 'Restart Game' }).click()
+  await page.getByRole('button', { name: 'Reiniciar el juego' }).click()
   expect(await secondTap()).toMatchObject({ closed: false })
 
   const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })

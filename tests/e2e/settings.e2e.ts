@@ -7,13 +7,13 @@ import { fakeKeyEndpoint } from './helpers/network'
 const KEY = 'AIzaSyTEST-settings-screen-key-01236789'
 const MASKED = 'Clave: AIzaSy••••6789'
 const SYNC = 'Sincronizar clave (Sync API Key)'
-const SYNCED = 'API Key sincronizada correctamente (API Key synced)'
+const SYNCED = 'Clave de API sincronizada correctamente (API key synced)'
 const SYNC_FAILED = 'Error de conexión al obtener la clave (Connection error syncing key)'
 
 async function openSettings(page: Page, store: Record<string, string | number | string[]> = {}) {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page, '/tabs/settings')
-  await expect(page.getByText('Configuración de la IA Gemini (Gemini AI API Configuration)')).toBeVisible()
+  await expect(page.getByText(/Gemini AI API Configuration/)).toBeVisible()
 }
 
 /** Which of red or green the transient message with this text is drawn on. */

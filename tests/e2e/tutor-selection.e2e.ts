@@ -16,7 +16,7 @@ const FRENCH_BEGINNER = ['Café à Paris', 'Hôtel à Nice', 'Conversation libre
 
 const list = (page: Page) => page.locator('.scenario-list')
 const chip = (page: Page, name: string) =>
-  page.getByRole('group', { name: 'Level' }).getByRole('button', { name })
+  page.getByRole('group', { name: 'Nivel' }).getByRole('button', { name })
 
 async function expectScenarios(page: Page, titles: readonly string[]): Promise<void> {
   const cards = list(page).getByRole('button')

@@ -118,7 +118,7 @@ test.describe('where a set comes from', () => {
     )
     expect(gemini.requests).toHaveLength(0)
 
-    await page.getByRole('button', { name: 'Refresh' }).click()
+    await page.getByRole('button', { name: 'Actualizar' }).click()
     await expectCards(page, ['La cena'])
     expect(gemini.requests).toHaveLength(1)
     expect(await storedCards(page, 'saved_vocab_spanish_vocabulary')).toEqual(fresh)
