@@ -223,7 +223,7 @@ test.describe('looking up a word', () => {
     await expect(sheet(page).getByText('Diccionario rápido (Quick Lookup)')).toBeVisible()
     await expect(sheet(page).getByText('Quieres', { exact: true })).toBeVisible()
     await expect(sheet(page).getByText('do you want')).toBeVisible()
-    await expect(sheet(page).getByText('Grammar Role & Context:')).toBeVisible()
+    await expect(sheet(page).getByText('Función gramatical y contexto:')).toBeVisible()
     await expect(sheet(page).getByText('Verb querer, 2nd person')).toBeVisible()
     const lookups = model.requests.filter((r) => kindOf(r) === 'word')
     expect(lookups).toHaveLength(1)

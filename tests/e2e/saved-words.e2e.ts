@@ -406,7 +406,7 @@ test.describe('a review session', () => {
     await openApp(page, '/saved-words')
     await segment(page, 'Quiz').click()
     await page.getByRole('button', { name: 'Wiederholung starten' }).click()
-    const tile = page.getByRole('group', { name: 'Opciones' }).getByRole('button', { name: long })
+    const tile = page.getByRole('group', { name: 'Optionen' }).getByRole('button', { name: long })
     await expect(tile).toBeVisible()
     const width = page.viewportSize()?.width ?? 0
     const box = await tile.boundingBox()

@@ -57,7 +57,35 @@ const progress = (page: Page, n: number, of: number) => page.getByText(`Progreso
 const flipCard = (page: Page) =>
   page.getByRole('button', { name: /Toca para dar la vuelta a la tarjeta|Traducción/ })
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
-const answerField = (page: Page, language = 'Spanish') => page.getByLabel(`${language} Translation`)
+// The spelling card's own texts in each studied language.
+const SPELLING_UI: Record<
+  string,
+  { quiz: string; check: string; prompt: string; context: string; field: string }
+> = {
+  Spanish: {
+    quiz: 'Prueba de ortografía',
+    check: 'Comprobar la ortografía',
+    prompt: 'Escribe en español:',
+    context: 'Contexto:',
+    field: 'Traducción al español',
+  },
+  French: {
+    quiz: "Test d'orthographe",
+    check: "Vérifier l'orthographe",
+    prompt: 'Écrivez en français :',
+    context: 'Contexte :',
+    field: 'Traduction en français',
+  },
+  German: {
+    quiz: 'Rechtschreibtest',
+    check: 'Rechtschreibung prüfen',
+    prompt: 'Schreibe auf Deutsch:',
+    context: 'Kontext:',
+    field: 'Übersetzung ins Deutsche',
+  },
+}
+const ui = (language: string) => SPELLING_UI[language] ?? SPELLING_UI.Spanish!
+const answerField = (page: Page, language = 'Spanish') => page.getByLabel(ui(language).field)
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
 
 /** The cards of a stored set, in stored order. */
@@ -203,17 +231,17 @@ test.describe('categories', () => {
 test.describe('the flip card', () => {
   test('turns to the meaning and hint, and back', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    await expect(page.getByText('Word / Phrase')).toBeVisible()
-    await expect(page.getByText('Tap to flip card')).toBeVisible()
+    await expect(page.getByText('Palabra / frase')).toBeVisible()
+    await expect(page.getByText('Toca para dar la vuelta a la tarjeta')).toBeVisible()
     await expectAccessible(page, 'the flip card', { bothThemes: true })
     await flipCard(page).click()
-    await expect(page.getByText('Translation', { exact: true })).toBeVisible()
+    await expect(page.getByText('Traducción', { exact: true })).toBeVisible()
     await expect(page.getByText('Goodbye')).toBeVisible()
     await expect(page.getByText("Note the accent on the 'o'.")).toBeVisible()
-    await expect(page.getByText('Word / Phrase')).toBeHidden()
+    await expect(page.getByText('Palabra / frase')).toBeHidden()
     await expectAccessible(page, 'the flip card, turned')
     await flipCard(page).click()
-    await expect(page.getByText('Word / Phrase')).toBeVisible()
+    await expect(page.getByText('Palabra / frase')).toBeVisible()
     await expect(page.getByText('Goodbye')).toBeHidden()
   })
 
@@ -246,7 +274,7 @@ test.describe('the flip card', () => {
     await flipCard(page).click()
     await page.getByRole('button', { name: 'Siguiente' }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
-    await expect(page.getByText('Word / Phrase')).toBeVisible()
+    await expect(page.getByText('Palabra / frase')).toBeVisible()
     await expect(flipCard(page)).toContainText('El tenedor')
     await page.getByRole('button', { name: 'Anterior' }).click()
     await expect(progress(page, 1, 2)).toBeVisible()
@@ -268,29 +296,35 @@ test.describe('spelling', () => {
       word: ADIOS,
       typed: 'adios',
       gain: 2,
-      feedback: 'Casi correcto. Watch out for accents! Expected: "Adiós"',
+      feedback: 'Casi correcto. ¡Cuidado con las tildes! Lo correcto es: "Adiós"',
     },
-    { language: 'Spanish', word: ADIOS, typed: 'adio', gain: 0, feedback: 'Incorrecto. Expected: "Adiós"' },
+    {
+      language: 'Spanish',
+      word: ADIOS,
+      typed: 'adio',
+      gain: 0,
+      feedback: 'Incorrecto. Lo correcto es: "Adiós"',
+    },
     {
       language: 'Spanish',
       word: POR_FAVOR,
       typed: 'Por favor.',
       gain: 0,
-      feedback: 'Incorrecto. Expected: "Por favor"',
+      feedback: 'Incorrecto. Lo correcto es: "Por favor"',
     },
     {
       language: 'French',
       word: card('garçon', 'boy'),
       typed: 'garcon',
       gain: 2,
-      feedback: 'Presque correct. Attention aux accents ! Expected: "garçon"',
+      feedback: 'Presque correct. Attention aux accents\u202f! Attendu\u00a0: "garçon"',
     },
     {
       language: 'German',
       word: card('Die Straße', 'The street'),
       typed: 'die strasse',
       gain: 2,
-      feedback: 'Fast richtig. Achten Sie auf Umlaute/Akzente! Expected: "Die Straße"',
+      feedback: 'Fast richtig. Achte auf Umlaute und Akzente! Erwartet: "Die Straße"',
     },
   ]
 
@@ -306,23 +340,23 @@ test.describe('spelling', () => {
       await page.getByRole('tab', { name: practice }).click()
       await page
         .getByRole('button', {
-          name: /Constructeur de Vocabulaire|Constructor de Vocabulario|Vokabeltrainer/,
+          name: /Constructeur de vocabulaire|Constructor de vocabulario|Vokabeltrainer/,
         })
         .click()
-      await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
-      await expect(page.getByText(`Spell the ${language} word for:`)).toBeVisible()
+      await page.getByRole('button', { name: ui(language).quiz }).click()
+      await expect(page.getByText(ui(language).prompt)).toBeVisible()
       await expect(page.getByText(word.english, { exact: true })).toBeVisible()
-      await expect(page.getByText(`Context: ${word.context}`)).toBeVisible()
+      await expect(page.getByText(`${ui(language).context} ${word.context}`)).toBeVisible()
 
       await answerField(page, language).fill(typed)
-      await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
+      await page.getByRole('button', { name: ui(language).check }).click()
       await expect(page.getByRole('status').filter({ hasText: feedback })).toHaveText(feedback)
       await expect.poll(() => xp(page)).toBe(100 + gain)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
 
       // A correct answer afterwards adds exactly 4, so nothing else was awarded before it.
       await answerField(page, language).fill(word.word)
-      await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
+      await page.getByRole('button', { name: ui(language).check }).click()
       await expect.poll(() => xp(page)).toBe(100 + gain + 4)
     })
   }
@@ -346,14 +380,14 @@ test.describe('spelling', () => {
     await expect(page.getByText('Please', { exact: true })).toBeVisible()
     await answerField(page).fill('por')
     await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
-    await expect(page.getByText('Incorrecto. Expected: "Por favor"')).toBeVisible()
+    await expect(page.getByText('Incorrecto. Lo correcto es: "Por favor"')).toBeVisible()
 
     await page.getByRole('button', { name: 'Flashcards' }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
     await expect(flipCard(page)).toContainText('Por favor')
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await expect(answerField(page)).toHaveValue('')
-    await expect(page.getByText('Incorrecto. Expected: "Por favor"')).toBeHidden()
+    await expect(page.getByText('Incorrecto. Lo correcto es: "Por favor"')).toBeHidden()
   })
 })
 

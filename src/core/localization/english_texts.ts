@@ -295,6 +295,8 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   optionsLabel: 'Options',
   rightAnswer: 'Right answer',
   wrongAnswer: 'Wrong answer',
+  expectedWord: 'Expected:',
+  answerFieldLabel: 'Translation in the language you are learning',
 }
 
 /**

@@ -301,6 +301,8 @@ export const spanishTexts = {
   optionsLabel: 'Opciones',
   rightAnswer: 'Respuesta correcta',
   wrongAnswer: 'Respuesta incorrecta',
+  expectedWord: 'Lo correcto es:',
+  answerFieldLabel: 'Traducción al español',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -605,6 +607,8 @@ export const frenchTexts: Record<TextKey, string> = {
   optionsLabel: 'Choix',
   rightAnswer: 'Bonne réponse',
   wrongAnswer: 'Mauvaise réponse',
+  expectedWord: 'Attendu :',
+  answerFieldLabel: 'Traduction en français',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -906,6 +910,8 @@ export const germanTexts: Record<TextKey, string> = {
   optionsLabel: 'Optionen',
   rightAnswer: 'Richtige Antwort',
   wrongAnswer: 'Falsche Antwort',
+  expectedWord: 'Erwartet:',
+  answerFieldLabel: 'Übersetzung ins Deutsche',
 }
 
 /** Rows by the `name` of the target language. */

@@ -131,6 +131,8 @@ export interface SpellingTexts {
   perfect: string
   almost: string
   incorrect: string
+  /** The lead-in of the expected word after a near miss. */
+  expected: string
 }
 
 /** The feedback line of a check; the two failures quote the card's word as stored. */
@@ -139,7 +141,7 @@ export function spellingFeedback(result: SpellingResult, word: string, texts: Sp
     case 'correct':
       return texts.perfect
     case 'almost':
-      return `${texts.almost} Expected: "${word}"`
+      return `${texts.almost} ${texts.expected} "${word}"`
     case 'incorrect':
       return `${texts.incorrect} "${word}"`
   }
