@@ -343,7 +343,7 @@ test.describe('spelling', () => {
           name: /Constructeur de vocabulaire|Constructor de vocabulario|Vokabeltrainer/,
         })
         .click()
-      await page.getByRole('button', { name: ui(language).quiz }).click()
+      await page.getByRole('button', { name: ui(language).quiz, exact: true }).click()
       await expect(page.getByText(ui(language).prompt)).toBeVisible()
       await expect(page.getByText(word.english, { exact: true })).toBeVisible()
       await expect(page.getByText(`${ui(language).context} ${word.context}`)).toBeVisible()
