@@ -37,7 +37,9 @@ const recognitionLocale = (page: Page) =>
   )
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
 const chips = (page: Page) =>
-  page.getByRole('list', { name: 'Mapa de pronunciación 🎯' }).getByRole('listitem')
+  page
+    .getByRole('list', { name: /Mapa de pronunciación|Carte de prononciation|Aussprache-Karte/ })
+    .getByRole('listitem')
 const next = (page: Page, label = 'Siguiente frase') => page.getByRole('button', { name: label })
 
 test.describe('grading an attempt', () => {
@@ -50,14 +52,14 @@ test.describe('grading an attempt', () => {
 
     await expect(page.getByText('Tu voz (What you said):')).toBeVisible()
     await expect(page.getByText('hola como estas', { exact: true })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Score 66%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Puntuación 66%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Buen intento. ¡Sigue practicando!' })).toBeVisible()
     await expect(page.getByText('¡Has ganado +5 XP! Veamos cómo mejorar.')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Pedir consejo a la IA' })).toBeVisible()
     await expect(chips(page)).toHaveText([
-      'Hola, (Correct)',
-      '¿cómo (Missed/Incorrect)',
-      'estás? (Missed/Incorrect)',
+      'Hola, (Correcta)',
+      '¿cómo (Omitida o incorrecta)',
+      'estás? (Omitida o incorrecta)',
     ])
     expect(await xp(page)).toBe(5)
     await expectAccessible(page, 'the coach with a graded attempt', { bothThemes: true })
@@ -70,13 +72,13 @@ test.describe('grading an attempt', () => {
     await next(page, 'Phrase suivante').click()
     await next(page, 'Phrase suivante').click()
     await expect(page.getByText('Exercice: 3/5')).toBeVisible()
-    await say(page, 'où est la gare', 'Appuyez pour parler (Tap to record)', 'Écoute... (Tap to stop)')
+    await say(page, 'où est la gare', 'Appuyez pour parler (Tap to record)', 'Écoute en cours… (Tap to stop)')
 
-    await expect(page.getByRole('img', { name: 'Score 100%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Note 100%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Excellente prononciation !' })).toBeVisible()
-    await expect(page.getByText('¡Has ganado +10 XP!')).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Pedir consejo a la IA' })).toHaveCount(0)
-    await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare', '?'].map((w) => `${w} (Correct)`))
+    await expect(page.getByText('Vous gagnez +10 XP !')).toBeVisible()
+    await expect(page.getByRole('button', { name: "Demander conseil à l'IA" })).toHaveCount(0)
+    await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare', '?'].map((w) => `${w} (Juste)`))
     expect(await xp(page)).toBe(10)
   })
 
@@ -85,14 +87,14 @@ test.describe('grading an attempt', () => {
   }) => {
     await openCoach(page)
     await say(page, 'hola')
-    await expect(page.getByRole('img', { name: /^Score/ })).toBeVisible()
+    await expect(page.getByRole('img', { name: /^Puntuación/ })).toBeVisible()
 
     await page.getByRole('button', { name: RECORD }).click()
     await expect(page.getByText('Tu voz (What you said):')).toHaveCount(0)
-    await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
     await page.getByRole('button', { name: STOP }).click()
     await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
-    await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
     expect(await xp(page)).toBe(5)
   })
 
@@ -163,7 +165,7 @@ test.describe('moving through the session', () => {
     await page.getByRole('button', { name: 'Anterior' }).click()
     await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
     await expect(page.getByText('Hola, ¿cómo estás?')).toBeVisible()
-    await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
 
     for (let n = 2; n <= 5; n++) {
       await next(page).click()

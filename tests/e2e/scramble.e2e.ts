@@ -39,13 +39,17 @@ async function openScramble(page: Page, store: Store = {}, language = 'Spanish')
   })
   await openApp(page)
   await page.getByRole('tab', { name: /Práctica|Pratique/ }).click()
-  await page.getByRole('button', { name: /Palabras Desordenadas|Mots Mélangés/ }).click()
-  await expect(page.getByRole('button', { name: 'Hint' })).toBeVisible()
+  await page.getByRole('button', { name: /Palabras desordenadas|Mots mélangés/ }).click()
+  await expect(page.getByRole('button', { name: HINT })).toBeVisible()
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
 }
 
-const slots = (page: Page) => page.getByRole('group', { name: 'Tu respuesta' }).getByRole('button')
-const pool = (page: Page) => page.getByRole('group', { name: 'Letras' })
+// The hint and clear buttons of the Spanish and French boards.
+const HINT = /^(Pista|Indice)$/
+const CLEAR = /^(Borrar|Effacer)$/
+const slots = (page: Page) =>
+  page.getByRole('group', { name: /^(Tu respuesta|Votre réponse)$/ }).getByRole('button')
+const pool = (page: Page) => page.getByRole('group', { name: /^(Letras|Lettres)$/ })
 const progress = (page: Page, n: number) => page.getByText(`${n} / 5`, { exact: true })
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
 const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
@@ -82,18 +86,18 @@ test('hints alone solve a word; its hint text shows and the word is spoken', asy
   await expect(page.getByText('¿Cómo se dice en español? (How do you say it in Spanish?)')).toBeVisible()
   if (w.hint) await expect(page.getByText(w.hint)).toBeHidden()
 
-  await page.getByRole('button', { name: 'Hint' }).click()
+  await page.getByRole('button', { name: HINT }).click()
   await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}: ${w.answer[0]}`)
   if (w.hint) await expect(page.getByText(w.hint)).toBeVisible()
   // The main button places a letter too while a slot is empty.
   for (let i = 1; i < lettersOf(w).length; i++) {
-    await page.getByRole('button', { name: i % 2 ? 'Check' : 'Hint' }).click()
+    await page.getByRole('button', { name: i % 2 ? 'Check' : HINT }).click()
   }
   await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeDisabled()
-  await expect(page.getByRole('button', { name: 'Clear' })).toBeDisabled()
+  await expect(page.getByRole('button', { name: CLEAR })).toBeDisabled()
   await expect.poll(() => spoken(page)).toEqual([w.word, w.word])
   // Every slot right: a hint only says the word again.
-  await page.getByRole('button', { name: 'Hint' }).click()
+  await page.getByRole('button', { name: HINT }).click()
   await expect.poll(() => spoken(page)).toEqual([w.word, w.word, w.word])
   expect(await xp(page)).toBe(0)
 })
@@ -117,7 +121,7 @@ test('a wrong full answer turns red; a tapped slot takes its letter back and cle
   await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}, empty`)
   await expect(page.getByRole('button', { name: 'Check' })).toBeVisible()
 
-  await page.getByRole('button', { name: 'Clear' }).click()
+  await page.getByRole('button', { name: CLEAR }).click()
   await expect(pool(page).locator(':disabled')).toHaveCount(0)
   await spell(page, lettersOf(w))
   await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeVisible()
@@ -149,7 +153,7 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
 
   await page.getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
   await expect(progress(page, 1)).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Hint' })).toBeVisible()
+  await expect(page.getByRole('button', { name: HINT })).toBeVisible()
   expect(await xp(page)).toBe(35)
 })
 
