@@ -96,8 +96,8 @@ test.describe('progress', () => {
 
   test.describe('the daily goal', () => {
     for (const { today, title } of [
-      { today: 29, title: 'Progreso diario de XP (Daily XP Progress)' },
-      { today: 30, title: '¡Objetivo diario cumplido! 🎉' },
+      { today: 29, title: 'Täglicher XP-Fortschritt (Daily XP Progress)' },
+      { today: 30, title: 'Tagesziel erreicht! 🎉' },
     ]) {
       test(`${today} of 30 XP shows "${title}"`, async ({ page }) => {
         await page.clock.setFixedTime(new Date(2026, 11, 16, 10))
@@ -109,7 +109,7 @@ test.describe('progress', () => {
         })
         await openApp(page)
         await expect(page.getByRole('heading', { name: title })).toBeVisible()
-        await expect(page.getByText(`${today} / 30 XP earned today`)).toBeVisible()
+        await expect(page.getByText(`${today} / 30 XP heute verdient`)).toBeVisible()
         await expect(page.getByTestId('total-xp')).toHaveText('250 XP')
         await expectAccessible(page, `Home at ${today} of 30 XP`, { bothThemes: true })
       })
@@ -146,7 +146,7 @@ test.describe('phrase of the day', () => {
     await seedStore(page, { target_language: 'French', voice_gender: 'male' })
     await openApp(page)
     await expect(page.getByText("Petit à petit, l'oiseau fait son nid.")).toBeVisible()
-    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
+    await page.getByRole('button', { name: 'Écouter la prononciation' }).click()
     await expect.poll(() => speechFake(page).utterances()).toHaveLength(1)
     const [spoken] = await speechFake(page).utterances()
     expect(spoken).toMatchObject({ voice: 'Thomas', lang: 'fr-FR' })

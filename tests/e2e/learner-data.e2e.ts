@@ -37,7 +37,7 @@ async function openSettings(page: Page, store: Store): Promise<void> {
   await page.clock.setFixedTime(NOW)
   await seedStore(page, store)
   await openApp(page, '/tabs/settings')
-  await expect(page.getByRole('heading', { name: 'Tus datos (Your data)' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: /\(Your data\)$/ })).toBeVisible()
 }
 
 const item = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) })
@@ -53,7 +53,7 @@ async function download(page: Page, name: string): Promise<{ name: string; text:
 /** Taps "Import data" and chooses a file with this text. */
 async function importFile(page: Page, text: string, name = 'backup.json'): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await item(page, 'Importar datos').click()
+  await item(page, '(Importar datos|Daten importieren|Importer des données)').click()
   await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) })
 }
 

@@ -61,7 +61,9 @@ test('after one visit the app starts offline, with its fonts, built-in flashcard
 
   await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
   await expect(page.getByText('Progreso: 1/5')).toBeVisible()
-  await expect(page.getByRole('button', { name: /Tap to flip card/ })).toContainText(SPANISH_BUILT_IN)
+  await expect(page.getByRole('button', { name: /Toca para dar la vuelta a la tarjeta/ })).toContainText(
+    SPANISH_BUILT_IN,
+  )
   await page.locator('ion-back-button').click()
 
   await page.getByRole('button', { name: /Vocabulario guardado/ }).click()

@@ -16,14 +16,14 @@ test('every exercise card either starts its exercise or says it is coming soon',
     const text = await card.innerText()
     if (await card.isEnabled()) {
       expect(text).toContain('Commencer (Start)')
-      expect(text).not.toContain('Próximamente')
+      expect(text).not.toContain('Bientôt disponible')
     } else {
-      expect(text).toContain('Próximamente')
+      expect(text).toContain('Bientôt disponible')
       expect(text).not.toContain('Commencer (Start)')
     }
   }
-  await expect(page.getByRole('button', { name: /Constructeur de Vocabulaire/ })).toContainText('Commencer')
-  await expect(page.getByRole('button', { name: /Vocabulaire Enregistré/ })).toContainText('Commencer')
+  await expect(page.getByRole('button', { name: /Constructeur de vocabulaire/ })).toContainText('Commencer')
+  await expect(page.getByRole('button', { name: /Vocabulaire enregistré/ })).toContainText('Commencer')
 })
 
 test.describe('a scroll bar stays in view and follows the page', () => {

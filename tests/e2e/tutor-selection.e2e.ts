@@ -16,7 +16,7 @@ const FRENCH_BEGINNER = ['Café à Paris', 'Hôtel à Nice', 'Conversation libre
 
 const list = (page: Page) => page.locator('.scenario-list')
 const chip = (page: Page, name: string) =>
-  page.getByRole('group', { name: 'Nivel' }).getByRole('button', { name })
+  page.getByRole('group', { name: /^(Nivel|Niveau)$/ }).getByRole('button', { name })
 
 async function expectScenarios(page: Page, titles: readonly string[]): Promise<void> {
   const cards = list(page).getByRole('button')
@@ -117,7 +117,7 @@ test.describe('the custom scenario dialog', () => {
     const model = await fakeTutorModel(page, {})
     await openTutorTab(page)
     await openDialog(page)
-    await expect(dialog(page).getByText('Ej: Comprar boletos de tren en Madrid')).toBeVisible()
+    await expect(dialog(page).getByText('Ej.: Comprar billetes de tren en Madrid')).toBeVisible()
     await field(page).fill('   ')
     await generate(page).click()
     await expect(dialog(page).getByRole('alert')).toHaveText('Escribe una descripción del escenario')
