@@ -15,7 +15,7 @@ async function openCoach(page: Page, store: Store = {}): Promise<void> {
   await openApp(page)
   await page.getByRole('tab', { name: /Práctica|Pratique|Üben/ }).click()
   await page.getByRole('button', { name: /Pronunciation Coach/ }).click()
-  await expect(page.getByText(/^(Ejercicio|Exercice|Übung): 1\/5$/)).toBeVisible()
+  await expect(page.getByText(/^(Ejercicio|Exercice\s|Übung): 1\/5$/)).toBeVisible()
 }
 
 /** Records one attempt: the learner taps the microphone, is heard, and taps again to stop. */
@@ -71,7 +71,7 @@ test.describe('grading an attempt', () => {
     await openCoach(page, { target_language: 'French' })
     await next(page, 'Phrase suivante').click()
     await next(page, 'Phrase suivante').click()
-    await expect(page.getByText('Exercice: 3/5')).toBeVisible()
+    await expect(page.getByText('Exercice\u00a0: 3/5')).toBeVisible()
     await say(page, 'où est la gare', 'Appuyez pour parler (Tap to record)', 'Écoute en cours… (Tap to stop)')
 
     await expect(page.getByRole('img', { name: 'Note 100%' })).toBeVisible()

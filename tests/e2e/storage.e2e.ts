@@ -103,7 +103,7 @@ async function secondTab(context: BrowserContext, baseURL: string): Promise<Page
 
 async function spell(page: Page, word: string): Promise<void> {
   await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
-  await page.getByLabel('Spanish Translation').fill(word)
+  await page.getByLabel('Traducción al español').fill(word)
   await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
   await expect(page.getByText('¡Perfecto!', { exact: false })).toBeVisible()
 }
