@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 
 const PENDING_KEY = 'parlova.pendingReminders'
-const TITLE = 'Time to practice Spanish! 📚'
-const today = (count: number) => `You have ${count} due words waiting for review.`
-const later = (count: number) => `You have ${count} vocabulary words scheduled for review today.`
+const TITLE = '¡Hora de practicar español! 📚'
+const today = (count: number) =>
+  count === 1 ? 'Tienes 1 palabra pendiente de repaso.' : `Tienes ${count} palabras pendientes de repaso.`
+const later = (count: number) =>
+  count === 1 ? 'Hoy te toca repasar 1 palabra.' : `Hoy te toca repasar ${count} palabras.`
 
 interface Reminder {
   id: number

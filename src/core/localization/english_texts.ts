@@ -297,6 +297,11 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   wrongAnswer: 'Wrong answer',
   expectedWord: 'Expected:',
   answerFieldLabel: 'Translation in the language you are learning',
+  reminderTitle: 'Time to practise! 📚',
+  reminderDueOne: 'You have 1 word due for review.',
+  reminderDueOther: 'You have {count} words due for review.',
+  reminderTodayOne: '1 word is scheduled for review today.',
+  reminderTodayOther: '{count} words are scheduled for review today.',
 }
 
 /**

@@ -303,6 +303,11 @@ export const spanishTexts = {
   wrongAnswer: 'Respuesta incorrecta',
   expectedWord: 'Lo correcto es:',
   answerFieldLabel: 'Traducción al español',
+  reminderTitle: '¡Hora de practicar español! 📚',
+  reminderDueOne: 'Tienes 1 palabra pendiente de repaso.',
+  reminderDueOther: 'Tienes {count} palabras pendientes de repaso.',
+  reminderTodayOne: 'Hoy te toca repasar 1 palabra.',
+  reminderTodayOther: 'Hoy te toca repasar {count} palabras.',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -609,6 +614,11 @@ export const frenchTexts: Record<TextKey, string> = {
   wrongAnswer: 'Mauvaise réponse',
   expectedWord: 'Attendu :',
   answerFieldLabel: 'Traduction en français',
+  reminderTitle: "C'est l'heure de pratiquer le français ! 📚",
+  reminderDueOne: 'Vous avez 1 mot à réviser.',
+  reminderDueOther: 'Vous avez {count} mots à réviser.',
+  reminderTodayOne: "Vous avez 1 mot prévu en révision aujourd'hui.",
+  reminderTodayOther: "Vous avez {count} mots prévus en révision aujourd'hui.",
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -912,6 +922,11 @@ export const germanTexts: Record<TextKey, string> = {
   wrongAnswer: 'Falsche Antwort',
   expectedWord: 'Erwartet:',
   answerFieldLabel: 'Übersetzung ins Deutsche',
+  reminderTitle: 'Zeit, Deutsch zu üben! 📚',
+  reminderDueOne: 'Du hast 1 fälliges Wort zum Wiederholen.',
+  reminderDueOther: 'Du hast {count} fällige Wörter zum Wiederholen.',
+  reminderTodayOne: 'Heute steht 1 Wort zur Wiederholung an.',
+  reminderTodayOther: 'Heute stehen {count} Wörter zur Wiederholung an.',
 }
 
 /** Rows by the `name` of the target language. */
