@@ -86,7 +86,7 @@ test('without a key: the built-in passages and the orange message', async ({ pag
     'The Alhambra is a palace and fortress located in Granada, Spain.',
   )
   await expect(page.getByText('It was originally built in the year 889 as a small fortress.')).toBeHidden()
-  await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeEnabled()
+  await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeEnabled()
   await expectAccessible(page, 'the listening screen', { bothThemes: true })
 
   // A double tap opens one sheet. It is scanned once it has finished sliding in.
@@ -229,7 +229,7 @@ test('a refresh asks for a new passage, which replaces the one before', async ({
   const gemini = await fakeGemini(page, () => ({ text: JSON.stringify(fresh) }))
   await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
   expect(gemini.requests).toHaveLength(0)
-  await page.getByRole('button', { name: 'Generate new passage for level: beginner' }).click()
+  await page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' }).click()
   await expect(toast(page, 'Generated a new customized passage! 🚀')).toBeVisible()
   await expect(picker(page)).toHaveAccessibleName(`Passage, La Playa 🤖`)
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(fresh)
@@ -243,7 +243,7 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
   await sentences(page).nth(1).getByRole('button', { name: 'Compro pan.' }).click()
   await heard(page, 1)
-  await page.getByRole('button', { name: 'Generate new passage for level: beginner' }).click()
+  await page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' }).click()
 
   const failed = toast(page, /^AI Generation failed: .+\. Keeping current passage\.$/)
   await expect(failed).toBeVisible()
@@ -307,7 +307,7 @@ test('while a passage is made, a spinner and its text; nothing can be played', a
   await page.getByRole('button', { name: /Práctica de escucha/ }).click()
   await expect(page.getByText('Generando un texto de escucha personalizado...')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeDisabled()
-  await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeDisabled()
+  await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeDisabled()
   release()
   await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖`)
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeEnabled()
@@ -343,7 +343,7 @@ test('a starred sentence goes to the saved words, with its passage as context', 
   await openListening(page)
   const starButton = sentences(page).nth(1).getByRole('button', { name: 'Guardar la frase' })
   await starButton.click()
-  await expect(toast(page, 'Sentence saved to Saved Words for SRS review!')).toBeVisible()
+  await expect(toast(page, '¡Frase guardada para repasar!')).toBeVisible()
   await expect(starButton).toHaveAttribute('aria-pressed', 'true')
   await expect
     .poll(async () =>
@@ -359,7 +359,7 @@ test('a starred sentence goes to the saved words, with its passage as context', 
       }),
     ])
   await starButton.click()
-  await expect(toast(page, 'Sentence removed from Saved Words.')).toBeVisible()
+  await expect(toast(page, 'Frase eliminada del vocabulario.')).toBeVisible()
   await expect(starButton).toHaveAttribute('aria-pressed', 'false')
   await expect.poll(() => storedValue(page, 'starred_words_spanish')).toBe('[]')
 })

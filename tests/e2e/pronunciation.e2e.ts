@@ -199,7 +199,7 @@ test.describe('moving through the session', () => {
   test('the star saves the sentence for review and takes it out again', async ({ page }) => {
     await openCoach(page)
     await page.getByRole('button', { name: 'Guardar la frase en el vocabulario' }).click()
-    await expect(page.getByText('Sentence saved to Saved Words for SRS review!')).toBeVisible()
+    await expect(page.getByText('¡Frase guardada para repasar!')).toBeVisible()
     const saved = JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]
     expect(saved.map((entry) => JSON.parse(entry) as Record<string, unknown>)).toEqual([
       expect.objectContaining({
@@ -210,8 +210,8 @@ test.describe('moving through the session', () => {
     ])
 
     await page.getByRole('button', { name: 'Quitar la frase del vocabulario' }).click()
-    await expect(page.getByText('Sentence removed from Saved Words.')).toBeVisible()
-    await expect(page.getByText('Sentence saved to Saved Words for SRS review!')).toHaveCount(0)
+    await expect(page.getByText('Frase eliminada del vocabulario.')).toBeVisible()
+    await expect(page.getByText('¡Frase guardada para repasar!')).toHaveCount(0)
     expect(await storedValue(page, 'starred_words_spanish')).toBe('[]')
   })
 

@@ -302,6 +302,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   reminderDueOther: 'You have {count} words due for review.',
   reminderTodayOne: '1 word is scheduled for review today.',
   reminderTodayOther: '{count} words are scheduled for review today.',
+  sentenceSaved: 'Sentence saved for review!',
+  sentenceRemoved: 'Sentence removed from your vocabulary.',
+  newPassage: 'Generate a new passage: {level}',
 }
 
 /**

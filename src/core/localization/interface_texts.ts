@@ -308,6 +308,9 @@ export const spanishTexts = {
   reminderDueOther: 'Tienes {count} palabras pendientes de repaso.',
   reminderTodayOne: 'Hoy te toca repasar 1 palabra.',
   reminderTodayOther: 'Hoy te toca repasar {count} palabras.',
+  sentenceSaved: '¡Frase guardada para repasar!',
+  sentenceRemoved: 'Frase eliminada del vocabulario.',
+  newPassage: 'Generar un texto nuevo: {level}',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -619,6 +622,9 @@ export const frenchTexts: Record<TextKey, string> = {
   reminderDueOther: 'Vous avez {count} mots à réviser.',
   reminderTodayOne: "Vous avez 1 mot prévu en révision aujourd'hui.",
   reminderTodayOther: "Vous avez {count} mots prévus en révision aujourd'hui.",
+  sentenceSaved: 'Phrase enregistrée pour la révision !',
+  sentenceRemoved: 'Phrase retirée du vocabulaire.',
+  newPassage: 'Générer un nouveau texte : {level}',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -927,6 +933,9 @@ export const germanTexts: Record<TextKey, string> = {
   reminderDueOther: 'Du hast {count} fällige Wörter zum Wiederholen.',
   reminderTodayOne: 'Heute steht 1 Wort zur Wiederholung an.',
   reminderTodayOther: 'Heute stehen {count} Wörter zur Wiederholung an.',
+  sentenceSaved: 'Satz zum Wiederholen gespeichert!',
+  sentenceRemoved: 'Satz aus dem Vokabular entfernt.',
+  newPassage: 'Neuen Text erstellen: {level}',
 }
 
 /** Rows by the `name` of the target language. */
