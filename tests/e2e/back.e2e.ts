@@ -12,7 +12,7 @@ const resetDialog = (page: Page) => page.getByRole('alertdialog', { name: '¿Est
 
 async function openResetDialog(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Ajustes' }).click()
-  await page.getByRole('button', { name: /Reset Progress/ }).click()
+  await page.getByRole('button', { name: /Restablecer el progreso/ }).click()
   await expect(resetDialog(page)).toBeVisible()
 }
 
@@ -29,9 +29,11 @@ test.describe('back', () => {
       await pressBack(page)
       await expect(resetDialog(page)).toBeHidden()
       await expect(page).toHaveURL(/\/tabs\/settings$/)
-      await expect(page.getByText('Gemini AI API Configuration')).toBeVisible()
+      await expect(
+        page.getByText('Configuración de la IA Gemini (Gemini AI API Configuration)'),
+      ).toBeVisible()
       // The store writes in order: once a later change has landed, a reset would have too.
-      await page.getByRole('button', { name: 'Raise the daily goal' }).click()
+      await page.getByRole('button', { name: 'Subir el objetivo diario' }).click()
       await expect.poll(() => storedValue(page, 'daily_xp_goal')).toBe('40')
       expect(await storedValue(page, 'user_xp')).toBe('120')
     })
@@ -43,12 +45,12 @@ test.describe('back', () => {
     await page.getByRole('tab', { name: 'Práctica' }).click()
     await page.getByRole('tab', { name: 'Ajustes' }).click()
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
     await expect(page.getByText('Vocabulario (Vocabulary)', { exact: true })).toBeVisible()
 
     await backs.android(page)
     await expect(page).toHaveURL(/\/tabs\/practice$/)
-    await expect(page.getByRole('button', { name: /Constructor de Vocabulario/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
     await backs.browser(page)
     await leftTheApp(page)
   })
@@ -62,9 +64,9 @@ test.describe('back', () => {
     })
     await openApp(page)
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
-    await page.getByRole('button', { name: 'Show Hint' }).click()
-    const hint = page.getByText("Hint: Note the accent on the 'o'.")
+    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await page.getByRole('button', { name: 'Mostrar pista' }).click()
+    const hint = page.getByText("Pista: Note the accent on the 'o'.")
     await expect(hint).toBeVisible()
 
     await backs.browser(page)
@@ -77,9 +79,9 @@ test.describe('back', () => {
   test('closes the reminder-hour list, keeping the hour', async ({ page }) => {
     await seedStore(page, { target_language: 'Spanish' })
     await openApp(page, '/tabs/settings')
-    await page.getByText('12:00 PM').filter({ visible: true }).click()
+    await page.getByText('12:00').filter({ visible: true }).click()
     const popover = page.locator('ion-popover')
-    await expect(popover.getByRole('radio', { name: '9:00 PM' })).toBeVisible()
+    await expect(popover.getByRole('radio', { name: '21:00' })).toBeVisible()
     await expectAccessible(page, 'the reminder-hour list', { bothThemes: true })
 
     await backs.android(page)

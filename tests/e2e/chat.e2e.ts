@@ -17,8 +17,8 @@ const ANSWER =
 type Script = (n: number) => GeminiAnswer
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español...' })
-const send = (page: Page) => page.getByRole('button', { name: 'Send' })
-const chips = (page: Page) => page.getByRole('group', { name: 'Suggested answers' }).getByRole('button')
+const send = (page: Page) => page.getByRole('button', { name: 'Enviar' })
+const chips = (page: Page) => page.getByRole('group', { name: 'Respuestas sugeridas' }).getByRole('button')
 const word = (page: Page, shown: string) =>
   conversation(page).getByRole('button', { name: shown, exact: true })
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
@@ -204,7 +204,7 @@ test.describe('a conversation', () => {
     // Each message asked on its own.
     await expect.poll(() => unanswered).toBe(2)
 
-    await page.getByRole('button', { name: 'Listen' }).click()
+    await page.getByRole('button', { name: 'Escuchar', exact: true }).click()
     await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(2)
     await page.locator('ion-back-button').click()
     await expect(page).toHaveURL(/\/tabs\/tutor$/)
@@ -216,12 +216,12 @@ test.describe('the error view', () => {
   test('no key: says so, and goes back to the scenarios', async ({ page }) => {
     const model = await openChat(page, () => ({ text: OPENING }), { key: false })
     await expect(page.getByRole('alert')).toHaveText(
-      'API Key is missing. Please go to Settings to configure it.',
+      'Falta la clave de API. Ve a Ajustes para configurarla. (The API key is missing. Go to Settings to set it up.)',
     )
     expect(model.requests).toHaveLength(0)
     await expect(field(page)).toHaveCount(0)
     await expectAccessible(page, 'the chat error view', { bothThemes: true })
-    await page.getByRole('button', { name: 'Back to selection' }).click()
+    await page.getByRole('button', { name: 'Volver a la selección' }).click()
     await expect(page).toHaveURL(/\/tabs\/tutor$/)
   })
 
@@ -314,7 +314,7 @@ test.describe('looking up a word', () => {
     text: JSON.stringify({ translation: 'do you want', grammar: 'Verb querer, 2nd person' }),
   }
   const sheet = (page: Page) => page.locator('ion-modal.word-sheet')
-  const starButton = (page: Page) => sheet(page).getByRole('button', { name: 'Star word' })
+  const starButton = (page: Page) => sheet(page).getByRole('button', { name: 'Guardar la palabra' })
   const starred = async (page: Page) =>
     (JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]).map(
       (entry) => JSON.parse(entry) as Record<string, unknown>,
@@ -331,7 +331,7 @@ test.describe('looking up a word', () => {
     await expect(sheet(page).getByText('Diccionario rápido (Quick Lookup)')).toBeVisible()
     await expect(sheet(page).getByText('Quieres', { exact: true })).toBeVisible()
     await expect(sheet(page).getByText('do you want')).toBeVisible()
-    await expect(sheet(page).getByText('Grammar Role & Context:')).toBeVisible()
+    await expect(sheet(page).getByText('Función gramatical y contexto:')).toBeVisible()
     await expect(sheet(page).getByText('Verb querer, 2nd person')).toBeVisible()
     const lookups = model.requests.filter((r) => kindOf(r) === 'word')
     expect(lookups).toHaveLength(1)
@@ -425,8 +425,8 @@ test.describe('looking up a word', () => {
 })
 
 test.describe('dictation', () => {
-  const microphone = (page: Page) => page.getByRole('button', { name: 'Dictate' })
-  const stopDictation = (page: Page) => page.getByRole('button', { name: 'Stop dictation' })
+  const microphone = (page: Page) => page.getByRole('button', { name: 'Dictar' })
+  const stopDictation = (page: Page) => page.getByRole('button', { name: 'Detener el dictado' })
 
   test('the growing text is shown, and goes into the field only when stopped', async ({ page }) => {
     await openChat(page, () => ({ text: OPENING }))
@@ -485,7 +485,9 @@ test.describe('dictation', () => {
     })
     await openChat(page, () => ({ text: OPENING }))
     await microphone(page).click()
-    await expect(page.locator('ion-toast')).toContainText('Speech recognition not available on this device.')
+    await expect(page.locator('ion-toast')).toContainText(
+      'El reconocimiento de voz no está disponible en este dispositivo.',
+    )
     await expect(microphone(page)).toBeVisible()
   })
 })

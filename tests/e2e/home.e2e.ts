@@ -30,7 +30,8 @@ async function contrastOf(locator: Locator): Promise<number> {
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
   })
 }
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choose Target Language 🌐' })
+const sheet = (page: Page) =>
+  page.getByRole('dialog', { name: 'Elige el idioma de estudio (Choose Target Language) 🌐' })
 
 test.describe('first launch', () => {
   test('asks for a language before anything else, then unlocks the app in that language', async ({
@@ -182,8 +183,8 @@ test.describe('progress', () => {
 
   test.describe('the daily goal', () => {
     for (const { today, title } of [
-      { today: 29, title: 'Daily XP Progress' },
-      { today: 30, title: 'Daily Goal Achieved! 🎉' },
+      { today: 29, title: 'Täglicher XP-Fortschritt (Daily XP Progress)' },
+      { today: 30, title: 'Tagesziel erreicht! 🎉' },
     ]) {
       test(`${today} of 30 XP shows "${title}"`, async ({ page }) => {
         await page.clock.setFixedTime(new Date(2026, 11, 16, 10))
@@ -195,7 +196,7 @@ test.describe('progress', () => {
         })
         await openApp(page)
         await expect(page.getByRole('heading', { name: title })).toBeVisible()
-        await expect(page.getByText(`${today} / 30 XP earned today`)).toBeVisible()
+        await expect(page.getByText(`${today} / 30 XP heute verdient`)).toBeVisible()
         await expect(page.getByTestId('total-xp')).toHaveText('250 XP')
         await expectAccessible(page, `Home at ${today} of 30 XP`, { bothThemes: true })
       })
@@ -236,12 +237,12 @@ test.describe('phrase of the day', () => {
     await page.clock.setFixedTime(new Date(2027, 0, 1, 9))
     await seedStore(page, { target_language: 'Spanish', voice_speed: '0.8' })
     await openApp(page)
-    await expect(page.getByText('La sabiduría requiere tiempo en todo momento.')).toBeVisible()
-    await page.getByRole('button', { name: 'Listen to pronunciation' }).click()
+    await expect(page.getByText('La sabiduría requiere tiempo y paciencia.')).toBeVisible()
+    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => speechFake(page).utterances()).toHaveLength(1)
     const [spoken] = await speechFake(page).utterances()
     // Spain's voices come first, but of the list only "Paulina", a Mexican voice, has a female name.
-    expect(spoken).toMatchObject({ text: 'La sabiduría requiere tiempo en todo momento.', voice: 'Paulina' })
+    expect(spoken).toMatchObject({ text: 'La sabiduría requiere tiempo y paciencia.', voice: 'Paulina' })
     expect(spoken!.lang).toBe('es-MX')
     expect(spoken!.rate).toBeCloseTo(0.889, 3)
     expect(spoken!.pitch).toBeCloseTo(1.05, 5)
@@ -252,7 +253,7 @@ test.describe('phrase of the day', () => {
     await seedStore(page, { target_language: 'French', voice_gender: 'male' })
     await openApp(page)
     await expect(page.getByText("Petit à petit, l'oiseau fait son nid.")).toBeVisible()
-    await page.getByRole('button', { name: 'Listen to pronunciation' }).click()
+    await page.getByRole('button', { name: 'Écouter la prononciation' }).click()
     await expect.poll(() => speechFake(page).utterances()).toHaveLength(1)
     const [spoken] = await speechFake(page).utterances()
     expect(spoken).toMatchObject({ voice: 'Thomas', lang: 'fr-FR' })

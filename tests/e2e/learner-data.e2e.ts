@@ -41,7 +41,7 @@ async function openSettings(page: Page, store: Store): Promise<void> {
   await page.clock.setFixedTime(NOW)
   await seedStore(page, store)
   await openApp(page, '/tabs/settings')
-  await expect(page.getByRole('heading', { name: 'Your data' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: /\(Your data\)$/ })).toBeVisible()
 }
 
 const item = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) })
@@ -57,7 +57,7 @@ async function download(page: Page, name: string): Promise<{ name: string; text:
 /** Taps "Import data" and chooses a file with this text. */
 async function importFile(page: Page, text: string, name = 'backup.json'): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await item(page, 'Import data').click()
+  await item(page, '(Importar datos|Daten importieren|Importer des données)').click()
   await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) })
 }
 
@@ -69,13 +69,13 @@ test('moving to a new device: the backup of one browser replaces the data of ano
 }) => {
   await fakeKeyEndpoint(page, { key: KEY })
   await openSettings(page, OLD_PHONE)
-  await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
+  await expect(page.getByText('Estado: configurada (Active)')).toBeVisible()
   // The rest of the screen is for the Settings screen's own tests to scan.
   await expectAccessible(page, 'the data section of Settings', {
     bothThemes: true,
     exclude: ['ion-header', 'ion-tab-bar', 'ion-content.settings > div > :not(section)'],
   })
-  const backup = await download(page, 'Export all data')
+  const backup = await download(page, 'Exportar todos los datos')
   expect(backup.name).toBe('parlova-backup-2026-12-16.json')
   expect(backup.text).not.toContain(KEY)
   expect(JSON.parse(backup.text)).toMatchObject({
@@ -115,8 +115,8 @@ test('moving to a new device: the backup of one browser replaces the data of ano
   // Everything shows the new data at once: language, theme, goal, XP, streak and starred words.
   await expect(other.getByRole('tab', { name: 'Inicio' })).toBeVisible()
   await expect(other.locator('html')).toHaveClass(/ion-palette-dark/)
-  await expect(other.getByText('Goal: 50 XP')).toBeVisible()
-  await expect(other.getByText('Estado: Configurada (Active)')).toBeVisible()
+  await expect(other.getByText('Objetivo: 50 XP')).toBeVisible()
+  await expect(other.getByText('Estado: configurada (Active)')).toBeVisible()
   await other.getByRole('tab', { name: 'Inicio' }).click()
   await expect(other.getByTestId('total-xp')).toHaveText('4150 XP')
   await expect(other.getByTestId('streak')).toHaveText('23')
@@ -219,7 +219,7 @@ test('cancelling the question keeps the data on the device', async ({ page }) =>
 
 test('the starred words go to a flashcard app as tab-separated text', async ({ page }) => {
   await openSettings(page, OLD_PHONE)
-  const file = await download(page, 'Export starred words for flashcard apps')
+  const file = await download(page, 'Exportar palabras guardadas para aplicaciones de tarjetas')
   expect(file.name).toBe('parlova-spanish-starred-words-2026-12-16.txt')
   expect(file.text.split('\n')).toEqual([
     '#separator:tab',

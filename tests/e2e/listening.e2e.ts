@@ -11,7 +11,7 @@ const OFFLINE = '(Showing the built-in passages.)'
 const ALHAMBRA = [
   'La Alhambra es un palacio y fortaleza situado en Granada, España.',
   'Fue construida originalmente en el año 889 como una pequeña fortaleza.',
-  'Más tarde, se convirtió en un palacio real en el siglo trece bajo el Reino Nazarí.',
+  'Más tarde, se convirtió en un palacio real en el siglo trece bajo la dinastía nazarí.',
   'Es famosa por sus hermosos jardines del Generalife y su impresionante arquitectura islámica.',
   'Hoy en día, es uno de los monumentos más visitados y queridos de toda Europa.',
 ]
@@ -36,13 +36,13 @@ async function openListening(page: Page, store: Store = {}, { paused = false } =
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled()
+  await page.getByRole('button', { name: /Práctica de escucha/ }).click()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeEnabled()
   if (paused) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
 }
 
-const sentences = (page: Page) => page.getByRole('list', { name: 'Sentences' }).getByRole('listitem')
-const current = (page: Page) => page.getByRole('list', { name: 'Sentences' }).locator('[aria-current="true"]')
+const sentences = (page: Page) => page.getByRole('list', { name: 'Frases' }).getByRole('listitem')
+const current = (page: Page) => page.getByRole('list', { name: 'Frases' }).locator('[aria-current="true"]')
 const position = (page: Page, text: string) => page.getByText(text, { exact: true })
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text)
 const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
@@ -58,13 +58,13 @@ async function heard(page: Page, count: number): Promise<string[]> {
 /** Plays the passage shown from its first sentence to its end, with the pause after each sentence. */
 async function listenToTheEnd(page: Page, targets: readonly string[]): Promise<void> {
   const before = (await spoken(page)).length
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   for (const [i, target] of targets.entries()) {
     expect((await heard(page, before + i + 1)).at(-1)).toBe(target)
     await speechFake(page).finishUtterance()
     await page.clock.runFor(2_000)
   }
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
 }
 
 /** Opens the picker and chooses a passage. */
@@ -86,7 +86,7 @@ test('without a key: the built-in passages and the orange message', async ({ pag
     'The Alhambra is a palace and fortress located in Granada, Spain.',
   )
   await expect(page.getByText('It was originally built in the year 889 as a small fortress.')).toBeHidden()
-  await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeEnabled()
+  await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeEnabled()
   await expectAccessible(page, 'the listening screen', { bothThemes: true })
 
   // A double tap opens one sheet. It is scanned once it has finished sliding in.
@@ -102,7 +102,7 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expectAccessible(page, 'the passage picker', { bothThemes: true })
   await page
     .locator('ion-action-sheet')
-    .getByRole('radio', { name: /La Gastronomía Mexicana/ })
+    .getByRole('radio', { name: /La gastronomía mexicana/ })
     .click()
   await expect(page.locator('ion-action-sheet')).toBeHidden()
   await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
@@ -118,8 +118,8 @@ test('the second tap of a double tap on the picker leaves its sheet open', async
 
   const sheet = page.locator('ion-action-sheet')
   await expect(page.locator('ion-action-sheet[data-entering]')).toHaveCount(0)
-  await expect(sheet.getByRole('radio', { name: /La Gastronomía Mexicana/ })).toBeVisible()
-  await sheet.getByRole('radio', { name: /La Gastronomía Mexicana/ }).click()
+  await expect(sheet.getByRole('radio', { name: /La gastronomía mexicana/ })).toBeVisible()
+  await sheet.getByRole('radio', { name: /La gastronomía mexicana/ }).click()
   await expect(sheet).toBeHidden()
   await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
 })
@@ -128,9 +128,9 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   page,
 }) => {
   await openListening(page, { user_xp: 5 }, { paused: true })
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   expect(await heard(page, 1)).toEqual([ALHAMBRA[0]])
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Pausa', exact: true })).toBeVisible()
   await speechFake(page).finishUtterance()
   await page.clock.runFor(1_999)
   expect(await spoken(page)).toHaveLength(1)
@@ -138,7 +138,7 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   expect(await heard(page, 2)).toEqual(ALHAMBRA.slice(0, 2))
   await expect(position(page, '2/5')).toBeVisible()
   await expect(current(page)).toContainText(ALHAMBRA[1]!)
-  await page.getByRole('button', { name: 'Pause', exact: true }).click()
+  await page.getByRole('button', { name: 'Pausa', exact: true }).click()
   expect(await xp(page)).toBe(5)
 
   // Play resumes at the sentence it stopped on, and goes on to the end.
@@ -158,7 +158,7 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
 
   await page.clock.resume()
   await choosePassage(page, /La Alhambra de Granada/)
-  await choosePassage(page, /La Gastronomía Mexicana/)
+  await choosePassage(page, /La gastronomía mexicana/)
   await choosePassage(page, /La Alhambra de Granada/)
   await listenToTheEnd(page, ALHAMBRA)
   await expect.poll(() => xp(page)).toBe(25)
@@ -190,18 +190,18 @@ test('pausing during the pause between sentences cancels the advance; stop goes 
   page,
 }) => {
   await openListening(page, {}, { paused: true })
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   await speechFake(page).finishUtterance()
-  await page.getByRole('button', { name: 'Pause', exact: true }).click()
+  await page.getByRole('button', { name: 'Pausa', exact: true }).click()
   await page.clock.runFor(5_000)
   expect(await spoken(page)).toHaveLength(1)
   await expect(position(page, '1/5')).toBeVisible()
 
-  await page.getByRole('button', { name: 'Next sentence' }).click()
+  await page.getByRole('button', { name: 'Frase siguiente' }).click()
   expect((await heard(page, 2)).at(-1)).toBe(ALHAMBRA[1])
-  await page.getByRole('button', { name: 'Stop', exact: true }).click()
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+  await page.getByRole('button', { name: 'Detener', exact: true }).click()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
   await expect(position(page, '1/5')).toBeVisible()
   // The sentence that was cut off never counts as heard.
   await speechFake(page).finishUtterance()
@@ -217,8 +217,8 @@ test('tapping a sentence reads it; next on the last sentence goes back to the fi
   await page.keyboard.press('Enter')
   expect((await heard(page, 1)).at(-1)).toBe(ALHAMBRA[4])
   await expect(position(page, '5/5')).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible()
-  await page.getByRole('button', { name: 'Next sentence' }).click()
+  await expect(page.getByRole('button', { name: 'Pausa', exact: true })).toBeVisible()
+  await page.getByRole('button', { name: 'Frase siguiente' }).click()
   expect((await heard(page, 2)).at(-1)).toBe(ALHAMBRA[0])
   await expect(position(page, '1/5')).toBeVisible()
   // The end of the sentence that was cut off does not move on.
@@ -242,7 +242,7 @@ test('a generated passage is stored and shown again on the next visit without a 
   expect(JSON.stringify(gemini.requests[0]!.body)).toContain('beginner')
 
   await page.locator('ion-back-button').click()
-  await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
+  await page.getByRole('button', { name: /Práctica de escucha/ }).click()
   await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
   await expect(toast(page, /loaded successfully/)).toBeHidden()
   expect(gemini.requests).toHaveLength(1)
@@ -258,7 +258,7 @@ test('a refresh asks for a new passage, which replaces the one before', async ({
   const gemini = await fakeGemini(page, () => ({ text: JSON.stringify(fresh) }))
   await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
   expect(gemini.requests).toHaveLength(0)
-  await page.getByRole('button', { name: 'Generate new passage for level: beginner' }).click()
+  await page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' }).click()
   await expect(toast(page, 'Generated a new customized passage! 🚀')).toBeVisible()
   await expect(picker(page)).toHaveAccessibleName(`Passage, La Playa 🤖, AI Generated (Level: beginner)`)
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(fresh)
@@ -272,7 +272,7 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
   await sentences(page).nth(1).getByRole('button', { name: 'Compro pan.' }).click()
   await heard(page, 1)
-  await page.getByRole('button', { name: 'Generate new passage for level: beginner' }).click()
+  await page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' }).click()
 
   const failed = toast(page, /\(Keeping the current passage\.\)$/)
   await expect(failed).toBeVisible()
@@ -283,7 +283,7 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   await expect(failed).not.toContainText(KEY)
   await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
   await expect(position(page, '2/2')).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
   expect(log.lines.some((line) => line.startsWith('[ListeningPracticeScreen] '))).toBe(true)
   await expectAccessible(page, 'the listening screen with the red message')
@@ -338,36 +338,36 @@ test('while a passage is made, a spinner and its text; nothing can be played', a
   await seedStore(page, { target_language: 'Spanish' })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Práctica de Escucha/ }).click()
-  await expect(page.getByText('Generating personalized listening practice text...')).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeDisabled()
-  await expect(page.getByRole('button', { name: 'Generate new passage for level: beginner' })).toBeDisabled()
+  await page.getByRole('button', { name: /Práctica de escucha/ }).click()
+  await expect(page.getByText('Generando un texto de escucha personalizado...')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeDisabled()
+  await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeDisabled()
   release()
   await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled()
+  await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeEnabled()
 })
 
 test('the speed chosen here is the speed of every later utterance in the app', async ({ page }) => {
   await openListening(page, { voice_speed: '0.8' })
   const speed = (name: string) =>
-    page.getByRole('group', { name: 'Playback Speed' }).getByRole('button', { name })
+    page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name })
   // The control starts at the speed in use.
   await expect(speed('0.8x')).toHaveAttribute('aria-pressed', 'true')
   await speed('0.6x').click()
   await expect(speed('0.6x')).toHaveAttribute('aria-pressed', 'true')
   await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')
 
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   // Not while a sentence is read.
   await expect(speed('1.2x')).toBeDisabled()
   const [utterance] = await speechFake(page).utterances()
   expect(utterance!.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
 
-  await page.getByRole('button', { name: 'Pause', exact: true }).click()
+  await page.getByRole('button', { name: 'Pausa', exact: true }).click()
   await page.locator('ion-back-button').click()
-  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
-  await page.getByRole('button', { name: 'Hear Word' }).click()
+  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+  await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
   await heard(page, 2)
   const later = (await speechFake(page).utterances())[1]!
   expect(later.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
@@ -375,9 +375,9 @@ test('the speed chosen here is the speed of every later utterance in the app', a
 
 test('a starred sentence goes to the saved words, with its passage as context', async ({ page }) => {
   await openListening(page)
-  const starButton = sentences(page).nth(1).getByRole('button', { name: 'Save sentence' })
+  const starButton = sentences(page).nth(1).getByRole('button', { name: 'Guardar la frase' })
   await starButton.click()
-  await expect(toast(page, 'Sentence saved to Saved Words for SRS review!')).toBeVisible()
+  await expect(toast(page, '¡Frase guardada para repasar!')).toBeVisible()
   await expect(starButton).toHaveAttribute('aria-pressed', 'true')
   await expect
     .poll(async () =>
@@ -393,14 +393,14 @@ test('a starred sentence goes to the saved words, with its passage as context', 
       }),
     ])
   await starButton.click()
-  await expect(toast(page, 'Sentence removed from Saved Words.')).toBeVisible()
+  await expect(toast(page, 'Frase eliminada del vocabulario.')).toBeVisible()
   await expect(starButton).toHaveAttribute('aria-pressed', 'false')
   await expect.poll(() => storedValue(page, 'starred_words_spanish')).toBe('[]')
 })
 
 test('going back stops the reading, and a late end of speech changes nothing', async ({ page, log }) => {
   await openListening(page)
-  await page.getByRole('button', { name: 'Play', exact: true }).click()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   await page.locator('ion-back-button').click()
   await expect(page).toHaveURL(/\/tabs\/practice$/)

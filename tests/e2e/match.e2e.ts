@@ -42,8 +42,8 @@ async function openMatch(page: Page, store: Store = {}): Promise<number> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Juego de Emparejar/ }).click()
-  await expect(page.getByText('Emparejar Vocabulario', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: /Juego de emparejar/ }).click()
+  await expect(page.getByText('Emparejar vocabulario', { exact: true })).toBeVisible()
   await expect(tiles(page)).toHaveCount(12)
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
   return secondsLeft(page)
@@ -53,11 +53,11 @@ async function secondsLeft(page: Page): Promise<number> {
   return Number.parseInt(await clock(page).innerText(), 10)
 }
 
-const tiles = (page: Page) => page.getByRole('group', { name: 'Tiles' }).getByRole('button')
+const tiles = (page: Page) => page.getByRole('group', { name: 'Fichas' }).getByRole('button')
 const tile = (page: Page, text: string) => tiles(page).filter({ hasText: new RegExp(`^${text}$`) })
 const tileTexts = (page: Page) => tiles(page).allInnerTexts()
 const pairsCount = (page: Page, n: number) => page.getByText(`Parejas: ${n} / 6`)
-const clock = (page: Page) => page.getByRole('timer', { name: 'Time left' })
+const clock = (page: Page) => page.getByRole('timer', { name: 'Tiempo restante' })
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
 const endDialog = (page: Page, name: string) => page.getByRole('alertdialog', { name })
 
@@ -140,9 +140,7 @@ test('a win gives 15 XP, speaks each word found, and its dialog returns to the p
   await endGame(page)
   const dialog = endDialog(page, '¡Excelente! 🎉')
   await expect(dialog).toBeVisible()
-  await expect(
-    dialog.getByText('You successfully matched all vocabulary words and earned +15 XP!'),
-  ).toBeVisible()
+  await expect(dialog.getByText('¡Has emparejado todas las palabras y ganas +15 XP!')).toBeVisible()
   await expect.poll(() => xp(page)).toBe(55)
   await expect
     .poll(async () => (await speechFake(page).utterances()).map((u) => u.text))
@@ -197,7 +195,9 @@ test('a lost game gives no XP, even with five pairs found, and its dialog surviv
 
   const dialog = endDialog(page, '¡Tiempo agotado! ⏳')
   await expect(dialog).toBeVisible()
-  await expect(dialog.getByText('Time ran out! Do you want to try again to get the XP?')).toBeVisible()
+  await expect(
+    dialog.getByText('Se acabó el tiempo. ¿Quieres intentarlo de nuevo para ganar los XP?'),
+  ).toBeVisible()
   await expect(dialog).toHaveCSS('opacity', '1')
   await page.mouse.click(20, 820)
   await page.keyboard.press('Escape')
@@ -230,7 +230,7 @@ test('the clock and its bar turn red with ten seconds left', async ({ page }) =>
   })
   const [r = 0, g = 0, b = 0] = (red.match(/\d+/g) ?? []).map(Number)
   expect(r > 150 && g < 70 && b < 70, `${red} is a red`).toBe(true)
-  const bar = page.getByRole('progressbar', { name: 'Time left' })
+  const bar = page.getByRole('progressbar', { name: 'Tiempo restante' })
   await page.clock.runFor((left - 11) * 1000)
   await expect(clock(page)).toHaveText('11 s')
   await expect(clock(page)).not.toHaveCSS('color', red)
@@ -279,7 +279,7 @@ test('reset in the middle of a game deals again at 30 seconds without XP', async
   await matchPairs(page, (await boardPairs(page, SPANISH_PAIRS)).slice(0, 2))
   await page.clock.runFor(5_000)
   await expect(clock(page)).not.toHaveText('30 s')
-  await page.getByRole('button', { name: 'Reiniciar Juego (Reset Game)' }).click()
+  await page.getByRole('button', { name: 'Reiniciar juego (Reset Game)' }).click()
   await expect(clock(page)).toHaveText('30 s')
   await expect(pairsCount(page, 0)).toBeVisible()
   await expect(tiles(page).and(page.locator(':disabled'))).toHaveCount(0)

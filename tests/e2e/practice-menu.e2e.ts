@@ -16,6 +16,8 @@ test('every exercise card starts its exercise', async ({ page }) => {
     await expect(card).toBeEnabled()
     await expect(card).toContainText('Commencer (Start)')
   }
+  await expect(page.getByRole('button', { name: /Constructeur de vocabulaire/ })).toContainText('Commencer')
+  await expect(page.getByRole('button', { name: /Vocabulaire enregistré/ })).toContainText('Commencer')
 })
 
 test.describe('a scroll bar stays in view and follows the page', () => {
@@ -39,7 +41,7 @@ test('with reduced motion asked for, the cards appear without their entrance', a
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await seedStore(page, { target_language: 'Spanish' })
   await openApp(page, '/tabs/practice')
-  const card = page.getByRole('button', { name: /Constructor de Vocabulario/ })
+  const card = page.getByRole('button', { name: /Constructor de vocabulario/ })
   await expect(card).toBeVisible()
   const seconds = await card.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration))
   expect(seconds).toBeLessThanOrEqual(0.001)

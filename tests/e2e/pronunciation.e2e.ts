@@ -5,7 +5,7 @@ import { fakeGemini, fakeKeyEndpoint } from './helpers/network'
 import { speechFake } from './helpers/speech'
 
 const KEY = 'AIzaSyTEST-coach-screen-key-0123456789'
-const RECORD = 'Pulse para hablar (Tap to record)'
+const RECORD = 'Pulsa para hablar (Tap to record)'
 const STOP = 'Escuchando... (Tap to stop)'
 
 type Store = Record<string, string | number | string[]>
@@ -15,7 +15,7 @@ async function openCoach(page: Page, store: Store = {}): Promise<void> {
   await openApp(page)
   await page.getByRole('tab', { name: /Práctica|Pratique|Üben/ }).click()
   await page.getByRole('button', { name: /Pronunciation Coach/ }).click()
-  await expect(page.getByText(/^(Ejercicio|Exercice|Übung): 1\/5$/)).toBeVisible()
+  await expect(page.getByText(/^(Ejercicio|Exercice\s|Übung): 1\/5$/)).toBeVisible()
 }
 
 /** Records one attempt: the learner taps the microphone, is heard, and taps again to stop. */
@@ -36,7 +36,10 @@ const recognitionLocale = (page: Page) =>
         ?.lang,
   )
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
-const chips = (page: Page) => page.getByRole('list', { name: 'Pronunciation Heatmap' }).getByRole('listitem')
+const chips = (page: Page) =>
+  page
+    .getByRole('list', { name: /Mapa de pronunciación|Carte de prononciation|Aussprache-Karte/ })
+    .getByRole('listitem')
 const next = (page: Page, label = 'Siguiente frase') => page.getByRole('button', { name: label })
 
 test.describe('grading an attempt', () => {
@@ -49,14 +52,14 @@ test.describe('grading an attempt', () => {
 
     await expect(page.getByText('Tu voz (What you said):')).toBeVisible()
     await expect(page.getByText('hola como estas', { exact: true })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Score 66%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Puntuación 66%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Buen intento. ¡Sigue practicando!' })).toBeVisible()
-    await expect(page.getByText("Earned +5 XP! Let's check how to improve.")).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Ask Coach AI' })).toBeVisible()
+    await expect(page.getByText('¡Has ganado +5 XP! Veamos cómo mejorar.')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Pedir consejo a la IA' })).toBeVisible()
     await expect(chips(page)).toHaveText([
-      'Hola, (Correct)',
-      '¿cómo (Missed/Incorrect)',
-      'estás? (Missed/Incorrect)',
+      'Hola, (Correcta)',
+      '¿cómo (Omitida o incorrecta)',
+      'estás? (Omitida o incorrecta)',
     ])
     expect(await xp(page)).toBe(5)
     await expectAccessible(page, 'the coach with a graded attempt', { bothThemes: true })
@@ -68,14 +71,14 @@ test.describe('grading an attempt', () => {
     await openCoach(page, { target_language: 'French' })
     await next(page, 'Phrase suivante').click()
     await next(page, 'Phrase suivante').click()
-    await expect(page.getByText('Exercice: 3/5')).toBeVisible()
-    await say(page, 'où est la gare', 'Appuyez pour parler (Tap to record)', 'Écoute... (Tap to stop)')
+    await expect(page.getByText('Exercice\u00a0: 3/5')).toBeVisible()
+    await say(page, 'où est la gare', 'Appuyez pour parler (Tap to record)', 'Écoute en cours… (Tap to stop)')
 
-    await expect(page.getByRole('img', { name: 'Score 100%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Note 100%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Excellente prononciation !' })).toBeVisible()
-    await expect(page.getByText('Earned +10 XP!')).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Ask Coach AI' })).toHaveCount(0)
-    await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare', '?'].map((w) => `${w} (Correct)`))
+    await expect(page.getByText('Vous gagnez +10 XP !')).toBeVisible()
+    await expect(page.getByRole('button', { name: "Demander conseil à l'IA" })).toHaveCount(0)
+    await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare', '?'].map((w) => `${w} (Juste)`))
     expect(await xp(page)).toBe(10)
   })
 
@@ -84,14 +87,14 @@ test.describe('grading an attempt', () => {
   }) => {
     await openCoach(page)
     await say(page, 'hola')
-    await expect(page.getByRole('img', { name: /^Score/ })).toBeVisible()
+    await expect(page.getByRole('img', { name: /^Puntuación/ })).toBeVisible()
 
     await page.getByRole('button', { name: RECORD }).click()
     await expect(page.getByText('Tu voz (What you said):')).toHaveCount(0)
-    await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
     await page.getByRole('button', { name: STOP }).click()
     await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
-    await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
     expect(await xp(page)).toBe(5)
   })
 
@@ -102,7 +105,9 @@ test.describe('grading an attempt', () => {
     })
     await openCoach(page)
     await page.getByRole('button', { name: RECORD }).click()
-    await expect(page.getByText('Speech recognition not available on this device.')).toBeVisible()
+    await expect(
+      page.getByText('El reconocimiento de voz no está disponible en este dispositivo.'),
+    ).toBeVisible()
     await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
   })
 })
@@ -123,12 +128,12 @@ test.describe('coaching', () => {
     await openCoach(page, { proficiency: 'intermediate' })
     await say(page, 'hola como estas')
 
-    const coach = page.getByRole('button', { name: 'Ask Coach AI' })
+    const coach = page.getByRole('button', { name: 'Pedir consejo a la IA' })
     await coach.click()
     await expect(coach).toBeDisabled()
     await coach.click({ force: true })
     release()
-    await expect(page.getByRole('heading', { name: 'Consejo de Pronunciación (AI Feedback)' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Consejo de pronunciación (AI Feedback)' })).toBeVisible()
     const card = page.locator('.feedback')
     await expect(card.locator('strong')).toHaveText('Stress')
     await expect(card.getByText('the <b>accent</b> on "cómo".')).toBeVisible()
@@ -181,8 +186,12 @@ test.describe('coaching', () => {
   test('without a key the feedback card says the key is missing', async ({ page }) => {
     await openCoach(page)
     await say(page, 'hola como')
-    await page.getByRole('button', { name: 'Ask Coach AI' }).click()
-    await expect(page.getByText('API Key is missing. Please go to Settings to configure it.')).toBeVisible()
+    await page.getByRole('button', { name: 'Pedir consejo a la IA' }).click()
+    await expect(
+      page.getByText(
+        'Falta la clave de API. Ve a Ajustes para configurarla. (The API key is missing. Go to Settings to set it up.)',
+      ),
+    ).toBeVisible()
   })
 })
 
@@ -197,7 +206,7 @@ test.describe('moving through the session', () => {
     await page.getByRole('button', { name: 'Anterior' }).click()
     await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
     await expect(page.getByText('Hola, ¿cómo estás?')).toBeVisible()
-    await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
 
     for (let n = 2; n <= 5; n++) {
       await next(page).click()
@@ -223,7 +232,7 @@ test.describe('moving through the session', () => {
     expect(await xp(page)).toBe(before)
 
     await page.getByRole('button', { name: 'Finalizar sesión' }).click()
-    await page.getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
+    await page.getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
     await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
     expect(await xp(page)).toBe(before + 15)
 
@@ -236,8 +245,8 @@ test.describe('moving through the session', () => {
 
   test('the star saves the sentence for review and takes it out again', async ({ page }) => {
     await openCoach(page)
-    await page.getByRole('button', { name: 'Save phrase to Saved Words' }).click()
-    await expect(page.getByText('Sentence saved to Saved Words for SRS review!')).toBeVisible()
+    await page.getByRole('button', { name: 'Guardar la frase en el vocabulario' }).click()
+    await expect(page.getByText('¡Frase guardada para repasar!')).toBeVisible()
     const saved = JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]
     expect(saved.map((entry) => JSON.parse(entry) as Record<string, unknown>)).toEqual([
       expect.objectContaining({
@@ -247,15 +256,15 @@ test.describe('moving through the session', () => {
       }),
     ])
 
-    await page.getByRole('button', { name: 'Remove phrase from Saved Words' }).click()
-    await expect(page.getByText('Sentence removed from Saved Words.')).toBeVisible()
-    await expect(page.getByText('Sentence saved to Saved Words for SRS review!')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Quitar la frase del vocabulario' }).click()
+    await expect(page.getByText('Frase eliminada del vocabulario.')).toBeVisible()
+    await expect(page.getByText('¡Frase guardada para repasar!')).toHaveCount(0)
     expect(await storedValue(page, 'starred_words_spanish')).toBe('[]')
   })
 
   test('the speaker reads the sentence; leaving stops the recording', async ({ page }) => {
     await openCoach(page)
-    await page.getByRole('button', { name: 'Listen to native pronunciation' }).click()
+    await page.getByRole('button', { name: 'Escuchar la pronunciación nativa' }).click()
     await expect
       .poll(async () => (await speechFake(page).utterances()).map((u) => u.text))
       .toEqual(['Hola, ¿cómo estás?'])

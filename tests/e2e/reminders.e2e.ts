@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 
 const PENDING_KEY = 'parlova.pendingReminders'
-const TITLE = 'Time to practice Spanish! 📚'
-const today = (count: number) => `You have ${count} due words waiting for review.`
-const later = (count: number) => `You have ${count} vocabulary words scheduled for review today.`
+const TITLE = '¡Hora de practicar español! 📚'
+const today = (count: number) =>
+  count === 1 ? 'Tienes 1 palabra pendiente de repaso.' : `Tienes ${count} palabras pendientes de repaso.`
+const later = (count: number) =>
+  count === 1 ? 'Hoy te toca repasar 1 palabra.' : `Hoy te toca repasar ${count} palabras.`
 
 interface Reminder {
   id: number
@@ -96,11 +98,11 @@ test('reminders wait for the due days at the chosen hour, and follow a change of
   await page.getByRole('tab', { name: 'Ajustes' }).click()
   const chooseHour = async (from: string, to: string) => {
     await page.getByText(from).filter({ visible: true }).click()
-    await page.locator('ion-popover').getByRole('radio', { name: to }).click()
+    await page.locator('ion-popover').getByRole('radio', { name: to, exact: true }).click()
     await expect(page.locator('ion-popover')).toBeHidden()
   }
 
-  await chooseHour('6:00 PM', '8:00 PM')
+  await chooseHour('18:00', '20:00')
   await expect
     .poll(async () => (await pending(page)).map(({ id, at }) => [id, at]))
     .toEqual([
@@ -108,8 +110,8 @@ test('reminders wait for the due days at the chosen hour, and follow a change of
       [20261217, '2026-12-17T19:00:00.000Z'],
     ])
 
-  // 7:00 AM has passed today: today's reminder stays at 8:00 PM, later days move.
-  await chooseHour('8:00 PM', '7:00 AM')
+  // 7:00 has passed today: today's reminder stays at 20:00, later days move.
+  await chooseHour('20:00', '7:00')
   await expect
     .poll(async () => (await pending(page)).map(({ id, at }) => [id, at]))
     .toEqual([

@@ -39,7 +39,7 @@ async function openSavedWords(page: Page, words: Saved[], language = 'Spanish'):
   await openApp(page)
   await page.getByRole('tab', { name: /Práctica|Pratique|Übung/ }).click()
   await page
-    .getByRole('button', { name: /Vocabulario Guardado|Vocabulaire Enregistré|Gespeichertes/ })
+    .getByRole('button', { name: /Vocabulario guardado|Vocabulaire enregistré|Gespeichertes/ })
     .click()
   await expect(page.getByRole('banner').getByText(/\(SRS\)$/)).toBeVisible()
 }
@@ -70,8 +70,8 @@ test.describe('the due list', () => {
         nextReview: '2026-12-16T09:30:00.000',
       },
     ])
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due Today)')
-    await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All Saved)')
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due today)')
+    await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All saved)')
     await expectAccessible(page, 'the due list', { bothThemes: true })
 
     const card = duePanel(page).getByRole('button', { name: 'Hola', exact: true })
@@ -86,13 +86,13 @@ test.describe('the due list', () => {
     await expect(gradeButton(page, /^Bien 🟡 2 días$/)).toBeVisible()
     await expect(gradeButton(page, /^Fácil 🟢 4 días$/)).toBeVisible()
 
-    await duePanel(page).getByRole('button', { name: 'Hear pronunciation' }).click()
+    await duePanel(page).getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
     await expect(card).toHaveAttribute('aria-expanded', 'true')
 
     await segment(page, /Todo/).click()
     await expect(allPanel(page).getByText('Hola', { exact: true })).toBeVisible()
-    await expect(allPanel(page).getByText('Due Today')).toBeVisible()
+    await expect(allPanel(page).getByText('Para hoy')).toBeVisible()
   })
 
   test('grading a word takes it off the due list and moves its stored review', async ({ page }) => {
@@ -100,30 +100,30 @@ test.describe('the due list', () => {
       { word: 'Hola', english: 'Hello' },
       { word: 'Gracias', english: 'Thank you', intervalDays: 6, easeFactor: 2.5 },
     ])
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 2 (Due Today)')
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 2 (Due today)')
     await duePanel(page).getByRole('button', { name: 'Gracias', exact: true }).click()
     // 6 × 2.5 = 15, and 6 × 2.5 × 1.5 = 22.5 rounds up.
     await expect(gradeButton(page, /^Bien 🟡 15 días$/)).toBeVisible()
     await gradeButton(page, /^Fácil 🟢 23 días$/).click()
 
-    await expect(page.getByText('Scheduled review in 23 días.')).toBeVisible()
+    await expect(page.getByText('Próximo repaso dentro de 23 días.')).toBeVisible()
     await expect(duePanel(page).getByRole('button', { name: 'Gracias', exact: true })).toHaveCount(0)
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due Today)')
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due today)')
     await expect
       .poll(async () => (await storedWords(page)).find((w) => w.word === 'Gracias'))
       .toMatchObject({ nextReview: '2027-01-08T09:30:00.000', intervalDays: 23, easeFactor: 2.65 })
 
     await segment(page, /Todo/).click()
-    await expect(allTab(page)).toHaveAccessibleName('Todo 2 (All Saved)')
-    await expect(allPanel(page).getByText('Due Jan 8 (in 23 días)')).toBeVisible()
+    await expect(allTab(page)).toHaveAccessibleName('Todo 2 (All saved)')
+    await expect(allPanel(page).getByText('8 ene (dentro de 23 días)')).toBeVisible()
 
     await segment(page, /Para repasar/).click()
     await duePanel(page).getByRole('button', { name: 'Hola', exact: true }).click()
     await gradeButton(page, /^Difícil/).click()
-    await expect(page.getByText('Scheduled for review again tomorrow.')).toBeVisible()
+    await expect(page.getByText('Próximo repaso mañana.')).toBeVisible()
     await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
-    await expect(duePanel(page).getByText(/You have reviewed all due words for today/)).toBeVisible()
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar (Due Today)')
+    await expect(duePanel(page).getByText(/Has repasado todas las palabras de hoy/)).toBeVisible()
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar (Due today)')
   })
 
   test('review dates read overdue, today, tomorrow or the date, earliest first', async ({ page }) => {
@@ -134,16 +134,16 @@ test.describe('the due list', () => {
       { word: 'Gracias', nextReview: '2026-12-15T10:00:00.000' },
       { word: 'La mesa', nextReview: 'whenever' },
     ])
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 3 (Due Today)')
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 3 (Due today)')
     await segment(page, /Todo/).click()
     const items = allPanel(page).getByRole('listitem')
     await expect(items).toHaveCount(5)
     await expect(items.nth(0)).toContainText('La mesa')
-    await expect(items.nth(0)).toContainText('Due Today')
-    await expect(items.nth(1)).toContainText('GraciasOverdue')
-    await expect(items.nth(2)).toContainText('HolaDue Today')
-    await expect(items.nth(3)).toContainText('AdiósDue Tomorrow')
-    await expect(items.nth(4)).toContainText('El libroDue Dec 26 (in 10 días)')
+    await expect(items.nth(0)).toContainText('Para hoy')
+    await expect(items.nth(1)).toContainText('GraciasAtrasada')
+    await expect(items.nth(2)).toContainText('HolaPara hoy')
+    await expect(items.nth(3)).toContainText('AdiósPara mañana')
+    await expect(items.nth(4)).toContainText('El libro26 dic (dentro de 10 días)')
     await expectAccessible(page, 'the all list', { bothThemes: true })
   })
 
@@ -155,14 +155,14 @@ test.describe('the due list', () => {
     })
     await openApp(page, '/saved-words')
     await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar (Due Today)')
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar (Due today)')
     await expectAccessible(page, 'the all-caught-up view', { bothThemes: true })
 
     await page.clock.fastForward('00:30')
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due Today)')
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 1 (Due today)')
     await expect(duePanel(page).getByRole('button', { name: 'Mañana', exact: true })).toBeVisible()
     await segment(page, /Todo/).click()
-    await expect(allPanel(page).getByRole('listitem')).toContainText('MañanaDue Today')
+    await expect(allPanel(page).getByRole('listitem')).toContainText('MañanaPara hoy')
   })
 
   test('removing words, down to the empty state', async ({ page }) => {
@@ -177,12 +177,12 @@ test.describe('the due list', () => {
     expect((await storedWords(page)).map((w) => w.word)).toEqual(['Gracias'])
 
     await segment(page, /Todo/).click()
-    await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All Saved)')
-    await allPanel(page).getByRole('button', { name: 'Remove word' }).click()
+    await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All saved)')
+    await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
     await expect(page.getByText('"Gracias" eliminada')).toBeVisible()
 
     await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
-    await expect(page.getByText(/Tap the star icon on any vocabulary flashcard/)).toBeVisible()
+    await expect(page.getByText(/Toca la estrella de cualquier tarjeta de vocabulario/)).toBeVisible()
     await expectAccessible(page, 'the empty saved words, with a message', { bothThemes: true })
     await expect(page.getByRole('tab', { name: /Para repasar|Todo/ })).toHaveCount(0)
     expect(await storedWords(page)).toEqual([])
@@ -205,7 +205,7 @@ test.describe('long lists and the keyboard', () => {
         type Scroller = Element & { scrollToBottom(duration: number): Promise<void> }
         await document.querySelector<Scroller>('.saved-words ion-content')?.scrollToBottom(0)
       })
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 30 (Due Today)')
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 30 (Due today)')
     const lastDue = duePanel(page).getByRole('button', { name: 'palabra 30', exact: true })
     await expect(async () => {
       await scrollDown()
@@ -234,14 +234,14 @@ test.describe('long lists and the keyboard', () => {
     await expect(dueTab(page)).toHaveAttribute('aria-selected', 'true')
     await expect(duePanel(page)).toBeVisible()
 
-    const modes = duePanel(page).getByRole('tablist', { name: 'Review mode' })
-    await modes.getByRole('tab', { name: 'Card Flip' }).focus()
+    const modes = duePanel(page).getByRole('tablist', { name: 'Modo de repaso' })
+    await modes.getByRole('tab', { name: 'Tarjetas' }).focus()
     await page.keyboard.press('End')
-    await expect(modes.getByRole('tab', { name: 'Quiz' })).toHaveAttribute('aria-selected', 'true')
+    await expect(modes.getByRole('tab', { name: 'Test' })).toHaveAttribute('aria-selected', 'true')
     await page.keyboard.press('ArrowLeft')
-    await expect(modes.getByRole('tab', { name: 'Spelling' })).toBeFocused()
-    await expect(modes.getByRole('tab', { name: 'Spelling' })).toHaveAttribute('aria-selected', 'true')
-    await expect(modes.getByRole('tab', { name: 'Quiz' })).toHaveAttribute('tabindex', '-1')
+    await expect(modes.getByRole('tab', { name: 'Ortografía' })).toBeFocused()
+    await expect(modes.getByRole('tab', { name: 'Ortografía' })).toHaveAttribute('aria-selected', 'true')
+    await expect(modes.getByRole('tab', { name: 'Test' })).toHaveAttribute('tabindex', '-1')
   })
 })
 
@@ -256,27 +256,29 @@ test.describe('a review session', () => {
 
   test('shows every due word once, in order, while the badge counts down', async ({ page }) => {
     await openSavedWords(page, four)
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 4 (Due Today)')
-    await page.getByRole('button', { name: 'Start Review Session' }).click()
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 4 (Due today)')
+    await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
 
     for (const [i, english] of ['Hello', 'Thank you', 'Goodbye', 'Table'].entries()) {
       await expect(duePanel(page).getByText(`Reviewing: ${i + 1}/4`)).toBeVisible()
       // Face down, the grades are out of reach.
       await expect(gradeButton(page, /^Bien/)).toBeHidden()
-      await duePanel(page).getByText('Tap to reveal meaning & answer recall buttons').click()
+      await duePanel(page).getByText('Toca para ver el significado y los botones de repaso').click()
       await expect(duePanel(page).getByText(english, { exact: true })).toBeVisible()
       await gradeButton(page, /^Bien 🟡 2 días$/).click()
       const left = 3 - i
       await expect(dueTab(page)).toHaveAccessibleName(
-        left > 0 ? `Para repasar ${left} (Due Today)` : 'Para repasar (Due Today)',
+        left > 0 ? `Para repasar ${left} (Due today)` : 'Para repasar (Due today)',
       )
     }
 
-    await expect(duePanel(page).getByRole('heading', { name: 'Review Session Complete! 🎉' })).toBeVisible()
     await expect(
-      duePanel(page).getByText('Great job! You have completed all due reviews for today.'),
+      duePanel(page).getByRole('heading', { name: '¡Sesión de repaso completada! 🎉' }),
     ).toBeVisible()
-    await duePanel(page).getByRole('button', { name: 'Back to Saved Words' }).click()
+    await expect(
+      duePanel(page).getByText('¡Buen trabajo! Has terminado todos los repasos de hoy.'),
+    ).toBeVisible()
+    await duePanel(page).getByRole('button', { name: 'Volver al vocabulario guardado' }).click()
     await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
     expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([2, 2, 1, 2, 2])
   })
@@ -285,24 +287,26 @@ test.describe('a review session', () => {
     page,
   }) => {
     await openSavedWords(page, four)
-    await page.getByRole('button', { name: 'Start Review Session' }).dblclick()
+    await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).dblclick()
     await expect(duePanel(page).getByText('Reviewing: 1/4')).toBeVisible()
-    await expect(duePanel(page).getByText('Tap to reveal meaning & answer recall buttons')).toBeVisible()
+    await expect(
+      duePanel(page).getByText('Toca para ver el significado y los botones de repaso'),
+    ).toBeVisible()
     await expect(gradeButton(page, /^Bien/)).toBeHidden()
     await expectAccessible(page, 'a card-flip session', { bothThemes: true })
   })
 
   test('turning the card back hides the grades; an exit resumes with the words left', async ({ page }) => {
     await openSavedWords(page, four)
-    await page.getByRole('button', { name: 'Start Review Session' }).click()
-    const card = duePanel(page).getByRole('button', { name: /Word \/ Phrase|Translation \/ Meaning/ })
+    await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
+    const card = duePanel(page).getByRole('button', { name: /Palabra \/ frase|Traducción \/ significado/ })
 
     await card.click()
     await expect(gradeButton(page, /^Fácil/)).toBeVisible()
     await card.click()
     await expect(gradeButton(page, /^Fácil/)).toBeHidden()
     await expect(duePanel(page).getByText('Hola', { exact: true })).toBeVisible()
-    await duePanel(page).getByRole('button', { name: 'Hear pronunciation' }).click()
+    await duePanel(page).getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
     await card.click()
     await gradeButton(page, /^Fácil 🟢 4 días$/).click()
@@ -315,9 +319,9 @@ test.describe('a review session', () => {
     await segment(page, /Para repasar/).click()
     await expect(duePanel(page).getByText('Reviewing: 3/4')).toBeVisible()
 
-    await duePanel(page).getByRole('button', { name: 'Exit Session' }).click()
-    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 2 (Due Today)')
-    await page.getByRole('button', { name: 'Start Review Session' }).click()
+    await duePanel(page).getByRole('button', { name: 'Salir de la sesión' }).click()
+    await expect(dueTab(page)).toHaveAccessibleName('Para repasar 2 (Due today)')
+    await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
     await expect(duePanel(page).getByText('Reviewing: 1/2')).toBeVisible()
     await expect(duePanel(page).getByText('Adiós', { exact: true })).toBeVisible()
   })
@@ -329,20 +333,20 @@ test.describe('a review session', () => {
       { word: 'Por favor', english: 'Please', hint: 'Used in polite requests.' },
       { word: 'Adiós', english: 'Goodbye' },
     ])
-    await segment(page, 'Spelling').click()
-    await page.getByRole('button', { name: 'Start Review Session' }).click()
-    await expect(duePanel(page).getByText('Spelling Challenge')).toBeVisible()
+    await segment(page, 'Ortografía').click()
+    await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
+    await expect(duePanel(page).getByText('Reto de ortografía')).toBeVisible()
     await expect(duePanel(page).getByText('Used in polite requests.')).toBeVisible()
 
-    const field = duePanel(page).getByRole('textbox', { name: 'Your answer' })
+    const field = duePanel(page).getByRole('textbox', { name: 'Tu respuesta' })
     await field.fill('   ')
-    await duePanel(page).getByRole('button', { name: 'Check Answer' }).click()
+    await duePanel(page).getByRole('button', { name: 'Comprobar la respuesta' }).click()
     await expect(field).toBeVisible()
     await expect(gradeButton(page, /^Bien/)).toBeHidden()
 
     await field.fill('POR FAVOR!')
-    await duePanel(page).getByRole('button', { name: 'Check Answer' }).click()
-    await expect(duePanel(page).getByText('Perfect! 🎉')).toBeVisible()
+    await duePanel(page).getByRole('button', { name: 'Comprobar la respuesta' }).click()
+    await expect(duePanel(page).getByText('¡Perfecto! 🎉')).toBeVisible()
     await expect(duePanel(page).getByText('POR FAVOR!')).toBeVisible()
     await expect.poll(() => spoken(page)).toEqual(['Por favor'])
     await expectAccessible(page, 'a checked spelling', { bothThemes: true })
@@ -350,25 +354,27 @@ test.describe('a review session', () => {
 
     await field.fill('adioz')
     await field.press('Enter')
-    await expect(duePanel(page).getByText('Incorrect')).toBeVisible()
+    await expect(duePanel(page).getByText('Respuesta incorrecta')).toBeVisible()
     await expect(duePanel(page).getByText('Adiós', { exact: true })).toBeVisible()
     await gradeButton(page, /^Difícil/).click()
-    await expect(duePanel(page).getByRole('heading', { name: 'Review Session Complete! 🎉' })).toBeVisible()
+    await expect(
+      duePanel(page).getByRole('heading', { name: '¡Sesión de repaso completada! 🎉' }),
+    ).toBeVisible()
     await expectAccessible(page, 'the session completion view', { bothThemes: true })
     expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([4, 1])
   })
 
   test('a quiz on the only starred word still offers four options', async ({ page }) => {
     await openSavedWords(page, [{ word: 'Hola', english: 'Hello', hint: "Silent 'h'." }])
-    await segment(page, 'Quiz').click()
+    await segment(page, 'Test').click()
     // The chosen mode survives a look at the other tab.
     await segment(page, /Todo/).click()
     await segment(page, /Para repasar/).click()
-    await expect(duePanel(page).getByRole('tab', { name: 'Quiz' })).toHaveAttribute('aria-selected', 'true')
-    await page.getByRole('button', { name: 'Start Review Session' }).click()
+    await expect(duePanel(page).getByRole('tab', { name: 'Test' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
 
-    await expect(duePanel(page).getByText('Multiple Choice Quiz')).toBeVisible()
-    const options = duePanel(page).getByRole('group', { name: 'Options' }).getByRole('button')
+    await expect(duePanel(page).getByText('Test de opción múltiple')).toBeVisible()
+    const options = duePanel(page).getByRole('group', { name: 'Opciones' }).getByRole('button')
     await expect(options).toHaveCount(4)
     const texts = await options.allInnerTexts()
     expect(new Set(texts).size).toBe(4)
@@ -377,15 +383,17 @@ test.describe('a review session', () => {
 
     const wrong = options.filter({ hasNotText: /^Hola$/ }).first()
     await wrong.click()
-    await expect(wrong.getByLabel('Wrong answer')).toBeVisible()
-    await expect(options.filter({ hasText: /^Hola$/ }).getByLabel('Right answer')).toBeVisible()
+    await expect(wrong.getByLabel('Respuesta incorrecta')).toBeVisible()
+    await expect(options.filter({ hasText: /^Hola$/ }).getByLabel('Respuesta correcta')).toBeVisible()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
     await expect(duePanel(page).getByText("Silent 'h'.")).toBeVisible()
     // After a choice the tiles ignore taps.
     await options.filter({ hasText: /^Hola$/ }).click({ force: true })
-    await expect(wrong.getByLabel('Wrong answer')).toBeVisible()
+    await expect(wrong.getByLabel('Respuesta incorrecta')).toBeVisible()
     await gradeButton(page, /^Bien/).click()
-    await expect(duePanel(page).getByRole('heading', { name: 'Review Session Complete! 🎉' })).toBeVisible()
+    await expect(
+      duePanel(page).getByRole('heading', { name: '¡Sesión de repaso completada! 🎉' }),
+    ).toBeVisible()
   })
 
   test('a long German compound wraps inside its quiz tile', async ({ page }) => {
@@ -397,8 +405,8 @@ test.describe('a review session', () => {
     })
     await openApp(page, '/saved-words')
     await segment(page, 'Quiz').click()
-    await page.getByRole('button', { name: 'Start Review Session' }).click()
-    const tile = page.getByRole('group', { name: 'Options' }).getByRole('button', { name: long })
+    await page.getByRole('button', { name: 'Wiederholung starten' }).click()
+    const tile = page.getByRole('group', { name: 'Optionen' }).getByRole('button', { name: long })
     await expect(tile).toBeVisible()
     const width = page.viewportSize()?.width ?? 0
     const box = await tile.boundingBox()
@@ -420,13 +428,13 @@ test.describe('a review session', () => {
     })
     await openApp(page)
     await page.getByRole('tab', { name: /Pratique/ }).click()
-    await page.getByRole('button', { name: /Vocabulaire Enregistré/ }).click()
+    await page.getByRole('button', { name: /Vocabulaire enregistré/ }).click()
     await segment(page, /Tout/).click()
-    await expect(page.getByText('Due Dec 21 (in 5 jours)')).toBeVisible()
+    await expect(page.getByText('21 déc. (dans 5 jours)')).toBeVisible()
     await segment(page, /À réviser/).click()
-    await page.getByRole('button', { name: 'Start Review Session' }).click()
-    await page.getByText('Tap to reveal meaning & answer recall buttons').click()
-    await expect(page.getByRole('button', { name: /^Bien 🟡 2 j$/ })).toBeVisible()
+    await page.getByRole('button', { name: 'Commencer la séance de révision' }).click()
+    await page.getByText('Touchez pour afficher le sens et les boutons de révision').click()
+    await expect(page.getByRole('button', { name: /^Bien 🟡 2 jours$/ })).toBeVisible()
     await expect(page.getByRole('button', { name: /^Difficile 🔴 1 jour$/ })).toBeVisible()
   })
 })

@@ -39,17 +39,24 @@ async function openScramble(page: Page, store: Store = {}, language = 'Spanish')
   })
   await openApp(page)
   await page.getByRole('tab', { name: /Práctica|Pratique/ }).click()
-  await page.getByRole('button', { name: /Palabras Desordenadas|Mots Mélangés/ }).click()
+  await page.getByRole('button', { name: /Palabras desordenadas|Mots mélangés/ }).click()
   await expect(hintTool(page)).toBeVisible()
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
 }
 
+// The hint and clear buttons of the Spanish and French boards.
+const HINT = /^(Pista|Indice)$/
+const CLEAR = /^(Borrar|Effacer)$/
+// The main button's check, and what it says once the word is solved.
+const SUBMIT = /^(Comprobar|Valider)$/
+const CORRECT = /^(¡CORRECTO!|CORRECT\u202f!) 🎉$/
 /** The clue card's hint button. */
-const hintTool = (page: Page) => page.getByRole('button', { name: 'Hint' }).first()
+const hintTool = (page: Page) => page.getByRole('button', { name: HINT }).first()
 /** The button beside Clear: a hint while a slot is empty, the check once all are full. */
 const mainButton = (page: Page) => page.locator('ion-footer').getByRole('button').last()
-const slots = (page: Page) => page.getByRole('group', { name: 'Your answer' }).getByRole('button')
-const pool = (page: Page) => page.getByRole('group', { name: 'Letters' })
+const slots = (page: Page) =>
+  page.getByRole('group', { name: /^(Tu respuesta|Votre réponse)$/ }).getByRole('button')
+const pool = (page: Page) => page.getByRole('group', { name: /^(Letras|Lettres)$/ })
 const progress = (page: Page, n: number) => page.getByText(`${n} / 5`, { exact: true })
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
 const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
@@ -91,11 +98,11 @@ test('hints alone solve a word; its hint text shows and the word is spoken', asy
   if (w.hint) await expect(page.getByText(w.hint)).toBeVisible()
   // The main button places a letter too while a slot is empty, and says so.
   for (let i = 1; i < lettersOf(w).length; i++) {
-    if (i % 2) await expect(mainButton(page)).toHaveText('Hint')
+    if (i % 2) await expect(mainButton(page)).toHaveText(HINT)
     await (i % 2 ? mainButton(page) : hintTool(page)).click()
   }
-  await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeDisabled()
-  await expect(page.getByRole('button', { name: 'Clear' })).toBeDisabled()
+  await expect(page.getByRole('button', { name: CORRECT })).toBeDisabled()
+  await expect(page.getByRole('button', { name: CLEAR })).toBeDisabled()
   await expect.poll(() => spoken(page)).toEqual([w.word, w.word])
   // Every slot right: a hint only says the word again.
   await hintTool(page).click()
@@ -109,12 +116,12 @@ test('a wrong full answer turns red; a tapped slot takes its letter back and cle
   await openScramble(page)
   const w = await shownWord(page)
   await spell(page, wrongOrder(w).slice(0, -1))
-  await expect(mainButton(page)).toHaveText('Hint')
+  await expect(mainButton(page)).toHaveText(HINT)
   await expect(page.getByRole('status').filter({ hasText: 'Not quite' })).toHaveCount(0)
   await spell(page, wrongOrder(w).slice(-1))
-  const answer = page.getByRole('group', { name: 'Your answer' })
+  const answer = page.getByRole('group', { name: 'Tu respuesta' })
   await expect(answer).toHaveClass(/wrong/)
-  await expect(mainButton(page)).toHaveText('Submit')
+  await expect(mainButton(page)).toHaveText(SUBMIT)
   // Said in words, not only in red.
   await expect(page.getByRole('status')).toHaveText('Casi, inténtalo otra vez (Not quite, try again)')
   await page.clock.resume()
@@ -123,13 +130,13 @@ test('a wrong full answer turns red; a tapped slot takes its letter back and cle
   await slots(page).first().click()
   await expect(answer).not.toHaveClass(/wrong/)
   await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}, empty`)
-  await expect(mainButton(page)).toHaveText('Hint')
+  await expect(mainButton(page)).toHaveText(HINT)
   await expect(page.getByText('Not quite, try again', { exact: false })).toBeHidden()
 
-  await page.getByRole('button', { name: 'Clear' }).click()
+  await page.getByRole('button', { name: CLEAR }).click()
   await expect(pool(page).locator(':disabled')).toHaveCount(0)
   await spell(page, lettersOf(w))
-  await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeVisible()
+  await expect(page.getByRole('button', { name: CORRECT })).toBeVisible()
   await expect(answer).not.toHaveClass(/wrong/)
 })
 
@@ -141,14 +148,14 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
     const w = await shownWord(page)
     seen.push(w.word)
     await spell(page, lettersOf(w))
-    await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeVisible()
+    await expect(page.getByRole('button', { name: CORRECT })).toBeVisible()
     await page.clock.runFor(4_999)
     await expect(progress(page, n)).toBeVisible()
     await page.clock.runFor(1)
   }
   expect([...seen].sort()).toEqual(SPANISH.map((w) => w.word).sort())
   await expect(page.getByRole('heading', { name: '¡Fantástico! 🎉' })).toBeVisible()
-  await expect(page.getByText('You unscrambled every word and earned +15 XP!')).toBeVisible()
+  await expect(page.getByText('¡Has ordenado todas las palabras y ganas +15 XP!')).toBeVisible()
   const summary = page.getByRole('region', { name: 'Resumen (Summary)' })
   await expect(summary).toContainText('Palabras resueltas (Words solved)5')
   await expect(summary).toContainText('Pistas usadas (Hints used)0')
@@ -162,7 +169,7 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
   await page.clock.resume()
   await expectAccessible(page, 'the scramble completion card', { bothThemes: true })
 
-  await page.getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
+  await page.getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
   await expect(progress(page, 1)).toBeVisible()
   await expect(hintTool(page)).toBeVisible()
   expect(await xp(page)).toBe(35)
@@ -174,7 +181,7 @@ test('back to selection from the completion card returns to the practice menu', 
     await spell(page, lettersOf(await shownWord(page)))
     await page.clock.runFor(5_000)
   }
-  await page.getByRole('button', { name: 'Back to selection' }).click()
+  await page.getByRole('button', { name: 'Volver a la selección' }).click()
   await expect(page).toHaveURL(/\/tabs\/practice$/)
 })
 
@@ -208,7 +215,7 @@ test('a starred sentence stays out of the game, and a starred word joins it with
     await expect(slots(page)).toHaveCount(lettersOf(w).length)
     await expect(pool(page).getByRole('button', { name: /^[¡!,.]$/ })).toHaveCount(0)
     await spell(page, lettersOf(w))
-    await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeVisible()
+    await expect(page.getByRole('button', { name: CORRECT })).toBeVisible()
     await page.clock.runFor(5_000)
   }
 })
@@ -223,18 +230,18 @@ test('a restart asks first; confirmed during the advance, it discards the solved
 
   const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
   // A double tap opens one dialog.
-  await page.getByRole('button', { name: 'Restart Game' }).dblclick()
+  await page.getByRole('button', { name: 'Reiniciar el juego' }).dblclick()
   await expect(dialog.getByText('Do you want to restart the scramble session?')).toBeVisible()
   await expect(page.getByRole('alertdialog')).toHaveCount(1)
   await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
   await expect(dialog).toBeHidden()
   await expect(progress(page, 2)).toBeVisible()
 
-  await page.getByRole('button', { name: 'Restart Game' }).click()
+  await page.getByRole('button', { name: 'Reiniciar el juego' }).click()
   await dialog.getByRole('button', { name: 'Restablecer (Reset)' }).click()
   await expect(dialog).toBeHidden()
   await expect(progress(page, 1)).toBeVisible()
-  await expect(mainButton(page)).toHaveText('Hint')
+  await expect(mainButton(page)).toHaveText(HINT)
   // The solved word's advance would have come by now.
   await page.clock.runFor(6_000)
   await expect(progress(page, 1)).toBeVisible()
@@ -246,7 +253,7 @@ test('the tap that opens the restart dialog does not also confirm it', async ({ 
   await spell(page, lettersOf(w).slice(0, 1))
   await page.clock.resume()
   const secondTap = await armSecondTap(page, 'ionAlertDidPresent', { button: 'Restablecer (Reset)' })
-  await page.getByRole('button', { name: 'Restart Game' }).click()
+  await page.getByRole('button', { name: 'Reiniciar el juego' }).click()
   expect(await secondTap()).toMatchObject({ closed: false })
 
   const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
@@ -274,7 +281,7 @@ test('a French word is spelled without its article, with a gap between its parts
     await expect(slots(page)).toHaveCount(lettersOf(w).length)
     await expect(pool(page).getByRole('button')).toHaveCount(lettersOf(w).length)
     await spell(page, lettersOf(w))
-    await expect(page.getByRole('button', { name: 'CORRECT! 🎉' })).toBeVisible()
+    await expect(page.getByRole('button', { name: CORRECT })).toBeVisible()
     await page.clock.runFor(5_000)
   }
   await expect(page.getByRole('heading', { name: 'Fantastique ! 🎉' })).toBeVisible()

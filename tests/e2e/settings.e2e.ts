@@ -7,13 +7,13 @@ import { fakeKeyEndpoint } from './helpers/network'
 const KEY = 'AIzaSyTEST-settings-screen-key-01236789'
 const MASKED = 'Clave: AIzaSy••••6789'
 const SYNC = 'Sincronizar clave (Sync API Key)'
-const SYNCED = 'API Key sincronizada correctamente (API Key synced)'
+const SYNCED = 'Clave de API sincronizada correctamente (API key synced)'
 const SYNC_FAILED = 'Error de conexión al obtener la clave (Connection error syncing key)'
 
 async function openSettings(page: Page, store: Record<string, string | number | string[]> = {}) {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page, '/tabs/settings')
-  await expect(page.getByText('Gemini AI API Configuration')).toBeVisible()
+  await expect(page.getByText(/Gemini AI API Configuration/)).toBeVisible()
 }
 
 /** Which of red or green the transient message with this text is drawn on. */
@@ -48,9 +48,9 @@ test.describe('steppers', () => {
     {
       name: 'daily goal',
       key: 'daily_xp_goal',
-      text: (value: number) => `Goal: ${value} XP`,
-      lower: 'Lower the daily goal',
-      raise: 'Raise the daily goal',
+      text: (value: number) => `Objetivo: ${value} XP`,
+      lower: 'Bajar el objetivo diario',
+      raise: 'Subir el objetivo diario',
       start: 30,
       step: 10,
       limits: [10, 100],
@@ -59,8 +59,8 @@ test.describe('steppers', () => {
       name: 'session size',
       key: 'vocab_count',
       text: (value: number) => `Palabras por sesión: ${value}`,
-      lower: 'Fewer words per session',
-      raise: 'More words per session',
+      lower: 'Menos palabras por sesión',
+      raise: 'Más palabras por sesión',
       start: 5,
       step: 1,
       limits: [3, 10],
@@ -89,17 +89,17 @@ test.describe('steppers', () => {
   }
 })
 
-test('choosing 9:00 PM stores 21 as the reminder hour', async ({ page }) => {
+test('choosing 21:00 stores 21 as the reminder hour', async ({ page }) => {
   await openSettings(page)
-  const select = page.getByRole('button', { name: /Daily Reminder Time/ })
-  await expect(select).toHaveAccessibleName('Daily Reminder Time, 12:00 PM')
-  await page.getByText('12:00 PM').filter({ visible: true }).click()
+  const select = page.getByRole('button', { name: /Hora del recordatorio diario/ })
+  await expect(select).toHaveAccessibleName('Hora del recordatorio diario, 12:00')
+  await page.getByText('12:00').filter({ visible: true }).click()
   const popover = page.locator('ion-popover')
-  await expect(popover.getByRole('radio').first()).toHaveAccessibleName('7:00 AM')
-  await expect(popover.getByRole('radio').last()).toHaveAccessibleName('10:00 PM')
-  await popover.getByRole('radio', { name: '9:00 PM' }).click()
+  await expect(popover.getByRole('radio').first()).toHaveAccessibleName('7:00')
+  await expect(popover.getByRole('radio').last()).toHaveAccessibleName('22:00')
+  await popover.getByRole('radio', { name: '21:00' }).click()
   await expect(popover).toBeHidden()
-  await expect(select).toHaveAccessibleName('Daily Reminder Time, 9:00 PM')
+  await expect(select).toHaveAccessibleName('Hora del recordatorio diario, 21:00')
   await expect.poll(() => storedValue(page, 'notification_hour')).toBe('21')
 })
 
@@ -217,11 +217,11 @@ test.describe('API key', () => {
   test('a key arriving after start-up changes the status', async ({ page, log }) => {
     const endpoint = await holdKeyEndpoint(page, { key: KEY })
     await openSettings(page)
-    await expect(page.getByText('Estado: No configurada')).toBeVisible()
+    await expect(page.getByText('Estado: no configurada (Not configured)')).toBeVisible()
     await expect(page.getByText('Clave: No configurada (Not configured)')).toBeVisible()
 
     endpoint.release()
-    await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
+    await expect(page.getByText('Estado: configurada (Active)')).toBeVisible()
     await expect(page.getByText(MASKED)).toBeVisible()
     await expect(page.getByText(KEY)).toHaveCount(0)
     expect(log.lines.join('\n')).not.toContain(KEY)
@@ -229,14 +229,14 @@ test.describe('API key', () => {
 
   test('syncing fetches a key that was missing at start-up', async ({ page, log }) => {
     await openSettings(page)
-    await expect(page.getByText('Estado: No configurada')).toBeVisible()
+    await expect(page.getByText('Estado: no configurada (Not configured)')).toBeVisible()
     await expectAccessible(page, 'Settings without a key', { bothThemes: true })
 
     await fakeKeyEndpoint(page, { key: KEY })
     await page.getByRole('button', { name: SYNC }).click()
     expect(await messageTone(page, SYNCED)).toBe('green')
     await expectAccessible(page, 'Settings with a key and its message', { bothThemes: true })
-    await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
+    await expect(page.getByText('Estado: configurada (Active)')).toBeVisible()
     await expect(page.getByText(MASKED)).toBeVisible()
     expect(log.lines.join('\n')).not.toContain(KEY)
   })
@@ -259,13 +259,13 @@ test.describe('API key', () => {
       test(c.name, async ({ page }) => {
         await fakeKeyEndpoint(page, { key: KEY })
         await openSettings(page)
-        await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
+        await expect(page.getByText('Estado: configurada (Active)')).toBeVisible()
 
         await fakeKeyEndpoint(page, c.answer)
         await page.getByRole('button', { name: SYNC }).click()
         expect(await messageTone(page, c.text)).toBe('red')
         if (c.name === 'no connection') await expectAccessible(page, 'the red message', { bothThemes: true })
-        await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
+        await expect(page.getByText('Estado: configurada (Active)')).toBeVisible()
         await expect(page.getByText(MASKED)).toBeVisible()
       })
     }
@@ -348,7 +348,7 @@ test.describe('reset progress', () => {
           document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
         ),
     )
-    await page.getByRole('button', { name: /Reset Progress/ }).click()
+    await page.getByRole('button', { name: /Restablecer el progreso/ }).click()
     await presented
     // Taps are taken a short while after the entrance, so that a double tap cannot answer the dialog.
     await expect(page.locator('ion-alert[data-entering]')).toHaveCount(0)
@@ -366,7 +366,7 @@ test.describe('reset progress', () => {
     })
     const dialog = await openResetDialog(page)
     await expect(dialog).toContainText(
-      'This will reset your XP and streak to 0 and clear your activity history. This cannot be undone.',
+      'Tus XP y tu racha volverán a 0 y se borrará tu historial de actividad. No se puede deshacer.',
     )
     await expectAccessible(page, 'the reset confirmation', { bothThemes: true })
 
@@ -386,7 +386,7 @@ test.describe('reset progress', () => {
 
   test('a double tap on the row opens one confirmation', async ({ page }) => {
     await openSettings(page, store)
-    await page.getByRole('button', { name: /Reset Progress/ }).dblclick()
+    await page.getByRole('button', { name: /Restablecer el progreso/ }).dblclick()
     const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
     await expect(dialog).toBeVisible()
     await expect(page.locator('ion-alert')).toHaveCount(1)
@@ -411,7 +411,7 @@ test.describe('reset progress', () => {
       await c.dismiss(page)
       await expect(dialog).toBeHidden()
       // The store writes in order: once a later change has landed, a reset would have landed too.
-      await page.getByRole('button', { name: 'Raise the daily goal' }).click()
+      await page.getByRole('button', { name: 'Subir el objetivo diario' }).click()
       await expect.poll(() => storedValue(page, 'daily_xp_goal')).toBe('60')
       expect(await storedValue(page, 'user_xp')).toBe('120')
       // Start-up may have counted today into the streak, but only a reset gives 0.

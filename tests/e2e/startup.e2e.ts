@@ -112,7 +112,7 @@ test.describe('the first screen comes before the slow reads', () => {
       return route.fallback()
     })
 
-    await page.getByRole('button', { name: /Práctica de Vocabulario/ }).click()
+    await page.getByRole('button', { name: /Práctica de vocabulario/ }).click()
     await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
     await page.evaluate(() => window.__releaseKeyRead())
     await expect(page.getByText('El andén')).toBeVisible()
@@ -126,7 +126,7 @@ test.describe('the first screen comes before the slow reads', () => {
     await expect(page.getByText(/Estado:/)).toBeHidden()
 
     await page.evaluate(() => window.__releaseKeyRead())
-    await expect(page.getByText('Estado: Configurada (Active)')).toBeVisible()
+    await expect(page.getByText('Estado: configurada (Active)')).toBeVisible()
     await expect(page.getByText(/^Clave: /)).not.toContainText(STORED_KEY)
   })
 
@@ -165,7 +165,7 @@ test.describe('the first screen comes before the slow reads', () => {
     await page.clock.setFixedTime(new Date(2026, 11, 16, 9))
     await seedStore(page, { target_language: 'Spanish', user_streak: 4, last_active_date: '2026-12-15' })
     await openApp(page, '/tabs/settings')
-    await expect(page.getByText('Configuración (Settings)')).toBeVisible()
+    await expect(page.getByText('Ajustes (Settings)')).toBeVisible()
     expect(await storedValue(page, 'user_streak')).toBe('5')
     await page.reload()
     await openApp(page, '/tabs/settings')

@@ -19,8 +19,9 @@ const card = (word: string, english: string) => ({
 const SET = JSON.stringify([card('Adiós', 'Goodbye'), card('Gracias', 'Thank you')])
 const PASSAGE = JSON.stringify({ title: 'El mercado', englishTitle: 'The market', sentences: [] })
 
-const starButton = (page: Page) => page.getByRole('button', { name: 'Star/Save Word' })
-const flipCard = (page: Page) => page.getByRole('button', { name: /Tap to flip card|Translation/ })
+const starButton = (page: Page) => page.getByRole('button', { name: 'Guardar la palabra' })
+const flipCard = (page: Page) =>
+  page.getByRole('button', { name: /Toca para dar la vuelta a la tarjeta|Traducción/ })
 const starredWords = async (page: Page): Promise<string[]> =>
   (JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]).map(
     (text) => (JSON.parse(text) as { word: string }).word,
@@ -29,7 +30,7 @@ const starredWords = async (page: Page): Promise<string[]> =>
 /** Opens the flashcards from the practice menu, as a learner does. */
 async function openFlashcards(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
   await expect(flipCard(page)).toContainText('Adiós')
 }
 
@@ -101,9 +102,9 @@ async function secondTab(context: BrowserContext, baseURL: string): Promise<Page
 }
 
 async function spell(page: Page, word: string): Promise<void> {
-  await page.getByRole('button', { name: 'Spelling Test' }).click()
-  await page.getByLabel('Spanish Translation').fill(word)
-  await page.getByRole('button', { name: 'Check Spelling' }).click()
+  await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
+  await page.getByLabel('Traducción al español').fill(word)
+  await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
   await expect(page.getByText('¡Perfecto!', { exact: false })).toBeVisible()
 }
 
@@ -184,14 +185,14 @@ test('values out of range read as the defaults Settings and Home can show', asyn
     user_xp: -20,
   })
   await openApp(page)
-  await expect(page.getByText('15 / 30 XP earned today')).toBeVisible()
+  await expect(page.getByText('15 / 30 XP ganados hoy')).toBeVisible()
   await expect(page.getByTestId('total-xp')).toHaveText('0 XP')
   await page.getByRole('tab', { name: 'Ajustes' }).click()
-  await expect(page.getByText('Goal: 30 XP')).toBeVisible()
+  await expect(page.getByText('Objetivo: 30 XP')).toBeVisible()
   await expect(page.getByText('Palabras por sesión: 5')).toBeVisible()
   await expect(page.getByText('Velocidad (Speed): 0.8x')).toBeVisible()
-  await expect(page.getByRole('button', { name: /Daily Reminder Time/ })).toHaveAccessibleName(
-    'Daily Reminder Time, 12:00 PM',
+  await expect(page.getByRole('button', { name: /Hora del recordatorio diario/ })).toHaveAccessibleName(
+    'Hora del recordatorio diario, 12:00',
   )
 })
 
@@ -204,7 +205,7 @@ test('a Gemini request that never answers ends after 30 seconds with the built-i
   await seedStore(page, { target_language: 'Spanish', vocab_count: 3 })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
   await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
   await expect.poll(() => gemini.requests.length).toBe(1)
 

@@ -92,16 +92,16 @@ test.describe('translating as the learner types', () => {
       .poll(async () => (await speechFake(page).utterances()).at(-1))
       .toMatchObject({ text: 'el perro', voice: 'Paulina', pitch: 1.05 })
 
-    await card.getByRole('button', { name: 'Copy translation' }).click()
+    await card.getByRole('button', { name: 'Copiar la traducción' }).click()
     await expect(page.getByText('Copied translation to clipboard')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('el perro')
 
-    await card.getByRole('button', { name: 'Save to vocabulary' }).click()
+    await card.getByRole('button', { name: 'Guardar en el vocabulario' }).click()
     await expect(page.getByText('¡Añadido al vocabulario para repasar!')).toBeVisible()
     expect(await starred(page)).toEqual([
       expect.objectContaining({ word: 'el perro', english: 'the dog', hint: '', context: 'Translator' }),
     ])
-    await card.getByRole('button', { name: 'Remove from vocabulary' }).click()
+    await card.getByRole('button', { name: 'Quitar del vocabulario' }).click()
     await expect(page.getByText('Eliminado del vocabulario.')).toBeVisible()
     expect(await starred(page)).toEqual([])
   })
@@ -115,7 +115,7 @@ test.describe('the other direction', () => {
     await field(page).press('Enter')
     await expect(page.getByText('el perro', { exact: true })).toBeVisible()
 
-    await page.getByRole('button', { name: 'Reverse translation direction' }).click()
+    await page.getByRole('button', { name: 'Invertir el sentido de la traducción' }).click()
     await expect(field(page, 'Spanish')).toHaveValue('el perro')
     await expect(field(page, 'Spanish')).toHaveAttribute('placeholder', 'Escribe algo en español...')
     await expect(result(page, 'English').getByText('the dog', { exact: true })).toBeVisible()
@@ -128,7 +128,7 @@ test.describe('the other direction', () => {
     const service = await fakeTranslate(page, dictionary)
     await openTranslator(page)
     // Swapping with no translation yet empties the field and sends nothing.
-    await page.getByRole('button', { name: 'Reverse translation direction' }).click()
+    await page.getByRole('button', { name: 'Invertir el sentido de la traducción' }).click()
     await expect(field(page, 'Spanish')).toHaveValue('')
     await field(page, 'Spanish').fill('el perro')
     await field(page, 'Spanish').press('Enter')
@@ -136,7 +136,7 @@ test.describe('the other direction', () => {
     await expect(card.getByText('the dog', { exact: true })).toBeVisible()
     expect(service.calls[0]).toEqual({ text: 'el perro', from: 'es', to: 'en' })
 
-    await card.getByRole('button', { name: 'Save to vocabulary' }).click()
+    await card.getByRole('button', { name: 'Guardar en el vocabulario' }).click()
     expect(await starred(page)).toEqual([
       expect.objectContaining({ word: 'el perro', english: 'the dog', context: 'Translator' }),
     ])
@@ -153,10 +153,10 @@ test.describe('dictation', () => {
     const service = await fakeTranslate(page, dictionary)
     await openTranslator(page)
     await field(page).fill('old text')
-    await page.getByRole('button', { name: 'Dictate' }).click()
+    await page.getByRole('button', { name: 'Dictar' }).click()
     await expect(field(page)).toHaveValue('')
     await expect(field(page)).toHaveAttribute('placeholder', 'Pulsa el micrófono para hablar en inglés')
-    await expect(page.getByRole('button', { name: 'Stop dictation' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Detener el dictado' })).toBeVisible()
     expect(await recognitionLocale(page)).toBe('en-US')
     await holdClock(page)
 
@@ -170,16 +170,16 @@ test.describe('dictation', () => {
     await page.clock.runFor(3000)
     expect(await speechFake(page).isListening()).toBe(false)
     await page.clock.runFor(500)
-    await expect(page.getByRole('button', { name: 'Dictate' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Dictar' })).toBeVisible()
     expect(service.calls.map((c) => c.text)).toEqual(['where is the station', 'where is the station'])
   })
 
   test('stopping dictation by hand translates what was heard', async ({ page }) => {
     const service = await fakeTranslate(page, dictionary)
     await openTranslator(page)
-    await page.getByRole('button', { name: 'Dictate' }).click()
+    await page.getByRole('button', { name: 'Dictar' }).click()
     await speechFake(page).hear('dog')
-    await page.getByRole('button', { name: 'Stop dictation' }).click()
+    await page.getByRole('button', { name: 'Detener el dictado' }).click()
     await expect(page.getByText('perro', { exact: true })).toBeVisible()
     expect(service.calls[0]).toEqual({ text: 'dog', from: 'en', to: 'es' })
   })
@@ -219,7 +219,7 @@ test.describe('when the service fails', () => {
       await field(page).fill('dog')
       await field(page).press('Enter')
       await expect(page.getByRole('alert')).toHaveText(message)
-      await expect(page.getByRole('progressbar', { name: 'Translating' })).toHaveCount(0)
+      await expect(page.getByRole('progressbar', { name: 'Traduciendo...' })).toHaveCount(0)
 
       await page.unroute(`${TRANSLATE_HOST}/**`)
       await fakeTranslate(page, dictionary)
@@ -237,8 +237,8 @@ test.describe('when the service fails', () => {
     await field(page).fill('dog')
     await field(page).press('Enter')
     const card = result(page, 'Español')
-    await expect(card.getByText('Translating...')).toBeVisible()
-    await expect(card.getByRole('progressbar', { name: 'Translating' })).toBeVisible()
+    await expect(card.getByText('Traduciendo...')).toBeVisible()
+    await expect(card.getByRole('progressbar', { name: 'Traduciendo...' })).toBeVisible()
     await expectAccessible(page, 'the translator while translating')
 
     await holdClock(page)

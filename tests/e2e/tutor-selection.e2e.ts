@@ -16,7 +16,7 @@ const FRENCH_BEGINNER = ['Café à Paris', 'Hôtel à Nice', 'Conversation libre
 
 const list = (page: Page) => page.locator('.scenario-list')
 const chip = (page: Page, name: string) =>
-  page.getByRole('group', { name: 'Level' }).getByRole('button', { name })
+  page.getByRole('group', { name: /^(Nivel|Niveau)$/ }).getByRole('button', { name })
 
 async function expectScenarios(page: Page, titles: readonly string[]): Promise<void> {
   const cards = list(page).getByRole('button')
@@ -69,7 +69,7 @@ test.describe('the level filter', () => {
     await expect(list(page).getByRole('button', { name: /Entrevista/ })).toContainText('Avanzado')
     await expect(
       page.getByText(
-        'Practice your Spanish in realistic simulations. The tutor will respond in Spanish and provide translation & grammar tips.',
+        'Practica tu español en situaciones realistas. El tutor te responde en español y te da traducciones y consejos de gramática.',
       ),
     ).toBeVisible()
     await expectAccessible(page, 'the Tutor tab', { bothThemes: true })
@@ -84,7 +84,9 @@ test.describe('the level filter', () => {
       .getByRole('tab', { name: 'Tuteur' })
       .or(page.getByRole('tab', { name: 'Tutor' }))
       .click()
-    await expect(page.getByRole('heading', { name: 'Scénarios de conversation (Scenarios)' })).toBeVisible()
+    await expect(
+      page.getByRole('heading', { name: 'Scénarios de conversation (Conversation Scenarios)' }),
+    ).toBeVisible()
     await expect(chip(page, 'Débutant')).toHaveAttribute('aria-pressed', 'true')
     await expectScenarios(page, FRENCH_BEGINNER)
     await expect(list(page).getByRole('button', { name: /Conversation libre/ })).toContainText(
@@ -116,7 +118,7 @@ test.describe('the custom scenario dialog', () => {
   // The dialog role sits in the overlay's shadow tree, which its content is only slotted into.
   const dialog = (page: Page) => page.locator('ion-modal.custom-scenario-dialog')
   const field = (page: Page) => dialog(page).getByRole('textbox', { name: 'Describe tu propio escenario' })
-  const generate = (page: Page) => dialog(page).getByRole('button', { name: 'Generate' })
+  const generate = (page: Page) => dialog(page).getByRole('button', { name: 'Generar' })
 
   async function openDialog(page: Page): Promise<void> {
     await page.getByRole('button', { name: /Crear escenario personalizado/ }).click()
@@ -131,10 +133,10 @@ test.describe('the custom scenario dialog', () => {
     const model = await fakeTutorModel(page, {})
     await openTutorTab(page)
     await openDialog(page)
-    await expect(dialog(page).getByText('Ej: Comprar boletos de tren en Madrid')).toBeVisible()
+    await expect(dialog(page).getByText('Ej.: Comprar billetes de tren en Madrid')).toBeVisible()
     await field(page).fill('   ')
     await generate(page).click()
-    await expect(dialog(page).getByRole('alert')).toHaveText('Please enter a scenario description')
+    await expect(dialog(page).getByRole('alert')).toHaveText('Escribe una descripción del escenario')
     await expect(field(page)).toHaveAttribute('aria-invalid', 'true')
     expect(model.requests).toHaveLength(0)
     await expectAccessible(page, 'the custom scenario dialog', { bothThemes: true })
@@ -153,7 +155,7 @@ test.describe('the custom scenario dialog', () => {
     await field(page).fill('Comprar un billete de tren')
     await generate(page).click()
     await expect(page.locator('ion-toast.tutor-toast-error')).toContainText(
-      'API Key is missing. Please go to Settings to configure it.',
+      'Falta la clave de API. Ve a Ajustes para configurarla. (The API key is missing. Go to Settings to set it up.)',
     )
     await expect(dialog(page)).toBeHidden()
   })

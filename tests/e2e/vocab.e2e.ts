@@ -6,7 +6,7 @@ import { speechFake } from './helpers/speech'
 
 const KEY = 'AIzaSyTEST-vocab-screen-key-0123456789'
 const BUSY =
-  'El Tutor de IA está ocupado. Cargando palabras de respaldo. (AI Tutor is busy. Loading fallback words.)'
+  'El tutor de IA está ocupado. Cargando palabras de respaldo. (AI Tutor is busy. Loading fallback words.)'
 const SPANISH_BUILT_IN = [
   'El desayuno',
   'La manzana',
@@ -44,7 +44,7 @@ async function openFlashcards(page: Page, store: Store = {}): Promise<void> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
   await expect(page.getByText('Vocabulario (Vocabulary)', { exact: true })).toBeVisible()
 }
 
@@ -54,9 +54,41 @@ async function goBack(page: Page): Promise<void> {
 }
 
 const progress = (page: Page, n: number, of: number) => page.getByText(`Progreso: ${n}/${of}`)
-const flipCard = (page: Page) => page.getByRole('button', { name: /Tap to flip card|Translation/ })
+const flipCard = (page: Page) =>
+  page.getByRole('button', { name: /Toca para dar la vuelta a la tarjeta|Traducción/ })
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
-const answerField = (page: Page, language = 'Spanish') => page.getByLabel(`${language} Translation`)
+// The spelling card's own texts in each studied language.
+const SPELLING_UI: Record<
+  string,
+  { quiz: string; check: string; prompt: string; context: string; field: string }
+> = {
+  Spanish: {
+    quiz: 'Prueba de ortografía',
+    check: 'Comprobar la ortografía',
+    prompt: 'Escribe en español:',
+    context: 'Contexto:',
+    field: 'Traducción al español',
+  },
+  French: {
+    quiz: "Test d'orthographe",
+    check: "Vérifier l'orthographe",
+    prompt: 'Écrivez en français :',
+    context: 'Contexte :',
+    field: 'Traduction en français',
+  },
+  German: {
+    quiz: 'Rechtschreibtest',
+    check: 'Rechtschreibung prüfen',
+    prompt: 'Schreibe auf Deutsch:',
+    context: 'Kontext:',
+    field: 'Übersetzung ins Deutsche',
+  },
+}
+const ui = (language: string) => SPELLING_UI[language] ?? SPELLING_UI.Spanish!
+/** What a correct spelling says, in each language. */
+const feedbackOfCorrect = (language: string): string =>
+  ({ French: 'Orthographe correcte', German: 'Richtig geschrieben' })[language] ?? 'Ortografía correcta'
+const answerField = (page: Page, language = 'Spanish') => page.getByLabel(ui(language).field)
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
 
 /** The cards of a stored set, in stored order. */
@@ -101,7 +133,7 @@ test.describe('where a set comes from', () => {
     expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
 
     await goBack(page)
-    await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
     await expect(progress(page, 1, 4)).toBeVisible()
     expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
   })
@@ -130,7 +162,7 @@ test.describe('where a set comes from', () => {
     )
     expect(gemini.requests).toHaveLength(0)
 
-    await page.getByRole('button', { name: 'Refresh' }).click()
+    await page.getByRole('button', { name: 'Actualizar' }).click()
     await expectCards(page, ['La cena'])
     expect(gemini.requests).toHaveLength(1)
     expect(await storedCards(page, 'saved_vocab_spanish_vocabulary')).toEqual(fresh)
@@ -255,17 +287,17 @@ test.describe('categories', () => {
 test.describe('the flip card', () => {
   test('turns to the meaning and hint, and back', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    await expect(page.getByText('Word / Phrase')).toBeVisible()
-    await expect(page.getByText('Tap to flip card')).toBeVisible()
+    await expect(page.getByText('Palabra / frase')).toBeVisible()
+    await expect(page.getByText('Toca para dar la vuelta a la tarjeta')).toBeVisible()
     await expectAccessible(page, 'the flip card', { bothThemes: true })
     await flipCard(page).click()
-    await expect(page.getByText('Translation', { exact: true })).toBeVisible()
+    await expect(page.getByText('Traducción', { exact: true })).toBeVisible()
     await expect(page.getByText('Goodbye')).toBeVisible()
     await expect(page.getByText("Note the accent on the 'o'.")).toBeVisible()
-    await expect(page.getByText('Word / Phrase')).toBeHidden()
+    await expect(page.getByText('Palabra / frase')).toBeHidden()
     await expectAccessible(page, 'the flip card, turned')
     await flipCard(page).click()
-    await expect(page.getByText('Word / Phrase')).toBeVisible()
+    await expect(page.getByText('Palabra / frase')).toBeVisible()
     await expect(page.getByText('Goodbye')).toBeHidden()
   })
 
@@ -298,7 +330,7 @@ test.describe('the flip card', () => {
     await flipCard(page).click()
     await page.getByRole('button', { name: 'Siguiente' }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
-    await expect(page.getByText('Word / Phrase')).toBeVisible()
+    await expect(page.getByText('Palabra / frase')).toBeVisible()
     await expect(flipCard(page)).toContainText('El tenedor')
     await page.getByRole('button', { name: 'Anterior' }).click()
     await expect(progress(page, 1, 2)).toBeVisible()
@@ -313,37 +345,43 @@ test.describe('spelling', () => {
       word: ADIOS,
       typed: '  ADIÓS  ',
       gain: 4,
-      feedback: '¡Perfecto! Correct spelling.',
+      feedback: '¡Perfecto! Ortografía correcta.',
     },
     {
       language: 'Spanish',
       word: ADIOS,
       typed: 'adios',
       gain: 2,
-      feedback: 'Casi correcto. Watch out for accents! Expected: "Adiós"',
+      feedback: 'Casi correcto. ¡Cuidado con las tildes! Lo correcto es: "Adiós"',
     },
-    { language: 'Spanish', word: ADIOS, typed: 'adio', gain: 0, feedback: 'Incorrecto. Expected: "Adiós"' },
+    {
+      language: 'Spanish',
+      word: ADIOS,
+      typed: 'adio',
+      gain: 0,
+      feedback: 'Incorrecto. Lo correcto es: "Adiós"',
+    },
     {
       language: 'Spanish',
       word: POR_FAVOR,
       // Punctuation is no part of the spelling.
       typed: 'Por favor.',
       gain: 4,
-      feedback: '¡Perfecto! Correct spelling.',
+      feedback: '¡Perfecto! Ortografía correcta.',
     },
     {
       language: 'French',
       word: card('garçon', 'boy'),
       typed: 'garcon',
       gain: 2,
-      feedback: 'Presque correct. Attention aux accents ! Expected: "garçon"',
+      feedback: 'Presque correct. Attention aux accents\u202f! Attendu\u00a0: "garçon"',
     },
     {
       language: 'German',
       word: card('Die Straße', 'The street'),
       typed: 'die strasse',
       gain: 2,
-      feedback: 'Fast richtig. Achten Sie auf Umlaute/Akzente! Expected: "Die Straße"',
+      feedback: 'Fast richtig. Achte auf Umlaute und Akzente! Erwartet: "Die Straße"',
     },
   ]
 
@@ -359,16 +397,16 @@ test.describe('spelling', () => {
       await page.getByRole('tab', { name: practice }).click()
       await page
         .getByRole('button', {
-          name: /Constructeur de Vocabulaire|Constructor de Vocabulario|Vokabeltrainer/,
+          name: /Constructeur de vocabulaire|Constructor de vocabulario|Vokabeltrainer/,
         })
         .click()
-      await page.getByRole('button', { name: 'Spelling Test' }).click()
-      await expect(page.getByText(`Spell the ${language} word for:`)).toBeVisible()
+      await page.getByRole('button', { name: ui(language).quiz, exact: true }).click()
+      await expect(page.getByText(ui(language).prompt)).toBeVisible()
       await expect(page.getByText(word.english, { exact: true })).toBeVisible()
-      await expect(page.getByText(`Context: ${word.context}`)).toBeVisible()
+      await expect(page.getByText(`${ui(language).context} ${word.context}`)).toBeVisible()
 
       await answerField(page, language).fill(typed)
-      await page.getByRole('button', { name: 'Check Spelling' }).click()
+      await page.getByRole('button', { name: ui(language).check }).click()
       await expect(page.getByRole('status').filter({ hasText: feedback })).toHaveText(feedback)
       await expect.poll(() => xp(page)).toBe(100 + gain)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
@@ -376,8 +414,8 @@ test.describe('spelling', () => {
       // A correct answer afterwards earns 4 on a card that has earned nothing yet, and nothing on one
       // that has: a card pays once.
       await answerField(page, language).fill(word.word)
-      await page.getByRole('button', { name: 'Check Spelling' }).click()
-      await expect(page.getByRole('status').filter({ hasText: 'Correct spelling' })).toBeVisible()
+      await page.getByRole('button', { name: ui(language).check }).click()
+      await expect(page.getByRole('status').filter({ hasText: feedbackOfCorrect(language) })).toBeVisible()
       await expect.poll(() => xp(page)).toBe(100 + (gain === 0 ? 4 : gain))
     })
   }
@@ -386,24 +424,24 @@ test.describe('spelling', () => {
     page,
   }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS, POR_FAVOR]) })
-    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await answerField(page).fill('Adiós')
-    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
     await answerField(page).press('Enter')
-    await page.getByRole('button', { name: 'Check Spelling' }).click()
-    await expect(page.getByRole('status').filter({ hasText: 'Correct spelling' })).toBeVisible()
+    await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'Ortografía correcta' })).toBeVisible()
     expect(await xp(page)).toBe(4)
     await expect(answerField(page)).toBeEditable()
 
     // Nor does leaving the card and coming back pay again; the next card pays its own.
     await page.getByRole('button', { name: 'Siguiente' }).click()
     await answerField(page).fill('Por favor')
-    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
     await expect.poll(() => xp(page)).toBe(8)
     await page.getByRole('button', { name: 'Anterior' }).click()
     await answerField(page).fill('Adiós')
-    await page.getByRole('button', { name: 'Check Spelling' }).click()
-    await expect(page.getByRole('status').filter({ hasText: 'Correct spelling' })).toBeVisible()
+    await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'Ortografía correcta' })).toBeVisible()
     expect(await xp(page)).toBe(8)
   })
 
@@ -418,8 +456,8 @@ test.describe('spelling', () => {
       })
       await page.getByRole('button', { name: 'Spelling Test' }).click()
       await answerField(page).fill(typed)
-      await page.getByRole('button', { name: 'Check Spelling' }).click()
-      await expect(page.getByRole('status').filter({ hasText: 'Correct spelling' })).toBeVisible()
+      await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
+      await expect(page.getByRole('status').filter({ hasText: 'Ortografía correcta' })).toBeVisible()
       await expect.poll(() => xp(page)).toBe(4)
     })
   }
@@ -427,32 +465,32 @@ test.describe('spelling', () => {
   test('switching modes keeps the card and clears the answer', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS, POR_FAVOR]) })
     await page.getByRole('button', { name: 'Siguiente' }).click()
-    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
     await expect(page.getByText('Please', { exact: true })).toBeVisible()
     await answerField(page).fill('por')
-    await page.getByRole('button', { name: 'Check Spelling' }).click()
-    await expect(page.getByText('Incorrecto. Expected: "Por favor"')).toBeVisible()
+    await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
+    await expect(page.getByText('Incorrecto. Lo correcto es: "Por favor"')).toBeVisible()
 
     await page.getByRole('button', { name: 'Flashcards' }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
     await expect(flipCard(page)).toContainText('Por favor')
-    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await expect(answerField(page)).toHaveValue('')
-    await expect(page.getByText('Incorrecto. Expected: "Por favor"')).toBeHidden()
+    await expect(page.getByText('Incorrecto. Lo correcto es: "Por favor"')).toBeHidden()
   })
 })
 
 test.describe('card tools', () => {
   test('the speaker says the word', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    await page.getByRole('button', { name: 'Hear Word' }).click()
+    await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
     await expect.poll(async () => (await speechFake(page).utterances()).map((u) => u.text)).toEqual(['Adiós'])
   })
 
   test('starring a word brings the saved words to the practice menu', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    const starButton = page.getByRole('button', { name: 'Star/Save Word' })
+    const starButton = page.getByRole('button', { name: 'Guardar la palabra' })
     await expect(starButton).toHaveAttribute('aria-pressed', 'false')
     await starButton.click()
     await expect(starButton).toHaveAttribute('aria-pressed', 'true')
@@ -460,15 +498,15 @@ test.describe('card tools', () => {
       .poll(async () => JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]').length)
       .toBe(1)
     await goBack(page)
-    await expect(page.getByRole('button', { name: /Vocabulario Guardado/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /Vocabulario guardado/ })).toBeVisible()
   })
 
   test("a card's hint goes when another card is shown", async ({ page }) => {
     await openFlashcards(page, {
       saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS, ...FOOD]),
     })
-    await page.getByRole('button', { name: 'Show Hint' }).click()
-    const hint = page.getByText("Hint: Note the accent on the 'o'.")
+    await page.getByRole('button', { name: 'Mostrar pista' }).click()
+    const hint = page.getByText("Pista: Note the accent on the 'o'.")
     await expect(hint).toBeVisible()
     await expectAccessible(page, 'the hint message', { bothThemes: true })
     await page.getByRole('button', { name: 'Siguiente' }).click()
@@ -479,10 +517,10 @@ test.describe('card tools', () => {
 
   test('the hint shows as a message that goes away when the screen closes', async ({ page }) => {
     await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
-    await page.getByRole('button', { name: 'Show Hint' }).click()
-    await expect(page.getByText("Hint: Note the accent on the 'o'.")).toBeVisible()
+    await page.getByRole('button', { name: 'Mostrar pista' }).click()
+    await expect(page.getByText("Pista: Note the accent on the 'o'.")).toBeVisible()
     await goBack(page)
-    await expect(page.getByText("Hint: Note the accent on the 'o'.")).toBeHidden()
+    await expect(page.getByText("Pista: Note the accent on the 'o'.")).toBeHidden()
   })
 })
 
@@ -495,7 +533,7 @@ test.describe('finishing a set', () => {
     await page.getByRole('button', { name: 'Finalizar' }).click()
     await expect(dialog(page)).toBeVisible()
     await expect(
-      dialog(page).getByText('You completed the vocabulary session and earned a bonus +10 XP!'),
+      dialog(page).getByText('¡Has completado la sesión de vocabulario y ganas +10 XP extra!'),
     ).toBeVisible()
   }
 
@@ -504,13 +542,13 @@ test.describe('finishing a set', () => {
     await expectAccessible(page, 'the completion dialog', { bothThemes: true })
     // The stacked buttons follow each other without an empty band between them.
     const [again, finish] = await Promise.all(
-      ['Práctica de nuevo (Practice again)', 'Finalizar'].map((name) =>
+      ['Practicar de nuevo (Practice again)', 'Finalizar'].map((name) =>
         dialog(page).getByRole('button', { name, exact: true }).boundingBox(),
       ),
     )
     expect(again!.height).toBeLessThanOrEqual(48)
     expect(finish!.y - (again!.y + again!.height)).toBeLessThanOrEqual(8)
-    await dialog(page).getByRole('button', { name: 'Práctica de nuevo (Practice again)' }).click()
+    await dialog(page).getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
     await expect(dialog(page)).toBeHidden()
     await expect.poll(() => xp(page)).toBe(60)
     await expectCards(
@@ -588,6 +626,6 @@ test('the screen covers the bottom bar, and back returns to the practice menu', 
   await openFlashcards(page)
   await expect(page.locator('ion-tab-bar')).toBeHidden()
   await goBack(page)
-  await expect(page.getByRole('button', { name: /Constructor de Vocabulario/ })).toBeVisible()
+  await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
   await expect(page.locator('ion-tab-bar')).toBeVisible()
 })

@@ -1,7 +1,9 @@
 import { targetLanguageSignal } from '../signals/global_signals'
+import { englishTexts } from './english_texts'
 import { interfaceTexts, spanishTexts, type TextKey } from './interface_texts'
 
 export type { TextKey } from './interface_texts'
+export { fillIn } from './formats'
 
 export class AppLocalizations {
   /**
@@ -18,3 +20,16 @@ export class AppLocalizations {
 
 /** Shorthand for templates. */
 export const t = (key: TextKey | (string & {})): string => AppLocalizations.translate(key)
+
+/** The English form of a text, for a gloss set apart from the text it explains. */
+export const english = (key: TextKey): string => englishTexts[key]
+
+/** "Label: value", or "Label:" alone, with the no-break space that French sets before the colon. */
+export function labelled(
+  label: string,
+  value: string | number = '',
+  languageName: string = targetLanguageSignal.value.name,
+): string {
+  const colon = languageName === 'French' ? '\u00a0:' : ':'
+  return value === '' ? `${label}${colon}` : `${label}${colon} ${value}`
+}

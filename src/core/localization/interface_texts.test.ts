@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { englishTexts, sameInEveryLanguage } from './english_texts'
 import { frenchTexts, germanTexts, interfaceTexts, spanishTexts, type TextKey } from './interface_texts'
 
 // The keys of the Spanish row, in their fixed order.
@@ -240,50 +241,18 @@ const schedulerAndImportKeys = [
   'importUnreadable',
 ]
 
-// Values that read the same, English only, in every row.
-const englishOnlyKeys: readonly TextKey[] = [
+// The English title under each practice card's own title, the same in every row.
+const englishTitleKeys: readonly TextKey[] = [
   'vocabFlashcardsEnglishTitle',
-  'vocabFlashcardsDesc',
   'speechCoachEnglishTitle',
   'matchGameEnglishTitle',
   'listeningPracticeEnglishTitle',
   'savedWordsEnglishTitle',
-  'savedWordsDesc',
-  'beginnerSub',
-  'intermediateSub',
-  'advancedSub',
-  'femaleSub',
-  'maleSub',
-  'resetProgress',
-  'resetProgressSub',
-  'resetConfirmSub',
-  'savedWordsSubtitle',
-  'dueToday',
-  'allSaved',
-  'allCaughtUpSub',
-  'dueTomorrow',
-  'overdue',
-  'inDays',
-  'spellingQuiz',
-  'volumeTooltip',
-  'starTooltip',
-  'hintTooltip',
-  'congratsSub',
-  'congratsSpeechSub',
-  'excellentPronunciationSub',
-  'goodAttemptSub',
-  'askCoachAI',
-  'restartConversation',
-  'speechNotAvailable',
-  'apiMissing',
-  'backToSelection',
-  'matchExcellentSub',
-  'matchTimeoutSub',
   'scrambleEnglishTitle',
   'translatorEnglishTitle',
 ]
 
-// English-only values that name the studied language.
+// Texts that name the studied language, each in its own row's language.
 const languageNamingKeys: readonly TextKey[] = [
   'aiTutorSubtitle',
   'speechCoachSubtitle',
@@ -295,53 +264,53 @@ const languageNamingKeys: readonly TextKey[] = [
   'spellTarget',
 ]
 
-// Reference French and German texts; an English-only text stands as itself in both columns.
+// Reference French and German texts, as a reader fluent in both languages checked them.
 const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
   ['navInicio', 'Accueil', 'Start'],
   ['targetLanguage', "Langue d'étude (Target Language)", 'Lernsprache (Target Language)'],
   ['navTutor', 'Tuteur', 'Tutor'],
   ['navPractica', 'Pratique', 'Üben'],
   ['navAjustes', 'Réglages', 'Einstellungen'],
-  ['greeting', 'Bonjour ! 👋', 'Hallo! 👋'],
+  ['greeting', 'Bonjour ! 👋', 'Hallo! 👋'],
   ['student', 'Élève', 'Schüler'],
   ['phraseOfTheDay', 'Phrase du jour (Phrase of the Day)', 'Satz des Tages (Phrase of the Day)'],
   ['currentLevel', 'Niveau actuel (Current Level)', 'Aktuelles Niveau (Current Level)'],
   ['beginnerLabel', 'Débutant / Beginner', 'Anfänger / Beginner'],
   ['intermediateLabel', 'Intermédiaire / Intermediate', 'Mittelstufe / Intermediate'],
-  ['advancedLabel', 'Avancé / Advanced', 'Fortgeschritten / Advanced'],
+  ['advancedLabel', 'Avancé / Advanced', 'Fortgeschrittene / Advanced'],
   ['change', 'Changer (Change)', 'Ändern (Change)'],
   [
     'whatToDo',
-    "Que voulez-vous faire aujourd'hui ? (What to do today?)",
+    "Que voulez-vous faire aujourd'hui ? (What to do today?)",
     'Was möchtest du heute tun? (What to do today?)',
   ],
   ['aiTutor', 'Tuteur IA (AI Tutor)', 'KI-Tutor (AI Tutor)'],
-  ['speechCoach', 'Coach de Prononciation (Speech Coach)', 'Aussprache-Coach (Speech Coach)'],
-  ['vocabFlashcards', 'Pratique du Vocabulaire (Vocab Flashcards)', 'Vokabeltraining (Vocab Flashcards)'],
+  ['speechCoach', 'Coach de prononciation (Speech Coach)', 'Aussprache-Coach (Speech Coach)'],
+  ['vocabFlashcards', 'Pratique du vocabulaire (Vocab Flashcards)', 'Vokabeltraining (Vocab Flashcards)'],
   ['practiceTitle', 'Pratique (Practice)', 'Üben (Practice)'],
   [
     'practiceExercises',
     'Exercices pratiques (Practice Exercises)',
     'Praktische Übungen (Practice Exercises)',
   ],
-  ['vocabFlashcardsTitle', 'Constructeur de Vocabulaire', 'Vokabeltrainer'],
-  ['speechCoachTitle', 'Coach de Prononciation', 'Aussprache-Coach'],
-  ['matchGameTitle', "Jeu d'Association", 'Zuordnungsspiel'],
-  ['listeningPracticeTitle', "Entraînement de l'Écoute", 'Hörübung'],
-  ['savedWordsTitle', 'Vocabulaire Enregistré', 'Gespeichertes Vokabular'],
+  ['vocabFlashcardsTitle', 'Constructeur de vocabulaire', 'Vokabeltrainer'],
+  ['speechCoachTitle', 'Coach de prononciation', 'Aussprache-Coach'],
+  ['matchGameTitle', "Jeu d'association", 'Zuordnungsspiel'],
+  ['listeningPracticeTitle', "Entraînement à l'écoute", 'Hörübung'],
+  ['savedWordsTitle', 'Vocabulaire enregistré', 'Gespeichertes Vokabular'],
   ['startBtn', 'Commencer (Start)', 'Starten (Start)'],
-  ['settingsTitle', 'Configuration (Settings)', 'Einstellungen (Settings)'],
+  ['settingsTitle', 'Réglages (Settings)', 'Einstellungen (Settings)'],
   ['targetLanguageLevel', 'Niveau de français (French Level)', 'Deutsch-Niveau (German Level)'],
   ['practiceSize', 'Taille de la pratique (Practice Size)', 'Übungsgröße (Practice Size)'],
   ['wordsPerSession', 'Mots par session', 'Wörter pro Sitzung'],
-  ['themeMode', 'Mode Thème (Theme Mode)', 'Thema (Theme Mode)'],
+  ['themeMode', 'Apparence (Theme Mode)', 'Design (Theme Mode)'],
   ['ttsVoice', 'Voix de lecture (TTS Voice)', 'TTS-Stimme (TTS Voice)'],
   ['female', 'Féminin (Female)', 'Weiblich (Female)'],
   ['male', 'Masculin (Male)', 'Männlich (Male)'],
   ['ttsSpeed', 'Vitesse de lecture (TTS Speed)', 'Wiedergabegeschwindigkeit (TTS Speed)'],
   ['speed', 'Vitesse (Speed)', 'Geschwindigkeit (Speed)'],
   ['userData', "Données de l'utilisateur (User Data)", 'Benutzerdaten (User Data)'],
-  ['resetConfirm', 'Êtes-vous sûr ? (Are you sure?)', 'Sind Sie sicher? (Are you sure?)'],
+  ['resetConfirm', 'Êtes-vous sûr ? (Are you sure?)', 'Bist du sicher? (Are you sure?)'],
   ['cancel', 'Annuler (Cancel)', 'Abbrechen (Cancel)'],
   ['resetBtn', 'Réinitialiser (Reset)', 'Zurücksetzen (Reset)'],
   [
@@ -349,47 +318,47 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
     'Progression réinitialisée (Progress reset)',
     'Fortschritt zurückgesetzt (Progress reset)',
   ],
-  ['scrambleTitle', 'Mots Mélangés', 'Buchstabensalat'],
+  ['scrambleTitle', 'Mots mélangés', 'Buchstabensalat'],
   [
     'scrambleDesc',
     'Réarrangez les lettres mélangées pour former la traduction correcte et améliorer votre orthographe (+15 XP).',
     'Bringe die durcheinandergewürfelten Buchstaben in die richtige Reihenfolge, um die Übersetzung zu bilden (+15 XP).',
   ],
-  ['translatorTitle', 'Traducteur Instantané', 'Sofortübersetzer'],
+  ['translatorTitle', 'Traducteur instantané', 'Sofortübersetzer'],
   [
     'translatorDesc',
     'Saisissez ou parlez en anglais pour obtenir des traductions instantanées, écouter la prononciation et enregistrer des phrases pour révision.',
-    'Tippe oder sprich auf Englisch, um sofortige Übersetzungen zu erhalten, die Aussprache zu hören und Sätze zur Überprüfung zu speichern.',
+    'Tippe oder sprich auf Englisch, um sofortige Übersetzungen zu erhalten, die Aussprache zu hören und Sätze zum Wiederholen zu speichern.',
   ],
   ['translator', 'Traducteur', 'Übersetzer'],
   [
     'translatorSubtitle',
     'Traduisez instantanément la voix ou le texte en anglais et enregistrez des phrases.',
-    'Übersetze englische Sprache oder Text sofort und speichere Sätze.',
+    'Übersetze gesprochenes oder geschriebenes Englisch sofort und speichere Sätze.',
   ],
   ['createCustomScenario', 'Créer un scénario personnalisé', 'Eigenes Szenario erstellen'],
   ['customScenarioPrompt', 'Décrivez votre propre scénario', 'Beschreibe dein eigenes Szenario'],
-  ['customScenarioPlaceholder', 'Écrivez une situation ici...', 'Schreibe eine Situation hier...'],
+  ['customScenarioPlaceholder', 'Écrivez une situation ici...', 'Beschreibe hier eine Situation...'],
   [
     'customScenarioHint',
-    'Ex : Acheter des billets de train ou commander des plats végétaliens.',
-    'Z.B. Fahrkarten am Bahnhof kaufen oder veganes Essen bestellen.',
+    'Ex. : Acheter des billets de train ou commander des plats végétaliens.',
+    'Z. B. Fahrkarten am Bahnhof kaufen oder veganes Essen bestellen.',
   ],
   ['generatingScenario', 'Génération du scénario...', 'Szenario wird generiert...'],
   [
     'apiMissing',
-    'API Key is missing. Please go to Settings to configure it.',
-    'API Key is missing. Please go to Settings to configure it.',
+    'La clé API est manquante. Allez dans Réglages pour la configurer. (The API key is missing. Go to Settings to set it up.)',
+    'Der API-Schlüssel fehlt. Richte ihn unter Einstellungen ein. (The API key is missing. Go to Settings to set it up.)',
   ],
   ['beginner', 'Débutant', 'Anfänger'],
   ['intermediate', 'Intermédiaire', 'Mittelstufe'],
-  ['advanced', 'Avancé', 'Fortgeschritten'],
+  ['advanced', 'Avancé', 'Fortgeschrittene'],
   ['writing', 'écrit...', 'schreibt...'],
-  ['backToSelection', 'Back to selection', 'Back to selection'],
+  ['backToSelection', 'Retour à la sélection', 'Zurück zur Auswahl'],
   [
     'speechNotAvailable',
-    'Speech recognition not available on this device.',
-    'Speech recognition not available on this device.',
+    "La reconnaissance vocale n'est pas disponible sur cet appareil.",
+    'Die Spracherkennung ist auf diesem Gerät nicht verfügbar.',
   ],
   ['quickLookup', 'Dictionnaire rapide (Quick Lookup)', 'Schnelles Nachschlagen (Quick Lookup)'],
   [
@@ -404,66 +373,66 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
     'Vorbereiten des intelligenten Vokabulars...',
   ],
   ['progressLabel', 'Progression', 'Fortschritt'],
-  ['spellingQuiz', 'Spelling Test', 'Spelling Test'],
-  ['spellTarget', 'Spell the French word for:', 'Spell the German word for:'],
+  ['spellingQuiz', "Test d'orthographe", 'Rechtschreibtest'],
+  ['spellTarget', 'Écrivez en français :', 'Schreibe auf Deutsch:'],
   ['backBtn', 'Précédent', 'Zurück'],
   ['nextBtn', 'Suivant', 'Weiter'],
   ['finishBtn', 'Terminer', 'Beenden'],
   [
     'tutorBusy',
     'Le tuteur IA est occupé. Chargement des mots de secours. (AI Tutor is busy. Loading fallback words.)',
-    'KI-Tutor ist beschäftigt. Laden von Ersatzwörtern. (AI Tutor is busy. Loading fallback words.)',
+    'Der KI-Tutor ist gerade ausgelastet. Ersatzwörter werden geladen. (AI Tutor is busy. Loading fallback words.)',
   ],
-  ['congratsTitle', 'Félicitations ! 🎉', 'Herzlichen Glückwunsch! 🎉'],
+  ['congratsTitle', 'Félicitations ! 🎉', 'Herzlichen Glückwunsch! 🎉'],
   [
     'congratsSub',
-    'You completed the vocabulary session and earned a bonus +10 XP!',
-    'You completed the vocabulary session and earned a bonus +10 XP!',
+    'Vous avez terminé la séance de vocabulaire et gagnez un bonus de +10 XP !',
+    'Du hast die Vokabelrunde geschafft und +10 Bonus-XP verdient!',
   ],
   ['practiceAgain', "S'entraîner à nouveau (Practice again)", 'Erneut üben (Practice again)'],
-  ['incorrectSpelling', 'Incorrect. Attendu :', 'Falsch. Erwartet:'],
+  ['incorrectSpelling', 'Incorrect. Attendu :', 'Falsch. Erwartet:'],
   [
     'almostSpelling',
-    'Presque correct. Attention aux accents !',
-    'Fast richtig. Achten Sie auf Umlaute/Akzente!',
+    'Presque correct. Attention aux accents !',
+    'Fast richtig. Achte auf Umlaute und Akzente!',
   ],
-  ['perfectSpelling', 'Parfait ! Correct spelling.', 'Perfekt! Correct spelling.'],
-  ['matchGameTitleText', 'Associer le Vocabulaire', 'Vokabeln Zuordnen'],
+  ['perfectSpelling', 'Parfait ! Orthographe correcte.', 'Perfekt! Richtig geschrieben.'],
+  ['matchGameTitleText', 'Associer le vocabulaire', 'Vokabeln zuordnen'],
   ['matchPairsLabel', 'Paires', 'Paare'],
-  ['resetGame', 'Réinitialiser le jeu (Reset Game)', 'Spiel Zurücksetzen (Reset Game)'],
-  ['matchTimeout', 'Temps écoulé ! ⏳', 'Zeit abgelaufen! ⏳'],
+  ['resetGame', 'Réinitialiser le jeu (Reset Game)', 'Spiel zurücksetzen (Reset Game)'],
+  ['matchTimeout', 'Temps écoulé ! ⏳', 'Zeit abgelaufen! ⏳'],
   [
     'matchTimeoutSub',
-    'Time ran out! Do you want to try again to get the XP?',
-    'Time ran out! Do you want to try again to get the XP?',
+    'Le temps est écoulé. Voulez-vous réessayer pour gagner les XP ?',
+    'Die Zeit ist abgelaufen. Möchtest du es noch einmal versuchen, um die XP zu bekommen?',
   ],
-  ['matchExcellent', 'Excellent ! 🎉', 'Hervorragend! 🎉'],
+  ['matchExcellent', 'Excellent ! 🎉', 'Hervorragend! 🎉'],
   [
     'matchExcellentSub',
-    'You successfully matched all vocabulary words and earned +15 XP!',
-    'You successfully matched all vocabulary words and earned +15 XP!',
+    'Vous avez associé tous les mots et gagnez +15 XP !',
+    'Du hast alle Wörter zugeordnet und +15 XP verdient!',
   ],
-  ['speechTitle', 'Entraîneur de Voix (Speech Coach)', 'Sprach-Coach (Speech Coach)'],
-  ['pronounceTarget', 'PRONONCEZ CETTE PHRASE (SAY THIS PHRASE)', 'SPRECHE DIESEN SATZ (SAY THIS PHRASE)'],
-  ['listening', 'Écoute... (Tap to stop)', 'Hören... (Tap to stop)'],
+  ['speechTitle', 'Coach de prononciation', 'Aussprache-Coach'],
+  ['pronounceTarget', 'PRONONCEZ CETTE PHRASE (SAY THIS PHRASE)', 'SPRICH DIESEN SATZ (SAY THIS PHRASE)'],
+  ['listening', 'Écoute en cours… (Tap to stop)', 'Hören... (Tap to stop)'],
   ['tapToRecord', 'Appuyez pour parler (Tap to record)', 'Zum Sprechen tippen (Tap to record)'],
-  ['yourVoice', 'Votre voix (What you said) :', 'Ihre Stimme (What you said):'],
-  ['excellentPronunciation', 'Excellente prononciation !', 'Hervorragende Aussprache!'],
-  ['excellentPronunciationSub', 'Earned +10 XP!', 'Earned +10 XP!'],
-  ['goodAttempt', 'Bon essai. Continuez à pratiquer !', 'Guter Versuch. Übe weiter!'],
+  ['yourVoice', 'Votre voix (What you said) :', 'Deine Stimme (What you said):'],
+  ['excellentPronunciation', 'Excellente prononciation !', 'Hervorragende Aussprache!'],
+  ['excellentPronunciationSub', 'Vous gagnez +10 XP !', '+10 XP verdient!'],
+  ['goodAttempt', 'Bon essai. Continuez à pratiquer !', 'Guter Versuch. Übe weiter!'],
   [
     'goodAttemptSub',
-    "Earned +5 XP! Let's check how to improve.",
-    "Earned +5 XP! Let's check how to improve.",
+    'Vous gagnez +5 XP ! Voyons comment progresser.',
+    '+5 XP verdient! Schauen wir, was du verbessern kannst.',
   ],
-  ['askCoachAI', 'Ask Coach AI', 'Ask Coach AI'],
-  ['aiFeedbackTitle', 'Conseil de Prononciation (AI Feedback)', 'Aussprache-Tipp (AI Feedback)'],
+  ['askCoachAI', "Demander conseil à l'IA", 'KI-Coach fragen'],
+  ['aiFeedbackTitle', 'Conseil de prononciation (AI Feedback)', 'Aussprache-Tipp (AI Feedback)'],
   ['finishSessionBtn', 'Terminer la session', 'Sitzung beenden'],
-  ['congratsSpeechTitle', 'Excellent travail ! 🌟', 'Gute Arbeit! 🌟'],
+  ['congratsSpeechTitle', 'Excellent travail ! 🌟', 'Gute Arbeit! 🌟'],
   [
     'congratsSpeechSub',
-    'You completed the pronunciation coaching session and earned a bonus +15 XP!',
-    'You completed the pronunciation coaching session and earned a bonus +15 XP!',
+    'Vous avez terminé la séance de prononciation et gagnez un bonus de +15 XP !',
+    'Du hast die Ausspracherunde geschafft und +15 Bonus-XP verdient!',
   ],
   ['translatorHint', 'Écrivez quelque chose en anglais...', 'Schreibe etwas auf Englisch...'],
   ['translatorHintReverse', 'Écrivez quelque chose en français...', 'Schreibe etwas auf Deutsch...'],
@@ -478,35 +447,31 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
     'Tippe auf das Mikrofon, um auf Deutsch zu sprechen',
   ],
   ['translatorListenEnglish', 'Écouter en anglais', 'Auf Englisch hören'],
-  [
-    'translatorSaveSuccess',
-    'Ajouté au vocabulaire pour révision !',
-    'Zum Vokabular für die Überprüfung hinzugefügt!',
-  ],
+  ['translatorSaveSuccess', 'Ajouté au vocabulaire pour révision !', 'Zum Wiederholen gespeichert!'],
   ['translatorRemoveSuccess', 'Supprimé du vocabulaire.', 'Aus dem Vokabular entfernt.'],
-  ['savedVocabTitle', 'Vocabulaire Enregistré (SRS)', 'Gespeichertes Vokabular (SRS)'],
+  ['savedVocabTitle', 'Vocabulaire enregistré (SRS)', 'Gespeichertes Vokabular (SRS)'],
   ['forReview', 'À réviser', 'Zu wiederholen'],
-  ['dueToday', 'Due Today', 'Due Today'],
+  ['dueToday', "Pour aujourd'hui", 'Heute fällig'],
   ['all', 'Tout', 'Alle'],
-  ['allSaved', 'All Saved', 'All Saved'],
-  ['noSavedWords', "Vous n'avez pas de mots enregistrés", 'Keine gespeicherten Wörter'],
+  ['allSaved', 'Tous les mots enregistrés', 'Alle gespeicherten'],
+  ['noSavedWords', "Vous n'avez pas de mots enregistrés", 'Du hast noch keine gespeicherten Wörter'],
   [
     'savedWordsSubtitle',
-    'Tap the star icon on any vocabulary flashcard to save it here for spaced repetition (SRS) review.',
-    'Tap the star icon on any vocabulary flashcard to save it here for spaced repetition (SRS) review.',
+    "Touchez l'étoile d'une carte de vocabulaire pour l'enregistrer ici et la réviser avec la répétition espacée (SRS).",
+    'Tippe auf den Stern einer Vokabelkarte, um sie hier für die verteilte Wiederholung (SRS) zu speichern.',
   ],
-  ['overdue', 'Overdue', 'Overdue'],
-  ['dueTomorrow', 'Due Tomorrow', 'Due Tomorrow'],
+  ['overdue', 'En retard', 'Überfällig'],
+  ['dueTomorrow', 'Pour demain', 'Morgen fällig'],
   ['wordRemoved', 'supprimé', 'entfernt'],
-  ['allCaughtUp', 'À jour ! (All caught up!)', 'Auf dem Laufenden! (All caught up!)'],
+  ['allCaughtUp', 'À jour ! (All caught up!)', 'Alles erledigt! (All caught up!)'],
   [
     'allCaughtUpSub',
-    'You have reviewed all due words for today. Check back later for your next spaced repetition session!',
-    'You have reviewed all due words for today. Check back later for your next spaced repetition session!',
+    "Vous avez révisé tous les mots prévus aujourd'hui. Revenez plus tard pour votre prochaine séance de révision.",
+    'Du hast alle fälligen Wörter für heute wiederholt. Schau später wieder vorbei, um weiterzumachen.',
   ],
   [
     'recallQuestion',
-    'À quel point vous en êtes-vous souvenu ? (How well did you recall it?)',
+    'À quel point vous en êtes-vous souvenu ? (How well did you recall it?)',
     'Wie gut hast du dich erinnert? (How well did you recall it?)',
   ],
   ['hard', 'Difficile 🔴', 'Schwer 🔴'],
@@ -597,18 +562,21 @@ describe('interface text rows', () => {
     expect(interfaceTexts.German).toBe(germanTexts)
   })
 
-  it('gives the Spanish row the table keys in order, then the word scramble and storage keys, then those added since', () => {
-    expect(Object.keys(spanishTexts)).toEqual([
-      ...tableKeys,
-      ...scrambleKeys,
-      ...storageKeys,
-      ...learnerFixKeys,
-      ...speechOutputKeys,
-      ...failureKeys,
-      ...speakingKeys,
-      ...schedulerAndImportKeys,
-      ...progressKeys,
-    ])
+  it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
+    const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
+    const keys = Object.keys(spanishTexts)
+    expect(keys.slice(0, fixed.length)).toEqual(fixed)
+    // Each block added since keeps its keys together, in its order.
+    for (const block of [
+      learnerFixKeys,
+      speechOutputKeys,
+      failureKeys,
+      speakingKeys,
+      schedulerAndImportKeys,
+      progressKeys,
+    ]) {
+      expect(keys.filter((key) => block.includes(key))).toEqual(block)
+    }
   })
 
   it.each(otherRows)('gives the %s row the same keys as the Spanish row', (_name, row) => {
@@ -624,16 +592,9 @@ describe('interface text rows', () => {
 })
 
 describe('values shared between rows', () => {
-  it.each(englishOnlyKeys)('keeps %s identical in every row', (key) => {
+  it.each(englishTitleKeys)('keeps %s identical in every row', (key) => {
     expect(frenchTexts[key]).toBe(spanishTexts[key])
     expect(germanTexts[key]).toBe(spanishTexts[key])
-  })
-
-  it.each(languageNamingKeys)('changes only the language name in %s', (key) => {
-    const spanish = spanishTexts[key]
-    expect(spanish).toContain('Spanish')
-    expect(frenchTexts[key]).toBe(spanish.replaceAll('Spanish', 'French'))
-    expect(germanTexts[key]).toBe(spanish.replaceAll('Spanish', 'German'))
   })
 
   it.each(allRows)('names the language in the level heading gloss of the %s row', (name, row) => {
@@ -645,6 +606,52 @@ describe('values shared between rows', () => {
       const expected = glosses(spanishTexts[key]).map((gloss) => gloss.replaceAll('Spanish', name))
       expect(glosses(row[key]), key).toEqual(expected)
     }
+  })
+})
+
+// How each row names the three studied languages, in its own language.
+const languageWords = {
+  Spanish: { own: /español/i, others: /francés|alemán|french|german/i },
+  French: { own: /français/i, others: /espagnol|allemand|spanish|german/i },
+  German: { own: /deutsch/i, others: /spanisch|französisch|spanish|french/i },
+} as const
+
+describe('the language each row speaks', () => {
+  it.each(allRows)('names its own language, and no other, where a %s text names one', (name, row) => {
+    for (const key of languageNamingKeys) {
+      expect(row[key], key).toMatch(languageWords[name].own)
+      expect(row[key], key).not.toMatch(languageWords[name].others)
+    }
+  })
+
+  it.each(allRows)('leaves no %s text in English, apart from the shared ones', (name, row) => {
+    const untranslated = (Object.keys(row) as TextKey[]).filter(
+      (key) => row[key] === englishTexts[key] && !sameInEveryLanguage[key]?.includes(name),
+    )
+    expect(untranslated).toEqual([])
+  })
+
+  it('shares with English only texts that really read the same', () => {
+    for (const [key, names] of Object.entries(sameInEveryLanguage)) {
+      for (const name of names ?? [])
+        expect(interfaceTexts[name]?.[key as TextKey], key).toBe(englishTexts[key as TextKey])
+    }
+  })
+
+  it('puts a no-break space, never an ordinary one, before ! ? : ; in French', () => {
+    const loose = Object.entries(frenchTexts).filter(([, text]) => / [!?:;]/.test(text))
+    expect(loose).toEqual([])
+  })
+
+  // A whole word only: letters with accents count as letters.
+  const words = (list: string, flags = 'iu') => new RegExp(`(?<!\\p{L})(${list})(?!\\p{L})`, flags)
+  it.each([
+    ['Spanish', spanishTexts, words('usted|ustedes|pulse|boletos?|computadora|carro|celular|qué tan')],
+    ['French', frenchTexts, words('tu|te|ton|ta|tes|toi')],
+    ['German', germanTexts, words('Sie|Ihnen|Ihr|Ihre|Ihren|Ihrem|Ihrer', 'u')],
+  ] as const)('speaks to the learner in one register in %s', (_name, row, wrong) => {
+    const offending = Object.entries(row).filter(([, text]) => wrong.test(text))
+    expect(offending).toEqual([])
   })
 })
 

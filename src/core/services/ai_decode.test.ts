@@ -284,6 +284,15 @@ describe('decodeScenario', () => {
     expect(outcome(() => decodeScenario(text, NOW))).toEqual(expected)
   })
 
+  it.each([
+    ['Spanish', "¡Hola! Vamos a empezar. [Hello! Let's begin.]"],
+    ['French', "Bonjour\u202f! Commençons. [Hello! Let's begin.]"],
+    ['German', "Hallo! Fangen wir an. [Hello! Let's begin.]"],
+    ['Italian', "¡Hola! Vamos a empezar. [Hello! Let's begin.]"],
+  ])('greets in %s when the reply has no greeting', (language, greeting) => {
+    expect(decodeScenario('{}', NOW, language).greeting).toBe(greeting)
+  })
+
   it('gives a scenario map of texts in key order, or a decoding error, for any reply', () => {
     fc.assert(
       fc.property(replyText, fc.nat(), (text, now) => {

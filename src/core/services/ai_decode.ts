@@ -185,8 +185,19 @@ export function decodeListeningPassage(text: string | undefined): JsonObject {
   return decodeJsonReply(text)
 }
 
+// The opening line of a generated scenario whose reply has none, in the language studied.
+const FALLBACK_GREETINGS: Readonly<Record<string, string>> = {
+  Spanish: "¡Hola! Vamos a empezar. [Hello! Let's begin.]",
+  French: "Bonjour\u202f! Commençons. [Hello! Let's begin.]",
+  German: "Hallo! Fangen wir an. [Hello! Let's begin.]",
+}
+
 /** A scenario reply as a scenario map; a missing member takes its default. */
-export function decodeScenario(text: string | undefined, nowMs: number): ScenarioMap {
+export function decodeScenario(
+  text: string | undefined,
+  nowMs: number,
+  languageName: string = 'Spanish',
+): ScenarioMap {
   if (!text) throw unreadable(EMPTY_SCENARIO_MESSAGE)
   const reply = decodeJsonReply(text)
   const textOr = (key: string, fallback: string): string => {
@@ -199,8 +210,7 @@ export function decodeScenario(text: string | undefined, nowMs: number): Scenari
     description: textOr('description', 'Custom roleplay scenario.'),
     icon: textOr('icon', '💬'),
     level: textOr('level', 'all'),
-    // Spanish whatever the language studied.
-    greeting: textOr('greeting', "¡Hola! Vamos a empezar. [Hello! Let's begin.]"),
+    greeting: textOr('greeting', FALLBACK_GREETINGS[languageName] ?? FALLBACK_GREETINGS.Spanish ?? ''),
   }
 }
 

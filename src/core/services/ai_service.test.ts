@@ -482,7 +482,7 @@ describe('generateCustomScenario', () => {
       description: 'Custom roleplay scenario.',
       icon: '💬',
       level: 'all',
-      greeting: "¡Hola! Vamos a empezar. [Hello! Let's begin.]",
+      greeting: "Hallo! Fangen wir an. [Hello! Let's begin.]",
     })
   })
 })

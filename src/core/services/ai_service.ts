@@ -316,7 +316,7 @@ export class AIService {
     const language = targetLanguageSignal.value.name
     const prompt = scenarioPrompt(language, request)
     return AIService._runWithFallback(
-      async (model) => decodeScenario(await model.generate(prompt, { json: true }), Date.now()),
+      async (model) => decodeScenario(await model.generate(prompt, { json: true }), Date.now(), language),
       curriculumDesignerInstruction(language),
     )
   }

@@ -81,7 +81,9 @@ describe('importLearnerData', () => {
     await StorageService.flush()
     await whenSynced()
     // The reminders follow the new words: Spanish ones due today, at the hour the backup keeps.
-    expect(fakeLocalNotifications.list().map(([, title]) => title)).toEqual(['Time to practice Spanish! 📚'])
+    expect(fakeLocalNotifications.list().map(([, title]) => title)).toEqual([
+      '¡Hora de practicar español! 📚',
+    ])
     expect(fakePreferences.data.has('starred_words_french')).toBe(false)
     expect(fakePreferences.data.has('saved_vocab_french_food')).toBe(false)
     expect(fakePreferences.data.get('user_xp')).toBe('4150')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addCalendarDays, reminderId, reminderPlan } from './reminder_plan'
+import { addCalendarDays, reminderBody, reminderId, reminderPlan, reminderTitle } from './reminder_plan'
 
 const TODAY = '2026-12-16'
 
@@ -21,7 +21,11 @@ describe('reminderPlan', () => {
     ])
     expect(plan.at(-1)?.date).toBe('2027-12-29')
     expect(new Set(plan.map((day) => day.id)).size).toBe(365)
-    expect(plan.every((day) => day.count === 0 && day.title === 'Time to practice French! 📚')).toBe(true)
+    expect(
+      plan.every(
+        (day) => day.count === 0 && day.title === "C'est l'heure de pratiquer le français\u202f! 📚",
+      ),
+    ).toBe(true)
   })
 
   it('reads a date with a zone again after the device moves to another zone', () => {
@@ -30,9 +34,9 @@ describe('reminderPlan', () => {
     const zone = process.env.TZ
     try {
       process.env.TZ = 'UTC'
-      expect(reminders(words)).toEqual([[0, 1, 'You have 1 due words waiting for review.']])
+      expect(reminders(words)).toEqual([[0, 1, 'Tienes 1 palabra pendiente de repaso.']])
       process.env.TZ = 'Asia/Tokyo'
-      expect(reminders(words)).toEqual([[1, 1, 'You have 1 vocabulary words scheduled for review today.']])
+      expect(reminders(words)).toEqual([[1, 1, 'Hoy te toca repasar 1 palabra.']])
     } finally {
       if (zone === undefined) delete process.env.TZ
       else process.env.TZ = zone
@@ -49,14 +53,14 @@ describe('reminderPlan', () => {
       { nextReview: '2026-12-17T00:00:00.000' },
     ]
     expect(reminders(words)).toEqual([
-      [0, 5, 'You have 5 due words waiting for review.'],
-      [1, 1, 'You have 1 vocabulary words scheduled for review today.'],
+      [0, 5, 'Tienes 5 palabras pendientes de repaso.'],
+      [1, 1, 'Hoy te toca repasar 1 palabra.'],
     ])
   })
 
   it('keeps the plural of the text for a single word due now', () => {
     expect(reminders([{ nextReview: '2026-12-16T10:15:00.000' }])).toEqual([
-      [0, 1, 'You have 1 due words waiting for review.'],
+      [0, 1, 'Tienes 1 palabra pendiente de repaso.'],
     ])
   })
 
@@ -68,9 +72,9 @@ describe('reminderPlan', () => {
       { nextReview: 'garbled' },
     ]
     expect(reminders(words)).toEqual([
-      [0, 1, 'You have 1 due words waiting for review.'],
-      [3, 2, 'You have 2 vocabulary words scheduled for review today.'],
-      [5, 1, 'You have 1 vocabulary words scheduled for review today.'],
+      [0, 1, 'Tienes 1 palabra pendiente de repaso.'],
+      [3, 2, 'Hoy te toca repasar 2 palabras.'],
+      [5, 1, 'Hoy te toca repasar 1 palabra.'],
     ])
   })
 
@@ -99,5 +103,26 @@ describe('calendar arithmetic', () => {
     ['2027-01-05', 20270105],
   ])('%s has the id %i', (date, id) => {
     expect(reminderId(date)).toBe(id)
+  })
+})
+
+describe('reminder texts', () => {
+  it.each([
+    [1, true, 'Spanish', 'Tienes 1 palabra pendiente de repaso.'],
+    [3, true, 'Spanish', 'Tienes 3 palabras pendientes de repaso.'],
+    [1, false, 'French', "Vous avez 1 mot prévu en révision aujourd'hui."],
+    [2, true, 'French', 'Vous avez 2 mots à réviser.'],
+    [1, false, 'German', 'Heute steht 1 Wort zur Wiederholung an.'],
+    [21, false, 'German', 'Heute stehen 21 Wörter zur Wiederholung an.'],
+    [2, true, 'Italian', 'Tienes 2 palabras pendientes de repaso.'],
+  ])('%i words, due today %s, read in %s as %j', (count, today, language, text) => {
+    expect(reminderBody(count, today, language)).toBe(text)
+  })
+
+  it.each([
+    ['Spanish', '¡Hora de practicar español! 📚'],
+    ['German', 'Zeit, Deutsch zu üben! 📚'],
+  ])('title the reminder in %s', (language, title) => {
+    expect(reminderTitle(language)).toBe(title)
   })
 })

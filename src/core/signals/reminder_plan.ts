@@ -1,4 +1,6 @@
 import { calendarDay, dateTextMemo, parseIsoDate } from '../dates'
+import { fillIn, localeOf } from '../localization/formats'
+import { interfaceTexts, spanishTexts } from '../localization/interface_texts'
 
 /** Days from today that may carry a reminder. */
 export const REMINDER_DAYS = 14
@@ -31,12 +33,19 @@ export function addCalendarDays(date: string, days: number): string {
   return next.toISOString().slice(0, 10)
 }
 
-export const reminderTitle = (languageName: string): string => `Time to practice ${languageName}! 📚`
+const textsOf = (languageName: string) => interfaceTexts[languageName] ?? spanishTexts
 
-export const reminderBody = (count: number, today: boolean): string =>
-  today
-    ? `You have ${count} due words waiting for review.`
-    : `You have ${count} vocabulary words scheduled for review today.`
+/** The reminder's title, in the language studied. */
+export const reminderTitle = (languageName: string): string => textsOf(languageName).reminderTitle
+
+/** The reminder's line: the words due by today's reminder, or those scheduled for a later day. */
+export function reminderBody(count: number, today: boolean, languageName: string): string {
+  const one = new Intl.PluralRules(localeOf(languageName)).select(count) === 'one'
+  const texts = textsOf(languageName)
+  const due = one ? texts.reminderDueOne : texts.reminderDueOther
+  const scheduled = one ? texts.reminderTodayOne : texts.reminderTodayOther
+  return fillIn(today ? due : scheduled, { count })
+}
 
 // Every sync reads every starred word's date; most texts are the same from one sync to the next.
 const reviewDays = dateTextMemo((text) => {
@@ -84,6 +93,6 @@ export function reminderPlan(
   const title = reminderTitle(languageName)
   return daysFrom(today).map(({ offset, date, id }) => {
     const count = offset === 0 ? dueToday : offset < REMINDER_DAYS ? (perDay.get(date) ?? 0) : 0
-    return { offset, date, id, count, title, body: reminderBody(count, offset === 0) }
+    return { offset, date, id, count, title, body: reminderBody(count, offset === 0, languageName) }
   })
 }

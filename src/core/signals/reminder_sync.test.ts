@@ -4,9 +4,11 @@ import { freshCore } from '../../testing/core'
 const runtimeZone = process.env.TZ
 let lines: string[] = []
 
-const SPANISH = 'Time to practice Spanish! 📚'
-const today = (count: number) => `You have ${count} due words waiting for review.`
-const later = (count: number) => `You have ${count} vocabulary words scheduled for review today.`
+const SPANISH = '¡Hora de practicar español! 📚'
+const today = (count: number) =>
+  count === 1 ? 'Tienes 1 palabra pendiente de repaso.' : `Tienes ${count} palabras pendientes de repaso.`
+const later = (count: number) =>
+  count === 1 ? 'Hoy te toca repasar 1 palabra.' : `Hoy te toca repasar ${count} palabras.`
 
 /** The stored form of a starred-word list: a JSON array of JSON object texts. */
 const starred = (...nextReviews: string[]) =>
@@ -166,8 +168,12 @@ describe('syncNotifications', () => {
     const french = signals.supportedLanguages.find((language) => language.name === 'French')!
     await synced(() => signals.updateTargetLanguage(french))
     expect(scheduler.list().map(([id, title, body]) => [id, title, body])).toEqual([
-      [20261216, 'Time to practice French! 📚', today(2)],
-      [20261218, 'Time to practice French! 📚', later(1)],
+      [20261216, "C'est l'heure de pratiquer le français\u202f! 📚", 'Vous avez 2 mots à réviser.'],
+      [
+        20261218,
+        "C'est l'heure de pratiquer le français\u202f! 📚",
+        "Vous avez 1 mot prévu en révision aujourd'hui.",
+      ],
     ])
   })
 

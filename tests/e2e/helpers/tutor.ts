@@ -55,5 +55,5 @@ export async function openTutorTab(
 }
 
 /** The chat's conversation, and the button that restarts it, which shows the chat is open. */
-export const conversation = (page: Page) => page.getByRole('log', { name: 'Conversation' })
-export const restartButton = (page: Page) => page.getByRole('button', { name: 'Restart Conversation' })
+export const conversation = (page: Page) => page.getByRole('log', { name: 'Conversación' })
+export const restartButton = (page: Page) => page.getByRole('button', { name: 'Reiniciar la conversación' })

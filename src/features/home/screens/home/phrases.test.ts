@@ -21,14 +21,14 @@ describe('Spanish phrases', () => {
   })
 
   it.each([
-    [0, 'La sabiduría requiere tiempo en todo momento.', 'Wisdom requires time at all times.'],
-    [
-      1,
-      'El conocimiento ilumina el futuro sin rendirse.',
-      'Knowledge illuminates the future without giving up.',
-    ],
+    [0, 'La sabiduría requiere tiempo y paciencia.', 'Wisdom requires time and patience.'],
+    [1, 'El conocimiento ilumina el futuro paso a paso.', 'Knowledge illuminates the future step by step.'],
     [2, 'El éxito abre caminos con constancia.', 'Success opens paths with consistency.'],
-    [364, 'El conocimiento ilumina el futuro con pasión.', 'Knowledge illuminates the future with passion.'],
+    [
+      364,
+      'El buen maestro ilumina el futuro con pasión.',
+      'A good teacher illuminates the future with passion.',
+    ],
   ])('have row %i as %s', (index, phrase, english) => {
     expect(at(spanishPhrases, index)).toEqual({ phrase, english })
   })
@@ -41,12 +41,38 @@ describe('Spanish phrases', () => {
   })
 
   it('mix fifty sayings among the built sentences, none of them bunched together', () => {
-    const built = /^(El éxito|El conocimiento|La fluidez|La sabiduría) .+\.$/
+    const built =
+      /^(El éxito|El conocimiento|La fluidez|La sabiduría|Quien estudia|Quien lee|El buen maestro) .+\.$/
     const sayingDays = spanishPhrases.flatMap((entry, day) => (built.test(entry.phrase) ? [] : [day]))
     expect(sayingDays).toHaveLength(50)
     const gaps = sayingDays.slice(1).map((day, i) => day - (sayingDays[i] ?? 0))
     expect(Math.min(...gaps)).toBeGreaterThan(1)
     expect(Math.max(...gaps)).toBeLessThan(30)
+  })
+})
+
+describe('the built Spanish sentences', () => {
+  const abstract = /^(El éxito|El conocimiento|La fluidez|La sabiduría) /
+  const phrases = spanishPhrases.map((entry) => entry.phrase)
+
+  it.each(['sin rendirse', 'con pasión', 'con entusiasmo', 'con alegría'])(
+    'never say an idea acts %j: only a person gives up or feels',
+    (ending) => {
+      expect(phrases.filter((phrase) => abstract.test(phrase) && phrase.endsWith(` ${ending}.`))).toEqual([])
+    },
+  )
+
+  it.each(['en todo momento', 'con constancia', 'sin rendirse', 'paso a paso'])(
+    'never pair "requiere tiempo" with %j',
+    (ending) => {
+      expect(phrases.filter((phrase) => phrase.includes(`requiere tiempo ${ending}`))).toEqual([])
+    },
+  )
+
+  it('never say that a person requires time', () => {
+    expect(phrases.filter((phrase) => !abstract.test(phrase) && phrase.includes('requiere tiempo'))).toEqual(
+      [],
+    )
   })
 })
 

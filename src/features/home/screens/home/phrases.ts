@@ -27,7 +27,7 @@ export const frenchPhrases: readonly Phrase[] = Object.freeze([
   p("L'union fait la force.", 'Unity makes strength.'),
   p('Il faut souffrir pour être belle.', 'One must suffer to be beautiful. (No pain, no gain.)'),
   p(
-    "Quand on a pas ce que l'on aime, il faut aimer ce que l'on a.",
+    "Quand on n'a pas ce que l'on aime, il faut aimer ce que l'on a.",
     "When we don't have what we love, we must love what we have.",
   ),
   p('Tout vient à point à qui sait attendre.', 'Everything comes in time to those who know how to wait.'),
@@ -76,6 +76,8 @@ export const germanPhrases: readonly Phrase[] = Object.freeze([
 interface Block {
   es: string
   en: string
+  /** A person: only a person can give up or feel passion, enthusiasm or joy. */
+  person?: true
 }
 
 const subjects: readonly Block[] = [
@@ -83,6 +85,9 @@ const subjects: readonly Block[] = [
   { es: 'El conocimiento', en: 'Knowledge' },
   { es: 'La fluidez', en: 'Fluency' },
   { es: 'La sabiduría', en: 'Wisdom' },
+  { es: 'Quien estudia', en: 'Whoever studies', person: true },
+  { es: 'Quien lee', en: 'Whoever reads', person: true },
+  { es: 'El buen maestro', en: 'A good teacher', person: true },
 ]
 
 const verbPhrases: readonly Block[] = [
@@ -104,22 +109,26 @@ const endings: readonly Block[] = [
   { es: 'cada día', en: 'every day' },
   { es: 'y dedicación', en: 'and dedication' },
   { es: 'y paciencia', en: 'and patience' },
-  { es: 'sin rendirse', en: 'without giving up' },
-  { es: 'con pasión', en: 'with passion' },
+  { es: 'sin rendirse', en: 'without giving up', person: true },
+  { es: 'con pasión', en: 'with passion', person: true },
   { es: 'paso a paso', en: 'step by step' },
-  { es: 'con entusiasmo', en: 'with enthusiasm' },
-  { es: 'con alegría', en: 'with joy' },
+  { es: 'con entusiasmo', en: 'with enthusiasm', person: true },
+  { es: 'con alegría', en: 'with joy', person: true },
 ]
 
 // Pairs that read wrongly: an "y ..." ending joins the verb's object, which only works after "tiempo"
-// and "alegría" ("derriba barreras y paciencia" does not); the rest repeat or clash with the verb.
+// and "alegría" ("derriba barreras y paciencia" does not); time is needed, not needed "at all times",
+// "step by step" or "with consistency"; the rest repeat or clash with the verb.
 const unnatural: Readonly<Record<string, readonly string[]>> = {
-  'requiere tiempo': ['con pasión', 'con entusiasmo', 'con alegría'],
+  'requiere tiempo': ['en todo momento', 'con constancia', 'paso a paso'],
   'trae alegría': ['y dedicación', 'con alegría'],
 }
 const joinsObject = ['y dedicación', 'y paciencia']
 
-function readsNaturally(verb: Block, ending: Block): boolean {
+function readsNaturally(subject: Block, verb: Block, ending: Block): boolean {
+  if (ending.person && !subject.person) return false
+  // "Quien estudia requiere tiempo" no longer says that learning takes time.
+  if (subject.person && verb.es === 'requiere tiempo') return false
   const refused = unnatural[verb.es] ?? joinsObject
   return !refused.includes(ending.es)
 }
@@ -138,7 +147,7 @@ function sentenceCombinations(): Phrase[] {
       const subject = subjects[(step + round) % subjects.length]
       const verb = verbPhrases[step % verbPhrases.length]
       const ending = endings[(step + Math.floor(step / verbPhrases.length)) % endings.length]
-      if (subject && verb && ending && readsNaturally(verb, ending)) {
+      if (subject && verb && ending && readsNaturally(subject, verb, ending)) {
         combinations.push(sentence(subject, verb, ending))
       }
     }
@@ -246,18 +255,18 @@ const SPANISH_DAYS = 365
 function buildSpanishPhrases(): readonly Phrase[] {
   // These days keep their sentence whatever the order of the combinations.
   const pinned = new Map<number, Phrase>([
-    [0, p('La sabiduría requiere tiempo en todo momento.', 'Wisdom requires time at all times.')],
+    [0, p('La sabiduría requiere tiempo y paciencia.', 'Wisdom requires time and patience.')],
     [
       1,
-      p(
-        'El conocimiento ilumina el futuro sin rendirse.',
-        'Knowledge illuminates the future without giving up.',
-      ),
+      p('El conocimiento ilumina el futuro paso a paso.', 'Knowledge illuminates the future step by step.'),
     ],
     [2, p('El éxito abre caminos con constancia.', 'Success opens paths with consistency.')],
     [
       SPANISH_DAYS - 1,
-      p('El conocimiento ilumina el futuro con pasión.', 'Knowledge illuminates the future with passion.'),
+      p(
+        'El buen maestro ilumina el futuro con pasión.',
+        'A good teacher illuminates the future with passion.',
+      ),
     ],
   ])
   const pinnedTexts = new Set([...pinned.values()].map((entry) => entry.phrase))

@@ -94,10 +94,10 @@ describe('reading a passage object', () => {
 
 describe('built-in passages', () => {
   it.each([
-    ['Spanish', 'La Alhambra de Granada', 5, 'La Gastronomía Mexicana', 4],
-    ['French', 'Une Promenade à Paris', 5, 'Les Fromages de France', 4],
+    ['Spanish', 'La Alhambra de Granada', 5, 'La gastronomía mexicana', 4],
+    ['French', 'Une promenade à Paris', 5, 'Les fromages de France', 4],
     ['German', 'Das Oktoberfest in München', 5, 'Der Schwarzwald', 4],
-    ['Italian', 'La Alhambra de Granada', 5, 'La Gastronomía Mexicana', 4],
+    ['Italian', 'La Alhambra de Granada', 5, 'La gastronomía mexicana', 4],
   ])('%s: %j (%i sentences) and %j (%i)', (language, first, firstCount, second, secondCount) => {
     const [a, b] = builtInPassages(language)
     expect([a?.title, a?.sentences.length, b?.title, b?.sentences.length]).toEqual([

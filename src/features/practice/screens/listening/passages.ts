@@ -22,8 +22,8 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
         'It was originally built in the year 889 as a small fortress.',
       ],
       [
-        'Más tarde, se convirtió en un palacio real en el siglo trece bajo el Reino Nazarí.',
-        'Later, it was converted into a royal palace in the thirteenth century under the Nasrid Kingdom.',
+        'Más tarde, se convirtió en un palacio real en el siglo trece bajo la dinastía nazarí.',
+        'Later, it became a royal palace in the thirteenth century under the Nasrid dynasty.',
       ],
       [
         'Es famosa por sus hermosos jardines del Generalife y su impresionante arquitectura islámica.',
@@ -34,7 +34,7 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
         'Today, it is one of the most visited and beloved monuments in all of Europe.',
       ],
     ]),
-    passage('La Gastronomía Mexicana', 'Mexican Gastronomy', [
+    passage('La gastronomía mexicana', 'Mexican Gastronomy', [
       [
         'La gastronomía mexicana es famosa en todo el mundo por sus sabores intensos y variados.',
         'Mexican gastronomy is famous all over the world for its intense and varied flavors.',
@@ -54,10 +54,10 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
     ]),
   ],
   French: [
-    passage('Une Promenade à Paris', 'A Walk in Paris', [
+    passage('Une promenade à Paris', 'A Walk in Paris', [
       [
-        'Paris est la capitale de la France et est connue dans le monde entier comme la ville lumière.',
-        'Paris is the capital of France and is known worldwide as the city of light.',
+        'Paris est la capitale de la France et est connue dans le monde entier comme la Ville Lumière.',
+        'Paris is the capital of France and is known worldwide as the City of Light.',
       ],
       [
         'Une promenade le long de la Seine au coucher du soleil est une expérience magique.',
@@ -76,7 +76,7 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
         'Parisian cafes offer a perfect place to watch people pass by.',
       ],
     ]),
-    passage('Les Fromages de France', 'The Cheeses of France', [
+    passage('Les fromages de France', 'The Cheeses of France', [
       [
         'La France produit plus de mille variétés de fromages différents et savoureux.',
         'France produces more than a thousand different and tasty cheese varieties.',
@@ -91,7 +91,7 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
       ],
       [
         'Le fromage est traditionnellement dégusté entre le plat principal et le dessert.',
-        'Cheese is traditionally tasted between the main course and dessert.',
+        'Cheese is traditionally eaten between the main course and dessert.',
       ],
     ]),
   ],
@@ -125,7 +125,7 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
       ],
       [
         'Er ist weltweit bekannt für seine dichten Tannenwälder und die schönen Seen.',
-        'It is known worldwide for its dense pine forests and beautiful lakes.',
+        'It is known worldwide for its dense fir forests and beautiful lakes.',
       ],
       [
         'Die weltberühmten Kuckucksuhren werden hier in Handarbeit hergestellt.',

@@ -1,5 +1,6 @@
 // Rules of a review session: the modes, the spelling check and the quiz options.
 
+import type { TextKey } from '../../../../core/localization/interface_texts'
 import type { StarredWord } from '../../../../core/services/storage_service'
 import { entryWord } from './saved_words'
 import { answerForm } from '../../../../core/text_forms'
@@ -11,10 +12,10 @@ export { shuffled, type RandomSource } from '../../shuffle'
 
 export type SavedWordsReviewMode = 'cardFlip' | 'spelling' | 'multipleChoice'
 
-export const reviewModes: ReadonlyArray<{ mode: SavedWordsReviewMode; label: string }> = [
-  { mode: 'cardFlip', label: 'Card Flip' },
-  { mode: 'spelling', label: 'Spelling' },
-  { mode: 'multipleChoice', label: 'Quiz' },
+export const reviewModes: ReadonlyArray<{ mode: SavedWordsReviewMode; label: TextKey }> = [
+  { mode: 'cardFlip', label: 'reviewModeCardFlip' },
+  { mode: 'spelling', label: 'reviewModeSpelling' },
+  { mode: 'multipleChoice', label: 'reviewModeQuiz' },
 ]
 
 export interface CardProgress {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { interfaceTexts } from '../../../../core/localization/interface_texts'
 import type { StarredWord } from '../../../../core/services/storage_service'
 import {
   allList,
@@ -8,7 +9,6 @@ import {
   gradedMessage,
   intervalPreviews,
   isDue,
-  previewUnit,
   removedMessage,
 } from './saved_words'
 
@@ -104,11 +104,11 @@ describe('review-date texts', () => {
     { nextReview: '2026-12-16T23:59:00.000', language: 'Spanish', text: 'Due Today' },
     { nextReview: '2026-12-16T01:00:00.000', language: 'Spanish', text: 'Due Today' },
     { nextReview: '2026-12-17T00:00:00.000', language: 'French', text: 'Due Tomorrow' },
-    { nextReview: '2026-12-18T07:00:00.000', language: 'Spanish', text: 'Due Dec 18 (in 2 días)' },
-    { nextReview: '2026-12-26T09:30:00.000', language: 'Spanish', text: 'Due Dec 26 (in 10 días)' },
-    { nextReview: '2027-01-05T09:30:00.000', language: 'French', text: 'Due Jan 5 (in 20 jours)' },
-    { nextReview: '2027-02-01T09:30:00.000', language: 'German', text: 'Due Feb 1 (in 47 Tagen)' },
-    { nextReview: '2026-12-20T09:30:00.000', language: 'Italian', text: 'Due Dec 20 (in 4 días)' },
+    { nextReview: '2026-12-18T07:00:00.000', language: 'Spanish', text: '18 dic (pasado mañana)' },
+    { nextReview: '2026-12-26T09:30:00.000', language: 'Spanish', text: '26 dic (dentro de 10 días)' },
+    { nextReview: '2027-01-05T09:30:00.000', language: 'French', text: '5 janv. (dans 20 jours)' },
+    { nextReview: '2027-02-01T09:30:00.000', language: 'German', text: '1. Feb. (in 47 Tagen)' },
+    { nextReview: '2026-12-20T09:30:00.000', language: 'Italian', text: '20 dic (dentro de 4 días)' },
   ])('$nextReview in $language reads "$text"', ({ nextReview, language, text }) => {
     expect(formatNextReview(nextReview, language, translate, today)).toBe(text)
   })
@@ -116,7 +116,7 @@ describe('review-date texts', () => {
   it('names the month and day of a date weeks ahead', () => {
     const feb21 = new Date(2027, 1, 21, 12)
     expect(formatNextReview('2027-03-05T08:00:00.000', 'Spanish', translate, feb21)).toBe(
-      'Due Mar 5 (in 12 días)',
+      '5 mar (dentro de 12 días)',
     )
   })
 
@@ -145,24 +145,17 @@ describe('interval previews', () => {
   ])('$schedule previews good $good and easy $easy', ({ schedule, good, easy }) => {
     expect(intervalPreviews(entry('Hola', schedule))).toEqual({ good, easy })
   })
-
-  it.each([
-    ['Spanish', 'días'],
-    ['French', 'j'],
-    ['German', 'T'],
-    ['Italian', 'días'],
-  ])('%s previews count in %j', (language, unit) => {
-    expect(previewUnit(language)).toBe(unit)
-  })
 })
 
 describe('messages', () => {
   it.each([
-    [0, 'días', 'Scheduled for review again tomorrow.'],
-    [1, 'días', 'Scheduled review in 15 días.'],
-    [2, 'j', 'Scheduled review in 23 j.'],
-  ])('grade %i with unit %j says %j', (grade, unit, message) => {
-    expect(gradedMessage(grade, { good: 15, easy: 23 }, unit)).toBe(message)
+    [0, 'Spanish', 'Próximo repaso mañana.'],
+    [1, 'Spanish', 'Próximo repaso dentro de 15 días.'],
+    [2, 'French', 'Prochaine révision dans 23 jours.'],
+    [1, 'German', 'Nächste Wiederholung in 15 Tagen.'],
+  ])('grade %i in %s says %j', (grade, language, message) => {
+    const text = interfaceTexts[language]?.nextReviewWhen ?? ''
+    expect(gradedMessage(grade, { good: 15, easy: 23 }, language, text)).toBe(message)
   })
 
   it('quotes the removed word', () => {

@@ -3,6 +3,7 @@
 import { calendarDay, calendarDaysBetween, dateTextMemo, parseIsoDate } from '../../../../core/dates'
 import type { StarredWord } from '../../../../core/services/storage_service'
 import { gradePreviews } from '../../../../core/signals/review_scheduler'
+import { dayAndMonth, fillIn, inDays } from '../../../../core/localization/formats'
 
 /** The entry's word; entries from older stores may only carry "spanish". */
 export function entryWord(entry: Readonly<Record<string, unknown>>): string {
@@ -65,9 +66,6 @@ export function allList(list: readonly StarredWord[]): StarredWord[] {
 
 export type DateTextKey = 'dueToday' | 'dueTomorrow' | 'overdue'
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
-const DAY_WORDS: Readonly<Record<string, string>> = { French: 'jours', German: 'Tagen' }
-
 /**
  * The badge text of a review date. Days are counted in calendar days, so a word due tomorrow still reads
  * "tomorrow" after a 23-hour day at a clock change, as it does in the due list.
@@ -84,8 +82,7 @@ export function formatNextReview(
   if (days < 0) return translate('overdue')
   if (days === 0) return translate('dueToday')
   if (days === 1) return translate('dueTomorrow')
-  const unit = DAY_WORDS[languageName] ?? 'días'
-  return `Due ${MONTHS[date.getMonth()]} ${date.getDate()} (in ${days} ${unit})`
+  return `${dayAndMonth(date, languageName)} (${inDays(days, languageName)})`
 }
 
 export interface Previews {
@@ -98,17 +95,13 @@ export function intervalPreviews(entry: StarredWord): Previews {
   return gradePreviews(entry)
 }
 
-const PREVIEW_UNITS: Readonly<Record<string, string>> = { French: 'j', German: 'T' }
-
-/** The short day unit after a preview number. */
-export function previewUnit(languageName: string): string {
-  return PREVIEW_UNITS[languageName] ?? 'días'
-}
-
-/** The message after grading a word from the due list, from the previews taken before the grade. */
-export function gradedMessage(grade: number, previews: Previews, unit: string): string {
-  if (grade === 0) return 'Scheduled for review again tomorrow.'
-  return `Scheduled review in ${grade === 1 ? previews.good : previews.easy} ${unit}.`
+/**
+ * The message after grading a word from the due list, from the previews taken before the grade; `text` is
+ * the interface text with a `{when}` place.
+ */
+export function gradedMessage(grade: number, previews: Previews, languageName: string, text: string): string {
+  const days = grade === 0 ? 1 : grade === 1 ? previews.good : previews.easy
+  return fillIn(text, { when: inDays(days, languageName) })
 }
 
 /** The message after removing a word, such as `"Hola" eliminada`. */

@@ -146,15 +146,16 @@ describe('cache', () => {
 
 describe('spelling feedback', () => {
   const texts = {
-    perfect: '¡Perfecto! Correct spelling.',
+    perfect: '¡Perfecto! Ortografía correcta.',
     almost: 'Casi.',
-    incorrect: 'Incorrecto. Expected:',
+    incorrect: 'Incorrecto. Lo correcto es:',
+    expected: 'Lo correcto es:',
   }
 
   it.each([
-    ['correct', '¡Perfecto! Correct spelling.'],
-    ['almost', 'Casi. Expected: "Adiós"'],
-    ['incorrect', 'Incorrecto. Expected: "Adiós"'],
+    ['correct', '¡Perfecto! Ortografía correcta.'],
+    ['almost', 'Casi. Lo correcto es: "Adiós"'],
+    ['incorrect', 'Incorrecto. Lo correcto es: "Adiós"'],
   ] as const)('%s reads %j', (result, line) => {
     expect(spellingFeedback(result, 'Adiós', texts)).toBe(line)
   })

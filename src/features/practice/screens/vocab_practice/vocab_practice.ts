@@ -39,7 +39,7 @@ type WordAndHint = readonly [word: string, hint: string]
 const SPANISH: readonly WordAndHint[] = [
   ['El desayuno', "It literally means 'the de-fasting' (un-fasting)."],
   ['La manzana', 'Feminine noun ending in -a.'],
-  ['El bolígrafo', "Note the written accent mark on the second 'i'."],
+  ['El bolígrafo', "Note the written accent mark on the 'í'."],
   ['Por favor', 'Used in polite requests.'],
   ['Gracias', 'Response to a kind act.'],
   ['El libro', 'Masculine noun.'],
@@ -51,7 +51,7 @@ const SPANISH: readonly WordAndHint[] = [
 
 const FRENCH: readonly WordAndHint[] = [
   ['Le petit déjeuner', "It literally means 'the little lunch/fast-breaker'."],
-  ['La pomme', "Feminine noun, like 'pomegranate'."],
+  ['La pomme', "Feminine noun. English 'pomegranate' comes from Old French 'pome grenate'."],
   ['Le stylo', "Short for 'stylographe'. Masculine noun."],
   ["S'il vous plaît", "Literally means 'if it pleases you' (formal)."],
   ['Merci', 'Common expression of gratitude.'],
@@ -131,6 +131,8 @@ export interface SpellingTexts {
   perfect: string
   almost: string
   incorrect: string
+  /** The lead-in of the expected word after a near miss. */
+  expected: string
 }
 
 /** The feedback line of a check; the two failures quote the card's word as stored. */
@@ -139,7 +141,7 @@ export function spellingFeedback(result: SpellingResult, word: string, texts: Sp
     case 'correct':
       return texts.perfect
     case 'almost':
-      return `${texts.almost} Expected: "${word}"`
+      return `${texts.almost} ${texts.expected} "${word}"`
     case 'incorrect':
       return `${texts.incorrect} "${word}"`
   }

@@ -4,49 +4,49 @@ import {
   canDecrease,
   canIncrease,
   goalStepper,
-  hourLabel,
   reminderHours,
   roundSpeed,
   sessionSizeStepper,
   speedLabel,
 } from './settings_logic'
+import { clockHour } from '../../../../core/localization/formats'
 
 // A real key's length: "AIza" and 35 more characters.
 const key39 = 'AIzaSyD-0123456789abcdefghijklmnopqWXYZ'
 
 describe('the masked key', () => {
   it.each([
-    ['absent', null, 'No configurada (Not configured)'],
-    ['undefined', undefined, 'No configurada (Not configured)'],
-    ['empty', '', 'No configurada (Not configured)'],
+    ['absent', null, 'No key'],
+    ['undefined', undefined, 'No key'],
+    ['empty', '', 'No key'],
     ['a single character', 'A', '••••••••'],
     ['10 characters', 'AIzaSy1234', '••••••••'],
     ['11 characters', 'AIzaSy12345', 'AIzaSy••••2345'],
     ['39 characters', key39, 'AIzaSy••••WXYZ'],
   ])('of a key that is %s', (_case, key, shown) => {
-    expect(_getMaskedKey(key)).toBe(shown)
+    expect(_getMaskedKey(key, 'No key')).toBe(shown)
   })
 })
 
 describe('the reminder hours', () => {
-  it('run from 7:00 AM through noon to 10:00 PM', () => {
-    expect(reminderHours.map((hour) => [hour, hourLabel(hour)])).toEqual([
-      [7, '7:00 AM'],
-      [8, '8:00 AM'],
-      [9, '9:00 AM'],
-      [10, '10:00 AM'],
-      [11, '11:00 AM'],
-      [12, '12:00 PM'],
-      [13, '1:00 PM'],
-      [14, '2:00 PM'],
-      [15, '3:00 PM'],
-      [16, '4:00 PM'],
-      [17, '5:00 PM'],
-      [18, '6:00 PM'],
-      [19, '7:00 PM'],
-      [20, '8:00 PM'],
-      [21, '9:00 PM'],
-      [22, '10:00 PM'],
+  it("run from 7:00 through noon to 22:00 on the learner's 24-hour clock", () => {
+    expect(reminderHours.map((hour) => [hour, clockHour(hour, 'Spanish')])).toEqual([
+      [7, '7:00'],
+      [8, '8:00'],
+      [9, '9:00'],
+      [10, '10:00'],
+      [11, '11:00'],
+      [12, '12:00'],
+      [13, '13:00'],
+      [14, '14:00'],
+      [15, '15:00'],
+      [16, '16:00'],
+      [17, '17:00'],
+      [18, '18:00'],
+      [19, '19:00'],
+      [20, '20:00'],
+      [21, '21:00'],
+      [22, '22:00'],
     ])
   })
 })

@@ -1,18 +1,15 @@
-/** How the key is shown on screen: never whole, and short keys give nothing away at all. */
-export function _getMaskedKey(key: string | null | undefined): string {
-  if (!key) return 'No configurada (Not configured)'
+/**
+ * How the key is shown on screen: never whole, and short keys give nothing away at all; `missing` is the
+ * text for no key.
+ */
+export function _getMaskedKey(key: string | null | undefined, missing: string): string {
+  if (!key) return missing
   if (key.length <= 10) return '••••••••'
   return `${key.slice(0, 6)}••••${key.slice(-4)}`
 }
 
 /** The hours a daily reminder can be set to, in list order. */
 export const reminderHours: readonly number[] = Array.from({ length: 16 }, (_, i) => 7 + i)
-
-/** An hour of the day on a 12-hour clock, e.g. 21 as "9:00 PM". */
-export function hourLabel(hour: number): string {
-  const onClock = hour % 12 === 0 ? 12 : hour % 12
-  return `${onClock}:00 ${hour < 12 ? 'AM' : 'PM'}`
-}
 
 /**
  * A minus/plus pair. Each button is enabled by its own threshold rather than by the result staying in

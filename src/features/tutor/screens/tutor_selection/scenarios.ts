@@ -50,8 +50,8 @@ const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
   French: [
     scenario('cafe', 'Café à Paris', '☕', 'beginner', cafe('Parisian')),
     scenario('hotel', 'Hôtel à Nice', '🏨', 'beginner', CHECK_IN),
-    scenario('aeropuerto', 'Aéroport de Charles de Gaulle', PLANE, 'intermediate', AIRPORT),
-    scenario('mercado', 'Marché aux Puces', '🍓', 'intermediate', MARKET),
+    scenario('aeropuerto', 'Aéroport Charles-de-Gaulle', PLANE, 'intermediate', AIRPORT),
+    scenario('mercado', "Marché d'Aligre", '🍓', 'intermediate', MARKET),
     scenario('entretien', "Entretien d'embauche", '💼', 'advanced', interview('Paris')),
     scenario('general', 'Conversation libre (Free Chat)', SPEAKING_HEAD, 'all', FREE_CHAT),
   ],
@@ -75,30 +75,40 @@ export function passesFilter(scenario: Scenario, filter: LevelFilter): boolean {
   return filter === 'all' || scenario.level === 'all' || scenario.level === filter
 }
 
-const BY_LANGUAGE: Readonly<Record<Family, { heading: string; allChip: string; allLevels: string }>> = {
+interface LanguageTexts {
+  heading: string
+  allChip: string
+  allLevels: string
+  subtitle: string
+}
+
+const BY_LANGUAGE: Readonly<Record<Family, LanguageTexts>> = {
   French: {
-    heading: 'Scénarios de conversation (Scenarios)',
+    heading: 'Scénarios de conversation (Conversation Scenarios)',
     allChip: 'Tous',
     allLevels: 'Tous les niveaux',
+    subtitle:
+      'Pratiquez votre français dans des situations réalistes. Le tuteur vous répond en français et vous donne traductions et conseils de grammaire.',
   },
-  German: { heading: 'Konversationsszenarien (Scenarios)', allChip: 'Alle', allLevels: 'Alle Niveaus' },
+  German: {
+    heading: 'Konversationsszenarien (Conversation Scenarios)',
+    allChip: 'Alle',
+    allLevels: 'Alle Niveaus',
+    subtitle:
+      'Übe dein Deutsch in realistischen Situationen. Der Tutor antwortet auf Deutsch und gibt dir Übersetzungen und Grammatiktipps.',
+  },
   Spanish: {
     heading: 'Escenarios de conversación (Conversation Scenarios)',
     allChip: 'Todos',
     allLevels: 'Todos los niveles',
+    subtitle:
+      'Practica tu español en situaciones realistas. El tutor te responde en español y te da traducciones y consejos de gramática.',
   },
 }
 
-/** The page heading, the label of the "all" chip and the badge of a scenario for every level. */
-export function languageTexts(languageName: string): { heading: string; allChip: string; allLevels: string } {
+/** The page heading and subtitle, the label of the "all" chip and the badge of a scenario for every level. */
+export function languageTexts(languageName: string): LanguageTexts {
   return BY_LANGUAGE[family(languageName)]
-}
-
-export function subtitle(languageName: string): string {
-  return (
-    `Practice your ${languageName} in realistic simulations. The tutor will respond in ${languageName} ` +
-    'and provide translation & grammar tips.'
-  )
 }
 
 export type BadgeTone = 'primary' | 'secondary' | 'red' | 'grey'

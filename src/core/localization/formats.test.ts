@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { clockHour, dayCount, fillIn, inDays, localeOf } from './formats'
+
+describe('counts and times in the studied language', () => {
+  it.each([
+    [1, 'Spanish', '1 día'],
+    [15, 'Spanish', '15 días'],
+    [1, 'French', '1\u00a0jour'],
+    [23, 'French', '23\u00a0jours'],
+    [1, 'German', '1 Tag'],
+    [4, 'German', '4 Tage'],
+    [4, 'Italian', '4 días'],
+  ])('counts %i days in %s as %j, French with a no-break space', (days, language, text) => {
+    expect(dayCount(days, language)).toBe(text)
+  })
+
+  it.each([
+    [1, 'Spanish', 'mañana'],
+    [1, 'French', 'demain'],
+    [15, 'German', 'in 15 Tagen'],
+  ])('says %i days ahead in %s as %j', (days, language, text) => {
+    expect(inDays(days, language)).toBe(text)
+  })
+
+  it.each([
+    [7, 'Spanish', '7:00'],
+    [21, 'Spanish', '21:00'],
+    [7, 'French', '07:00'],
+    [12, 'German', '12:00'],
+  ])('shows the hour %i in %s as %j, on a 24-hour clock', (hour, language, text) => {
+    expect(clockHour(hour, language)).toBe(text)
+  })
+
+  it('reads an unknown language as Spanish', () => {
+    expect(localeOf('Klingon')).toBe('es-ES')
+  })
+})
+
+describe('filling in a text', () => {
+  it('puts each value in its place and leaves a place without one', () => {
+    expect(fillIn('{xp} / {goal} XP, {rest}', { xp: 12, goal: 30 })).toBe('12 / 30 XP, {rest}')
+  })
+
+  it('does not read a place from the object prototype', () => {
+    expect(fillIn('{constructor}', {})).toBe('{constructor}')
+  })
+})

@@ -1,0 +1,41 @@
+// Dates, times and counts in the studied language, from the browser's own locale data, so a plural or a
+// month name is never assembled by hand.
+
+import { SPANISH, supportedLanguages } from '../signals/languages'
+
+/** The locale of a language `name`; Spanish's for a name the app does not know. */
+export function localeOf(languageName: string): string {
+  return (supportedLanguages.find((language) => language.name === languageName) ?? SPANISH).locale
+}
+
+/** A number of days with its unit: "1 día", "15 jours", "15 Tage". */
+export function dayCount(days: number, languageName: string): string {
+  return new Intl.NumberFormat(localeOf(languageName), {
+    style: 'unit',
+    unit: 'day',
+    unitDisplay: 'long',
+  }).format(days)
+}
+
+/** Days from today in words: "mañana", "dans 15 jours", "übermorgen". */
+export function inDays(days: number, languageName: string): string {
+  return new Intl.RelativeTimeFormat(localeOf(languageName), { numeric: 'auto' }).format(days, 'day')
+}
+
+/** A day and a short month name: "22 dic", "22 déc.", "22. Dez.". */
+export function dayAndMonth(date: Date, languageName: string): string {
+  return new Intl.DateTimeFormat(localeOf(languageName), { day: 'numeric', month: 'short' }).format(date)
+}
+
+/** A whole hour on the language's own clock: "21:00", "07:00". */
+export function clockHour(hour: number, languageName: string): string {
+  const moment = new Date(2000, 0, 1, hour)
+  return new Intl.DateTimeFormat(localeOf(languageName), { timeStyle: 'short' }).format(moment)
+}
+
+/** A text with its `{name}` places filled in; a place without a value stays as it is. */
+export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : place,
+  )
+}
