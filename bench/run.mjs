@@ -234,12 +234,21 @@ const keep = async (name, figures) => {
 
 console.error(`bench: cold starts (machine load ${load()})`)
 const loadBefore = load()
-const cold = await coldStartFigures(browser, {
+// One part alone, to try a change without the whole run; its figures are in partial.json.
+const ONLY = process.env.BENCH_ONLY
+const coldPages = {
   app: { url: appUrl, selector: '[data-testid="streak"]', prepare: seedLanguage() },
   appFrench: { url: appUrl, selector: '[data-testid="streak"]', prepare: seedLanguage('French') },
   tabs: { url: tabsUrl, selector: '#ready' },
   blank: { url: blankUrl, selector: '#ready' },
-})
+}
+const cold = ['starred', 'lighthouse'].includes(ONLY)
+  ? {
+      runs: { app: [], appFrench: [], tabs: [], blank: [] },
+      heaps: { app: [], tabs: [], blank: [] },
+      scripts: {},
+    }
+  : await coldStartFigures(browser, coldPages)
 const loadAfter = load()
 await keep('coldStartRuns', cold.runs)
 const ratios = cold.runs.app.map((ms, i) => ms / cold.runs.tabs[i])
@@ -394,6 +403,67 @@ async function starredFigures(count) {
     })
   }
   return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
+}
+
+const MANY_STARRED = 20_000
+const SCALE_RUNS = Math.min(RUNS, 3)
+
+/**
+ * The saved words with as many starred words as an import allows, at 4x CPU throttling: the longest
+ * main-thread task of grading a due card (the tap to the list drawn again and the write stored), of
+ * showing the all tab, and of starring a word (as the word sheet does); each must stay under 100 ms.
+ */
+async function manyStarredFigures(count) {
+  const list = JSON.stringify(starredList(count))
+  const figures = { grade: [], allTab: [], star: [] }
+  for (let i = 0; i < SCALE_RUNS; i++) {
+    await inFreshContext(async (context, page) => {
+      await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+      await page.addInitScript((stored) => {
+        localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
+        localStorage.setItem('CapacitorStorage.starred_words_spanish', stored)
+      }, list)
+      await page.goto(benchUrl)
+      await page.waitForFunction(() => Boolean(window.__parlovaBench), null, { timeout: 60_000 })
+      await page.waitForTimeout(3000)
+      await timedInPage(page, { path: '/saved-words' }, '[role="tabpanel"] .due-card')
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+      // The all tab's order is worked out at idle once the page is up.
+      await page.waitForTimeout(1500)
+      await page.locator('.due-card').first().click()
+      await page.locator('.due-card.open .grade.good').waitFor()
+      const grade = await longestTaskDuring(context, page, () =>
+        page.evaluate(async () => {
+          performance.mark('measure-start')
+          document.querySelector('.due-card.open .grade.good').click()
+          await window.__parlovaBench.settled()
+          await new Promise((resolve) => setTimeout(resolve, 300))
+          performance.mark('measure-end')
+        }),
+      )
+      const allTab = await longestTaskDuring(context, page, () =>
+        timedInPage(page, { tab: 1 }, '[role="tabpanel"] .saved-item'),
+      )
+      const star = await longestTaskDuring(context, page, () =>
+        page.evaluate(async (n) => {
+          performance.mark('measure-start')
+          await window.__parlovaBench.star(`nueva ${n}`)
+          await new Promise((resolve) => setTimeout(resolve, 300))
+          performance.mark('measure-end')
+        }, i),
+      )
+      figures.grade.push(grade.longest)
+      figures.allTab.push(allTab.longest)
+      figures.star.push(star.longest)
+    })
+  }
+  return Object.fromEntries(
+    Object.entries(figures).map(([name, values]) => [
+      name,
+      { median: median(values), range: spread(values) },
+    ]),
+  )
 }
 
 /**
@@ -908,6 +978,16 @@ async function tourFigures() {
 
 // Progress goes to the error stream, so that a long run shows where it is.
 const section = (name) => console.error(`bench: ${name} (machine load ${load()})`)
+if (ONLY === 'starred') {
+  section('starred words')
+  await keep('starred', await starredFigures(STARRED))
+  section(`${MANY_STARRED} starred words at ${THROTTLE}x CPU throttling`)
+  await keep('manyStarred', await manyStarredFigures(MANY_STARRED))
+  console.log(JSON.stringify({ ...partial, machineLoad: load() }, null, 2))
+  await browser.close()
+  for (const s of servers) s.close()
+  process.exit(0)
+}
 section('page opens')
 const loadBeforeOpens = load()
 const opens = await keep('pageOpens', await pageOpenFigures())
@@ -924,6 +1004,8 @@ section('starred words')
 const starred = await keep('starred', await starredFigures(STARRED))
 // The same with a handful of words tells what the 2,000 words themselves cost.
 const few = await keep('few', await starredFigures(20))
+section(`${MANY_STARRED} starred words at ${THROTTLE}x CPU throttling`)
+const many = await keep('manyStarred', await manyStarredFigures(MANY_STARRED))
 section('pronunciation and translator')
 const practice = await keep('practice', await practiceScreenFigures())
 section('tutor chat')
@@ -977,6 +1059,12 @@ const figures = {
     allTabUntilDrawn: few.tab,
     longestTaskWhileShowingAllTab: few.tabTask,
   },
+  // Longest main-thread task, median and range of a few runs; each must stay under 100 ms.
+  starredWords20000At4xLongestTaskMs: {
+    gradeOne: many.grade,
+    showAllTab: many.allTab,
+    starOne: many.star,
+  },
   // Per page: the first open of a fresh session and a second after going back, until drawn and as the
   // longest main-thread task, each as a median with its range, and the longest task's ratio to the stock
   // Ionic page's own open (its yardstick) taken run by run.
@@ -1002,6 +1090,7 @@ const figures = {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
+const withRuns = (f) => `${f.median.toFixed(1)} ms (runs ${f.range[0].toFixed(1)}-${f.range[1].toFixed(1)})`
 const ms = (n) => `${n.toFixed(0)} ms`
 const range = (values) =>
   spread(values)
@@ -1053,10 +1142,14 @@ console.log(
   `20 starred words, for comparison: star ${few.star.toFixed(1)} ms, grade ${few.grade.toFixed(1)} ms, ` +
     `all tab ${few.tab.toFixed(1)} ms (longest task ${few.tabTask.toFixed(1)} ms)`,
 )
+console.log(
+  `${MANY_STARRED.toLocaleString('en')} starred words at ${THROTTLE}x CPU throttling, longest main-thread task ` +
+    `(goal under 100 ms): grade one ${withRuns(many.grade)}, the all tab ${withRuns(many.allTab)}, ` +
+    `star one ${withRuns(many.star)}`,
+)
 console.log(`pronunciation coach, next-sentence tap: ${practice.coachTap.toFixed(1)} ms`)
 console.log(`translator, a keystroke: ${practice.translatorKey.toFixed(1)} ms`)
 
-const withRuns = (f) => `${f.median.toFixed(1)} ms (runs ${f.range[0].toFixed(1)}-${f.range[1].toFixed(1)})`
 console.log(
   `chat of ${CHAT_MESSAGES} messages, tap send until the learner's bubble is drawn: ${withRuns(chat.tap)}`,
 )

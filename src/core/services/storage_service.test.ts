@@ -434,6 +434,51 @@ describe('starred schedules as written', () => {
   })
 })
 
+describe('the starred list as written', () => {
+  // Written by an older version: another member order, spaces, an integer interval, a member of its own.
+  const older = '{ "english": "hi", "word": "hola", "intervalDays": 4, "easeFactor": 2.5, "box": [1] }'
+  const plain = 'gato'
+
+  it('keeps the stored text of every entry that did not change; new and plain ones are encoded', async () => {
+    const {
+      StorageService: s,
+      starred,
+      fakePreferences,
+    } = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: JSON.stringify([older, plain]),
+    })
+    starred.toggleStarredWord('adiós')
+    await s.flush()
+    const [kept, wasPlain, added] = JSON.parse(
+      fakePreferences.data.get('starred_words_spanish') ?? '[]',
+    ) as string[]
+    expect(kept).toBe(older)
+    expect(JSON.parse(wasPlain!)).toMatchObject({ word: 'gato', intervalDays: 1 })
+    expect(added).toMatch(/^\{"word":"adiós",.*"intervalDays":1\.0,"easeFactor":2\.5\}$/)
+
+    starred.updateSRSReview('hola', 2)
+    await s.flush()
+    const [reviewed] = JSON.parse(fakePreferences.data.get('starred_words_spanish') ?? '[]') as string[]
+    expect(JSON.parse(reviewed!)).toMatchObject({ word: 'hola', box: [1], intervalDays: 15 })
+  })
+
+  it('reaches the platform after the task that changed it, once for changes made in one task', async () => {
+    const { StorageService: s, starred, fakePreferences } = await freshCore({ target_language: 'Spanish' })
+    starred.toggleStarredWord('hola')
+    starred.toggleStarredWord('adiós')
+    // Every promise callback of this task has run: the list is in memory, not yet on the platform.
+    await new Promise<void>((resolve) => queueMicrotask(resolve))
+    await Promise.resolve()
+    expect(s.getStarredWordsForLanguage('Spanish').map((e) => e.word)).toEqual(['hola', 'adiós'])
+    expect(fakePreferences.writes.filter(([key]) => key === 'starred_words_spanish')).toEqual([])
+    await s.flush()
+    const written = fakePreferences.writes.filter(([key]) => key === 'starred_words_spanish')
+    expect(written).toHaveLength(1)
+    expect(JSON.parse(written[0]![1] ?? '[]')).toHaveLength(2)
+  })
+})
+
 describe('the API key kept in the clear by an older version', () => {
   it('stays where it is until the secure store has taken it', async () => {
     vi.resetModules()

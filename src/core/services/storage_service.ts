@@ -165,6 +165,43 @@ function write(key: string, value: string): Promise<void> {
   return persist(key, value)
 }
 
+// One channel gives the writes that wait for a task of their own their turn, in order.
+let taskChannel: MessageChannel | null = null
+const waitingForTask: Array<() => void> = []
+function nextTask(): Promise<void> {
+  if (!taskChannel) {
+    taskChannel = new MessageChannel()
+    taskChannel.port1.onmessage = () => waitingForTask.shift()?.()
+    // Node's ports would keep a test's process alive.
+    ;(taskChannel.port1 as { unref?: () => void }).unref?.()
+  }
+  const channel = taskChannel
+  return new Promise((resolve) => {
+    waitingForTask.push(resolve)
+    channel.port2.postMessage(null)
+  })
+}
+
+const latestWrites = new Map<string, number>()
+let writeCount = 0
+
+/**
+ * `write`, with the platform's call in a task of its own after the caller's, so that a long value does not
+ * hold up the frame of the tap that changed it; when the key is written again before then, only the newer
+ * value goes to the platform.
+ */
+function writeSoon(key: string, value: string): Promise<void> {
+  if (!loaded) return write(key, value)
+  memory.set(key, value)
+  const made = generation
+  const count = ++writeCount
+  latestWrites.set(key, count)
+  writes = writes
+    .then(nextTask)
+    .then(() => (made === generation && latestWrites.get(key) === count ? persistNow(key, value) : undefined))
+  return writes
+}
+
 function remove(key: string): Promise<void> {
   if (!loaded) return Promise.resolve()
   memory.delete(key)
@@ -199,16 +236,22 @@ function writeInt(key: string, value: number): Promise<void> {
 const writeTextList = (key: string, list: readonly string[]) => write(key, encodeTextList(list))
 const perLanguage = (prefix: string, name: string) => prefix + name.toLowerCase()
 
-// Entries are never changed in place, so an entry's text can be kept for the next write of the list.
-const encodings = new WeakMap<StarredWord, string>()
-function encodedEntry(entry: StarredWord): string {
-  let text = encodings.get(entry)
-  if (text === undefined) {
-    text = encodeStarredEntry(entry)
-    encodings.set(entry, text)
+// Entries are never changed in place, so an entry's item in the stored list (its text, quoted) is kept
+// for the next write of the list: only new and changed entries are encoded, and an entry read from the
+// store keeps the text it was stored with.
+const storedTexts = new WeakMap<StarredWord, string>()
+const listItems = new WeakMap<StarredWord, string>()
+function listItem(entry: StarredWord): string {
+  let item = listItems.get(entry)
+  if (item === undefined) {
+    item = JSON.stringify(storedTexts.get(entry) ?? encodeStarredEntry(entry))
+    listItems.set(entry, item)
   }
-  return text
+  return item
 }
+
+// The same text as `encodeTextList` of the entries' texts.
+const encodeStarredList = (words: readonly StarredWord[]): string => `[${words.map(listItem).join(',')}]`
 
 /** A key of the learner's data: one the app keeps, but not the API key's old clear-text home. */
 const isDataKey = (key: string): boolean => key !== KEY.legacyApiKey && classifyKey(key) !== null
@@ -484,11 +527,19 @@ export class StorageService {
 
   /** The starred words of a language in stored order; malformed texts read as plain words. */
   static getStarredWordsForLanguage(name: string): StarredWord[] {
-    return readStarredList(memory.get(perLanguage(KEY_FAMILIES.starredWords, name)))
+    return readStarredList(
+      memory.get(perLanguage(KEY_FAMILIES.starredWords, name)),
+      undefined,
+      (entry, text) => storedTexts.set(entry, text),
+    )
   }
 
+  /**
+   * The list's text is made at once, for the reads that follow; a long one is handed to the platform in a
+   * task of its own, after the tap's frame, and only the last of several writes made meanwhile is.
+   */
   static setStarredWordsForLanguage(name: string, words: readonly StarredWord[]): Promise<void> {
-    return writeTextList(perLanguage(KEY_FAMILIES.starredWords, name), words.map(encodedEntry))
+    return writeSoon(perLanguage(KEY_FAMILIES.starredWords, name), encodeStarredList(words))
   }
 
   /** The vocabulary generated for a language in the last 100 days; malformed entries are skipped. */
