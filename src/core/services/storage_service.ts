@@ -1,6 +1,7 @@
 import { preferences, StoreFullError } from '../../platform/preferences'
 import type { SecureStore } from '../../platform/secure-storage'
 import { calendarDay } from '../dates'
+import { nextTask } from '../idle'
 import { debugLog, errorText } from '../log'
 import {
   CACHE_TEXT_LIMIT,
@@ -165,23 +166,6 @@ function write(key: string, value: string): Promise<void> {
   return persist(key, value)
 }
 
-// One channel gives the writes that wait for a task of their own their turn, in order.
-let taskChannel: MessageChannel | null = null
-const waitingForTask: Array<() => void> = []
-function nextTask(): Promise<void> {
-  if (!taskChannel) {
-    taskChannel = new MessageChannel()
-    taskChannel.port1.onmessage = () => waitingForTask.shift()?.()
-    // Node's ports would keep a test's process alive.
-    ;(taskChannel.port1 as { unref?: () => void }).unref?.()
-  }
-  const channel = taskChannel
-  return new Promise((resolve) => {
-    waitingForTask.push(resolve)
-    channel.port2.postMessage(null)
-  })
-}
-
 const latestWrites = new Map<string, number>()
 let writeCount = 0
 
@@ -248,6 +232,20 @@ function listItem(entry: StarredWord): string {
     listItems.set(entry, item)
   }
   return item
+}
+
+/**
+ * Makes the list items of entries just read a few at a time while the browser is idle, so that the first
+ * write of a long list, often a tap's, does not quote them all at once.
+ */
+function prepareListItems(entries: readonly StarredWord[]): void {
+  if (typeof requestIdleCallback !== 'function') return
+  let next = 0
+  const step = (deadline: IdleDeadline): void => {
+    while (next < entries.length && deadline.timeRemaining() > 1) listItem(entries[next++]!)
+    if (next < entries.length) requestIdleCallback(step)
+  }
+  requestIdleCallback(step)
 }
 
 // The same text as `encodeTextList` of the entries' texts.
@@ -527,11 +525,13 @@ export class StorageService {
 
   /** The starred words of a language in stored order; malformed texts read as plain words. */
   static getStarredWordsForLanguage(name: string): StarredWord[] {
-    return readStarredList(
+    const entries = readStarredList(
       memory.get(perLanguage(KEY_FAMILIES.starredWords, name)),
       undefined,
       (entry, text) => storedTexts.set(entry, text),
     )
+    prepareListItems(entries)
+    return entries
   }
 
   /**

@@ -1,4 +1,5 @@
 import { calendarDay } from '../dates'
+import { nextTask } from '../idle'
 import { debugLog, errorText } from '../log'
 import { notificationHourSignal, starredWordsSignal, targetLanguageSignal } from './global_signals'
 
@@ -20,6 +21,9 @@ async function sync(): Promise<void> {
     log(`: Currently pending notification IDs: {${[...pending].join(', ')}}`)
     // One day at a time, each change awaited: syncs that interleave then stay readable in the log.
     for (const day of reminderPlan(words, today, language.name)) {
+      // Each day in a task of its own: with thousands of words a sync follows a tap, and must not hold up
+      // the frames after it.
+      await nextTask()
       if (day.count > 0) {
         // A reminder for today whose hour has passed is not scheduled, and one still pending stays.
         await NotificationService.scheduleNotification(day.id, day.title, day.body, day.date, hour)
