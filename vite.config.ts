@@ -26,6 +26,13 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      modulePreload: {
+        // A later page's scripts are found through its own imports; a preload link per script would cost
+        // Chromium over 10 ms each to insert, in the tasks that fetch the pages' code at idle. Its styles
+        // are still loaded with it.
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
       rolldownOptions: {
         checks: {
           // The reminder code loads the router on use so that its tests need no screens; in the app the

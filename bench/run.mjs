@@ -27,15 +27,51 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 }
 
-/** A static server with the SPA fallback that `vite preview` has. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.mjs'])
+// The language a start "with a language stored" seeds, set by a script that runs before the app's own.
+const SEED_SCRIPT = '/__bench_seed.js'
+
+/**
+ * A static server with the SPA fallback that `vite preview` has, gzip for text as `vite preview` sends it,
+ * and the key endpoint answering 404 as the preview server does without a key. `?seed=<language>` on a
+ * page puts a script before the page's own that stores the language, for runs (Lighthouse's) that cannot
+ * prepare the page.
+ */
 function serve(dir) {
+  const gzipped = new Map()
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    const url = new URL(req.url, 'http://x')
+    const path = decodeURIComponent(url.pathname)
+    if (path.endsWith('/gemini_api_key.json')) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' })
+      res.end('Not found')
+      return
+    }
+    if (path === SEED_SCRIPT) {
+      const language = JSON.stringify(url.searchParams.get('seed') ?? 'Spanish')
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' })
+      res.end(`localStorage.setItem('CapacitorStorage.target_language', ${language})\n`)
+      return
+    }
     let file = join(dir, path)
     if (!file.startsWith(dir) || !existsSync(file) || (await stat(file)).isDirectory())
       file = join(dir, 'index.html')
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    res.end(await readFile(file))
+    let body = await readFile(file)
+    const seed = url.searchParams.get('seed')
+    if (seed && file.endsWith('index.html')) {
+      const tag = `<script src="${SEED_SCRIPT}?seed=${encodeURIComponent(seed)}"></script>`
+      body = Buffer.from(body.toString('utf8').replace('<head>', `<head>${tag}`))
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const key = seed ? `${file}?${seed}` : file
+      if (!gzipped.has(key)) gzipped.set(key, gzipSync(body))
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+      res.end(gzipped.get(key))
+      return
+    }
+    res.writeHead(200, { 'Content-Type': type })
+    res.end(body)
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
 }
@@ -976,8 +1012,104 @@ async function tourFigures() {
   }
 }
 
+const LIGHTHOUSE_RUNS = 3
+// Lighthouse drives a browser of its own through a debugging port.
+const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 4410)
+const LIGHTHOUSE_FIGURES = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+}
+
+/**
+ * Lighthouse's mobile preset (a mid-range phone on a slow 4G, simulated), categories performance and
+ * accessibility: the app's first start, a start with a language stored before its scripts run, and the
+ * stock tabs starter, served alike, taken in turn. Medians of each figure, with the audits that could not
+ * be gathered and Lighthouse's own warnings.
+ */
+async function lighthouseFigures() {
+  const { default: lighthouse } = await import('lighthouse')
+  const chrome = await chromium.launch({
+    executablePath: await findChromium(),
+    args: [`--remote-debugging-port=${LIGHTHOUSE_PORT}`, '--disable-gpu', '--no-first-run'],
+  })
+  const targets = {
+    app: appUrl,
+    appWithLanguage: `${appUrl}?seed=Spanish`,
+    ionicTabs: tabsUrl,
+  }
+  const runs = Object.fromEntries(Object.keys(targets).map((name) => [name, []]))
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [name, url] of Object.entries(targets)) {
+        const { lhr } = await lighthouse(url, {
+          port: LIGHTHOUSE_PORT,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility'],
+        })
+        runs[name].push({
+          performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+          ...Object.fromEntries(
+            Object.entries(LIGHTHOUSE_FIGURES).map(([figure, id]) => [figure, lhr.audits[id]?.numericValue]),
+          ),
+          notGathered: Object.values(lhr.audits)
+            .filter((audit) => audit.scoreDisplayMode === 'error')
+            .map((audit) => audit.id),
+          warnings: [...lhr.runWarnings, ...(lhr.runtimeError ? [lhr.runtimeError.message] : [])],
+        })
+      }
+    }
+  } finally {
+    await chrome.close()
+  }
+  const summary = (list) => ({
+    ...Object.fromEntries(
+      ['performance', 'accessibility', ...Object.keys(LIGHTHOUSE_FIGURES)].map((figure) => {
+        const values = list.map((run) => run[figure])
+        return [figure, { median: median(values), range: spread(values) }]
+      }),
+    ),
+    notGathered: [...new Set(list.flatMap((run) => run.notGathered))],
+    warnings: [...new Set(list.flatMap((run) => run.warnings))],
+  })
+  return {
+    machineLoad: load(),
+    ...Object.fromEntries(Object.entries(runs).map(([name, list]) => [name, summary(list)])),
+    runs,
+  }
+}
+
+function printLighthouse(figures) {
+  const names = { app: 'app, first start', appWithLanguage: 'app, language stored', ionicTabs: 'stock tabs' }
+  const cell = (f, digits = 0) =>
+    `${f.median.toFixed(digits)} (${f.range.map((v) => v.toFixed(digits)).join('–')})`
+  console.log(
+    `Lighthouse ${LIGHTHOUSE_RUNS} runs each, mobile, median (range); machine load ${figures.machineLoad}`,
+  )
+  for (const [name, label] of Object.entries(names)) {
+    const f = figures[name]
+    console.log(
+      `  ${label.padEnd(22)} performance ${cell(f.performance)} | accessibility ${cell(f.accessibility)} | ` +
+        `FCP ${cell(f.fcp)} ms | LCP ${cell(f.lcp)} ms | TBT ${cell(f.tbt)} ms | CLS ${cell(f.cls, 3)}`,
+    )
+    if (f.warnings.length) console.log(`    warnings: ${f.warnings.join(' / ')}`)
+  }
+  const notGathered = [...new Set(Object.keys(names).flatMap((name) => figures[name].notGathered))]
+  if (notGathered.length) console.log(`  audits not gathered: ${notGathered.join(', ')}`)
+}
+
 // Progress goes to the error stream, so that a long run shows where it is.
 const section = (name) => console.error(`bench: ${name} (machine load ${load()})`)
+if (ONLY === 'lighthouse') {
+  section('Lighthouse')
+  printLighthouse(await keep('lighthouse', await lighthouseFigures()))
+  await browser.close()
+  for (const s of servers) s.close()
+  process.exit(0)
+}
 if (ONLY === 'starred') {
   section('starred words')
   await keep('starred', await starredFigures(STARRED))
@@ -988,6 +1120,8 @@ if (ONLY === 'starred') {
   for (const s of servers) s.close()
   process.exit(0)
 }
+section('Lighthouse')
+const lighthouseResults = await keep('lighthouse', await lighthouseFigures())
 section('page opens')
 const loadBeforeOpens = load()
 const opens = await keep('pageOpens', await pageOpenFigures())
@@ -1059,6 +1193,7 @@ const figures = {
     allTabUntilDrawn: few.tab,
     longestTaskWhileShowingAllTab: few.tabTask,
   },
+  lighthouse: lighthouseResults,
   // Longest main-thread task, median and range of a few runs; each must stay under 100 ms.
   starredWords20000At4xLongestTaskMs: {
     gradeOne: many.grade,
@@ -1120,6 +1255,7 @@ console.log(
     `${ratio.appFrenchToIonicTabs.toFixed(2)} (${range(frenchRatios)})`,
 )
 console.log(`  ratio app / blank: ${ratio.appToBlank.toFixed(2)}`)
+printLighthouse(lighthouseResults)
 console.log(
   `start-up JS (gzip) that index.html loads: app ${kb(startup.app.js)} (goal at most 110 kB) | ` +
     `stock Ionic tabs ${kb(startup.ionicTabs.js)}`,
