@@ -23,12 +23,16 @@ const loadSettings = () => import('../../features/settings/screens/SettingsScree
 
 /**
  * Fetches the other branches' and pages' code once the first screen is up, so that opening one never
- * waits: one page at a time, each when the browser is idle, so that running a page's code is a task of its
- * own rather than one long task for all of them. The practice menu first, then its pages; Settings, the
- * largest, last. A tap on a bottom-bar button fetches its branch at once (`preloadOnIntent`).
+ * waits: the branches together, since the bottom bar switches between them at a tap, then the pages one
+ * at a time, each when the browser is idle, so that running a page's code is a task of its own rather
+ * than one long task for all of them. A finger on a bottom-bar button fetches its branch at once
+ * (`preloadOnIntent`).
  */
 export function preloadPages(): void {
-  const queue = [loadPractice, loadTutor, ...Object.values(pageLoaders), loadSettings]
+  const queue: Array<() => Promise<unknown>> = [
+    () => Promise.all([loadPractice(), loadTutor(), loadSettings()]),
+    ...Object.values(pageLoaders),
+  ]
   const next = (): void => {
     const load = queue.shift()
     if (!load) return
