@@ -5,6 +5,7 @@ import { keyEndpoint } from './vite-plugins/keyEndpoint.ts'
 import { contentSecurityPolicy } from './vite-plugins/csp.ts'
 import { ionicWrappers } from './vite-plugins/ionicWrappers.ts'
 import { offlineApp } from './vite-plugins/offlineApp.ts'
+import { readableColorTable } from './src/core/theme/app_theme.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -21,6 +22,8 @@ export default defineConfig(({ mode }) => {
       __VUE_OPTIONS_API__: 'true',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      // Worked out once here rather than at every start.
+      __PARLOVA_READABLE_COLORS__: JSON.stringify(readableColorTable()),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
