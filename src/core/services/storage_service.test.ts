@@ -463,19 +463,51 @@ describe('the starred list as written', () => {
     expect(JSON.parse(reviewed!)).toMatchObject({ word: 'hola', box: [1], intervalDays: 15 })
   })
 
-  it('reaches the platform after the task that changed it, once for changes made in one task', async () => {
-    const { StorageService: s, starred, fakePreferences } = await freshCore({ target_language: 'Spanish' })
+  // Microtasks only: what a tap's task still runs before its frame.
+  const endOfTask = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+  }
+  const listWrites = (writes: Array<[string, string | null]>) =>
+    writes.filter(([key]) => key === 'starred_words_spanish')
+
+  it('hands a long list to the platform after the task that changed it, once for changes made in it', async () => {
+    const many = Array.from({ length: 6000 }, (_, i) =>
+      JSON.stringify({
+        word: `palabra ${i}`,
+        english: `word ${i}`,
+        hint: 'a hint of some length',
+        context: 'Bench',
+      }),
+    )
+    const {
+      StorageService: s,
+      starred,
+      fakePreferences,
+    } = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: JSON.stringify(many),
+    })
     starred.toggleStarredWord('hola')
     starred.toggleStarredWord('adiós')
-    // Every promise callback of this task has run: the list is in memory, not yet on the platform.
-    await new Promise<void>((resolve) => queueMicrotask(resolve))
-    await Promise.resolve()
-    expect(s.getStarredWordsForLanguage('Spanish').map((e) => e.word)).toEqual(['hola', 'adiós'])
-    expect(fakePreferences.writes.filter(([key]) => key === 'starred_words_spanish')).toEqual([])
+    await endOfTask()
+    expect(
+      s
+        .getStarredWordsForLanguage('Spanish')
+        .slice(-2)
+        .map((e) => e.word),
+    ).toEqual(['hola', 'adiós'])
+    expect(listWrites(fakePreferences.writes)).toEqual([])
     await s.flush()
-    const written = fakePreferences.writes.filter(([key]) => key === 'starred_words_spanish')
+    const written = listWrites(fakePreferences.writes)
     expect(written).toHaveLength(1)
-    expect(JSON.parse(written[0]![1] ?? '[]')).toHaveLength(2)
+    expect(JSON.parse(written[0]![1] ?? '[]')).toHaveLength(6002)
+  })
+
+  it('writes a short list within the task that changed it', async () => {
+    const { starred, fakePreferences } = await freshCore({ target_language: 'Spanish' })
+    starred.toggleStarredWord('hola')
+    await endOfTask()
+    expect(listWrites(fakePreferences.writes)).toHaveLength(1)
   })
 })
 

@@ -166,16 +166,18 @@ function write(key: string, value: string): Promise<void> {
   return persist(key, value)
 }
 
+// About 3,000 starred words: from here a store call can take a frame's time on a slow phone.
+const LONG_VALUE = 500_000
 const latestWrites = new Map<string, number>()
 let writeCount = 0
 
 /**
- * `write`, with the platform's call in a task of its own after the caller's, so that a long value does not
- * hold up the frame of the tap that changed it; when the key is written again before then, only the newer
- * value goes to the platform.
+ * `write`, with the platform's call for a long value in a task of its own after the caller's, so that it
+ * does not hold up the frame of the tap that changed it; when the key is written again before then, only
+ * the newer value goes to the platform.
  */
 function writeSoon(key: string, value: string): Promise<void> {
-  if (!loaded) return write(key, value)
+  if (!loaded || value.length < LONG_VALUE) return write(key, value)
   memory.set(key, value)
   const made = generation
   const count = ++writeCount

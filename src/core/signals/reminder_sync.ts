@@ -9,6 +9,8 @@ const log = (line: string) => debugLog(`[global_signals] syncNotifications${line
 const reminderCode = () =>
   Promise.all([import('../services/notification_service'), import('./reminder_plan')])
 
+const MANY_WORDS = 3000
+
 async function sync(): Promise<void> {
   try {
     const words = starredWordsSignal.value
@@ -20,10 +22,11 @@ async function sync(): Promise<void> {
     const pending = new Set((await NotificationService.getPendingNotifications()).map((p) => p.id))
     log(`: Currently pending notification IDs: {${[...pending].join(', ')}}`)
     // One day at a time, each change awaited: syncs that interleave then stay readable in the log.
-    for (const day of reminderPlan(words, today, language.name)) {
-      // Each day in a task of its own: with thousands of words a sync follows a tap, and must not hold up
-      // the frames after it.
-      await nextTask()
+    const plan = reminderPlan(words, today, language.name)
+    // With thousands of words, the scheduling in a task after the plan's: a sync follows a tap, and the two
+    // together would hold up the frame after it.
+    if (words.length >= MANY_WORDS) await nextTask()
+    for (const day of plan) {
       if (day.count > 0) {
         // A reminder for today whose hour has passed is not scheduled, and one still pending stays.
         await NotificationService.scheduleNotification(day.id, day.title, day.body, day.date, hour)
