@@ -5,6 +5,7 @@ import { keyEndpoint } from './vite-plugins/keyEndpoint.ts'
 import { contentSecurityPolicy } from './vite-plugins/csp.ts'
 import { ionicWrappers } from './vite-plugins/ionicWrappers.ts'
 import { offlineApp } from './vite-plugins/offlineApp.ts'
+import { readableColorTable } from './src/core/theme/app_theme.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -21,11 +22,20 @@ export default defineConfig(({ mode }) => {
       __VUE_OPTIONS_API__: 'true',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      // Worked out once here rather than at every start.
+      __PARLOVA_READABLE_COLORS__: JSON.stringify(readableColorTable()),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2022',
       sourcemap: false,
+      modulePreload: {
+        // A later page's scripts are found through its own imports; a preload link per script would cost
+        // Chromium over 10 ms each to insert, in the tasks that fetch the pages' code at idle. Its styles
+        // are still loaded with it.
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
       rolldownOptions: {
         checks: {
           // The reminder code loads the router on use so that its tests need no screens; in the app the

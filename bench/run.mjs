@@ -27,15 +27,51 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 }
 
-/** A static server with the SPA fallback that `vite preview` has. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.mjs'])
+// The language a start "with a language stored" seeds, set by a script that runs before the app's own.
+const SEED_SCRIPT = '/__bench_seed.js'
+
+/**
+ * A static server with the SPA fallback that `vite preview` has, gzip for text as `vite preview` sends it,
+ * and the key endpoint answering 404 as the preview server does without a key. `?seed=<language>` on a
+ * page puts a script before the page's own that stores the language, for runs (Lighthouse's) that cannot
+ * prepare the page.
+ */
 function serve(dir) {
+  const gzipped = new Map()
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    const url = new URL(req.url, 'http://x')
+    const path = decodeURIComponent(url.pathname)
+    if (path.endsWith('/gemini_api_key.json')) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' })
+      res.end('Not found')
+      return
+    }
+    if (path === SEED_SCRIPT) {
+      const language = JSON.stringify(url.searchParams.get('seed') ?? 'Spanish')
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' })
+      res.end(`localStorage.setItem('CapacitorStorage.target_language', ${language})\n`)
+      return
+    }
     let file = join(dir, path)
     if (!file.startsWith(dir) || !existsSync(file) || (await stat(file)).isDirectory())
       file = join(dir, 'index.html')
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    res.end(await readFile(file))
+    let body = await readFile(file)
+    const seed = url.searchParams.get('seed')
+    if (seed && file.endsWith('index.html')) {
+      const tag = `<script src="${SEED_SCRIPT}?seed=${encodeURIComponent(seed)}"></script>`
+      body = Buffer.from(body.toString('utf8').replace('<head>', `<head>${tag}`))
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const key = seed ? `${file}?${seed}` : file
+      if (!gzipped.has(key)) gzipped.set(key, gzipSync(body))
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+      res.end(gzipped.get(key))
+      return
+    }
+    res.writeHead(200, { 'Content-Type': type })
+    res.end(body)
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
 }
@@ -242,12 +278,21 @@ if (process.env.BENCH_ONLY === 'grading-and-import') {
 
 console.error(`bench: cold starts (machine load ${load()})`)
 const loadBefore = load()
-const cold = await coldStartFigures(browser, {
+// One part alone, to try a change without the whole run; its figures are in partial.json.
+const ONLY = process.env.BENCH_ONLY
+const coldPages = {
   app: { url: appUrl, selector: '[data-testid="streak"]', prepare: seedLanguage() },
   appFrench: { url: appUrl, selector: '[data-testid="streak"]', prepare: seedLanguage('French') },
   tabs: { url: tabsUrl, selector: '#ready' },
   blank: { url: blankUrl, selector: '#ready' },
-})
+}
+const cold = ['starred', 'lighthouse'].includes(ONLY)
+  ? {
+      runs: { app: [], appFrench: [], tabs: [], blank: [] },
+      heaps: { app: [], tabs: [], blank: [] },
+      scripts: {},
+    }
+  : await coldStartFigures(browser, coldPages)
 const loadAfter = load()
 await keep('coldStartRuns', cold.runs)
 const ratios = cold.runs.app.map((ms, i) => ms / cold.runs.tabs[i])
@@ -402,6 +447,67 @@ async function starredFigures(count) {
     })
   }
   return Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]))
+}
+
+const MANY_STARRED = 20_000
+const SCALE_RUNS = Math.min(RUNS, 3)
+
+/**
+ * The saved words with as many starred words as an import allows, at 4x CPU throttling: the longest
+ * main-thread task of grading a due card (the tap to the list drawn again and the write stored), of
+ * showing the all tab, and of starring a word (as the word sheet does); each must stay under 100 ms.
+ */
+async function manyStarredFigures(count) {
+  const list = JSON.stringify(starredList(count))
+  const figures = { grade: [], allTab: [], star: [] }
+  for (let i = 0; i < SCALE_RUNS; i++) {
+    await inFreshContext(async (context, page) => {
+      await page.route(/gemini_api_key\.json$/, (route) => route.fulfill({ status: 404, body: '{}' }))
+      await page.addInitScript((stored) => {
+        localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
+        localStorage.setItem('CapacitorStorage.starred_words_spanish', stored)
+      }, list)
+      await page.goto(benchUrl)
+      await page.waitForFunction(() => Boolean(window.__parlovaBench), null, { timeout: 60_000 })
+      await page.waitForTimeout(3000)
+      await timedInPage(page, { path: '/saved-words' }, '[role="tabpanel"] .due-card')
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+      // The all tab's order is worked out at idle once the page is up.
+      await page.waitForTimeout(1500)
+      await page.locator('.due-card').first().click()
+      await page.locator('.due-card.open .grade.good').waitFor()
+      const grade = await longestTaskDuring(context, page, () =>
+        page.evaluate(async () => {
+          performance.mark('measure-start')
+          document.querySelector('.due-card.open .grade.good').click()
+          await window.__parlovaBench.settled()
+          await new Promise((resolve) => setTimeout(resolve, 300))
+          performance.mark('measure-end')
+        }),
+      )
+      const allTab = await longestTaskDuring(context, page, () =>
+        timedInPage(page, { tab: 1 }, '[role="tabpanel"] .saved-item'),
+      )
+      const star = await longestTaskDuring(context, page, () =>
+        page.evaluate(async (n) => {
+          performance.mark('measure-start')
+          await window.__parlovaBench.star(`nueva ${n}`)
+          await new Promise((resolve) => setTimeout(resolve, 300))
+          performance.mark('measure-end')
+        }, i),
+      )
+      figures.grade.push(grade.longest)
+      figures.allTab.push(allTab.longest)
+      figures.star.push(star.longest)
+    })
+  }
+  return Object.fromEntries(
+    Object.entries(figures).map(([name, values]) => [
+      name,
+      { median: median(values), range: spread(values) },
+    ]),
+  )
 }
 
 /**
@@ -914,8 +1020,116 @@ async function tourFigures() {
   }
 }
 
+const LIGHTHOUSE_RUNS = 3
+// Lighthouse drives a browser of its own through a debugging port.
+const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 4410)
+const LIGHTHOUSE_FIGURES = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+}
+
+/**
+ * Lighthouse's mobile preset (a mid-range phone on a slow 4G, simulated), categories performance and
+ * accessibility: the app's first start, a start with a language stored before its scripts run, and the
+ * stock tabs starter, served alike, taken in turn. Medians of each figure, with the audits that could not
+ * be gathered and Lighthouse's own warnings.
+ */
+async function lighthouseFigures() {
+  const { default: lighthouse } = await import('lighthouse')
+  const chrome = await chromium.launch({
+    executablePath: await findChromium(),
+    args: [`--remote-debugging-port=${LIGHTHOUSE_PORT}`, '--disable-gpu', '--no-first-run'],
+  })
+  const targets = {
+    app: appUrl,
+    appWithLanguage: `${appUrl}?seed=Spanish`,
+    ionicTabs: tabsUrl,
+  }
+  const runs = Object.fromEntries(Object.keys(targets).map((name) => [name, []]))
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [name, url] of Object.entries(targets)) {
+        const { lhr } = await lighthouse(url, {
+          port: LIGHTHOUSE_PORT,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility'],
+        })
+        runs[name].push({
+          performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+          ...Object.fromEntries(
+            Object.entries(LIGHTHOUSE_FIGURES).map(([figure, id]) => [figure, lhr.audits[id]?.numericValue]),
+          ),
+          notGathered: Object.values(lhr.audits)
+            .filter((audit) => audit.scoreDisplayMode === 'error')
+            .map((audit) => audit.id),
+          warnings: [...lhr.runWarnings, ...(lhr.runtimeError ? [lhr.runtimeError.message] : [])],
+        })
+      }
+    }
+  } finally {
+    await chrome.close()
+  }
+  const summary = (list) => ({
+    ...Object.fromEntries(
+      ['performance', 'accessibility', ...Object.keys(LIGHTHOUSE_FIGURES)].map((figure) => {
+        const values = list.map((run) => run[figure])
+        return [figure, { median: median(values), range: spread(values) }]
+      }),
+    ),
+    notGathered: [...new Set(list.flatMap((run) => run.notGathered))],
+    warnings: [...new Set(list.flatMap((run) => run.warnings))],
+  })
+  return {
+    machineLoad: load(),
+    ...Object.fromEntries(Object.entries(runs).map(([name, list]) => [name, summary(list)])),
+    runs,
+  }
+}
+
+function printLighthouse(figures) {
+  const names = { app: 'app, first start', appWithLanguage: 'app, language stored', ionicTabs: 'stock tabs' }
+  const cell = (f, digits = 0) =>
+    `${f.median.toFixed(digits)} (${f.range.map((v) => v.toFixed(digits)).join('–')})`
+  console.log(
+    `Lighthouse ${LIGHTHOUSE_RUNS} runs each, mobile, median (range); machine load ${figures.machineLoad}`,
+  )
+  for (const [name, label] of Object.entries(names)) {
+    const f = figures[name]
+    console.log(
+      `  ${label.padEnd(22)} performance ${cell(f.performance)} | accessibility ${cell(f.accessibility)} | ` +
+        `FCP ${cell(f.fcp)} ms | LCP ${cell(f.lcp)} ms | TBT ${cell(f.tbt)} ms | CLS ${cell(f.cls, 3)}`,
+    )
+    if (f.warnings.length) console.log(`    warnings: ${f.warnings.join(' / ')}`)
+  }
+  const notGathered = [...new Set(Object.keys(names).flatMap((name) => figures[name].notGathered))]
+  if (notGathered.length) console.log(`  audits not gathered: ${notGathered.join(', ')}`)
+}
+
 // Progress goes to the error stream, so that a long run shows where it is.
 const section = (name) => console.error(`bench: ${name} (machine load ${load()})`)
+if (ONLY === 'lighthouse') {
+  section('Lighthouse')
+  printLighthouse(await keep('lighthouse', await lighthouseFigures()))
+  await browser.close()
+  for (const s of servers) s.close()
+  process.exit(0)
+}
+if (ONLY === 'starred') {
+  section('starred words')
+  await keep('starred', await starredFigures(STARRED))
+  section(`${MANY_STARRED} starred words at ${THROTTLE}x CPU throttling`)
+  await keep('manyStarred', await manyStarredFigures(MANY_STARRED))
+  console.log(JSON.stringify({ ...partial, machineLoad: load() }, null, 2))
+  await browser.close()
+  for (const s of servers) s.close()
+  process.exit(0)
+}
+section('Lighthouse')
+const lighthouseResults = await keep('lighthouse', await lighthouseFigures())
 section('page opens')
 const loadBeforeOpens = load()
 const opens = await keep('pageOpens', await pageOpenFigures())
@@ -932,6 +1146,8 @@ section('starred words')
 const starred = await keep('starred', await starredFigures(STARRED))
 // The same with a handful of words tells what the 2,000 words themselves cost.
 const few = await keep('few', await starredFigures(20))
+section(`${MANY_STARRED} starred words at ${THROTTLE}x CPU throttling`)
+const many = await keep('manyStarred', await manyStarredFigures(MANY_STARRED))
 section('pronunciation and translator')
 const practice = await keep('practice', await practiceScreenFigures())
 section('tutor chat')
@@ -985,6 +1201,13 @@ const figures = {
     allTabUntilDrawn: few.tab,
     longestTaskWhileShowingAllTab: few.tabTask,
   },
+  lighthouse: lighthouseResults,
+  // Longest main-thread task, median and range of a few runs; each must stay under 100 ms.
+  starredWords20000At4xLongestTaskMs: {
+    gradeOne: many.grade,
+    showAllTab: many.allTab,
+    starOne: many.star,
+  },
   // Per page: the first open of a fresh session and a second after going back, until drawn and as the
   // longest main-thread task, each as a median with its range, and the longest task's ratio to the stock
   // Ionic page's own open (its yardstick) taken run by run.
@@ -1010,6 +1233,7 @@ const figures = {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
+const withRuns = (f) => `${f.median.toFixed(1)} ms (runs ${f.range[0].toFixed(1)}-${f.range[1].toFixed(1)})`
 const ms = (n) => `${n.toFixed(0)} ms`
 const range = (values) =>
   spread(values)
@@ -1039,6 +1263,7 @@ console.log(
     `${ratio.appFrenchToIonicTabs.toFixed(2)} (${range(frenchRatios)})`,
 )
 console.log(`  ratio app / blank: ${ratio.appToBlank.toFixed(2)}`)
+printLighthouse(lighthouseResults)
 console.log(
   `start-up JS (gzip) that index.html loads: app ${kb(startup.app.js)} (goal at most 110 kB) | ` +
     `stock Ionic tabs ${kb(startup.ionicTabs.js)}`,
@@ -1061,10 +1286,14 @@ console.log(
   `20 starred words, for comparison: star ${few.star.toFixed(1)} ms, grade ${few.grade.toFixed(1)} ms, ` +
     `all tab ${few.tab.toFixed(1)} ms (longest task ${few.tabTask.toFixed(1)} ms)`,
 )
+console.log(
+  `${MANY_STARRED.toLocaleString('en')} starred words at ${THROTTLE}x CPU throttling, longest main-thread task ` +
+    `(goal under 100 ms): grade one ${withRuns(many.grade)}, the all tab ${withRuns(many.allTab)}, ` +
+    `star one ${withRuns(many.star)}`,
+)
 console.log(`pronunciation coach, next-sentence tap: ${practice.coachTap.toFixed(1)} ms`)
 console.log(`translator, a keystroke: ${practice.translatorKey.toFixed(1)} ms`)
 
-const withRuns = (f) => `${f.median.toFixed(1)} ms (runs ${f.range[0].toFixed(1)}-${f.range[1].toFixed(1)})`
 console.log(
   `chat of ${CHAT_MESSAGES} messages, tap send until the learner's bubble is drawn: ${withRuns(chat.tap)}`,
 )

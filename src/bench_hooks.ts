@@ -13,6 +13,8 @@ export interface BenchHooks {
   star(word: string): Promise<number>
   /** Milliseconds to grade a word, including the list write and the reminder sync. */
   grade(word: string, grade: number): Promise<number>
+  /** Resolves once every write made so far is stored and the reminders are synchronised again. */
+  settled(): Promise<void>
   push(path: string): Promise<void>
   /** Opens the chat on the first built-in role-play of the studied language, as its card does. */
   openChat(): Promise<void>
@@ -32,6 +34,10 @@ export function installBenchHooks(): void {
   const hooks: BenchHooks = {
     star: (word) => timed(() => toggleStarredWord(word, { english: 'bench' })),
     grade: (word, grade) => timed(() => updateSRSReview(word, grade)),
+    settled: async () => {
+      await StorageService.flush()
+      await whenSynced()
+    },
     push: async (path) => {
       await appRouter.push(path)
     },

@@ -15,7 +15,7 @@ import '@fontsource/outfit/700.css'
 import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
-import { appRouter, preloadPages } from './core/router/app_router'
+import { appRouter, preloadOnIntent, preloadPages } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
 import { afterFirstScreen } from './core/first_screen'
 import { whenIdle } from './core/idle'
@@ -91,6 +91,7 @@ async function main(): Promise<void> {
     startAfterFirstScreen()
     // The other pages' code too: fetched and run any sooner, it would compete with the first frame.
     preloadPages()
+    preloadOnIntent()
     // The font's weights too: one that a page is the first to use would arrive while the page slides in,
     // and lay it out a second time.
     whenIdle(() => {

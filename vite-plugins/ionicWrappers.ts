@@ -2,6 +2,15 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
+import {
+  type AstNode,
+  ToolkitShapeError,
+  callOf,
+  identifierOf,
+  moduleFor,
+  parseToolkitModule,
+  stringOf,
+} from './toolkit_reader.ts'
 
 const RUNTIME = '\0ionic-wrapper-runtime'
 const WRAPPER = '\0ionic-wrapper:'
@@ -19,114 +28,102 @@ interface Toolkit {
   icons: Map<string, string>
 }
 
-/** Reads the toolkit's Vue proxies: the shared container code, and each component's own call. */
-function readToolkit(): Toolkit {
-  const require = createRequire(import.meta.url)
-  const source = readFileSync(require.resolve('@ionic/vue/dist/index.js'), 'utf8')
-  const vueImport = /^import \{[^}]*\} from 'vue';$/m.exec(source)?.[0]
-  const start = source.indexOf("const UPDATE_VALUE_EVENT = 'update:modelValue';")
-  const end = source.indexOf('/* auto-generated vue proxies */')
-  if (!vueImport || start < 0 || end < start) throw new Error('the @ionic/vue bundle has an unexpected shape')
-  const runtime = `${vueImport}\n${source.slice(start, end)}\nexport { defineContainer };\n`
+// The proxies with logic of their own that get a module anyway, and the overlays written in a template
+// that the app uses: without them the split is not worth having, so the build stops. The button is the
+// plain proxy that names the container function, whatever a minifier called it.
+const LOGIC_PROXIES = ['IonBackButton', 'IonIcon'] as const
+const EXPECTED_OVERLAYS = ['IonModal', 'IonPopover'] as const
+const PLAIN_PROXY = 'IonButton'
 
-  const elementModules = new Map<string, string>()
-  for (const m of source.matchAll(/^import \{ defineCustomElement(?: as (\S+))? \} from '([^']+)';$/gm)) {
-    elementModules.set(m[1] ?? 'defineCustomElement', m[2]!)
+// An element's module, where its `defineCustomElement` lives: the copies may import that and Vue only.
+const ELEMENT_MODULE = /^(@ionic\/core|ionicons)\/components\/ion-[\w-]+\.js$/
+const onlyVueAndElements = (from: string, imported: string): boolean =>
+  from === 'vue' || (ELEMENT_MODULE.test(from) && imported === 'defineCustomElement')
+
+/**
+ * Reads the toolkit's Vue proxies from its build (`@ionic/vue/dist/index.js`, and the icons' module) with
+ * the bundler's parser, by what the code is rather than how it is written: the shared container code,
+ * each plain proxy's own call, the back button's and the icon's proxies, and the overlays written in a
+ * template. A build that lacks one of them stops the build with a message naming it.
+ */
+export function readToolkit(source: string, iconSource: string): Toolkit {
+  const toolkit = parseToolkitModule(source, '@ionic/vue/dist/index.js')
+  const missing = (what: string) => new ToolkitShapeError(`@ionic/vue no longer has ${what}`)
+  const localOf = (name: string): string => {
+    const local = toolkit.exports.get(name)
+    if (!local) throw missing(`the export ${name}`)
+    return local
   }
+
+  /** The element module of a proxy's `defineCustomElement` argument. */
+  const elementOf = (node: AstNode | undefined): string | null => {
+    const local = node ? identifierOf(node) : null
+    const binding = local ? toolkit.imports.get(local) : undefined
+    return binding && binding.imported === 'defineCustomElement' && ELEMENT_MODULE.test(binding.from)
+      ? binding.from
+      : null
+  }
+  /** The container function a proxy is made by: `container('ion-…', defineCustomElement, …)`. */
+  const containerOf = (local: string): string | null => {
+    const call = callOf(toolkit, local)
+    return call && stringOf(call.args[0])?.startsWith('ion-') && elementOf(call.args[1]) ? call.callee : null
+  }
+
+  const container = containerOf(localOf(PLAIN_PROXY))
+  if (!container || !toolkit.declarations.has(container))
+    throw missing(`${PLAIN_PROXY} made by a container function of its own (defineContainer)`)
+  const runtime = moduleFor(toolkit, [container], {
+    allowed: (from) => from === 'vue',
+    tail: `export { ${container} as defineContainer };`,
+  })
+  const ownModule = (name: string, local: string, provided = {}) =>
+    moduleFor(toolkit, [local], {
+      provided,
+      allowed: onlyVueAndElements,
+      tail: `export { ${local} as ${name} };`,
+    })
+
+  const overlayContainers = new Set<string>()
+  for (const name of EXPECTED_OVERLAYS) {
+    const made = containerOf(localOf(name))
+    if (!made || made === container)
+      throw missing(`${name} made by an overlay container (defineOverlayContainer)`)
+    overlayContainers.add(made)
+  }
+
   const wrappers = new Map<string, string>()
-  for (const m of source.matchAll(
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(('[^']+'), ([^,\s)]+)(?:, ([\s\S]*?))?\);$/gm,
-  )) {
-    const [, name, tag, define, rest] = m
-    const module = elementModules.get(define!)
-    if (!module) continue
-    wrappers.set(
-      name!,
-      `import { defineContainer } from '${RUNTIME}';\n` +
-        `import { defineCustomElement } from '${module}';\n` +
-        `export const ${name} = /*@__PURE__*/ defineContainer(${[tag, 'defineCustomElement', rest].filter(Boolean).join(', ')});\n`,
-    )
+  for (const [name, local] of toolkit.exports) {
+    if (!/^Ion\w+$/.test(name)) continue
+    const made = containerOf(local)
+    if (made === container)
+      wrappers.set(
+        name,
+        ownModule(name, local, { [container]: { from: RUNTIME, imported: 'defineContainer' } }),
+      )
+    else if (made && overlayContainers.has(made)) wrappers.set(name, ownModule(name, local))
   }
-  for (const name of ['IonBackButton', 'IonIcon']) {
-    const module = logicProxyModule(name, source, elementModules)
-    if (module) wrappers.set(name, module)
+  for (const name of LOGIC_PROXIES) {
+    const local = localOf(name)
+    if (!toolkit.declarations.has(local)) throw missing(`a proxy of its own for ${name}`)
+    wrappers.set(name, ownModule(name, local))
   }
-  for (const [name, module] of inlineOverlayModules(source, elementModules)) wrappers.set(name, module)
+  for (const name of Object.keys(CONTROLLERS)) localOf(name)
+
   const icons = new Map<string, string>()
-  const iconSource = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8')
-  for (const m of iconSource.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) icons.set(m[1]!, m[2]!)
+  const iconModule = parseToolkitModule(iconSource, 'ionicons/icons')
+  for (const [name, local] of iconModule.exports) {
+    const svg = stringOf(iconModule.inits.get(local))
+    if (svg !== null) icons.set(name, JSON.stringify(svg))
+  }
+  if (icons.size === 0) throw new ToolkitShapeError('ionicons/icons no longer exports its icons as strings')
   return { runtime, wrappers, icons }
 }
 
-/**
- * The back button's and the icon's proxies have logic of their own, but need nothing from the toolkit's
- * module beyond Vue and a small config reader, so each can travel with the pages that use it. Null if the
- * proxy's shape has changed, which leaves it where it is.
- */
-function logicProxyModule(name: string, source: string, elementModules: Map<string, string>): string | null {
-  const m = new RegExp(`^const ${name} = /\\*@__PURE__\\*/ defineComponent\\([\\s\\S]*?^\\}\\);$`, 'm').exec(
-    source,
-  )
-  const getConfig = /^const getConfig = \(\) => \{[\s\S]*?^\};$/m.exec(source)?.[0]
-  const define = m && /\b(defineCustomElement\$\w+)\(\);/.exec(m[0])?.[1]
-  const module = define && elementModules.get(define)
-  if (!m || !getConfig || !define || !module) return null
-  // Every free function it calls must be one this module has.
-  const known = new Set(['defineComponent', 'inject', 'h', 'getConfig', define])
-  const code = m[0].replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
-  const calls = [...code.matchAll(/(?<![.\w$])([A-Za-z_$][\w$]*)\(/g)].map((c) => c[1]!)
-  if (calls.some((call) => !known.has(call))) return null
-  return (
-    `import { defineComponent, inject, h } from 'vue';\n` +
-    `import { defineCustomElement as ${define} } from '${module}';\n` +
-    `${getConfig}\n${m[0]}\nexport { ${name} };\n`
-  )
-}
-
-/**
- * The overlays written in a template (`<ion-modal>`, `<ion-popover>` …) share one container function that
- * needs only Vue; with a copy of it each travels with the pages that use it, instead of bringing the
- * modal's whole element into the start-up bundle. Empty if the toolkit's shape has changed.
- */
-function inlineOverlayModules(source: string, elementModules: Map<string, string>): Map<string, string> {
-  const modules = new Map<string, string>()
-  const start = source.indexOf('const EMPTY_PROP = Symbol();')
-  const end = source.indexOf('\n};\n', source.indexOf('const defineOverlayContainer = '))
-  if (start < 0 || end < start) return modules
-  const container = source.slice(start, end + 3)
-  // Every free function it calls must be Vue's or its own.
-  const known = new Set([
-    'Symbol',
-    'defineComponent',
-    'ref',
-    'h',
-    'onMounted',
-    'emit',
-    'present',
-    'dismiss',
-    'renderChildren',
-    'defineCustomElement',
-    'createInlineComponent',
-    'createControllerComponent',
-  ])
-  const code = container.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
-  const calls = [...code.matchAll(/(?<![.\w$])([A-Za-z_$][\w$]*)\(/g)].map((c) => c[1]!)
-  if (calls.some((call) => !known.has(call))) return modules
-  for (const m of source.matchAll(
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineOverlayContainer\('([^']+)', (\S+), (\[[^\]]*\])(, (?:true|false))?\);$/gm,
-  )) {
-    const [, name, tag, define, props, delegate = ''] = m
-    const element = elementModules.get(define!)
-    if (!element) continue
-    modules.set(
-      name!,
-      `import { defineComponent, ref, h, onMounted } from 'vue';\n` +
-        `import { defineCustomElement } from '${element}';\n` +
-        `${container}\n` +
-        `export const ${name} = /*@__PURE__*/ defineOverlayContainer('${tag}', defineCustomElement, ${props}${delegate});\n`,
-    )
-  }
-  return modules
+function readInstalledToolkit(): Toolkit {
+  const require = createRequire(import.meta.url)
+  const source = readFileSync(require.resolve('@ionic/vue/dist/index.js'), 'utf8')
+  const iconSource = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8')
+  return readToolkit(source, iconSource)
 }
 
 /**
@@ -138,7 +135,7 @@ function inlineOverlayModules(source: string, elementModules: Map<string, string
  */
 export function ionicWrappers(): Plugin {
   let toolkit: Toolkit | null = null
-  const load = (): Toolkit => (toolkit ??= readToolkit())
+  const load = (): Toolkit => (toolkit ??= readInstalledToolkit())
   return {
     name: 'parlova-ionic-wrappers',
     apply: 'build',

@@ -5,8 +5,8 @@
 function screenShown(): boolean {
   for (const page of document.querySelectorAll('.ion-page')) {
     if (page.querySelector('.ion-page, ion-router-outlet')) continue
-    if (page.closest('.ion-page-invisible, .ion-page-hidden')) continue
-    if (page.getBoundingClientRect().height > 0) return true
+    // Classes only: reading a size here would lay the page out inside a frame callback, ahead of time.
+    if (!page.closest('.ion-page-invisible, .ion-page-hidden')) return true
   }
   return false
 }

@@ -22,16 +22,48 @@ const loadTutor = () => import('../../features/tutor/screens/TutorSelectionScree
 const loadPractice = () => import('../../features/practice/screens/PracticeSelectionScreen.vue')
 const loadSettings = () => import('../../features/settings/screens/SettingsScreen.vue')
 
-/** Fetches the other branches' and pages' code once the first screen is up, so opening one never waits. */
+/**
+ * Fetches the other branches' and pages' code once the first screen is up, so that opening one never
+ * waits: the branches together, since the bottom bar switches between them at a tap, then the pages one
+ * at a time, each when the browser is idle, so that running a page's code is a task of its own rather
+ * than one long task for all of them. A finger on a bottom-bar button fetches its branch at once
+ * (`preloadOnIntent`).
+ */
 export function preloadPages(): void {
-  const load = () =>
-    void Promise.all([
-      loadTutor(),
-      loadPractice(),
-      loadSettings(),
-      ...Object.values(pageLoaders).map((l) => l()),
-    ])
-  whenIdle(load)
+  const queue: Array<() => Promise<unknown>> = [
+    () => Promise.all([loadPractice(), loadTutor(), loadSettings()]),
+    ...Object.values(pageLoaders),
+  ]
+  const next = (): void => {
+    const load = queue.shift()
+    if (!load) return
+    whenIdle(() => {
+      void load()
+        .catch(() => undefined)
+        .then(next)
+    })
+  }
+  next()
+}
+
+const branchLoaders: Readonly<Record<string, () => Promise<unknown>>> = {
+  [tutor.path]: loadTutor,
+  [practice.path]: loadPractice,
+  [settings.path]: loadSettings,
+}
+
+/**
+ * A finger on a bottom-bar button (or the pointer over it) foretells the branch's open: its code is
+ * fetched then, ahead of the idle preloading.
+ */
+export function preloadOnIntent(): void {
+  const onIntent = (event: Event): void => {
+    const button = (event.target as Element | null)?.closest?.('ion-tab-button')
+    const href = button?.getAttribute('href')
+    if (href) void branchLoaders[href]?.().catch(() => undefined)
+  }
+  for (const type of ['pointerdown', 'mouseover'])
+    document.addEventListener(type, onIntent, { capture: true, passive: true })
 }
 
 /** Pushed pages that exist so far; each loads on first use, keeping start-up small. */

@@ -438,6 +438,83 @@ describe('starred schedules as written', () => {
   })
 })
 
+describe('the starred list as written', () => {
+  // Written by an older version: another member order, spaces, an integer interval, a member of its own.
+  const older = '{ "english": "hi", "word": "hola", "intervalDays": 4, "easeFactor": 2.5, "box": [1] }'
+  const plain = 'gato'
+
+  it('keeps the stored text of every entry that did not change; new and plain ones are encoded', async () => {
+    const {
+      StorageService: s,
+      starred,
+      fakePreferences,
+    } = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: JSON.stringify([older, plain]),
+    })
+    starred.toggleStarredWord('adiós')
+    await s.flush()
+    const [kept, wasPlain, added] = JSON.parse(
+      fakePreferences.data.get('starred_words_spanish') ?? '[]',
+    ) as string[]
+    expect(kept).toBe(older)
+    expect(JSON.parse(wasPlain!)).toMatchObject({ word: 'gato', intervalDays: 1 })
+    expect(added).toMatch(/^\{"word":"adiós",.*"intervalDays":1\.0,"easeFactor":2\.5\}$/)
+
+    starred.updateSRSReview('hola', 2)
+    await s.flush()
+    const [reviewed] = JSON.parse(fakePreferences.data.get('starred_words_spanish') ?? '[]') as string[]
+    expect(JSON.parse(reviewed!)).toMatchObject({ word: 'hola', box: [1], intervalDays: 15 })
+  })
+
+  // Microtasks only: what a tap's task still runs before its frame.
+  const endOfTask = async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve()
+  }
+  const listWrites = (writes: Array<[string, string | null]>) =>
+    writes.filter(([key]) => key === 'starred_words_spanish')
+
+  it('hands a long list to the platform after the task that changed it, once for changes made in it', async () => {
+    const many = Array.from({ length: 6000 }, (_, i) =>
+      JSON.stringify({
+        word: `palabra ${i}`,
+        english: `word ${i}`,
+        hint: 'a hint of some length',
+        context: 'Bench',
+      }),
+    )
+    const {
+      StorageService: s,
+      starred,
+      fakePreferences,
+    } = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: JSON.stringify(many),
+    })
+    starred.toggleStarredWord('hola')
+    starred.toggleStarredWord('adiós')
+    await endOfTask()
+    expect(
+      s
+        .getStarredWordsForLanguage('Spanish')
+        .slice(-2)
+        .map((e) => e.word),
+    ).toEqual(['hola', 'adiós'])
+    expect(listWrites(fakePreferences.writes)).toEqual([])
+    await s.flush()
+    const written = listWrites(fakePreferences.writes)
+    expect(written).toHaveLength(1)
+    expect(JSON.parse(written[0]![1] ?? '[]')).toHaveLength(6002)
+  })
+
+  it('writes a short list within the task that changed it', async () => {
+    const { starred, fakePreferences } = await freshCore({ target_language: 'Spanish' })
+    starred.toggleStarredWord('hola')
+    await endOfTask()
+    expect(listWrites(fakePreferences.writes)).toHaveLength(1)
+  })
+})
+
 describe('the API key kept in the clear by an older version', () => {
   it('stays where it is until the secure store has taken it', async () => {
     vi.resetModules()

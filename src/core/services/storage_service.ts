@@ -1,6 +1,7 @@
 import { preferences, StoreFullError } from '../../platform/preferences'
 import type { SecureStore } from '../../platform/secure-storage'
 import { calendarDay } from '../dates'
+import { nextTask } from '../idle'
 import { debugLog, errorText } from '../log'
 import {
   CACHE_TEXT_LIMIT,
@@ -204,6 +205,28 @@ function write(key: string, value: string): Promise<void> {
   return persist(key, value)
 }
 
+// About 3,000 starred words: from here a store call can take a frame's time on a slow phone.
+const LONG_VALUE = 500_000
+const latestWrites = new Map<string, number>()
+let writeCount = 0
+
+/**
+ * `write`, with the platform's call for a long value in a task of its own after the caller's, so that it
+ * does not hold up the frame of the tap that changed it; when the key is written again before then, only
+ * the newer value goes to the platform.
+ */
+function writeSoon(key: string, value: string): Promise<void> {
+  if (!loaded || value.length < LONG_VALUE) return write(key, value)
+  memory.set(key, value)
+  const made = generation
+  const count = ++writeCount
+  latestWrites.set(key, count)
+  writes = writes
+    .then(nextTask)
+    .then(() => (made === generation && latestWrites.get(key) === count ? persistNow(key, value) : undefined))
+  return writes
+}
+
 function remove(key: string): Promise<void> {
   if (!loaded) return Promise.resolve()
   memory.delete(key)
@@ -238,19 +261,21 @@ function writeInt(key: string, value: number): Promise<void> {
 const writeTextList = (key: string, list: readonly string[]) => write(key, encodeTextList(list))
 const perLanguage = (prefix: string, name: string) => prefix + name.toLowerCase()
 
-// Entries are never changed in place, so an entry's text can be kept for the next write of the list.
-const encodings = new WeakMap<StarredWord, string>()
-function encodedEntry(entry: StarredWord): string {
-  let text = encodings.get(entry)
-  if (text === undefined) {
-    text = encodeStarredEntry(entry)
-    encodings.set(entry, text)
+// Entries are never changed in place, so an entry's item in the stored list (its text, quoted) is kept
+// for the next write of the list: only new and changed entries are encoded, and an entry read from the
+// store keeps the text it was stored with.
+const storedTexts = new WeakMap<StarredWord, string>()
+const listItems = new WeakMap<StarredWord, string>()
+function listItem(entry: StarredWord): string {
+  let item = listItems.get(entry)
+  if (item === undefined) {
+    item = JSON.stringify(storedTexts.get(entry) ?? encodeStarredEntry(entry))
+    listItems.set(entry, item)
   }
-  return text
+  return item
 }
 
 const ENCODING_SLICE = 1000
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 // The review log is long and grows by one entry a grade: each entry's text is made once.
 const logEncodings = new WeakMap<ReviewLogEntry, string>()
@@ -264,6 +289,22 @@ function encodedLogEntry(entry: ReviewLogEntry): string {
 }
 // The log as last read or written, so that a grade does not read 10,000 entries again.
 let reviewLog: { text: string; entries: ReviewLogEntry[] } | null = null
+/**
+ * Makes the list items of entries just read a few at a time while the browser is idle, so that the first
+ * write of a long list, often a tap's, does not quote them all at once.
+ */
+function prepareListItems(entries: readonly StarredWord[]): void {
+  if (typeof requestIdleCallback !== 'function') return
+  let next = 0
+  const step = (deadline: IdleDeadline): void => {
+    while (next < entries.length && deadline.timeRemaining() > 1) listItem(entries[next++]!)
+    if (next < entries.length) requestIdleCallback(step)
+  }
+  requestIdleCallback(step)
+}
+
+// The same text as `encodeTextList` of the entries' texts.
+const encodeStarredList = (words: readonly StarredWord[]): string => `[${words.map(listItem).join(',')}]`
 
 /** A key of the learner's data: one the app keeps, but not the API key's old clear-text home. */
 const isDataKey = (key: string): boolean => key !== KEY.legacyApiKey && classifyKey(key) !== null
@@ -595,7 +636,13 @@ export class StorageService {
 
   /** The starred words of a language in stored order; malformed texts read as plain words. */
   static getStarredWordsForLanguage(name: string): StarredWord[] {
-    return readStarredList(memory.get(perLanguage(KEY_FAMILIES.starredWords, name)))
+    const entries = readStarredList(
+      memory.get(perLanguage(KEY_FAMILIES.starredWords, name)),
+      undefined,
+      (entry, text) => storedTexts.set(entry, text),
+    )
+    prepareListItems(entries)
+    return entries
   }
 
   /** Writes a language's starred words; with a history, the activity history goes in the same write. */
@@ -604,12 +651,19 @@ export class StorageService {
     words: readonly StarredWord[],
     history?: readonly ActivityDay[],
   ): Promise<void> {
-    const list = encodeTextList(words.map(encodedEntry))
+    const list = encodeStarredList(words)
     const key = perLanguage(KEY_FAMILIES.starredWords, name)
-    if (!history) return write(key, list)
+    // A long list is handed to the platform in a task of its own, after the tap's frame, and only the last
+    // of several writes made meanwhile is.
+    if (!history) return writeSoon(key, list)
+    const days = encodeActivityHistory(history, calendarDay())
+    // The day's record is small and goes at once; the long list follows it in a task of its own.
+    if (list.length >= LONG_VALUE) {
+      return Promise.all([write(RECORD_KEYS.activityHistory, days), writeSoon(key, list)]).then(() => {})
+    }
     return writeTogether([
       [key, list],
-      [RECORD_KEYS.activityHistory, encodeActivityHistory(history, calendarDay())],
+      [RECORD_KEYS.activityHistory, days],
     ])
   }
 
@@ -624,8 +678,7 @@ export class StorageService {
     for (let start = 0; start < words.length; start += ENCODING_SLICE) {
       await nextTask()
       // Each text as an item of the stored list, as `encodeTextList` writes it.
-      for (const entry of words.slice(start, start + ENCODING_SLICE))
-        texts.push(JSON.stringify(encodedEntry(entry)))
+      for (const entry of words.slice(start, start + ENCODING_SLICE)) texts.push(listItem(entry))
     }
     await nextTask()
     const list = `[${texts.join(',')}]`

@@ -377,7 +377,10 @@ function plainStarredEntry(word: string, now: string): StarredWord {
  */
 export function parseStarredEntry(text: string, now: string = localIso()): StarredWord {
   const object = starredObjectOf(text)
-  if (!object) return plainStarredEntry(text, now)
+  return object ? starredEntryOf(object) : plainStarredEntry(text, now)
+}
+
+function starredEntryOf(object: Record<string, unknown>): StarredWord {
   const entry = withWord(object)
   return {
     ...entry,
@@ -438,9 +441,24 @@ export function withoutDuplicates<T extends Readonly<Record<string, unknown>> & 
   return kept.length === list.length ? [...list] : kept
 }
 
-/** The starred words of a stored list text, in stored order, one entry per word. */
-export function readStarredList(text: string | null | undefined, now: string = localIso()): StarredWord[] {
-  return withoutDuplicates(readTextList(text).map((item) => parseStarredEntry(item, now)))
+/**
+ * The starred words of a stored list text, in stored order, one entry per word (copies merged). `kept` hears of each entry read from an object
+ * text with that text: written back unchanged, the text reads as the same entry again.
+ */
+export function readStarredList(
+  text: string | null | undefined,
+  now: string = localIso(),
+  kept?: (entry: StarredWord, text: string) => void,
+): StarredWord[] {
+  const entries = readTextList(text).map((item) => {
+    const object = starredObjectOf(item)
+    // The plain form is due from the moment it was read: it is written as an object, with that date.
+    if (!object) return plainStarredEntry(item, now)
+    const entry = starredEntryOf(object)
+    kept?.(entry, item)
+    return entry
+  })
+  return withoutDuplicates(entries)
 }
 
 // A number JSON would write without a fraction part ("4") is written as "4.0", the form the schedule's

@@ -318,6 +318,19 @@ describe('fetchRemoteApiKey', () => {
     },
   )
 
+  // A body left unread keeps the request open, and the page never counts as loaded.
+  it.each([404, 403, 500])('ends the request of a %i answer by cancelling its body', async (status) => {
+    const cancel = vi.fn()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new ReadableStream({ cancel }), { status })),
+    )
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const { signals: s } = await freshCore({}, 'old-key')
+    expect(await s.fetchRemoteApiKey()).toBe(false)
+    expect(cancel).toHaveBeenCalledOnce()
+  })
+
   it('gives up after 10 seconds and keeps the key', async () => {
     vi.useFakeTimers()
     vi.stubGlobal(

@@ -301,6 +301,9 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
         throw new Error('the response body is not a JSON object')
       }
       key = (body as Record<string, unknown>).key
+    } else {
+      // A body left unread keeps the request open for as long as the page lives.
+      await response.body?.cancel().catch(() => undefined)
     }
     if (isPlausibleApiKey(key)) {
       updateApiKey(key)

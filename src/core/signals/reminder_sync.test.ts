@@ -29,6 +29,8 @@ async function fresh(stored: Record<string, string> = {}) {
 /** Lets the started sync run to its end: the code it loads on use, then the fake scheduler (no timers). */
 async function settle(): Promise<void> {
   await vi.dynamicImportSettled()
+  // Each day is its own task; the sync started last ends last.
+  await (await import('./reminder_sync')).whenSynced()
   await new Promise((resolve) => setImmediate(resolve))
 }
 

@@ -1,4 +1,5 @@
 import { calendarDay } from '../dates'
+import { nextTask } from '../idle'
 import { debugLog, errorText } from '../log'
 import {
   notificationHourSignal,
@@ -13,6 +14,8 @@ const log = (line: string) => debugLog(`[global_signals] syncNotifications${line
 const reminderCode = () =>
   Promise.all([import('../services/notification_service'), import('./reminder_plan')])
 
+const MANY_WORDS = 3000
+
 async function sync(): Promise<void> {
   try {
     const words = starredWordsSignal.value
@@ -24,7 +27,11 @@ async function sync(): Promise<void> {
     const pending = new Set((await NotificationService.getPendingNotifications()).map((p) => p.id))
     log(`: Currently pending notification IDs: {${[...pending].join(', ')}}`)
     // One day at a time, each change awaited: syncs that interleave then stay readable in the log.
-    for (const day of reminderPlan(words, today, language.name)) {
+    const plan = reminderPlan(words, today, language.name)
+    // With thousands of words, the scheduling in a task after the plan's: a sync follows a tap, and the two
+    // together would hold up the frame after it.
+    if (words.length >= MANY_WORDS) await nextTask()
+    for (const day of plan) {
       if (day.count > 0) {
         // A reminder for today whose hour has passed is not scheduled, and one still pending stays.
         await NotificationService.scheduleNotification(day.id, day.title, day.body, day.date, hour)

@@ -74,6 +74,19 @@ describe('readable colours of every palette', () => {
   })
 })
 
+// The build works these out once (vite.config.ts); a theme must carry its own palette's, not another's.
+describe('the readable colours a theme carries', () => {
+  it.each([
+    ['Spanish', palettes.spanish],
+    ['French', palettes.french],
+    ['German', palettes.german],
+    ['Klingon', palettes.spanish],
+  ] as const)('%s, light and dark', (name, family) => {
+    expect(AppTheme.themeFor({ name }, false).readable).toEqual(readableColors(family.light))
+    expect(AppTheme.themeFor({ name }, true).readable).toEqual(readableColors(family.dark))
+  })
+})
+
 describe('colour variables of every theme', () => {
   const themes = (['Spanish', 'French', 'German'] as const).flatMap((name) =>
     [false, true].map(

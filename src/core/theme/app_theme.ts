@@ -57,10 +57,26 @@ export const palettes = {
   },
 } as const
 
-function _buildTheme(p: Palette): Theme {
+type ReadableColors = ReturnType<typeof readableColors>
+
+// The readable colours of every palette as the build worked them out (vite.config.ts): searched for here,
+// they took a noticeable part of the first frame on a slow phone.
+declare const __PARLOVA_READABLE_COLORS__: Readonly<Record<string, ReadableColors>> | undefined
+const builtReadableColors =
+  typeof __PARLOVA_READABLE_COLORS__ === 'undefined' ? undefined : __PARLOVA_READABLE_COLORS__
+
+/** `readableColors` of every palette, by family and variant ("french.dark"). */
+export function readableColorTable(): Record<string, ReadableColors> {
+  const table: Record<string, ReadableColors> = {}
+  for (const [family, variants] of Object.entries(palettes))
+    for (const [variant, p] of Object.entries(variants)) table[`${family}.${variant}`] = readableColors(p)
+  return table
+}
+
+function _buildTheme(p: Palette, key: string): Theme {
   return {
     isDark: p.isDark,
-    readable: readableColors(p),
+    readable: builtReadableColors?.[key] ?? readableColors(p),
     colors: {
       primary: p.primary,
       onPrimary: '#FFFFFF',
@@ -84,9 +100,9 @@ export class AppTheme {
   /** French and German have their own palettes; every other language gets the Spanish one. */
   static themeFor(language: Pick<TargetLanguage, 'name'>, dark: boolean): Theme {
     const name = language.name.toLowerCase()
-    const family =
-      name === 'french' ? palettes.french : name === 'german' ? palettes.german : palettes.spanish
-    return _buildTheme(dark ? family.dark : family.light)
+    const family = name === 'french' || name === 'german' ? name : 'spanish'
+    const variant = dark ? 'dark' : 'light'
+    return _buildTheme(palettes[family][variant], `${family}.${variant}`)
   }
 }
 
