@@ -1,5 +1,4 @@
 import { targetLanguageSignal } from '../signals/global_signals'
-import { englishTexts } from './english_texts'
 import { interfaceTexts, spanishTexts, type TextKey } from './interface_texts'
 
 export type { TextKey } from './interface_texts'
@@ -20,9 +19,6 @@ export class AppLocalizations {
 
 /** Shorthand for templates. */
 export const t = (key: TextKey | (string & {})): string => AppLocalizations.translate(key)
-
-/** The English form of a text, for a gloss set apart from the text it explains. */
-export const english = (key: TextKey): string => englishTexts[key]
 
 /** "Label: value", or "Label:" alone, with the no-break space that French sets before the colon. */
 export function labelled(
