@@ -4,7 +4,7 @@ import { findChromium } from './helpers/chromium'
 import { expect, openApp, seedStore, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 
-const RECORD = 'Pulse para hablar (Tap to record)'
+const RECORD = 'Pulsa para hablar (Tap to record)'
 const STOP = 'Escuchando... (Tap to stop)'
 const PLAY_MINE = 'Escuchar mi intento (Play my attempt)'
 
@@ -85,7 +85,7 @@ test('the coach records an attempt and plays it beside the native voice, holding
   await expect
     .poll(() => page.evaluate(() => window.__media.played))
     .toEqual([expect.stringMatching(/^blob:/)])
-  await page.getByRole('button', { name: 'Listen to native pronunciation' }).click()
+  await page.getByRole('button', { name: 'Escuchar la pronunciación nativa' }).click()
   await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(1)
   await expectAccessible(page, 'the coach with an attempt to play', { bothThemes: true })
 
@@ -108,7 +108,7 @@ test('without MediaRecorder there is no "Play my attempt", and the coach works a
   await watchMedia(page, { recorder: false })
   await openCoach(page)
   await attempt(page, 'Hola, ¿cómo estás?')
-  await expect(page.getByRole('img', { name: 'Score 100%' })).toBeVisible()
+  await expect(page.getByRole('img', { name: 'Puntuación 100%' })).toBeVisible()
   await expect(page.getByRole('button', { name: PLAY_MINE })).toHaveCount(0)
   expect(await page.evaluate(() => window.__media.streams.length)).toBe(0)
 })

@@ -71,7 +71,7 @@ test.describe('back', () => {
 
     await backs.browser(page)
     await expect(page).toHaveURL(/\/tabs\/practice$/)
-    await expect(page.getByRole('button', { name: /Constructor de Vocabulario/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
     // The page's message goes with it.
     await expect(hint).toBeHidden()
   })

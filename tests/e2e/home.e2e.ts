@@ -138,19 +138,19 @@ test.describe('progress', () => {
     })
     await openApp(page)
     await expect(page.getByTestId('streak')).toHaveText('6')
-    await expect(page.getByText('28 / 30 XP earned today')).toBeVisible()
+    await expect(page.getByText('28 / 30 XP ganados hoy')).toBeVisible()
 
     // Eight hours on, with the app still open.
     await page.clock.runFor(8 * 3600_000)
     await expect(page.getByTestId('streak')).toHaveText('7')
-    await expect(page.getByText('0 / 30 XP earned today')).toBeVisible()
+    await expect(page.getByText('0 / 30 XP ganados hoy')).toBeVisible()
 
     // A card passed in the morning counts for the new day.
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
-    await page.getByRole('button', { name: 'Spelling Test' }).click()
-    await page.getByLabel('Spanish Translation').fill('Hola')
-    await page.getByRole('button', { name: 'Check Spelling' }).click()
+    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
+    await page.getByLabel('Traducción al español').fill('Hola')
+    await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
     await expect.poll(() => storedValue(page, 'today_xp')).toBe('4')
     expect(await storedValue(page, 'last_xp_reset_date')).toBe('2026-12-17')
     expect(await storedValue(page, 'last_active_date')).toBe('2026-12-17')
@@ -160,7 +160,7 @@ test.describe('progress', () => {
     await page.reload()
     await openApp(page)
     await expect(page.getByTestId('streak')).toHaveText('7')
-    await expect(page.getByText('4 / 30 XP earned today')).toBeVisible()
+    await expect(page.getByText('4 / 30 XP ganados hoy')).toBeVisible()
   })
 
   test('a tab hidden over midnight counts the new day when it is shown again', async ({ page }) => {
@@ -178,7 +178,7 @@ test.describe('progress', () => {
     await page.clock.setSystemTime(new Date('2026-12-17T09:00:00+01:00'))
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     await expect(page.getByTestId('streak')).toHaveText('4')
-    await expect(page.getByText('0 / 30 XP earned today')).toBeVisible()
+    await expect(page.getByText('0 / 30 XP ganados hoy')).toBeVisible()
   })
 
   test.describe('the daily goal', () => {
@@ -294,12 +294,12 @@ test.describe('page structure', () => {
     await seedStore(page, { target_language: 'Spanish', starred_words_spanish: [hola] })
     await openApp(page)
     await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(4)
-    await expect(page.getByRole('group', { name: 'Daily Streak' })).toContainText('1')
-    await expect(page.getByRole('group', { name: 'Total Experience Points' })).toContainText('XP')
+    await expect(page.getByRole('group', { name: 'Racha diaria' })).toContainText('1')
+    await expect(page.getByRole('group', { name: 'Puntos de experiencia totales' })).toContainText('XP')
     for (const [tab, title] of [
       ['Tutor', /Tutor de IA/],
       ['Práctica', /Práctica/],
-      ['Ajustes', /Configuración/],
+      ['Ajustes', /Ajustes/],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click()
       await expect(
@@ -307,7 +307,7 @@ test.describe('page structure', () => {
       ).toHaveText(title)
     }
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Vocabulario Guardado/ }).click()
-    await expect(page.getByRole('heading', { level: 1, name: /Vocabulario Guardado/ })).toBeVisible()
+    await page.getByRole('button', { name: /Vocabulario guardado/ }).click()
+    await expect(page.getByRole('heading', { level: 1, name: /Vocabulario guardado/ })).toBeVisible()
   })
 })

@@ -26,11 +26,11 @@ async function openPractice(page: Page, name: RegExp): Promise<void> {
 }
 
 async function spell(page: Page, typed: string): Promise<void> {
-  await page.getByLabel('Spanish Translation').fill(typed)
-  await page.getByRole('button', { name: 'Check Spelling' }).click()
+  await page.getByLabel('Traducción al español').fill(typed)
+  await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
 }
 
-const tiles = (page: Page) => page.getByRole('group', { name: 'Tiles' }).getByRole('button')
+const tiles = (page: Page) => page.getByRole('group', { name: 'Fichas' }).getByRole('button')
 const tile = (page: Page, text: string) => tiles(page).filter({ hasText: new RegExp(`^${text}$`) })
 
 /** Wins a match game of built-in words with the clock held still. */
@@ -57,15 +57,15 @@ test('XP of two activities on two days shows on the progress page, read out and 
     saved_vocab_spanish_vocabulary: JSON.stringify([card('Adiós', 'Goodbye')]),
   })
   await openApp(page)
-  await openPractice(page, /Constructor de Vocabulario/)
-  await page.getByRole('button', { name: 'Spelling Test' }).click()
+  await openPractice(page, /Constructor de vocabulario/)
+  await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
   await spell(page, 'Adiós')
   await expect.poll(() => storedValue(page, 'user_xp')).toBe('4')
   await page.locator('ion-back-button').click()
 
   // The next morning, the match game.
   await page.clock.setSystemTime(DAY_TWO)
-  await page.getByRole('button', { name: /Juego de Emparejar/ }).click()
+  await page.getByRole('button', { name: /Juego de emparejar/ }).click()
   await winMatch(page)
   const dialog = page.getByRole('alertdialog', { name: '¡Excelente! 🎉' })
   await expect(dialog).toContainText('Parejas encontradas (Pairs found): 6/6')
@@ -144,8 +144,8 @@ test.describe('the summary at the end of an activity', () => {
       ]),
     })
     await openApp(page)
-    await openPractice(page, /Constructor de Vocabulario/)
-    await page.getByRole('button', { name: 'Spelling Test' }).click()
+    await openPractice(page, /Constructor de vocabulario/)
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await spell(page, 'la cucharra')
     await page.getByRole('button', { name: 'Siguiente' }).click()
     await spell(page, 'El tenedor')
@@ -202,13 +202,13 @@ test.describe('the summary at the end of an activity', () => {
     await page.getByRole('button', { name: 'Repasar ahora (Review now)' }).click()
     const panel = page.getByRole('tabpanel', { name: 'Para repasar' })
     for (const grade of [/^Difícil/, /^Bien/]) {
-      await panel.getByText('Tap to reveal meaning & answer recall buttons').click()
+      await panel.getByText('Toca para ver el significado y los botones de repaso').click()
       await panel.getByRole('button', { name: grade }).click()
     }
     const summary = panel.getByRole('region', { name: 'Resumen (Summary)' })
     await expect(summary).toContainText('Bien (Right)1')
     await expect(summary).toContainText('Mal (Wrong)1')
-    await expect(summary).toContainText('Próxima palabra (Next word due)Due Tomorrow')
+    await expect(summary).toContainText('Próxima palabra (Next word due)Para mañana')
     const star = summary.getByRole('button', {
       name: 'Quitar «Hola» de los repasos (Remove Hola from review)',
     })

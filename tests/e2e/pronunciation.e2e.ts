@@ -170,7 +170,7 @@ test.describe('coaching', () => {
     })
     await openCoach(page)
     await say(page, 'hola como estas')
-    await page.getByRole('button', { name: 'Ask Coach AI' }).click()
+    await page.getByRole('button', { name: 'Pedir consejo a la IA' }).click()
     const card = page.locator('.feedback')
     await expect(card.locator('strong')).toHaveText('Nearly there!')
     await expect(card).toContainText('<script>window.__pwned = 1</script>')

@@ -63,7 +63,7 @@ async function openSettings(page: Page): Promise<void> {
 
 async function openSavedWords(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Práctica/ }).click()
-  await page.getByRole('button', { name: /Vocabulario Guardado/ }).click()
+  await page.getByRole('button', { name: /Vocabulario guardado/ }).click()
   await expect(page.getByRole('banner').getByText(/\(SRS\)$/)).toBeVisible()
 }
 
@@ -112,7 +112,7 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
   await expect(gradeButton(page, /^Fácil 🟢 61 días$/)).toBeVisible()
   await expect(gradeButton(page, /^Difícil 🔴 1 día$/)).toBeVisible()
   await gradeButton(page, /^Bien 🟡 37 días$/).click()
-  await expect(page.getByText('Scheduled review in 37 días.')).toBeVisible()
+  await expect(page.getByText('Próximo repaso dentro de 37 días.')).toBeVisible()
   await expect
     .poll(() => storedWord(page, 'la mesa'))
     .toMatchObject({

@@ -49,7 +49,7 @@ const HINT = /^(Pista|Indice)$/
 const CLEAR = /^(Borrar|Effacer)$/
 // The main button's check, and what it says once the word is solved.
 const SUBMIT = /^(Comprobar|Valider)$/
-const CORRECT = /^(¡CORRECTO!|CORRECT\u202f!) 🎉$/
+const CORRECT = /^(¡CORRECTO!|CORRECT\s?!) 🎉$/
 /** The clue card's hint button. */
 const hintTool = (page: Page) => page.getByRole('button', { name: HINT }).first()
 /** The button beside Clear: a hint while a slot is empty, the check once all are full. */

@@ -7,9 +7,9 @@ import { DEFAULT_VOICES, installSpeechFakes, speechFake, type SpeechFakeOptions 
 
 // Speech output and input where they fail or get in each other's way, on the screens that use them.
 
-const RECORD = 'Pulse para hablar (Tap to record)'
+const RECORD = 'Pulsa para hablar (Tap to record)'
 const STOP = 'Escuchando... (Tap to stop)'
-const NOT_AVAILABLE = 'Speech recognition not available on this device.'
+const NOT_AVAILABLE = 'El reconocimiento de voz no está disponible en este dispositivo.'
 const NO_GERMAN_VOICE =
   /^Keine Stimme für Deutsch auf diesem Gerät\. .*\(No German voice on this device\. Add one in the phone's text-to-speech settings\.\)$/
 
@@ -30,7 +30,7 @@ async function openPractice(page: Page, card: RegExp): Promise<void> {
 async function openTranslator(page: Page, fakes: SpeechFakeOptions = {}): Promise<void> {
   await start(page, {}, fakes)
   await openPractice(page, /Instant Translator/)
-  await expect(page.getByRole('button', { name: 'Dictate' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Dictar' })).toBeVisible()
 }
 
 async function openCoach(page: Page, store: Store = {}, fakes: SpeechFakeOptions = {}): Promise<void> {
@@ -77,7 +77,7 @@ test.describe('a microphone that fails', () => {
     page,
   }) => {
     await openTranslator(page, { microphone: { permission: 'prompt', answer: 'block' } })
-    const mic = page.getByRole('button', { name: 'Dictate' })
+    const mic = page.getByRole('button', { name: 'Dictar' })
     await mic.click()
     await expect(page.getByText(NOT_AVAILABLE)).toBeVisible()
     await mic.click()
@@ -92,9 +92,9 @@ test.describe('a microphone that fails', () => {
     page,
   }) => {
     await openChat(page, { microphone: { permission: 'prompt', answer: 'block' } })
-    await page.getByRole('button', { name: 'Dictate' }).click()
+    await page.getByRole('button', { name: 'Dictar' }).click()
     await expect(page.getByText(NOT_AVAILABLE)).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Dictate' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Dictar' })).toBeVisible()
   })
 
   test.describe('the coach leaves its listening state when the engine ends the session', () => {
@@ -118,10 +118,10 @@ test.describe('a microphone that fails', () => {
         await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
         if (refused) {
           await expect(page.getByText(NOT_AVAILABLE)).toBeVisible()
-          await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+          await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
         } else {
           // What was heard before the end is graded, as after a tap on stop.
-          await expect(page.getByRole('img', { name: /^Score/ })).toBeVisible()
+          await expect(page.getByRole('img', { name: /^Puntuación/ })).toBeVisible()
         }
       })
     }
@@ -136,7 +136,7 @@ test('a recording let go of, for the next sentence, is not graded', async ({ pag
   await page.getByRole('button', { name: 'Siguiente frase' }).click()
   await expect(page.getByText(/^Ejercicio: 2\/5$/)).toBeVisible()
   await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
-  await expect(page.getByRole('img', { name: /^Score/ })).toHaveCount(0)
+  await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
   expect(await storedValue(page, 'user_xp')).toBeNull()
 })
 
@@ -170,7 +170,7 @@ test.describe('what the coach heard', () => {
       for (const list of events) await speechFake(page).hearResults(list)
       await page.getByRole('button', { name: STOP }).click()
       await expect(page.getByText('hola cómo estás', { exact: true })).toBeVisible()
-      await expect(page.getByRole('img', { name: 'Score 100%' })).toBeVisible()
+      await expect(page.getByRole('img', { name: 'Puntuación 100%' })).toBeVisible()
     })
   }
 })
@@ -178,7 +178,7 @@ test.describe('what the coach heard', () => {
 test.describe('speech output and listening', () => {
   test('tapping the microphone while the sentence is read stops it before listening', async ({ page }) => {
     await openCoach(page, {}, { utteranceMs: null })
-    await page.getByRole('button', { name: 'Listen to native pronunciation' }).click()
+    await page.getByRole('button', { name: 'Escuchar la pronunciación nativa' }).click()
     await expect.poll(() => speechFake(page).isSpeaking()).toBe(true)
     await page.getByRole('button', { name: RECORD }).click()
     await expect(page.getByRole('button', { name: STOP })).toBeVisible()
@@ -191,10 +191,10 @@ test.describe('speech output and listening', () => {
     await openTranslator(page, { utteranceMs: null })
     await page.getByRole('textbox', { name: 'English' }).fill('the dog')
     const card = page.getByRole('region', { name: 'Español' })
-    await card.getByRole('button', { name: 'Listen in Español' }).click()
+    await card.getByRole('button', { name: 'Escuchar en español' }).click()
     await expect.poll(() => speechFake(page).isSpeaking()).toBe(true)
-    await page.getByRole('button', { name: 'Dictate' }).click()
-    await expect(page.getByRole('button', { name: 'Stop dictation' })).toBeVisible()
+    await page.getByRole('button', { name: 'Dictar' }).click()
+    await expect(page.getByRole('button', { name: 'Detener el dictado' })).toBeVisible()
     expect(await speechFake(page).isSpeaking()).toBe(false)
     expect(await speechFake(page).events()).toEqual(['speak', 'cancel', 'listen'])
   })
@@ -204,8 +204,8 @@ test('the tutor’s reply being read stops when the learner starts to dictate', 
   await openChat(page, { utteranceMs: null })
   // The opening reply is read aloud as it arrives.
   await expect.poll(() => speechFake(page).isSpeaking()).toBe(true)
-  await page.getByRole('button', { name: 'Dictate' }).click()
-  await expect(page.getByRole('button', { name: 'Stop dictation' })).toBeVisible()
+  await page.getByRole('button', { name: 'Dictar' }).click()
+  await expect(page.getByRole('button', { name: 'Detener el dictado' })).toBeVisible()
   expect(await speechFake(page).isSpeaking()).toBe(false)
   expect((await speechFake(page).events()).slice(-2)).toEqual(['cancel', 'listen'])
 })
@@ -217,14 +217,14 @@ test.describe('no voice for the language', () => {
     page,
   }) => {
     await start(page, { target_language: 'German' }, { voices: WITHOUT_GERMAN })
-    const speaker = page.getByRole('button', { name: 'Listen to pronunciation' })
+    const speaker = page.getByRole('button', { name: 'Aussprache anhören' })
     await speaker.click()
     await expect(toasts(page, NO_GERMAN_VOICE)).toBeVisible()
     await speaker.click()
     await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(2)
 
     await openPractice(page, /^Vokabeltrainer/)
-    await page.getByRole('button', { name: 'Hear Word' }).click()
+    await page.getByRole('button', { name: 'Wort anhören' }).click()
     await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(3)
     const utterances = await speechFake(page).utterances()
     expect(utterances.map((u) => [u.lang, u.voice])).toEqual([
@@ -237,7 +237,7 @@ test.describe('no voice for the language', () => {
 
   test('in Spanish, the message names Spanish in Spanish', async ({ page }) => {
     await start(page, {}, { voices: DEFAULT_VOICES.filter((voice) => !voice.lang.startsWith('es')) })
-    await page.getByRole('button', { name: 'Listen to pronunciation' }).click()
+    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect(
       toasts(page, /^No hay ninguna voz en español en este dispositivo\. Añade una en los ajustes/),
     ).toBeVisible()
@@ -251,14 +251,14 @@ test.describe('no voice for the language', () => {
   for (const [name, fakes] of failing) {
     test(`listening ends its playback ${name}`, async ({ page }) => {
       await start(page, {}, { ...fakes, utteranceMs: null })
-      await openPractice(page, /Práctica de Escucha/)
-      const play = page.getByRole('button', { name: 'Play', exact: true })
+      await openPractice(page, /Práctica de escucha/)
+      const play = page.getByRole('button', { name: 'Reproducir', exact: true })
       await expect(play).toBeEnabled()
       await play.click()
       await expect(play).toBeVisible()
-      await expect(page.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0)
+      await expect(page.getByRole('button', { name: 'Pausa', exact: true })).toHaveCount(0)
       await expect(
-        page.getByRole('group', { name: 'Playback Speed' }).getByRole('button', { name: '0.6x' }),
+        page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name: '0.6x' }),
       ).toBeEnabled()
       if (fakes.synthesis === false)
         await expect(toasts(page, /^No hay ninguna voz en español/)).toBeVisible()
@@ -275,7 +275,7 @@ test.describe('leaving a screen stops its speech', () => {
 
   test('Home, for another branch', async ({ page }) => {
     await start(page, {}, { utteranceMs: null })
-    await page.getByRole('button', { name: 'Listen to pronunciation' }).click()
+    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await readAndHold(page)
     await page.getByRole('tab', { name: 'Ajustes' }).click()
     await stopped(page)
@@ -283,7 +283,7 @@ test.describe('leaving a screen stops its speech', () => {
 
   test('Home, for a page pushed above the shell', async ({ page }) => {
     await start(page, {}, { utteranceMs: null })
-    await page.getByRole('button', { name: 'Listen to pronunciation' }).click()
+    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await readAndHold(page)
     await page.getByRole('button', { name: /Traductor/ }).click()
     await stopped(page)
@@ -291,8 +291,8 @@ test.describe('leaving a screen stops its speech', () => {
 
   test('the flashcards', async ({ page }) => {
     await start(page, {}, { utteranceMs: null })
-    await openPractice(page, /Constructor de Vocabulario/)
-    await page.getByRole('button', { name: 'Hear Word' }).click()
+    await openPractice(page, /Constructor de vocabulario/)
+    await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
     await readAndHold(page)
     await back(page)
     await stopped(page)
@@ -311,8 +311,8 @@ test.describe('leaving a screen stops its speech', () => {
       JSON.stringify({ word, english, hint: '', context: '', nextReview: '2026-01-01T09:00:00.000' }),
     )
     await start(page, { starred_words_spanish: starred }, { utteranceMs: null })
-    await openPractice(page, /Juego de Emparejar/)
-    const tiles = page.getByRole('group', { name: 'Tiles' }).getByRole('button')
+    await openPractice(page, /Juego de emparejar/)
+    const tiles = page.getByRole('group', { name: 'Fichas' }).getByRole('button')
     await tiles.filter({ hasText: /^El perro$/ }).click()
     await tiles.filter({ hasText: /^Dog$/ }).click()
     await readAndHold(page)
@@ -322,7 +322,7 @@ test.describe('leaving a screen stops its speech', () => {
 
   test('the scramble, whose word is read as it opens', async ({ page }) => {
     await start(page, {}, { utteranceMs: null })
-    await openPractice(page, /Palabras Desordenadas/)
+    await openPractice(page, /Palabras desordenadas/)
     await readAndHold(page)
     await back(page)
     await stopped(page)

@@ -87,7 +87,7 @@ test.describe('translating as the learner types', () => {
     await expect(field(page)).toHaveValue('the dog')
     await expectAccessible(page, 'the translator with a result', { bothThemes: true })
 
-    await card.getByRole('button', { name: 'Listen in Español' }).click()
+    await card.getByRole('button', { name: 'Escuchar en español' }).click()
     await expect
       .poll(async () => (await speechFake(page).utterances()).at(-1))
       .toMatchObject({ text: 'el perro', voice: 'Paulina', pitch: 1.05 })

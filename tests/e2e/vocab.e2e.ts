@@ -184,7 +184,7 @@ test.describe('where a set comes from', () => {
     busy = false
     const asked = gemini.requests.length
     await goBack(page)
-    await page.getByRole('button', { name: /Constructor de Vocabulario/ }).click()
+    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
     await expectCards(
       page,
       FOOD.map((c) => c.word),
@@ -454,7 +454,7 @@ test.describe('spelling', () => {
       await openFlashcards(page, {
         saved_vocab_spanish_vocabulary: JSON.stringify([card(word, 'Something')]),
       })
-      await page.getByRole('button', { name: 'Spelling Test' }).click()
+      await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
       await answerField(page).fill(typed)
       await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
       await expect(page.getByRole('status').filter({ hasText: 'Ortografía correcta' })).toBeVisible()

@@ -108,11 +108,11 @@ test("a flashcard app's export: the preview, then the words in the saved words a
   })
 
   await page.getByRole('tab', { name: /Práctica/ }).click()
-  await page.getByRole('button', { name: /Vocabulario Guardado/ }).click()
+  await page.getByRole('button', { name: /Vocabulario guardado/ }).click()
   await expect(page.getByRole('tab', { name: /Para repasar/ })).toHaveAccessibleName(
-    'Para repasar 6 (Due Today)',
+    'Para repasar 6 (Due today)',
   )
-  await expect(page.getByRole('tab', { name: /Todo/ })).toHaveAccessibleName('Todo 7 (All Saved)')
+  await expect(page.getByRole('tab', { name: /Todo/ })).toHaveAccessibleName('Todo 7 (All saved)')
 })
 
 test('a comma-separated list of 45 words with a header: 20 due today, 20 tomorrow, 5 the day after', async ({
@@ -135,9 +135,9 @@ test('a comma-separated list of 45 words with a header: 20 due today, 20 tomorro
   expect(days.filter((day) => day === '2026-12-18')).toHaveLength(5)
 
   await page.getByRole('tab', { name: /Práctica/ }).click()
-  await page.getByRole('button', { name: /Vocabulario Guardado/ }).click()
+  await page.getByRole('button', { name: /Vocabulario guardado/ }).click()
   await expect(page.getByRole('tab', { name: /Para repasar/ })).toHaveAccessibleName(
-    'Para repasar 20 (Due Today)',
+    'Para repasar 20 (Due today)',
   )
 })
 
@@ -201,6 +201,6 @@ test('a store that fills up leaves the starred words as they were, with the back
   await freeLocalStorage(page)
   expect(await storedValue(page, 'starred_words_spanish')).toBe(before)
   await page.getByRole('tab', { name: /Práctica/ }).click()
-  await page.getByRole('button', { name: /Vocabulario Guardado/ }).click()
-  await expect(page.getByRole('tab', { name: /Todo/ })).toHaveAccessibleName('Todo 1 (All Saved)')
+  await page.getByRole('button', { name: /Vocabulario guardado/ }).click()
+  await expect(page.getByRole('tab', { name: /Todo/ })).toHaveAccessibleName('Todo 1 (All saved)')
 })

@@ -441,6 +441,7 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   summaryUnstar: 'Remove {word} from review',
   scrambleSubmit: 'Check',
   scrambleCorrect: 'CORRECT! 🎉',
+  translatorListenTarget: 'Listen in the studied language',
 }
 
 /**

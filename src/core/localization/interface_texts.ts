@@ -482,6 +482,8 @@ export const spanishTexts = {
   // The scramble's main button once the answer is full, and once it is solved.
   scrambleSubmit: 'Comprobar',
   scrambleCorrect: '¡CORRECTO! 🎉',
+  // The translator's speaker for the studied language.
+  translatorListenTarget: 'Escuchar en español',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
@@ -967,6 +969,8 @@ export const frenchTexts: Record<TextKey, string> = {
   // The scramble's main button once the answer is full, and once it is solved.
   scrambleSubmit: 'Valider',
   scrambleCorrect: 'CORRECT\u202f! 🎉',
+  // The translator's speaker for the studied language.
+  translatorListenTarget: 'Écouter en français',
 }
 
 export const germanTexts: Record<TextKey, string> = {
@@ -1448,6 +1452,8 @@ export const germanTexts: Record<TextKey, string> = {
   // The scramble's main button once the answer is full, and once it is solved.
   scrambleSubmit: 'Prüfen',
   scrambleCorrect: 'RICHTIG! 🎉',
+  // The translator's speaker for the studied language.
+  translatorListenTarget: 'Auf Deutsch hören',
 }
 
 /** Rows by the `name` of the target language. */
