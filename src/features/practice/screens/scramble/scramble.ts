@@ -316,3 +316,5 @@ export function scrambleSummary(game: ScrambleGame) {
       .map(({ word }) => ({ word: word.word, english: word.english, hint: word.hint })),
   }
 }
+
+export type ScrambleSummary = ReturnType<typeof scrambleSummary>
