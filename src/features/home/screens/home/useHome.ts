@@ -1,0 +1,43 @@
+import { onIonViewWillLeave } from '@ionic/vue'
+import { onMounted, ref, watch } from 'vue'
+import { useRoute } from 'vue-router'
+import { isLanguageSelectedSignal } from '../../../../core/signals/global_signals'
+
+/**
+ * What Home does around its cards: the parts it shows only after its first frame, and the phrase's
+ * speech, which it stops when it is left. Called from the screen's setup, as the leave hook is the page's.
+ */
+export function useHome() {
+  // The onboarding is asked for on a first launch only, and the due card counts words: both wait for
+  // the first frame, so their code stays out of it.
+  const showOnboarding = ref(false)
+  const afterFirstFrame = ref(false)
+  onMounted(() => {
+    requestAnimationFrame(() => {
+      if (!isLanguageSelectedSignal.value) showOnboarding.value = true
+      afterFirstFrame.value = true
+    })
+  })
+
+  // Speech output loads on the first tap of the speaker; Home does not carry it.
+  let speech: Promise<typeof import('../../../../core/services/tts_service')> | null = null
+
+  function speak(text: string): void {
+    speech ??= import('../../../../core/services/tts_service')
+    void speech.then(({ TTSService }) => TTSService.speak(text))
+  }
+
+  // The phrase stops when Home is left: for another branch, and for a page pushed above the shell, which
+  // Home hears of only through the route, as the shell is what leaves then.
+  const stopSpeech = () => void speech?.then(({ TTSService }) => TTSService.stop())
+  onIonViewWillLeave(stopSpeech)
+  const route = useRoute()
+  watch(
+    () => route.path,
+    (path) => {
+      if (!path.startsWith('/tabs/home')) stopSpeech()
+    },
+  )
+
+  return { showOnboarding, afterFirstFrame, speak }
+}
