@@ -1,0 +1,72 @@
+import { alertController, toastController } from '@ionic/vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { t } from '../../../../core/localization/app_localizations'
+import {
+  fetchRemoteApiKey,
+  lastKeyFetchOutcome,
+  resetProgress,
+} from '../../../../core/signals/global_signals'
+import { presentGuarded } from '../../../../core/ui/entrance_guard'
+import { oneAtATime } from '../../../../core/ui/one_at_a_time'
+import { keySyncMessage } from './key_sync'
+import './settings_overlays.css'
+
+/** The settings that answer with a message or ask first: fetching the key and resetting progress. */
+export function useSettingsActions(page: Ref<{ $el: HTMLElement } | null>) {
+  const syncing = ref(false)
+  // The screen lives as long as the shell; after a wait it only touches itself while still mounted.
+  let mounted = true
+  let message: HTMLIonToastElement | null = null
+  let dialog: HTMLIonAlertElement | null = null
+
+  onBeforeUnmount(() => {
+    mounted = false
+    void message?.dismiss()
+    void dialog?.dismiss()
+  })
+
+  async function _showMessage(text: string, tone?: 'success' | 'error'): Promise<void> {
+    void message?.dismiss()
+    message = await toastController.create({
+      message: text,
+      duration: 4000,
+      position: 'bottom',
+      // Above the bottom bar rather than over it.
+      positionAnchor: page.value?.$el.closest('ion-tabs')?.querySelector('ion-tab-bar') ?? undefined,
+      color: tone === 'error' ? 'danger' : undefined,
+      cssClass: tone === 'success' ? 'settings-toast-success' : undefined,
+    })
+    await message.present()
+  }
+
+  async function _syncApiKey(): Promise<void> {
+    if (syncing.value) return
+    syncing.value = true
+    const synced = await fetchRemoteApiKey()
+    if (!mounted) return
+    syncing.value = false
+    await _showMessage(t(keySyncMessage(synced, lastKeyFetchOutcome())), synced ? 'success' : 'error')
+  }
+
+  // One confirmation at a time, however fast the row is tapped.
+  const _resetData = oneAtATime(async (): Promise<void> => {
+    dialog = await alertController.create({
+      header: t('resetConfirm'),
+      message: t('resetConfirmSub'),
+      cssClass: 'settings-reset-dialog',
+      buttons: [
+        { text: t('cancel'), role: 'cancel' },
+        { text: t('resetBtn'), role: 'confirm', cssClass: 'settings-reset-confirm' },
+      ],
+    })
+    await presentGuarded(dialog)
+    // A tap on the backdrop dismisses with the role "backdrop": no answer, so nothing is reset.
+    const { role } = await dialog.onDidDismiss()
+    dialog = null
+    if (role !== 'confirm') return
+    resetProgress()
+    if (mounted) await _showMessage(t('resetSnackbar'))
+  })
+
+  return { syncing, _syncApiKey, _resetData }
+}
