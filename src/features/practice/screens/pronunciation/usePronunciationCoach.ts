@@ -1,0 +1,285 @@
+import { alertController, onIonViewWillLeave, useIonRouter } from '@ionic/vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { t } from '../../../../core/localization/app_localizations'
+import { pushRoute } from '../../../../core/router/navigation'
+import { AIService } from '../../../../core/services/ai_service'
+import { reportFailure } from '../../../../core/services/failure_text'
+import { SpeechService, type ListeningEnd } from '../../../../core/services/speech_service'
+import { TTSService } from '../../../../core/services/tts_service'
+import {
+  addXP,
+  knownApiKey,
+  proficiencySignal,
+  targetLanguageSignal,
+} from '../../../../core/signals/global_signals'
+import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
+import { presentGuarded } from '../../../../core/ui/entrance_guard'
+import { oneAtATime } from '../../../../core/ui/one_at_a_time'
+import { haptics } from '../../../../platform/haptics'
+import { applyMissedChoice, summaryDialog } from '../../../progress/activity_summary'
+import { useTransientMessage } from '../../transient_message'
+import { CoachSession } from './coach_session'
+import {
+  COMPLETION_XP,
+  STAR_CONTEXT,
+  _alignWords,
+  _getExercises,
+  exerciseLabels,
+  pronunciationScore,
+  scoreBand,
+} from './pronunciation'
+import { useAttemptRecording } from './useAttemptRecording'
+
+/**
+ * The coach's state for one visit: the sentence in hand, the attempt at it (listening, what was heard,
+ * its score and coaching), the learner's recorded voice, and the run's summary at its end.
+ */
+export function usePronunciationCoach() {
+  const ionRouter = useIonRouter()
+  const language = targetLanguageSignal.value
+  const exercises = _getExercises(language.name)
+  const labels = exerciseLabels(language.name)
+
+  const currentIndex = ref(0)
+  const isListening = ref(false)
+  const isLoadingFeedback = ref(false)
+  const spokenText = ref('')
+  const score = ref(0)
+  const aiFeedback = ref<string | null>(null)
+
+  // Each attempt has a number: what arrives for an earlier one (a late result, late coaching) is dropped.
+  let attempt = 0
+  let closed = false
+  let toggling = false
+  let dialog: HTMLIonAlertElement | null = null
+  const message = useTransientMessage(() => closed)
+  const attemptVoice = useAttemptRecording()
+
+  const exercise = computed(() => exercises[currentIndex.value] ?? exercises[0]!)
+  const session = new CoachSession()
+  const isLast = computed(() => currentIndex.value >= exercises.length - 1)
+  const band = computed(() => (score.value > 0 ? scoreBand(score.value) : null))
+  const percent = computed(() => Math.floor(score.value))
+  const matches = computed(() => (band.value ? _alignWords(exercise.value.phrase, spokenText.value) : []))
+  const starred = computed(() => isStarred(exercise.value.phrase))
+
+  function resetAttempt(): void {
+    attempt += 1
+    spokenText.value = ''
+    score.value = 0
+    aiFeedback.value = null
+    isLoadingFeedback.value = false
+  }
+
+  /** Leaving an exercise ends its attempt, including a recording still running. */
+  function leaveExercise(): void {
+    if (isListening.value || SpeechService.isListening) void SpeechService.cancelListening()
+    isListening.value = false
+    attemptVoice.release()
+    resetAttempt()
+  }
+
+  async function toggleListening(): Promise<void> {
+    if (toggling) return
+    toggling = true
+    try {
+      if (isListening.value) {
+        // The session's end, after its final text, is what grades the attempt.
+        await SpeechService.stopListening()
+        return
+      }
+      const available = await SpeechService.init({ askPermission: true })
+      if (closed) return
+      if (!available) {
+        void message.show(t('speechNotAvailable'))
+        return
+      }
+      isListening.value = true
+      resetAttempt()
+      attemptVoice.begin()
+      const mine = attempt
+      // Interim texts replace each other: each one is the whole text heard so far.
+      await SpeechService.startListening(
+        (text) => {
+          if (!closed && mine === attempt && isListening.value) spokenText.value = text
+        },
+        { onEnd: (end) => sessionEnded(mine, end) },
+      )
+    } finally {
+      toggling = false
+    }
+  }
+
+  /** However the session ended (a tap, a pause, the time limit, an engine error), recording is over. */
+  function sessionEnded(mine: number, end: ListeningEnd): void {
+    if (closed || mine !== attempt) return
+    // The recording of the attempt ends with its session, however that ends.
+    void attemptVoice.end()
+    if (!isListening.value) return
+    isListening.value = false
+    // A recording let go of (another exercise, leaving) is not graded.
+    if (end.cancelled) return
+    if (end.unavailable) {
+      void message.show(t('speechNotAvailable'))
+      return
+    }
+    analyzePronunciation()
+  }
+
+  function analyzePronunciation(): void {
+    if (spokenText.value === '') return
+    score.value = pronunciationScore(exercise.value.phrase, spokenText.value)
+    const xp = session.record(currentIndex.value, exercise.value, score.value)
+    if (xp > 0) addXP(xp, 'coach')
+  }
+
+  async function getAiFeedback(): Promise<void> {
+    if (isLoadingFeedback.value) return
+    const mine = attempt
+    isLoadingFeedback.value = true
+    aiFeedback.value = null
+    try {
+      // A key still being read from the device counts, however soon after launch the learner asks.
+      if (!(await knownApiKey())) {
+        if (mine === attempt && !closed) aiFeedback.value = t('apiMissing')
+        return
+      }
+      const text = await AIService.getPronunciationFeedback(
+        spokenText.value,
+        exercise.value.phrase,
+        proficiencySignal.value,
+      )
+      if (closed || mine !== attempt) return
+      aiFeedback.value = text
+    } catch (error) {
+      const text = reportFailure('PronunciationScreen', error)
+      if (closed || mine !== attempt) return
+      aiFeedback.value = text
+    } finally {
+      if (!closed && mine === attempt) isLoadingFeedback.value = false
+    }
+  }
+
+  function nextExercise(): void {
+    if (isLast.value) {
+      void showCompletionDialog()
+      return
+    }
+    leaveExercise()
+    currentIndex.value += 1
+  }
+
+  function previousExercise(): void {
+    if (currentIndex.value === 0) return
+    leaveExercise()
+    currentIndex.value -= 1
+  }
+
+  // A double tap on the last forward button opens one dialog, whose answer awards once.
+  const showCompletionDialog = oneAtATime(async (): Promise<void> => {
+    try {
+      const result = session.summary()
+      const missed = result.missed.map((s) => ({ word: s.phrase, english: s.english, context: STAR_CONTEXT }))
+      const summary = summaryDialog(t('congratsSpeechSub'), {
+        rows: [
+          { label: 'summaryAverage', value: result.average },
+          { label: 'summaryBest', value: result.best ? `${result.best.phrase} (${result.best.score})` : '—' },
+          {
+            label: 'summaryWeakest',
+            value: result.weakest ? `${result.weakest.phrase} (${result.weakest.score})` : '—',
+          },
+        ],
+        // The session's bonus comes with either button.
+        xp: session.xp + COMPLETION_XP,
+        missed,
+      })
+      dialog = await alertController.create({
+        header: t('congratsSpeechTitle'),
+        message: summary.message,
+        cssClass: ['coach-complete-dialog', 'activity-summary-dialog'],
+        inputs: summary.inputs,
+        buttons: [
+          { text: t('practiceAgain'), role: 'again' },
+          { text: t('finishBtn'), role: 'finish' },
+          summary.progressButton,
+        ],
+      })
+      if (closed) return
+      // Its buttons open under the finger that tapped forward.
+      await presentGuarded(dialog)
+      // A tap beside the dialog closes it with the role "backdrop", which awards nothing.
+      const { role, data } = await dialog.onDidDismiss<{ values?: unknown }>()
+      applyMissedChoice(missed, data?.values)
+      if (closed || (role !== 'again' && role !== 'finish' && role !== 'progress')) return
+      addXP(COMPLETION_XP, 'coach')
+      if (role === 'again') {
+        leaveExercise()
+        currentIndex.value = 0
+        session.clear()
+      } else if (role === 'progress') void pushRoute('ProgressRoute')
+      else if (ionRouter.canGoBack()) ionRouter.back()
+      else ionRouter.navigate('/tabs/practice', 'back', 'replace')
+    } finally {
+      dialog = null
+    }
+  })
+
+  function speak(): void {
+    attemptVoice.stopPlaying()
+    void TTSService.speak(exercise.value.phrase)
+  }
+
+  // One voice at a time, so the two can be compared one after the other.
+  function playAttempt(): void {
+    void TTSService.stop()
+    attemptVoice.play()
+  }
+
+  function toggleStar(): void {
+    const { phrase, english } = exercise.value
+    const wasStarred = isStarred(phrase)
+    toggleStarredWord(phrase, { english, context: STAR_CONTEXT })
+    void haptics.impact('light')
+    void message.show(wasStarred ? t('sentenceRemoved') : t('sentenceSaved'))
+  }
+
+  function release(): void {
+    message.clear()
+    void dialog?.dismiss()
+    void SpeechService.cancelListening()
+    isListening.value = false
+    attemptVoice.release()
+    void TTSService.stop()
+  }
+
+  onIonViewWillLeave(release)
+  onBeforeUnmount(() => {
+    closed = true
+    release()
+  })
+
+  return {
+    language,
+    exercises,
+    labels,
+    currentIndex,
+    isListening,
+    isLoadingFeedback,
+    spokenText,
+    aiFeedback,
+    exercise,
+    isLast,
+    band,
+    percent,
+    matches,
+    starred,
+    hasRecording: computed(() => attemptVoice.recording.value !== null),
+    toggleListening,
+    getAiFeedback,
+    nextExercise,
+    previousExercise,
+    speak,
+    playAttempt,
+    toggleStar,
+  }
+}
