@@ -5,6 +5,7 @@ import {
   SENTENCE_PAUSE_MS,
   _parsePassageFromJson,
   decodeSavedPassage,
+  passageEntries,
   shadowPauseMs,
   shownSpeed,
   type ListeningPassage,
@@ -415,5 +416,30 @@ describe('shadowing', () => {
     expect(player.shadowPause).toBeNull()
     vi.advanceTimersByTime(SENTENCE_PAUSE_MS)
     expect(spoken).toEqual(['a2', 'a3'])
+  })
+})
+
+describe('the picker lines', () => {
+  const passage = (title: string): ListeningPassage => ({
+    title,
+    englishTitle: `${title} (English)`,
+    sentences: [{ target: 'Hola.', english: 'Hello.' }],
+  })
+  const builtIn = [passage('El Mercado'), passage('La Playa')]
+
+  it('marks only a first passage beyond the built-in ones as the model’s, with its level', () => {
+    expect(passageEntries([passage('Mi Día'), ...builtIn], builtIn.length, 'Beginner')).toEqual([
+      { title: 'Mi Día 🤖', subtitle: 'AI Generated (Level: Beginner)' },
+      { title: 'El Mercado', subtitle: 'El Mercado (English)' },
+      { title: 'La Playa', subtitle: 'La Playa (English)' },
+    ])
+  })
+
+  it.each([
+    ['the built-in passages alone', builtIn],
+    ['no passages', []],
+  ])('marks none for %s', (_, shown) => {
+    const entries = passageEntries(shown, builtIn.length, 'Beginner')
+    expect(entries.map((e) => e.subtitle)).toEqual(shown.map((p) => p.englishTitle))
   })
 })

@@ -41,6 +41,29 @@ export function shownSpeed(voiceSpeed: number): number {
   return PLAYBACK_SPEEDS.find((speed) => Math.abs(speed - voiceSpeed) < 1e-6) ?? 1.0
 }
 
+/** A passage as the picker lists it: its title and the line under it. */
+export interface PassageEntry {
+  title: string
+  subtitle: string
+}
+
+/**
+ * The picker's lines for the passages offered. A list longer than the built-in passages starts with the
+ * model's, marked as such with the level it was made for.
+ */
+export function passageEntries(
+  passages: readonly ListeningPassage[],
+  builtInCount: number,
+  level: string,
+): PassageEntry[] {
+  const hasModelPassage = passages.length > builtInCount
+  return passages.map((p, i) =>
+    i === 0 && hasModelPassage
+      ? { title: `${p.title} 🤖`, subtitle: `AI Generated (Level: ${level})` }
+      : { title: p.title, subtitle: p.englishTitle },
+  )
+}
+
 const isOptionalText = (value: unknown): boolean =>
   value === undefined || value === null || typeof value === 'string'
 
