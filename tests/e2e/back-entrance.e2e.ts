@@ -64,6 +64,11 @@ for (const { path, card, from, below } of entries) {
     })
     await openApp(page, from)
     const pushed = page.locator('ion-app > ion-router-outlet > .ion-page.can-go-back')
+    // The page's code has arrived: what is timed here is the page's entrance, not the fetch of its code.
+    await page.getByRole('button', { name: card }).click()
+    await expect(pushed).toHaveCount(1)
+    await page.evaluate(() => history.back())
+    await expect(pushed).toHaveCount(0)
     for (const source of ['browser', 'android'] as const) {
       for (const moment of ['attached', 'animating', 'shown'] as const) {
         await backAt(page, moment, source)

@@ -15,7 +15,7 @@ const TRAIN = {
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español...' })
-const chips = (page: Page) => page.getByRole('group', { name: 'Suggested answers' }).getByRole('button')
+const chips = (page: Page) => page.getByRole('group', { name: 'Respuestas sugeridas' }).getByRole('button')
 const yours = (page: Page) => page.getByRole('region', { name: 'Tus escenarios (Your scenarios)' })
 const ask = (page: Page) => page.locator('ion-alert')
 
@@ -78,7 +78,7 @@ test('a made scenario stays listed after a restart, opens with suggestions, and 
   await dialog
     .getByRole('textbox', { name: 'Describe tu propio escenario' })
     .fill('Comprar un billete de tren')
-  await dialog.getByRole('button', { name: 'Generate' }).click()
+  await dialog.getByRole('button', { name: 'Generar' }).click()
   await expect(conversation(page)).toContainText('¡Buenos días! ¿Adónde viaja hoy?')
   await expect(chips(page)).toHaveText(['A Sevilla', 'A Madrid', 'No lo sé'])
   await back(page)

@@ -45,7 +45,7 @@ test.describe('the level filter', () => {
     page,
   }) => {
     await openTutorTab(page, { key: false })
-    const row = page.getByRole('group', { name: 'Level' })
+    const row = page.getByRole('group', { name: 'Nivel' })
     const width = page.viewportSize()!.width
     const box = (await row.boundingBox())!
     expect(box.x).toBe(0)

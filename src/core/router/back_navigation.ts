@@ -22,8 +22,8 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loadi
 /** A page that an outlet has attached but not yet shown: its entrance has not started. */
 const PAGE_WAITING_TO_ENTER = 'ion-router-outlet > .ion-page.ion-page-invisible'
 
-/** How long a back step waits at most for an entrance to get going: long, since a loaded phone can take seconds. */
-const ENTRANCE_WAIT_MS = 8000
+/** How long a back step waits at most for an entrance to get going. */
+const ENTRANCE_WAIT_MS = 2000
 
 interface Overlay extends HTMLElement {
   overlayIndex?: number
