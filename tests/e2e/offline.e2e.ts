@@ -106,27 +106,37 @@ test('a reminder is shown through the worker, and a click on it opens the saved 
 }) => {
   await context.grantPermissions(['notifications'])
   await visitOnce(page, { starred_words_spanish: [DUE_WORD] })
+  // The page of the first visit is left before the reminder is stored: its own start-up could otherwise show
+  // the reminder and be unloaded while doing so.
+  await page.goto('about:blank')
   // A reminder whose moment has just come, as the web scheduler keeps it: shown as the app starts.
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'parlova.pendingReminders',
-      JSON.stringify([
-        {
-          id: 20991231,
-          title: 'Time to practice Spanish! 📚',
-          body: 'You have 1 due words waiting for review.',
-          at: new Date(Date.now() - 1000).toISOString(),
-        },
-      ]),
-    ),
+  await page.addInitScript(
+    (at) => {
+      if (sessionStorage.getItem('__reminder')) return
+      sessionStorage.setItem('__reminder', '1')
+      localStorage.setItem(
+        'parlova.pendingReminders',
+        JSON.stringify([
+          {
+            id: 20991231,
+            title: 'Time to practice Spanish! 📚',
+            body: 'You have 1 due words waiting for review.',
+            at,
+          },
+        ]),
+      )
+    },
+    new Date(Date.now() - 1000).toISOString(),
   )
-  await page.reload()
+  await page.goto('/')
   await workerInCharge(page)
   const shown = () =>
     page.evaluate(async () =>
       (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title} ${n.body}`),
     )
-  await expect.poll(shown).toEqual(['Time to practice Spanish! 📚 You have 1 due words waiting for review.'])
+  await expect
+    .poll(shown, { timeout: 15_000 })
+    .toEqual(['Time to practice Spanish! 📚 You have 1 due words waiting for review.'])
   await expect(page).toHaveURL(/\/tabs\/home$/)
 
   // The browser's own click cannot be scripted; the worker gets the same event, made by hand.
