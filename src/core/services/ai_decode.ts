@@ -3,6 +3,7 @@
 // JSON) or a TypeError (JSON of the wrong shape).
 
 import type { FailureCause } from './failure_text'
+import type { KeptScenario } from './stored_values'
 
 /**
  * An error the app raises itself. It reads "Exception: " followed by its message wherever it is shown,
@@ -25,15 +26,9 @@ export class AppException extends Error {
 
 export type JsonObject = Record<string, unknown>
 
-/** A generated tutor scenario, keys in the order the tutor screens expect. */
-export interface ScenarioMap {
+/** A generated tutor scenario, keys in the order the tutor screens expect: the members a kept one has. */
+export interface ScenarioMap extends KeptScenario {
   [key: string]: string
-  id: string
-  title: string
-  description: string
-  icon: string
-  level: string
-  greeting: string
 }
 
 export interface WordAnalysis {

@@ -946,18 +946,12 @@ export function keptConversationsProblem(value: unknown): string | null {
   return null
 }
 
-/** A scenario the learner had made: the texts of a scenario map, its opening among them. */
-// A type, not an interface, so that it passes as the chat's map of texts.
-export type KeptScenario = {
-  id: string
-  title: string
-  description: string
-  icon: string
-  level: string
-  greeting: string
-}
-
 const SCENARIO_MEMBERS = ['id', 'title', 'description', 'icon', 'level', 'greeting'] as const
+
+/** A scenario the learner had made: the texts of a scenario map, its opening among them. */
+// A type, not an interface, so that it passes as the chat's map of texts; made from the list the reader
+// fills, so the two cannot drift apart.
+export type KeptScenario = { [member in (typeof SCENARIO_MEMBERS)[number]]: string }
 
 /** A stored custom scenario, or null unless it has an id and a title; other members read as empty. */
 export function keptScenarioOf(value: unknown): KeptScenario | null {
