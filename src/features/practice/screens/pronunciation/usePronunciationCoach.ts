@@ -1,4 +1,4 @@
-import { alertController, onIonViewWillLeave, useIonRouter } from '@ionic/vue'
+import { onIonViewWillLeave, useIonRouter } from '@ionic/vue'
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { t } from '../../../../core/localization/app_localizations'
 import { pushRoute } from '../../../../core/router/navigation'
@@ -17,6 +17,7 @@ import { presentGuarded } from '../../../../core/ui/entrance_guard'
 import { oneAtATime } from '../../../../core/ui/one_at_a_time'
 import { haptics } from '../../../../platform/haptics'
 import { applyMissedChoice, summaryDialog } from '../../../progress/activity_summary'
+import { createRunEndDialog, leaveActivity, runEndOf } from '../../activity_end'
 import { useTransientMessage } from '../../transient_message'
 import { CoachSession } from './coach_session'
 import {
@@ -193,32 +194,22 @@ export function usePronunciationCoach() {
         xp: session.xp + COMPLETION_XP,
         missed,
       })
-      dialog = await alertController.create({
-        header: t('congratsSpeechTitle'),
-        message: summary.message,
-        cssClass: ['coach-complete-dialog', 'activity-summary-dialog'],
-        inputs: summary.inputs,
-        buttons: [
-          { text: t('practiceAgain'), role: 'again' },
-          { text: t('finishBtn'), role: 'finish' },
-          summary.progressButton,
-        ],
-      })
+      dialog = await createRunEndDialog(t('congratsSpeechTitle'), 'coach-complete-dialog', summary)
       if (closed) return
       // Its buttons open under the finger that tapped forward.
       await presentGuarded(dialog)
       // A tap beside the dialog closes it with the role "backdrop", which awards nothing.
       const { role, data } = await dialog.onDidDismiss<{ values?: unknown }>()
       applyMissedChoice(missed, data?.values)
-      if (closed || (role !== 'again' && role !== 'finish' && role !== 'progress')) return
+      const end = runEndOf(role)
+      if (closed || end === null) return
       addXP(COMPLETION_XP, 'coach')
-      if (role === 'again') {
+      if (end === 'again') {
         leaveExercise()
         currentIndex.value = 0
         session.clear()
-      } else if (role === 'progress') void pushRoute('ProgressRoute')
-      else if (ionRouter.canGoBack()) ionRouter.back()
-      else ionRouter.navigate('/tabs/practice', 'back', 'replace')
+      } else if (end === 'progress') void pushRoute('ProgressRoute')
+      else leaveActivity(ionRouter)
     } finally {
       dialog = null
     }

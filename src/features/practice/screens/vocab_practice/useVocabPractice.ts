@@ -1,10 +1,4 @@
-import {
-  alertController,
-  onIonViewWillEnter,
-  onIonViewWillLeave,
-  toastController,
-  useIonRouter,
-} from '@ionic/vue'
+import { onIonViewWillEnter, onIonViewWillLeave, toastController, useIonRouter } from '@ionic/vue'
 import { computed, onBeforeUnmount, ref, toRaw, watch } from 'vue'
 import { debugLog, errorText } from '../../../../core/log'
 import { labelled, t } from '../../../../core/localization/app_localizations'
@@ -24,6 +18,7 @@ import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_w
 import { presentGuarded } from '../../../../core/ui/entrance_guard'
 import { oneAtATime } from '../../../../core/ui/one_at_a_time'
 import { pushRoute } from '../../../../core/router/navigation'
+import { createRunEndDialog, leaveActivity, runEndOf } from '../../activity_end'
 import { gradeSpelling, type SpellingStatus } from '../../spelling'
 import { applyMissedChoice, summaryDialog } from '../../../progress/activity_summary'
 import {
@@ -246,29 +241,19 @@ export function useVocabPractice() {
       xp: tally.spellingXp + 10,
       missed: shownMissed,
     })
-    dialog = await alertController.create({
-      header: t('congratsTitle'),
-      message: summary.message,
-      cssClass: ['vocab-complete-dialog', 'activity-summary-dialog'],
-      inputs: summary.inputs,
-      buttons: [
-        { text: t('practiceAgain'), role: 'again' },
-        { text: t('finishBtn'), role: 'finish' },
-        summary.progressButton,
-      ],
-    })
+    dialog = await createRunEndDialog(t('congratsTitle'), 'vocab-complete-dialog', summary)
     // Its buttons open under the finger that tapped the finish button.
     await presentGuarded(dialog)
     // A tap beside the dialog dismisses it with the role "backdrop": no XP, the last card stays.
     const { role, data } = await dialog.onDidDismiss<{ values?: unknown }>()
     dialog = null
     applyMissedChoice(shownMissed, data?.values)
-    if (closed || hidden || (role !== 'again' && role !== 'finish' && role !== 'progress')) return
+    const end = runEndOf(role)
+    if (closed || hidden || end === null) return
     addXP(10, 'flashcards')
-    if (role === 'again') void _loadWords()
-    else if (role === 'progress') void pushRoute('ProgressRoute')
-    else if (ionRouter.canGoBack()) ionRouter.back()
-    else ionRouter.navigate('/tabs/practice', 'back', 'replace')
+    if (end === 'again') void _loadWords()
+    else if (end === 'progress') void pushRoute('ProgressRoute')
+    else leaveActivity(ionRouter)
   })
 
   function _speak(): void {
