@@ -4,7 +4,8 @@ import type {
   TTSOptions,
 } from '@capacitor-community/text-to-speech'
 import { debugLog, errorText } from '../../core/log'
-import { engineRate, notifyCompleted, type SpeechSynthesiser, type VoiceDescription } from './types'
+import { RememberedSettings } from './remembered_settings'
+import { engineRate, type SpeechSynthesiser, type VoiceDescription } from './types'
 
 let plugin: Promise<TextToSpeechPlugin> | null = null
 
@@ -20,34 +21,15 @@ const voiceName = (voice: SpeechSynthesisVoice) => voice.voiceURI || voice.name
 const hyphenated = (tag: string) => tag.replace(/_/g, '-')
 
 /** The Capacitor text-to-speech plugin; settings are passed with each utterance. */
-export class NativeSpeechSynthesiser implements SpeechSynthesiser {
-  private volume = 1
-  private rate = 0.5
-  private pitch = 1
-  private language: string | null = null
+export class NativeSpeechSynthesiser extends RememberedSettings implements SpeechSynthesiser {
   /** Position in the plugin's voice list, which is how the plugin selects a voice. */
   private voiceIndex: number | null = null
   private listed: readonly SpeechSynthesisVoice[] = []
   private lastUtterance = 0
   /** The utterance that may still complete; null once stopped. */
   private current: number | null = null
-  private readonly listeners = new Set<() => void>()
-  private readonly failureListeners = new Set<() => void>()
 
-  async setVolume(volume: number) {
-    this.volume = volume
-  }
-
-  async setRate(rate: number) {
-    this.rate = rate
-  }
-
-  async setPitch(pitch: number) {
-    this.pitch = pitch
-  }
-
-  async setLanguage(tag: string) {
-    this.language = tag
+  protected forgetVoice() {
     this.voiceIndex = null
   }
 
@@ -87,13 +69,13 @@ export class NativeSpeechSynthesiser implements SpeechSynthesiser {
       () => {
         if (this.current !== id) return
         this.current = null
-        notifyCompleted(this.listeners)
+        this.completed()
       },
       (error: unknown) => {
         if (this.current !== id) return
         this.current = null
         debugLog(`[SpeechSynthesis] Utterance failed: ${errorText(error)}`)
-        notifyCompleted(this.failureListeners)
+        this.failed()
       },
     )
   }
@@ -101,16 +83,6 @@ export class NativeSpeechSynthesiser implements SpeechSynthesiser {
   async stop() {
     this.current = null
     await (await engine()).stop()
-  }
-
-  onUtteranceCompleted(listener: () => void) {
-    this.listeners.add(listener)
-    return () => void this.listeners.delete(listener)
-  }
-
-  onUtteranceFailed(listener: () => void) {
-    this.failureListeners.add(listener)
-    return () => void this.failureListeners.delete(listener)
   }
 }
 

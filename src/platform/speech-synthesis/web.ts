@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/log'
-import { engineRate, notifyCompleted, type SpeechSynthesiser, type VoiceDescription } from './types'
+import { RememberedSettings } from './remembered_settings'
+import { engineRate, type SpeechSynthesiser, type VoiceDescription } from './types'
 
 // Chrome lists no voices until its first voiceschanged event, and a browser without voices never sends one.
 const VOICES_WAIT_MS = 1000
@@ -8,15 +9,9 @@ const VOICES_WAIT_MS = 1000
 const hyphenated = (tag: string) => tag.replace(/_/g, '-')
 
 /** The browser's Web Speech synthesiser; every setting is put on each utterance, as the API expects. */
-export class WebSpeechSynthesiser implements SpeechSynthesiser {
-  private volume = 1
-  private rate = 0.5
-  private pitch = 1
-  private language: string | null = null
+export class WebSpeechSynthesiser extends RememberedSettings implements SpeechSynthesiser {
   private voice: SpeechSynthesisVoice | null = null
   private voicesArrived: Promise<void> | null = null
-  private readonly listeners = new Set<() => void>()
-  private readonly failureListeners = new Set<() => void>()
   // Utterances that may still complete. Holding them also keeps Chrome from collecting one before its end event.
   private readonly pending = new Set<SpeechSynthesisUtterance>()
 
@@ -43,20 +38,7 @@ export class WebSpeechSynthesiser implements SpeechSynthesiser {
     return engine.getVoices()
   }
 
-  async setVolume(volume: number) {
-    this.volume = volume
-  }
-
-  async setRate(rate: number) {
-    this.rate = rate
-  }
-
-  async setPitch(pitch: number) {
-    this.pitch = pitch
-  }
-
-  async setLanguage(tag: string) {
-    this.language = tag
+  protected forgetVoice() {
     this.voice = null
   }
 
@@ -93,13 +75,13 @@ export class WebSpeechSynthesiser implements SpeechSynthesiser {
     utterance.volume = this.volume
     // Safari fires `end` for a cancelled utterance too; only one still pending has really been spoken.
     utterance.addEventListener('end', () => {
-      if (this.pending.delete(utterance)) notifyCompleted(this.listeners)
+      if (this.pending.delete(utterance)) this.completed()
     })
     // A stopped utterance has left `pending` already, so its "interrupted" or "canceled" is not a failure.
     utterance.addEventListener('error', (event) => {
       if (!this.pending.delete(utterance)) return
       debugLog(`[SpeechSynthesis] Utterance failed: ${event.error}`)
-      notifyCompleted(this.failureListeners)
+      this.failed()
     })
     this.pending.add(utterance)
     engine.speak(utterance)
@@ -108,16 +90,6 @@ export class WebSpeechSynthesiser implements SpeechSynthesiser {
   async stop() {
     this.pending.clear()
     this.engine()?.cancel()
-  }
-
-  onUtteranceCompleted(listener: () => void) {
-    this.listeners.add(listener)
-    return () => void this.listeners.delete(listener)
-  }
-
-  onUtteranceFailed(listener: () => void) {
-    this.failureListeners.add(listener)
-    return () => void this.failureListeners.delete(listener)
   }
 }
 
