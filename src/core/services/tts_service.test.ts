@@ -114,7 +114,7 @@ describe('voice settings of the studied language', () => {
 
   it('logs a language the device cannot speak and still sets it, for the engine to pick its nearest voice', async () => {
     const { TTSService, engine } = await load({ target_language: 'German' }, [SPAIN])
-    engine.language = 'en-US'
+    await engine.setLanguage('en-US')
     await TTSService.speak('Hallo')
     expect(engine.spoken[0]).toMatchObject({ text: 'Hallo', language: 'de-DE' })
     expect(logged).toContain('No TTS voices found for German on this device.')

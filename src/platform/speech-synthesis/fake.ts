@@ -1,4 +1,5 @@
-import { engineRate, notifyCompleted, type SpeechSynthesiser, type VoiceDescription } from './types'
+import { RememberedSettings } from './remembered_settings'
+import { engineRate, type SpeechSynthesiser, type VoiceDescription } from './types'
 
 /** What one utterance was handed to the engine with. */
 export interface SpokenUtterance {
@@ -14,10 +15,10 @@ export interface SpokenUtterance {
 type Operation = Exclude<keyof SpeechSynthesiser, 'onUtteranceCompleted' | 'onUtteranceFailed'>
 
 /**
- * Remembers settings the way the real engines do and records every call. Utterances queue up until the
- * test ends them with `finishUtterance`; `stop` drops them.
+ * Remembers settings as the real engines do, with their own code, and records every call. Utterances queue
+ * up until the test ends them with `finishUtterance`; `stop` drops them.
  */
-export class FakeSynthesiser implements SpeechSynthesiser {
+export class FakeSynthesiser extends RememberedSettings implements SpeechSynthesiser {
   readonly calls: Array<[Operation, unknown?]> = []
   readonly spoken: SpokenUtterance[] = []
   /** The answer of `listVoices`; a test may put a malformed one here on purpose. */
@@ -25,14 +26,8 @@ export class FakeSynthesiser implements SpeechSynthesiser {
   readonly availableLanguages = new Set<string>()
   /** Operations that reject with an engine error. */
   readonly failing = new Set<Operation>()
-  volume = 1
-  rate = 0.5
-  pitch = 1
-  language: string | null = null
-  voice: Readonly<Record<string, string>> | null = null
+  private voice: Readonly<Record<string, string>> | null = null
   private readonly queue: SpokenUtterance[] = []
-  private readonly listeners = new Set<() => void>()
-  private readonly failureListeners = new Set<() => void>()
 
   private async record(operation: Operation, argument?: unknown): Promise<void> {
     this.calls.push(argument === undefined ? [operation] : [operation, argument])
@@ -44,25 +39,28 @@ export class FakeSynthesiser implements SpeechSynthesiser {
     return this.calls.filter(([name]) => name === operation).map(([, argument]) => argument)
   }
 
-  async setVolume(volume: number) {
-    await this.record('setVolume', volume)
-    this.volume = volume
-  }
-
-  async setRate(rate: number) {
-    await this.record('setRate', rate)
-    this.rate = rate
-  }
-
-  async setPitch(pitch: number) {
-    await this.record('setPitch', pitch)
-    this.pitch = pitch
-  }
-
-  async setLanguage(tag: string) {
-    await this.record('setLanguage', tag)
-    this.language = tag
+  protected forgetVoice() {
     this.voice = null
+  }
+
+  override async setVolume(volume: number) {
+    await this.record('setVolume', volume)
+    await super.setVolume(volume)
+  }
+
+  override async setRate(rate: number) {
+    await this.record('setRate', rate)
+    await super.setRate(rate)
+  }
+
+  override async setPitch(pitch: number) {
+    await this.record('setPitch', pitch)
+    await super.setPitch(pitch)
+  }
+
+  override async setLanguage(tag: string) {
+    await this.record('setLanguage', tag)
+    await super.setLanguage(tag)
   }
 
   async setVoice(voice: Readonly<Record<string, string>>) {
@@ -103,22 +101,12 @@ export class FakeSynthesiser implements SpeechSynthesiser {
 
   /** The engine reaches the end of the oldest queued utterance; nothing happens when none is queued. */
   finishUtterance(): void {
-    if (this.queue.shift()) notifyCompleted(this.listeners)
+    if (this.queue.shift()) this.completed()
   }
 
   /** The engine gives up on the oldest queued utterance, as with a missing voice or a broken engine. */
   failUtterance(): void {
-    if (this.queue.shift()) notifyCompleted(this.failureListeners)
-  }
-
-  onUtteranceFailed(listener: () => void) {
-    this.failureListeners.add(listener)
-    return () => void this.failureListeners.delete(listener)
-  }
-
-  onUtteranceCompleted(listener: () => void) {
-    this.listeners.add(listener)
-    return () => void this.listeners.delete(listener)
+    if (this.queue.shift()) this.failed()
   }
 }
 
