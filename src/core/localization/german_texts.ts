@@ -482,4 +482,83 @@ export const germanTexts: Record<TextKey, string> = {
   scrambleCorrect: 'RICHTIG! 🎉',
   // The translator's speaker for the studied language.
   translatorListenTarget: 'Auf Deutsch hören',
+  // The texts left in English: "Your data" in Settings, the translator, the listening picker and the rest.
+  backupSaved: 'Deine Daten sind in {file}. (Your data is in {file}.)',
+  backupStarredSaved: 'Deine gespeicherten Wörter sind in {file}. (Your starred words are in {file}.)',
+  backupSaveFailed: 'Die Datei konnte nicht gespeichert werden. (The file could not be saved.)',
+  backupNoStarred: 'Du hast noch keine deutschen Wörter gespeichert. (You have no starred words yet.)',
+  backupTooLarge:
+    'Diese Datei ist größer als {max} MB und damit zu groß für eine Parlova-Sicherung. (This file is over {max} MB, too large for a Parlova backup.)',
+  backupNotBackup: 'Diese Datei ist keine Parlova-Sicherung. (This file is not a Parlova backup.)',
+  backupNewer:
+    'Diese Sicherung stammt aus einer neueren Version von Parlova. Aktualisiere die App und importiere sie dann noch einmal. (This backup was made by a newer version of Parlova. Update the app, then import it again.)',
+  backupDamaged: 'Ein Teil dieser Sicherung ist beschädigt: {part}. (Part of this backup is damaged.)',
+  backupNoData: 'Diese Sicherung enthält keine Lerndaten. (This backup holds no learner data.)',
+  backupUnknownEntry:
+    'Diese Sicherung enthält einen Eintrag, den die App nicht kennt. (This backup holds an entry the app does not know.)',
+  backupPartDate: 'das Datum der Sicherung',
+  backupPartStarred: 'die gespeicherten Wörter',
+  backupPartHistory: 'die zuletzt erzeugten Wörter',
+  backupPartFlashcards: 'die gespeicherten Karteikarten',
+  backupPartPassages: 'die gespeicherten Hörtexte',
+  backupPartConversations: 'die Gespräche mit dem Tutor',
+  backupPartScenarios: 'deine eigenen Szenarien',
+  backupPartActivity: 'der Aktivitätsverlauf',
+  backupPartReviewLog: 'das Wiederholungsprotokoll',
+  backupPartSettings: 'die Einstellungen',
+  backupReplaceTitle: 'Deine Daten ersetzen? (Replace your data?)',
+  backupReplaceBtn: 'Ersetzen (Replace)',
+  backupMadeOn: 'Sicherung vom {date}.',
+  backupCountWords: 'Gespeicherte Wörter (Starred words)',
+  backupCountLanguages: 'Sprachen (Languages)',
+  backupCountStreak: 'Serie (Streak)',
+  backupCountDays: 'Tage mit Aktivität (Days of activity)',
+  backupReplaceWarning:
+    'Der Import ersetzt den gesamten Fortschritt, die Einstellungen und die gespeicherten Wörter auf diesem Gerät. Dein API-Schlüssel bleibt, wie er ist. (Importing it replaces all the progress, settings and starred words on this device. Your API key stays as it is.)',
+  backupImported: 'Deine Daten wurden importiert. (Your data was imported.)',
+  backupImportFailedTitle: 'Die Daten konnten nicht importiert werden (The data could not be imported)',
+  backupNoSpace:
+    'Auf diesem Gerät ist nicht genug freier Speicher für diese Sicherung. (There is not enough free space on this device for this backup.)',
+  backupNotStored:
+    'Dieses Gerät konnte die neuen Daten nicht speichern. (This device could not save the new data.)',
+  translatorOffline:
+    'Der Übersetzungsdienst ist nicht erreichbar. Prüfe deine Verbindung. (The translation service cannot be reached. Check your connection.)',
+  translatorBusy:
+    'Der Übersetzungsdienst ist ausgelastet. Versuche es gleich noch einmal. (The translation service is busy. Try again in a moment.)',
+  translatorTimeout:
+    'Der Übersetzungsdienst hat nicht rechtzeitig geantwortet. Versuche es noch einmal. (The translation service did not answer in time. Try again.)',
+  translatorRefused:
+    'Der Übersetzungsdienst hat die Anfrage abgelehnt. (The translation service refused the request.)',
+  translatorUnreadable:
+    'Die Antwort des Übersetzungsdienstes war nicht lesbar. (The translation service sent a reply that could not be read.)',
+  translatorUnknown:
+    'Der Übersetzungsdienst konnte nicht antworten. Versuche es noch einmal. (The translation service could not answer. Try again.)',
+  translatorCopied: 'Übersetzung in die Zwischenablage kopiert.',
+  translatorCharsOne: '{count} Zeichen',
+  translatorCharsOther: '{count} Zeichen',
+  englishName: 'Englisch',
+  listeningGenerated: 'Von der KI erstellt · Niveau: {level}',
+  listeningComplete: 'Text geschafft! +10 XP',
+  listeningNewReady: 'Ein neuer Text nur für dich! 🚀',
+  listeningLoaded: 'Ein Text für dein Niveau ist bereit.',
+  scrambleRestartAsk: 'Möchtest du den Buchstabensalat neu beginnen?',
+  scrambleSlotFilled: 'Buchstabe {n} von {total}: {letter}',
+  scrambleSlotEmpty: 'Buchstabe {n} von {total}, leer',
+  matchBackToPractice: 'Zurück zum Üben',
+  matchPlayAgain: 'Noch einmal spielen',
+  matchTryAgain: 'Noch einmal versuchen',
+  savedNoTranslation: 'Keine Übersetzung gespeichert.',
+  savedSpellingPlaceholder: 'Schreibe hier die Übersetzung...',
+  vocabSpellingPlaceholder: 'Schreibe deine Antwort...',
+  categoryGeneral: 'Allgemein 🌐',
+  categoryTravel: 'Reisen ✈️',
+  categoryFood: 'Essen und Restaurants 🍽️',
+  categoryShopping: 'Einkaufen 🛍️',
+  categorySocial: 'Soziales Leben 🗣️',
+  categoryWork: 'Arbeit und Beruf 💼',
+  updateReady: 'Eine neue Version von Parlova ist bereit.',
+  updateReload: 'Neu laden',
+  updateLater: 'Später',
+  lookupUnknown: 'Unbekannt',
+  lookupNoDetail: 'Keine weiteren Angaben',
 }
