@@ -476,6 +476,7 @@ test.describe('the picker in French and in German', () => {
       level: 'intermediate',
       name: 'Texte, Le Marché 🤖, Généré par l’IA · Niveau\u00a0: Intermédiaire',
       loaded: 'Un texte adapté à votre niveau est prêt.',
+      back: 'Retour',
     },
     {
       language: 'German',
@@ -484,9 +485,10 @@ test.describe('the picker in French and in German', () => {
       level: 'advanced',
       name: 'Text, Der Markt 🤖, Von der KI erstellt · Niveau: Fortgeschrittene',
       loaded: 'Ein Text für dein Niveau ist bereit.',
+      back: 'Zurück zur vorigen Seite',
     },
   ]
-  for (const { language, menu, card, level, name, loaded } of cases) {
+  for (const { language, menu, card, level, name, loaded, back } of cases) {
     test(`${language}: the generated passage is named and marked in ${language}`, async ({ page }) => {
       const title = name.split(', ')[1]!.replace(' 🤖', '')
       await fakeKeyEndpoint(page, { key: KEY })
@@ -499,6 +501,7 @@ test.describe('the picker in French and in German', () => {
       await page.getByRole('button', { name: card }).click()
       await expect(toast(page, loaded)).toBeVisible()
       await expect(page.getByRole('button', { name })).toBeVisible()
+      await expect(page.getByRole('button', { name: back, exact: true })).toBeVisible()
       await expectAccessible(page, `the listening picker in ${language}`, { bothThemes: true })
     })
   }

@@ -510,6 +510,7 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   updateLater: 'Later',
   lookupUnknown: 'Unknown',
   lookupNoDetail: 'No detail available',
+  navBack: 'Back',
 }
 
 /**

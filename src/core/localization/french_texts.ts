@@ -565,4 +565,5 @@ export const frenchTexts: Record<TextKey, string> = {
   updateLater: 'Plus tard',
   lookupUnknown: 'Inconnue',
   lookupNoDetail: 'Aucun détail disponible',
+  navBack: 'Retour',
 }

@@ -561,4 +561,5 @@ export const germanTexts: Record<TextKey, string> = {
   updateLater: 'Später',
   lookupUnknown: 'Unbekannt',
   lookupNoDetail: 'Keine weiteren Angaben',
+  navBack: 'Zurück zur vorigen Seite',
 }

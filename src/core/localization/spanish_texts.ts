@@ -565,6 +565,7 @@ export const spanishTexts = {
   updateLater: 'Más tarde',
   lookupUnknown: 'Desconocida',
   lookupNoDetail: 'No hay más detalles',
+  navBack: 'Volver',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
