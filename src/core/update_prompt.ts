@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/vue'
 import { appUpdates } from '../platform/app-update'
+import { t } from './localization/app_localizations'
 import { debugLog, errorText } from './log'
 
 /** Offers a waiting new version in a message that stays until the learner reloads or puts it off. */
@@ -12,12 +13,12 @@ let shown: HTMLIonToastElement | null = null
 async function showOffer(apply: () => Promise<void>): Promise<void> {
   if (shown) return
   shown = await toastController.create({
-    message: 'A new version of Parlova is ready.',
+    message: t('updateReady'),
     position: 'top',
     cssClass: 'update-toast',
     buttons: [
-      { text: 'Reload', role: 'reload' },
-      { text: 'Later', role: 'cancel' },
+      { text: t('updateReload'), role: 'reload' },
+      { text: t('updateLater'), role: 'cancel' },
     ],
   })
   await shown.present()

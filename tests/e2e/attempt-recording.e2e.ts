@@ -96,7 +96,7 @@ test('the coach records an attempt and plays it beside the native voice, holding
   // Leaving in the middle of an attempt lets go of the microphone.
   await page.getByRole('button', { name: RECORD }).click()
   await expect.poll(() => liveStreams(page)).toBe(1)
-  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: 'Volver', exact: true }).click()
   await expect(page.getByText('Ejercicio: 2/5')).toBeHidden()
   await expect.poll(() => liveStreams(page)).toBe(0)
   expect(await speechFake(page).isListening()).toBe(false)

@@ -158,7 +158,7 @@ test.describe('conversation mode', () => {
     await readingEnds(page)
     await say(page, 'Un café')
     await expect(status(page)).toHaveText('El tutor está pensando… (Thinking)')
-    await page.getByRole('button', { name: 'Back' }).click()
+    await page.getByRole('button', { name: 'Volver', exact: true }).click()
     await tick(page, 1000)
     await expect(restartButton(page)).toBeHidden()
     await tick(page, 5000)

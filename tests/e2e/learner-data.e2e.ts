@@ -92,7 +92,11 @@ test('moving to a new device: the backup of one browser replaces the data of ano
       ],
     },
   })
-  await expect(page.getByText('Your data is in parlova-backup-2026-12-16.json.')).toBeVisible()
+  await expect(
+    page.getByText(
+      'Tus datos están en parlova-backup-2026-12-16.json. (Your data is in parlova-backup-2026-12-16.json.)',
+    ),
+  ).toBeVisible()
 
   // The new device has a little progress of its own, in another language, and its own key.
   const context = await browser.newContext({ ...test.info().project.use, serviceWorkers: 'block' })
@@ -104,13 +108,16 @@ test('moving to a new device: the backup of one browser replaces the data of ano
     starred_words_german: [word('der Hund')],
   })
   await importFile(other, backup.text)
-  await expect(dialog(other)).toContainText('Replace your data?')
+  // The question is asked in the language of the device it replaces, with that language's dates and numbers.
+  await expect(dialog(other)).toContainText('Deine Daten ersetzen? (Replace your data?)')
   await expect(dialog(other)).toContainText(
-    'This backup of Dec 16, 2026 holds 3 starred words in 2 languages, 4,150 XP, streak 23, 2 days of activity history.',
+    'Sicherung vom 16.12.2026. Gespeicherte Wörter (Starred words): 3 · Sprachen (Languages): 2 · XP: 4.150 · ' +
+      'Serie (Streak): 23 · Tage mit Aktivität (Days of activity): 2. Der Import ersetzt',
   )
   await expectAccessible(other, 'the import question', { bothThemes: true })
-  await dialog(other).getByRole('button', { name: 'Replace' }).click()
-  await expect(other.getByText('Your data was imported.')).toBeVisible()
+  await dialog(other).getByRole('button', { name: 'Ersetzen (Replace)' }).click()
+  // Told in the language the backup brings.
+  await expect(other.getByText('Tus datos se han importado. (Your data was imported.)')).toBeVisible()
 
   // Everything shows the new data at once: language, theme, goal, XP, streak and starred words.
   await expect(other.getByRole('tab', { name: 'Inicio' })).toBeVisible()
@@ -133,12 +140,16 @@ test('moving to a new device: the backup of one browser replaces the data of ano
 test.describe('a file that is not a good backup is refused, and nothing changes', () => {
   const head = { format: 'parlova-learner-data', formatVersion: 1, exportedAt: '2026-12-16T09:30:00.000' }
   const cases = [
-    { name: 'not JSON', text: 'Dear diary, today I learned…', message: 'This file is not a Parlova backup.' },
+    {
+      name: 'not JSON',
+      text: 'Dear diary, today I learned…',
+      message: 'Este archivo no es una copia de seguridad de Parlova. (This file is not a Parlova backup.)',
+    },
     {
       name: 'of a newer version',
       text: JSON.stringify({ ...head, formatVersion: 3, data: {} }),
       message:
-        'This backup was made by a newer version of Parlova (format 3). Update the app, then import it again.',
+        'Esta copia de seguridad se hizo con una versión más nueva de Parlova. Actualiza la aplicación y vuelve a importarla.',
     },
     {
       name: 'partly readable',
@@ -146,26 +157,39 @@ test.describe('a file that is not a good backup is refused, and nothing changes'
         ...head,
         data: { user_xp: 99999, starred_words_spanish: [{ word: 'hola' }, 42] },
       }),
-      message: 'This backup is damaged: "starred_words_spanish" word 2 is not an object.',
+      message:
+        'Una parte de esta copia de seguridad está dañada: las palabras guardadas. (Part of this backup is damaged.)',
     },
   ]
   for (const c of cases) {
-    test(c.name, async ({ page }) => {
+    test(c.name, async ({ page, log }) => {
       await openSettings(page, OLD_PHONE)
       await importFile(page, c.text)
-      await expect(dialog(page)).toContainText('This file cannot be imported')
-      await expect(dialog(page)).toContainText(`${c.message} Nothing was changed.`)
-      await dialog(page).getByRole('button', { name: 'OK' }).click()
+      await expect(dialog(page)).toContainText(
+        'No se puede importar este archivo (This file cannot be imported)',
+      )
+      await expect(dialog(page)).toContainText(c.message)
+      await expect(dialog(page)).toContainText('No se ha cambiado nada. (Nothing was changed.)')
+      // Which entry broke which rule is for the debug log only.
+      await expect(dialog(page)).not.toContainText('starred_words_spanish')
+      expect(log.lines.some((line) => line.startsWith('[LearnerData] Backup refused: '))).toBe(true)
+      await dialog(page).getByRole('button', { name: 'Entendido (OK)' }).click()
       await expect(dialog(page)).toBeHidden()
       expect(await storedValue(page, 'user_xp')).toBe('4150')
       expect(JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]')).toHaveLength(2)
     })
   }
 
-  test('too large', async ({ page }) => {
-    await openSettings(page, OLD_PHONE)
+  test('too large, told in French', async ({ page }) => {
+    await openSettings(page, { ...OLD_PHONE, target_language: 'French' })
     await importFile(page, ' '.repeat(10 * 1024 * 1024 + 1))
-    await expect(dialog(page)).toContainText('This file is too large for a Parlova backup (more than 10 MB).')
+    await expect(dialog(page)).toContainText(
+      'Impossible d\u2019importer ce fichier (This file cannot be imported)',
+    )
+    await expect(dialog(page)).toContainText(
+      'Ce fichier dépasse 10\u00a0Mo\u00a0: il est trop gros pour une sauvegarde Parlova.',
+    )
+    await expect(dialog(page).getByRole('button', { name: 'Compris (OK)' })).toBeVisible()
     await expectAccessible(page, 'a refused import', { bothThemes: true })
   })
 })
@@ -182,12 +206,15 @@ test('a backup the device has no room for is refused after the question, and the
   })
   await fillLocalStorage(page)
   await importFile(page, backup)
-  await dialog(page).getByRole('button', { name: 'Replace' }).click()
-  await expect(dialog(page)).toContainText('The data could not be imported')
+  await dialog(page).getByRole('button', { name: 'Sustituir (Replace)' }).click()
   await expect(dialog(page)).toContainText(
-    'There is not enough free space on this device for this backup. Nothing was changed.',
+    'No se pudieron importar los datos (The data could not be imported)',
   )
-  await dialog(page).getByRole('button', { name: 'OK' }).click()
+  await expect(dialog(page)).toContainText(
+    'No hay espacio libre suficiente en este dispositivo para esta copia de seguridad. ' +
+      '(There is not enough free space on this device for this backup.) No se ha cambiado nada.',
+  )
+  await dialog(page).getByRole('button', { name: 'Entendido (OK)' }).click()
   await expect(dialog(page)).toBeHidden()
   // Everything was put back, so there is nothing more to tell.
   await expect(page.locator('ion-toast')).toHaveCount(0)
@@ -210,8 +237,10 @@ test('cancelling the question keeps the data on the device', async ({ page }) =>
   })
   await importFile(page, backup)
   // No day was counted in it, so the import starts the streak at 1, as the question says.
-  await expect(dialog(page)).toContainText('This backup holds no starred words, 1 XP, streak 1.')
-  await dialog(page).getByRole('button', { name: 'Cancel' }).click()
+  await expect(dialog(page)).toContainText(
+    'Palabras guardadas (Starred words): 0 · XP: 1 · Racha (Streak): 1.',
+  )
+  await dialog(page).getByRole('button', { name: 'Cancelar (Cancel)' }).click()
   await expect(dialog(page)).toBeHidden()
   expect(await storedValue(page, 'user_xp')).toBe('4150')
   await expect(page.getByRole('tab', { name: 'Ajustes' })).toBeVisible()
@@ -230,4 +259,12 @@ test('the starred words go to a flashcard app as tab-separated text', async ({ p
     'la casa\tthe house\tSpanish',
     '',
   ])
+})
+
+test('with no starred words there is nothing to export, and German says so', async ({ page }) => {
+  await openSettings(page, { target_language: 'German', user_xp: 5 })
+  await item(page, 'Markierte Wörter für Karteikarten-Apps exportieren').click()
+  await expect(
+    page.getByText('Du hast noch keine deutschen Wörter gespeichert. (You have no starred words yet.)'),
+  ).toBeVisible()
 })

@@ -47,7 +47,7 @@ const position = (page: Page, text: string) => page.getByText(text, { exact: tru
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text)
 const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
-const picker = (page: Page) => page.getByRole('button', { name: /^Passage, / })
+const picker = (page: Page) => page.getByRole('button', { name: /^Texto, / })
 
 /** Waits until the synthesiser has been handed `count` utterances in all. */
 async function heard(page: Page, count: number): Promise<string[]> {
@@ -77,7 +77,7 @@ async function choosePassage(page: Page, title: RegExp): Promise<void> {
 test('without a key: the built-in passages and the orange message', async ({ page }) => {
   await openListening(page)
   await expect(toast(page, OFFLINE)).toBeVisible()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, La Alhambra de Granada, The Alhambra of Granada`)
+  await expect(picker(page)).toHaveAccessibleName(`Texto, La Alhambra de Granada, The Alhambra of Granada`)
   await expect(page.getByText('The Alhambra of Granada')).toBeVisible()
   await expect(sentences(page)).toHaveCount(5)
   await expect(position(page, '1/5')).toBeVisible()
@@ -146,7 +146,7 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   await expect(position(page, '1/5')).toBeVisible()
   await expect.poll(() => xp(page)).toBe(15)
   await page.clock.resume()
-  await expect(toast(page, 'Passage Complete! Earned +10 XP')).toBeVisible()
+  await expect(toast(page, '¡Texto completado! +10 XP')).toBeVisible()
   const summary = page.getByRole('region', { name: 'Resumen (Summary)' })
   await expect(summary).toContainText('Frases escuchadas (Sentences heard)5')
   await expect(summary).toContainText('Velocidad (Speed)0,8×')
@@ -233,9 +233,11 @@ test('a generated passage is stored and shown again on the next visit without a 
   await fakeKeyEndpoint(page, { key: KEY })
   const gemini = await fakeGemini(page, () => ({ text: JSON.stringify(MARKET) }))
   await openListening(page)
-  await expect(toast(page, 'AI listening passage loaded successfully.')).toBeVisible()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
-  await expect(page.getByText('AI Generated (Level: beginner)')).toBeVisible()
+  await expect(toast(page, 'Ya tienes un texto hecho para tu nivel.')).toBeVisible()
+  await expect(picker(page)).toHaveAccessibleName(
+    `Texto, El Mercado 🤖, Generado con IA · Nivel: Principiante`,
+  )
+  await expect(page.getByText('Generado con IA · Nivel: Principiante')).toBeVisible()
   await expect(sentences(page)).toHaveCount(2)
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
   expect(gemini.requests).toHaveLength(1)
@@ -243,8 +245,10 @@ test('a generated passage is stored and shown again on the next visit without a 
 
   await page.locator('ion-back-button').click()
   await page.getByRole('button', { name: /Práctica de escucha/ }).click()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
-  await expect(toast(page, /loaded successfully/)).toBeHidden()
+  await expect(picker(page)).toHaveAccessibleName(
+    `Texto, El Mercado 🤖, Generado con IA · Nivel: Principiante`,
+  )
+  await expect(toast(page, /hecho para tu nivel/)).toBeHidden()
   expect(gemini.requests).toHaveLength(1)
 
   // The built-in passages stay on offer beside it.
@@ -259,8 +263,8 @@ test('a refresh asks for a new passage, which replaces the one before', async ({
   await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
   expect(gemini.requests).toHaveLength(0)
   await page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' }).click()
-  await expect(toast(page, 'Generated a new customized passage! 🚀')).toBeVisible()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, La Playa 🤖, AI Generated (Level: beginner)`)
+  await expect(toast(page, '¡Un texto nuevo hecho para ti! 🚀')).toBeVisible()
+  await expect(picker(page)).toHaveAccessibleName(`Texto, La Playa 🤖, Generado con IA · Nivel: Principiante`)
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(fresh)
   await picker(page).click()
   await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(3)
@@ -281,7 +285,9 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   )
   await expect(failed).not.toContainText(/API key not valid|INVALID_ARGUMENT|ApiError/)
   await expect(failed).not.toContainText(KEY)
-  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
+  await expect(picker(page)).toHaveAccessibleName(
+    `Texto, El Mercado 🤖, Generado con IA · Nivel: Principiante`,
+  )
   await expect(position(page, '2/2')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
@@ -305,7 +311,7 @@ test.describe('passages that cannot be used', () => {
       await openListening(page)
       await expect(toast(page, OFFLINE)).toBeVisible()
       await expect(picker(page)).toHaveAccessibleName(
-        `Passage, La Alhambra de Granada, The Alhambra of Granada`,
+        `Texto, La Alhambra de Granada, The Alhambra of Granada`,
       )
       expect(await storedValue(page, SAVED_KEY)).toBeNull()
       expect(log.lines.find((l) => l.startsWith('[ListeningPracticeScreen] '))).toContain(logged)
@@ -319,7 +325,9 @@ test.describe('passages that cannot be used', () => {
     await fakeKeyEndpoint(page, { key: KEY })
     const gemini = await fakeGemini(page, () => ({ text: JSON.stringify(MARKET) }))
     await openListening(page, { [SAVED_KEY]: '{"title":"Roto","sentences":"none"}' })
-    await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
+    await expect(picker(page)).toHaveAccessibleName(
+      `Texto, El Mercado 🤖, Generado con IA · Nivel: Principiante`,
+    )
     expect(gemini.requests).toHaveLength(1)
     expect(log.lines.some((l) => l.startsWith('Error parsing cached passage: '))).toBe(true)
   })
@@ -343,7 +351,9 @@ test('while a passage is made, a spinner and its text; nothing can be played', a
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeDisabled()
   await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeDisabled()
   release()
-  await expect(picker(page)).toHaveAccessibleName(`Passage, El Mercado 🤖, AI Generated (Level: beginner)`)
+  await expect(picker(page)).toHaveAccessibleName(
+    `Texto, El Mercado 🤖, Generado con IA · Nivel: Principiante`,
+  )
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeEnabled()
 })
 
@@ -455,4 +465,44 @@ test.describe('shadowing', () => {
     await page.clock.runFor(5_000)
     expect(await spoken(page)).toEqual([ALHAMBRA[2]])
   })
+})
+
+test.describe('the picker in French and in German', () => {
+  const cases = [
+    {
+      language: 'French',
+      menu: 'Pratique',
+      card: /Listening Practice/,
+      level: 'intermediate',
+      name: 'Texte, Le Marché 🤖, Généré par l’IA · Niveau\u00a0: Intermédiaire',
+      loaded: 'Un texte adapté à votre niveau est prêt.',
+      back: 'Retour',
+    },
+    {
+      language: 'German',
+      menu: 'Üben',
+      card: /Listening Practice/,
+      level: 'advanced',
+      name: 'Text, Der Markt 🤖, Von der KI erstellt · Niveau: Fortgeschrittene',
+      loaded: 'Ein Text für dein Niveau ist bereit.',
+      back: 'Zurück zur vorigen Seite',
+    },
+  ]
+  for (const { language, menu, card, level, name, loaded, back } of cases) {
+    test(`${language}: the generated passage is named and marked in ${language}`, async ({ page }) => {
+      const title = name.split(', ')[1]!.replace(' 🤖', '')
+      await fakeKeyEndpoint(page, { key: KEY })
+      await fakeGemini(page, () => ({ text: JSON.stringify({ ...MARKET, title }) }))
+      await installSpeechFakes(page, { utteranceMs: null })
+      await page.clock.install()
+      await seedStore(page, { target_language: language, proficiency: level })
+      await openApp(page)
+      await page.getByRole('tab', { name: menu }).click()
+      await page.getByRole('button', { name: card }).click()
+      await expect(toast(page, loaded)).toBeVisible()
+      await expect(page.getByRole('button', { name })).toBeVisible()
+      await expect(page.getByRole('button', { name: back, exact: true })).toBeVisible()
+      await expectAccessible(page, `the listening picker in ${language}`, { bothThemes: true })
+    })
+  }
 })

@@ -7,7 +7,7 @@ import { GEMINI_HOST, TRANSLATE_HOST, fakeGemini, fakeTranslate } from './helper
 // These journeys need the real service worker, which the other files keep out.
 test.use({ serviceWorkers: 'allow' })
 
-const UPDATE = 'A new version of Parlova is ready.'
+const UPDATE = 'Hay una versión nueva de Parlova.'
 const SPANISH_BUILT_IN =
   /El desayuno|La manzana|El bolígrafo|Por favor|Gracias|El libro|La mesa|El coche|Hola|Adiós/
 const DUE_WORD = JSON.stringify({
@@ -208,7 +208,7 @@ withDeploys('a new version is offered with a reload, which starts it', async ({ 
   // The screen behind it is the Home screen's own tests' to scan.
   await expectAccessible(page, 'the update offer', { bothThemes: true, exclude: ['ion-router-outlet'] })
 
-  await offer.getByRole('button', { name: 'Reload' }).click()
+  await offer.getByRole('button', { name: 'Actualizar' }).click()
   await page.waitForEvent('load')
   await workerInCharge(page)
   const version = await page.evaluate(

@@ -188,7 +188,7 @@ test.describe('the due list', () => {
     expect(await storedWords(page)).toEqual([])
 
     // Leaving the screen takes its message with it.
-    await page.getByRole('button', { name: /back/i }).click()
+    await page.getByRole('button', { name: 'Volver', exact: true }).click()
     await expect(page.getByText('"Gracias" eliminada')).toBeHidden()
   })
 })

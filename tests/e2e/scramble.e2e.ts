@@ -94,7 +94,7 @@ test('hints alone solve a word; its hint text shows and the word is spoken', asy
   if (w.hint) await expect(page.getByText(w.hint)).toBeHidden()
 
   await hintTool(page).click()
-  await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}: ${w.answer[0]}`)
+  await expect(slots(page).first()).toHaveAccessibleName(`Letra 1 de ${lettersOf(w).length}: ${w.answer[0]}`)
   if (w.hint) await expect(page.getByText(w.hint)).toBeVisible()
   // The main button places a letter too while a slot is empty, and says so.
   for (let i = 1; i < lettersOf(w).length; i++) {
@@ -129,7 +129,7 @@ test('a wrong full answer turns red; a tapped slot takes its letter back and cle
 
   await slots(page).first().click()
   await expect(answer).not.toHaveClass(/wrong/)
-  await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}, empty`)
+  await expect(slots(page).first()).toHaveAccessibleName(`Letra 1 de ${lettersOf(w).length}, vacía`)
   await expect(mainButton(page)).toHaveText(HINT)
   await expect(page.getByText('Not quite, try again', { exact: false })).toBeHidden()
 
@@ -231,7 +231,7 @@ test('a restart asks first; confirmed during the advance, it discards the solved
   const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
   // A double tap opens one dialog.
   await page.getByRole('button', { name: 'Reiniciar el juego' }).dblclick()
-  await expect(dialog.getByText('Do you want to restart the scramble session?')).toBeVisible()
+  await expect(dialog.getByText('¿Quieres volver a empezar las palabras desordenadas?')).toBeVisible()
   await expect(page.getByRole('alertdialog')).toHaveCount(1)
   await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
   await expect(dialog).toBeHidden()
@@ -263,7 +263,7 @@ test('the tap that opens the restart dialog does not also confirm it', async ({ 
   await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
   await expect(dialog).toBeHidden()
   await expect(progress(page, 1)).toBeVisible()
-  await expect(slots(page).first()).toHaveAccessibleName(`Letter 1 of ${lettersOf(w).length}: ${w.answer[0]}`)
+  await expect(slots(page).first()).toHaveAccessibleName(`Letra 1 de ${lettersOf(w).length}: ${w.answer[0]}`)
 })
 
 test('a French word is spelled without its article, with a gap between its parts', async ({ page }) => {
@@ -279,6 +279,7 @@ test('a French word is spelled without its article, with a gap between its parts
   for (let n = 1; n <= 5; n++) {
     const w = await shownWord(page, french)
     await expect(slots(page)).toHaveCount(lettersOf(w).length)
+    await expect(slots(page).first()).toHaveAccessibleName(`Lettre 1 sur ${lettersOf(w).length}, vide`)
     await expect(pool(page).getByRole('button')).toHaveCount(lettersOf(w).length)
     await spell(page, lettersOf(w))
     await expect(page.getByRole('button', { name: CORRECT })).toBeVisible()

@@ -84,8 +84,8 @@ test.describe('a microphone that fails', () => {
     await expect(toasts(page, NOT_AVAILABLE).last()).toBeVisible()
     await expect(mic).toBeVisible()
     expect(await listens(page)).toBe(1)
-    await page.getByRole('textbox', { name: 'English' }).fill('the dog')
-    await expect(page.getByRole('textbox', { name: 'English' })).toHaveValue('the dog')
+    await page.getByRole('textbox', { name: 'Inglés' }).fill('the dog')
+    await expect(page.getByRole('textbox', { name: 'Inglés' })).toHaveValue('the dog')
   })
 
   test('blocked at the browser’s question in the tutor chat: the same message, and dictation ends', async ({
@@ -189,7 +189,7 @@ test.describe('speech output and listening', () => {
   test('the translator’s microphone stops a translation being read', async ({ page }) => {
     await fakeTranslate(page, () => 'el perro')
     await openTranslator(page, { utteranceMs: null })
-    await page.getByRole('textbox', { name: 'English' }).fill('the dog')
+    await page.getByRole('textbox', { name: 'Inglés' }).fill('the dog')
     const card = page.getByRole('region', { name: 'Español' })
     await card.getByRole('button', { name: 'Escuchar en español' }).click()
     await expect.poll(() => speechFake(page).isSpeaking()).toBe(true)

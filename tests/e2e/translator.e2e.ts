@@ -34,7 +34,7 @@ const recognitionLocale = (page: Page) =>
       (window.__speechFake.recognition as unknown as { instances: Array<{ lang: string }> }).instances.at(-1)
         ?.lang,
   )
-const field = (page: Page, name: string | RegExp = 'English') => page.getByRole('textbox', { name })
+const field = (page: Page, name: string | RegExp = 'Inglés') => page.getByRole('textbox', { name })
 const result = (page: Page, name: string) => page.getByRole('region', { name })
 const starred = async (page: Page) =>
   (JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]).map(
@@ -49,7 +49,7 @@ test.describe('translating as the learner types', () => {
     await holdClock(page)
 
     await field(page).pressSequentially('cat')
-    await expect(page.getByText('3 chars')).toBeVisible()
+    await expect(page.getByText('3 caracteres')).toBeVisible()
     await page.clock.runFor(999)
     expect(service.calls).toEqual([])
     await page.clock.runFor(1)
@@ -93,7 +93,7 @@ test.describe('translating as the learner types', () => {
       .toMatchObject({ text: 'el perro', voice: 'Paulina', pitch: 1.05 })
 
     await card.getByRole('button', { name: 'Copiar la traducción' }).click()
-    await expect(page.getByText('Copied translation to clipboard')).toBeVisible()
+    await expect(page.getByText('Traducción copiada al portapapeles.')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('el perro')
 
     await card.getByRole('button', { name: 'Guardar en el vocabulario' }).click()
@@ -116,9 +116,9 @@ test.describe('the other direction', () => {
     await expect(page.getByText('el perro', { exact: true })).toBeVisible()
 
     await page.getByRole('button', { name: 'Invertir el sentido de la traducción' }).click()
-    await expect(field(page, 'Spanish')).toHaveValue('el perro')
-    await expect(field(page, 'Spanish')).toHaveAttribute('placeholder', 'Escribe algo en español...')
-    await expect(result(page, 'English').getByText('the dog', { exact: true })).toBeVisible()
+    await expect(field(page, 'Español')).toHaveValue('el perro')
+    await expect(field(page, 'Español')).toHaveAttribute('placeholder', 'Escribe algo en español...')
+    await expect(result(page, 'Inglés').getByText('the dog', { exact: true })).toBeVisible()
     await expect.poll(() => service.calls.at(-1)).toEqual({ text: 'el perro', from: 'es', to: 'en' })
   })
 
@@ -129,10 +129,10 @@ test.describe('the other direction', () => {
     await openTranslator(page)
     // Swapping with no translation yet empties the field and sends nothing.
     await page.getByRole('button', { name: 'Invertir el sentido de la traducción' }).click()
-    await expect(field(page, 'Spanish')).toHaveValue('')
-    await field(page, 'Spanish').fill('el perro')
-    await field(page, 'Spanish').press('Enter')
-    const card = result(page, 'English')
+    await expect(field(page, 'Español')).toHaveValue('')
+    await field(page, 'Español').fill('el perro')
+    await field(page, 'Español').press('Enter')
+    const card = result(page, 'Inglés')
     await expect(card.getByText('the dog', { exact: true })).toBeVisible()
     expect(service.calls[0]).toEqual({ text: 'el perro', from: 'es', to: 'en' })
 
@@ -197,18 +197,18 @@ test.describe('when the service fails', () => {
             body: '<html><body><h1>Too Many Requests</h1><p>Our systems have detected unusual traffic.</p></body></html>',
           }),
         ),
-      'Error: Exception: The translation service is busy (HTTP 429). Please try again in a moment.',
+      'El servicio de traducción está ocupado. Inténtalo de nuevo dentro de un momento. (The translation service is busy. Try again in a moment.)',
     ],
     [
       'a refused connection',
       (page) => page.route(`${TRANSLATE_HOST}/**`, (route) => route.abort('failed')),
-      'Error: Exception: Could not reach the translation service. Check your internet connection.',
+      'No se puede conectar con el servicio de traducción. Comprueba tu conexión. (The translation service cannot be reached. Check your connection.)',
     ],
     [
       'a reply of the wrong shape',
       (page) =>
         page.route(`${TRANSLATE_HOST}/**`, (route) => route.fulfill({ status: 200, json: { error: 'x' } })),
-      'Error: Exception: The translation service sent a reply that could not be read.',
+      'No se pudo leer la respuesta del servicio de traducción. (The translation service sent a reply that could not be read.)',
     ],
   ]
   for (const [name, fail, message] of failures) {
@@ -244,10 +244,44 @@ test.describe('when the service fails', () => {
     await holdClock(page)
     await page.clock.runFor(8000)
     await expect(page.getByRole('alert')).toHaveText(
-      'Error: Exception: The translation service did not answer within 8 seconds.',
+      'El servicio de traducción no ha respondido a tiempo. Inténtalo de nuevo. (The translation service did not answer in time. Try again.)',
     )
     // The scan has timers of its own.
     await page.clock.resume()
     await expectAccessible(page, 'the translator error card', { bothThemes: true })
   })
+})
+
+test.describe('in French and in German', () => {
+  const cases = [
+    {
+      language: 'French',
+      english: 'Anglais',
+      studied: 'Français',
+      count: '3\u00a0caractères',
+      busy: 'Le service de traduction est occupé. Réessayez dans un instant. (The translation service is busy. Try again in a moment.)',
+    },
+    {
+      language: 'German',
+      english: 'Englisch',
+      studied: 'Deutsch',
+      count: '3 Zeichen',
+      busy: 'Der Übersetzungsdienst ist ausgelastet. Versuche es gleich noch einmal. (The translation service is busy. Try again in a moment.)',
+    },
+  ]
+  for (const { language, english, studied, count, busy } of cases) {
+    test(`${language}: the languages, the count and a failure read in ${language}`, async ({ page }) => {
+      await openTranslator(page, language)
+      await page.route(`${TRANSLATE_HOST}/**`, (route) => route.fulfill({ status: 503, body: '' }))
+      await expect(page.getByText(`🇬🇧 ${english}`)).toBeVisible()
+      await field(page, english).fill('cat')
+      await expect(page.getByText(count, { exact: true })).toBeVisible()
+      await field(page, english).press('Enter')
+      await expect(page.getByRole('alert')).toHaveText(busy)
+      await expectAccessible(page, `the translator failing in ${language}`, { bothThemes: true })
+
+      await page.getByRole('button', { name: /Inverser|umkehren/ }).click()
+      await expect(field(page, studied)).toBeVisible()
+    })
+  }
 })

@@ -20,7 +20,7 @@ const yours = (page: Page) => page.getByRole('region', { name: 'Tus escenarios (
 const ask = (page: Page) => page.locator('ion-alert')
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: 'Volver', exact: true }).click()
   await expect(restartButton(page)).toBeHidden()
 }
 

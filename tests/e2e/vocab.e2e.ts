@@ -247,9 +247,9 @@ test.describe('categories', () => {
     await expect(progress(page, 2, 3)).toBeVisible()
     await expect(chip(page, 'General 🌐')).toHaveAttribute('aria-pressed', 'true')
 
-    await chip(page, 'Travel ✈️').click()
+    await chip(page, 'Viajes ✈️').click()
     await expect(progress(page, 1, 3)).toBeVisible()
-    await expect(chip(page, 'Travel ✈️')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(page, 'Viajes ✈️')).toHaveAttribute('aria-pressed', 'true')
     await expect(chip(page, 'General 🌐')).toHaveAttribute('aria-pressed', 'false')
   })
 
@@ -268,9 +268,9 @@ test.describe('categories', () => {
       saved_vocab_spanish_food: JSON.stringify(FOOD),
     })
 
-    await chip(page, 'Travel ✈️').click()
+    await chip(page, 'Viajes ✈️').click()
     await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
-    await chip(page, 'Food & Dining 🍽️').click()
+    await chip(page, 'Comida y restaurantes 🍽️').click()
     await expect(progress(page, 1, 2)).toBeVisible()
 
     release()
@@ -279,7 +279,7 @@ test.describe('categories', () => {
       .toBe(true)
     await expect(flipCard(page)).toContainText('La cuchara')
     await expect(progress(page, 1, 2)).toBeVisible()
-    await expect(chip(page, 'Food & Dining 🍽️')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(page, 'Comida y restaurantes 🍽️')).toHaveAttribute('aria-pressed', 'true')
     expect(await storedValue(page, 'saved_vocab_spanish_travel')).toBeNull()
   })
 })
@@ -409,6 +409,13 @@ test.describe('spelling', () => {
       await page.getByRole('button', { name: ui(language).check }).click()
       await expect(page.getByRole('status').filter({ hasText: feedback })).toHaveText(feedback)
       await expect.poll(() => xp(page)).toBe(100 + gain)
+      // The categories and the field's hint are in the row's language too.
+      const texts = {
+        French: ['Voyages ✈️', 'Écrivez votre réponse...'],
+        German: ['Reisen ✈️', 'Schreibe deine Antwort...'],
+      }[language] ?? ['Viajes ✈️', 'Escribe tu respuesta...']
+      await expect(chip(page, texts[0]!)).toBeVisible()
+      await expect(answerField(page, language)).toHaveAttribute('placeholder', texts[1]!)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
 
       // A correct answer afterwards earns 4 on a card that has earned nothing yet, and nothing on one

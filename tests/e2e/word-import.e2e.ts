@@ -194,10 +194,11 @@ test('a store that fills up leaves the starred words as they were, with the back
   await fillLocalStorage(page)
   await preview(page).getByRole('button', { name: 'Importar (Import)' }).click()
   const dialog = page.getByRole('alertdialog')
+  await expect(dialog).toContainText('No se pudieron importar los datos (The data could not be imported)')
   await expect(dialog).toContainText(
-    'There is not enough free space on this device for this backup. Nothing was changed.',
+    '(There is not enough free space on this device for this backup.) No se ha cambiado nada.',
   )
-  await dialog.getByRole('button', { name: 'OK' }).click()
+  await dialog.getByRole('button', { name: 'Entendido (OK)' }).click()
   await freeLocalStorage(page)
   expect(await storedValue(page, 'starred_words_spanish')).toBe(before)
   await page.getByRole('tab', { name: /Práctica/ }).click()

@@ -484,4 +484,86 @@ export const frenchTexts: Record<TextKey, string> = {
   scrambleCorrect: 'CORRECT\u202f! 🎉',
   // The translator's speaker for the studied language.
   translatorListenTarget: 'Écouter en français',
+  // The texts left in English: "Your data" in Settings, the translator, the listening picker and the rest.
+  backupSaved: 'Vos données sont dans {file}. (Your data is in {file}.)',
+  backupStarredSaved: 'Vos mots enregistrés sont dans {file}. (Your starred words are in {file}.)',
+  backupSaveFailed: 'Le fichier n\u2019a pas pu être enregistré. (The file could not be saved.)',
+  backupNoStarred: 'Vous n\u2019avez encore aucun mot français enregistré. (You have no starred words yet.)',
+  backupTooLarge:
+    'Ce fichier dépasse {max}\u00a0Mo\u00a0: il est trop gros pour une sauvegarde Parlova. (This file is over {max} MB, too large for a Parlova backup.)',
+  backupNotBackup: 'Ce fichier n\u2019est pas une sauvegarde Parlova. (This file is not a Parlova backup.)',
+  backupNewer:
+    'Cette sauvegarde a été faite par une version plus récente de Parlova. Mettez l\u2019application à jour, puis importez-la de nouveau. (This backup was made by a newer version of Parlova. Update the app, then import it again.)',
+  backupDamaged:
+    'Une partie de cette sauvegarde est endommagée\u00a0: {part}. (Part of this backup is damaged.)',
+  backupNoData:
+    'Cette sauvegarde ne contient aucune donnée d\u2019apprentissage. (This backup holds no learner data.)',
+  backupUnknownEntry:
+    'Cette sauvegarde contient une entrée que l\u2019application ne connaît pas. (This backup holds an entry the app does not know.)',
+  backupPartDate: 'la date de la sauvegarde',
+  backupPartStarred: 'les mots enregistrés',
+  backupPartHistory: 'les mots générés récemment',
+  backupPartFlashcards: 'les cartes mémoire enregistrées',
+  backupPartPassages: 'les textes d\u2019écoute enregistrés',
+  backupPartConversations: 'les conversations avec le tuteur',
+  backupPartScenarios: 'vos propres scénarios',
+  backupPartActivity: 'l\u2019historique d\u2019activité',
+  backupPartReviewLog: 'le journal des révisions',
+  backupPartSettings: 'les réglages',
+  backupReplaceTitle: 'Remplacer vos données\u00a0? (Replace your data?)',
+  backupReplaceBtn: 'Remplacer (Replace)',
+  backupMadeOn: 'Sauvegarde du {date}.',
+  backupCountWords: 'Mots enregistrés (Starred words)',
+  backupCountLanguages: 'Langues (Languages)',
+  backupCountStreak: 'Série (Streak)',
+  backupCountDays: 'Jours d\u2019activité (Days of activity)',
+  backupReplaceWarning:
+    'L\u2019importer remplace toute la progression, les réglages et les mots enregistrés de cet appareil. Votre clé API reste la même. (Importing it replaces all the progress, settings and starred words on this device. Your API key stays as it is.)',
+  backupImported: 'Vos données ont été importées. (Your data was imported.)',
+  backupImportFailedTitle: 'Les données n\u2019ont pas pu être importées (The data could not be imported)',
+  backupNoSpace:
+    'Il n\u2019y a pas assez d\u2019espace libre sur cet appareil pour cette sauvegarde. (There is not enough free space on this device for this backup.)',
+  backupNotStored:
+    'Cet appareil n\u2019a pas pu enregistrer les nouvelles données. (This device could not save the new data.)',
+  translatorOffline:
+    'Impossible de joindre le service de traduction. Vérifiez votre connexion. (The translation service cannot be reached. Check your connection.)',
+  translatorBusy:
+    'Le service de traduction est occupé. Réessayez dans un instant. (The translation service is busy. Try again in a moment.)',
+  translatorTimeout:
+    'Le service de traduction n\u2019a pas répondu à temps. Réessayez. (The translation service did not answer in time. Try again.)',
+  translatorRefused:
+    'Le service de traduction a refusé la demande. (The translation service refused the request.)',
+  translatorUnreadable:
+    'La réponse du service de traduction est illisible. (The translation service sent a reply that could not be read.)',
+  translatorUnknown:
+    'Le service de traduction n\u2019a pas pu répondre. Réessayez. (The translation service could not answer. Try again.)',
+  translatorCopied: 'Traduction copiée dans le presse-papiers.',
+  translatorCharsOne: '{count}\u00a0caractère',
+  translatorCharsOther: '{count}\u00a0caractères',
+  englishName: 'Anglais',
+  listeningGenerated: 'Généré par l\u2019IA · Niveau\u00a0: {level}',
+  listeningComplete: 'Texte terminé\u00a0! +10\u00a0XP',
+  listeningNewReady: 'Un nouveau texte rien que pour vous\u00a0! 🚀',
+  listeningLoaded: 'Un texte adapté à votre niveau est prêt.',
+  scrambleRestartAsk: 'Voulez-vous recommencer la partie de mots mélangés\u00a0?',
+  scrambleSlotFilled: 'Lettre {n} sur {total}\u00a0: {letter}',
+  scrambleSlotEmpty: 'Lettre {n} sur {total}, vide',
+  matchBackToPractice: 'Retour à la pratique',
+  matchPlayAgain: 'Rejouer',
+  matchTryAgain: 'Réessayer',
+  savedNoTranslation: 'Aucune traduction enregistrée.',
+  savedSpellingPlaceholder: 'Écrivez la traduction ici...',
+  vocabSpellingPlaceholder: 'Écrivez votre réponse...',
+  categoryGeneral: 'Général 🌐',
+  categoryTravel: 'Voyages ✈️',
+  categoryFood: 'Cuisine et restaurants 🍽️',
+  categoryShopping: 'Achats 🛍️',
+  categorySocial: 'Vie sociale 🗣️',
+  categoryWork: 'Travail et affaires 💼',
+  updateReady: 'Une nouvelle version de Parlova est prête.',
+  updateReload: 'Recharger',
+  updateLater: 'Plus tard',
+  lookupUnknown: 'Inconnue',
+  lookupNoDetail: 'Aucun détail disponible',
+  navBack: 'Retour',
 }

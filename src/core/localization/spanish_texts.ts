@@ -483,6 +483,89 @@ export const spanishTexts = {
   scrambleCorrect: '¡CORRECTO! 🎉',
   // The translator's speaker for the studied language.
   translatorListenTarget: 'Escuchar en español',
+  // The texts left in English: "Your data" in Settings, the translator, the listening picker and the rest.
+  backupSaved: 'Tus datos están en {file}. (Your data is in {file}.)',
+  backupStarredSaved: 'Tus palabras guardadas están en {file}. (Your starred words are in {file}.)',
+  backupSaveFailed: 'No se pudo guardar el archivo. (The file could not be saved.)',
+  backupNoStarred: 'Aún no tienes palabras guardadas en español. (You have no starred words yet.)',
+  backupTooLarge:
+    'Este archivo pesa más de {max} MB: es demasiado grande para una copia de seguridad de Parlova. (This file is over {max} MB, too large for a Parlova backup.)',
+  backupNotBackup:
+    'Este archivo no es una copia de seguridad de Parlova. (This file is not a Parlova backup.)',
+  backupNewer:
+    'Esta copia de seguridad se hizo con una versión más nueva de Parlova. Actualiza la aplicación y vuelve a importarla. (This backup was made by a newer version of Parlova. Update the app, then import it again.)',
+  backupDamaged:
+    'Una parte de esta copia de seguridad está dañada: {part}. (Part of this backup is damaged.)',
+  backupNoData:
+    'Esta copia de seguridad no contiene datos de aprendizaje. (This backup holds no learner data.)',
+  backupUnknownEntry:
+    'Esta copia de seguridad contiene un dato que la aplicación no conoce. (This backup holds an entry the app does not know.)',
+  backupPartDate: 'la fecha de la copia',
+  backupPartStarred: 'las palabras guardadas',
+  backupPartHistory: 'las palabras generadas hace poco',
+  backupPartFlashcards: 'las tarjetas guardadas',
+  backupPartPassages: 'los textos de escucha guardados',
+  backupPartConversations: 'las conversaciones con el tutor',
+  backupPartScenarios: 'tus propios escenarios',
+  backupPartActivity: 'el historial de actividad',
+  backupPartReviewLog: 'el registro de repasos',
+  backupPartSettings: 'los ajustes',
+  backupReplaceTitle: '¿Sustituir tus datos? (Replace your data?)',
+  backupReplaceBtn: 'Sustituir (Replace)',
+  backupMadeOn: 'Copia de seguridad del {date}.',
+  backupCountWords: 'Palabras guardadas (Starred words)',
+  backupCountLanguages: 'Idiomas (Languages)',
+  backupCountStreak: 'Racha (Streak)',
+  backupCountDays: 'Días de actividad (Days of activity)',
+  backupReplaceWarning:
+    'Al importarla se sustituyen todo el progreso, los ajustes y las palabras guardadas de este dispositivo. Tu clave de API no cambia. (Importing it replaces all the progress, settings and starred words on this device. Your API key stays as it is.)',
+  backupImported: 'Tus datos se han importado. (Your data was imported.)',
+  backupImportFailedTitle: 'No se pudieron importar los datos (The data could not be imported)',
+  backupNoSpace:
+    'No hay espacio libre suficiente en este dispositivo para esta copia de seguridad. (There is not enough free space on this device for this backup.)',
+  backupNotStored:
+    'Este dispositivo no pudo guardar los datos nuevos. (This device could not save the new data.)',
+  translatorOffline:
+    'No se puede conectar con el servicio de traducción. Comprueba tu conexión. (The translation service cannot be reached. Check your connection.)',
+  translatorBusy:
+    'El servicio de traducción está ocupado. Inténtalo de nuevo dentro de un momento. (The translation service is busy. Try again in a moment.)',
+  translatorTimeout:
+    'El servicio de traducción no ha respondido a tiempo. Inténtalo de nuevo. (The translation service did not answer in time. Try again.)',
+  translatorRefused:
+    'El servicio de traducción ha rechazado la petición. (The translation service refused the request.)',
+  translatorUnreadable:
+    'No se pudo leer la respuesta del servicio de traducción. (The translation service sent a reply that could not be read.)',
+  translatorUnknown:
+    'El servicio de traducción no ha podido responder. Inténtalo de nuevo. (The translation service could not answer. Try again.)',
+  translatorCopied: 'Traducción copiada al portapapeles.',
+  translatorCharsOne: '{count} carácter',
+  translatorCharsOther: '{count} caracteres',
+  englishName: 'Inglés',
+  listeningGenerated: 'Generado con IA · Nivel: {level}',
+  listeningComplete: '¡Texto completado! +10 XP',
+  listeningNewReady: '¡Un texto nuevo hecho para ti! 🚀',
+  listeningLoaded: 'Ya tienes un texto hecho para tu nivel.',
+  scrambleRestartAsk: '¿Quieres volver a empezar las palabras desordenadas?',
+  scrambleSlotFilled: 'Letra {n} de {total}: {letter}',
+  scrambleSlotEmpty: 'Letra {n} de {total}, vacía',
+  matchBackToPractice: 'Volver a la práctica',
+  matchPlayAgain: 'Jugar otra vez',
+  matchTryAgain: 'Intentarlo de nuevo',
+  savedNoTranslation: 'No hay ninguna traducción guardada.',
+  savedSpellingPlaceholder: 'Escribe aquí la traducción...',
+  vocabSpellingPlaceholder: 'Escribe tu respuesta...',
+  categoryGeneral: 'General 🌐',
+  categoryTravel: 'Viajes ✈️',
+  categoryFood: 'Comida y restaurantes 🍽️',
+  categoryShopping: 'Compras 🛍️',
+  categorySocial: 'Vida social 🗣️',
+  categoryWork: 'Trabajo y negocios 💼',
+  updateReady: 'Hay una versión nueva de Parlova.',
+  updateReload: 'Actualizar',
+  updateLater: 'Más tarde',
+  lookupUnknown: 'Desconocida',
+  lookupNoDetail: 'No hay más detalles',
+  navBack: 'Volver',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts

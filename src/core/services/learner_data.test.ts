@@ -5,10 +5,8 @@ import {
   MAX_BACKUP_BYTES,
   decodeBackup,
   encodeBackup,
-  importQuestion,
   keepingLanguage,
   starredWordsTsv,
-  summaryText,
 } from './learner_data'
 import {
   PREFERENCE_KEYS,
@@ -116,7 +114,7 @@ describe('decodeBackup', () => {
     expect(result.values.get('starred_words_spanish')).toBe(STORE.get('starred_words_spanish'))
     expect(result.values.get('saved_vocab_spanish_food')).toBe(STORE.get('saved_vocab_spanish_food'))
     expect(result.values.has('gemini_api_key')).toBe(false)
-    expect(summaryText(result.summary)).toBe('4 starred words in 2 languages, 4,150 XP, streak 23')
+    expect(result.summary).toMatchObject({ starredWords: 4, languages: 2, xp: 4150, streak: 23 })
     expect(result.summary.exportedAt).toBe(AT)
   })
 
@@ -161,9 +159,7 @@ describe('decodeBackup', () => {
       return { day: name, xp: { tutor: 5 } }
     })
     const result = decodeBackup(file({ user_xp: 10, activity_history: days }))
-    expect(result.ok && summaryText(result.summary)).toBe(
-      'no starred words, 10 XP, streak 1, 2 days of activity history',
-    )
+    expect(result.ok && result.summary).toMatchObject({ starredWords: 0, xp: 10, streak: 1, historyDays: 2 })
   })
 
   it('never brings in an API key, whatever the file says', () => {
@@ -180,7 +176,7 @@ describe('decodeBackup', () => {
       'not a Parlova backup',
     ],
     ['a version that is not a number', file({}, { formatVersion: '1' }), 'not a Parlova backup'],
-    ['a newer format', file({}, { formatVersion: 2 }), 'newer version of Parlova (format 2)'],
+    ['a newer format', file({}, { formatVersion: 2 }), 'format 2, newer'],
     ['no data', file(undefined), 'holds no learner data'],
     ['data that is a list', file([]), 'holds no learner data'],
     ['a date that is not text', file({}, { exportedAt: 5 }), 'its date is not text'],
@@ -315,12 +311,52 @@ describe('decodeBackup', () => {
 
   it('refuses the whole file for one bad value among good ones', () => {
     const result = decodeBackup(file({ user_xp: 10, user_streak: 3, voice_gender: 'robot' }))
-    expect(result).toEqual({ ok: false, error: expect.stringContaining('"voice_gender"') })
+    expect(result).toMatchObject({ ok: false, error: expect.stringContaining('"voice_gender"') })
   })
 
   it('refuses a file over the size limit without reading it', () => {
     const big = file({ tutor_notes: 'x'.repeat(MAX_BACKUP_BYTES) })
-    expect(decodeBackup(big)).toEqual({ ok: false, error: expect.stringContaining('too large') })
+    expect(decodeBackup(big)).toMatchObject({ ok: false, refusal: { kind: 'tooLarge' } })
+  })
+
+  // The learner is told the cause and the part, never the key or the rule: those go to the debug log.
+  it.each([
+    ['text that is not JSON', 'hello', { kind: 'notBackup' }],
+    ['a newer format', file({}, { formatVersion: 2 }), { kind: 'newer' }],
+    ['no data', file(undefined), { kind: 'noData' }],
+    ['a key the app never writes', file({ tutor_notes: 'x' }), { kind: 'unknownEntry' }],
+    ['a date that is no date', file({}, { exportedAt: 'yesterday' }), { kind: 'damaged', part: 'date' }],
+    ['a bad starred word', file({ starred_words_french: [7] }), { kind: 'damaged', part: 'starredWords' }],
+    [
+      'a bad history entry',
+      file({ recent_vocab_history_spanish: [{ word: 'mesa' }] }),
+      { kind: 'damaged', part: 'vocabHistory' },
+    ],
+    [
+      'a bad flashcard set',
+      file({ saved_vocab_spanish_food: ['pan'] }),
+      { kind: 'damaged', part: 'flashcards' },
+    ],
+    [
+      'a passage without sentences',
+      file({ saved_listening_spanish_beginner: { title: 'T', englishTitle: 'E' } }),
+      { kind: 'damaged', part: 'passages' },
+    ],
+    [
+      'a bad conversation list',
+      file({ tutor_conversations_spanish: { cafe: 1 } }),
+      { kind: 'damaged', part: 'conversations' },
+    ],
+    [
+      'a scenario without its id',
+      file({ custom_scenarios_spanish: [{ title: 'no id' }] }),
+      { kind: 'damaged', part: 'scenarios' },
+    ],
+    ['a history that is no list', file({ activity_history: 'many' }), { kind: 'damaged', part: 'activity' }],
+    ['a log that is no list', file({ review_log: 'many' }), { kind: 'damaged', part: 'reviewLog' }],
+    ['an unknown voice', file({ voice_gender: 'robot' }), { kind: 'damaged', part: 'settings' }],
+  ])('refuses %s for the cause the learner is told', (_name, text, refusal) => {
+    expect(decodeBackup(text)).toMatchObject({ ok: false, refusal })
   })
 
   it('stores the schedule numbers with a fraction part, as the app writes them', () => {
@@ -520,25 +556,6 @@ describe('export, import, export', () => {
 const sortedKeys = (object: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(object).sort(([a], [b]) => (a < b ? -1 : 1)))
 
-describe('summaryText', () => {
-  it.each([
-    [
-      { starredWords: 312, languages: 2, xp: 4150, streak: 23, historyDays: 0 },
-      '312 starred words in 2 languages, 4,150 XP, streak 23',
-    ],
-    [
-      { starredWords: 1, languages: 1, xp: 0, streak: 1, historyDays: 1 },
-      '1 starred word in 1 language, 0 XP, streak 1, 1 day of activity history',
-    ],
-    [
-      { starredWords: 0, languages: 0, xp: 12, streak: 0, historyDays: 1200 },
-      'no starred words, 12 XP, streak 0, 1,200 days of activity history',
-    ],
-  ])('%j reads %j', (counts, expected) => {
-    expect(summaryText({ exportedAt: null, ...counts })).toBe(expected)
-  })
-})
-
 describe('keepingLanguage', () => {
   it('keeps the language studied now when the backup names none, and only then', () => {
     expect(keepingLanguage(new Map([['user_xp', '5']]), 'French').get('target_language')).toBe('French')
@@ -570,19 +587,6 @@ describe('starredWordsTsv', () => {
       '"la ""casa"""\tthe house — line one line two\tSpanish',
       '',
     ])
-  })
-})
-
-describe('importQuestion', () => {
-  const counts = { starredWords: 312, languages: 2, xp: 4150, streak: 23, historyDays: 0 }
-  it.each([
-    [AT, 'This backup of Dec 16, 2026 holds 312 starred words in 2 languages, 4,150 XP, streak 23.'],
-    [null, 'This backup holds 312 starred words'],
-    ['yesterday', 'This backup holds 312'],
-  ])('names the day of a backup made at %j', (exportedAt, start) => {
-    const question = importQuestion({ exportedAt, ...counts })
-    expect(question.startsWith(start)).toBe(true)
-    expect(question).toContain('Your API key stays as it is.')
   })
 })
 

@@ -42,6 +42,7 @@ export const BACKUP_FORMAT = 'parlova-learner-data'
 export const BACKUP_VERSION = 1
 /** Far above any real backup (10,000 starred words are about 3 MB), and small enough to read at once. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024
+export const MAX_BACKUP_MB = MAX_BACKUP_BYTES / 1024 / 1024
 /** The most starred words a language takes from a backup; grading and the list stay quick up to here. */
 export const MAX_STARRED_WORDS = 20_000
 
@@ -59,8 +60,31 @@ export interface BackupSummary {
   historyDays: number
 }
 
+/** The part of a backup that failed its rule, as the learner is told of it. */
+export type BackupPart =
+  | 'date'
+  | 'starredWords'
+  | 'vocabHistory'
+  | 'flashcards'
+  | 'passages'
+  | 'conversations'
+  | 'scenarios'
+  | 'activity'
+  | 'reviewLog'
+  | 'settings'
+
+/** Why a file is refused, for the learner's sentence; the technical reason goes to the debug log. */
+export type BackupRefusal =
+  | { kind: 'tooLarge' }
+  | { kind: 'notBackup' }
+  | { kind: 'newer' }
+  | { kind: 'noData' }
+  | { kind: 'unknownEntry' }
+  | { kind: 'damaged'; part: BackupPart }
+
 export type BackupDecoding =
-  { ok: true; values: Map<string, string>; summary: BackupSummary } | { ok: false; error: string }
+  | { ok: true; values: Map<string, string>; summary: BackupSummary }
+  | { ok: false; refusal: BackupRefusal; error: string }
 
 // ---- each key's value in a file ------------------------------------------------------------------
 // A stored text appears in a file as the value the app reads from it, in its own JSON type; a text that
@@ -298,8 +322,27 @@ export function encodeBackup(stored: ReadonlyMap<string, string>, exportedAt: st
   return `${JSON.stringify({ format: BACKUP_FORMAT, formatVersion: BACKUP_VERSION, exportedAt, data }, null, 2)}\n`
 }
 
-const NOT_A_BACKUP = 'This file is not a Parlova backup.'
-const damaged = (detail: string) => `This backup is damaged: ${detail}.`
+const refused = (refusal: BackupRefusal, error: string): BackupDecoding => ({ ok: false, refusal, error })
+const notBackup = () => refused({ kind: 'notBackup' }, 'This file is not a Parlova backup.')
+const damaged = (part: BackupPart, detail: string) =>
+  refused({ kind: 'damaged', part }, `This backup is damaged: ${detail}.`)
+
+const FAMILY_PARTS: Readonly<Record<keyof typeof FAMILIES, BackupPart>> = {
+  starredWords: 'starredWords',
+  recentVocabHistory: 'vocabHistory',
+  savedVocab: 'flashcards',
+  savedListening: 'passages',
+  tutorConversations: 'conversations',
+  customScenarios: 'scenarios',
+}
+
+/** The part a known key belongs to, as the learner knows it. */
+function partOf(key: string): BackupPart {
+  const stored = classifyKey(key)
+  if (stored?.kind === 'family') return FAMILY_PARTS[stored.family]
+  if (stored?.kind === 'record') return 'activity'
+  return stored?.kind === 'preference' && stored.field === 'reviewLog' ? 'reviewLog' : 'settings'
+}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -309,23 +352,20 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * that fails its rule refuses the whole file. The API key is never taken from a file.
  */
 export function decodeBackup(text: string, now: Date = new Date()): BackupDecoding {
-  if (new TextEncoder().encode(text).length > MAX_BACKUP_BYTES) return { ok: false, error: tooLargeMessage() }
+  if (new TextEncoder().encode(text).length > MAX_BACKUP_BYTES)
+    return refused({ kind: 'tooLarge' }, `The file is over ${MAX_BACKUP_MB} MB.`)
   const file = parseJson(text)
-  if (!isObject(file) || file.format !== BACKUP_FORMAT) return { ok: false, error: NOT_A_BACKUP }
+  if (!isObject(file) || file.format !== BACKUP_FORMAT) return notBackup()
   const version = file.formatVersion
-  if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1)
-    return { ok: false, error: NOT_A_BACKUP }
+  if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) return notBackup()
   if (version > BACKUP_VERSION)
-    return {
-      ok: false,
-      error: `This backup was made by a newer version of Parlova (format ${version}). Update the app, then import it again.`,
-    }
+    return refused({ kind: 'newer' }, `The backup is of format ${version}, newer than this version's.`)
   const exportedAt = file.exportedAt === undefined ? null : file.exportedAt
-  if (exportedAt !== null && typeof exportedAt !== 'string')
-    return { ok: false, error: damaged('its date is not text') }
+  if (exportedAt !== null && typeof exportedAt !== 'string') return damaged('date', 'its date is not text')
   if (exportedAt !== null && !isExportMoment(exportedAt))
-    return { ok: false, error: damaged('its date is not a real date') }
-  if (!isObject(file.data)) return { ok: false, error: damaged('it holds no learner data') }
+    return damaged('date', 'its date is not a real date')
+  if (!isObject(file.data))
+    return refused({ kind: 'noData' }, 'This backup is damaged: it holds no learner data.')
 
   const values = new Map<string, string>()
   for (const [key, value] of Object.entries(file.data)) {
@@ -333,9 +373,12 @@ export function decodeBackup(text: string, now: Date = new Date()): BackupDecodi
     if (key === PREFERENCE_KEYS.legacyApiKey) continue
     const codec = codecFor(key)
     if (!codec)
-      return { ok: false, error: damaged(`it holds an entry the app does not know ("${key.slice(0, 60)}")`) }
+      return refused(
+        { kind: 'unknownEntry' },
+        `This backup is damaged: it holds an entry the app does not know ("${key.slice(0, 60)}").`,
+      )
     const stored = codec.toStore(value)
-    if ('refused' in stored) return { ok: false, error: damaged(`"${key}" ${stored.refused}`) }
+    if ('refused' in stored) return damaged(partOf(key), `"${key}" ${stored.refused}`)
     values.set(key, stored.text)
   }
   return { ok: true, values, summary: summarise(values, exportedAt, now) }
@@ -360,9 +403,6 @@ export function streakAfterImport(values: ReadonlyMap<string, string>, now: Date
   return days === 1 ? streak + 1 : days >= 2 ? 1 : streak
 }
 
-export const tooLargeMessage = () =>
-  `This file is too large for a Parlova backup (more than ${MAX_BACKUP_BYTES / 1024 / 1024} MB).`
-
 function summarise(values: ReadonlyMap<string, string>, exportedAt: string | null, now: Date): BackupSummary {
   let starredWords = 0
   let languages = 0
@@ -381,20 +421,6 @@ function summarise(values: ReadonlyMap<string, string>, exportedAt: string | nul
     streak: streakAfterImport(values, now),
     historyDays: readActivityHistory(values.get(RECORD_KEYS.activityHistory), calendarDay(now)).length,
   }
-}
-
-const plural = (count: number, one: string, many: string) =>
-  `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`
-
-/** "312 starred words in 2 languages, 4,150 XP, streak 23, 41 days of activity history". */
-export function summaryText(summary: BackupSummary): string {
-  const words =
-    summary.starredWords === 0
-      ? 'no starred words'
-      : `${plural(summary.starredWords, 'starred word', 'starred words')} in ${plural(summary.languages, 'language', 'languages')}`
-  const days =
-    summary.historyDays === 0 ? '' : `, ${plural(summary.historyDays, 'day', 'days')} of activity history`
-  return `${words}, ${summary.xp.toLocaleString('en-US')} XP, streak ${summary.streak.toLocaleString('en-US')}${days}`
 }
 
 // ---- flashcard apps ------------------------------------------------------------------------------
@@ -447,17 +473,3 @@ export function keepingLanguage(
 export const backupFileName = (day: string) => `parlova-backup-${day}.json`
 export const flashcardFileName = (languageName: string, day: string) =>
   `parlova-${languageName.toLowerCase()}-starred-words-${day}.txt`
-
-/** The question asked before an import replaces anything. */
-export function importQuestion(summary: BackupSummary): string {
-  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(summary.exportedAt ?? '')
-  const made = day
-    ? ` of ${new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).toLocaleDateString('en-US', {
-        dateStyle: 'medium',
-      })}`
-    : ''
-  return (
-    `This backup${made} holds ${summaryText(summary)}. Importing it replaces all the progress, settings ` +
-    'and starred words on this device. Your API key stays as it is.'
-  )
-}

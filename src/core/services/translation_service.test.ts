@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp, type FakeHttpAnswer } from '../../platform/http/fake'
+import { AppException } from './ai_decode'
 import { TRANSLATE_TIMEOUT_MS, decodeTranslation, translate, translateUrl } from './translation_service'
 
 beforeEach(() => {
@@ -67,36 +68,48 @@ describe('translate', () => {
     })
   })
 
-  it.each<[string, FakeHttpAnswer, string]>([
+  it.each<[string, FakeHttpAnswer, string, string]>([
     [
       'a 429 page',
       { status: 429, text: '<html>Too Many Requests</html>' },
       'Exception: The translation service is busy (HTTP 429). Please try again in a moment.',
+      'busy',
     ],
     [
       'a server error',
       { status: 503, text: '' },
-      'Exception: The translation service refused the request (HTTP 503).',
+      'Exception: The translation service answered with HTTP 503.',
+      'busy',
+    ],
+    [
+      'a request the service will not take',
+      { status: 403, text: '' },
+      'Exception: The translation service answered with HTTP 403.',
+      'refused',
     ],
     [
       'a refused or failed connection',
       { networkError: 'Failed to fetch' },
       'Exception: Could not reach the translation service. Check your internet connection.',
+      'offline',
     ],
     [
       'no answer in time',
       { timeout: true },
       'Exception: The translation service did not answer within 8 seconds.',
+      'timeout',
     ],
     [
       'a 200 page of HTML',
       { status: 200, text: '<!doctype html><p>Sign in to the Wi-Fi</p>' },
       'Exception: The translation service sent a reply that could not be read.',
+      'unreadable',
     ],
-  ])('fails with a readable message on %s', async (_case, answer, message) => {
+  ])('fails with its cause and a detail for the log on %s', async (_case, answer, message, cause) => {
     fakeHttp.answer = () => answer
     const error = await translate('Hello', 'en', 'es').catch((e: unknown) => e)
     expect(String(error)).toBe(message)
+    expect((error as AppException).failure).toBe(cause)
   })
 
   it('builds the URL for the reverse direction', () => {

@@ -32,25 +32,34 @@ export function decodeTranslation(body: string): string {
   try {
     reply = JSON.parse(body)
   } catch {
-    throw new AppException(UNREADABLE)
+    throw new AppException(UNREADABLE, 'unreadable')
   }
-  if (!Array.isArray(reply) || !Array.isArray(reply[0])) throw new AppException(UNREADABLE)
+  if (!Array.isArray(reply) || !Array.isArray(reply[0])) throw new AppException(UNREADABLE, 'unreadable')
   let text = ''
   for (const piece of reply[0] as unknown[]) {
     if (Array.isArray(piece) && typeof piece[0] === 'string') text += piece[0]
   }
-  if (text.trim() === '') throw new AppException('The translation service sent no translation.')
+  if (text.trim() === '') throw new AppException('The translation service sent no translation.', 'unreadable')
   return text
 }
 
-function statusMessage(status: number): string {
-  if (status === 429) return 'The translation service is busy (HTTP 429). Please try again in a moment.'
-  return `The translation service refused the request (HTTP ${status}).`
+function statusFailure(status: number): AppException {
+  if (status === 429)
+    return new AppException(
+      'The translation service is busy (HTTP 429). Please try again in a moment.',
+      'busy',
+    )
+  // A server in trouble is busy for the learner; a request it will not take is refused.
+  return new AppException(
+    `The translation service answered with HTTP ${status}.`,
+    status >= 500 ? 'busy' : 'refused',
+  )
 }
 
 /**
- * Translates a text between two language codes ("en", "es", ...). Fails with an `AppException` whose
- * message a learner can read: no network, a refusal, a time-out or a reply that cannot be read.
+ * Translates a text between two language codes ("en", "es", ...). Fails with an `AppException` that
+ * carries its cause (no network, busy, a refusal, a time-out or a reply that cannot be read); its message
+ * is the detail for the debug log.
  */
 export async function translate(text: string, from: string, to: string): Promise<string> {
   let response
@@ -61,13 +70,17 @@ export async function translate(text: string, from: string, to: string): Promise
     if (error instanceof HttpTimeoutError) {
       throw new AppException(
         `The translation service did not answer within ${TRANSLATE_TIMEOUT_MS / 1000} seconds.`,
+        'timeout',
       )
     }
-    throw new AppException('Could not reach the translation service. Check your internet connection.')
+    throw new AppException(
+      'Could not reach the translation service. Check your internet connection.',
+      'offline',
+    )
   }
   if (response.status !== 200) {
     debugLog(`[Translator] Request failed: status code ${response.status}`)
-    throw new AppException(statusMessage(response.status))
+    throw statusFailure(response.status)
   }
   return decodeTranslation(response.text)
 }

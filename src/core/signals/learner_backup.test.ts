@@ -91,8 +91,8 @@ describe('importLearnerData', () => {
   })
 
   it.each([
-    ['full', 'There is not enough free space on this device for this backup.'],
-    ['broken', 'This device could not save the new data.'],
+    ['full', 'backupNoSpace'],
+    ['broken', 'backupNotStored'],
   ] as const)('changes nothing when the store is %s, and says why', async (fault, reason) => {
     const { backup, signals, StorageService, fakePreferences } = await phone()
     const learnerData = () => new Map([...fakePreferences.data].filter(([key]) => !key.startsWith('saved_')))
@@ -100,7 +100,7 @@ describe('importLearnerData', () => {
     fakePreferences.failWrites = fault
 
     const failure: unknown = await backup.importLearnerData(BACKUP).catch((error) => error)
-    expect(backup.importFailureText(failure)).toBe(reason)
+    expect(backup.importFailureKey(failure)).toBe(reason)
     expect(signals.xpSignal.value).toBe(120)
     expect(signals.targetLanguageSignal.value.name).toBe('French')
     expect(signals.starredWordsSignal.value.map((w) => w.word)).toEqual(['le chat'])

@@ -73,11 +73,9 @@ export async function importLearnerData(values: ReadonlyMap<string, string>): Pr
   checkStreak()
 }
 
-/** Why an import was not kept, in the learner's words. */
-export function importFailureText(error: unknown): string {
-  return error instanceof ReplaceFailedError && error.full
-    ? 'There is not enough free space on this device for this backup.'
-    : 'This device could not save the new data.'
+/** The key of the sentence that says why an import was not kept. */
+export function importFailureKey(error: unknown): 'backupNoSpace' | 'backupNotStored' {
+  return error instanceof ReplaceFailedError && error.full ? 'backupNoSpace' : 'backupNotStored'
 }
 
 /** Every value in use is read again from the store; one not read yet will read the new data when it is. */

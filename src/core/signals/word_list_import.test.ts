@@ -44,13 +44,9 @@ describe('importing a word list', () => {
       const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: STARRED })
       const before = core.signals.starredWordsSignal.value
       core.fakePreferences.failWrites = failure
-      const { importFailureText } = await import('./learner_backup')
+      const { importFailureKey } = await import('./learner_backup')
       const error = await core.starred.importStarredWords(words(5), 'lista.csv').catch((e: unknown) => e)
-      expect(importFailureText(error)).toBe(
-        failure === 'full'
-          ? 'There is not enough free space on this device for this backup.'
-          : 'This device could not save the new data.',
-      )
+      expect(importFailureKey(error)).toBe(failure === 'full' ? 'backupNoSpace' : 'backupNotStored')
       expect(core.signals.starredWordsSignal.value).toBe(before)
       expect(core.StorageService.getStarredWordsForLanguage('Spanish')).toHaveLength(1)
       expect(core.fakePreferences.data.get('starred_words_spanish')).toBe(STARRED)

@@ -428,8 +428,10 @@ describe('the picker lines', () => {
   const builtIn = [passage('El Mercado'), passage('La Playa')]
 
   it('marks only a first passage beyond the built-in ones as the model’s, with its level', () => {
-    expect(passageEntries([passage('Mi Día'), ...builtIn], builtIn.length, 'Beginner')).toEqual([
-      { title: 'Mi Día 🤖', subtitle: 'AI Generated (Level: Beginner)' },
+    expect(
+      passageEntries([passage('Mi Día'), ...builtIn], builtIn.length, 'Generado · Principiante'),
+    ).toEqual([
+      { title: 'Mi Día 🤖', subtitle: 'Generado · Principiante' },
       { title: 'El Mercado', subtitle: 'El Mercado (English)' },
       { title: 'La Playa', subtitle: 'La Playa (English)' },
     ])
@@ -439,7 +441,7 @@ describe('the picker lines', () => {
     ['the built-in passages alone', builtIn],
     ['no passages', []],
   ])('marks none for %s', (_, shown) => {
-    const entries = passageEntries(shown, builtIn.length, 'Beginner')
+    const entries = passageEntries(shown, builtIn.length, 'Generado · Principiante')
     expect(entries.map((e) => e.subtitle)).toEqual(shown.map((p) => p.englishTitle))
   })
 })

@@ -49,17 +49,17 @@ export interface PassageEntry {
 
 /**
  * The picker's lines for the passages offered. A list longer than the built-in passages starts with the
- * model's, marked as such with the level it was made for.
+ * model's, marked as such: `generatedLine` says so, with the level it was made for.
  */
 export function passageEntries(
   passages: readonly ListeningPassage[],
   builtInCount: number,
-  level: string,
+  generatedLine: string,
 ): PassageEntry[] {
   const hasModelPassage = passages.length > builtInCount
   return passages.map((p, i) =>
     i === 0 && hasModelPassage
-      ? { title: `${p.title} 🤖`, subtitle: `AI Generated (Level: ${level})` }
+      ? { title: `${p.title} 🤖`, subtitle: generatedLine }
       : { title: p.title, subtitle: p.englishTitle },
   )
 }

@@ -2,7 +2,7 @@ import { onIonViewWillLeave } from '@ionic/vue'
 import { star } from 'ionicons/icons'
 import { computed, onBeforeUnmount, ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { debugLog, errorText } from '../../../../core/log'
-import { t } from '../../../../core/localization/app_localizations'
+import { fillIn, t } from '../../../../core/localization/app_localizations'
 import { AIService } from '../../../../core/services/ai_service'
 import { reportFailure } from '../../../../core/services/failure_text'
 import { StorageService } from '../../../../core/services/storage_service'
@@ -52,7 +52,7 @@ export function useListeningPractice(view: {
       passageCompleted: () => {
         addXP(LISTENING_XP, 'listening')
         finished.value = { heard: player.value.heard, speed: _playbackSpeed.value }
-        _showMessage('Passage Complete! Earned +10 XP', { tone: 'good', icon: star, bold: true })
+        _showMessage(t('listeningComplete'), { tone: 'good', icon: star, bold: true })
       },
       changed: () => redraw(),
       shadowing: () => shadowingSignal.value,
@@ -70,7 +70,11 @@ export function useListeningPractice(view: {
   const passages = computed(() => player.value.passages)
   const passage = computed<ListeningPassage | undefined>(() => player.value.currentPassage)
   const entries = computed(() =>
-    passageEntries(passages.value, builtInPassages(language.value.name).length, level.value),
+    passageEntries(
+      passages.value,
+      builtInPassages(language.value.name).length,
+      fillIn(t('listeningGenerated'), { level: t(level.value) }),
+    ),
   )
 
   let closed = false
@@ -117,10 +121,7 @@ export function useListeningPractice(view: {
       if (closed) return
       _show([generated, ...builtIn])
       _isGenerating.value = false
-      _showMessage(
-        forceRefresh ? 'Generated a new customized passage! 🚀' : 'AI listening passage loaded successfully.',
-        { tone: 'good' },
-      )
+      _showMessage(forceRefresh ? t('listeningNewReady') : t('listeningLoaded'), { tone: 'good' })
     } catch (error) {
       const cause = reportFailure('ListeningPracticeScreen', error)
       if (closed) return

@@ -27,10 +27,14 @@ export function createMatchEndDialog(ended: MatchGame, won: boolean): Promise<HT
     backdropDismiss: false,
     buttons: won
       ? [
-          { text: 'Return to Practice', role: 'leave' },
-          { text: 'Play Again', role: 'again' },
+          { text: t('matchBackToPractice'), role: 'leave' },
+          { text: t('matchPlayAgain'), role: 'again' },
           summary.progressButton,
         ]
-      : [{ text: t('cancel'), role: 'leave' }, { text: 'Try Again', role: 'again' }, summary.progressButton],
+      : [
+          { text: t('cancel'), role: 'leave' },
+          { text: t('matchTryAgain'), role: 'again' },
+          summary.progressButton,
+        ],
   })
 }

@@ -159,7 +159,7 @@ export function useScrambleGame() {
   const confirmRestart = oneAtATime(async (): Promise<void> => {
     const alert = await alertController.create({
       header: t('resetConfirm'),
-      message: 'Do you want to restart the scramble session?',
+      message: t('scrambleRestartAsk'),
       cssClass: 'scramble-restart-dialog',
       buttons: [
         { text: t('cancel'), role: 'cancel' },

@@ -1,18 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { supportedLanguages, type TargetLanguage } from '../../../../core/signals/languages'
-import { hintKey, starredPair, translationDirection, translationErrorText } from './translator'
+import { charCountKey, hintKey, starredPair, translationDirection, translatorFailureKey } from './translator'
 import { TranslatorState, type TranslatorPorts } from './translator_state'
 
 const [SPANISH, FRENCH, GERMAN] = supportedLanguages as [TargetLanguage, TargetLanguage, TargetLanguage]
 
 describe('translationDirection', () => {
   it.each([
-    [SPANISH, false, ['en', 'es', 'en-US', undefined, '🇬🇧 English', '🇪🇸 Español', 'English', 'Español']],
-    [SPANISH, true, ['es', 'en', 'es-ES', 'en-US', '🇪🇸 Español', '🇬🇧 English', 'Spanish', 'English']],
-    [FRENCH, true, ['fr', 'en', 'fr-FR', 'en-US', '🇫🇷 Français', '🇬🇧 English', 'French', 'English']],
-    [GERMAN, false, ['en', 'de', 'en-US', undefined, '🇬🇧 English', '🇩🇪 Deutsch', 'English', 'Deutsch']],
-  ])('%o reversed %s', (language, reversed, expected) => {
-    const d = translationDirection(language, reversed)
+    [
+      SPANISH,
+      false,
+      'Inglés',
+      ['en', 'es', 'en-US', undefined, '🇬🇧 Inglés', '🇪🇸 Español', 'Inglés', 'Español'],
+    ],
+    [SPANISH, true, 'Inglés', ['es', 'en', 'es-ES', 'en-US', '🇪🇸 Español', '🇬🇧 Inglés', 'Español', 'Inglés']],
+    [
+      FRENCH,
+      true,
+      'Anglais',
+      ['fr', 'en', 'fr-FR', 'en-US', '🇫🇷 Français', '🇬🇧 Anglais', 'Français', 'Anglais'],
+    ],
+    [
+      GERMAN,
+      false,
+      'Englisch',
+      ['en', 'de', 'en-US', undefined, '🇬🇧 Englisch', '🇩🇪 Deutsch', 'Englisch', 'Deutsch'],
+    ],
+  ])('%o reversed %s', (language, reversed, english, expected) => {
+    const d = translationDirection(language, reversed, english)
     expect([
       d.from,
       d.to,
@@ -30,14 +45,30 @@ describe('translationDirection', () => {
     expect(starredPair(true, '  el perro ', 'the dog')).toEqual({ word: 'el perro', english: 'the dog' })
   })
 
+  // The service needs no key: no cause may send the learner to Settings for one.
   it.each([
-    ['Exception: API Key is missing', 'KEY MESSAGE'],
-    [
-      'Exception: Could not reach the translation service.',
-      'Error: Exception: Could not reach the translation service.',
-    ],
-  ])('shows %j as %j', (message, shown) => {
-    expect(translationErrorText(message, 'KEY MESSAGE')).toBe(shown)
+    ['offline', 'translatorOffline'],
+    ['busy', 'translatorBusy'],
+    ['timeout', 'translatorTimeout'],
+    ['unreadable', 'translatorUnreadable'],
+    ['refused', 'translatorRefused'],
+    ['keyRefused', 'translatorRefused'],
+    ['noKey', 'translatorRefused'],
+    ['unknown', 'translatorUnknown'],
+  ] as const)('tells a failure that is %s with %s', (cause, key) => {
+    expect(translatorFailureKey(cause)).toBe(key)
+  })
+
+  it.each([
+    [1, 'es-ES', 'translatorCharsOne'],
+    [0, 'es-ES', 'translatorCharsOther'],
+    [0, 'fr-FR', 'translatorCharsOne'],
+    [1, 'fr-FR', 'translatorCharsOne'],
+    [2, 'fr-FR', 'translatorCharsOther'],
+    [1, 'de-DE', 'translatorCharsOne'],
+    [12, 'de-DE', 'translatorCharsOther'],
+  ])('counts %i characters in %s with %s', (count, locale, key) => {
+    expect(charCountKey(count, locale)).toBe(key)
   })
 
   it.each([
@@ -111,8 +142,8 @@ function harness(translate?: TranslatorPorts['translate']): Harness {
       },
     },
     language: () => SPANISH,
-    errorMessage: (error) => `Exception: ${(error as Error).message}`,
-    apiMissingText: () => 'KEY MESSAGE',
+    englishName: () => 'Inglés',
+    errorMessage: (error) => `Sentence for: ${(error as Error).message}`,
     speechUnavailable: () => void (h.unavailable += 1),
     blurInput: () => {},
     cursorToEnd: () => {},
@@ -142,7 +173,7 @@ describe('TranslatorState', () => {
     h.state.setInput('dog')
     await vi.advanceTimersByTimeAsync(1000)
     await h.answer('perro')
-    h.state._errorText = 'Error: earlier'
+    h.state._errorText = 'An earlier failure.'
     h.state.setInput('   ')
     await vi.advanceTimersByTimeAsync(2000)
     expect([h.state._translatedText, h.state._errorText, h.calls.length]).toEqual(['', '', 1])
@@ -157,9 +188,7 @@ describe('TranslatorState', () => {
     h.state.submit()
     expect([h.state._isTranslating, h.state._translatedText]).toEqual([true, 'perro'])
     await h.answer(new Error('The translation service refused the request (HTTP 503).'))
-    expect(h.state._errorText).toBe(
-      'Error: Exception: The translation service refused the request (HTTP 503).',
-    )
+    expect(h.state._errorText).toBe('Sentence for: The translation service refused the request (HTTP 503).')
     expect(h.state._isTranslating).toBe(false)
   })
 

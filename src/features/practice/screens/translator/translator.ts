@@ -1,3 +1,5 @@
+import type { TextKey } from '../../../../core/localization/app_localizations'
+import type { FailureCause } from '../../../../core/services/failure_text'
 import type { TargetLanguage } from '../../../../core/signals/languages'
 
 export const DEBOUNCE_MS = 1_000
@@ -21,9 +23,14 @@ export interface TranslationDirection {
   targetLabel: string
 }
 
-export function translationDirection(language: TargetLanguage, reversed: boolean): TranslationDirection {
+/** `englishName` is English as the interface names it ("Inglés", "Anglais", "Englisch"). */
+export function translationDirection(
+  language: TargetLanguage,
+  reversed: boolean,
+  englishName: string,
+): TranslationDirection {
   const studied = `${language.flag} ${language.nativeName}`
-  const english = '🇬🇧 English'
+  const english = `🇬🇧 ${englishName}`
   return reversed
     ? {
         from: language.code,
@@ -32,8 +39,8 @@ export function translationDirection(language: TargetLanguage, reversed: boolean
         speakLocale: ENGLISH_LOCALE,
         sourceTitle: studied,
         targetTitle: english,
-        sourceLabel: language.name,
-        targetLabel: 'English',
+        sourceLabel: language.nativeName,
+        targetLabel: englishName,
       }
     : {
         from: 'en',
@@ -42,7 +49,7 @@ export function translationDirection(language: TargetLanguage, reversed: boolean
         speakLocale: undefined,
         sourceTitle: english,
         targetTitle: studied,
-        sourceLabel: 'English',
+        sourceLabel: englishName,
         targetLabel: language.nativeName,
       }
 }
@@ -57,9 +64,32 @@ export function starredPair(
   return reversed ? { word: typed, english: translation } : { word: translation, english: typed }
 }
 
-/** The error card's text for a failed request. */
-export function translationErrorText(message: string, apiMissing: string): string {
-  return message.includes('API Key') ? apiMissing : `Error: ${message}`
+/**
+ * The error card's sentence for a failed request: the translation service's own, since the AI service's
+ * would name the wrong service. It needs no key, so a refusal is only ever a refusal.
+ */
+export function translatorFailureKey(cause: FailureCause): TextKey {
+  switch (cause) {
+    case 'offline':
+      return 'translatorOffline'
+    case 'busy':
+      return 'translatorBusy'
+    case 'timeout':
+      return 'translatorTimeout'
+    case 'unreadable':
+      return 'translatorUnreadable'
+    case 'refused':
+    case 'keyRefused':
+    case 'noKey':
+      return 'translatorRefused'
+    case 'unknown':
+      return 'translatorUnknown'
+  }
+}
+
+/** The key of the character count under the field, by the language's plural rule. */
+export function charCountKey(count: number, locale: string): 'translatorCharsOne' | 'translatorCharsOther' {
+  return new Intl.PluralRules(locale).select(count) === 'one' ? 'translatorCharsOne' : 'translatorCharsOther'
 }
 
 /** The key of the input's hint: the speaking hint while dictating, the Reverse one when reversed. */

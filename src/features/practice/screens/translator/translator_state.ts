@@ -1,11 +1,5 @@
 import type { TargetLanguage } from '../../../../core/signals/languages'
-import {
-  DEBOUNCE_MS,
-  DICTATION_POLL_MS,
-  translationDirection,
-  translationErrorText,
-  type TranslationDirection,
-} from './translator'
+import { DEBOUNCE_MS, DICTATION_POLL_MS, translationDirection, type TranslationDirection } from './translator'
 
 /** What the translator reaches outside itself; the screen hands in the real services, tests fakes. */
 export interface TranslatorPorts {
@@ -24,9 +18,10 @@ export interface TranslatorPorts {
     readonly isListening: boolean
   }
   language(): TargetLanguage
-  /** The text of a failed request as the learner reads it. */
+  /** English as the interface names it. */
+  englishName(): string
+  /** The sentence of a failed request as the learner reads it. */
   errorMessage(error: unknown): string
-  apiMissingText(): string
   /** The recogniser cannot be used here. */
   speechUnavailable(): void
   /** Dictation starts: the keyboard goes away. */
@@ -56,7 +51,7 @@ export class TranslatorState {
   constructor(private readonly ports: TranslatorPorts) {}
 
   get direction(): TranslationDirection {
-    return translationDirection(this.ports.language(), this._isReversed)
+    return translationDirection(this.ports.language(), this._isReversed, this.ports.englishName())
   }
 
   /** The field's content changed, by typing or by the app. */
@@ -107,7 +102,7 @@ export class TranslatorState {
       this._translatedText = result
     } catch (error) {
       if (!current()) return this.settleStale(request)
-      this._errorText = translationErrorText(this.ports.errorMessage(error), this.ports.apiMissingText())
+      this._errorText = this.ports.errorMessage(error)
     }
     this._isTranslating = false
   }

@@ -1,21 +1,23 @@
 // Rules of the flashcard screen that need no screen: categories, built-in cards, the cache text.
 
+import type { TextKey } from '../../../../core/localization/app_localizations'
 import { VocabWord } from '../../../../core/services/vocab_word'
 import { shuffled, type RandomSource } from '../../shuffle'
 import type { SpellingStatus } from '../../spelling'
 
 export interface VocabCategory {
   readonly id: string
-  readonly label: string
+  /** Its chip's text. */
+  readonly labelKey: TextKey
 }
 
 export const VOCAB_CATEGORIES: readonly VocabCategory[] = [
-  { id: 'vocabulary', label: 'General 🌐' },
-  { id: 'travel', label: 'Travel ✈️' },
-  { id: 'food', label: 'Food & Dining 🍽️' },
-  { id: 'shopping', label: 'Shopping 🛍️' },
-  { id: 'social', label: 'Social 🗣️' },
-  { id: 'work', label: 'Work & Business 💼' },
+  { id: 'vocabulary', labelKey: 'categoryGeneral' },
+  { id: 'travel', labelKey: 'categoryTravel' },
+  { id: 'food', labelKey: 'categoryFood' },
+  { id: 'shopping', labelKey: 'categoryShopping' },
+  { id: 'social', labelKey: 'categorySocial' },
+  { id: 'work', labelKey: 'categoryWork' },
 ]
 
 export const DEFAULT_VOCAB_CATEGORY = 'vocabulary'

@@ -9,14 +9,14 @@ describe('shownDetails', () => {
     ],
     [
       { translation: 'coffee', grammar: '' },
-      { translation: 'coffee', grammar: 'No detail available' },
+      { translation: 'coffee', grammar: 'Sin detalles' },
     ],
-    [{}, { translation: 'Unknown', grammar: 'No detail available' }],
+    [{}, { translation: 'Desconocida', grammar: 'Sin detalles' }],
     [
       { translation: '  ', grammar: 'Could not analyze' },
-      { translation: 'Unknown', grammar: 'Could not analyze' },
+      { translation: 'Desconocida', grammar: 'Could not analyze' },
     ],
   ])('%j is shown as %j', (details, expected) => {
-    expect(shownDetails(details)).toEqual(expected)
+    expect(shownDetails(details, { translation: 'Desconocida', grammar: 'Sin detalles' })).toEqual(expected)
   })
 })
