@@ -32,10 +32,15 @@ export function routeStack(): string[] {
   return stack
 }
 
-/** Pushes a full-screen page above the shell; resolves once the navigation is done. */
-export async function pushRoute(name: AppRouteName, query?: Record<string, string>): Promise<void> {
-  if (!hasPage(name)) return
-  await made().push({ name, query })
+/**
+ * Pushes a full-screen page above the shell; resolves once the navigation is done, or at once when
+ * it is called off: true when the page is shown.
+ */
+export async function pushRoute(name: AppRouteName, query?: Record<string, string>): Promise<boolean> {
+  if (!hasPage(name)) return false
+  const push = made().push({ name, query })
+  const outcome = pending ? await pending.unlessCalledOff(push) : await push
+  return outcome === undefined && made().currentRoute.value.name === name
 }
 
 type BranchNavigator = (path: string) => void

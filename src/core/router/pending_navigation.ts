@@ -17,12 +17,19 @@ export interface PendingNavigation {
   pushUnderWay(): string | null
   /** Calls off the push under way, if any; true when there was one. */
   callOff(): boolean
+  /**
+   * The outcome of a push just asked for, or 'called off' as soon as a push is: a called-off push
+   * ends only once its code has arrived, and whoever waits for it is free at once.
+   */
+  unlessCalledOff<T>(push: Promise<T>): Promise<T | 'called off'>
 }
 
 /** Follows the router's navigations; call once, before any navigation that may need calling off. */
 export function trackPendingNavigation(router: Router): PendingNavigation {
   let underWay: RouteLocationNormalized | null = null
   let calledOff: RouteLocationNormalized | null = null
+  // Those waiting on a push; a call-off concerns the latest push, which supersedes the ones before.
+  const waiting = new Set<() => void>()
 
   const ended = (to: RouteLocationNormalized): void => {
     if (to === underWay) underWay = null
@@ -54,7 +61,14 @@ export function trackPendingNavigation(router: Router): PendingNavigation {
       const target = push()
       if (target === null) return false
       calledOff = target
+      for (const free of [...waiting]) free()
       return true
     },
+    unlessCalledOff: <T>(push: Promise<T>) =>
+      new Promise<T | 'called off'>((resolve, reject) => {
+        const free = (): void => resolve('called off')
+        waiting.add(free)
+        push.then(resolve, reject).finally(() => waiting.delete(free))
+      }),
   }
 }
