@@ -105,6 +105,27 @@ for (const { path, card, chunk, from, below } of entries) {
     })
   }
 
+  test(`back while the code of ${path} is on its way, then the card again: the page opens once`, async ({
+    page,
+  }) => {
+    await seedStore(page, seed)
+    const code = await holdCode(page, chunk)
+    await openApp(page, from)
+    await page.getByRole('button', { name: card }).click()
+    await code.requested
+    await pressBack(page, 'browser')
+    await expect(page).toHaveURL(below)
+    // Asked for again before its code came: this time it comes.
+    await page.getByRole('button', { name: card }).click()
+    await code.release()
+    await expect(pushedPage(page)).toHaveCount(1)
+    await expect(page).toHaveURL(new RegExp(`${path}$`))
+    await pressBack(page, 'browser')
+    await expect(page).toHaveURL(below)
+    await expect(pushedPage(page)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: card })).toBeVisible()
+  })
+
   test(`back during the entrance of ${path} goes back`, async ({ page }) => {
     await seedStore(page, seed)
     await openApp(page, from)
