@@ -234,6 +234,7 @@ export function installBackNavigation(router: Router, options: BackNavigationOpt
         void restore(from - to)
         return
       }
+      // A branch asked for counts as shown: back goes on as from the shell.
     }
     if (!(event.state as HistoryEntry).parlovaFloor) return
     event.stopImmediatePropagation()
