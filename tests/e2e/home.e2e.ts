@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
+import { holdCode } from './helpers/code'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 
@@ -278,6 +279,99 @@ test.describe('the shell', () => {
       )
       .toBe(300)
   })
+})
+
+test.describe('taps while a branch or page is still on its way', () => {
+  const branches = {
+    Inicio: { path: /\/tabs\/home$/, heading: /Estudiante/ },
+    Tutor: { path: /\/tabs\/tutor$/, heading: /Tutor de IA/ },
+    Práctica: { path: /\/tabs\/practice$/, heading: /Práctica/ },
+    Ajustes: { path: /\/tabs\/settings$/, heading: /Ajustes/ },
+  } as const
+  type Tap = { tab: keyof typeof branches } | { card: RegExp }
+
+  // Each tap but the last waits for code held back; the code then arrives in the order given.
+  const cases: Array<{
+    from: string
+    held: string[]
+    taps: Tap[]
+    arrive: number[]
+    shown: keyof typeof branches
+  }> = [
+    {
+      from: '/tabs/home',
+      held: ['TutorSelectionScreen'],
+      taps: [{ tab: 'Tutor' }, { tab: 'Inicio' }],
+      arrive: [0],
+      shown: 'Inicio',
+    },
+    {
+      from: '/tabs/home',
+      held: ['TutorSelectionScreen'],
+      taps: [{ tab: 'Tutor' }, { tab: 'Práctica' }],
+      arrive: [0],
+      shown: 'Práctica',
+    },
+    {
+      from: '/tabs/home',
+      held: ['SettingsScreen', 'TutorSelectionScreen'],
+      taps: [{ tab: 'Ajustes' }, { tab: 'Tutor' }],
+      arrive: [1, 0],
+      shown: 'Tutor',
+    },
+    {
+      from: '/tabs/home',
+      held: ['SettingsScreen', 'TutorSelectionScreen'],
+      taps: [{ tab: 'Ajustes' }, { tab: 'Tutor' }, { tab: 'Inicio' }],
+      arrive: [0, 1],
+      shown: 'Inicio',
+    },
+    {
+      from: '/tabs/practice',
+      held: ['VocabPracticeScreen'],
+      taps: [{ card: /Constructor de vocabulario/ }, { tab: 'Práctica' }],
+      arrive: [0],
+      shown: 'Práctica',
+    },
+    {
+      from: '/tabs/practice',
+      held: ['VocabPracticeScreen'],
+      taps: [{ card: /Constructor de vocabulario/ }, { tab: 'Inicio' }],
+      arrive: [0],
+      shown: 'Inicio',
+    },
+  ]
+
+  for (const { from, held, taps, arrive, shown } of cases) {
+    const named = taps.map((tap) => ('tab' in tap ? tap.tab : 'a card')).join(', then ')
+    test(`from ${from}: ${named}; the last tap wins`, async ({ page }) => {
+      await seedStore(page, { target_language: 'Spanish' })
+      const codes = await Promise.all(held.map((chunk) => holdCode(page, chunk)))
+      await openApp(page, from)
+      for (const [index, tap] of taps.entries()) {
+        if ('tab' in tap) await page.getByRole('tab', { name: tap.tab }).click()
+        else await page.getByRole('button', { name: tap.card }).click()
+        if (index < taps.length - 1) await codes[index]!.requested
+      }
+      for (const index of arrive) await codes[index]!.release()
+
+      // The screen, the selected tab and the address agree on the last tap.
+      const expected = branches[shown]
+      await expect(page).toHaveURL(expected.path)
+      await expect(page.getByRole('tab', { name: shown, selected: true })).toBeVisible()
+      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1)
+      const onScreen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+      await expect(onScreen.getByRole('heading', { level: 1 })).toHaveText(expected.heading)
+      await expect(page.locator('ion-app > ion-router-outlet > .ion-page.can-go-back')).toHaveCount(0)
+      // What was called off opens at the next tap.
+      const first = taps[0]!
+      if ('tab' in first) {
+        await page.getByRole('tab', { name: first.tab }).click()
+        await expect(page).toHaveURL(branches[first.tab].path)
+        await expect(onScreen.getByRole('heading', { level: 1 })).toHaveText(branches[first.tab].heading)
+      }
+    })
+  }
 })
 
 test.describe('page structure', () => {

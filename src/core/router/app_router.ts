@@ -14,6 +14,7 @@ import { hasScenarioForChat } from '../../features/tutor/screens/chat/chat_hando
 import { isLanguageSelectedSignal } from '../signals/global_signals'
 import { appExit } from '../../platform/app-exit'
 import { provideRouter } from './navigation'
+import { trackPendingNavigation } from './pending_navigation'
 
 const [home, tutor, practice, settings] = branches
 
@@ -122,6 +123,13 @@ appRouter.beforeEach((to: RouteLocationNormalized) =>
   isLanguageSelectedSignal.value || to.path === home.path ? true : { path: home.path, replace: true },
 )
 
-installBackNavigation(appRouter, { isBranch, shellPath: AppRoute.MainShellRoute, exit: () => appExit.exit() })
+const pending = trackPendingNavigation(appRouter)
 
-provideRouter(appRouter)
+installBackNavigation(appRouter, {
+  isBranch,
+  shellPath: AppRoute.MainShellRoute,
+  exit: () => appExit.exit(),
+  pending,
+})
+
+provideRouter(appRouter, pending)

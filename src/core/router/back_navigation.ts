@@ -1,10 +1,13 @@
 import type { Router, RouterHistory } from 'vue-router'
+import type { PendingNavigation } from './pending_navigation'
 
 /*
  * The back action, from the browser, Android's back button or a gesture, in one place:
  *   1. it closes the topmost dialog, sheet or popover, and nothing else (a message is left alone);
  *   2. else it pops the pushed page, which the router does;
  *   3. else, on the shell, it leaves the app.
+ * A page asked for whose code is still on its way counts as not opened: back calls it off and the
+ * learner stays where they are, on the page below it; a branch asked for counts as shown.
  * Every back arrives as a step back in the browser history (Android's button is turned into one), so
  * the decision is taken when that step arrives, before the router sees it. Switching branches replaces
  * the history entry, so back never walks through the branches visited. An entry laid under the app's
@@ -143,6 +146,8 @@ export interface BackNavigationOptions {
   shellPath: string
   /** Closes the app; false where the platform cannot (a browser tab). */
   exit: () => Promise<boolean>
+  /** The navigation under way, which a back may call off. */
+  pending: PendingNavigation
 }
 
 let onBackStep: ((event: PopStateEvent) => void) | null = null
@@ -218,6 +223,18 @@ export function installBackNavigation(router: Router, options: BackNavigationOpt
       event.stopImmediatePropagation()
       void restore(from - to)
       return
+    }
+    const asked = options.pending.pushUnderWay()
+    if (asked !== null) {
+      // The history has stepped below the entry the push would write onto: let it go on, and it would
+      // write the page over the entry below, leaving nothing under the page but the floor.
+      options.pending.callOff()
+      if (!options.isBranch(asked)) {
+        event.stopImmediatePropagation()
+        void restore(from - to)
+        return
+      }
+      // A branch asked for counts as shown: back goes on as from the shell.
     }
     if (!(event.state as HistoryEntry).parlovaFloor) return
     event.stopImmediatePropagation()

@@ -1,14 +1,17 @@
 import type { Router } from 'vue-router'
 import { branches, type AppRouteName } from './routes'
+import type { PendingNavigation } from './pending_navigation'
 
 // How screens and services move around, apart from the route table: the table imports every screen, so
 // a screen that imported it would close a circle.
 
 let router: Router | null = null
+let pending: PendingNavigation | null = null
 
 /** The route table hands over the router it made; until then nothing navigates. */
-export function provideRouter(appRouter: Router): void {
+export function provideRouter(appRouter: Router, pendingNavigation: PendingNavigation): void {
   router = appRouter
+  pending = pendingNavigation
 }
 
 function made(): Router {
@@ -29,10 +32,15 @@ export function routeStack(): string[] {
   return stack
 }
 
-/** Pushes a full-screen page above the shell; resolves once the navigation is done. */
-export async function pushRoute(name: AppRouteName, query?: Record<string, string>): Promise<void> {
-  if (!hasPage(name)) return
-  await made().push({ name, query })
+/**
+ * Pushes a full-screen page above the shell; resolves once the navigation is done, or at once when
+ * it is called off: true when the page is shown.
+ */
+export async function pushRoute(name: AppRouteName, query?: Record<string, string>): Promise<boolean> {
+  if (!hasPage(name)) return false
+  const push = made().push({ name, query })
+  const outcome = pending ? await pending.unlessCalledOff(push) : await push
+  return outcome === undefined && made().currentRoute.value.name === name
 }
 
 type BranchNavigator = (path: string) => void
@@ -46,10 +54,25 @@ export function setBranchNavigator(navigate: BranchNavigator | null): void {
   branchNavigator = navigate
 }
 
-/** Shows a branch of the shell (without a history entry); showing the branch already shown does nothing. */
+/**
+ * A tap on the bottom bar's button of a branch. The toolkit switches to another branch itself, and that
+ * supersedes whatever was on its way; the branch already shown it leaves alone, so here a page or
+ * branch still on its way gives way to it: the last tap wins.
+ */
+export function tapBranch(path: string): void {
+  if (made().currentRoute.value.path === path) pending?.callOff()
+}
+
+/**
+ * Shows a branch of the shell (without a history entry); showing the branch already shown does nothing
+ * but call off a page or branch still on its way.
+ */
 export async function switchBranch(index: 0 | 1 | 2 | 3): Promise<void> {
   const branch = branches[index]
-  if (made().currentRoute.value.path === branch.path) return
+  if (made().currentRoute.value.path === branch.path) {
+    pending?.callOff()
+    return
+  }
   if (branchNavigator) branchNavigator(branch.path)
   else await made().push(branch.path)
 }

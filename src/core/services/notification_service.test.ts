@@ -29,7 +29,11 @@ async function fresh() {
   const { NotificationService } = await import('./notification_service')
   // As start-up hands it over.
   const navigation = await import('../router/navigation')
-  navigation.provideRouter(fakeRouter())
+  navigation.provideRouter(fakeRouter(), {
+    pushUnderWay: () => null,
+    callOff: () => false,
+    unlessCalledOff: (push) => push,
+  })
   NotificationService.setReminderTapHandler(navigation.openSavedWords)
   const { fakeLocalNotifications: scheduler } = await import('../../platform/local-notifications/fake')
   return { NotificationService, scheduler }

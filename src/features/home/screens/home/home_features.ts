@@ -8,7 +8,7 @@ export interface HomeFeature {
   subtitleKey: TextKey
   accent: string
   icon: string
-  open: () => Promise<void>
+  open: () => Promise<unknown>
 }
 
 export const homeFeatures: readonly HomeFeature[] = [
