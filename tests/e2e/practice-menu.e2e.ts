@@ -61,3 +61,20 @@ test('the cards enter one after another, 45 ms apart, those drawn frames later t
   const steps = starts.slice(1).map((start, i) => Math.round(start - starts[i]!))
   expect(steps).toEqual([45, 45, 45, 45, 45, 45])
 })
+
+test('without the entrance, the first screenful of cards comes with the menu', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  // With no entrance to keep a card unseen, one drawn a frame later would pop in.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const drawn = document.querySelectorAll('.practice-body .exercise').length
+      if (!drawn) return
+      observer.disconnect()
+      Object.assign(window, { firstDraw: drawn })
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await seedStore(page, { target_language: 'French' })
+  await openApp(page, '/tabs/practice')
+  await expect(cards(page)).toHaveCount(6)
+  expect(await page.evaluate(() => (window as { firstDraw?: number }).firstDraw)).toBeGreaterThanOrEqual(3)
+})
