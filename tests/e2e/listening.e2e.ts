@@ -506,3 +506,27 @@ test.describe('the picker in French and in German', () => {
     })
   }
 })
+
+test('without the page entrance, every sentence and the controls come with the page', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  // What the page held when its first sentence was drawn: with no entrance to hide a later frame, a part
+  // drawn after it would be seen to pop in.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.sentences .sentence')) return
+      observer.disconnect()
+      Object.assign(window, {
+        firstDraw: {
+          sentences: document.querySelectorAll('.sentences .sentence').length,
+          controls: document.querySelector('.controls') !== null,
+        },
+      })
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openListening(page)
+  await expect(sentences(page)).toHaveCount(ALHAMBRA.length)
+  expect(await page.evaluate(() => (window as { firstDraw?: unknown }).firstDraw)).toEqual({
+    sentences: ALHAMBRA.length,
+    controls: true,
+  })
+})

@@ -46,3 +46,35 @@ test('with reduced motion asked for, the cards appear without their entrance', a
   const seconds = await card.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration))
   expect(seconds).toBeLessThanOrEqual(0.001)
 })
+
+test('the cards enter one after another, 45 ms apart, those drawn frames later too', async ({ page }) => {
+  await seedStore(page, { target_language: 'French', starred_words_french: starred })
+  await openApp(page, '/tabs/practice')
+  await expect(cards(page)).toHaveCount(7)
+  // Each entrance's start on the page's clock: its animation's start plus its delay.
+  const starts = await cards(page).evaluateAll((elements) =>
+    elements.map((el) => {
+      const [entrance] = el.getAnimations()
+      return entrance ? Number(entrance.startTime) + Number(entrance.effect?.getTiming().delay) : NaN
+    }),
+  )
+  const steps = starts.slice(1).map((start, i) => Math.round(start - starts[i]!))
+  expect(steps).toEqual([45, 45, 45, 45, 45, 45])
+})
+
+test('without the entrance, the first screenful of cards comes with the menu', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  // With no entrance to keep a card unseen, one drawn a frame later would pop in.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const drawn = document.querySelectorAll('.practice-body .exercise').length
+      if (!drawn) return
+      observer.disconnect()
+      Object.assign(window, { firstDraw: drawn })
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await seedStore(page, { target_language: 'French' })
+  await openApp(page, '/tabs/practice')
+  await expect(cards(page)).toHaveCount(6)
+  expect(await page.evaluate(() => (window as { firstDraw?: number }).firstDraw)).toBeGreaterThanOrEqual(3)
+})
