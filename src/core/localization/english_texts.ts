@@ -511,6 +511,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   lookupUnknown: 'Unknown',
   lookupNoDetail: 'No detail available',
   navBack: 'Back',
+  // The review session's counter and the chat's tip label
+  reviewProgress: 'Reviewing: {n}/{total}',
+  chatTipLabel: 'Tip',
 }
 
 /**

@@ -566,6 +566,9 @@ export const spanishTexts = {
   lookupUnknown: 'Desconocida',
   lookupNoDetail: 'No hay más detalles',
   navBack: 'Volver',
+  // The review session's counter and the chat's tip label
+  reviewProgress: 'Repasando: {n}/{total}',
+  chatTipLabel: 'Consejo',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
