@@ -74,7 +74,7 @@ test.describe('a conversation', () => {
     expect(await xp(page)).toBe(0)
 
     await say(page, '  Una café, por favor  ')
-    await expect(conversation(page)).toContainText('Tip: Say "un café", not "una café".')
+    await expect(conversation(page)).toContainText('Consejo: Say "un café", not "una café".')
     await expect(conversation(page)).toContainText('Very good, a coffee.')
     await expect(chips(page)).toHaveText(['Gracias', '¿Cuánto es?', 'Nada más'])
     expect(turnsOf(model.roleplay()[1]!)).toEqual([
