@@ -121,6 +121,12 @@ test.describe('a conversation', () => {
     await expect(chips(page)).toHaveCount(0)
   })
 
+  test('a one-letter suggestion is still a full-size touch target', async ({ page }) => {
+    await openChat(page, inTurn({ text: '¿Vienes? [Are you coming?] Suggestions: [Sí | Y | No]' }))
+    await expect(chips(page)).toHaveText(['Sí', 'Y', 'No'])
+    await expectAccessible(page, 'the chat with short suggestions', { bothThemes: true })
+  })
+
   test('restart begins again with the same scenario', async ({ page }) => {
     const model = await openChat(
       page,
