@@ -514,6 +514,8 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   // The review session's counter and the chat's tip label
   reviewProgress: 'Reviewing: {n}/{total}',
   chatTipLabel: 'Tip',
+  // A word quoted in a sentence, with the language's own quotation marks
+  quotedWord: '"{word}"',
 }
 
 /**

@@ -565,4 +565,6 @@ export const germanTexts: Record<TextKey, string> = {
   // The review session's counter and the chat's tip label
   reviewProgress: 'Wiederholung: {n}/{total}',
   chatTipLabel: 'Tipp',
+  // A word quoted in a sentence, with the language's own quotation marks
+  quotedWord: '„{word}“',
 }

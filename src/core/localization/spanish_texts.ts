@@ -569,6 +569,8 @@ export const spanishTexts = {
   // The review session's counter and the chat's tip label
   reviewProgress: 'Repasando: {n}/{total}',
   chatTipLabel: 'Consejo',
+  // A word quoted in a sentence, with the language's own quotation marks
+  quotedWord: '«{word}»',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts
