@@ -74,7 +74,7 @@ test.describe('a conversation', () => {
     expect(await xp(page)).toBe(0)
 
     await say(page, '  Una café, por favor  ')
-    await expect(conversation(page)).toContainText('Tip: Say "un café", not "una café".')
+    await expect(conversation(page)).toContainText('Consejo: Say "un café", not "una café".')
     await expect(conversation(page)).toContainText('Very good, a coffee.')
     await expect(chips(page)).toHaveText(['Gracias', '¿Cuánto es?', 'Nada más'])
     expect(turnsOf(model.roleplay()[1]!)).toEqual([
@@ -119,6 +119,12 @@ test.describe('a conversation', () => {
     await send(page).click()
     await expect(conversation(page)).toContainText('Claro.')
     await expect(chips(page)).toHaveCount(0)
+  })
+
+  test('a one-letter suggestion is still a full-size touch target', async ({ page }) => {
+    await openChat(page, inTurn({ text: '¿Vienes? [Are you coming?] Suggestions: [Sí | Y | No]' }))
+    await expect(chips(page)).toHaveText(['Sí', 'Y', 'No'])
+    await expectAccessible(page, 'the chat with short suggestions', { bothThemes: true })
   })
 
   test('restart begins again with the same scenario', async ({ page }) => {

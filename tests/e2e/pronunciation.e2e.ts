@@ -274,4 +274,20 @@ test.describe('moving through the session', () => {
     await expect(page).toHaveURL(/\/tabs\/practice$/)
     await expect.poll(() => speechFake(page).isListening()).toBe(false)
   })
+
+  test('the app going to the background ends the recording and grades what was heard', async ({ page }) => {
+    await page.clock.install()
+    await openCoach(page)
+    await page.getByRole('button', { name: RECORD }).click()
+    // Held still, so that the recogniser's own pause limit cannot be what ends the recording.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    await speechFake(page).hear('Hola, ¿cómo estás?')
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await expect.poll(() => speechFake(page).isListening()).toBe(false)
+    await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Puntuación 100%' })).toBeVisible()
+  })
 })

@@ -172,14 +172,14 @@ test.describe('the due list', () => {
     ])
     await duePanel(page).getByRole('button', { name: 'Hola', exact: true }).click()
     await duePanel(page).getByRole('button', { name: 'Eliminar del vocabulario (Remove)' }).click()
-    await expect(page.getByText('"Hola" eliminada')).toBeVisible()
+    await expect(page.getByText('«Hola» eliminada')).toBeVisible()
     await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
     expect((await storedWords(page)).map((w) => w.word)).toEqual(['Gracias'])
 
     await segment(page, /Todo/).click()
     await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All saved)')
     await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
-    await expect(page.getByText('"Gracias" eliminada')).toBeVisible()
+    await expect(page.getByText('«Gracias» eliminada')).toBeVisible()
 
     await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
     await expect(page.getByText(/Toca la estrella de cualquier tarjeta de vocabulario/)).toBeVisible()
@@ -189,7 +189,7 @@ test.describe('the due list', () => {
 
     // Leaving the screen takes its message with it.
     await page.getByRole('button', { name: 'Volver', exact: true }).click()
-    await expect(page.getByText('"Gracias" eliminada')).toBeHidden()
+    await expect(page.getByText('«Gracias» eliminada')).toBeHidden()
   })
 })
 
@@ -260,7 +260,7 @@ test.describe('a review session', () => {
     await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
 
     for (const [i, english] of ['Hello', 'Thank you', 'Goodbye', 'Table'].entries()) {
-      await expect(duePanel(page).getByText(`Reviewing: ${i + 1}/4`)).toBeVisible()
+      await expect(duePanel(page).getByText(`Repasando: ${i + 1}/4`)).toBeVisible()
       // Face down, the grades are out of reach.
       await expect(gradeButton(page, /^Bien/)).toBeHidden()
       await duePanel(page).getByText('Toca para ver el significado y los botones de repaso').click()
@@ -288,7 +288,7 @@ test.describe('a review session', () => {
   }) => {
     await openSavedWords(page, four)
     await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).dblclick()
-    await expect(duePanel(page).getByText('Reviewing: 1/4')).toBeVisible()
+    await expect(duePanel(page).getByText('Repasando: 1/4')).toBeVisible()
     await expect(
       duePanel(page).getByText('Toca para ver el significado y los botones de repaso'),
     ).toBeVisible()
@@ -312,17 +312,17 @@ test.describe('a review session', () => {
     await gradeButton(page, /^Fácil 🟢 4 días$/).click()
     await card.click()
     await gradeButton(page, /^Difícil/).click()
-    await expect(duePanel(page).getByText('Reviewing: 3/4')).toBeVisible()
+    await expect(duePanel(page).getByText('Repasando: 3/4')).toBeVisible()
 
     // A look at the other tab keeps the session where it was.
     await segment(page, /Todo/).click()
     await segment(page, /Para repasar/).click()
-    await expect(duePanel(page).getByText('Reviewing: 3/4')).toBeVisible()
+    await expect(duePanel(page).getByText('Repasando: 3/4')).toBeVisible()
 
     await duePanel(page).getByRole('button', { name: 'Salir de la sesión' }).click()
     await expect(dueTab(page)).toHaveAccessibleName('Para repasar 2 (Due today)')
     await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
-    await expect(duePanel(page).getByText('Reviewing: 1/2')).toBeVisible()
+    await expect(duePanel(page).getByText('Repasando: 1/2')).toBeVisible()
     await expect(duePanel(page).getByText('Adiós', { exact: true })).toBeVisible()
   })
 
@@ -417,7 +417,7 @@ test.describe('a review session', () => {
     await expectAccessible(page, 'a quiz card with a choice made', { bothThemes: true })
   })
 
-  test('French previews and dates use French day words', async ({ page }) => {
+  test('French previews, dates and the session counter are in French', async ({ page }) => {
     await page.clock.setFixedTime(NOW)
     await seedStore(page, {
       target_language: 'French',
@@ -433,6 +433,7 @@ test.describe('a review session', () => {
     await expect(page.getByText('21 déc. (dans 5 jours)')).toBeVisible()
     await segment(page, /À réviser/).click()
     await page.getByRole('button', { name: 'Commencer la séance de révision' }).click()
+    await expect(page.getByText('Révision\u00a0: 1/1', { exact: true })).toBeVisible()
     await page.getByText('Touchez pour afficher le sens et les boutons de révision').click()
     await expect(page.getByRole('button', { name: /^Bien 🟡 2 jours$/ })).toBeVisible()
     await expect(page.getByRole('button', { name: /^Difficile 🔴 1 jour$/ })).toBeVisible()

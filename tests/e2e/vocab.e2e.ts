@@ -352,14 +352,14 @@ test.describe('spelling', () => {
       word: ADIOS,
       typed: 'adios',
       gain: 2,
-      feedback: 'Casi correcto. ¡Cuidado con las tildes! Lo correcto es: "Adiós"',
+      feedback: 'Casi correcto. ¡Cuidado con las tildes! Lo correcto es: «Adiós»',
     },
     {
       language: 'Spanish',
       word: ADIOS,
       typed: 'adio',
       gain: 0,
-      feedback: 'Incorrecto. Lo correcto es: "Adiós"',
+      feedback: 'Incorrecto. Lo correcto es: «Adiós»',
     },
     {
       language: 'Spanish',
@@ -374,14 +374,14 @@ test.describe('spelling', () => {
       word: card('garçon', 'boy'),
       typed: 'garcon',
       gain: 2,
-      feedback: 'Presque correct. Attention aux accents\u202f! Attendu\u00a0: "garçon"',
+      feedback: 'Presque correct. Attention aux accents\u202f! Attendu\u00a0: «\u00a0garçon\u00a0»',
     },
     {
       language: 'German',
       word: card('Die Straße', 'The street'),
       typed: 'die strasse',
       gain: 2,
-      feedback: 'Fast richtig. Achte auf Umlaute und Akzente! Erwartet: "Die Straße"',
+      feedback: 'Fast richtig. Achte auf Umlaute und Akzente! Erwartet: „Die Straße“',
     },
   ]
 
@@ -477,14 +477,14 @@ test.describe('spelling', () => {
     await expect(page.getByText('Please', { exact: true })).toBeVisible()
     await answerField(page).fill('por')
     await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
-    await expect(page.getByText('Incorrecto. Lo correcto es: "Por favor"')).toBeVisible()
+    await expect(page.getByText('Incorrecto. Lo correcto es: «Por favor»')).toBeVisible()
 
     await page.getByRole('button', { name: 'Flashcards' }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
     await expect(flipCard(page)).toContainText('Por favor')
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await expect(answerField(page)).toHaveValue('')
-    await expect(page.getByText('Incorrecto. Lo correcto es: "Por favor"')).toBeHidden()
+    await expect(page.getByText('Incorrecto. Lo correcto es: «Por favor»')).toBeHidden()
   })
 })
 

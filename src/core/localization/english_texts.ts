@@ -511,6 +511,11 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   lookupUnknown: 'Unknown',
   lookupNoDetail: 'No detail available',
   navBack: 'Back',
+  // The review session's counter and the chat's tip label
+  reviewProgress: 'Reviewing: {n}/{total}',
+  chatTipLabel: 'Tip',
+  // A word quoted in a sentence, with the language's own quotation marks
+  quotedWord: '"{word}"',
 }
 
 /**

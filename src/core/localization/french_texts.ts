@@ -566,4 +566,9 @@ export const frenchTexts: Record<TextKey, string> = {
   lookupUnknown: 'Inconnue',
   lookupNoDetail: 'Aucun détail disponible',
   navBack: 'Retour',
+  // The review session's counter and the chat's tip label
+  reviewProgress: 'Révision\u00a0: {n}/{total}',
+  chatTipLabel: 'Conseil',
+  // A word quoted in a sentence, with the language's own quotation marks
+  quotedWord: '«\u00a0{word}\u00a0»',
 }

@@ -562,4 +562,9 @@ export const germanTexts: Record<TextKey, string> = {
   lookupUnknown: 'Unbekannt',
   lookupNoDetail: 'Keine weiteren Angaben',
   navBack: 'Zurück zur vorigen Seite',
+  // The review session's counter and the chat's tip label
+  reviewProgress: 'Wiederholung: {n}/{total}',
+  chatTipLabel: 'Tipp',
+  // A word quoted in a sentence, with the language's own quotation marks
+  quotedWord: '„{word}“',
 }

@@ -566,6 +566,11 @@ export const spanishTexts = {
   lookupUnknown: 'Desconocida',
   lookupNoDetail: 'No hay más detalles',
   navBack: 'Volver',
+  // The review session's counter and the chat's tip label
+  reviewProgress: 'Repasando: {n}/{total}',
+  chatTipLabel: 'Consejo',
+  // A word quoted in a sentence, with the language's own quotation marks
+  quotedWord: '«{word}»',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts

@@ -13,8 +13,9 @@ afterEach(() => vi.useRealTimers())
 async function load(stored: Record<string, string> = {}) {
   await freshCore(stored)
   const { fakeRecogniser: engine } = await import('../../platform/speech-recognition/fake')
+  const { fakeAppLifecycle: lifecycle } = await import('../../platform/app-lifecycle/fake')
   const { SpeechService } = await import('./speech_service')
-  return { SpeechService, engine }
+  return { SpeechService, engine, lifecycle }
 }
 type Loaded = Awaited<ReturnType<typeof load>>
 
@@ -144,6 +145,20 @@ describe('SpeechService.startListening', () => {
   })
 })
 
+describe('the app going to the background', () => {
+  it('stops the session, once: a later trip to the background changes nothing', async () => {
+    const { SpeechService, engine, lifecycle } = await load()
+    await SpeechService.startListening(() => {})
+    lifecycle.background()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(SpeechService.isListening).toBe(false)
+    expect(engine.stopCalls).toBe(1)
+    lifecycle.background()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(engine.stopCalls).toBe(1)
+  })
+})
+
 describe('stopping and cancelling', () => {
   it.each(['cancelListening', 'stopListening'] as const)(
     'a %s while the microphone prompt is open keeps the session from starting',
@@ -243,6 +258,11 @@ describe('the end of a session as its caller hears it', () => {
     [
       'the 4-second pause',
       async () => void (await vi.advanceTimersByTimeAsync(4_000)),
+      { error: null, unavailable: false, cancelled: false },
+    ],
+    [
+      'the app going to the background',
+      async (s: Loaded) => s.lifecycle.background(),
       { error: null, unavailable: false, cancelled: false },
     ],
     [

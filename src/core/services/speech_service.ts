@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../log'
 import { targetLanguageSignal } from '../signals/global_signals'
+import { appLifecycle } from '../../platform/app-lifecycle'
 import { PERMANENT_ERRORS, REFUSALS, recogniser, speechInputExists } from '../../platform/speech-recognition'
 import { TTSService } from './tts_service'
 
@@ -13,7 +14,7 @@ let initialised = false
 let endRequests = 0
 // Counts the cancels alone: a session's end tells its caller whether the caller let go of it.
 let cancels = 0
-let session: { ended: boolean; timers: ReturnType<typeof setTimeout>[] } | null = null
+let session: { ended: boolean; timers: ReturnType<typeof setTimeout>[]; unwatch: () => void } | null = null
 
 /** How a listening session ended, as its caller hears it once. */
 export interface ListeningEnd {
@@ -77,6 +78,7 @@ function endSession(): void {
   if (!session) return
   session.ended = true
   for (const timer of session.timers) clearTimeout(timer)
+  session.unwatch()
   session = null
 }
 
@@ -122,7 +124,13 @@ export class SpeechService {
     await quiet
     if (requests !== endRequests) return over()
     endSession()
-    const current = { ended: false, timers: [] as ReturnType<typeof setTimeout>[] }
+    // The microphone stays open behind the learner's back otherwise: going to the background ends the
+    // session as a stop does, so what was heard is still used.
+    const current = {
+      ended: false,
+      timers: [] as ReturnType<typeof setTimeout>[],
+      unwatch: appLifecycle.onBackground(() => void stopEngine()),
+    }
     session = current
     const stopAfter = (ms: number) => setTimeout(() => void stopEngine(), ms)
     let pause: ReturnType<typeof setTimeout> | undefined

@@ -9,4 +9,11 @@ export const webAppLifecycle = {
     document.addEventListener('visibilitychange', onChange)
     return () => document.removeEventListener('visibilitychange', onChange)
   },
+  onBackground(listener) {
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') listener()
+    }
+    document.addEventListener('visibilitychange', onChange)
+    return () => document.removeEventListener('visibilitychange', onChange)
+  },
 } satisfies AppLifecycle

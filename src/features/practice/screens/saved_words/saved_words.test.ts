@@ -158,7 +158,11 @@ describe('messages', () => {
     expect(gradedMessage(grade, { good: 15, easy: 23 }, language, text)).toBe(message)
   })
 
-  it('quotes the removed word', () => {
-    expect(removedMessage('Hola', 'eliminada')).toBe('"Hola" eliminada')
+  it.each([
+    ['Spanish', '«Hola» eliminada'],
+    ['French', '«\u00a0Hola\u00a0» eliminada'],
+    ['German', '„Hola“ eliminada'],
+  ])('quotes the removed word with the quotation marks of %s', (language, message) => {
+    expect(removedMessage('Hola', 'eliminada', interfaceTexts[language]?.quotedWord ?? '')).toBe(message)
   })
 })

@@ -104,7 +104,7 @@ export function gradedMessage(grade: number, previews: Previews, languageName: s
   return fillIn(text, { when: inDays(days, languageName) })
 }
 
-/** The message after removing a word, such as `"Hola" eliminada`. */
-export function removedMessage(word: string, removedText: string): string {
-  return `"${word}" ${removedText}`
+/** The message after removing a word, such as `«Hola» eliminada`; `quote` has a `{word}` place. */
+export function removedMessage(word: string, removedText: string, quote: string): string {
+  return `${fillIn(quote, { word })} ${removedText}`
 }

@@ -207,6 +207,7 @@ export function useVocabPractice() {
       almost: t('almostSpelling'),
       incorrect: t('incorrectSpelling'),
       expected: t('expectedWord'),
+      quote: t('quotedWord'),
     })
     const xp = tally.spelled(toRaw(shown), result)
     if (xp > 0) addXP(xp, 'flashcards')

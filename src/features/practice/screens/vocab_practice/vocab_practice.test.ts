@@ -1,3 +1,4 @@
+import { interfaceTexts } from '../../../../core/localization/interface_texts'
 import { describe, expect, it } from 'vitest'
 import { VocabWord } from '../../../../core/services/vocab_word'
 import {
@@ -150,13 +151,29 @@ describe('spelling feedback', () => {
     almost: 'Casi.',
     incorrect: 'Incorrecto. Lo correcto es:',
     expected: 'Lo correcto es:',
+    quote: '«{word}»',
   }
 
   it.each([
     ['correct', '¡Perfecto! Ortografía correcta.'],
-    ['almost', 'Casi. Lo correcto es: "Adiós"'],
-    ['incorrect', 'Incorrecto. Lo correcto es: "Adiós"'],
+    ['almost', 'Casi. Lo correcto es: «Adiós»'],
+    ['incorrect', 'Incorrecto. Lo correcto es: «Adiós»'],
   ] as const)('%s reads %j', (result, line) => {
     expect(spellingFeedback(result, 'Adiós', texts)).toBe(line)
+  })
+
+  it.each([
+    ['French', '«\u00a0garçon\u00a0»'],
+    ['German', '„garçon“'],
+  ])('quotes the word with the quotation marks of %s', (language, quoted) => {
+    const row = interfaceTexts[language]!
+    const own = {
+      perfect: '',
+      almost: '',
+      incorrect: row.incorrectSpelling,
+      expected: '',
+      quote: row.quotedWord,
+    }
+    expect(spellingFeedback('incorrect', 'garçon', own)).toBe(`${row.incorrectSpelling} ${quoted}`)
   })
 })

@@ -1,6 +1,7 @@
 // Rules of the flashcard screen that need no screen: categories, built-in cards, the cache text.
 
 import type { TextKey } from '../../../../core/localization/app_localizations'
+import { fillIn } from '../../../../core/localization/formats'
 import { VocabWord } from '../../../../core/services/vocab_word'
 import { shuffled, type RandomSource } from '../../shuffle'
 import type { SpellingStatus } from '../../spelling'
@@ -135,6 +136,8 @@ export interface SpellingTexts {
   incorrect: string
   /** The lead-in of the expected word after a near miss. */
   expected: string
+  /** The quotation marks around the word, a `{word}` place between them. */
+  quote: string
 }
 
 /** The feedback line of a check; the two failures quote the card's word as stored. */
@@ -143,8 +146,8 @@ export function spellingFeedback(result: SpellingResult, word: string, texts: Sp
     case 'correct':
       return texts.perfect
     case 'almost':
-      return `${texts.almost} ${texts.expected} "${word}"`
+      return `${texts.almost} ${texts.expected} ${fillIn(texts.quote, { word })}`
     case 'incorrect':
-      return `${texts.incorrect} "${word}"`
+      return `${texts.incorrect} ${fillIn(texts.quote, { word })}`
   }
 }
