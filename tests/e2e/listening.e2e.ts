@@ -149,7 +149,7 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   await expect(toast(page, '¡Texto completado! +10 XP')).toBeVisible()
   const summary = page.getByRole('region', { name: 'Resumen (Summary)' })
   await expect(summary).toContainText('Frases escuchadas (Sentences heard)5')
-  await expect(summary).toContainText('Velocidad (Speed)0,8×')
+  await expect(summary).toContainText('Velocidad (Speed)0,8x')
   await expect(summary).toContainText('XP de esta actividad (XP from this activity)10')
 
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
@@ -362,15 +362,15 @@ test('the speed chosen here is the speed of every later utterance in the app', a
   const speed = (name: string) =>
     page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name })
   // The control starts at the speed in use.
-  await expect(speed('0.8x')).toHaveAttribute('aria-pressed', 'true')
-  await speed('0.6x').click()
-  await expect(speed('0.6x')).toHaveAttribute('aria-pressed', 'true')
+  await expect(speed('0,8x')).toHaveAttribute('aria-pressed', 'true')
+  await speed('0,6x').click()
+  await expect(speed('0,6x')).toHaveAttribute('aria-pressed', 'true')
   await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')
 
   await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   // Not while a sentence is read.
-  await expect(speed('1.2x')).toBeDisabled()
+  await expect(speed('1,2x')).toBeDisabled()
   const [utterance] = await speechFake(page).utterances()
   expect(utterance!.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
 

@@ -180,7 +180,7 @@ test.describe('voice speed', () => {
     await openSettings(page)
     const slider = page.getByRole('slider', { name: 'Velocidad (Speed)' })
     await slider.scrollIntoViewIfNeeded()
-    await expect(page.getByText('Velocidad (Speed): 0.8x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 0,8x')).toBeVisible()
 
     const knob = await slider.boundingBox()
     const track = await page.locator('ion-range').boundingBox()
@@ -189,27 +189,27 @@ test.describe('voice speed', () => {
     await page.mouse.down()
     // 0.7 sits two fifths along the track; the value follows before the knob is let go.
     await page.mouse.move(track.x + track.width * 0.41, knob.y + knob.height / 2, { steps: 8 })
-    await expect(page.getByText('Velocidad (Speed): 0.7x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 0,7x')).toBeVisible()
     await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.7')
     await page.mouse.up()
 
     await slider.focus()
     await page.keyboard.press('ArrowLeft')
-    await expect(page.getByText('Velocidad (Speed): 0.6x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 0,6x')).toBeVisible()
     await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')
     for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight')
-    await expect(page.getByText('Velocidad (Speed): 1.0x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 1,0x')).toBeVisible()
     await expect.poll(() => storedValue(page, 'voice_speed')).toBe('1')
   })
 
   test('a speed above the slider range is shown as it is and kept', async ({ page }) => {
     await openSettings(page, { voice_speed: '1.2' })
-    await expect(page.getByText('Velocidad (Speed): 1.2x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 1,2x')).toBeVisible()
     // The store writes in order: once a later change has landed, a clamped speed would have too.
     await page.getByRole('radio', { name: /Masculino \(Male\)/ }).click()
     await expect.poll(() => storedValue(page, 'voice_gender')).toBe('male')
     expect(await storedValue(page, 'voice_speed')).toBe('1.2')
-    await expect(page.getByText('Velocidad (Speed): 1.2x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 1,2x')).toBeVisible()
   })
 })
 

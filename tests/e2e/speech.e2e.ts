@@ -258,7 +258,7 @@ test.describe('no voice for the language', () => {
       await expect(play).toBeVisible()
       await expect(page.getByRole('button', { name: 'Pausa', exact: true })).toHaveCount(0)
       await expect(
-        page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name: '0.6x' }),
+        page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name: '0,6x' }),
       ).toBeEnabled()
       if (fakes.synthesis === false)
         await expect(toasts(page, /^No hay ninguna voz en español/)).toBeVisible()

@@ -190,7 +190,7 @@ test('values out of range read as the defaults Settings and Home can show', asyn
   await page.getByRole('tab', { name: 'Ajustes' }).click()
   await expect(page.getByText('Objetivo: 30 XP')).toBeVisible()
   await expect(page.getByText('Palabras por sesión: 5')).toBeVisible()
-  await expect(page.getByText('Velocidad (Speed): 0.8x')).toBeVisible()
+  await expect(page.getByText('Velocidad (Speed): 0,8x')).toBeVisible()
   await expect(page.getByRole('button', { name: /Hora del recordatorio diario/ })).toHaveAccessibleName(
     'Hora del recordatorio diario, 12:00',
   )

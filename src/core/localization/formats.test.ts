@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clockHour, dayCount, fillIn, inDays, localeOf } from './formats'
+import { clockHour, dayCount, fillIn, inDays, localeOf, speedFigure } from './formats'
 
 describe('counts and times in the studied language', () => {
   it.each([
@@ -29,6 +29,15 @@ describe('counts and times in the studied language', () => {
     [12, 'German', '12:00'],
   ])('shows the hour %i in %s as %j, on a 24-hour clock', (hour, language, text) => {
     expect(clockHour(hour, language)).toBe(text)
+  })
+
+  it.each([
+    [0.8, 'Spanish', '0,8x'],
+    [1, 'French', '1,0x'],
+    [1.2, 'German', '1,2x'],
+    [0.7000000000000001, 'Spanish', '0,7x'],
+  ])('writes the speed %d in %s as %s, with one decimal', (speed, language, text) => {
+    expect(speedFigure(speed, language)).toBe(text)
   })
 
   it('reads an unknown language as Spanish', () => {

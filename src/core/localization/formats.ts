@@ -33,6 +33,12 @@ export function clockHour(hour: number, languageName: string): string {
   return new Intl.DateTimeFormat(localeOf(languageName), { timeStyle: 'short' }).format(moment)
 }
 
+/** A voice speed with one decimal, in the language's own digits: "0,8x" (a speed of 0.8). */
+export function speedFigure(speed: number, languageName: string): string {
+  const digits = { minimumFractionDigits: 1, maximumFractionDigits: 1 }
+  return `${new Intl.NumberFormat(localeOf(languageName), digits).format(speed)}x`
+}
+
 /** A text with its `{name}` places filled in; a place without a value stays as it is. */
 export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
   return text.replace(/\{(\w+)\}/g, (place, name: string) =>

@@ -7,7 +7,6 @@ import {
   reminderHours,
   roundSpeed,
   sessionSizeStepper,
-  speedLabel,
 } from './settings_logic'
 import { clockHour } from '../../../../core/localization/formats'
 
@@ -87,14 +86,5 @@ describe('the voice speed', () => {
     [1.2, 1.2],
   ])('%d is stored as %d', (raw, stored) => {
     expect(roundSpeed(raw)).toBe(stored)
-  })
-
-  it.each([
-    [0.8, '0.8x'],
-    [1, '1.0x'],
-    [0.5, '0.5x'],
-    [1.2, '1.2x'],
-  ])('%d is labelled %s', (speed, label) => {
-    expect(speedLabel(speed)).toBe(label)
   })
 })

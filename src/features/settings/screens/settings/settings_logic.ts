@@ -34,8 +34,6 @@ export const speedRange = { min: 0.5, max: 1.0, step: 0.1 } as const
 /** The slider's steps are tenths, but its arithmetic leaves binary remainders (0.7000000000000001). */
 export const roundSpeed = (speed: number): number => Math.round(speed * 10) / 10
 
-export const speedLabel = (speed: number): string => `${speed.toFixed(1)}x`
-
 /** The desired retention in percent: 80 to 95 in steps of 5. */
 export const retentionStepper: Stepper = { step: 5, decreaseFrom: 85, increaseUpTo: 90 }
 
