@@ -25,6 +25,7 @@ import { followTheDay } from './core/signals/day_rollover'
 import {
   activityHistorySignal,
   fetchRemoteApiKeyAtLaunch,
+  loadStudiedLanguageTexts,
   readStoredApiKey,
   targetLanguageSignal,
 } from './core/signals/global_signals'
@@ -70,6 +71,9 @@ function startAfterFirstScreen(): void {
  */
 async function main(): Promise<void> {
   await openStore()
+  // Only the studied language's texts (the default's on a first run), fetched while the rest starts up:
+  // every screen reads them from the first frame on.
+  const texts = loadStudiedLanguageTexts()
   watchSaveProblems()
   await orientation.lockPortrait()
   // At launch, whichever page the launch opens (a tapped reminder opens the saved words), and again
@@ -86,6 +90,7 @@ async function main(): Promise<void> {
     })
     .use(appRouter)
   await appRouter.isReady()
+  await texts
   app.mount('#app')
   afterFirstScreen(() => {
     startAfterFirstScreen()

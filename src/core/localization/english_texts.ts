@@ -442,6 +442,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   scrambleSubmit: 'Check',
   scrambleCorrect: 'CORRECT! 🎉',
   translatorListenTarget: 'Listen in the studied language',
+  // A change of language whose texts could not be fetched.
+  languageLoadFailed:
+    'The new language could not be loaded because you are offline. Connect and choose it again.',
 }
 
 /**

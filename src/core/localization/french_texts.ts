@@ -484,4 +484,7 @@ export const frenchTexts: Record<TextKey, string> = {
   scrambleCorrect: 'CORRECT\u202f! 🎉',
   // The translator's speaker for the studied language.
   translatorListenTarget: 'Écouter en français',
+  // A change of language whose texts could not be fetched.
+  languageLoadFailed:
+    'La nouvelle langue n’a pas pu être chargée, car vous êtes hors ligne. Connectez-vous et choisissez-la de nouveau. (The new language could not be loaded because you are offline. Connect and choose it again.)',
 }

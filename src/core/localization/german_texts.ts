@@ -482,4 +482,7 @@ export const germanTexts: Record<TextKey, string> = {
   scrambleCorrect: 'RICHTIG! 🎉',
   // The translator's speaker for the studied language.
   translatorListenTarget: 'Auf Deutsch hören',
+  // A change of language whose texts could not be fetched.
+  languageLoadFailed:
+    'Die neue Sprache konnte nicht geladen werden, weil du offline bist. Verbinde dich und wähle sie noch einmal. (The new language could not be loaded because you are offline. Connect and choose it again.)',
 }

@@ -483,6 +483,9 @@ export const spanishTexts = {
   scrambleCorrect: '¡CORRECTO! 🎉',
   // The translator's speaker for the studied language.
   translatorListenTarget: 'Escuchar en español',
+  // A change of language whose texts could not be fetched.
+  languageLoadFailed:
+    'No se ha podido cargar el nuevo idioma porque no tienes conexión. Conéctate y vuelve a elegirlo. (The new language could not be loaded because you are offline. Connect and choose it again.)',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts

@@ -1,6 +1,6 @@
 import { calendarDay, dateTextMemo, parseIsoDate } from '../dates'
 import { fillIn, localeOf } from '../localization/formats'
-import { interfaceTexts, spanishTexts } from '../localization/interface_texts'
+import { interfaceRows, type TextRow } from '../localization/text_rows'
 
 /** Days from today that may carry a reminder. */
 export const REMINDER_DAYS = 14
@@ -33,7 +33,12 @@ export function addCalendarDays(date: string, days: number): string {
   return next.toISOString().slice(0, 10)
 }
 
-const textsOf = (languageName: string) => interfaceTexts[languageName] ?? spanishTexts
+/** The language's row, which a sync loads before it plans (`interfaceRows.load`). */
+function textsOf(languageName: string): TextRow {
+  const row = interfaceRows.loaded(languageName)
+  if (!row) throw new Error(`The interface texts of ${languageName} are not loaded`)
+  return row
+}
 
 /** The reminder's title, in the language studied. */
 export const reminderTitle = (languageName: string): string => textsOf(languageName).reminderTitle
