@@ -17,6 +17,7 @@ export interface ReminderDay {
   /** Starred words the reminder announces; 0 means the day has no reminder. */
   count: number
   title: string
+  /** The reminder's line; empty for a day without words. */
   body: string
 }
 
@@ -98,6 +99,9 @@ export function reminderPlan(
   const title = reminderTitle(languageName)
   return daysFrom(today).map(({ offset, date, id }) => {
     const count = offset === 0 ? dueToday : offset < REMINDER_DAYS ? (perDay.get(date) ?? 0) : 0
-    return { offset, date, id, count, title, body: reminderBody(count, offset === 0, languageName) }
+    // Only a day with words gets a line: composing one for each of the cleared days would cost a plural
+    // rule and a fill-in each, hundreds of times per sync.
+    const body = count > 0 ? reminderBody(count, offset === 0, languageName) : ''
+    return { offset, date, id, count, title, body }
   })
 }
