@@ -126,3 +126,24 @@ describe('lastChoiceWins', () => {
     )
   })
 })
+
+describe('loadLanguage', () => {
+  it('waits for what a screen added beside the texts, and fails with it', async () => {
+    const { interfaceRows, loadLanguage, loadWithLanguage } = await import('./text_rows')
+    const phrases = deferred<string>()
+    const asked: string[] = []
+    loadWithLanguage((name) => {
+      asked.push(name)
+      return name === 'German' ? Promise.reject(new TypeError('Failed to fetch')) : phrases.promise
+    })
+    let done = false
+    const french = loadLanguage('French').then(() => (done = true))
+    // The texts have arrived; the added content has not.
+    await interfaceRows.load('French')
+    expect(done).toBe(false)
+    phrases.resolve('ready')
+    await french
+    await expect(loadLanguage('German')).rejects.toThrow('Failed to fetch')
+    expect(asked).toEqual(['French', 'German'])
+  })
+})

@@ -4,26 +4,30 @@ import type { TextKey } from './spanish_texts'
 
 export type TextRow = Readonly<Record<TextKey, string>>
 
-/** The row of the language by its `name`, fetched. */
-export type RowLoader = () => Promise<TextRow>
+/** A language's row (or other content), fetched. */
+export type RowLoader<T = TextRow> = () => Promise<T>
 
 /** The language whose row stands in for a name the table does not hold. */
 export const FALLBACK_ROW = 'Spanish'
 
-export interface TextRows {
+export interface TextRows<T = TextRow> {
   /** The row of a language if it has arrived, else undefined; an unknown name gives the fallback row. */
-  loaded(languageName: string): TextRow | undefined
+  loaded(languageName: string): T | undefined
   /**
    * The row of a language, fetched on the first call and kept; calls while it is on its way share one
    * fetch. A failed fetch is forgotten, so the next call tries again.
    */
-  load(languageName: string): Promise<TextRow>
+  load(languageName: string): Promise<T>
 }
 
-export function textRows(loaders: Readonly<Record<string, RowLoader>>): TextRows {
-  const arrived = new Map<string, TextRow>()
-  const pending = new Map<string, Promise<TextRow>>()
-  const known = (name: string): string => (Object.hasOwn(loaders, name) ? name : FALLBACK_ROW)
+/** Rows by language name, each fetched on first use; `fallback` names the row for an unknown name. */
+export function textRows<T = TextRow>(
+  loaders: Readonly<Record<string, RowLoader<T>>>,
+  fallback: string = FALLBACK_ROW,
+): TextRows<T> {
+  const arrived = new Map<string, T>()
+  const pending = new Map<string, Promise<T>>()
+  const known = (name: string): string => (Object.hasOwn(loaders, name) ? name : fallback)
   return {
     loaded: (languageName) => arrived.get(known(languageName)),
     load(languageName) {
@@ -80,3 +84,19 @@ export const interfaceRows: TextRows = textRows({
   French: () => import('./french_texts').then((row) => row.frenchTexts),
   German: () => import('./german_texts').then((row) => row.germanTexts),
 })
+
+type LanguageLoad = (languageName: string) => Promise<unknown>
+const alongside: LanguageLoad[] = []
+
+/**
+ * Adds what a screen of the first frame shows in the studied language beside its texts (Home's phrase
+ * of the day): it is loaded with them, at start-up and before a change of language shows.
+ */
+export function loadWithLanguage(load: LanguageLoad): void {
+  alongside.push(load)
+}
+
+/** The texts of a language and whatever `loadWithLanguage` added, fetched side by side. */
+export async function loadLanguage(languageName: string): Promise<void> {
+  await Promise.all([interfaceRows.load(languageName), ...alongside.map((load) => load(languageName))])
+}

@@ -3,7 +3,7 @@ import { haptics } from '../../platform/haptics'
 import { keyEndpointUrl, KEY_FETCH_TIMEOUT_MS } from '../config'
 import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
 import { debugLog, errorText } from '../log'
-import { interfaceRows, lastChoiceWins } from '../localization/text_rows'
+import { lastChoiceWins, loadLanguage } from '../localization/text_rows'
 import { StorageService, type ActivityDay, type StarredWord } from '../services/storage_service'
 import type { XpSource } from '../services/stored_values'
 import { startingHistory, withActivity } from './activity_record'
@@ -109,7 +109,7 @@ StorageService.onExternalChange((change) => {
 // A language shows once its interface texts have arrived; of changes made meanwhile, the last one wins.
 const nextLanguage = lastChoiceWins()
 const languageChange = (languageName: string, apply: () => void): Promise<boolean> =>
-  nextLanguage(interfaceRows.load(languageName), apply)
+  nextLanguage(loadLanguage(languageName), apply)
 
 /** How a change of language ended: shown, overtaken by a later change, or its texts could not be fetched. */
 export type LanguageChange = 'shown' | 'overtaken' | 'failed'
@@ -137,8 +137,8 @@ export async function updateTargetLanguage(language: TargetLanguage): Promise<La
 }
 
 /** Loads the interface texts of the language studied: start-up waits for them before the first frame. */
-export function loadStudiedLanguageTexts(): Promise<unknown> {
-  return interfaceRows.load(targetLanguageSignal.value.name)
+export function loadStudiedLanguageTexts(): Promise<void> {
+  return loadLanguage(targetLanguageSignal.value.name)
 }
 
 export function updateProficiency(level: Proficiency): void {
