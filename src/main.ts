@@ -51,6 +51,21 @@ async function openStore(): Promise<void> {
 }
 
 /**
+ * The studied language's texts, fetched again until they arrive: every screen reads them, so the first
+ * frame waits for them rather than show a key.
+ */
+async function loadTexts(): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await loadStudiedLanguageTexts()
+    } catch (error) {
+      debugLog(`[main] The interface texts could not be loaded (attempt ${attempt}): ${errorText(error)}`)
+      await new Promise((resolve) => setTimeout(resolve, Math.min(attempt, 5) * 1000))
+    }
+  }
+}
+
+/**
  * The slow device reads, once the first screen is drawn; each reports its own failures. The key comes
  * first, stored and remote, since a tap may soon need it; the reminders and speech wait until the first
  * screen has settled.
@@ -73,7 +88,7 @@ async function main(): Promise<void> {
   await openStore()
   // Only the studied language's texts (the default's on a first run), fetched while the rest starts up:
   // every screen reads them from the first frame on.
-  const texts = loadStudiedLanguageTexts()
+  const texts = loadTexts()
   watchSaveProblems()
   await orientation.lockPortrait()
   // At launch, whichever page the launch opens (a tapped reminder opens the saved words), and again
