@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { rootColor } from './helpers/colors'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
-import { fakeKeyEndpoint } from './helpers/network'
+import { fakeKeyEndpoint, holdLanguageTexts } from './helpers/network'
 
 const KEY = 'AIzaSyTEST-settings-screen-key-01236789'
 const MASKED = 'Clave: AIzaSy••••6789'
@@ -144,24 +144,11 @@ test.describe('choosing the target language relabels and recolours the app', () 
   }
 })
 
-/** Holds back the script of one language's interface texts until `release` is called. */
-async function holdTexts(page: Page, row: 'french' | 'german') {
-  let release = (): void => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  let requested = false
-  await page.route(new RegExp(`/assets/${row}_texts-[\\w-]+\\.js$`), async (route) => {
-    requested = true
-    await released
-    await route.continue()
-  })
-  return { release, requested: () => requested }
-}
-
 test.describe('a change of language waits for its texts, then shows them everywhere at once', () => {
   test('Home and a pushed page speak the new language, and nothing shows before its texts', async ({
     page,
   }) => {
-    const german = await holdTexts(page, 'german')
+    const german = await holdLanguageTexts(page, 'german')
     await openSettings(page)
     const row = page.getByRole('radio', { name: /German/ })
     await row.click()
@@ -185,7 +172,7 @@ test.describe('a change of language waits for its texts, then shows them everywh
   })
 
   test("of two quick choices the last wins, though the first one's texts arrive later", async ({ page }) => {
-    const german = await holdTexts(page, 'german')
+    const german = await holdLanguageTexts(page, 'german')
     await openSettings(page)
     await page.getByRole('radio', { name: /German/ }).click()
     await expect.poll(german.requested).toBe(true)
