@@ -1,15 +1,16 @@
 import { whenIdle } from './idle'
-import { interfaceRows } from './localization/text_rows'
+import { loadLanguage } from './localization/text_rows'
 import { debugLog, errorText } from './log'
 import { supportedLanguages, updateTargetLanguage, type TargetLanguage } from './signals/global_signals'
 
 /**
- * Fetches every language's texts once the browser is idle, where a change of language is offered, so
- * that a choice shows at once; a failure here is met again, and told, when the language is chosen.
+ * Fetches every language's texts (and what comes with them) once the browser is idle, where a change of
+ * language is offered, so that a choice shows at once; a failure here is met again, and told, when the
+ * language is chosen.
  */
 export function fetchLanguagesOnOffer(): void {
   whenIdle(() => {
-    for (const { name } of supportedLanguages) void interfaceRows.load(name).catch(() => undefined)
+    for (const { name } of supportedLanguages) void loadLanguage(name).catch(() => undefined)
   })
 }
 
