@@ -1,5 +1,9 @@
 // The German phrases of the day, one for each day of a cycle.
-import { phraseEntry as p, type Phrase } from './phrase_entry'
+import type { Phrase } from './phrase_entry'
+
+// A helper of each list's own: a shared one would be a chunk of its own, fetched only once the list has
+// arrived, a second round trip before Home's first frame.
+const p = (phrase: string, english: string): Phrase => Object.freeze({ phrase, english })
 
 export const germanPhrases: readonly Phrase[] = Object.freeze([
   p('Übung macht den Meister.', 'Practice makes perfect.'),

@@ -1,6 +1,10 @@
 // The Spanish phrases of the day: one for each day of a common year, built from sayings and from
 // sentences put together from blocks.
-import { phraseEntry as p, type Phrase } from './phrase_entry'
+import type { Phrase } from './phrase_entry'
+
+// A helper of each list's own: a shared one would be a chunk of its own, fetched only once the list has
+// arrived, a second round trip before Home's first frame.
+const p = (phrase: string, english: string): Phrase => Object.freeze({ phrase, english })
 
 interface Block {
   es: string
