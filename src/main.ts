@@ -25,6 +25,7 @@ import { followTheDay } from './core/signals/day_rollover'
 import {
   activityHistorySignal,
   fetchRemoteApiKeyAtLaunch,
+  loadStudiedLanguageTexts,
   readStoredApiKey,
   targetLanguageSignal,
 } from './core/signals/global_signals'
@@ -50,6 +51,21 @@ async function openStore(): Promise<void> {
 }
 
 /**
+ * The studied language's texts, fetched again until they arrive: every screen reads them, so the first
+ * frame waits for them rather than show a key.
+ */
+async function loadTexts(): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await loadStudiedLanguageTexts()
+    } catch (error) {
+      debugLog(`[main] The interface texts could not be loaded (attempt ${attempt}): ${errorText(error)}`)
+      await new Promise((resolve) => setTimeout(resolve, Math.min(attempt, 5) * 1000))
+    }
+  }
+}
+
+/**
  * The slow device reads, once the first screen is drawn; each reports its own failures. The key comes
  * first, stored and remote, since a tap may soon need it; the reminders and speech wait until the first
  * screen has settled.
@@ -70,6 +86,9 @@ function startAfterFirstScreen(): void {
  */
 async function main(): Promise<void> {
   await openStore()
+  // Only the studied language's texts (the default's on a first run), fetched while the rest starts up:
+  // every screen reads them from the first frame on.
+  const texts = loadTexts()
   watchSaveProblems()
   await orientation.lockPortrait()
   // At launch, whichever page the launch opens (a tapped reminder opens the saved words), and again
@@ -86,6 +105,7 @@ async function main(): Promise<void> {
     })
     .use(appRouter)
   await appRouter.isReady()
+  await texts
   app.mount('#app')
   afterFirstScreen(() => {
     startAfterFirstScreen()

@@ -14,6 +14,8 @@ export async function freshCore(stored: Record<string, string> = {}, secureKey?:
   const { StorageService } = await import('../core/services/storage_service')
   await StorageService.init()
   const signals = await import('../core/signals/global_signals')
+  // As start-up does before the first frame.
+  await signals.loadStudiedLanguageTexts()
   // As start-up does once the first screen is up.
   await signals.readStoredApiKey()
   // As start-up does, the reminders follow the starred words, the language and the hour.

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { holdCode } from './helpers/code'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { holdLanguageTexts } from './helpers/network'
 import { speechFake } from './helpers/speech'
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar')
@@ -67,6 +68,25 @@ test.describe('first launch', () => {
     await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible()
     await expect(sheet(page)).toBeHidden()
   })
+})
+
+test('a language chosen on the first launch shows once its texts have arrived, the sheet staying till then', async ({
+  page,
+}) => {
+  const french = await holdLanguageTexts(page, 'french')
+  await openApp(page)
+  await sheet(page)
+    .getByRole('button', { name: /French/ })
+    .click()
+  await expect.poll(french.requested).toBe(true)
+  await expect(sheet(page)).toBeVisible()
+  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible()
+
+  french.release()
+  await expect(sheet(page)).toBeHidden()
+  await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible()
+  await expect(page.getByText('Phrase du jour (Phrase of the Day)')).toBeVisible()
+  expect(await storedValue(page, 'target_language')).toBe('French')
 })
 
 test.describe('the onboarding is modal', () => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { rootColor } from './helpers/colors'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
-import { fakeKeyEndpoint } from './helpers/network'
+import { fakeKeyEndpoint, holdLanguageTexts } from './helpers/network'
 
 const KEY = 'AIzaSyTEST-settings-screen-key-01236789'
 const MASKED = 'Clave: AIzaSy••••6789'
@@ -142,6 +142,66 @@ test.describe('choosing the target language relabels and recolours the app', () 
       await expect.poll(() => storedValue(page, 'target_language')).toBe(c.row)
     })
   }
+})
+
+test.describe('a change of language waits for its texts, then shows them everywhere at once', () => {
+  test('Home and a pushed page speak the new language, and nothing shows before its texts', async ({
+    page,
+  }) => {
+    const german = await holdLanguageTexts(page, 'german')
+    await openSettings(page)
+    const row = page.getByRole('radio', { name: /German/ })
+    await row.click()
+    await expect.poll(german.requested).toBe(true)
+    // Until the texts arrive, the whole app stays Spanish.
+    await expect(page.getByRole('heading', { name: 'Idioma de estudio (Target Language)' })).toBeVisible()
+    await expect(row).toHaveAttribute('aria-checked', 'false')
+    await expect(page.locator('ion-tab-bar')).toContainText('Inicio')
+
+    german.release()
+    await expect(row).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByRole('heading', { name: 'Lernsprache (Target Language)' })).toBeVisible()
+    await page.getByRole('tab', { name: 'Start' }).click()
+    await expect(page.getByText('Satz des Tages (Phrase of the Day)')).toBeVisible()
+    await page.getByRole('button', { name: /Vokabeltraining/ }).click()
+    await expect(page).toHaveURL(/vocab/i)
+    await expect(page.getByText('Vokabular (Vocabulary)')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Wort anhören' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Weiter' })).toBeVisible()
+    await expectAccessible(page, 'the flashcards after a change to German', { bothThemes: true })
+  })
+
+  test("of two quick choices the last wins, though the first one's texts arrive later", async ({ page }) => {
+    const german = await holdLanguageTexts(page, 'german')
+    await openSettings(page)
+    await page.getByRole('radio', { name: /German/ }).click()
+    await expect.poll(german.requested).toBe(true)
+    await page.getByRole('radio', { name: /French/ }).click()
+    await expect(page.getByRole('heading', { name: "Langue d'étude (Target Language)" })).toBeVisible()
+
+    const arrived = page.waitForResponse(/german_texts-/)
+    german.release()
+    await arrived
+    await expect(page.getByRole('radio', { name: /French/ })).toHaveAttribute('aria-checked', 'true')
+    await page.getByRole('tab', { name: 'Accueil' }).click()
+    await expect(page.getByText('Phrase du jour (Phrase of the Day)')).toBeVisible()
+    expect(await storedValue(page, 'target_language')).toBe('French')
+  })
+
+  test('texts that cannot be fetched keep the language and say why', async ({ page }) => {
+    await page.route(/\/assets\/french_texts-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await openSettings(page)
+    const row = page.getByRole('radio', { name: /French/ })
+    await row.click()
+    await expect(
+      page
+        .locator('ion-toast')
+        .filter({ hasText: /No se ha podido cargar el nuevo idioma porque no tienes conexión/ }),
+    ).toBeVisible()
+    await expect(row).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByRole('heading', { name: 'Idioma de estudio (Target Language)' })).toBeVisible()
+    expect(await storedValue(page, 'target_language')).toBe('Spanish')
+  })
 })
 
 test.describe('choice rows store their value and move the check mark', () => {

@@ -9,7 +9,7 @@ describe('AppLocalizations.translate', () => {
   ])('follows the target language (%s)', async (name, label) => {
     const { signals } = await freshCore()
     const { AppLocalizations } = await import('./app_localizations')
-    signals.updateTargetLanguage(signals.supportedLanguages.find((l) => l.name === name)!)
+    await signals.updateTargetLanguage(signals.supportedLanguages.find((l) => l.name === name)!)
     expect(AppLocalizations.translate('navPractica')).toBe(label)
     expect(AppLocalizations.translate('noSuchKey')).toBe('noSuchKey')
   })

@@ -1,19 +1,22 @@
 import { targetLanguageSignal } from '../signals/global_signals'
-import { interfaceTexts, spanishTexts, type TextKey } from './interface_texts'
+import type { TextKey } from './spanish_texts'
+import { interfaceRows } from './text_rows'
 
-export type { TextKey } from './interface_texts'
+export type { TextKey } from './spanish_texts'
 export { fillIn } from './formats'
 
 export class AppLocalizations {
   /**
    * The interface text of a key in the current target language. Reads `targetLanguageSignal`, so a view
    * that calls it redraws when the language changes. An unknown key comes back unchanged; only the
-   * table's own keys count, so "constructor" or "toString" is unknown too.
+   * table's own keys count, so "constructor" or "toString" is unknown too. The language's row has
+   * arrived before the language shows: start-up and every change of language wait for it.
    */
   static translate(key: TextKey | (string & {})): string {
-    const row: Readonly<Record<string, string>> =
-      interfaceTexts[targetLanguageSignal.value.name] ?? spanishTexts
-    return Object.hasOwn(row, key) ? (row[key] ?? key) : key
+    const row: Readonly<Record<string, string>> | undefined = interfaceRows.loaded(
+      targetLanguageSignal.value.name,
+    )
+    return row !== undefined && Object.hasOwn(row, key) ? (row[key] ?? key) : key
   }
 }
 

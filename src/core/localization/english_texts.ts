@@ -516,6 +516,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   chatTipLabel: 'Tip',
   // A word quoted in a sentence, with the language's own quotation marks
   quotedWord: '"{word}"',
+  // A change of language whose texts could not be fetched.
+  languageLoadFailed:
+    'The new language could not be loaded because you are offline. Connect and choose it again.',
 }
 
 /**

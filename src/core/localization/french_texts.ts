@@ -571,4 +571,7 @@ export const frenchTexts: Record<TextKey, string> = {
   chatTipLabel: 'Conseil',
   // A word quoted in a sentence, with the language's own quotation marks
   quotedWord: '«\u00a0{word}\u00a0»',
+  // A change of language whose texts could not be fetched.
+  languageLoadFailed:
+    'La nouvelle langue n’a pas pu être chargée, car vous êtes hors ligne. Connectez-vous et choisissez-la de nouveau. (The new language could not be loaded because you are offline. Connect and choose it again.)',
 }

@@ -567,4 +567,7 @@ export const germanTexts: Record<TextKey, string> = {
   chatTipLabel: 'Tipp',
   // A word quoted in a sentence, with the language's own quotation marks
   quotedWord: '„{word}“',
+  // A change of language whose texts could not be fetched.
+  languageLoadFailed:
+    'Die neue Sprache konnte nicht geladen werden, weil du offline bist. Verbinde dich und wähle sie noch einmal. (The new language could not be loaded because you are offline. Connect and choose it again.)',
 }

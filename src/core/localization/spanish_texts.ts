@@ -571,6 +571,9 @@ export const spanishTexts = {
   chatTipLabel: 'Consejo',
   // A word quoted in a sentence, with the language's own quotation marks
   quotedWord: '«{word}»',
+  // A change of language whose texts could not be fetched.
+  languageLoadFailed:
+    'No se ha podido cargar el nuevo idioma porque no tienes conexión. Conéctate y vuelve a elegirlo. (The new language could not be loaded because you are offline. Connect and choose it again.)',
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof spanishTexts

@@ -131,7 +131,7 @@ describe('voice settings of the studied language', () => {
     await StorageService.setVoiceGender('male')
     await StorageService.setVoiceSpeed(1.2)
     await TTSService.speak('dos')
-    updateTargetLanguage(supportedLanguages[1]!)
+    await updateTargetLanguage(supportedLanguages[1]!)
     await TTSService.speak('trois')
     expect(engine.spoken.map(({ voice, pitch }) => [voice?.name, pitch])).toEqual([
       ['Paulina', 1.05],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { freshCore } from '../../testing/core'
 import { _parseTargetLanguage, _parseThemeMode } from './languages'
 
@@ -58,11 +59,38 @@ describe('updating the language', () => {
   it('marks a language chosen, stores it and shows its own starred list', async () => {
     const french = JSON.stringify([JSON.stringify({ word: 'chat', english: 'cat' })])
     const { signals: s, fakePreferences, StorageService } = await freshCore({ starred_words_french: french })
-    s.updateTargetLanguage(s.supportedLanguages[1]!)
+    await s.updateTargetLanguage(s.supportedLanguages[1]!)
     await StorageService.flush()
     expect(s.isLanguageSelectedSignal.value).toBe(true)
     expect(fakePreferences.data.get('target_language')).toBe('French')
     expect(s.starredWordsSignal.value.map((w) => w.word)).toEqual(['chat'])
+  })
+
+  it('shows a language with its own texts only, and the last of two quick choices', async () => {
+    const { signals: s } = await freshCore({ target_language: 'Spanish' })
+    const { t } = await import('../localization/app_localizations')
+    const [spanish, , german] = s.supportedLanguages
+    const shown: string[] = []
+    watch(s.targetLanguageSignal, (language) => shown.push(`${language.name}: ${t('navPractica')}`), {
+      flush: 'sync',
+    })
+    const changes = [s.updateTargetLanguage(german!), s.updateTargetLanguage(spanish!)]
+    expect(await Promise.all(changes)).toEqual(['overtaken', 'shown'])
+    expect(await s.updateTargetLanguage(german!)).toBe('shown')
+    expect(shown).toEqual(['German: Üben'])
+  })
+
+  it('keeps the language and its texts when the new texts cannot be fetched', async () => {
+    const { signals: s, StorageService } = await freshCore({ target_language: 'Spanish' })
+    vi.doMock('../localization/french_texts', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const { t } = await import('../localization/app_localizations')
+    expect(await s.updateTargetLanguage(s.supportedLanguages[1]!)).toBe('failed')
+    await StorageService.flush()
+    expect([s.targetLanguageSignal.value.name, t('navPractica')]).toEqual(['Spanish', 'Práctica'])
+    expect(StorageService.getTargetLanguage()).toBe('Spanish')
+    vi.doUnmock('../localization/french_texts')
   })
 })
 
@@ -392,7 +420,11 @@ describe('another tab of the web app', () => {
     fakePreferences.changeElsewhere('starred_words_french', french)
     expect(s.starredWordsSignal.value).toEqual([])
     fakePreferences.changeElsewhere('target_language', 'French')
-    expect(s.targetLanguageSignal.value.name).toBe('French')
+    // The language shows once its texts have arrived, never before.
+    expect(s.targetLanguageSignal.value.name).toBe('Spanish')
+    await vi.dynamicImportSettled()
+    const { t } = await import('../localization/app_localizations')
+    expect([s.targetLanguageSignal.value.name, t('navPractica')]).toEqual(['French', 'Pratique'])
     expect(s.starredWordsSignal.value.map((w) => w.word)).toEqual(['chat'])
   })
 

@@ -3,6 +3,7 @@ import { haptics } from '../../platform/haptics'
 import { keyEndpointUrl, KEY_FETCH_TIMEOUT_MS } from '../config'
 import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
 import { debugLog, errorText } from '../log'
+import { lastChoiceWins, loadLanguage } from '../localization/text_rows'
 import { StorageService, type ActivityDay, type StarredWord } from '../services/storage_service'
 import type { XpSource } from '../services/stored_values'
 import { startingHistory, withActivity } from './activity_record'
@@ -85,9 +86,13 @@ StorageService.onExternalChange((change) => {
   }
   switch (change.field) {
     case 'targetLanguage':
-      targetLanguageSignal.reload()
-      isLanguageSelectedSignal.reload()
-      starredWordsSignal.reload()
+      void languageChange(_parseTargetLanguage(StorageService.getTargetLanguage()).name, () => {
+        targetLanguageSignal.reload()
+        isLanguageSelectedSignal.reload()
+        starredWordsSignal.reload()
+      }).catch((error: unknown) =>
+        debugLog(`[global_signals] The language another tab chose could not be shown: ${errorText(error)}`),
+      )
       return
     case 'lastXpResetDate':
     case 'todayXp':
@@ -101,12 +106,39 @@ StorageService.onExternalChange((change) => {
   }
 })
 
-export function updateTargetLanguage(language: TargetLanguage): void {
-  targetLanguageSignal.value = language
-  isLanguageSelectedSignal.value = true
-  void StorageService.setTargetLanguage(language.name)
-  starredWordsSignal.value = StorageService.getStarredWordsForLanguage(language.name)
-  reminderInputsChanged()
+// A language shows once its interface texts have arrived; of changes made meanwhile, the last one wins.
+const nextLanguage = lastChoiceWins()
+const languageChange = (languageName: string, apply: () => void): Promise<boolean> =>
+  nextLanguage(loadLanguage(languageName), apply)
+
+/** How a change of language ended: shown, overtaken by a later change, or its texts could not be fetched. */
+export type LanguageChange = 'shown' | 'overtaken' | 'failed'
+
+/**
+ * Makes `language` the one studied once its interface texts have arrived; if they cannot be fetched,
+ * the language stays as it was.
+ */
+export async function updateTargetLanguage(language: TargetLanguage): Promise<LanguageChange> {
+  try {
+    const shown = await languageChange(language.name, () => {
+      targetLanguageSignal.value = language
+      isLanguageSelectedSignal.value = true
+      void StorageService.setTargetLanguage(language.name)
+      starredWordsSignal.value = StorageService.getStarredWordsForLanguage(language.name)
+      reminderInputsChanged()
+    })
+    return shown ? 'shown' : 'overtaken'
+  } catch (error) {
+    debugLog(
+      `[global_signals] The interface texts of ${language.name} could not be loaded: ${errorText(error)}`,
+    )
+    return 'failed'
+  }
+}
+
+/** Loads the interface texts of the language studied: start-up waits for them before the first frame. */
+export function loadStudiedLanguageTexts(): Promise<void> {
+  return loadLanguage(targetLanguageSignal.value.name)
 }
 
 export function updateProficiency(level: Proficiency): void {

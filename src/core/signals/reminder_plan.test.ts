@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { interfaceRows } from '../localization/text_rows'
 import { addCalendarDays, reminderBody, reminderId, reminderPlan, reminderTitle } from './reminder_plan'
+
+// As a sync does before it plans, for each language the texts below read.
+beforeAll(async () => {
+  for (const language of ['Spanish', 'French', 'German']) await interfaceRows.load(language)
+})
 
 const TODAY = '2026-12-16'
 

@@ -1,6 +1,6 @@
 import { calendarDay, dateTextMemo, parseIsoDate } from '../dates'
 import { fillIn, localeOf } from '../localization/formats'
-import { interfaceTexts, spanishTexts } from '../localization/interface_texts'
+import { interfaceRows, type TextRow } from '../localization/text_rows'
 
 /** Days from today that may carry a reminder. */
 export const REMINDER_DAYS = 14
@@ -17,6 +17,7 @@ export interface ReminderDay {
   /** Starred words the reminder announces; 0 means the day has no reminder. */
   count: number
   title: string
+  /** The reminder's line; empty for a day without words. */
   body: string
 }
 
@@ -33,7 +34,12 @@ export function addCalendarDays(date: string, days: number): string {
   return next.toISOString().slice(0, 10)
 }
 
-const textsOf = (languageName: string) => interfaceTexts[languageName] ?? spanishTexts
+/** The language's row, which a sync loads before it plans (`interfaceRows.load`). */
+function textsOf(languageName: string): TextRow {
+  const row = interfaceRows.loaded(languageName)
+  if (!row) throw new Error(`The interface texts of ${languageName} are not loaded`)
+  return row
+}
 
 /** The reminder's title, in the language studied. */
 export const reminderTitle = (languageName: string): string => textsOf(languageName).reminderTitle
@@ -93,6 +99,9 @@ export function reminderPlan(
   const title = reminderTitle(languageName)
   return daysFrom(today).map(({ offset, date, id }) => {
     const count = offset === 0 ? dueToday : offset < REMINDER_DAYS ? (perDay.get(date) ?? 0) : 0
-    return { offset, date, id, count, title, body: reminderBody(count, offset === 0, languageName) }
+    // Only a day with words gets a line: composing one for each of the cleared days would cost a plural
+    // rule and a fill-in each, hundreds of times per sync.
+    const body = count > 0 ? reminderBody(count, offset === 0, languageName) : ''
+    return { offset, date, id, count, title, body }
   })
 }

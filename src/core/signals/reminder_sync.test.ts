@@ -35,9 +35,9 @@ async function settle(): Promise<void> {
 }
 
 /** Starts one sync and waits for it. */
-async function synced(run: () => void): Promise<void> {
+async function synced(run: () => unknown): Promise<void> {
   const before = lines.length
-  run()
+  await run()
   await settle()
   expect(lines.slice(before)).toContain('[global_signals] syncNotifications: Completed sync successfully.')
 }

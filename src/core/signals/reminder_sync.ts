@@ -1,6 +1,7 @@
 import { calendarDay } from '../dates'
 import { nextTask } from '../idle'
 import { debugLog, errorText } from '../log'
+import { interfaceRows } from '../localization/text_rows'
 import {
   notificationHourSignal,
   onReminderInputsChanged,
@@ -10,9 +11,14 @@ import {
 
 const log = (line: string) => debugLog(`[global_signals] syncNotifications${line}`)
 
-// The scheduler's code and the plan load with the first sync, which start-up runs after the first frame.
-const reminderCode = () =>
-  Promise.all([import('../services/notification_service'), import('./reminder_plan')])
+// The scheduler's code and the plan load with the first sync, which start-up runs after the first frame;
+// the reminder's texts are those of the language studied, whose row is most often loaded already.
+const reminderCode = (languageName: string) =>
+  Promise.all([
+    import('../services/notification_service'),
+    import('./reminder_plan'),
+    interfaceRows.load(languageName),
+  ])
 
 const MANY_WORDS = 3000
 
@@ -23,7 +29,7 @@ async function sync(): Promise<void> {
     const language = targetLanguageSignal.value
     const today = calendarDay()
     log(`: Starting sync. Total starred words: ${words.length}`)
-    const [{ NotificationService }, { reminderPlan }] = await reminderCode()
+    const [{ NotificationService }, { reminderPlan }] = await reminderCode(language.name)
     const pending = new Set((await NotificationService.getPendingNotifications()).map((p) => p.id))
     log(`: Currently pending notification IDs: {${[...pending].join(', ')}}`)
     // One day at a time, each change awaited: syncs that interleave then stay readable in the log.

@@ -209,7 +209,7 @@ describe('starring and reviewing', () => {
     const { starred, signals, StorageService } = await freshCore()
     starred.toggleStarredWord('Adiós')
     starred.toggleStarredWord('adios')
-    signals.updateTargetLanguage(signals.supportedLanguages[1]!)
+    await signals.updateTargetLanguage(signals.supportedLanguages[1]!)
     starred.toggleStarredWord('merci')
     expect(StorageService.getStarredWordsForLanguage('Spanish').map((w) => w.word)).toEqual([
       'Adiós',

@@ -22,7 +22,7 @@ describe("the tutor's memory", () => {
     for (let i = 0; i < 22; i++) tutor.keepCustomScenario(scenario(i))
     expect(tutor.customScenariosSignal.value.map((s) => s.id).slice(0, 2)).toEqual(['custom_21', 'custom_20'])
     expect(tutor.customScenariosSignal.value).toHaveLength(20)
-    signals.updateTargetLanguage(signals.supportedLanguages[1]!)
+    await signals.updateTargetLanguage(signals.supportedLanguages[1]!)
     expect(tutor.customScenariosSignal.value).toEqual([])
     expect(StorageService.getCustomScenarios('Spanish')).toHaveLength(20)
   })

@@ -3,6 +3,21 @@ import type { Page, Route } from '@playwright/test'
 export const GEMINI_HOST = 'https://generativelanguage.googleapis.com'
 export const TRANSLATE_HOST = 'https://translate.googleapis.com'
 
+// ---- the app's own scripts ---------------------------------------------------------------------
+
+/** Holds back the script of one language's interface texts until `release` is called. */
+export async function holdLanguageTexts(page: Page, row: 'french' | 'german') {
+  let release = (): void => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let requested = false
+  await page.route(new RegExp(`/assets/${row}_texts-[\\w-]+\\.js$`), async (route) => {
+    requested = true
+    await released
+    await route.continue()
+  })
+  return { release, requested: () => requested }
+}
+
 // ---- key endpoint -------------------------------------------------------------------------------
 
 export type KeyEndpointAnswer =

@@ -1,12 +1,13 @@
-import { afterEach, describe, it, expect } from 'vitest'
-import {
-  frenchPhrases,
-  germanPhrases,
-  phraseOfTheDay,
-  phrasesFor,
-  spanishPhrases,
-  type Phrase,
-} from './phrases'
+import { afterEach, beforeAll, describe, it, expect } from 'vitest'
+import { frenchPhrases } from './french_phrases'
+import { germanPhrases } from './german_phrases'
+import { loadPhrases, phraseOfTheDay, phrasesFor, type Phrase } from './phrases'
+import { spanishPhrases } from './spanish_phrases'
+
+// As start-up and a change of language do, with the language's texts.
+beforeAll(async () => {
+  for (const language of ['Spanish', 'French', 'German']) await loadPhrases(language)
+})
 
 const at = (list: readonly Phrase[], index: number): Phrase => {
   const entry = list[index]

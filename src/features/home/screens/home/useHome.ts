@@ -8,13 +8,12 @@ import { isLanguageSelectedSignal } from '../../../../core/signals/global_signal
  * speech, which it stops when it is left. Called from the screen's setup, as the leave hook is the page's.
  */
 export function useHome() {
-  // The onboarding is asked for on a first launch only, and the due card counts words: both wait for
-  // the first frame, so their code stays out of it.
-  const showOnboarding = ref(false)
+  // On a first launch the onboarding is part of the first frame: it is what the learner reads first.
+  // The due card counts words, so it waits for the first frame and its code stays out of it.
+  const showOnboarding = ref(!isLanguageSelectedSignal.value)
   const afterFirstFrame = ref(false)
   onMounted(() => {
     requestAnimationFrame(() => {
-      if (!isLanguageSelectedSignal.value) showOnboarding.value = true
       afterFirstFrame.value = true
     })
   })
