@@ -98,12 +98,14 @@ test.describe('translating as the learner types', () => {
 
     await card.getByRole('button', { name: 'Guardar en el vocabulario' }).click()
     await expect(page.getByText('¡Añadido al vocabulario para repasar!')).toBeVisible()
-    expect(await starred(page)).toEqual([
-      expect.objectContaining({ word: 'el perro', english: 'the dog', hint: '', context: 'Translator' }),
-    ])
+    await expect
+      .poll(() => starred(page))
+      .toEqual([
+        expect.objectContaining({ word: 'el perro', english: 'the dog', hint: '', context: 'Translator' }),
+      ])
     await card.getByRole('button', { name: 'Quitar del vocabulario' }).click()
     await expect(page.getByText('Eliminado del vocabulario.')).toBeVisible()
-    expect(await starred(page)).toEqual([])
+    await expect.poll(() => starred(page)).toEqual([])
   })
 })
 
@@ -137,9 +139,9 @@ test.describe('the other direction', () => {
     expect(service.calls[0]).toEqual({ text: 'el perro', from: 'es', to: 'en' })
 
     await card.getByRole('button', { name: 'Guardar en el vocabulario' }).click()
-    expect(await starred(page)).toEqual([
-      expect.objectContaining({ word: 'el perro', english: 'the dog', context: 'Translator' }),
-    ])
+    await expect
+      .poll(() => starred(page))
+      .toEqual([expect.objectContaining({ word: 'el perro', english: 'the dog', context: 'Translator' })])
     await card.getByRole('button', { name: 'Escuchar en inglés' }).click()
     await expect
       .poll(async () => (await speechFake(page).utterances()).at(-1))
