@@ -475,7 +475,7 @@ async function manyStarredFigures(count) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
       // The all tab's order is worked out at idle once the page is up.
       await page.waitForTimeout(1500)
-      await page.locator('.due-card').first().click()
+      await page.locator('[role="tabpanel"] .due-card').first().click()
       await page.locator('.due-card.open .grade.good').waitFor()
       const grade = await longestTaskDuring(context, page, () =>
         page.evaluate(async () => {
