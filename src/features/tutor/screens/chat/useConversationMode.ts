@@ -1,5 +1,6 @@
 import { onBeforeUnmount, shallowRef } from 'vue'
 import { SpeechService } from '../../../../core/services/speech_service'
+import { appLifecycle } from '../../../../platform/app-lifecycle'
 import { TTSService } from '../../../../core/services/tts_service'
 import {
   MODE_OFF,
@@ -122,14 +123,11 @@ export function useConversationMode(deps: ConversationModeDeps) {
     }, WATCH_MS)
   }
 
-  function onVisibility(): void {
-    if (document.visibilityState === 'hidden') dispatch({ type: 'background' })
-  }
-  document.addEventListener('visibilitychange', onVisibility)
+  const unwatchBackground = appLifecycle.onBackground(() => dispatch({ type: 'background' }))
   TTSService.setCompletionHandler(() => dispatch({ type: 'speechEnded' }))
 
   onBeforeUnmount(() => {
-    document.removeEventListener('visibilitychange', onVisibility)
+    unwatchBackground()
     TTSService.setCompletionHandler(() => {})
     dispatch({ type: 'leave' })
     // Whatever state it was in: nothing of a turn outlives the page.
