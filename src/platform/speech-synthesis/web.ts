@@ -2,8 +2,9 @@ import { debugLog } from '../../core/log'
 import { RememberedSettings } from './remembered_settings'
 import { engineRate, type SpeechSynthesiser, type VoiceDescription } from './types'
 
-// Chrome lists no voices until its first voiceschanged event, and a browser without voices never sends one.
-const VOICES_WAIT_MS = 1000
+// Chrome lists no voices until its first voiceschanged event (2.3 s on a first page seen), and a browser
+// without voices never sends one.
+export const VOICES_WAIT_MS = 3000
 
 // Some Android browsers report "es_MX".
 const hyphenated = (tag: string) => tag.replace(/_/g, '-')
@@ -42,12 +43,12 @@ export class WebSpeechSynthesiser extends RememberedSettings implements SpeechSy
     this.voice = null
   }
 
-  async setVoice(description: Readonly<Record<string, string>>) {
+  async setVoice(description: Readonly<Record<string, string>>, language?: string) {
     const found = (await this.voices()).find(
       (voice) => voice.name === description.name && hyphenated(voice.lang) === description.locale,
     )
     this.voice = found ?? null
-    this.language = found ? hyphenated(found.lang) : (description.locale ?? this.language)
+    this.language = language ?? (found ? hyphenated(found.lang) : (description.locale ?? this.language))
   }
 
   async listVoices(): Promise<VoiceDescription[]> {

@@ -18,6 +18,7 @@ import {
   voiceSpeedSignal,
 } from '../../../../core/signals/global_signals'
 import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
+import { appLifecycle } from '../../../../platform/app-lifecycle'
 import { haptics } from '../../../../platform/haptics'
 import {
   LISTENING_XP,
@@ -175,7 +176,12 @@ export function useListeningPractice(view: {
 
   // Reading stops as soon as the learner goes back, not once the page has slid away.
   onIonViewWillLeave(() => act((p) => p.halt()))
+  // In the background nothing is read and no next sentence starts; play goes on from the same sentence.
+  const unwatchBackground = appLifecycle.onBackground(() => {
+    if (!closed && (player.value.isPlaying || player.value.shadowPause)) act((p) => p.halt())
+  })
   onBeforeUnmount(() => {
+    unwatchBackground()
     closed = true
     player.value.dispose()
     TTSService.setCompletionHandler(() => {})
