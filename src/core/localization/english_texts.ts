@@ -66,6 +66,8 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   male: 'Male',
   maleSub: 'Male voice',
   ttsSpeed: 'TTS Speed',
+  // Speech that cannot be heard, and stores at their limits
+  conversationEndedVoice: "Conversation mode ended: the tutor's reply could not be read aloud.",
   speed: 'Speed',
   default: 'Default',
   userData: 'User Data',

@@ -66,6 +66,9 @@ export const frenchTexts: Record<TextKey, string> = {
   male: 'Masculin (Male)',
   maleSub: 'Voix masculine',
   ttsSpeed: 'Vitesse de lecture (TTS Speed)',
+  // Speech that cannot be heard, and stores at their limits
+  conversationEndedVoice:
+    "Mode conversation terminé : la réponse du tuteur n’a pas pu être lue à voix haute. (Conversation mode ended: the tutor's reply could not be read aloud.)",
   speed: 'Vitesse (Speed)',
   default: 'Par défaut (Default)',
   userData: "Données de l'utilisateur (User Data)",

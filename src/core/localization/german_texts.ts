@@ -64,6 +64,9 @@ export const germanTexts: Record<TextKey, string> = {
   male: 'Männlich (Male)',
   maleSub: 'Männliche Stimme',
   ttsSpeed: 'Wiedergabegeschwindigkeit (TTS Speed)',
+  // Speech that cannot be heard, and stores at their limits
+  conversationEndedVoice:
+    "Gesprächsmodus beendet: Die Antwort des Tutors konnte nicht vorgelesen werden. (Conversation mode ended: the tutor's reply could not be read aloud.)",
   speed: 'Geschwindigkeit (Speed)',
   default: 'Standard (Default)',
   userData: 'Benutzerdaten (User Data)',

@@ -168,6 +168,8 @@ const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 // The scramble's wrong answer, the tutor's key notice, and a key the endpoint lacks.
 const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
 const speechOutputKeys = ['noVoiceForLanguage']
+// Placed after the voice speed setting, inside the table's keys.
+const unheardSpeechAndFullStoreKeys = ['conversationEndedVoice']
 const failureKeys = [
   'failureOffline',
   'failureBusy',
@@ -565,7 +567,11 @@ describe('interface text rows', () => {
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
     const keys = Object.keys(spanishTexts)
-    expect(keys.slice(0, fixed.length)).toEqual(fixed)
+    const placed = new Set(unheardSpeechAndFullStoreKeys)
+    expect(keys.filter((key) => !placed.has(key)).slice(0, fixed.length)).toEqual(fixed)
+    expect(keys.slice(keys.indexOf('ttsSpeed') + 1).slice(0, placed.size)).toEqual(
+      unheardSpeechAndFullStoreKeys,
+    )
     // Each block added since keeps its keys together, in its order.
     for (const block of [
       learnerFixKeys,

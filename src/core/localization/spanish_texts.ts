@@ -64,6 +64,9 @@ export const spanishTexts = {
   male: 'Masculino (Male)',
   maleSub: 'Voz masculina',
   ttsSpeed: 'Velocidad de reproducción (TTS Speed)',
+  // Speech that cannot be heard, and stores at their limits
+  conversationEndedVoice:
+    "Modo conversación terminado: no se ha podido leer en voz alta la respuesta del tutor. (Conversation mode ended: the tutor's reply could not be read aloud.)",
   speed: 'Velocidad (Speed)',
   default: 'Por defecto (Default)',
   userData: 'Datos de usuario (User Data)',
