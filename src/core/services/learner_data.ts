@@ -109,7 +109,7 @@ function parseJson(text: string): unknown {
 function ruleText(rule: PreferenceRule): string {
   switch (rule.type) {
     case 'integer':
-      return rule.max === Number.MAX_SAFE_INTEGER
+      return rule.max === Number.MAX_SAFE_INTEGER || rule.ceiling === true
         ? `a whole number of ${rule.min} or more`
         : `a whole number from ${rule.min} to ${rule.max}`
     case 'real':
@@ -141,9 +141,12 @@ function preference(field: PreferenceField): Codec {
           : !numeric && typeof value === 'string'
             ? value
             : null
-      return text !== null && isValidPreferenceText(field, text)
-        ? { text }
-        : { refused: `should be ${ruleText(rule)}` }
+      if (text === null || !isValidPreferenceText(field, text))
+        return { refused: `should be ${ruleText(rule)}` }
+      // XP above the ceiling is kept as the ceiling, the value every reader of it counts.
+      return {
+        text: rule.type === 'integer' && rule.ceiling === true ? String(readPreference(field, text)) : text,
+      }
     },
   }
 }

@@ -20,7 +20,9 @@ import {
   withKeptConversation,
   type PreferenceField,
   type StarredWord,
+  readActivityHistory,
 } from './stored_values'
+import { dayXp } from '../signals/activity_record'
 
 describe('reading a preference into its range', () => {
   it.each<[PreferenceField, string, unknown]>([
@@ -42,7 +44,15 @@ describe('reading a preference into its range', () => {
     ['voiceSpeed', '0x1', 0.8],
     ['voiceSpeed', 'Infinity', 0.8],
     ['xp', '-1', 0],
-    ['xp', '9007199254740993', 0],
+    // Above the ceiling is the ceiling, however far: the next award must not take anything away.
+    ['xp', '9007199254740993', 1_000_000_000],
+    ['xp', '5000000000', 1_000_000_000],
+    ['xp', '1000000000', 1_000_000_000],
+    ['xp', '999999999', 999_999_999],
+    ['todayXp', '9007199254740990', 1_000_000_000],
+    ['todayXp', '1' + '0'.repeat(40), 1_000_000_000],
+    ['todayXp', '-9007199254740990', 0],
+    ['todayXp', '12.5', 0],
     ['streak', '40', 40],
     ['targetLanguage', 'german', 'german'],
     ['targetLanguage', 'Klingon', null],
@@ -71,6 +81,18 @@ describe('reading a preference into its range', () => {
         },
       ),
     )
+  })
+})
+
+describe('XP in the activity history', () => {
+  it('holds each day to the same ceiling as the total', () => {
+    const text = JSON.stringify([
+      { day: '2027-01-09', xp: { tutor: 9_007_199_254_740_990 } },
+      { day: '2027-01-10', xp: { tutor: 900_000_000, review: 900_000_000 } },
+    ])
+    const days = readActivityHistory(text, '2027-01-10')
+    expect(days.map((day) => day.xp.tutor)).toEqual([1_000_000_000, 900_000_000])
+    expect(days.map(dayXp)).toEqual([1_000_000_000, 1_000_000_000])
   })
 })
 

@@ -125,7 +125,14 @@ export const CACHE_TEXT_LIMIT = 50_000
 // ---- rules of the fixed preferences -------------------------------------------------------------
 
 export type PreferenceRule =
-  | { type: 'integer'; min: number; max: number; fallback: number }
+  | {
+      type: 'integer'
+      min: number
+      max: number
+      fallback: number
+      /** A whole number above `max` reads as `max` rather than as the default. */
+      ceiling?: boolean
+    }
   | { type: 'real'; min: number; max: number; fallback: number }
   | {
       type: 'choice'
@@ -139,6 +146,20 @@ export type PreferenceRule =
   | { type: 'text' }
 
 const COUNT = { type: 'integer', min: 0, max: Number.MAX_SAFE_INTEGER, fallback: 0 } as const
+
+/**
+ * The most XP counted, in total and for a day: far beyond any learner, and well within the integers a
+ * number holds exactly. Every reader and writer (the store, a backup, an award, the history) holds to it.
+ */
+export const MAX_XP = 1_000_000_000
+
+/** XP as stored: more than the ceiling reads as the ceiling, so nothing above it is lost at the next award. */
+const XP_COUNT = { type: 'integer', min: 0, max: MAX_XP, fallback: 0, ceiling: true } as const
+
+/** An XP amount held to the ceiling; anything that is not a number of 0 or more is 0. */
+export function cappedXp(amount: number): number {
+  return Number.isFinite(amount) && amount > 0 ? Math.min(MAX_XP, Math.round(amount)) : 0
+}
 /** A switch the learner turns on; off until then. */
 const SWITCH = { type: 'choice', choices: ['on', 'off'], ignoreCase: false, fallback: 'off' } as const
 
@@ -163,8 +184,8 @@ export const PREFERENCE_RULES = {
     fallback: 'beginner',
     otherwise: 'advanced',
   },
-  xp: COUNT,
-  todayXp: COUNT,
+  xp: XP_COUNT,
+  todayXp: XP_COUNT,
   lastXpResetDate: { type: 'day' },
   dailyXpGoal: { type: 'integer', min: 10, max: 100, fallback: 30 },
   streak: COUNT,
@@ -217,6 +238,8 @@ function accepted(rule: PreferenceRule, text: string): number | string | undefin
       const trimmed = text.trim()
       if (!INTEGER.test(trimmed)) return undefined
       const value = Number(trimmed)
+      // Digits beyond a safe integer are still a number far above any ceiling.
+      if (rule.ceiling === true && value > rule.max && !trimmed.startsWith('-')) return rule.max
       return Number.isSafeInteger(value) && value >= rule.min && value <= rule.max ? value : undefined
     }
     case 'real': {
@@ -646,7 +669,12 @@ export function activityDayProblem(value: unknown): string | null {
 function activityDayOf(object: Record<string, unknown>): ActivityDay {
   const day: ActivityDay = {
     day: object.day as string,
-    xp: { ...((object.xp as Record<string, number> | undefined) ?? {}) },
+    xp: Object.fromEntries(
+      Object.entries((object.xp as Record<string, number> | undefined) ?? {}).map(([source, amount]) => [
+        source,
+        cappedXp(amount),
+      ]),
+    ),
     grades: (object.grades as number | undefined) ?? 0,
     good: (object.good as number | undefined) ?? 0,
     starred: (object.starred as number | undefined) ?? 0,

@@ -115,6 +115,29 @@ describe('addXP', () => {
     },
   )
 
+  it.each([
+    ['a total above the ceiling', { user_xp: '5000000000' }, 1_000_000_000, 4],
+    ['a day above the ceiling', { user_xp: '10', today_xp: '9007199254740990' }, 14, 1_000_000_000],
+    ['a total at the ceiling', { user_xp: '1000000000' }, 1_000_000_000, 4],
+  ])('with %s, an award of 4 never lowers what is shown', async (_case, stored, total, today) => {
+    const {
+      signals: s,
+      fakePreferences,
+      StorageService,
+    } = await freshCore({
+      last_xp_reset_date: '2026-12-16',
+      ...stored,
+    })
+    const before = [s.xpSignal.value, s.todayXpSignal.value]
+    s.addXP(4)
+    await StorageService.flush()
+    expect([s.xpSignal.value, s.todayXpSignal.value]).toEqual([total, today])
+    expect(s.xpSignal.value).toBeGreaterThanOrEqual(before[0]!)
+    expect(s.todayXpSignal.value).toBeGreaterThanOrEqual(before[1]!)
+    expect(fakePreferences.data.get('user_xp')).toBe(String(total))
+    expect(s.activityHistorySignal.value.at(-1)?.xp.other).toBeLessThanOrEqual(1_000_000_000)
+  })
+
   it.each([NaN, Infinity, -Infinity])('ignores an award of %s', async (award) => {
     const { signals: s, fakePreferences, StorageService } = await freshCore({ user_xp: '100' })
     s.addXP(award)
