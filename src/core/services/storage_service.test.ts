@@ -253,6 +253,8 @@ const READERS: [key: string, read: (s: Service) => unknown, sound: unknown, fall
 
 const ANY_KEY = ['', 'null', 'true', '{"a":1}', '[1,2]', '{not json', '\u0000', 'x'.repeat(200_000)]
 const NUMBER = ['-3', '-0.5', '12.5', '1e3', 'NaN', 'Infinity', '0x10', '9'.repeat(400), '"7"', '[7]']
+// A run of digits is XP above the ceiling, which counts as the ceiling rather than as garbage.
+const XP_NUMBER = NUMBER.filter((text) => !/^\d+$/.test(text))
 const TEXT = ['Klingon', 'BEGINNER', ' dark', '5']
 const DAY = ['2026-13-01', '2026-02-30', 'yesterday', '2026-12-16T00:00:00', '16/12/2026']
 const LIST = ['42', '"hola"', '{"0":"hola"}', '[1,{"word":"x"},null]', '[[]]']
@@ -260,8 +262,8 @@ const LIST = ['42', '"hola"', '{"0":"hola"}', '[1,{"word":"x"},null]', '[[]]']
 const GARBAGE: Record<string, readonly string[]> = {
   target_language: TEXT,
   proficiency: TEXT,
-  user_xp: NUMBER,
-  today_xp: NUMBER,
+  user_xp: XP_NUMBER,
+  today_xp: XP_NUMBER,
   daily_xp_goal: [...NUMBER, '0', '105', '-5'],
   user_streak: NUMBER,
   last_active_date: DAY,
