@@ -35,6 +35,7 @@ import {
   type PreferenceValue,
   type StarredWord,
   type StoredKey,
+  isCalendarDay,
 } from './stored_values'
 
 export type { ActivityDay, HistoryEntry, ReviewLogEntry, StarredWord, StoredKey } from './stored_values'
@@ -520,10 +521,14 @@ export class StorageService {
   static getXP = (): number => read('xp')
   static setXP = (xp: number) => writeInt(KEY.xp, xp)
 
-  /** Today's XP; the first read on a new day starts the count again from 0. */
+  /**
+   * Today's XP; the first read on a new day starts the count again from 0. A clock set back a day (or a
+   * zone crossed back) is not a new day: the count of the later day stays as it is.
+   */
   static getTodayXP(): number {
     const today = calendarDay()
-    if (readText(KEY.lastXpResetDate) === today) return read('todayXp')
+    const stamped = readText(KEY.lastXpResetDate)
+    if (stamped !== null && isCalendarDay(stamped) && stamped >= today) return read('todayXp')
     void write(KEY.lastXpResetDate, today)
     void writeInt(KEY.todayXp, 0)
     return 0
@@ -540,8 +545,11 @@ export class StorageService {
       return
     }
     const today = calendarDay()
+    const stamped = readText(KEY.lastXpResetDate)
+    // The stamp never goes back, or the real day would start the count again on its return.
+    const day = stamped !== null && isCalendarDay(stamped) && stamped > today ? stamped : today
     const entries: [string, string][] = [
-      [KEY.lastXpResetDate, today],
+      [KEY.lastXpResetDate, day],
       [KEY.todayXp, text],
     ]
     if (history) entries.push([RECORD_KEYS.activityHistory, encodeActivityHistory(history, today)])

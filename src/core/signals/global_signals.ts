@@ -267,7 +267,9 @@ export function addXP(amount: number, source: XpSource = 'other', now: Date = ne
 export function checkStreak(now: Date = new Date()): void {
   const today = calendarDay(now)
   const stored = StorageService.getLastActiveDate()
-  if (stored === today) return
+  // A day later than today (a clock set back, a zone crossed back) stays: rewinding it would count the
+  // same day again as a new one.
+  if (stored !== null && stored >= today) return
   const storedDay = stored === null ? null : parseIsoDate(stored)
   if (stored !== null && storedDay !== null) {
     // Calendar days rather than elapsed hours, so a 23-hour daylight-saving day still counts as one.
