@@ -21,6 +21,7 @@ import {
   type PreferenceField,
   type StarredWord,
   readActivityHistory,
+  clippedText,
 } from './stored_values'
 import { dayXp } from '../signals/activity_record'
 
@@ -81,6 +82,17 @@ describe('reading a preference into its range', () => {
         },
       ),
     )
+  })
+})
+
+describe('texts clipped to a length', () => {
+  it.each<[string, string, number, string]>([
+    ['a text within the limit', 'Hotel', 5, 'Hotel'],
+    ['a text over it, ending in an ellipsis', 'Hotelería', 5, 'Hote…'],
+    ['never half of an emoji', 'ab🏨cd', 4, 'ab…'],
+    ['an emoji kept whole where it fits', 'ab🏨cd', 5, 'ab🏨…'],
+  ])('%s', (_case, text, limit, clipped) => {
+    expect(clippedText(text, limit)).toBe(clipped)
   })
 })
 

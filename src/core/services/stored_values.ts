@@ -981,6 +981,38 @@ const SCENARIO_MEMBERS = ['id', 'title', 'description', 'icon', 'level', 'greeti
 // fills, so the two cannot drift apart.
 export type KeptScenario = { [member in (typeof SCENARIO_MEMBERS)[number]]: string }
 
+/**
+ * The longest text of each member of a scenario, in UTF-16 units: several times any sensible one, so that
+ * a runaway model reply (megabytes of title) is neither drawn nor stored whole.
+ */
+export const SCENARIO_TEXT_LIMITS: { readonly [member in (typeof SCENARIO_MEMBERS)[number]]: number } = {
+  id: 64,
+  title: 120,
+  description: 600,
+  // An emoji of several joined ones still fits.
+  icon: 16,
+  level: 20,
+  greeting: 2000,
+}
+
+/** A text cut to at most `limit` units, ending in "…" when cut, never in half a surrogate pair. */
+export function clippedText(text: string, limit: number): string {
+  if (text.length <= limit) return text
+  let cut = text.slice(0, Math.max(0, limit - 1))
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1)
+  return `${cut}…`
+}
+
+/** Every member of a scenario held to its limit; an icon too long to be one emoji is the speech bubble. */
+export function clippedScenario<T extends KeptScenario>(scenario: T): T {
+  const clipped = { ...scenario }
+  for (const name of SCENARIO_MEMBERS) {
+    clipped[name] = clippedText(scenario[name], SCENARIO_TEXT_LIMITS[name])
+  }
+  if (scenario.icon.length > SCENARIO_TEXT_LIMITS.icon) clipped.icon = '💬'
+  return clipped
+}
+
 /** A stored custom scenario, or null unless it has an id and a title; other members read as empty. */
 export function keptScenarioOf(value: unknown): KeptScenario | null {
   const object = asObject(value)
@@ -989,7 +1021,7 @@ export function keptScenarioOf(value: unknown): KeptScenario | null {
   const scenario = {} as KeptScenario
   for (const name of SCENARIO_MEMBERS) scenario[name] = typeof object[name] === 'string' ? object[name] : ''
   if (scenario.level === '') scenario.level = 'all'
-  return scenario
+  return clippedScenario(scenario)
 }
 
 /** The custom scenarios of a stored text, newest first; anything unreadable is none. */
