@@ -6,6 +6,7 @@ import {
   MAX_CUSTOM_SCENARIOS,
   MAX_KEPT_CONVERSATIONS,
   MAX_KEPT_TURNS,
+  CONVERSATIONS_TEXT_LIMIT,
   classifyKey,
   encodeKeptConversations,
   encodeStarredEntry,
@@ -260,7 +261,7 @@ describe("the tutor's memory", () => {
     expect(readKeptConversations(text)).toEqual([{ ...kept('cafe'), turns: turns(1) }])
   })
 
-  it('keeps the newest first, one per scenario, at most 20 conversations of at most 200 turns', () => {
+  it('keeps the newest first, one per scenario, at most 20 conversations of at most 30 turns', () => {
     let list = readKeptConversations(null)
     for (let i = 0; i < 25; i++) list = withKeptConversation(list, `s${i}`, turns(3), '2026-12-20T10:00:00')
     list = withKeptConversation(list, 's10', turns(250), '2026-12-20T11:00:00')
@@ -269,15 +270,34 @@ describe("the tutor's memory", () => {
     expect(list.map((c) => c.scenarioId)).not.toContain('s4')
     expect(list[0]!.turns).toHaveLength(MAX_KEPT_TURNS)
     // The earliest turns go.
-    expect(list[0]!.turns[0]!.text).toBe('turn 50')
+    expect(list[0]!.turns[0]!.text).toBe('turn 220')
     expect(readKeptConversations(encodeKeptConversations(list))).toEqual(list)
     expect(withKeptConversation(list, 's10', [], 'x').map((c) => c.scenarioId)).not.toContain('s10')
   })
 
   it('drops the oldest conversations when the list grows too long for the store', () => {
-    const long = [{ role: 'model', text: 'x'.repeat(150_000) }] as const
+    const long = [{ role: 'model', text: 'x'.repeat(50_000) }] as const
     const list = ['a', 'b', 'c', 'd'].map((id) => ({ scenarioId: id, updatedAt: 'now', turns: [...long] }))
     expect(readKeptConversations(encodeKeptConversations(list)).map((c) => c.scenarioId)).toEqual(['a', 'b'])
+  })
+
+  it('keeps all 20 conversations of ordinary turns whole, however long they ran: the latest 30 turns each', () => {
+    // A tutor reply with its translation and suggestions, and a learner's answer.
+    const reply = `${'¿Qué le pongo? '.repeat(8)}[What can I get you?] Suggestions: [Un café | Un té]`
+    const ordinary = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        role: i % 2 === 0 ? ('model' as const) : ('user' as const),
+        text: i % 2 === 0 ? `${reply} ${i}` : `Un café con leche, por favor. ${i}`,
+      }))
+    let list = readKeptConversations(null)
+    for (let i = 0; i < 20; i++)
+      list = withKeptConversation(list, `s${i}`, ordinary(200), '2026-12-20T10:00:00')
+    const text = encodeKeptConversations(list)
+    expect(text.length).toBeLessThanOrEqual(CONVERSATIONS_TEXT_LIMIT)
+    const back = readKeptConversations(text)
+    expect(back).toHaveLength(20)
+    expect(back.every((c) => c.turns.length === MAX_KEPT_TURNS)).toBe(true)
+    expect(back[0]!.turns.at(-1)!.text).toMatch(/ 199$/)
   })
 
   it('reads custom scenarios with an id and a title, missing texts as empty, at most 20', () => {

@@ -514,7 +514,6 @@ export function encodeStarredEntry(entry: Readonly<Record<string, unknown>>): st
 
 /** The review log keeps the latest grades only, enough for any progress figure over years of use. */
 export const REVIEW_LOG_LIMIT = 10_000
-
 /** One grade given in a review. */
 export interface ReviewLogEntry {
   word: string
@@ -878,13 +877,18 @@ export function listeningPassageProblem(value: unknown): string | null {
 
 /** Conversations kept per language, the most recent first; the oldest goes when a new one comes. */
 export const MAX_KEPT_CONVERSATIONS = 20
-/** Turns kept per conversation; the earliest go first. */
-export const MAX_KEPT_TURNS = 200
+/**
+ * Turns kept per conversation; the earliest go first. Twenty conversations of this many ordinary turns fit
+ * the size limit below, in each of the three languages, beside the other data at its limits.
+ */
+export const MAX_KEPT_TURNS = 30
 /** Custom scenarios kept per language, the newest first. */
 export const MAX_CUSTOM_SCENARIOS = 20
-// A conversation list beyond this many characters loses its oldest conversations, so that twenty long
-// ones cannot crowd the learner's starred words out of a small browser store.
-const CONVERSATIONS_TEXT_LIMIT = 400_000
+/**
+ * A conversation list beyond this many characters loses its oldest conversations, so that twenty long
+ * ones cannot crowd the learner's starred words out of a small browser store.
+ */
+export const CONVERSATIONS_TEXT_LIMIT = 120_000
 
 /** One turn of a kept conversation, as the model was sent it. */
 export interface KeptTurn {
