@@ -68,6 +68,8 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   ttsSpeed: 'TTS Speed',
   // Speech that cannot be heard, and stores at their limits
   conversationEndedVoice: "Conversation mode ended: the tutor's reply could not be read aloud.",
+  saveFailedWebStore:
+    "Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.",
   speed: 'Speed',
   default: 'Default',
   userData: 'User Data',

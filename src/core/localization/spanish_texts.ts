@@ -67,6 +67,8 @@ export const spanishTexts = {
   // Speech that cannot be heard, and stores at their limits
   conversationEndedVoice:
     "Modo conversación terminado: no se ha podido leer en voz alta la respuesta del tutor. (Conversation mode ended: the tutor's reply could not be read aloud.)",
+  saveFailedWebStore:
+    "No se pudo guardar tu progreso: el espacio de este navegador para la app está lleno. Quita las palabras que ya no necesites en Vocabulario guardado; lo seguiremos intentando. (Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.)",
   speed: 'Velocidad (Speed)',
   default: 'Por defecto (Default)',
   userData: 'Datos de usuario (User Data)',

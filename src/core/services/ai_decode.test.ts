@@ -289,11 +289,11 @@ describe('decodeScenario', () => {
       {
         value: {
           ...defaults,
-          title: `${'T'.repeat(119)}…`,
-          description: `${'D'.repeat(599)}…`,
+          title: `${'T'.repeat(79)}…`,
+          description: `${'D'.repeat(299)}…`,
           icon: '💬',
           level: `${'L'.repeat(19)}…`,
-          greeting: `${'G'.repeat(1999)}…`,
+          greeting: `${'G'.repeat(799)}…`,
         },
       },
     ],

@@ -28,6 +28,7 @@ import {
   readReviewLog,
   readStarredList,
   REVIEW_LOG_LIMIT,
+  logEntriesOverSize,
   type ActivityDay,
   type HistoryEntry,
   type ReviewLogEntry,
@@ -606,10 +607,15 @@ export class StorageService {
     return reviewLog.entries
   }
 
-  /** Adds a grade to the review log; the oldest go once it holds `REVIEW_LOG_LIMIT`. */
+  /**
+   * Adds a grade to the review log; the oldest go once it holds `REVIEW_LOG_LIMIT` entries or its text
+   * would pass `REVIEW_LOG_TEXT_LIMIT` characters.
+   */
   static appendReviewLog(entry: ReviewLogEntry): Promise<void> {
     const entries = [...StorageService.getReviewLog(), entry]
     if (entries.length > REVIEW_LOG_LIMIT) entries.splice(0, entries.length - REVIEW_LOG_LIMIT)
+    const over = logEntriesOverSize(entries.map(encodedLogEntry))
+    if (over > 0) entries.splice(0, over)
     const text = `[${entries.map(encodedLogEntry).join(',')}]`
     const written = write(KEY.reviewLog, text)
     if (loaded) reviewLog = { text, entries }

@@ -261,7 +261,7 @@ describe("the tutor's memory", () => {
     expect(readKeptConversations(text)).toEqual([{ ...kept('cafe'), turns: turns(1) }])
   })
 
-  it('keeps the newest first, one per scenario, at most 20 conversations of at most 30 turns', () => {
+  it('keeps the newest first, one per scenario, at most 20 conversations of at most 20 turns', () => {
     let list = readKeptConversations(null)
     for (let i = 0; i < 25; i++) list = withKeptConversation(list, `s${i}`, turns(3), '2026-12-20T10:00:00')
     list = withKeptConversation(list, 's10', turns(250), '2026-12-20T11:00:00')
@@ -270,18 +270,18 @@ describe("the tutor's memory", () => {
     expect(list.map((c) => c.scenarioId)).not.toContain('s4')
     expect(list[0]!.turns).toHaveLength(MAX_KEPT_TURNS)
     // The earliest turns go.
-    expect(list[0]!.turns[0]!.text).toBe('turn 220')
+    expect(list[0]!.turns[0]!.text).toBe('turn 230')
     expect(readKeptConversations(encodeKeptConversations(list))).toEqual(list)
     expect(withKeptConversation(list, 's10', [], 'x').map((c) => c.scenarioId)).not.toContain('s10')
   })
 
   it('drops the oldest conversations when the list grows too long for the store', () => {
-    const long = [{ role: 'model', text: 'x'.repeat(50_000) }] as const
+    const long = [{ role: 'model', text: 'x'.repeat(30_000) }] as const
     const list = ['a', 'b', 'c', 'd'].map((id) => ({ scenarioId: id, updatedAt: 'now', turns: [...long] }))
     expect(readKeptConversations(encodeKeptConversations(list)).map((c) => c.scenarioId)).toEqual(['a', 'b'])
   })
 
-  it('keeps all 20 conversations of ordinary turns whole, however long they ran: the latest 30 turns each', () => {
+  it('keeps all 20 conversations of ordinary turns whole, however long they ran: the latest 20 turns each', () => {
     // A tutor reply with its translation and suggestions, and a learner's answer.
     const reply = `${'¿Qué le pongo? '.repeat(8)}[What can I get you?] Suggestions: [Un café | Un té]`
     const ordinary = (count: number) =>

@@ -514,6 +514,29 @@ export function encodeStarredEntry(entry: Readonly<Record<string, unknown>>): st
 
 /** The review log keeps the latest grades only, enough for any progress figure over years of use. */
 export const REVIEW_LOG_LIMIT = 10_000
+/**
+ * The longest stored review log, in characters: with the most starred words an import allows, the other
+ * limits below and the log at this size all fit in a browser's store of about 5.2 million characters.
+ * Capped by size rather than by a count, so that entries that grow a member keep the sum the same.
+ */
+export const REVIEW_LOG_TEXT_LIMIT = 200_000
+
+/** How many of the oldest entries go so that the stored list of these entry texts fits the size limit. */
+export function logEntriesOverSize(
+  encoded: readonly string[],
+  limit: number = REVIEW_LOG_TEXT_LIMIT,
+): number {
+  // The brackets, and a comma between each two entries.
+  let size = 2 + Math.max(0, encoded.length - 1)
+  for (const text of encoded) size += text.length
+  let drop = 0
+  while (size > limit && drop < encoded.length - 1) {
+    size -= encoded[drop]!.length + 1
+    drop += 1
+  }
+  return drop
+}
+
 /** One grade given in a review. */
 export interface ReviewLogEntry {
   word: string
@@ -881,14 +904,14 @@ export const MAX_KEPT_CONVERSATIONS = 20
  * Turns kept per conversation; the earliest go first. Twenty conversations of this many ordinary turns fit
  * the size limit below, in each of the three languages, beside the other data at its limits.
  */
-export const MAX_KEPT_TURNS = 30
+export const MAX_KEPT_TURNS = 20
 /** Custom scenarios kept per language, the newest first. */
 export const MAX_CUSTOM_SCENARIOS = 20
 /**
  * A conversation list beyond this many characters loses its oldest conversations, so that twenty long
  * ones cannot crowd the learner's starred words out of a small browser store.
  */
-export const CONVERSATIONS_TEXT_LIMIT = 120_000
+export const CONVERSATIONS_TEXT_LIMIT = 80_000
 
 /** One turn of a kept conversation, as the model was sent it. */
 export interface KeptTurn {
@@ -991,12 +1014,12 @@ export type KeptScenario = { [member in (typeof SCENARIO_MEMBERS)[number]]: stri
  */
 export const SCENARIO_TEXT_LIMITS: { readonly [member in (typeof SCENARIO_MEMBERS)[number]]: number } = {
   id: 64,
-  title: 120,
-  description: 600,
+  title: 80,
+  description: 300,
   // An emoji of several joined ones still fits.
   icon: 16,
   level: 20,
-  greeting: 2000,
+  greeting: 800,
 }
 
 /** A text cut to at most `limit` units, ending in "…" when cut, never in half a surrogate pair. */
