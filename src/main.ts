@@ -20,7 +20,7 @@ import { StorageService } from './core/services/storage_service'
 import { afterFirstScreen } from './core/first_screen'
 import { whenIdle } from './core/idle'
 import { debugLog, errorText } from './core/log'
-import { watchSaveProblems } from './core/store_notices'
+import { watchSaveProblems, watchStarredOverLimit } from './core/store_notices'
 import { followTheDay } from './core/signals/day_rollover'
 import {
   activityHistorySignal,
@@ -90,6 +90,7 @@ async function main(): Promise<void> {
   // every screen reads them from the first frame on.
   const texts = loadTexts()
   watchSaveProblems()
+  watchStarredOverLimit()
   await orientation.lockPortrait()
   // At launch, whichever page the launch opens (a tapped reminder opens the saved words), and again
   // whenever the calendar day changes while the app stays open or in the background.

@@ -18,3 +18,16 @@ export async function showSaveFailedToast(full: boolean): Promise<void> {
   await toast.present()
   await toast.onDidDismiss()
 }
+
+/** A message about the learner's stored data that needs no answer; resolves when it has gone. */
+export async function showStoreNotice(message: string): Promise<void> {
+  const toast = await toastController.create({
+    message,
+    duration: 10_000,
+    position: 'top',
+    cssClass: 'save-failed-toast',
+    buttons: [{ text: t('dismissBtn'), role: 'cancel' }],
+  })
+  await toast.present()
+  await toast.onDidDismiss()
+}

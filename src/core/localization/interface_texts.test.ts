@@ -169,7 +169,7 @@ const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
 const speechOutputKeys = ['noVoiceForLanguage']
 // Placed after the voice speed setting, inside the table's keys.
-const unheardSpeechAndFullStoreKeys = ['conversationEndedVoice', 'saveFailedWebStore']
+const unheardSpeechAndFullStoreKeys = ['conversationEndedVoice', 'saveFailedWebStore', 'starredOverLimit']
 const failureKeys = [
   'failureOffline',
   'failureBusy',

@@ -3,6 +3,7 @@
 // only says how a value appears in the file. Pure: the store's texts come in and go out as plain maps.
 
 import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
+import { MAX_STARRED_WORDS } from './stored_values'
 import {
   CACHE_TEXT_LIMIT,
   MAX_STARRED_WORD_LENGTH,
@@ -43,8 +44,7 @@ export const BACKUP_VERSION = 1
 /** Far above any real backup (10,000 starred words are about 3 MB), and small enough to read at once. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024
 export const MAX_BACKUP_MB = MAX_BACKUP_BYTES / 1024 / 1024
-/** The most starred words a language takes from a backup; grading and the list stay quick up to here. */
-export const MAX_STARRED_WORDS = 20_000
+export { MAX_STARRED_WORDS } from './stored_values'
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 type JsonObject = { [key: string]: Json }

@@ -445,7 +445,7 @@ describe('the starred list as written', () => {
   const older = '{ "english": "hi", "word": "hola", "intervalDays": 4, "easeFactor": 2.5, "box": [1] }'
   const plain = 'gato'
 
-  it('keeps the stored text of every entry that did not change; new and plain ones are encoded', async () => {
+  it('keeps the stored text of every entry that did not change, plain ones too; new ones are encoded', async () => {
     const {
       StorageService: s,
       starred,
@@ -460,13 +460,45 @@ describe('the starred list as written', () => {
       fakePreferences.data.get('starred_words_spanish') ?? '[]',
     ) as string[]
     expect(kept).toBe(older)
-    expect(JSON.parse(wasPlain!)).toMatchObject({ word: 'gato', intervalDays: 1 })
+    expect(wasPlain).toBe(plain)
     expect(added).toMatch(/^\{"word":"adiós",.*"intervalDays":1\.0,"easeFactor":2\.5\}$/)
 
     starred.updateSRSReview('hola', 2)
     await s.flush()
-    const [reviewed] = JSON.parse(fakePreferences.data.get('starred_words_spanish') ?? '[]') as string[]
+    starred.updateSRSReview('gato', 1)
+    await s.flush()
+    const [reviewed, graded] = JSON.parse(
+      fakePreferences.data.get('starred_words_spanish') ?? '[]',
+    ) as string[]
     expect(JSON.parse(reviewed!)).toMatchObject({ word: 'hola', box: [1], intervalDays: 15 })
+    // A plain word becomes an object once it has a schedule of its own.
+    expect(JSON.parse(graded!)).toMatchObject({ word: 'gato', intervalDays: 2 })
+  })
+
+  it('uses the first 20,000 of 100,000 plain words, tells the learner once, and keeps the rest as stored', async () => {
+    const plainWords = Array.from({ length: 100_000 }, (_, i) => `palabra ${i}`)
+    const stored = JSON.stringify(plainWords)
+    const {
+      StorageService: s,
+      starred,
+      fakePreferences,
+    } = await freshCore({ target_language: 'Spanish', starred_words_spanish: stored })
+    const told = vi.fn()
+    s.onStarredWordsOverLimit(told)
+    expect(s.getStarredWordsForLanguage('Spanish')).toHaveLength(20_000)
+    s.getStarredWordsForLanguage('Spanish')
+    expect(told.mock.calls).toEqual([['Spanish', 100_000]])
+    // Room for the grades, not for 100,000 words written again as objects.
+    fakePreferences.capacity = stored.length + 100_000
+    const problems = vi.fn()
+    s.onSaveProblem(problems)
+    starred.updateSRSReview('palabra 3', 2)
+    await s.flush()
+    expect(problems).not.toHaveBeenCalled()
+    const list = JSON.parse(fakePreferences.data.get('starred_words_spanish')!) as string[]
+    expect(list).toHaveLength(100_000)
+    expect(list.slice(-2)).toEqual(['palabra 99998', 'palabra 99999'])
+    expect(JSON.parse(list[3]!)).toMatchObject({ word: 'palabra 3', intervalDays: 4 })
   })
 
   // Microtasks only: what a tap's task still runs before its frame.

@@ -28,6 +28,7 @@ import {
   readReviewLog,
   readStarredList,
   REVIEW_LOG_LIMIT,
+  MAX_STARRED_WORDS,
   logEntriesOverSize,
   type ActivityDay,
   type HistoryEntry,
@@ -267,6 +268,11 @@ const perLanguage = (prefix: string, name: string) => prefix + name.toLowerCase(
 // for the next write of the list: only new and changed entries are encoded, and an entry read from the
 // store keeps the text it was stored with.
 const storedTexts = new WeakMap<StarredWord, string>()
+// The list items beyond the most starred words a language uses, by key: never shown, graded or dropped,
+// written back after the used ones as they were stored.
+const parkedItems = new Map<string, readonly string[]>()
+const overLimitListeners = new Set<(language: string, count: number) => void>()
+const toldOverLimit = new Set<string>()
 const listItems = new WeakMap<StarredWord, string>()
 function listItem(entry: StarredWord): string {
   let item = listItems.get(entry)
@@ -305,14 +311,16 @@ function prepareListItems(entries: readonly StarredWord[]): void {
   requestIdleCallback(step)
 }
 
-// The same text as `encodeTextList` of the entries' texts.
-const encodeStarredList = (words: readonly StarredWord[]): string => `[${words.map(listItem).join(',')}]`
+// The same text as `encodeTextList` of the entries' texts; the items beyond the limit follow, unchanged.
+const encodeStarredList = (words: readonly StarredWord[], parked: readonly string[] = []): string =>
+  `[${[...words.map(listItem), ...parked].join(',')}]`
 
 /** A key of the learner's data: one the app keeps, but not the API key's old clear-text home. */
 const isDataKey = (key: string): boolean => key !== KEY.legacyApiKey && classifyKey(key) !== null
 
 function hold(values: ReadonlyMap<string, string>): void {
   memory.clear()
+  parkedItems.clear()
   for (const [key, value] of values) memory.set(key, value)
 }
 
@@ -650,13 +658,32 @@ export class StorageService {
 
   /** The starred words of a language in stored order; malformed texts read as plain words. */
   static getStarredWordsForLanguage(name: string): StarredWord[] {
-    const entries = readStarredList(
-      memory.get(perLanguage(KEY_FAMILIES.starredWords, name)),
-      undefined,
-      (entry, text) => storedTexts.set(entry, text),
-    )
-    prepareListItems(entries)
-    return entries
+    const key = perLanguage(KEY_FAMILIES.starredWords, name)
+    const entries = readStarredList(memory.get(key), undefined, (entry, text) => storedTexts.set(entry, text))
+    if (entries.length <= MAX_STARRED_WORDS) {
+      parkedItems.delete(key)
+      prepareListItems(entries)
+      return entries
+    }
+    // More than the app can grade and store as objects (a list of plain words of an older version): the
+    // first are used, the rest kept as they are, and the learner is told once.
+    const used = entries.slice(0, MAX_STARRED_WORDS)
+    parkedItems.set(key, entries.slice(MAX_STARRED_WORDS).map(listItem))
+    if (!toldOverLimit.has(key)) {
+      toldOverLimit.add(key)
+      for (const listener of [...overLimitListeners]) listener(name, entries.length)
+    }
+    prepareListItems(used)
+    return used
+  }
+
+  /**
+   * Calls `listener` once per language and session when its starred list holds more words than the app
+   * uses, with the language's name and the number stored.
+   */
+  static onStarredWordsOverLimit(listener: (language: string, count: number) => void): () => void {
+    overLimitListeners.add(listener)
+    return () => void overLimitListeners.delete(listener)
   }
 
   /** Writes a language's starred words; with a history, the activity history goes in the same write. */
@@ -665,8 +692,8 @@ export class StorageService {
     words: readonly StarredWord[],
     history?: readonly ActivityDay[],
   ): Promise<void> {
-    const list = encodeStarredList(words)
     const key = perLanguage(KEY_FAMILIES.starredWords, name)
+    const list = encodeStarredList(words, parkedItems.get(key))
     // A long list is handed to the platform in a task of its own, after the tap's frame, and only the last
     // of several writes made meanwhile is.
     if (!history) return writeSoon(key, list)
@@ -695,7 +722,7 @@ export class StorageService {
       for (const entry of words.slice(start, start + ENCODING_SLICE)) texts.push(listItem(entry))
     }
     await nextTask()
-    const list = `[${texts.join(',')}]`
+    const list = `[${[...texts, ...(parkedItems.get(perLanguage(KEY_FAMILIES.starredWords, name)) ?? [])].join(',')}]`
     await nextTask()
     const values = StorageService.exportAll()
     values.set(perLanguage(KEY_FAMILIES.starredWords, name), list)

@@ -332,6 +332,12 @@ export interface StarredWord {
   [extra: string]: unknown
 }
 
+/**
+ * The most starred words a language takes from a backup and uses for reviews; grading and the list stay
+ * quick up to here, and this many fit the browser's store beside everything else.
+ */
+export const MAX_STARRED_WORDS = 20_000
+
 export interface HistoryEntry {
   word: string
   timestamp: string
@@ -475,8 +481,13 @@ export function readStarredList(
 ): StarredWord[] {
   const entries = readTextList(text).map((item) => {
     const object = starredObjectOf(item)
-    // The plain form is due from the moment it was read: it is written as an object, with that date.
-    if (!object) return plainStarredEntry(item, now)
+    if (!object) {
+      // The plain form is due from the moment it is read, and written back as it was until it changes:
+      // rewriting a long list of plain words as objects at the first grade would not fit the store.
+      const entry = plainStarredEntry(item, now)
+      kept?.(entry, item)
+      return entry
+    }
     const entry = starredEntryOf(object)
     kept?.(entry, item)
     return entry
