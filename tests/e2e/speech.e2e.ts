@@ -183,8 +183,7 @@ test.describe('speech output and listening', () => {
     await page.getByRole('button', { name: RECORD }).click()
     await expect(page.getByRole('button', { name: STOP })).toBeVisible()
     expect(await speechFake(page).isSpeaking()).toBe(false)
-    // A reading starts by cancelling whatever was playing.
-    expect(await speechFake(page).events()).toEqual(['cancel', 'speak', 'cancel', 'listen'])
+    expect(await speechFake(page).events()).toEqual(['speak', 'cancel', 'listen'])
   })
 
   test('the translator’s microphone stops a translation being read', async ({ page }) => {
@@ -197,8 +196,7 @@ test.describe('speech output and listening', () => {
     await page.getByRole('button', { name: 'Dictar' }).click()
     await expect(page.getByRole('button', { name: 'Detener el dictado' })).toBeVisible()
     expect(await speechFake(page).isSpeaking()).toBe(false)
-    // A reading starts by cancelling whatever was playing.
-    expect(await speechFake(page).events()).toEqual(['cancel', 'speak', 'cancel', 'listen'])
+    expect(await speechFake(page).events()).toEqual(['speak', 'cancel', 'listen'])
   })
 })
 
@@ -296,7 +294,8 @@ test.describe('one voice at a time, in the full locale', () => {
     for (let i = 0; i < 3; i++) await speaker.click()
     await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(3)
     expect(await speechFake(page).queued()).toBe(0)
-    expect((await speechFake(page).events()).join(' ')).toBe('cancel speak cancel speak cancel speak')
+    // Each reading cancels the one playing; the first had nothing to cancel.
+    expect((await speechFake(page).events()).join(' ')).toBe('speak cancel speak cancel speak')
   })
 
   test('a voice list that arrives after 2.5 s is waited for: no false notice, the chosen voice', async ({

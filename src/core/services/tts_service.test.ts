@@ -492,9 +492,17 @@ class FakeBrowserSpeech extends EventTarget {
   queue: FakeUtterance[] = []
   voices: Array<{ name: string; lang: string }> = []
   cancelReport: 'end' | 'interrupted' | 'nothing' = 'nothing'
+  cancels = 0
   getVoices = () => this.voices
+  get speaking() {
+    return this.queue.length > 0
+  }
+  get pending() {
+    return this.queue.length > 1
+  }
   speak = (utterance: FakeUtterance) => void this.queue.push(utterance)
   cancel = () => {
+    this.cancels += 1
     for (const utterance of this.queue.splice(0)) this.report(utterance, this.cancelReport)
   }
   finish(outcome: 'end' | 'synthesis-failed' = 'end') {
@@ -618,6 +626,15 @@ describe('browser synthesiser', () => {
     void engine.isLanguageAvailable('es').then(second)
     await vi.advanceTimersByTimeAsync(0)
     expect(second).toHaveBeenCalledWith(false)
+  })
+
+  it('cancels only what is playing or queued: an utterance right after a cancel may be dropped', async () => {
+    const { engine } = await webEngine()
+    await engine.stop()
+    expect(browser.cancels).toBe(0)
+    await engine.speak('hola')
+    await engine.stop()
+    expect(browser.cancels).toBe(1)
   })
 
   it('says the full locale on the utterance, though the voice is listed under the bare code', async () => {

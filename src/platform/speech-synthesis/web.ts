@@ -90,7 +90,10 @@ export class WebSpeechSynthesiser extends RememberedSettings implements SpeechSy
 
   async stop() {
     this.pending.clear()
-    this.engine()?.cancel()
+    const engine = this.engine()
+    // Only what is playing or queued is cancelled: Chromium on Linux drops an utterance handed over right
+    // after a cancel, and a reading that follows the end of the last one needs none.
+    if (engine && (engine.speaking || engine.pending)) engine.cancel()
   }
 }
 
