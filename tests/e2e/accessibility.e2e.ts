@@ -88,3 +88,43 @@ test.describe('keyboard focus shows on every kind of control, in both themes', (
     await expectRingInBothThemes(page, "the translator's field")
   })
 })
+
+test.describe('dialog text reads at 4.5:1', () => {
+  test("the reset dialog's message, in both themes", async ({ page }) => {
+    await seedStore(page, { target_language: 'Spanish' })
+    await openApp(page, '/tabs/settings')
+    await page.getByRole('button', { name: /Restablecer el progreso/ }).click()
+    const message = page.getByRole('alertdialog').locator('.alert-message')
+    await expect(message).toBeVisible()
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme })
+      await expect.poll(() => textContrast(message), colorScheme).toBeGreaterThanOrEqual(4.5)
+    }
+  })
+})
+
+/** The contrast of an element's text against the first opaque background behind it. */
+function textContrast(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const rgb = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number)
+    const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
+      const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((c) => {
+        const v = c / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb
+    }
+    let behind: Element | null = element
+    let background = [255, 255, 255]
+    while (behind) {
+      const parts = rgb(getComputedStyle(behind).backgroundColor)
+      if (parts.length === 3 || (parts[3] ?? 0) === 1) {
+        background = parts.slice(0, 3)
+        break
+      }
+      behind = behind.parentElement
+    }
+    const [a, b] = [luminance(rgb(getComputedStyle(element).color)), luminance(background)]
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+  })
+}
