@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { focusRing } from './helpers/colors'
 import { expect, openApp, seedStore, test } from './helpers/fixtures'
+import { fakeTutorModel, openTutorTab, restartButton } from './helpers/tutor'
 
 // What a screen reader, a keyboard or a large text size meets, across screens: the page's language,
 // headings, focus on navigation, announcements and reflow.
@@ -128,3 +129,65 @@ function textContrast(locator: Locator): Promise<number> {
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
   })
 }
+
+test.describe('every pushed page is headed, named and takes focus on its heading', () => {
+  const pages = [
+    { path: '/vocab', heading: 'Vocabulario (Vocabulary)' },
+    { path: '/match', heading: 'Emparejar vocabulario' },
+    { path: '/scramble', heading: 'Palabras desordenadas' },
+    { path: '/listening', heading: 'Práctica de escucha' },
+    { path: '/pronunciation', heading: 'Entrenador de pronunciación' },
+    { path: '/translator', heading: 'Traductor instantáneo' },
+    { path: '/progress', heading: 'Tu progreso (Your progress)' },
+  ]
+  for (const c of pages) {
+    test(`${c.path} has one level-1 heading, which the document's title names`, async ({ page }) => {
+      await seedStore(page, { target_language: 'Spanish' })
+      await openApp(page, c.path)
+      const heading = page.getByRole('heading', { level: 1 })
+      await expect(heading).toHaveCount(1)
+      await expect(heading).toHaveText(c.heading)
+      await expect(page).toHaveTitle(`${c.heading} – Parlova`)
+    })
+  }
+
+  test("the chat is headed by its scenario's title, and takes focus there", async ({ page }) => {
+    await fakeTutorModel(page, { roleplay: () => ({ text: '¡Hola! [Hello!]' }) })
+    await openTutorTab(page)
+    await page
+      .locator('.scenario-list')
+      .getByRole('button', { name: /Cafetería en Madrid/ })
+      .click()
+    await expect(restartButton(page)).toBeVisible()
+    const heading = page.getByRole('heading', { level: 1 })
+    await expect(heading).toHaveCount(1)
+    await expect(heading).toHaveText(/Cafetería en Madrid/)
+    await expect(heading).toBeFocused()
+    await expect(page).toHaveTitle(/^Cafetería en Madrid.* – Parlova$/)
+  })
+
+  test("a push and a back put focus on the arriving page's heading; a bottom-bar switch leaves it on the bar", async ({
+    page,
+  }) => {
+    await seedStore(page, { target_language: 'Spanish' })
+    await openApp(page, '/tabs/practice')
+    await expect(page).toHaveTitle('Práctica (Practice) – Parlova')
+    const card = page.getByRole('button', { name: /Instant Translator/ })
+    await card.focus()
+    await page.keyboard.press('Enter')
+    const heading = page.getByRole('heading', { level: 1, name: /Traductor/ })
+    await expect(heading).toBeFocused()
+    await expect(page).toHaveTitle('Traductor instantáneo – Parlova')
+
+    await page.getByRole('button', { name: 'Volver' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('heading', { level: 1, name: 'Práctica (Practice)' })).toBeFocused()
+    await expect(page).toHaveTitle('Práctica (Practice) – Parlova')
+
+    const settingsTab = page.getByRole('tab', { name: 'Ajustes' })
+    await settingsTab.focus()
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveTitle('Ajustes (Settings) – Parlova')
+    await expect(settingsTab).toBeFocused()
+  })
+})
