@@ -32,6 +32,7 @@ import {
   xpSignal,
   reminderInputsChanged,
 } from './global_signals'
+import { reloadPracticeMemory } from './practice_memory'
 import { reloadTutorMemory } from './tutor_memory'
 
 export interface ExportFile {
@@ -108,4 +109,5 @@ function _reloadLearnerState(): void {
     signal.reload()
   }
   reloadTutorMemory()
+  reloadPracticeMemory()
 }
