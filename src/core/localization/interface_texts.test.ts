@@ -170,6 +170,18 @@ const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'k
 const speechOutputKeys = ['noVoiceForLanguage']
 // Placed after the voice speed setting, inside the table's keys.
 const unheardSpeechAndFullStoreKeys = ['conversationEndedVoice', 'saveFailedWebStore', 'starredOverLimit']
+const ownKeyKeys = [
+  'ownKeyExplain',
+  'ownKeyLabel',
+  'ownKeyCheck',
+  'ownKeyChecking',
+  'ownKeyMalformed',
+  'ownKeySaved',
+  'ownKeyRemove',
+  'ownKeyRemoved',
+  'ownKeySourceOwn',
+  'ownKeySourceEndpoint',
+]
 const failureKeys = [
   'failureOffline',
   'failureBusy',
@@ -567,9 +579,9 @@ describe('interface text rows', () => {
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
     const keys = Object.keys(spanishTexts)
-    const placed = new Set(unheardSpeechAndFullStoreKeys)
-    expect(keys.filter((key) => !placed.has(key)).slice(0, fixed.length)).toEqual(fixed)
-    expect(keys.slice(keys.indexOf('ttsSpeed') + 1).slice(0, placed.size)).toEqual(
+    // A block added since sits right after its anchor key; the table's own keys keep their order around it.
+    expect(keys.filter((key) => fixed.includes(key))).toEqual(fixed)
+    expect(keys.slice(keys.indexOf('ttsSpeed') + 1).slice(0, unheardSpeechAndFullStoreKeys.length)).toEqual(
       unheardSpeechAndFullStoreKeys,
     )
     // Each block added since keeps its keys together, in its order.
@@ -580,6 +592,7 @@ describe('interface text rows', () => {
       speakingKeys,
       schedulerAndImportKeys,
       progressKeys,
+      ownKeyKeys,
     ]) {
       expect(keys.filter((key) => block.includes(key))).toEqual(block)
     }

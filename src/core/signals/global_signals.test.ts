@@ -172,7 +172,9 @@ describe('checkStreak', () => {
     { last: '2026-12-16', streak: 4, now: [2026, 11, 16, 9], expected: 4 },
     { last: '2026-12-13', streak: 4, now: [2026, 11, 16, 9], expected: 1 },
     { last: null, streak: 0, now: [2026, 11, 16, 9], expected: 1 },
-    { last: '2026-12-20', streak: 4, now: [2026, 11, 16, 9], expected: 4, kept: '2026-12-20' },
+    { last: '2026-12-20', streak: 4, now: [2026, 11, 16, 9], expected: 4 },
+    // A day just before the last one (a zone further west) is not a new day: the last one stays.
+    { last: '2026-12-17', streak: 4, now: [2026, 11, 16, 9], expected: 4, kept: '2026-12-17' },
     { last: '2026-12-31', streak: 2, now: [2027, 0, 1, 0], expected: 3 },
     // A 23-hour day: the clocks went forward on 29 March, and it is still a day later.
     { last: '2026-03-29', streak: 2, now: [2026, 2, 30, 0], expected: 3 },
@@ -266,6 +268,45 @@ describe('the stored API key', () => {
     await read
     expect(s.apiKeySignal.value).toBe('fetched-key')
     expect(await s.knownApiKey()).toBe('fetched-key')
+  })
+})
+
+describe("a key of the learner's own", () => {
+  it("goes before the endpoint's, whichever came first, and gives way to it again once removed", async () => {
+    const { signals: s, fakeSecureStore } = await freshCore({}, 'endpoint-key')
+    await s.setOwnApiKey('own-key')
+    s.updateApiKey('newer-endpoint-key')
+    expect([s.apiKeySignal.value, s.ownApiKeySignal.value]).toEqual(['own-key', true])
+    expect(await s.knownApiKey()).toBe('own-key')
+    expect(Object.fromEntries(fakeSecureStore.data)).toEqual({
+      gemini_api_key: 'newer-endpoint-key',
+      gemini_own_api_key: 'own-key',
+    })
+    await s.removeOwnApiKey()
+    expect([s.apiKeySignal.value, s.ownApiKeySignal.value]).toEqual(['newer-endpoint-key', false])
+    expect(fakeSecureStore.data.has('gemini_own_api_key')).toBe(false)
+  })
+
+  it.each([
+    ["with the endpoint's key beside it", 'endpoint-key'],
+    ['alone', undefined],
+  ])('is read back from the secure store at the next start, %s', async (_, endpointKey) => {
+    vi.resetModules()
+    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    fakeSecureStore.data.set('gemini_own_api_key', 'own-key')
+    if (endpointKey) fakeSecureStore.data.set('gemini_api_key', endpointKey)
+    const { StorageService } = await import('../services/storage_service')
+    await StorageService.init()
+    const s = await import('./global_signals')
+    expect(await s.knownApiKey()).toBe('own-key')
+    expect(s.ownApiKeySignal.value).toBe(true)
+  })
+
+  it('removed, leaves no key when the endpoint gave none', async () => {
+    const { signals: s } = await freshCore()
+    await s.setOwnApiKey('own-key')
+    await s.removeOwnApiKey()
+    expect([s.apiKeySignal.value, s.ownApiKeySignal.value]).toEqual([null, false])
   })
 })
 
