@@ -566,6 +566,9 @@ describe('browser synthesiser', () => {
       await engine.stop()
       expect(completed).not.toHaveBeenCalled()
       await engine.speak('tres')
+      // Right after a cancel a silent utterance goes first, for the engine that drops that one.
+      expect(browser.queue.map((utterance) => utterance.text)).toEqual(['', 'tres'])
+      browser.finish()
       browser.finish()
       expect(completed).toHaveBeenCalledTimes(1)
     },

@@ -15,6 +15,8 @@ export class WebSpeechSynthesiser extends RememberedSettings implements SpeechSy
   private voicesArrived: Promise<void> | null = null
   // Utterances that may still complete. Holding them also keeps Chrome from collecting one before its end event.
   private readonly pending = new Set<SpeechSynthesisUtterance>()
+  // Set by a cancel until the end of its task: the next utterance is then the one Chromium may drop.
+  private justCancelled = false
 
   private engine(): SpeechSynthesis | null {
     return typeof speechSynthesis === 'undefined' ? null : speechSynthesis
@@ -85,6 +87,12 @@ export class WebSpeechSynthesiser extends RememberedSettings implements SpeechSy
       this.failed()
     })
     this.pending.add(utterance)
+    if (this.justCancelled) {
+      this.justCancelled = false
+      // Chromium with speech-dispatcher drops the first utterance after a cancel: an empty one goes first,
+      // which is silent wherever it is spoken.
+      engine.speak(new SpeechSynthesisUtterance(''))
+    }
     engine.speak(utterance)
   }
 
@@ -93,7 +101,11 @@ export class WebSpeechSynthesiser extends RememberedSettings implements SpeechSy
     const engine = this.engine()
     // Only what is playing or queued is cancelled: Chromium on Linux drops an utterance handed over right
     // after a cancel, and a reading that follows the end of the last one needs none.
-    if (engine && (engine.speaking || engine.pending)) engine.cancel()
+    if (engine && (engine.speaking || engine.pending)) {
+      engine.cancel()
+      this.justCancelled = true
+      setTimeout(() => (this.justCancelled = false), 0)
+    }
   }
 }
 

@@ -139,6 +139,11 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
         onvoiceschanged: null as Listener | null,
         getVoices: () => (voicesArrived ? speech.voices.slice() : []) as unknown as SpeechSynthesisVoice[],
         speak(utterance: FakeUtterance) {
+          // An empty utterance has nothing to hear: it ends at once, as the engines end it.
+          if (utterance.text === '') {
+            setTimeout(() => fire(utterance, 'end'), 0)
+            return
+          }
           speech.events.push('speak')
           speech.utterances.push({
             text: utterance.text,
