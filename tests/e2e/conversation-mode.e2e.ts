@@ -255,6 +255,16 @@ test.describe('conversation mode where the tutor cannot be heard', () => {
     expect(await speechFake(page).isSpeaking()).toBe(false)
   })
 
+  test('a voice list that arrives after the opening: the opening is read, then the microphone opens', async ({
+    page,
+  }) => {
+    await openChat(page, { fakes: { voicesAfterMs: 2500 } })
+    // The list arrives on the browser's own clock; the page's is held.
+    await expect.poll(async () => (await speechFake(page).utterances()).length, { timeout: 15_000 }).toBe(1)
+    await readingEnds(page)
+    expect((await speechFake(page).utterances()).map((u) => u.text)).toEqual(['¡Hola! ¿Qué quieres tomar?'])
+  })
+
   test('without a voice of the language, the mode does not start', async ({ page }) => {
     await openChat(page, {
       fakes: { voices: DEFAULT_VOICES.filter((voice) => !voice.lang.startsWith('es')) },
