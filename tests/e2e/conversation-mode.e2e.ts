@@ -300,6 +300,8 @@ test.describe('conversation mode under a quick finger', () => {
     await readingEnds(page)
     const speaker = page.locator('.chat-content').getByRole('button', { name: 'Escuchar', exact: true })
     await expect(speaker.first()).toBeDisabled()
+    await page.clock.resume()
+    await expectAccessible(page, 'chat listening with its speakers disabled')
     await bigButton(page, /Parar \(Stop\)/).click()
     await expect(speaker.first()).toBeEnabled()
   })
