@@ -19,7 +19,12 @@ import {
   isRecent,
   encodeKeptConversations,
   readActivityHistory,
+  readCategoryDays,
+  readFrozenDays,
   readHistoryList,
+  readMisses,
+  MAX_MISSES,
+  type MissEntry,
   readKeptConversations,
   readKeptScenarios,
   readPreference,
@@ -37,7 +42,14 @@ import {
   type StoredKey,
 } from './stored_values'
 
-export type { ActivityDay, HistoryEntry, ReviewLogEntry, StarredWord, StoredKey } from './stored_values'
+export type {
+  ActivityDay,
+  HistoryEntry,
+  MissEntry,
+  ReviewLogEntry,
+  StarredWord,
+  StoredKey,
+} from './stored_values'
 
 /** Why saving stopped: for want of room, or another fault of the store. */
 export interface SaveProblem {
@@ -575,6 +587,14 @@ export class StorageService {
   static getStreak = (): number => read('streak')
   static setStreak = (streak: number) => writeInt(KEY.streak, streak)
 
+  /** Streak freezes held, 0 to 2. */
+  static getStreakFreezes = (): number => read('streakFreezes')
+  static setStreakFreezes = (count: number) => writeInt(KEY.streakFreezes, count)
+
+  /** The days a streak freeze covered, oldest first. */
+  static getFrozenDays = (): string[] => readFrozenDays(readText(KEY.frozenDays))
+  static setFrozenDays = (days: readonly string[]) => writeTextList(KEY.frozenDays, days)
+
   static getLastActiveDate = (): string | null => read('lastActiveDate')
   static setLastActiveDate = (day: string) => write(KEY.lastActiveDate, day)
 
@@ -761,6 +781,18 @@ export class StorageService {
     readKeptConversations(readText(perLanguage(KEY_FAMILIES.tutorConversations, name)))
   static setKeptConversations = (name: string, list: readonly KeptConversation[]) =>
     write(perLanguage(KEY_FAMILIES.tutorConversations, name), encodeKeptConversations(list))
+
+  /** The words and sentences missed in a language's activities, newest first. */
+  static getMisses = (name: string): MissEntry[] =>
+    readMisses(readText(perLanguage(KEY_FAMILIES.missedWords, name)))
+  static setMisses = (name: string, list: readonly MissEntry[]) =>
+    write(perLanguage(KEY_FAMILIES.missedWords, name), JSON.stringify(list.slice(0, MAX_MISSES)))
+
+  /** The days each flashcard category of a language was practised lately. */
+  static getCategoryDays = (name: string): Record<string, string[]> =>
+    readCategoryDays(readText(perLanguage(KEY_FAMILIES.categoryDays, name)))
+  static setCategoryDays = (name: string, days: Readonly<Record<string, readonly string[]>>) =>
+    write(perLanguage(KEY_FAMILIES.categoryDays, name), JSON.stringify(days))
 
   /** The scenarios the learner had made in a language, the newest first. */
   static getCustomScenarios = (name: string): KeptScenario[] =>

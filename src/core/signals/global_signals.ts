@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { haptics } from '../../platform/haptics'
 import { keyEndpointUrl, KEY_FETCH_TIMEOUT_MS } from '../config'
-import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
+import { calendarDay } from '../dates'
 import { debugLog, errorText } from '../log'
 import { lastChoiceWins, loadLanguage } from '../localization/text_rows'
 import { StorageService, type ActivityDay, type StarredWord } from '../services/storage_service'
@@ -9,6 +9,7 @@ import type { XpSource } from '../services/stored_values'
 import { startingHistory, withActivity } from './activity_record'
 import { _parseTargetLanguage, _parseThemeMode, type TargetLanguage, type ThemeMode } from './languages'
 import { lazySignal } from './lazy_signal'
+import { streakOnDay } from './streak_rules'
 
 export { supportedLanguages, _parseTargetLanguage, _parseThemeMode } from './languages'
 export type { TargetLanguage, ThemeMode } from './languages'
@@ -25,6 +26,10 @@ export const xpSignal = lazySignal(() => StorageService.getXP())
 export const todayXpSignal = lazySignal(() => StorageService.getTodayXP())
 export const dailyXpGoalSignal = lazySignal(() => StorageService.getDailyXPGoal())
 export const streakSignal = lazySignal(() => StorageService.getStreak())
+/** Streak freezes held: each covers one missed day. */
+export const streakFreezesSignal = lazySignal(() => StorageService.getStreakFreezes())
+/** The days a freeze covered, oldest first, for the progress calendar. */
+export const frozenDaysSignal = lazySignal<readonly string[]>(() => StorageService.getFrozenDays())
 export const notificationHourSignal = lazySignal(() => StorageService.getNotificationHour())
 export const vocabCountSignal = lazySignal(() => StorageService.getVocabCount())
 export const voiceGenderSignal = lazySignal(() => StorageService.getVoiceGender())
@@ -67,6 +72,8 @@ const fieldSignals = {
   xp: xpSignal,
   dailyXpGoal: dailyXpGoalSignal,
   streak: streakSignal,
+  streakFreezes: streakFreezesSignal,
+  frozenDays: frozenDaysSignal,
   notificationHour: notificationHourSignal,
   vocabCount: vocabCountSignal,
   voiceGender: voiceGenderSignal,
@@ -289,27 +296,35 @@ export function addXP(amount: number, source: XpSource = 'other', now: Date = ne
   void haptics.impact(before < goal && today >= goal ? 'heavy' : 'light')
 }
 
-/** Counts consecutive calendar days on which the app was used; called through `rollDayOver`. */
+/**
+ * Counts consecutive calendar days on which the app was used, a held freeze covering each missed day;
+ * called through `rollDayOver`.
+ */
 export function checkStreak(now: Date = new Date()): void {
   const today = calendarDay(now)
   const stored = StorageService.getLastActiveDate()
   if (stored === today) return
-  const storedDay = stored === null ? null : parseIsoDate(stored)
-  if (stored !== null && storedDay !== null) {
-    // Calendar days rather than elapsed hours, so a 23-hour daylight-saving day still counts as one.
-    const days = calendarDaysBetween(storedDay, now)
-    if (days === 1) {
-      streakSignal.value += 1
-      void StorageService.setStreak(streakSignal.value)
-    } else if (days >= 2) {
-      streakSignal.value = 1
-      void StorageService.setStreak(1)
-    }
-  } else {
-    streakSignal.value = 1
-    void StorageService.setStreak(1)
+  const before = {
+    streak: streakSignal.value,
+    freezes: streakFreezesSignal.value,
+    lastActive: stored,
+    frozen: frozenDaysSignal.value,
   }
-  void StorageService.setLastActiveDate(today)
+  const after = streakOnDay(before, today)
+  if (after.streak !== before.streak) {
+    streakSignal.value = after.streak
+    void StorageService.setStreak(after.streak)
+  }
+  if (after.freezes !== before.freezes) {
+    streakFreezesSignal.value = after.freezes
+    void StorageService.setStreakFreezes(after.freezes)
+  }
+  if (after.frozen !== before.frozen) {
+    frozenDaysSignal.value = after.frozen
+    void StorageService.setFrozenDays(after.frozen)
+  }
+  if (after.lastActive !== null && after.lastActive !== stored)
+    void StorageService.setLastActiveDate(after.lastActive)
 }
 
 /** The longest key taken from the endpoint; Gemini keys are 39 characters. */
@@ -384,12 +399,16 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
 }
 
 /**
- * Clears XP, today's XP, the streak and the activity history; every setting, the key and the starred
- * words stay.
+ * Clears XP, today's XP, the streak with its freezes and the activity history; every setting, the key and
+ * the starred words stay.
  */
 export function resetProgress(): void {
   xpSignal.value = 0
   streakSignal.value = 0
+  streakFreezesSignal.value = 0
+  frozenDaysSignal.value = []
+  void StorageService.setStreakFreezes(0)
+  void StorageService.setFrozenDays([])
   todayXpSignal.value = 0
   activityHistorySignal.value = []
   void StorageService.setXP(0)
