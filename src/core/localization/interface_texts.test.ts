@@ -552,6 +552,36 @@ const otherRows = [
 
 const allRows = [['Spanish', spanishTexts] as const, ...otherRows]
 
+// The grammar drills' keys, a block of their own after savedWordsDesc.
+const drillKeys: readonly string[] = [
+  'conjugationTitle',
+  'conjugationEnglishTitle',
+  'conjugationDesc',
+  'genderTitle',
+  'genderEnglishTitle',
+  'genderDesc',
+  'drillTenses',
+  'drillVerbSet',
+  'drillVerbsStarred',
+  'drillVerbsTop50',
+  'drillVerbsAll',
+  'drillNoStarredVerbs',
+  'drillChooseTense',
+  'drillFormPlaceholder',
+  'drillIrregular',
+  'drillIrregularNote',
+  'drillStarVerb',
+  'drillUnstarVerb',
+  'drillRoundDone',
+  'drillRoundDoneSub',
+  'drillLoadFailed',
+  'genderQuestion',
+  'genderPlural',
+  'genderNoPlural',
+  'drillConjugate',
+  'drillArticle',
+]
+
 const glosses = (text: string): string[] => text.match(/\([^)]*\)/g) ?? []
 
 describe('interface text rows', () => {
@@ -564,7 +594,10 @@ describe('interface text rows', () => {
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
-    const keys = Object.keys(spanishTexts)
+    const all = Object.keys(spanishTexts)
+    // Later blocks placed within the table stand directly after their anchor key.
+    expect(all.slice(all.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
+    const keys = all.filter((key) => !drillKeys.includes(key))
     expect(keys.slice(0, fixed.length)).toEqual(fixed)
     // Each block added since keeps its keys together, in its order.
     for (const block of [

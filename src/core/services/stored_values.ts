@@ -588,6 +588,7 @@ export const XP_SOURCES = [
   'listening',
   'coach',
   'review',
+  'drills',
   'other',
 ] as const
 
