@@ -168,6 +168,18 @@ const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 // The scramble's wrong answer, the tutor's key notice, and a key the endpoint lacks.
 const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
 const speechOutputKeys = ['noVoiceForLanguage']
+const ownKeyKeys = [
+  'ownKeyExplain',
+  'ownKeyLabel',
+  'ownKeyCheck',
+  'ownKeyChecking',
+  'ownKeyMalformed',
+  'ownKeySaved',
+  'ownKeyRemove',
+  'ownKeyRemoved',
+  'ownKeySourceOwn',
+  'ownKeySourceEndpoint',
+]
 const failureKeys = [
   'failureOffline',
   'failureBusy',
@@ -594,11 +606,11 @@ describe('interface text rows', () => {
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
-    const all = Object.keys(spanishTexts)
-    // Later blocks placed within the table stand directly after their anchor key.
-    expect(all.slice(all.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
-    const keys = all.filter((key) => !drillKeys.includes(key))
-    expect(keys.slice(0, fixed.length)).toEqual(fixed)
+    const keys = Object.keys(spanishTexts)
+    // A block added since sits right after its anchor key; the table's own keys keep their order around it.
+    expect(keys.filter((key) => fixed.includes(key))).toEqual(fixed)
+    // The drills' block stands directly after its anchor key.
+    expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
     // Each block added since keeps its keys together, in its order.
     for (const block of [
       learnerFixKeys,
@@ -607,6 +619,7 @@ describe('interface text rows', () => {
       speakingKeys,
       schedulerAndImportKeys,
       progressKeys,
+      ownKeyKeys,
     ]) {
       expect(keys.filter((key) => block.includes(key))).toEqual(block)
     }

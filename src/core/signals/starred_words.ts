@@ -10,6 +10,7 @@ import {
   targetLanguageSignal,
 } from './global_signals'
 import { debugLog, errorText } from '../log'
+import { noteRightAnswer } from './practice_memory'
 import { gradedEntry, gradeNeedsFsrs, loadFsrs } from './review_scheduler'
 import { newStarredEntry, type ReviewGrade } from './srs'
 
@@ -112,6 +113,7 @@ function _grade(word: string, grade: ReviewGrade, now: Date): void {
   const graded = gradedEntry(entry, grade, language, now)
   list[index] = graded.entry
   commit(list, { grade: { good: grade !== 0 } })
+  if (grade !== 0) noteRightAnswer(word)
   void StorageService.appendReviewLog(graded.log)
 }
 
