@@ -31,10 +31,11 @@ function forms(infinitive, tense, options) {
   return [0, 1, 2, 3, 4, 5].map((person) => {
     if (tense.id === 'imperatif' && !IMPERATIVE_PERSONS.includes(person)) return null
     try {
-      // The package elides me before a mute h of the participle's auxiliary: m’suis habillé.
+      // The package elides the pronoun of a verb beginning with h before an auxiliary beginning with
+      // a consonant (m’suis habillé): me, te and se are written in full there.
       return curly(FrenchVerbs.getConjugation(Lefff, infinitive, tense.source, person, options)).replace(
-        /^m’suis /,
-        'me suis ',
+        /^([mts])’(?=[^aeiouyhàâéèêëîïôûù])/,
+        '$1e ',
       )
     } catch {
       return null
