@@ -61,6 +61,7 @@ const CORRECTIONS = {
       'bereiteten vor',
     ],
   },
+  tun: { praeteritum: ['tat', 'tatest', 'tat', 'taten', 'tatet', 'taten'] },
   müssen: { praeteritum: ['musste', 'musstest', 'musste', 'mussten', 'musstet', 'mussten'] },
 }
 
