@@ -89,6 +89,17 @@ export function frenchVerbs() {
       alternatives = { present: ['puis', null, null, null, null, null] }
       table.present = ['peux', ...table.present.slice(1)]
     }
+    // Verbs in -ayer are written either way before a mute e: je paye or je paie, je payerai or je
+    // paierai; vous payez has one spelling.
+    if (base.endsWith('ayer')) {
+      alternatives = {}
+      for (const [tense, forms] of Object.entries(table)) {
+        const other = forms.map((form) =>
+          form && /aye(?=$|s$|nt$|r)/.test(form) ? form.replace(/aye(?=$|s$|nt$|r)/, 'aie') : null,
+        )
+        if (other.some(Boolean)) alternatives[tense] = other
+      }
+    }
     const regular = regularForms(base)
     const irregular = {}
     for (const tense of TENSES) {

@@ -33,6 +33,10 @@ describe('grading a typed form', () => {
     ['German', de, 'kommen', 'konjunktiv2', 0, 'kame', 'almost'],
     ['German', de, 'anrufen', 'praesens', 1, 'du rufst an', 'correct'],
     ['German', de, 'anrufen', 'praesens', 1, 'anrufst', 'incorrect'],
+    ['German', de, 'anrufen', 'imperativ', 1, 'ruf an', 'correct'],
+    ['German', de, 'öffnen', 'imperativ', 1, 'öffn', 'incorrect'],
+    ['French', fr, 'payer', 'present', 0, 'paie', 'correct'],
+    ['French', fr, 'payer', 'present', 4, 'paiez', 'incorrect'],
   ] as const)('%s %s %s person %i: "%s" is %s', (language, data, v, tense, person, typed, expected) => {
     const card = cardFor(language, verb(data, v), tense, person)!
     expect(gradeForm(card, typed)).toBe(expected)
