@@ -597,6 +597,7 @@ export const XP_SOURCES = [
   'listening',
   'coach',
   'review',
+  'drills',
   'other',
 ] as const
 
