@@ -566,6 +566,36 @@ const otherRows = [
 
 const allRows = [['Spanish', spanishTexts] as const, ...otherRows]
 
+// The grammar drills' keys, a block of their own after savedWordsDesc.
+const drillKeys: readonly string[] = [
+  'conjugationTitle',
+  'conjugationEnglishTitle',
+  'conjugationDesc',
+  'genderTitle',
+  'genderEnglishTitle',
+  'genderDesc',
+  'drillTenses',
+  'drillVerbSet',
+  'drillVerbsStarred',
+  'drillVerbsTop50',
+  'drillVerbsAll',
+  'drillNoStarredVerbs',
+  'drillChooseTense',
+  'drillFormPlaceholder',
+  'drillIrregular',
+  'drillIrregularNote',
+  'drillStarVerb',
+  'drillUnstarVerb',
+  'drillRoundDone',
+  'drillRoundDoneSub',
+  'drillLoadFailed',
+  'genderQuestion',
+  'genderPlural',
+  'genderNoPlural',
+  'drillConjugate',
+  'drillArticle',
+]
+
 const glosses = (text: string): string[] => text.match(/\([^)]*\)/g) ?? []
 
 describe('interface text rows', () => {
@@ -584,6 +614,8 @@ describe('interface text rows', () => {
     expect(keys.slice(keys.indexOf('ttsSpeed') + 1).slice(0, unheardSpeechAndFullStoreKeys.length)).toEqual(
       unheardSpeechAndFullStoreKeys,
     )
+    // The drills' block stands directly after its anchor key.
+    expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
     // Each block added since keeps its keys together, in its order.
     for (const block of [
       learnerFixKeys,

@@ -653,6 +653,7 @@ export const XP_SOURCES = [
   'listening',
   'coach',
   'review',
+  'drills',
   'other',
 ] as const
 
