@@ -43,6 +43,7 @@ import {
   type StarredWord,
   type StoredKey,
   isCalendarDay,
+  countingDay,
 } from './stored_values'
 
 export type {
@@ -557,9 +558,9 @@ export class StorageService {
    * zone crossed back) is not a new day: the count of the later day stays as it is.
    */
   static getTodayXP(): number {
-    const today = calendarDay()
     const stamped = readText(KEY.lastXpResetDate)
-    if (stamped !== null && isCalendarDay(stamped) && stamped >= today) return read('todayXp')
+    const today = countingDay(stamped !== null && isCalendarDay(stamped) ? stamped : null, calendarDay())
+    if (stamped === today) return read('todayXp')
     void write(KEY.lastXpResetDate, today)
     void writeInt(KEY.todayXp, 0)
     return 0
@@ -575,12 +576,11 @@ export class StorageService {
       debugLog(`[StorageService] Not writing ${KEY.todayXp}: ${count} is not a number.`)
       return
     }
-    const today = calendarDay()
     const stamped = readText(KEY.lastXpResetDate)
-    // The stamp never goes back, or the real day would start the count again on its return.
-    const day = stamped !== null && isCalendarDay(stamped) && stamped > today ? stamped : today
+    // The stamp does not go back a day, or the real day would start the count again on its return.
+    const today = countingDay(stamped !== null && isCalendarDay(stamped) ? stamped : null, calendarDay())
     const entries: [string, string][] = [
-      [KEY.lastXpResetDate, day],
+      [KEY.lastXpResetDate, today],
       [KEY.todayXp, text],
     ]
     if (history) entries.push([RECORD_KEYS.activityHistory, encodeActivityHistory(history, today)])

@@ -23,6 +23,7 @@ import {
   type StarredWord,
   readActivityHistory,
   clippedText,
+  countingDay,
 } from './stored_values'
 import { dayXp } from '../signals/activity_record'
 
@@ -83,6 +84,21 @@ describe('reading a preference into its range', () => {
         },
       ),
     )
+  })
+})
+
+describe('the day an action counts on', () => {
+  it.each<[string, string | null, string, string]>([
+    ['nothing counted yet', null, '2027-01-10', '2027-01-10'],
+    ['the same day', '2027-01-10', '2027-01-10', '2027-01-10'],
+    ['a later day', '2027-01-09', '2027-01-10', '2027-01-10'],
+    ['a clock set back a day: the later day stays', '2027-01-10', '2027-01-09', '2027-01-10'],
+    ['two days back, as far as zones differ', '2027-01-11', '2027-01-09', '2027-01-11'],
+    ['further back: the clock had been wrong, today counts', '2027-01-12', '2027-01-09', '2027-01-09'],
+    ['across a year', '2027-01-01', '2026-12-31', '2027-01-01'],
+    ['an unreadable day counted', '2027-13-40', '2027-01-09', '2027-01-09'],
+  ])('%s', (_case, counted, today, day) => {
+    expect(countingDay(counted, today)).toBe(day)
   })
 })
 

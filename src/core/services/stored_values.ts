@@ -743,6 +743,21 @@ export function dayNumber(text: string): number | null {
     : null
 }
 
+/** Calendar days apart that zones can be: a day that near before the last one counted is no new day. */
+export const ZONE_DAYS = 2
+
+/**
+ * The day an action counts on: `today`, unless a day already counted is later by no more than the zones
+ * can differ (a clock set back, a flight west), which then stays the day. Further ahead, the clock had been
+ * wrong, and today counts.
+ */
+export function countingDay(counted: string | null | undefined, today: string): string {
+  if (counted == null || counted <= today) return today
+  const ahead = dayNumber(counted)
+  const now = dayNumber(today)
+  return ahead !== null && now !== null && ahead - now <= ZONE_DAYS ? counted : today
+}
+
 /** Whether a day is within the last `ACTIVITY_DAYS_KEPT` days before `today` (later days are kept too). */
 export function isKeptDay(day: string, today: string): boolean {
   const from = dayNumber(day)
