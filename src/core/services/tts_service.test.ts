@@ -728,6 +728,14 @@ describe('plugin synthesiser', () => {
     ])
   })
 
+  it('says the full locale with a voice the plugin lists under the bare code', async () => {
+    plugin.listed.voices = [{ name: 'Spanish', voiceURI: 'es-x-local', lang: 'es' }]
+    const { engine } = await nativeEngine()
+    await engine.setVoice({ name: 'es-x-local', locale: 'es' }, 'es-ES')
+    await engine.speak('hola')
+    expect(plugin.speak.mock.calls.at(-1)?.[0]).toMatchObject({ lang: 'es-ES', voice: 0 })
+  })
+
   it('reports whether the engine supports a language', async () => {
     const { engine } = await nativeEngine()
     expect([await engine.isLanguageAvailable('es-ES'), await engine.isLanguageAvailable('de')]).toEqual([
