@@ -733,7 +733,10 @@ describe('plugin synthesiser', () => {
     const { engine } = await nativeEngine()
     await engine.setVoice({ name: 'es-x-local', locale: 'es' }, 'es-ES')
     await engine.speak('hola')
-    expect(plugin.speak.mock.calls.at(-1)?.[0]).toMatchObject({ lang: 'es-ES', voice: 0 })
+    expect((plugin.speak.mock.calls.at(-1) as unknown[] | undefined)?.[0]).toMatchObject({
+      lang: 'es-ES',
+      voice: 0,
+    })
   })
 
   it('reports whether the engine supports a language', async () => {
