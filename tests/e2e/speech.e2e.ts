@@ -230,13 +230,22 @@ test.describe('no voice for the language', () => {
 
   test('listening shows its sentences without playing them, saying why', async ({ page }) => {
     await start(page, {}, { voices: DEFAULT_VOICES.filter((voice) => !voice.lang.startsWith('es')) })
+    // Told once already, on Home: the listening page still says why it plays nothing.
+    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
+    await expect(toasts(page, /^No hay ninguna voz en español/)).toBeVisible()
     await openPractice(page, /Práctica de escucha/)
+    await expect(
+      page
+        .locator('.listening-page')
+        .getByRole('status')
+        .filter({ hasText: /^No hay ninguna voz en español/ }),
+    ).toBeVisible()
     const play = page.getByRole('button', { name: 'Reproducir', exact: true })
     await play.click()
-    await expect(toasts(page, /^No hay ninguna voz en español/)).toBeVisible()
     await expect(play).toBeVisible()
     await expect(page.getByRole('list', { name: 'Frases' }).getByRole('listitem').first()).toBeVisible()
     expect(await speechFake(page).utterances()).toEqual([])
+    await expectAccessible(page, 'listening without a voice of the language', { bothThemes: true })
   })
 
   test('in Spanish, the message names Spanish in Spanish', async ({ page }) => {

@@ -7,6 +7,7 @@ import { AIService } from '../../../../core/services/ai_service'
 import { reportFailure } from '../../../../core/services/failure_text'
 import { StorageService } from '../../../../core/services/storage_service'
 import { TTSService } from '../../../../core/services/tts_service'
+import { missingVoiceText } from '../../../../core/speech_notices'
 import {
   addXP,
   knownApiKey,
@@ -60,6 +61,8 @@ export function useListeningPractice(view: {
     }),
   )
   const redraw = () => triggerRef(player)
+  // Without a voice of the language the sentences are shown, not played, and the page says why.
+  const noVoiceText = ref('')
   // The summary of the passage heard to its end, until the learner plays or picks again.
   const finished = ref<{ heard: number; speed: number } | null>(null)
 
@@ -190,9 +193,15 @@ export function useListeningPractice(view: {
   })
 
   void _loadOrFetchPassage(false)
+  void TTSService.hasVoice().then((has) => {
+    if (closed || has) return
+    const code = language.value.code
+    noVoiceText.value = missingVoiceText(t('noVoiceForLanguage'), code, code)
+  })
 
   return {
     player,
+    noVoiceText,
     finished,
     _isGenerating,
     _playbackSpeed,
