@@ -147,7 +147,10 @@ test.describe('the summary at the end of an activity', () => {
     await openPractice(page, /Constructor de vocabulario/)
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await spell(page, 'la cucharra')
+    // A card is its first check: retyping the answer shown after a miss, or checking twice, adds nothing.
+    await spell(page, 'La cuchara')
     await page.getByRole('button', { name: 'Siguiente' }).click()
+    await spell(page, 'El tenedor')
     await spell(page, 'El tenedor')
     await page.getByRole('button', { name: 'Finalizar' }).click()
     const dialog = page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })

@@ -56,6 +56,11 @@ const duePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Para repasa
 const allPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Todo' })
 const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
 const gradeButton = (page: Page, name: RegExp) => duePanel(page).getByRole('button', { name })
+const summaryFigure = (page: Page, label: string) =>
+  duePanel(page)
+    .locator('dl > div')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('dd')
 
 test.describe('the due list', () => {
   test('a freshly starred word is due at once, in both tabs, with previews of 2 and 4 days', async ({
@@ -356,12 +361,15 @@ test.describe('a review session', () => {
     await field.press('Enter')
     await expect(duePanel(page).getByText('Respuesta incorrecta')).toBeVisible()
     await expect(duePanel(page).getByText('Adiós', { exact: true })).toBeVisible()
-    await gradeButton(page, /^Difícil/).click()
+    // A wrong spelling stays the card's answer, however kindly it is graded.
+    await gradeButton(page, /^Bien/).click()
     await expect(
       duePanel(page).getByRole('heading', { name: '¡Sesión de repaso completada! 🎉' }),
     ).toBeVisible()
+    await expect(summaryFigure(page, 'Bien (Right)')).toHaveText('1')
+    await expect(summaryFigure(page, 'Mal (Wrong)')).toHaveText('1')
     await expectAccessible(page, 'the session completion view', { bothThemes: true })
-    expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([4, 1])
+    expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([4, 2])
   })
 
   test('a quiz on the only starred word still offers four options', async ({ page }) => {
@@ -394,6 +402,9 @@ test.describe('a review session', () => {
     await expect(
       duePanel(page).getByRole('heading', { name: '¡Sesión de repaso completada! 🎉' }),
     ).toBeVisible()
+    // The summary counts the first answer, not the grade that followed it.
+    await expect(summaryFigure(page, 'Bien (Right)')).toHaveText('0')
+    await expect(summaryFigure(page, 'Mal (Wrong)')).toHaveText('1')
   })
 
   test('a long German compound wraps inside its quiz tile', async ({ page }) => {

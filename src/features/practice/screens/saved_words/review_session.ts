@@ -32,6 +32,14 @@ export function isCardAnswered(mode: SavedWordsReviewMode, progress: CardProgres
 }
 
 /**
+ * Whether a card counts as right in the session's summary. Where the card tests the learner (spelling,
+ * quiz) it is the first checked answer, whatever grade follows; a flip card has only the learner's grade.
+ */
+export function isCardRight(mode: SavedWordsReviewMode, answeredRight: boolean, grade: number): boolean {
+  return mode === 'cardFlip' ? grade !== 0 : answeredRight
+}
+
+/**
  * Folds an answer for comparison: its answer form (trimmed, lower-cased, without punctuation or invisible
  * differences, see `answerForm`) with accents folded.
  */
