@@ -418,12 +418,12 @@ test.describe('spelling', () => {
       await expect(answerField(page, language)).toHaveAttribute('placeholder', texts[1]!)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
 
-      // A correct answer afterwards earns 4 on a card that has earned nothing yet, and nothing on one
-      // that has: a card pays once.
+      // A card is its first check: the right answer typed afterwards, even the one shown after a miss,
+      // earns nothing more.
       await answerField(page, language).fill(word.word)
       await page.getByRole('button', { name: ui(language).check }).click()
       await expect(page.getByRole('status').filter({ hasText: feedbackOfCorrect(language) })).toBeVisible()
-      await expect.poll(() => xp(page)).toBe(100 + (gain === 0 ? 4 : gain))
+      expect(await xp(page)).toBe(100 + gain)
     })
   }
 
