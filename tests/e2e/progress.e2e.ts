@@ -212,11 +212,13 @@ test.describe('the summary at the end of an activity', () => {
     await expect(summary).toContainText('Bien (Right)1')
     await expect(summary).toContainText('Mal (Wrong)1')
     await expect(summary).toContainText('Próxima palabra (Next word due)Para mañana')
+    // A filled star says the word is in the review; taking it out offers an undo that restores it whole.
     const star = summary.getByRole('button', {
-      name: 'Quitar «Hola» de los repasos (Remove Hola from review)',
+      name: '«Hola» está en tus repasos (Hola is in your review)',
     })
     await expect(star).toHaveAttribute('aria-pressed', 'true')
     await expectAccessible(page, 'the review session summary', { bothThemes: true })
+    const graded = (await storedValue(page, 'starred_words_spanish')) ?? ''
     await star.click()
     await expect(
       summary.getByRole('button', { name: 'Guardar «Hola» para repasar (Save Hola for review)' }),
@@ -224,6 +226,10 @@ test.describe('the summary at the end of an activity', () => {
     await expect
       .poll(async () => (await storedValue(page, 'starred_words_spanish')) ?? '')
       .not.toContain('"Hola"')
+    await expect(page.getByText('«Hola» eliminada')).toBeVisible()
+    await page.getByRole('button', { name: 'Deshacer (Undo)' }).click()
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await expect.poll(async () => (await storedValue(page, 'starred_words_spanish')) ?? '').toBe(graded)
   })
 })
 

@@ -14,6 +14,7 @@ interface Saved {
   nextReview?: string
   intervalDays?: number
   easeFactor?: number
+  fsrs?: Record<string, unknown>
 }
 
 /** The stored form of a starred list: a list of JSON object texts. */
@@ -56,6 +57,9 @@ const duePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Para repasa
 const allPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Todo' })
 const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
 const gradeButton = (page: Page, name: RegExp) => duePanel(page).getByRole('button', { name })
+// The toolkit reveals a message to assistive technology once it has finished coming in.
+const undoShown = (page: Page) =>
+  expect(page.locator('ion-toast .toast-message')).not.toHaveAttribute('aria-hidden', 'true')
 const summaryFigure = (page: Page, label: string) =>
   duePanel(page)
     .locator('dl > div')
@@ -170,11 +174,24 @@ test.describe('the due list', () => {
     await expect(allPanel(page).getByRole('listitem')).toContainText('MañanaPara hoy')
   })
 
-  test('removing words, down to the empty state', async ({ page }) => {
-    await openSavedWords(page, [
-      { word: 'Hola', english: 'Hello' },
-      { word: 'Gracias', english: 'Thank you', nextReview: '2026-12-20T09:00:00.000' },
-    ])
+  test('removing words, down to the empty state; an undo puts a word back as it was', async ({ page }) => {
+    const learnt: Saved = {
+      word: 'Gracias',
+      english: 'Thank you',
+      nextReview: '2026-12-20T09:00:00.000',
+      intervalDays: 16,
+      easeFactor: 2.8,
+      fsrs: {
+        due: '2026-12-20T09:00:00.000',
+        stability: 14.2,
+        difficulty: 5.3,
+        reps: 4,
+        lapses: 0,
+        state: 2,
+      },
+    }
+    await openSavedWords(page, [{ word: 'Hola', english: 'Hello' }, learnt])
+    const before = await storedWords(page)
     await duePanel(page).getByRole('button', { name: 'Hola', exact: true }).click()
     await duePanel(page).getByRole('button', { name: 'Eliminar del vocabulario (Remove)' }).click()
     await expect(page.getByText('«Hola» eliminada')).toBeVisible()
@@ -185,9 +202,21 @@ test.describe('the due list', () => {
     await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All saved)')
     await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
     await expect(page.getByText('«Gracias» eliminada')).toBeVisible()
+    await expect(allPanel(page).getByText('Gracias', { exact: true })).toBeHidden()
+    // One offer at a time: the last removal's replaces the one before.
+    await expect(page.getByText('«Hola» eliminada')).toBeHidden()
+    await undoShown(page)
+    await expectAccessible(page, 'the removal with its undo', { bothThemes: true })
+    await page.getByRole('button', { name: 'Deshacer (Undo)' }).click()
+    await expect(allPanel(page).getByText('Gracias', { exact: true })).toBeVisible()
+    await expect.poll(() => storedWords(page)).toEqual(before.slice(1))
+    await expect(page.getByRole('button', { name: 'Deshacer (Undo)' })).toHaveCount(0)
+    await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
+    await expect(page.getByText('«Gracias» eliminada')).toBeVisible()
 
     await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
     await expect(page.getByText(/Toca la estrella de cualquier tarjeta de vocabulario/)).toBeVisible()
+    await undoShown(page)
     await expectAccessible(page, 'the empty saved words, with a message', { bothThemes: true })
     await expect(page.getByRole('tab', { name: /Para repasar|Todo/ })).toHaveCount(0)
     expect(await storedWords(page)).toEqual([])

@@ -23,6 +23,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   advanced: 'Advanced',
   advancedLabel: 'Advanced',
   change: 'Change',
+  // Faults a learner meets: undo, honest counts and states
+  undo: 'Undo',
+  summaryInReview: '{word} is in your review',
   whatToDo: 'What to do today?',
   aiTutor: 'AI Tutor',
   aiTutorSubtitle: 'Chat freely in the language you are learning or practise real-world conversations.',

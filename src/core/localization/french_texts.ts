@@ -18,6 +18,9 @@ export const frenchTexts: Record<TextKey, string> = {
   advanced: 'Avancé',
   advancedLabel: 'Avancé / Advanced',
   change: 'Changer (Change)',
+  // Faults a learner meets: undo, honest counts and states
+  undo: 'Annuler (Undo)',
+  summaryInReview: '« {word} » est dans vos révisions ({word} is in your review)',
   whatToDo: "Que voulez-vous faire aujourd'hui ? (What to do today?)",
   aiTutor: 'Tuteur IA (AI Tutor)',
   aiTutorSubtitle:

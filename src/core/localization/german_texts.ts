@@ -18,6 +18,9 @@ export const germanTexts: Record<TextKey, string> = {
   advanced: 'Fortgeschrittene',
   advancedLabel: 'Fortgeschrittene / Advanced',
   change: 'Ändern (Change)',
+  // Faults a learner meets: undo, honest counts and states
+  undo: 'Rückgängig (Undo)',
+  summaryInReview: '„{word}“ ist in deinen Wiederholungen ({word} is in your review)',
   whatToDo: 'Was möchtest du heute tun? (What to do today?)',
   aiTutor: 'KI-Tutor (AI Tutor)',
   aiTutorSubtitle: 'Unterhalte dich frei auf Deutsch oder übe geführte Gespräche aus dem Alltag.',

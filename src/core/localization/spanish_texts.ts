@@ -18,6 +18,9 @@ export const spanishTexts = {
   advanced: 'Avanzado',
   advancedLabel: 'Avanzado / Advanced',
   change: 'Cambiar (Change)',
+  // Faults a learner meets: undo, honest counts and states
+  undo: 'Deshacer (Undo)',
+  summaryInReview: '«{word}» está en tus repasos ({word} is in your review)',
   whatToDo: '¿Qué quieres hacer hoy? (What to do today?)',
   aiTutor: 'Tutor de IA (AI Tutor)',
   aiTutorSubtitle: 'Conversa libremente en español o practica conversaciones guiadas de la vida real.',
