@@ -365,7 +365,7 @@ test.describe('a review session', () => {
   }) => {
     await openSavedWords(page, [
       { word: 'Por favor', english: 'Please', hint: 'Used in polite requests.' },
-      { word: 'Adiós', english: 'Goodbye' },
+      { word: 'Adiós', english: 'Goodbye', context: '¡Adiós! Hasta mañana.' },
     ])
     await segment(page, 'Ortografía').click()
     await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
@@ -386,10 +386,14 @@ test.describe('a review session', () => {
     await expectAccessible(page, 'a checked spelling', { bothThemes: true })
     await gradeButton(page, /^Fácil/).click()
 
+    // The context does not give the answer away: the word is a gap of its length until the check.
+    await expect(duePanel(page).getByText('¡_____! Hasta mañana.', { exact: true })).toBeVisible()
+    await expect(duePanel(page).getByText(/Adiós/)).toHaveCount(0)
     await field.fill('adioz')
     await field.press('Enter')
     await expect(duePanel(page).getByText('Respuesta incorrecta')).toBeVisible()
     await expect(duePanel(page).getByText('Adiós', { exact: true })).toBeVisible()
+    await expect(duePanel(page).getByText('¡Adiós! Hasta mañana.', { exact: true })).toBeVisible()
     // A wrong spelling stays the card's answer, however kindly it is graded.
     await gradeButton(page, /^Bien/).click()
     await expect(

@@ -33,7 +33,7 @@ const card = (word: string, english: string, hint = `Hint for ${english}.`, cont
   hint,
   context,
 })
-const ADIOS = card('Adiós', 'Goodbye', "Note the accent on the 'o'.", 'Farewells.')
+const ADIOS = card('Adiós', 'Goodbye', "Note the accent on the 'o'.", 'Farewells: adiós, hasta luego.')
 const POR_FAVOR = card('Por favor', 'Please', 'Used in polite requests.', 'Polite conversation.')
 const FOOD = [card('La cuchara', 'Spoon'), card('El tenedor', 'Fork')]
 
@@ -403,7 +403,9 @@ test.describe('spelling', () => {
       await page.getByRole('button', { name: ui(language).quiz, exact: true }).click()
       await expect(page.getByText(ui(language).prompt)).toBeVisible()
       await expect(page.getByText(word.english, { exact: true })).toBeVisible()
-      await expect(page.getByText(`${ui(language).context} ${word.context}`)).toBeVisible()
+      // The context shows the word as a gap of its length, never the answer itself.
+      const gapped = word === ADIOS ? 'Farewells: _____, hasta luego.' : word.context
+      await expect(page.getByText(`${ui(language).context} ${gapped}`)).toBeVisible()
 
       await answerField(page, language).fill(typed)
       await page.getByRole('button', { name: ui(language).check }).click()
