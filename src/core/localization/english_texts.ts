@@ -26,6 +26,8 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   // Faults a learner meets: undo, honest counts and states
   undo: 'Undo',
   summaryInReview: '{word} is in your review',
+  coachMissedTitle: 'Try again',
+  coachMissedSub: 'The sentence was not recognised. Listen to it and say it again.',
   whatToDo: 'What to do today?',
   aiTutor: 'AI Tutor',
   aiTutorSubtitle: 'Chat freely in the language you are learning or practise real-world conversations.',

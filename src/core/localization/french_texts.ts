@@ -21,6 +21,9 @@ export const frenchTexts: Record<TextKey, string> = {
   // Faults a learner meets: undo, honest counts and states
   undo: 'Annuler (Undo)',
   summaryInReview: '« {word} » est dans vos révisions ({word} is in your review)',
+  coachMissedTitle: 'Réessayez (Try again)',
+  coachMissedSub:
+    'La phrase n’a pas été reconnue. Écoutez-la et répétez-la. (The sentence was not recognised. Listen to it and say it again.)',
   whatToDo: "Que voulez-vous faire aujourd'hui ? (What to do today?)",
   aiTutor: 'Tuteur IA (AI Tutor)',
   aiTutorSubtitle:

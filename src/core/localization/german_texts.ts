@@ -21,6 +21,9 @@ export const germanTexts: Record<TextKey, string> = {
   // Faults a learner meets: undo, honest counts and states
   undo: 'Rückgängig (Undo)',
   summaryInReview: '„{word}“ ist in deinen Wiederholungen ({word} is in your review)',
+  coachMissedTitle: 'Versuch es noch einmal (Try again)',
+  coachMissedSub:
+    'Der Satz wurde nicht erkannt. Hör ihn dir an und sprich ihn nach. (The sentence was not recognised. Listen to it and say it again.)',
   whatToDo: 'Was möchtest du heute tun? (What to do today?)',
   aiTutor: 'KI-Tutor (AI Tutor)',
   aiTutorSubtitle: 'Unterhalte dich frei auf Deutsch oder übe geführte Gespräche aus dem Alltag.',

@@ -21,6 +21,9 @@ export const spanishTexts = {
   // Faults a learner meets: undo, honest counts and states
   undo: 'Deshacer (Undo)',
   summaryInReview: '«{word}» está en tus repasos ({word} is in your review)',
+  coachMissedTitle: 'Inténtalo otra vez (Try again)',
+  coachMissedSub:
+    'No se ha reconocido la frase. Escúchala y repítela. (The sentence was not recognised. Listen to it and say it again.)',
   whatToDo: '¿Qué quieres hacer hoy? (What to do today?)',
   aiTutor: 'Tutor de IA (AI Tutor)',
   aiTutorSubtitle: 'Conversa libremente en español o practica conversaciones guiadas de la vida real.',
