@@ -268,7 +268,8 @@ export function addXP(amount: number, source: XpSource = 'other', now: Date = ne
 export function checkStreak(now: Date = new Date()): void {
   const today = calendarDay(now)
   const stored = StorageService.getLastActiveDate()
-  if (stored === today) return
+  // A streak of 0 on a day already counted was reset today: the day's use starts it again at 1.
+  if (stored === today && streakSignal.value > 0) return
   const storedDay = stored === null ? null : parseIsoDate(stored)
   if (stored !== null && storedDay !== null) {
     // Calendar days rather than elapsed hours, so a 23-hour daylight-saving day still counts as one.
@@ -276,7 +277,7 @@ export function checkStreak(now: Date = new Date()): void {
     if (days === 1) {
       streakSignal.value += 1
       void StorageService.setStreak(streakSignal.value)
-    } else if (days >= 2) {
+    } else if (days >= 2 || streakSignal.value === 0) {
       streakSignal.value = 1
       void StorageService.setStreak(1)
     }
@@ -360,9 +361,11 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
 
 /**
  * Clears XP, today's XP, the streak and the activity history; every setting, the key and the starred
- * words stay.
+ * words stay. The day's first award after it starts the streak at 1.
  */
 export function resetProgress(): void {
+  // Today is counted again at the next award, which starts the streak afresh.
+  countedDay = null
   xpSignal.value = 0
   streakSignal.value = 0
   todayXpSignal.value = 0
