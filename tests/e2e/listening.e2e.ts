@@ -383,6 +383,24 @@ test('the speed chosen here is the speed of every later utterance in the app', a
   expect(later.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
 })
 
+test('a voice speed set in Settings outside the four chips is offered and lit: the speed heard', async ({
+  page,
+}) => {
+  await openListening(page, { voice_speed: '0.5' })
+  const group = page.getByRole('group', { name: 'Velocidad de reproducción' })
+  await expect(group).toHaveAccessibleDescription(/^Cambia la velocidad de la voz en toda la aplicación/)
+  await expect(group.getByRole('button')).toHaveText(['0,5x', '0,6x', '0,8x', '1,0x', '1,2x'])
+  await expect(group.getByRole('button', { pressed: true })).toHaveText('0,5x')
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
+  await heard(page, 1)
+  const [utterance] = await speechFake(page).utterances()
+  expect(utterance!.rate).toBeCloseTo((0.5 / 1.8) * 2, 4)
+  await page.getByRole('button', { name: 'Pausa', exact: true }).click()
+  // Scanned once the opening message has come in whole (the toolkit then shows it to assistive technology).
+  await expect(page.locator('ion-toast .toast-message')).not.toHaveAttribute('aria-hidden', 'true')
+  await expectAccessible(page, 'the listening speeds with the voice speed of Settings', { bothThemes: true })
+})
+
 test('a starred sentence goes to the saved words, with its passage as context', async ({ page }) => {
   await openListening(page)
   const starButton = sentences(page).nth(1).getByRole('button', { name: 'Guardar la frase' })

@@ -24,6 +24,8 @@ export const germanTexts: Record<TextKey, string> = {
   coachMissedTitle: 'Versuch es noch einmal (Try again)',
   coachMissedSub:
     'Der Satz wurde nicht erkannt. Hör ihn dir an und sprich ihn nach. (The sentence was not recognised. Listen to it and say it again.)',
+  speedEverywhere:
+    'Stellt die Sprechgeschwindigkeit der ganzen App ein, wie in den Einstellungen (Sets the voice speed of the whole app, as in Settings)',
   whatToDo: 'Was möchtest du heute tun? (What to do today?)',
   aiTutor: 'KI-Tutor (AI Tutor)',
   aiTutorSubtitle: 'Unterhalte dich frei auf Deutsch oder übe geführte Gespräche aus dem Alltag.',

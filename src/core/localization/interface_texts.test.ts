@@ -483,7 +483,13 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
 
 // The progress page, Home's due card and the end-of-activity summaries, in row order.
 // Kept beside the key they belong with, so they sit inside the fixed table.
-const learnerFaultKeys: readonly string[] = ['undo', 'summaryInReview', 'coachMissedTitle', 'coachMissedSub']
+const learnerFaultKeys: readonly string[] = [
+  'undo',
+  'summaryInReview',
+  'coachMissedTitle',
+  'coachMissedSub',
+  'speedEverywhere',
+]
 
 const progressKeys: readonly string[] = [
   'progressTitle',
