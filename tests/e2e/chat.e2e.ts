@@ -261,9 +261,9 @@ test.describe('a reply that does not come', () => {
       text: '(The AI service is busy. Try again in a moment.)',
     },
     {
-      cause: 'a busy service (429)',
+      cause: 'a spent quota (429)',
       answer: { error: 429 },
-      text: '(The AI service is busy. Try again in a moment.)',
+      text: '(The AI’s limit for now is reached. Try again later.)',
     },
     {
       cause: 'an empty reply',
@@ -404,9 +404,9 @@ test.describe('looking up a word', () => {
 
   for (const { fault, answer, cause } of [
     {
-      fault: 'a busy service (429)',
+      fault: 'a spent quota (429)',
       answer: { error: 429 },
-      cause: '(The AI service is busy. Try again in a moment.)',
+      cause: '(The AI’s limit for now is reached. Try again later.)',
     },
     {
       fault: 'an empty reply',

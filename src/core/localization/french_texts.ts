@@ -26,6 +26,8 @@ export const frenchTexts: Record<TextKey, string> = {
     'La phrase n’a pas été reconnue. Écoutez-la et répétez-la. (The sentence was not recognised. Listen to it and say it again.)',
   speedEverywhere:
     'Règle la vitesse de la voix dans toute l’application, comme dans les Réglages (Sets the voice speed of the whole app, as in Settings)',
+  failureQuota:
+    'La limite de l’IA est atteinte pour le moment. Réessayez plus tard. (The AI’s limit for now is reached. Try again later.)',
   whatToDo: "Que voulez-vous faire aujourd'hui ? (What to do today?)",
   aiTutor: 'Tuteur IA (AI Tutor)',
   aiTutorSubtitle:

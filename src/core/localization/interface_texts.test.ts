@@ -489,6 +489,7 @@ const learnerFaultKeys: readonly string[] = [
   'coachMissedTitle',
   'coachMissedSub',
   'speedEverywhere',
+  'failureQuota',
 ]
 
 const progressKeys: readonly string[] = [
