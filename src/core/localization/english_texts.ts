@@ -30,6 +30,8 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   coachMissedSub: 'The sentence was not recognised. Listen to it and say it again.',
   speedEverywhere: 'Sets the voice speed of the whole app, as in Settings',
   failureQuota: 'The AI’s limit for now is reached. Try again later.',
+  scrambleRevealLetter: 'Reveal a letter',
+  scrambleNextWord: 'Correct! Next',
   whatToDo: 'What to do today?',
   aiTutor: 'AI Tutor',
   aiTutorSubtitle: 'Chat freely in the language you are learning or practise real-world conversations.',

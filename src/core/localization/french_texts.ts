@@ -28,6 +28,8 @@ export const frenchTexts: Record<TextKey, string> = {
     'Règle la vitesse de la voix dans toute l’application, comme dans les Réglages (Sets the voice speed of the whole app, as in Settings)',
   failureQuota:
     'La limite de l’IA est atteinte pour le moment. Réessayez plus tard. (The AI’s limit for now is reached. Try again later.)',
+  scrambleRevealLetter: 'Révéler une lettre (Reveal a letter)',
+  scrambleNextWord: 'Correct ! Suivant (Next)',
   whatToDo: "Que voulez-vous faire aujourd'hui ? (What to do today?)",
   aiTutor: 'Tuteur IA (AI Tutor)',
   aiTutorSubtitle:

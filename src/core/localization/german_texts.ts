@@ -28,6 +28,8 @@ export const germanTexts: Record<TextKey, string> = {
     'Stellt die Sprechgeschwindigkeit der ganzen App ein, wie in den Einstellungen (Sets the voice speed of the whole app, as in Settings)',
   failureQuota:
     'Das Limit der KI ist vorerst erreicht. Versuche es später noch einmal. (The AI’s limit for now is reached. Try again later.)',
+  scrambleRevealLetter: 'Einen Buchstaben zeigen (Reveal a letter)',
+  scrambleNextWord: 'Richtig! Weiter (Next)',
   whatToDo: 'Was möchtest du heute tun? (What to do today?)',
   aiTutor: 'KI-Tutor (AI Tutor)',
   aiTutorSubtitle: 'Unterhalte dich frei auf Deutsch oder übe geführte Gespräche aus dem Alltag.',

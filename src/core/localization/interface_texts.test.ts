@@ -490,6 +490,8 @@ const learnerFaultKeys: readonly string[] = [
   'coachMissedSub',
   'speedEverywhere',
   'failureQuota',
+  'scrambleRevealLetter',
+  'scrambleNextWord',
 ]
 
 const progressKeys: readonly string[] = [

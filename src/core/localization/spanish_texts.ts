@@ -28,6 +28,8 @@ export const spanishTexts = {
     'Cambia la velocidad de la voz en toda la aplicación, como en Ajustes (Sets the voice speed of the whole app, as in Settings)',
   failureQuota:
     'Se ha alcanzado el límite de la IA por ahora. Inténtalo más tarde. (The AI’s limit for now is reached. Try again later.)',
+  scrambleRevealLetter: 'Revelar una letra (Reveal a letter)',
+  scrambleNextWord: '¡Correcto! Siguiente (Next)',
   whatToDo: '¿Qué quieres hacer hoy? (What to do today?)',
   aiTutor: 'Tutor de IA (AI Tutor)',
   aiTutorSubtitle: 'Conversa libremente en español o practica conversaciones guiadas de la vida real.',
