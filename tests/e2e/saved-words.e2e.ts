@@ -317,6 +317,18 @@ test.describe('a review session', () => {
     expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([2, 2, 1, 2, 2])
   })
 
+  test('a session holds the words per session set in Settings, the earliest due first', async ({ page }) => {
+    await page.clock.setFixedTime(NOW)
+    const many = Array.from({ length: 8 }, (_, i) => ({ word: `palabra ${i + 1}`, english: `word ${i + 1}` }))
+    await seedStore(page, { target_language: 'Spanish', vocab_count: 6, starred_words_spanish: stored(many) })
+    await openApp(page)
+    await page.getByRole('tab', { name: 'Práctica' }).click()
+    await page.getByRole('button', { name: /Vocabulario guardado/ }).click()
+    await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
+    await expect(duePanel(page).getByText('Repasando: 1/6')).toBeVisible()
+    await expect(duePanel(page).getByText('palabra 1', { exact: true })).toBeVisible()
+  })
+
   test('a double tap on the start button starts the session without turning the first card', async ({
     page,
   }) => {
