@@ -228,8 +228,12 @@ export function usePronunciationCoach() {
     void TTSService.speak(exercise.value.phrase)
   }
 
-  // One voice at a time, so the two can be compared one after the other.
+  // One voice at a time, so the two can be compared one after the other; a tap while it plays stops it.
   function playAttempt(): void {
+    if (attemptVoice.playing.value) {
+      attemptVoice.stopPlaying()
+      return
+    }
     void TTSService.stop()
     attemptVoice.play()
   }
@@ -273,6 +277,7 @@ export function usePronunciationCoach() {
     matches,
     starred,
     hasRecording: computed(() => attemptVoice.recording.value !== null),
+    attemptPlaying: attemptVoice.playing,
     toggleListening,
     getAiFeedback,
     nextExercise,
