@@ -87,6 +87,8 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   )
   await expect(page.getByText('It was originally built in the year 889 as a small fortress.')).toBeHidden()
   await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeEnabled()
+  // Scanned once the message has come in whole (the toolkit then shows it to assistive technology).
+  await expect(page.locator('ion-toast .toast-message')).not.toHaveAttribute('aria-hidden', 'true')
   await expectAccessible(page, 'the listening screen', { bothThemes: true })
 
   // A double tap opens one sheet. It is scanned once it has finished sliding in.
@@ -107,6 +109,38 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expect(page.locator('ion-action-sheet')).toBeHidden()
   await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
   await expect(sentences(page)).toHaveCount(4)
+})
+
+test('a message waits while the passage sheet is open, so nothing floats over its options', async ({
+  page,
+}) => {
+  await openListening(page)
+  await expect(toast(page, OFFLINE)).toBeVisible()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
+  for (let n = 1; n <= 4; n++) {
+    await heard(page, n)
+    await speechFake(page).finishUtterance()
+    await page.clock.runFor(2_000)
+  }
+  await heard(page, 5)
+  const presented = page.evaluate(
+    () =>
+      new Promise((done) =>
+        document.addEventListener('ionActionSheetDidPresent', () => done(null), { once: true }),
+      ),
+  )
+  await picker(page).click()
+  await presented
+  // The last sentence ends while the sheet is open: its message waits for the sheet to close.
+  await speechFake(page).finishUtterance()
+  await expect.poll(() => xp(page)).toBe(10)
+  await expect(toast(page, OFFLINE)).toBeHidden()
+  await expect(toast(page, /Texto completado/)).toHaveCount(0)
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: /Cancelar/ })
+    .click()
+  await expect(toast(page, /Texto completado/)).toBeVisible()
 })
 
 test('the second tap of a double tap on the picker leaves its sheet open', async ({ page }) => {

@@ -40,7 +40,7 @@ export function useListeningPractice(view: {
   /** What the floating messages float above. */
   messageAnchor: Ref<{ $el: unknown } | null>
 }) {
-  const { _showMessage, closeMessages } = useListeningMessages(view.messageAnchor)
+  const { _showMessage, closeMessages, sheetOpened, sheetClosed } = useListeningMessages(view.messageAnchor)
 
   const player = shallowRef(
     new ListeningPlayer({
@@ -201,5 +201,7 @@ export function useListeningPractice(view: {
     _togglePlay,
     _changeSpeed,
     _toggleStar,
+    sheetOpened,
+    sheetClosed,
   }
 }
