@@ -429,6 +429,21 @@ test.describe('spelling', () => {
     })
   }
 
+  test("before focus, the field's label sits above it and its hint shows inside, never like typed text", async ({
+    page,
+  }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
+    const field = page.locator('ion-input.answer')
+    const label = await field.locator('.label-text-wrapper').boundingBox()
+    const input = await field.locator('input').boundingBox()
+    // On the outline's top edge, above where the text goes.
+    expect(label!.y + label!.height / 2).toBeLessThanOrEqual(input!.y + 2)
+    await expect(answerField(page)).toHaveAttribute('placeholder', 'Escribe tu respuesta...')
+    await expect(answerField(page)).toHaveValue('')
+    await expectAccessible(page, 'the spelling card before focus', { bothThemes: true })
+  })
+
   test('a card pays its spelling XP once, however often it is checked, from the button or the keyboard', async ({
     page,
   }) => {
