@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
+import { holdClock } from './helpers/clock'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 import { armSecondTap } from './helpers/taps'
@@ -47,7 +48,7 @@ async function openMatch(page: Page, store: Store = {}): Promise<number> {
   await expect(tiles(page)).toHaveCount(12)
   // The clock starts once the page has come in.
   await expect.poll(() => secondsLeft(page), { timeout: 10_000 }).toBeLessThan(30)
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await holdClock(page)
   return secondsLeft(page)
 }
 
@@ -89,7 +90,7 @@ test('the clock starts once the board is on screen, not while the page is still 
   await seedStore(page, { target_language: 'Spanish' })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await holdClock(page)
   await page.getByRole('button', { name: /Juego de emparejar/ }).click()
   await expect(tiles(page)).toHaveCount(12)
   // Page time runs on while the entrance, which takes real time, has not ended.
