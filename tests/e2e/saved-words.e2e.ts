@@ -215,7 +215,11 @@ test.describe('the due list', () => {
     await expect(page.getByText('«Gracias» eliminada')).toBeVisible()
 
     await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
-    await expect(page.getByText(/Toca la estrella de cualquier tarjeta de vocabulario/)).toBeVisible()
+    await expect(
+      page
+        .getByRole('paragraph')
+        .filter({ hasText: /^Toca la estrella de cualquier tarjeta de vocabulario/ }),
+    ).toBeVisible()
     await undoShown(page)
     await expectAccessible(page, 'the empty saved words, with a message', { bothThemes: true })
     await expect(page.getByRole('tab', { name: /Para repasar|Todo/ })).toHaveCount(0)
