@@ -179,6 +179,39 @@ test.describe('the summary at the end of an activity', () => {
       .toEqual(['La cuchara'])
   })
 
+  test('a learnt word unticked in an end dialog is taken out of review with an undo that restores it', async ({
+    page,
+  }) => {
+    const learnt = JSON.stringify({
+      word: 'La cuchara',
+      english: 'Spoon',
+      hint: '',
+      context: '',
+      nextReview: '2027-02-01T09:00:00.000',
+      intervalDays: 16,
+      easeFactor: 2.8,
+    })
+    await seedStore(page, {
+      target_language: 'Spanish',
+      starred_words_spanish: [learnt],
+      saved_vocab_spanish_vocabulary: JSON.stringify([card('La cuchara', 'Spoon')]),
+    })
+    await openApp(page)
+    await openPractice(page, /Constructor de vocabulario/)
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
+    await spell(page, 'la cucharra')
+    await page.getByRole('button', { name: 'Finalizar' }).click()
+    const dialog = page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })
+    const box = dialog.getByRole('checkbox', { name: /«La cuchara»/ })
+    await expect(box).toBeChecked()
+    await box.click()
+    await dialog.getByRole('button', { name: 'Finalizar' }).click()
+    await expect.poll(() => storedValue(page, 'starred_words_spanish')).toBe('[]')
+    await expect(page.getByText('«La cuchara» eliminada')).toBeVisible()
+    await page.getByRole('button', { name: 'Deshacer (Undo)' }).click()
+    await expect.poll(() => storedValue(page, 'starred_words_spanish')).toBe(JSON.stringify([learnt]))
+  })
+
   test("review session from Home's due card: right and wrong, the next word due, the missed word's star", async ({
     page,
   }) => {
