@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { focusRing } from './helpers/colors'
+import { fakeTranslate } from './helpers/network'
 import { expect, openApp, seedStore, test } from './helpers/fixtures'
 import { fakeTutorModel, openTutorTab, restartButton } from './helpers/tutor'
 
@@ -35,6 +36,16 @@ test.describe("the page's language is the studied language's", () => {
     expect(await pageLang(page)).toBe('es-ES')
   })
 })
+
+/** What has focus now: "tile: text" for a usable button of the match board, else its tag. */
+function focusedControl(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement
+    if (focused instanceof HTMLButtonElement && !focused.disabled && focused.classList.contains('tile'))
+      return `tile: ${focused.textContent?.trim() ?? ''}`
+    return focused?.tagName.toLowerCase() ?? 'none'
+  })
+}
 
 /** Focus as a keyboard gives it: the browser then shows its focus ring. */
 async function keyboardFocus(page: Page, target: Locator): Promise<void> {
@@ -189,5 +200,59 @@ test.describe('every pushed page is headed, named and takes focus on its heading
     await page.keyboard.press('Enter')
     await expect(page).toHaveTitle('Ajustes (Settings) – Parlova')
     await expect(settingsTab).toBeFocused()
+  })
+})
+
+test.describe("results are said through the screen's one live region", () => {
+  // The built-in Spanish words of the match game and their meanings.
+  const MEANINGS: Record<string, string> = {
+    'El desayuno': 'Breakfast',
+    'La manzana': 'Apple',
+    'El bolígrafo': 'Pen',
+    'Por favor': 'Please',
+    Gracias: 'Thank you',
+    'El libro': 'Book',
+    'La mesa': 'Table',
+    'El coche': 'Car',
+    Hola: 'Hello',
+    Adiós: 'Goodbye',
+  }
+
+  test('a match pair right or wrong is said, and focus stays on the board by keyboard', async ({ page }) => {
+    await seedStore(page, { target_language: 'Spanish' })
+    await openApp(page, '/match')
+    const region = page.getByRole('status')
+    await expect(region).toHaveCount(1)
+    await expect(region).toHaveText('')
+    const tiles = page.getByRole('group', { name: 'Fichas' }).getByRole('button')
+    await expect(tiles).toHaveCount(12)
+    const tile = (text: string) => tiles.filter({ hasText: new RegExp(`^${text}$`) })
+    const words = (await tiles.allInnerTexts()).filter((text) => text in MEANINGS)
+    const [first, second] = words as [string, string, string]
+
+    await tile(first).focus()
+    await page.keyboard.press('Enter')
+    await tile(MEANINGS[first]!).focus()
+    await page.keyboard.press('Enter')
+    await expect(region).toHaveText(`Pareja correcta: ${first}`)
+    await expect(tile(MEANINGS[first]!)).toBeDisabled()
+    // The matched tile cannot keep focus: the next tile in play has it, not the page's body.
+    await expect.poll(() => focusedControl(page)).toMatch(/^tile: /)
+
+    await tile(second).focus()
+    await page.keyboard.press('Enter')
+    await tile(MEANINGS[words[2]!]!).focus()
+    await page.keyboard.press('Enter')
+    await expect(region).toHaveText(`No forman pareja: ${second} y ${MEANINGS[words[2]!]}`)
+  })
+
+  test("the translator's result is said as it arrives", async ({ page }) => {
+    await fakeTranslate(page, ({ text }) => (text === 'the dog' ? 'el perro' : `[${text}]`))
+    await seedStore(page, { target_language: 'Spanish' })
+    await openApp(page, '/translator')
+    const region = page.getByRole('status')
+    await expect(region).toHaveText('')
+    await page.getByRole('textbox').fill('the dog')
+    await expect(region).toHaveText(/el perro/)
   })
 })

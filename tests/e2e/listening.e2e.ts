@@ -439,6 +439,10 @@ test.describe('shadowing', () => {
     await expect(countdown(page)).toContainText('6 s')
     await page.clock.runFor(2_500)
     await expect(countdown(page)).toContainText('4 s')
+    // The turn is said too, through the page's live region, which was there before the pause.
+    await expect(page.getByRole('status').filter({ hasText: 'Te toca repetir' })).toHaveText(
+      'Te toca repetir (Your turn to repeat)',
+    )
     await page.clock.runFor(3_400)
     expect(await spoken(page)).toHaveLength(1)
     await page.clock.runFor(100)
