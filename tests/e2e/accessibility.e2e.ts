@@ -256,3 +256,52 @@ test.describe("results are said through the screen's one live region", () => {
     await expect(region).toHaveText(/el perro/)
   })
 })
+
+test.describe('after an action, focus stays on a control nearby', () => {
+  /** The focused element's tag and accessible text, or "body" when focus has fallen there. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement
+      if (!element || element === document.body) return 'body'
+      return `${element.tagName.toLowerCase()}: ${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim()}`
+    })
+
+  test("choosing the first language puts focus on Home's heading", async ({ page }) => {
+    await openApp(page)
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /Spanish/ })
+      .click()
+    await expect(page.getByRole('dialog')).toBeHidden()
+    await expect(page.getByRole('heading', { level: 1, name: 'Estudiante' })).toBeFocused()
+  })
+
+  test('"Review now", then each grade, leave focus on the review, never on the body', async ({ page }) => {
+    const word = (w: string, english: string) =>
+      JSON.stringify({ word: w, english, hint: '', context: '', nextReview: '2020-01-01T08:00:00.000' })
+    await seedStore(page, {
+      target_language: 'Spanish',
+      starred_words_spanish: [word('Hola', 'Hello'), word('Gracias', 'Thank you')],
+    })
+    await openApp(page)
+    await page.getByRole('button', { name: 'Repasar ahora (Review now)' }).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focused(page)).not.toBe('body')
+    const panel = page.getByRole('tabpanel', { name: 'Para repasar' })
+    await panel.getByText('Toca para ver el significado y los botones de repaso').click()
+    await panel.getByRole('button', { name: /^Bien/ }).focus()
+    await page.keyboard.press('Enter')
+    await expect(panel.getByText('Toca para ver el significado y los botones de repaso')).toBeVisible()
+    await expect.poll(() => focused(page)).not.toBe('body')
+  })
+
+  test('a scramble letter placed passes focus to the next letter', async ({ page }) => {
+    await seedStore(page, { target_language: 'Spanish' })
+    await openApp(page, '/scramble')
+    const letters = page.getByRole('group', { name: 'Letras' }).getByRole('button')
+    await letters.first().focus()
+    await page.keyboard.press('Enter')
+    await expect(letters.first()).toBeDisabled()
+    await expect.poll(() => focused(page)).toMatch(/^button: \S$/)
+  })
+})

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { onBeforeUnmount, watch, type Ref } from 'vue'
 
 /** What takes focus in a screen's part: buttons, fields and the elements that make themselves a Tab stop. */
 const CONTROLS = 'button, input, textarea, select, a[href], [tabindex="0"]'
@@ -56,8 +56,12 @@ export function useFocusKeeper(root: Ref<HTMLElement | null>): void {
   // Mutations are seen after the redraw that made them, whichever part of the screen drew it.
   const observer = new MutationObserver(restore)
 
-  onMounted(() => {
-    const box = root.value
+  // The part may come and go with the screen's state (a game's board, then its summary).
+  const attach = (box: HTMLElement | null, old: HTMLElement | null | undefined): void => {
+    old?.removeEventListener('focusin', onFocusIn)
+    old?.removeEventListener('focusout', onFocusOut)
+    observer.disconnect()
+    place = -1
     if (!box) return
     box.addEventListener('focusin', onFocusIn)
     box.addEventListener('focusout', onFocusOut)
@@ -67,10 +71,7 @@ export function useFocusKeeper(root: Ref<HTMLElement | null>): void {
       attributes: true,
       attributeFilter: ['disabled', 'hidden', 'inert', 'aria-hidden', 'class'],
     })
-  })
-  onBeforeUnmount(() => {
-    observer.disconnect()
-    root.value?.removeEventListener('focusin', onFocusIn)
-    root.value?.removeEventListener('focusout', onFocusOut)
-  })
+  }
+  watch(root, attach, { immediate: true, flush: 'post' })
+  onBeforeUnmount(() => attach(null, root.value))
 }
