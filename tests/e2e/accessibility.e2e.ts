@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { focusRing } from './helpers/colors'
 import { fakeTranslate } from './helpers/network'
+import { cutTexts } from './helpers/reflow'
 import { expect, openApp, seedStore, test } from './helpers/fixtures'
 import { fakeTutorModel, openTutorTab, restartButton } from './helpers/tutor'
 
@@ -303,5 +304,66 @@ test.describe('after an action, focus stays on a control nearby', () => {
     await page.keyboard.press('Enter')
     await expect(letters.first()).toBeDisabled()
     await expect.poll(() => focused(page)).toMatch(/^button: \S$/)
+  })
+})
+
+test.describe('nothing is cut at 320 px, with spaced text or at 200 % zoom: it wraps', () => {
+  const due = (w: string, english: string) =>
+    JSON.stringify({ word: w, english, hint: '', context: '', nextReview: '2020-01-01T08:00:00.000' })
+  const SPACING =
+    '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }' +
+    ' p { margin-bottom: 2em !important; }'
+  const cases = [
+    { how: 'at 320 px', width: 320, css: '' },
+    { how: 'with the text-spacing override', width: 412, css: SPACING },
+  ]
+  for (const language of ['Spanish', 'French', 'German']) {
+    for (const c of cases) {
+      test(`Home, the saved words and Settings in ${language}, ${c.how}`, async ({ page }) => {
+        await page.setViewportSize({ width: c.width, height: 800 })
+        await seedStore(page, {
+          target_language: language,
+          [`starred_words_${language.toLowerCase()}`]: [due('Hola', 'Hello')],
+        })
+        if (c.css)
+          await page.addInitScript((css) => {
+            document.addEventListener('DOMContentLoaded', () => {
+              const style = document.createElement('style')
+              style.textContent = css
+              document.head.append(style)
+            })
+          }, c.css)
+        for (const path of ['/tabs/home', '/saved-words', '/tabs/settings']) {
+          await openApp(page, path)
+          await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+          // The home cards rise into place: measured once they stand still.
+          await page.evaluate(() =>
+            Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))),
+          )
+          expect(await cutTexts(page), `${path} ${c.how}`).toEqual([])
+        }
+      })
+    }
+  }
+
+  test('at 200 % zoom the bottom bar and a dialog stay within the screen', async ({ page }) => {
+    await page.setViewportSize({ width: 206, height: 457 })
+    await seedStore(page, { target_language: 'German' })
+    await openApp(page, '/tabs/settings')
+    const bar = page.locator('ion-tab-bar')
+    await expect(bar.getByText('Einstellungen')).toBeVisible()
+    expect((await cutTexts(page)).filter((line) => /Start|Tutor|Üben|Einstellungen/.test(line))).toEqual([])
+    await page.getByRole('button', { name: /Fortschritt zurücksetzen/ }).click()
+    const dialog = page.getByRole('alertdialog')
+    await expect(dialog).toBeVisible()
+    // Once it has grown into place: it enters a little larger than it stands.
+    await expect
+      .poll(async () => {
+        const box = await dialog.boundingBox()
+        return box ? Math.round(box.x + box.width) : 999
+      })
+      .toBeLessThanOrEqual(206)
+    expect((await dialog.boundingBox())?.x).toBeGreaterThanOrEqual(0)
+    expect(await cutTexts(page)).toEqual([])
   })
 })
