@@ -367,3 +367,65 @@ test.describe('nothing is cut at 320 px, with spaced text or at 200 % zoom: it w
     expect(await cutTexts(page)).toEqual([])
   })
 })
+
+test.describe('the chat by keyboard and screen reader', () => {
+  test('each message says who speaks; a reply is one Tab stop, its words walked with the arrows', async ({
+    page,
+  }) => {
+    await fakeTutorModel(page, {
+      roleplay: (n) => ({
+        text:
+          n === 0
+            ? '¡Hola! ¿Quieres un café? - [Hello! Would you like a coffee?] Suggestions: [Sí | No | Un té]'
+            : 'Muy bien, un café. [Very good, a coffee.] Suggestions: [Gracias | Nada | Adiós]',
+      }),
+    })
+    await openTutorTab(page)
+    await page
+      .locator('.scenario-list')
+      .getByRole('button', { name: /Cafetería en Madrid/ })
+      .click()
+    const log = page.getByRole('log', { name: 'Conversación' })
+    const field = page.getByRole('textbox', { name: 'Responde en español...' })
+    await field.fill('Sí, por favor')
+    await field.press('Enter')
+    await expect(log).toContainText('Muy bien')
+    await expect(log).toContainText('Tutor: ¡Hola!')
+    await expect(log).toContainText('Tú: Sí, por favor')
+
+    // From the first reply's first word, Tab leaves the message: its listen button comes next.
+    const hola = log.getByRole('button', { name: '¡Hola!', exact: true })
+    await hola.focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(log.getByRole('button', { name: '¿Quieres', exact: true })).toBeFocused()
+    await page.keyboard.press('ArrowRight')
+    const un = log.getByRole('button', { name: 'un', exact: true }).first()
+    await expect(un).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(page.getByRole('button', { name: 'Escuchar' }).first()).toBeFocused()
+    // Back into the message, at the word last walked to; Home goes to its first word.
+    await page.keyboard.press('Shift+Tab')
+    await expect(un).toBeFocused()
+    await page.keyboard.press('Home')
+    await expect(hola).toBeFocused()
+
+    // Two replies and a message of the learner's: every Tab stop from the title bar to the reply box.
+    await restartButton(page).focus()
+    const stops: string[] = []
+    for (let i = 0; i < 30 && !(await field.evaluate((e) => e === document.activeElement)); i++) {
+      await page.keyboard.press('Tab')
+      stops.push(
+        await page.evaluate(() => {
+          const e = document.activeElement
+          return `${e?.className ?? ''}: ${e?.getAttribute('aria-label') ?? e?.textContent?.trim() ?? ''}`
+        }),
+      )
+    }
+    // One stop per reply, at its first word, and its listen button; the suggestions; nowhere a stop per word.
+    expect(
+      stops.filter((stop) => stop.startsWith('tutor-word')),
+      stops.join(' | '),
+    ).toEqual(['tutor-word: ¡Hola!', 'tutor-word: Muy'])
+    expect(stops.length, stops.join(' | ')).toBeLessThanOrEqual(10)
+  })
+})
