@@ -429,3 +429,53 @@ test.describe('the chat by keyboard and screen reader', () => {
     expect(stops.length, stops.join(' | ')).toBeLessThanOrEqual(10)
   })
 })
+
+test.describe('dialogs by keyboard', () => {
+  test('Escape closes the custom-scenario dialog, as Cancel does', async ({ page }) => {
+    await openTutorTab(page)
+    await page.getByRole('button', { name: /Crear escenario personalizado/ }).click()
+    const dialog = page.locator('ion-modal.custom-scenario-dialog')
+    const field = dialog.getByRole('textbox', { name: 'Describe tu propio escenario' })
+    await expect(field).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(dialog).toBeHidden()
+  })
+
+  test("the word sheet's Tab goes round its handle and star, and the handle is named in Spanish", async ({
+    page,
+  }) => {
+    await fakeTutorModel(page, {
+      roleplay: () => ({ text: '¡Hola! ¿Quieres un café? - [Hello! Would you like a coffee?]' }),
+      word: () => ({ text: JSON.stringify({ translation: 'do you want', grammar: 'Verb querer' }) }),
+    })
+    await openTutorTab(page)
+    await page
+      .locator('.scenario-list')
+      .getByRole('button', { name: /Cafetería en Madrid/ })
+      .click()
+    await page.getByRole('log').getByRole('button', { name: '¿Quieres', exact: true }).click()
+    const sheet = page.locator('ion-modal.word-sheet')
+    await expect(sheet.getByText('do you want')).toBeVisible()
+    const handle = sheet.getByRole('button', { name: 'Cambiar el tamaño del panel' })
+    await expect(handle).toHaveCount(1)
+    const star = sheet.getByRole('button', { name: 'Guardar la palabra' })
+    await star.focus()
+    const seen: string[] = []
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      seen.push(
+        await page.evaluate(() => {
+          let active = document.activeElement
+          while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement
+          return active?.getAttribute('aria-label') ?? active?.tagName ?? 'none'
+        }),
+      )
+    }
+    expect(seen).toEqual([
+      'Cambiar el tamaño del panel',
+      'Guardar la palabra',
+      'Cambiar el tamaño del panel',
+      'Guardar la palabra',
+    ])
+  })
+})
