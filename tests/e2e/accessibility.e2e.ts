@@ -479,3 +479,50 @@ test.describe('dialogs by keyboard', () => {
     ])
   })
 })
+
+test.describe('smaller things a keyboard or screen reader meets', () => {
+  test("Space opens a bottom-bar tab; Settings' option rows move and choose with the arrows", async ({
+    page,
+  }) => {
+    await seedStore(page, { target_language: 'Spanish' })
+    await openApp(page)
+    await page.getByRole('tab', { name: 'Ajustes' }).focus()
+    await page.keyboard.press(' ')
+    await expect(page).toHaveURL(/\/tabs\/settings$/)
+
+    const group = page.getByRole('radiogroup', { name: 'Aspecto (Theme Mode)' })
+    const rows = group.getByRole('radio')
+    const checked = await rows.evaluateAll((all) =>
+      all.findIndex((r) => r.getAttribute('aria-checked') === 'true'),
+    )
+    await rows.nth(checked).focus()
+    await page.keyboard.press('ArrowDown')
+    const next = rows.nth((checked + 1) % (await rows.count()))
+    await expect(next).toBeFocused()
+    await expect(next).toHaveAttribute('aria-checked', 'true')
+    await page.keyboard.press('ArrowUp')
+    await expect(rows.nth(checked)).toHaveAttribute('aria-checked', 'true')
+  })
+
+  test('Home has no second banner, and its ring is named with what it measures', async ({ page }) => {
+    await seedStore(page, { target_language: 'Spanish', user_xp: 20, today_xp: 20 })
+    await openApp(page)
+    await expect(page.getByRole('heading', { level: 1, name: 'Estudiante' })).toBeVisible()
+    await expect(page.getByRole('banner')).toHaveCount(0)
+    await expect(
+      page.getByRole('img', { name: /^Objetivo diario de XP \(Daily XP Goal\): \d+\s?%, / }),
+    ).toBeVisible()
+  })
+
+  test("the progress page's tables are named by their captions, their charts' titles", async ({ page }) => {
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Madrid' })
+    await seedStore(page, {
+      target_language: 'Spanish',
+      activity_history: JSON.stringify([{ day: today, xp: { match: 15 } }]),
+    })
+    await openApp(page, '/progress')
+    const title = 'XP de los últimos 30 días (XP of the last 30 days)'
+    await page.getByText('Ver las cifras (Show the figures)').first().click()
+    await expect(page.getByRole('table', { name: title })).toBeVisible()
+  })
+})
