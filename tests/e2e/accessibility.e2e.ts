@@ -151,6 +151,8 @@ test.describe('every pushed page is headed, named and takes focus on its heading
     { path: '/pronunciation', heading: 'Entrenador de pronunciación' },
     { path: '/translator', heading: 'Traductor instantáneo' },
     { path: '/progress', heading: 'Tu progreso (Your progress)' },
+    { path: '/conjugation', heading: 'Conjugación' },
+    { path: '/gender', heading: 'El o la' },
   ]
   for (const c of pages) {
     test(`${c.path} has one level-1 heading, which the document's title names`, async ({ page }) => {
