@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { expectAccessible } from './helpers/axe'
 import { focusRing } from './helpers/colors'
 import { fakeTranslate } from './helpers/network'
 import { cutTexts } from './helpers/reflow'
@@ -343,6 +344,8 @@ test.describe('nothing is cut at 320 px, with spaced text or at 200 % zoom: it w
             Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))),
           )
           expect(await cutTexts(page), `${path} ${c.how}`).toEqual([])
+          if (language === 'Spanish' && c.width === 320)
+            await expectAccessible(page, `${path} at 320 px`, { bothThemes: true })
         }
       })
     }
@@ -429,6 +432,7 @@ test.describe('the chat by keyboard and screen reader', () => {
       stops.join(' | '),
     ).toEqual(['tutor-word: ¡Hola!', 'tutor-word: Muy'])
     expect(stops.length, stops.join(' | ')).toBeLessThanOrEqual(10)
+    await expectAccessible(page, 'the chat after two replies', { bothThemes: true })
   })
 })
 
