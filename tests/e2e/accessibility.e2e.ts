@@ -532,3 +532,20 @@ test.describe('smaller things a keyboard or screen reader meets', () => {
     await expect(page.getByRole('table', { name: title })).toBeVisible()
   })
 })
+
+test("the saved words' buttons, one pair a row, carry their word in their names", async ({ page }) => {
+  const saved = (w: string, english: string) =>
+    JSON.stringify({ word: w, english, hint: '', context: '', nextReview: '2099-01-01T08:00:00.000' })
+  await seedStore(page, {
+    target_language: 'Spanish',
+    starred_words_spanish: [saved('Hola', 'Hello'), saved('Gracias', 'Thank you')],
+  })
+  await openApp(page, '/saved-words')
+  await page.getByRole('tab', { name: /Todo/ }).click()
+  for (const word of ['Hola', 'Gracias']) {
+    await expect(
+      page.getByRole('button', { name: `Eliminar la palabra: ${word}`, exact: true }),
+    ).toBeVisible()
+    await expect(page.getByRole('button', { name: new RegExp(`: ${word}$`) })).toHaveCount(2)
+  }
+})
