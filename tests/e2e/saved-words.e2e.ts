@@ -343,6 +343,8 @@ test.describe('a review session', () => {
     await expect(duePanel(page).getByText('Used in polite requests.')).toBeVisible()
 
     const field = duePanel(page).getByRole('textbox', { name: 'Tu respuesta' })
+    // The field's visible prompt is part of its name.
+    await expect(field).toHaveAccessibleName(/Escribe aquí la traducción/)
     await field.fill('   ')
     await duePanel(page).getByRole('button', { name: 'Comprobar la respuesta' }).click()
     await expect(field).toBeVisible()
