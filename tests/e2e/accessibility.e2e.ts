@@ -549,3 +549,40 @@ test("the saved words' buttons, one pair a row, carry their word in their names"
     await expect(page.getByRole('button', { name: new RegExp(`: ${word}$`) })).toHaveCount(2)
   }
 })
+
+test('no accessible name carries an emoji: the onboarding, the categories, the review grades', async ({
+  page,
+}) => {
+  /** The names of the page's buttons, headings, dialogs and tabs that hold an emoji. */
+  const namesWithEmoji = async (): Promise<string[]> => {
+    const snapshot = await page.locator('body').ariaSnapshot()
+    return snapshot
+      .split('\n')
+      .map((line) => /- (?:button|heading|dialog|tab|radio|img|switch) "([^"]*)"/.exec(line)?.[1] ?? '')
+      .filter((name) => /\p{Extended_Pictographic}/u.test(name))
+  }
+  await openApp(page)
+  await expect(page.getByRole('dialog')).toBeVisible()
+  expect(await namesWithEmoji()).toEqual([])
+
+  const due = JSON.stringify({
+    word: 'Hola',
+    english: 'Hello',
+    hint: '',
+    context: '',
+    nextReview: '2020-01-01T08:00:00.000',
+  })
+  await page.evaluate((word) => {
+    localStorage.setItem('CapacitorStorage.target_language', 'Spanish')
+    localStorage.setItem('CapacitorStorage.starred_words_spanish', JSON.stringify([word]))
+  }, due)
+  await openApp(page, '/vocab')
+  await expect(page.getByRole('button', { name: 'Viajes', exact: true })).toBeVisible()
+  expect(await namesWithEmoji()).toEqual([])
+
+  await openApp(page, '/saved-words')
+  await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
+  await page.getByText('Toca para ver el significado y los botones de repaso').click()
+  await expect(page.getByRole('button', { name: /^Bien/ })).toBeVisible()
+  expect(await namesWithEmoji()).toEqual([])
+})
