@@ -130,6 +130,8 @@ test.describe('conversation mode', () => {
     await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
     expect(await speechFake(page).isListening()).toBe(false)
     await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
+    // The Stop button has gone with the mode: focus stays with the mode's switch, not the page's body.
+    await expect(modeSwitch(page)).toBeFocused()
     await expect(page.getByRole('textbox', { name: 'Responde en español...' })).toBeVisible()
   })
 

@@ -248,7 +248,7 @@ test('tapping a sentence reads it; next on the last sentence goes back to the fi
   await openListening(page, {}, { paused: true })
   // With the clock held, the message that no key is set stays over the last sentences: the keyboard
   // reaches the sentence under it.
-  await sentences(page).nth(4).getByRole('button', { name: ALHAMBRA[4] }).focus()
+  await sentences(page).nth(4).getByRole('button', { name: ALHAMBRA[4], exact: true }).focus()
   await page.keyboard.press('Enter')
   expect((await heard(page, 1)).at(-1)).toBe(ALHAMBRA[4])
   await expect(position(page, '5/5')).toBeVisible()
@@ -309,7 +309,7 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   await fakeKeyEndpoint(page, { key: KEY })
   await fakeGemini(page, () => ({ error: 400 }))
   await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
-  await sentences(page).nth(1).getByRole('button', { name: 'Compro pan.' }).click()
+  await sentences(page).nth(1).getByRole('button', { name: 'Compro pan.', exact: true }).click()
   await heard(page, 1)
   await page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' }).click()
 
@@ -438,7 +438,10 @@ test('a voice speed set in Settings outside the four chips is offered and lit: t
 
 test('a starred sentence goes to the saved words, with its passage as context', async ({ page }) => {
   await openListening(page)
-  const starButton = sentences(page).nth(1).getByRole('button', { name: 'Guardar la frase' })
+  // Named with its sentence: each row's star is told apart from the others.
+  const starButton = sentences(page)
+    .nth(1)
+    .getByRole('button', { name: /^Guardar la frase: / })
   await starButton.click()
   await expect(toast(page, '¡Frase guardada para repasar!')).toBeVisible()
   await expect(starButton).toHaveAttribute('aria-pressed', 'true')
@@ -492,6 +495,10 @@ test.describe('shadowing', () => {
     await expect(countdown(page)).toContainText('6 s')
     await page.clock.runFor(2_500)
     await expect(countdown(page)).toContainText('4 s')
+    // The turn is said too, through the page's live region, which was there before the pause.
+    await expect(page.getByRole('status').filter({ hasText: 'Te toca repetir' })).toHaveText(
+      'Te toca repetir (Your turn to repeat)',
+    )
     await page.clock.runFor(3_400)
     expect(await spoken(page)).toHaveLength(1)
     await page.clock.runFor(100)

@@ -91,9 +91,9 @@ test.describe('the due list', () => {
     await expect(duePanel(page).getByText('Hello')).toBeVisible()
     await expect(duePanel(page).getByText("Silent 'h'.")).toBeVisible()
     await expect(duePanel(page).getByText('Greetings.')).toBeVisible()
-    await expect(gradeButton(page, /^Difícil 🔴 1 día$/)).toBeVisible()
-    await expect(gradeButton(page, /^Bien 🟡 2 días$/)).toBeVisible()
-    await expect(gradeButton(page, /^Fácil 🟢 4 días$/)).toBeVisible()
+    await expect(gradeButton(page, /^Difícil 1 día$/)).toBeVisible()
+    await expect(gradeButton(page, /^Bien 2 días$/)).toBeVisible()
+    await expect(gradeButton(page, /^Fácil 4 días$/)).toBeVisible()
 
     await duePanel(page).getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
@@ -112,8 +112,8 @@ test.describe('the due list', () => {
     await expect(dueTab(page)).toHaveAccessibleName('Para repasar 2 (Due today)')
     await duePanel(page).getByRole('button', { name: 'Gracias', exact: true }).click()
     // 6 × 2.5 = 15, and 6 × 2.5 × 1.5 = 22.5 rounds up.
-    await expect(gradeButton(page, /^Bien 🟡 15 días$/)).toBeVisible()
-    await gradeButton(page, /^Fácil 🟢 23 días$/).click()
+    await expect(gradeButton(page, /^Bien 15 días$/)).toBeVisible()
+    await gradeButton(page, /^Fácil 23 días$/).click()
 
     await expect(page.getByText('Próximo repaso dentro de 23 días.')).toBeVisible()
     await expect(duePanel(page).getByRole('button', { name: 'Gracias', exact: true })).toHaveCount(0)
@@ -307,7 +307,7 @@ test.describe('a review session', () => {
       await expect(gradeButton(page, /^Bien/)).toBeHidden()
       await duePanel(page).getByText('Toca para ver el significado y los botones de repaso').click()
       await expect(duePanel(page).getByText(english, { exact: true })).toBeVisible()
-      await gradeButton(page, /^Bien 🟡 2 días$/).click()
+      await gradeButton(page, /^Bien 2 días$/).click()
       const left = 3 - i
       await expect(dueTab(page)).toHaveAccessibleName(
         left > 0 ? `Para repasar ${left} (Due today)` : 'Para repasar (Due today)',
@@ -363,7 +363,7 @@ test.describe('a review session', () => {
     await duePanel(page).getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
     await card.click()
-    await gradeButton(page, /^Fácil 🟢 4 días$/).click()
+    await gradeButton(page, /^Fácil 4 días$/).click()
     await card.click()
     await gradeButton(page, /^Difícil/).click()
     await expect(duePanel(page).getByText('Repasando: 3/4')).toBeVisible()
@@ -393,6 +393,8 @@ test.describe('a review session', () => {
     await expect(duePanel(page).getByText('Used in polite requests.')).toBeVisible()
 
     const field = duePanel(page).getByRole('textbox', { name: 'Tu respuesta' })
+    // The field's visible prompt is part of its name.
+    await expect(field).toHaveAccessibleName(/Escribe aquí la traducción/)
     await field.fill('   ')
     await duePanel(page).getByRole('button', { name: 'Comprobar la respuesta' }).click()
     await expect(field).toBeVisible()
@@ -499,7 +501,7 @@ test.describe('a review session', () => {
     await page.getByRole('button', { name: 'Commencer la séance de révision' }).click()
     await expect(page.getByText('Révision\u00a0: 1/1', { exact: true })).toBeVisible()
     await page.getByText('Touchez pour afficher le sens et les boutons de révision').click()
-    await expect(page.getByRole('button', { name: /^Bien 🟡 2 jours$/ })).toBeVisible()
-    await expect(page.getByRole('button', { name: /^Difficile 🔴 1 jour$/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Bien 2 jours$/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Difficile 1 jour$/ })).toBeVisible()
   })
 })

@@ -243,14 +243,14 @@ test.describe('categories', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click()
     await expect(progress(page, 2, 3)).toBeVisible()
 
-    await chip(page, 'General 🌐').click()
+    await chip(page, 'General').click()
     await expect(progress(page, 2, 3)).toBeVisible()
-    await expect(chip(page, 'General 🌐')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(page, 'General')).toHaveAttribute('aria-pressed', 'true')
 
-    await chip(page, 'Viajes ✈️').click()
+    await chip(page, 'Viajes').click()
     await expect(progress(page, 1, 3)).toBeVisible()
-    await expect(chip(page, 'Viajes ✈️')).toHaveAttribute('aria-pressed', 'true')
-    await expect(chip(page, 'General 🌐')).toHaveAttribute('aria-pressed', 'false')
+    await expect(chip(page, 'Viajes')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(page, 'General')).toHaveAttribute('aria-pressed', 'false')
   })
 
   test('when a second chip is chosen during a load, the earlier result is dropped', async ({ page, log }) => {
@@ -268,9 +268,9 @@ test.describe('categories', () => {
       saved_vocab_spanish_food: JSON.stringify(FOOD),
     })
 
-    await chip(page, 'Viajes ✈️').click()
+    await chip(page, 'Viajes').click()
     await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
-    await chip(page, 'Comida y restaurantes 🍽️').click()
+    await chip(page, 'Comida y restaurantes').click()
     await expect(progress(page, 1, 2)).toBeVisible()
 
     release()
@@ -279,7 +279,7 @@ test.describe('categories', () => {
       .toBe(true)
     await expect(flipCard(page)).toContainText('La cuchara')
     await expect(progress(page, 1, 2)).toBeVisible()
-    await expect(chip(page, 'Comida y restaurantes 🍽️')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(page, 'Comida y restaurantes')).toHaveAttribute('aria-pressed', 'true')
     expect(await storedValue(page, 'saved_vocab_spanish_travel')).toBeNull()
   })
 })
@@ -411,11 +411,11 @@ test.describe('spelling', () => {
       await page.getByRole('button', { name: ui(language).check }).click()
       await expect(page.getByRole('status').filter({ hasText: feedback })).toHaveText(feedback)
       await expect.poll(() => xp(page)).toBe(100 + gain)
-      // The categories and the field's hint are in the row's language too.
+      // The categories (named without their emoji) and the field's hint are in the row's language too.
       const texts = {
-        French: ['Voyages ✈️', 'Écrivez votre réponse...'],
-        German: ['Reisen ✈️', 'Schreibe deine Antwort...'],
-      }[language] ?? ['Viajes ✈️', 'Escribe tu respuesta...']
+        French: ['Voyages', 'Écrivez votre réponse...'],
+        German: ['Reisen', 'Schreibe deine Antwort...'],
+      }[language] ?? ['Viajes', 'Escribe tu respuesta...']
       await expect(chip(page, texts[0]!)).toBeVisible()
       await expect(answerField(page, language)).toHaveAttribute('placeholder', texts[1]!)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })

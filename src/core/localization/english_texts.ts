@@ -561,6 +561,11 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   lookupUnknown: 'Unknown',
   lookupNoDetail: 'No detail available',
   navBack: 'Back',
+  // Accessibility: what a screen reader is told (announcements, speakers, the sheet's handle)
+  matchAnnounceRight: 'Right pair: {word}',
+  matchAnnounceWrong: 'Not a pair: {first} and {second}',
+  chatSpeakerYou: 'You',
+  sheetHandleLabel: 'Resize the panel',
   // The review session's counter and the chat's tip label
   reviewProgress: 'Reviewing: {n}/{total}',
   chatTipLabel: 'Tip',

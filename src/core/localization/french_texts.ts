@@ -622,6 +622,11 @@ export const frenchTexts: Record<TextKey, string> = {
   lookupUnknown: 'Inconnue',
   lookupNoDetail: 'Aucun détail disponible',
   navBack: 'Retour',
+  // Accessibility: what a screen reader is told (announcements, speakers, the sheet's handle)
+  matchAnnounceRight: 'Bonne paire\u00a0: {word}',
+  matchAnnounceWrong: 'Ce n’est pas une paire\u00a0: {first} et {second}',
+  chatSpeakerYou: 'Vous',
+  sheetHandleLabel: 'Changer la taille du panneau',
   // The review session's counter and the chat's tip label
   reviewProgress: 'Révision\u00a0: {n}/{total}',
   chatTipLabel: 'Conseil',

@@ -618,6 +618,11 @@ export const germanTexts: Record<TextKey, string> = {
   lookupUnknown: 'Unbekannt',
   lookupNoDetail: 'Keine weiteren Angaben',
   navBack: 'Zurück zur vorigen Seite',
+  // Accessibility: what a screen reader is told (announcements, speakers, the sheet's handle)
+  matchAnnounceRight: 'Richtiges Paar: {word}',
+  matchAnnounceWrong: 'Kein Paar: {first} und {second}',
+  chatSpeakerYou: 'Du',
+  sheetHandleLabel: 'Größe des Fensters ändern',
   // The review session's counter and the chat's tip label
   reviewProgress: 'Wiederholung: {n}/{total}',
   chatTipLabel: 'Tipp',

@@ -620,6 +620,11 @@ export const spanishTexts = {
   lookupUnknown: 'Desconocida',
   lookupNoDetail: 'No hay más detalles',
   navBack: 'Volver',
+  // Accessibility: what a screen reader is told (announcements, speakers, the sheet's handle)
+  matchAnnounceRight: 'Pareja correcta: {word}',
+  matchAnnounceWrong: 'No forman pareja: {first} y {second}',
+  chatSpeakerYou: 'Tú',
+  sheetHandleLabel: 'Cambiar el tamaño del panel',
   // The review session's counter and the chat's tip label
   reviewProgress: 'Repasando: {n}/{total}',
   chatTipLabel: 'Consejo',

@@ -12,6 +12,7 @@ import {
   builtInPairs,
   dealTiles,
   matchPairPool,
+  type TapResult,
   type TileItem,
 } from './match_game'
 
@@ -62,10 +63,11 @@ export function useMatchGame(onEnd: (won: boolean) => void) {
     if (entered) startTimer()
   }
 
-  function tap(tile: TileItem): void {
+  /** A tap on a tile, with its feedback; gives what the tap did, for the screen to announce. */
+  function tap(tile: TileItem): TapResult {
     const playing = game.value
     const result = playing.tap(tile)
-    if (result.kind === 'ignored') return
+    if (result.kind === 'ignored') return result
     redraw()
     switch (result.kind) {
       case 'picked':
@@ -86,6 +88,7 @@ export function useMatchGame(onEnd: (won: boolean) => void) {
         }, WRONG_PICK_MS)
         break
     }
+    return result
   }
 
   function endGame(won: boolean): void {
