@@ -149,7 +149,8 @@ test.describe('conversation mode', () => {
       await say(page, sentence)
     }
     await bigButton(page, /Interrumpir y hablar/).click()
-    await tick(page)
+    // Past the moment in which a second tap is taken for the first one twice.
+    await tick(page, 600)
     await bigButton(page, /Parar \(Stop\)/).click()
     await page.clock.resume()
     await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
@@ -313,7 +314,7 @@ test.describe('conversation mode under a quick finger', () => {
     await expect(status(page)).toHaveText(LISTENING)
     await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'true')
     // A moment later the same button stops the mode.
-    await tick(page, 1000)
+    await tick(page, 600)
     await bigButton(page, /Parar \(Stop\)/).click()
     await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
   })

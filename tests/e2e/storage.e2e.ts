@@ -126,7 +126,7 @@ test('100,000 plain words of an older version: the first 20,000 are used, the le
   await page.getByRole('button', { name: /Vocabulario guardado/ }).click()
   const due = page.getByRole('tabpanel', { name: 'Para repasar' })
   await due.getByRole('button', { name: 'palabra 0', exact: true }).click()
-  await due.getByRole('button', { name: /^Bien 🟡/ }).click()
+  await due.getByRole('button', { name: /^Bien/ }).click()
   await expect
     .poll(
       async () => (JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]).length,

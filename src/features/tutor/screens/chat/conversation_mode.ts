@@ -7,7 +7,7 @@ export const SILENCE_AFTER_FINAL_MS = 1500
 /** Turns in a row with nothing heard after which the mode ends. */
 export const SILENT_TURNS_THAT_END = 2
 /** A second tap this soon after "interrupt" is the same tap twice, not a stop. */
-export const INTERRUPT_GUARD_MS = 1000
+export const INTERRUPT_GUARD_MS = 500
 /** Characters a voice reads in a second at the engine's normal rate (1.0). */
 const CHARACTERS_PER_SECOND = 14
 /** Added to a reading's expected time before it counts as stuck. */
