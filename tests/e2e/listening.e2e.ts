@@ -88,6 +88,8 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   )
   await expect(page.getByText('It was originally built in the year 889 as a small fortress.')).toBeHidden()
   await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeEnabled()
+  // Scanned once the message has come in whole (the toolkit then shows it to assistive technology).
+  await expect(page.locator('ion-toast .toast-message')).not.toHaveAttribute('aria-hidden', 'true')
   await expectAccessible(page, 'the listening screen', { bothThemes: true })
 
   // A double tap opens one sheet. It is scanned once it has finished sliding in.
@@ -108,6 +110,38 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expect(page.locator('ion-action-sheet')).toBeHidden()
   await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
   await expect(sentences(page)).toHaveCount(4)
+})
+
+test('a message waits while the passage sheet is open, so nothing floats over its options', async ({
+  page,
+}) => {
+  await openListening(page)
+  await expect(toast(page, OFFLINE)).toBeVisible()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
+  for (let n = 1; n <= 4; n++) {
+    await heard(page, n)
+    await speechFake(page).finishUtterance()
+    await page.clock.runFor(2_000)
+  }
+  await heard(page, 5)
+  const presented = page.evaluate(
+    () =>
+      new Promise((done) =>
+        document.addEventListener('ionActionSheetDidPresent', () => done(null), { once: true }),
+      ),
+  )
+  await picker(page).click()
+  await presented
+  // The last sentence ends while the sheet is open: its message waits for the sheet to close.
+  await speechFake(page).finishUtterance()
+  await expect.poll(() => xp(page)).toBe(10)
+  await expect(toast(page, OFFLINE)).toBeHidden()
+  await expect(toast(page, /Texto completado/)).toHaveCount(0)
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: /Cancelar/ })
+    .click()
+  await expect(toast(page, /Texto completado/)).toBeVisible()
 })
 
 test('the second tap of a double tap on the picker leaves its sheet open', async ({ page }) => {
@@ -382,6 +416,24 @@ test('the speed chosen here is the speed of every later utterance in the app', a
   await heard(page, 2)
   const later = (await speechFake(page).utterances())[1]!
   expect(later.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
+})
+
+test('a voice speed set in Settings outside the four chips is offered and lit: the speed heard', async ({
+  page,
+}) => {
+  await openListening(page, { voice_speed: '0.5' })
+  const group = page.getByRole('group', { name: 'Velocidad de reproducción' })
+  await expect(group).toHaveAccessibleDescription(/^Cambia la velocidad de la voz en toda la aplicación/)
+  await expect(group.getByRole('button')).toHaveText(['0,5x', '0,6x', '0,8x', '1,0x', '1,2x'])
+  await expect(group.getByRole('button', { pressed: true })).toHaveText('0,5x')
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
+  await heard(page, 1)
+  const [utterance] = await speechFake(page).utterances()
+  expect(utterance!.rate).toBeCloseTo((0.5 / 1.8) * 2, 4)
+  await page.getByRole('button', { name: 'Pausa', exact: true }).click()
+  // Scanned once the opening message has come in whole (the toolkit then shows it to assistive technology).
+  await expect(page.locator('ion-toast .toast-message')).not.toHaveAttribute('aria-hidden', 'true')
+  await expectAccessible(page, 'the listening speeds with the voice speed of Settings', { bothThemes: true })
 })
 
 test('a starred sentence goes to the saved words, with its passage as context', async ({ page }) => {
