@@ -15,6 +15,7 @@ import '@fontsource/outfit/700.css'
 import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
+import AppText from './core/ui/AppText.vue'
 import { appRouter, preloadOnIntent, preloadPages } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
 import { afterFirstScreen } from './core/first_screen'
@@ -99,6 +100,8 @@ async function main(): Promise<void> {
 
   mendToolkitOverlays()
   const app = createApp(ParlovaApp)
+    // Every page title draws its text through it: emoji for the eye only, the English gloss as English.
+    .component('AppText', AppText)
     .use(IonicVue, {
       // On every platform, so that a test can press Android's back button; a browser never sends it.
       hardwareBackButton: true,
