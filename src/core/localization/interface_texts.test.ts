@@ -545,6 +545,42 @@ const progressKeys: readonly string[] = [
   'summaryUnstar',
 ]
 
+// Today's session and the streak freezes, placed beside the phrase of the day.
+const todaySessionKeys = [
+  'todaySessionTitle',
+  'todaySessionStart',
+  'todaySessionReviewsOne',
+  'todaySessionReviewsOther',
+  'todaySessionMissesOne',
+  'todaySessionMissesOther',
+  'todaySessionNewWordsOne',
+  'todaySessionNewWordsOther',
+  'todaySessionListeningOne',
+  'todaySessionListeningOther',
+  'todaySessionCoachOne',
+  'todaySessionCoachOther',
+  'todaySessionTutorOne',
+  'todaySessionTutorOther',
+  'todaySessionDone',
+  'todaySessionStep',
+  'todaySessionLeave',
+  'todaySessionLeaveTitle',
+  'todaySessionLeaveText',
+  'todaySessionStay',
+  'todaySessionNext',
+  'todaySessionTutorHint',
+  'todaySessionCompleteTitle',
+  'todaySessionTime',
+  'todaySessionReviews',
+  'todaySessionReviewsGood',
+  'todaySessionDueTomorrow',
+  'todaySessionBonus',
+  'todaySessionBackHome',
+  'todaySessionLength',
+  'streakFreezesLabel',
+  'progressFrozenDay',
+]
+
 const otherRows = [
   ['French', frenchTexts],
   ['German', germanTexts],
@@ -564,7 +600,7 @@ describe('interface text rows', () => {
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
-    const keys = Object.keys(spanishTexts)
+    const keys = Object.keys(spanishTexts).filter((key) => !todaySessionKeys.includes(key))
     expect(keys.slice(0, fixed.length)).toEqual(fixed)
     // Each block added since keeps its keys together, in its order.
     for (const block of [
@@ -574,8 +610,9 @@ describe('interface text rows', () => {
       speakingKeys,
       schedulerAndImportKeys,
       progressKeys,
+      todaySessionKeys,
     ]) {
-      expect(keys.filter((key) => block.includes(key))).toEqual(block)
+      expect(Object.keys(spanishTexts).filter((key) => block.includes(key))).toEqual(block)
     }
   })
 

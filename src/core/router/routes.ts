@@ -10,6 +10,7 @@ export const AppRoute = {
   SavedWordsRoute: '/saved-words',
   ChatRoute: '/chat',
   ProgressRoute: '/progress',
+  SessionRoute: '/session',
 } as const
 
 export type AppRouteName = keyof typeof AppRoute
