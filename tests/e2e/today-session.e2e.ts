@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
+import { fakeKeyEndpoint } from './helpers/network'
 import { installSpeechFakes, speechFake } from './helpers/speech'
+import { conversation, fakeTutorModel, restartButton, TUTOR_KEY } from './helpers/tutor'
 
 // Madrid time, as the browser runs in it; an even day, so the session's passage is a listening one.
 const NOW = '2026-12-17T09:30:00+01:00'
@@ -141,4 +143,127 @@ test('a whole session without a key: reviews, misses, new words, a passage, then
   await expect(card(page).getByTestId('session-plan')).toHaveText(
     '2 palabras falladas · 1 serie de pronunciación',
   )
+})
+
+/** A day of the activity history as the app stores it. */
+const historyDay = (day: string, xp: Record<string, number>) => ({
+  day,
+  xp,
+  grades: 0,
+  good: 0,
+  starred: 0,
+  seconds: 0,
+})
+
+test('with a key, a short tutor exchange is a step: three answered turns, then on', async ({ page }) => {
+  const reply = (n: number) => ({ text: `Respuesta ${n}. [Answer ${n}.] Suggestions: [Sí | No | Vale]` })
+  const model = await fakeTutorModel(page, { roleplay: reply })
+  await fakeKeyEndpoint(page, { key: TUTOR_KEY })
+  // The set and both passages were done today already: the session holds the tutor only.
+  await openHome(page, {
+    target_language: 'Spanish',
+    activity_history: JSON.stringify([historyDay('2026-12-17', { flashcards: 10, listening: 10, coach: 5 })]),
+  })
+  await expect(card(page).getByTestId('session-plan')).toHaveText('1 charla con el tutor')
+  await startButton(page).click()
+
+  await expect(restartButton(page)).toBeVisible()
+  await expect(strip(page, 1, 1)).toBeVisible()
+  await expect(
+    page.getByText('Contesta 3 veces al tutor y sigue. (Answer the tutor 3 times, then go on.)'),
+  ).toBeVisible()
+  await expect(conversation(page).getByText('Respuesta 0.')).toBeVisible()
+  await settled(page)
+  await expectAccessible(page, 'the tutor as a session step')
+  const field = page.getByRole('textbox', { name: 'Responde en español...' })
+  for (const n of [1, 2, 3]) {
+    // No way on before the third answer.
+    await expect(strip(page, 1, 1).getByRole('button')).toHaveCount(0)
+    await field.fill(`Frase ${n}`)
+    await field.press('Enter')
+    await expect(conversation(page).getByText(`Respuesta ${n}.`)).toBeVisible()
+  }
+  await expect(model.roleplay()).toHaveLength(4)
+  await strip(page, 1, 1).getByRole('button', { name: 'Siguiente paso (Next step)' }).click()
+  await expect(page.getByRole('heading', { name: '¡Sesión completada! (Session complete!)' })).toBeVisible()
+  await expect(
+    page.getByText('+10 XP por terminar la sesión (+10 XP for finishing the session)'),
+  ).toBeVisible()
+})
+
+test('leaving mid-session asks first; what was done stays done', async ({ page }) => {
+  await openHome(page)
+  await startButton(page).click()
+  await expect(page.getByText('Repasando: 1/2')).toBeVisible()
+  const leaveDialog = page.getByRole('alertdialog', { name: '¿Salir de la sesión? (Leave the session?)' })
+
+  // The toolbar's back asks; staying keeps the step where it was.
+  await page.getByRole('button', { name: 'Salir de la sesión (Leave the session)' }).click()
+  await expect(leaveDialog).toBeVisible()
+  await expect(
+    leaveDialog.getByText('Lo que ya has hecho queda guardado. (What you have done is kept.)'),
+  ).toBeVisible()
+  await expectAccessible(page, 'the question before leaving the session')
+  await leaveDialog.getByRole('button', { name: 'Seguir (Stay)' }).click()
+  await expect(leaveDialog).toBeHidden()
+  await reviewAll(page, 1)
+  await expect(page.getByText('Repasando: 2/2')).toBeVisible()
+
+  // The device's back asks too; leaving goes back to Home with the grade kept.
+  await page.goBack()
+  await expect(leaveDialog).toBeVisible()
+  await leaveDialog.getByRole('button', { name: 'Salir de la sesión (Leave the session)' }).click()
+  await expect(startButton(page)).toBeVisible()
+  await expect(page).toHaveURL(/\/tabs\/home$/)
+  const words = JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]
+  expect(words.map((text) => (JSON.parse(text) as { intervalDays: number }).intervalDays)).toEqual([2, 1])
+  // The review left to do is offered again.
+  await expect(card(page).getByTestId('session-plan')).toHaveText(
+    '1 repaso · 2 palabras falladas · 3 palabras nuevas · 1 escucha',
+  )
+})
+
+test('a missed day is covered by a freeze: the streak goes on, Home and the calendar show it', async ({
+  page,
+}) => {
+  // Last seen two days ago, with two freezes: yesterday is covered by one.
+  await openHome(page, {
+    target_language: 'Spanish',
+    user_streak: '9',
+    streak_freezes: '2',
+    last_active_date: '2026-12-15',
+    activity_history: JSON.stringify([historyDay('2026-12-15', { flashcards: 30 })]),
+  })
+  await expect(page.getByTestId('streak')).toHaveText('10')
+  const freezes = page.getByRole('group', { name: 'Protectores de racha: 1 (Streak freezes: 1)' })
+  await expect(freezes).toHaveText('1')
+  await expect.poll(() => storedValue(page, 'frozen_days')).toBe('["2026-12-16"]')
+  await expectAccessible(page, 'Home with a freeze held', { bothThemes: true })
+
+  await page.getByRole('button', { name: /Ver tu progreso/ }).click()
+  await expect(
+    page.getByText('Día salvado por un protector de racha (Day kept by a streak freeze)'),
+  ).toBeVisible()
+  await expect(page.locator('.calendar .frozen')).toHaveCount(1)
+  await settled(page)
+  await expectAccessible(page, 'the calendar with a frozen day')
+})
+
+test("the session's length is chosen in Settings, and the plan follows it", async ({ page }) => {
+  const many = Array.from({ length: 40 }, (_, i) => starred(`palabra ${i}`, `word ${i}`))
+  await openHome(page, { target_language: 'Spanish', starred_words_spanish: many })
+  // Ten minutes by default: thirty reviews fill them.
+  await expect(card(page).getByTestId('session-plan')).toHaveText('30 repasos')
+  await page.getByRole('tab', { name: 'Ajustes' }).click()
+  const lengths = page.getByRole('group', { name: 'Duración de la sesión (Session length)' })
+  await expect(lengths.getByRole('button', { name: '10 min', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await lengths.getByRole('button', { name: '5 min', exact: true }).click()
+  await expect.poll(() => storedValue(page, 'session_minutes')).toBe('5')
+  await lengths.scrollIntoViewIfNeeded()
+  await expectAccessible(page, 'the session length in Settings')
+  await page.getByRole('tab', { name: 'Inicio' }).click()
+  await expect(card(page).getByTestId('session-plan')).toHaveText('15 repasos')
 })
