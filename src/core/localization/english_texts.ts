@@ -86,6 +86,18 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   savedWordsDesc: 'Review and manage the words you starred during practice, with spaced repetition (SRS).',
   startBtn: 'Start',
   settingsTitle: 'Settings',
+  // A key of one's own, pasted in Settings
+  ownKeyExplain:
+    "Have a Gemini key of your own? Paste it here. It is tried with Gemini first, then kept sealed on this device and used before the key endpoint's.",
+  ownKeyLabel: 'Your own Gemini API key',
+  ownKeyCheck: 'Check and use this key',
+  ownKeyChecking: 'Checking the key…',
+  ownKeyMalformed: 'That is not an API key: paste the key alone, with no spaces in it.',
+  ownKeySaved: 'Your key works and is now in use',
+  ownKeyRemove: 'Remove my key',
+  ownKeyRemoved: 'Your own key was removed',
+  ownKeySourceOwn: 'Source: your own key',
+  ownKeySourceEndpoint: 'Source: the key endpoint',
   targetLanguageLevel: 'Language Level',
   beginnerSub: 'Simple grammar, core vocabulary, guided translations',
   intermediateSub: 'A more natural flow, rich descriptions, more complex vocabulary',

@@ -88,6 +88,19 @@ export const frenchTexts: Record<TextKey, string> = {
     "Révisez et gérez les mots que vous avez marqués d'une étoile, avec la répétition espacée (SRS).",
   startBtn: 'Commencer (Start)',
   settingsTitle: 'Réglages (Settings)',
+  // A key of one's own, pasted in Settings
+  ownKeyExplain:
+    'Vous avez votre propre clé Gemini ? Collez-la ici. Elle est d’abord essayée auprès de Gemini, puis gardée chiffrée sur cet appareil et utilisée avant celle du serveur de clés.',
+  ownKeyLabel: 'Votre clé d’API Gemini (Your own Gemini API key)',
+  ownKeyCheck: 'Vérifier et utiliser cette clé (Check and use this key)',
+  ownKeyChecking: 'Vérification de la clé… (Checking the key…)',
+  ownKeyMalformed:
+    'Ce n’est pas une clé d’API : collez la clé seule, sans espaces. (That is not an API key: paste the key alone, with no spaces in it.)',
+  ownKeySaved: 'Votre clé fonctionne et elle est maintenant utilisée (Your key works and is now in use)',
+  ownKeyRemove: 'Retirer ma clé (Remove my key)',
+  ownKeyRemoved: 'Votre clé a été retirée (Your own key was removed)',
+  ownKeySourceOwn: 'Origine : votre propre clé (Source: your own key)',
+  ownKeySourceEndpoint: 'Origine : le serveur de clés (Source: the key endpoint)',
   targetLanguageLevel: 'Niveau de français (French Level)',
   beginnerSub: 'Grammaire simple, vocabulaire de base, traductions guidées',
   intermediateSub: 'Échanges plus naturels, descriptions riches, vocabulaire plus complexe',

@@ -86,6 +86,19 @@ export const germanTexts: Record<TextKey, string> = {
     'Wiederhole und verwalte die Wörter, die du mit einem Stern markiert hast, mit verteilter Wiederholung (SRS).',
   startBtn: 'Starten (Start)',
   settingsTitle: 'Einstellungen (Settings)',
+  // A key of one's own, pasted in Settings
+  ownKeyExplain:
+    'Hast du einen eigenen Gemini-Schlüssel? Füge ihn hier ein. Er wird zuerst bei Gemini geprüft, dann verschlüsselt auf diesem Gerät gespeichert und vor dem Schlüssel des Schlüsselservers verwendet.',
+  ownKeyLabel: 'Dein eigener Gemini-API-Schlüssel (Your own Gemini API key)',
+  ownKeyCheck: 'Prüfen und verwenden (Check and use this key)',
+  ownKeyChecking: 'Schlüssel wird geprüft… (Checking the key…)',
+  ownKeyMalformed:
+    'Das ist kein API-Schlüssel: Füge nur den Schlüssel ein, ohne Leerzeichen. (That is not an API key: paste the key alone, with no spaces in it.)',
+  ownKeySaved: 'Dein Schlüssel funktioniert und wird jetzt verwendet (Your key works and is now in use)',
+  ownKeyRemove: 'Meinen Schlüssel entfernen (Remove my key)',
+  ownKeyRemoved: 'Dein eigener Schlüssel wurde entfernt (Your own key was removed)',
+  ownKeySourceOwn: 'Herkunft: dein eigener Schlüssel (Source: your own key)',
+  ownKeySourceEndpoint: 'Herkunft: der Schlüsselserver (Source: the key endpoint)',
   targetLanguageLevel: 'Deutsch-Niveau (German Level)',
   beginnerSub: 'Einfache Grammatik, Grundwortschatz, geführte Übersetzungen',
   intermediateSub: 'Natürlicherer Gesprächsfluss, reiche Beschreibungen, anspruchsvollerer Wortschatz',

@@ -168,6 +168,18 @@ const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 // The scramble's wrong answer, the tutor's key notice, and a key the endpoint lacks.
 const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
 const speechOutputKeys = ['noVoiceForLanguage']
+const ownKeyKeys = [
+  'ownKeyExplain',
+  'ownKeyLabel',
+  'ownKeyCheck',
+  'ownKeyChecking',
+  'ownKeyMalformed',
+  'ownKeySaved',
+  'ownKeyRemove',
+  'ownKeyRemoved',
+  'ownKeySourceOwn',
+  'ownKeySourceEndpoint',
+]
 const failureKeys = [
   'failureOffline',
   'failureBusy',
@@ -600,8 +612,9 @@ describe('interface text rows', () => {
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
-    const keys = Object.keys(spanishTexts).filter((key) => !todaySessionKeys.includes(key))
-    expect(keys.slice(0, fixed.length)).toEqual(fixed)
+    const keys = Object.keys(spanishTexts)
+    // A block added since sits right after its anchor key; the table's own keys keep their order around it.
+    expect(keys.filter((key) => fixed.includes(key))).toEqual(fixed)
     // Each block added since keeps its keys together, in its order.
     for (const block of [
       learnerFixKeys,
@@ -611,8 +624,9 @@ describe('interface text rows', () => {
       schedulerAndImportKeys,
       progressKeys,
       todaySessionKeys,
+      ownKeyKeys,
     ]) {
-      expect(Object.keys(spanishTexts).filter((key) => block.includes(key))).toEqual(block)
+      expect(keys.filter((key) => block.includes(key))).toEqual(block)
     }
   })
 

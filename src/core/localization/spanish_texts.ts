@@ -84,6 +84,19 @@ export const spanishTexts = {
     'Repasa y gestiona las palabras que marcaste con una estrella, con repetición espaciada (SRS).',
   startBtn: 'Empezar (Start)',
   settingsTitle: 'Ajustes (Settings)',
+  // A key of one's own, pasted in Settings
+  ownKeyExplain:
+    '¿Tienes tu propia clave de Gemini? Pégala aquí. Primero se prueba con Gemini; después se guarda cifrada en este dispositivo y se usa antes que la del servidor de claves.',
+  ownKeyLabel: 'Tu clave de la API de Gemini (Your own Gemini API key)',
+  ownKeyCheck: 'Comprobar y usar esta clave (Check and use this key)',
+  ownKeyChecking: 'Comprobando la clave… (Checking the key…)',
+  ownKeyMalformed:
+    'Eso no es una clave de API: pega solo la clave, sin espacios. (That is not an API key: paste the key alone, with no spaces in it.)',
+  ownKeySaved: 'Tu clave funciona y ya está en uso (Your key works and is now in use)',
+  ownKeyRemove: 'Quitar mi clave (Remove my key)',
+  ownKeyRemoved: 'Se ha quitado tu clave (Your own key was removed)',
+  ownKeySourceOwn: 'Origen: tu propia clave (Source: your own key)',
+  ownKeySourceEndpoint: 'Origen: el servidor de claves (Source: the key endpoint)',
   targetLanguageLevel: 'Nivel de español (Spanish Level)',
   beginnerSub: 'Gramática sencilla, vocabulario básico, traducciones guiadas',
   intermediateSub: 'Conversación más natural, descripciones ricas, vocabulario más complejo',

@@ -46,6 +46,8 @@ export const apiKeySignal = lazySignal<string | null>(() => StorageService.getAp
  * frame) or a key has been set, so that a missing key means "none" only once this is true.
  */
 export const apiKeyKnownSignal = ref(false)
+/** Whether the key in use is one the learner pasted (it goes before the key endpoint's). */
+export const ownApiKeySignal = lazySignal<boolean>(() => StorageService.getOwnApiKey() !== null)
 export const starredWordsSignal = lazySignal<readonly StarredWord[]>(() =>
   StorageService.getStarredWordsForLanguage(_parseTargetLanguage(StorageService.getTargetLanguage()).name),
 )
@@ -194,7 +196,9 @@ let storedKeyRead: Promise<void> | null = null
 export function readStoredApiKey(): Promise<void> {
   storedKeyRead ??= StorageService.readApiKey()
     .then((taken) => {
-      if (taken) apiKeySignal.reload()
+      if (!taken) return
+      apiKeySignal.reload()
+      ownApiKeySignal.reload()
     })
     .catch((error: unknown) =>
       debugLog(`[global_signals] Reading the stored API key failed: ${errorText(error)}`),
@@ -228,11 +232,32 @@ export function fetchRemoteApiKeyAtLaunch(): Promise<boolean> {
   return fetching
 }
 
-/** Holds the key in memory and in the secure store; an empty key removes it. Never logged. */
+/**
+ * Holds the key endpoint's key in memory and in the secure store; an empty key removes it. A key of the
+ * learner's own stays in use. Never logged.
+ */
 export function updateApiKey(key: string): void {
-  apiKeySignal.value = key
+  const saving = key ? StorageService.setApiKey(key) : StorageService.removeApiKey()
+  apiKeySignal.value = StorageService.getApiKey()
   apiKeyKnownSignal.value = true
-  void (key ? StorageService.setApiKey(key) : StorageService.removeApiKey())
+  void saving
+}
+
+/** Seals the learner's own key and uses it from now on, before the endpoint's. Never logged. */
+export async function setOwnApiKey(key: string): Promise<void> {
+  const saving = StorageService.setOwnApiKey(key)
+  apiKeySignal.value = StorageService.getApiKey()
+  ownApiKeySignal.value = true
+  apiKeyKnownSignal.value = true
+  await saving
+}
+
+/** Forgets the learner's own key; the endpoint's key, if one is held, is used again. */
+export async function removeOwnApiKey(): Promise<void> {
+  const removing = StorageService.removeOwnApiKey()
+  apiKeySignal.value = StorageService.getApiKey()
+  ownApiKeySignal.value = false
+  await removing
 }
 
 /** Far beyond any learner, and well within the integers a number holds exactly (2^53 would read as 0). */
