@@ -89,7 +89,9 @@ export function useScrambleGame() {
     if (result === 'solved') {
       void haptics.impact('heavy')
       void TTSService.speak(current().word)
-      noteRightAnswer(current().word)
+      // Only a word solved without help is answered right; one that needed it is missed at the end.
+      const entry = game.value.solved.at(-1)
+      if (entry && entry.hints === 0 && !entry.wasWrong) noteRightAnswer(entry.word.word)
       const playing = game.value
       const solved = playing.board
       clearTimeout(advanceTimer)
