@@ -106,6 +106,8 @@ test('a whole session without a key: reviews, misses, new words, a passage, then
 
   await expect(strip(page, 3, 4)).toBeVisible()
   await expect(page.getByRole('group', { name: /Categorías/ })).toHaveCount(0)
+  await settled(page)
+  await expectAccessible(page, 'new words as a session step')
   for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Siguiente', exact: true }).click()
   await page.getByRole('button', { name: 'Finalizar' }).click()
 
@@ -266,4 +268,54 @@ test("the session's length is chosen in Settings, and the plan follows it", asyn
   await expectAccessible(page, 'the session length in Settings')
   await page.getByRole('tab', { name: 'Inicio' }).click()
   await expect(card(page).getByTestId('session-plan')).toHaveText('15 repasos')
+})
+
+test('with everything done today and nothing due, Home says so and offers no session', async ({ page }) => {
+  await openHome(page, {
+    target_language: 'Spanish',
+    activity_history: JSON.stringify([historyDay('2026-12-17', { flashcards: 10, listening: 10, coach: 5 })]),
+  })
+  await expect(
+    card(page).getByText(
+      'Por hoy está todo hecho. ¡Vuelve mañana! (All done for today. Come back tomorrow!)',
+    ),
+  ).toBeVisible()
+  await expect(startButton(page)).toHaveCount(0)
+  await settled(page)
+  await expectAccessible(page, "Home with today's session done", { bothThemes: true })
+})
+
+test("on the other days a coach set is the passage step: its end leads on, with the set's XP and misses", async ({
+  page,
+}) => {
+  // An odd day; the set was done today, so the session holds the coach set only.
+  await installSpeechFakes(page)
+  await page.clock.install({ time: new Date('2026-12-16T09:30:00+01:00') })
+  await seedStore(page, {
+    target_language: 'Spanish',
+    activity_history: JSON.stringify([historyDay('2026-12-16', { flashcards: 10 })]),
+  })
+  await openApp(page)
+  await expect(card(page).getByTestId('session-plan')).toHaveText('1 serie de pronunciación')
+  await startButton(page).click()
+  await expect(strip(page, 1, 1)).toBeVisible()
+  await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
+  await settled(page)
+  await expectAccessible(page, 'a coach set as a session step')
+
+  await page.getByRole('button', { name: 'Pulsa para hablar (Tap to record)' }).click()
+  await speechFake(page).hear('hola como estas')
+  await page.getByRole('button', { name: 'Escuchando... (Tap to stop)' }).click()
+  await expect(page.getByRole('img', { name: 'Puntuación 66%' })).toBeVisible()
+  for (let n = 2; n <= 5; n++) await page.getByRole('button', { name: 'Siguiente frase' }).click()
+  await page.getByRole('button', { name: 'Finalizar sesión' }).click()
+
+  // No end dialog: the session's summary, with the sentence missed.
+  await expect(page.getByRole('heading', { name: '¡Sesión completada! (Session complete!)' })).toBeVisible()
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  await expect(
+    page.getByRole('region', { name: 'Resumen (Summary)' }).getByText('Hola, ¿cómo estás?'),
+  ).toBeVisible()
+  // 5 for the attempt, 15 for the set, 10 for the session.
+  expect(await xp(page)).toBe(30)
 })
