@@ -200,6 +200,7 @@ test('leaving mid-session asks first; what was done stays done', async ({ page }
   const leaveDialog = page.getByRole('alertdialog', { name: '¿Salir de la sesión? (Leave the session?)' })
 
   // The toolbar's back asks; staying keeps the step where it was.
+  await settled(page)
   await page.getByRole('button', { name: 'Salir de la sesión (Leave the session)' }).click()
   await expect(leaveDialog).toBeVisible()
   await expect(
@@ -244,7 +245,7 @@ test('a missed day is covered by a freeze: the streak goes on, Home and the cale
 
   await page.getByRole('button', { name: /Ver tu progreso/ }).click()
   await expect(
-    page.getByText('Día salvado por un protector de racha (Day kept by a streak freeze)'),
+    page.getByText('1 día salvado por un protector de racha (1 day kept by a streak freeze)'),
   ).toBeVisible()
   await expect(page.locator('.calendar .frozen')).toHaveCount(1)
   await settled(page)

@@ -590,7 +590,8 @@ const todaySessionKeys = [
   'todaySessionBackHome',
   'todaySessionLength',
   'streakFreezesLabel',
-  'progressFrozenDay',
+  'progressFrozenDaysOne',
+  'progressFrozenDaysOther',
 ]
 
 const otherRows = [
