@@ -49,8 +49,9 @@ async function openHome(page: Page, store: Store = LEARNER): Promise<void> {
 const card = (page: Page) => page.getByRole('region', { name: "Sesión de hoy (Today's session)" })
 const startButton = (page: Page) =>
   page.getByRole('button', { name: "Empezar la sesión de hoy (Start today's session)" })
+/** The step's strip; the session's own page under it shows the same strip until the step has slid in. */
 const strip = (page: Page, n: number, total: number) =>
-  page.getByRole('group', { name: `Paso ${n} de ${total} (Step ${n} of ${total})` })
+  page.getByRole('group', { name: `Paso ${n} de ${total} (Step ${n} of ${total})` }).last()
 /** Waits until the step's page has slid in and nothing moves: a scan mid-entrance reads faded colours. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
