@@ -1,4 +1,4 @@
-import { alertController, useIonRouter, type UseIonRouterResult } from '@ionic/vue'
+import { alertController, createAnimation, useIonRouter, type UseIonRouterResult } from '@ionic/vue'
 import { onBeforeUnmount } from 'vue'
 import { useRoute } from 'vue-router'
 import { t } from '../../core/localization/app_localizations'
@@ -69,7 +69,8 @@ export function useSessionStep(): SessionStepHandle | null {
       finished = true
       removeBack()
       completeStep(place.index)
-      ionRouter.back()
+      // Back to the session's page without a slide: the next step slides in from there at once.
+      ionRouter.back(() => createAnimation().duration(0))
     },
     askToLeave,
   }
