@@ -31,10 +31,11 @@ function forms(infinitive, tense, options) {
   return [0, 1, 2, 3, 4, 5].map((person) => {
     if (tense.id === 'imperatif' && !IMPERATIVE_PERSONS.includes(person)) return null
     try {
-      // The package elides me before a mute h of the participle's auxiliary: m’suis habillé.
+      // The package elides the pronoun of a verb beginning with h before an auxiliary beginning with
+      // a consonant (m’suis habillé): me, te and se are written in full there.
       return curly(FrenchVerbs.getConjugation(Lefff, infinitive, tense.source, person, options)).replace(
-        /^m’suis /,
-        'me suis ',
+        /^([mts])’(?=[^aeiouyhàâéèêëîïôûù])/,
+        '$1e ',
       )
     } catch {
       return null
@@ -87,6 +88,17 @@ export function frenchVerbs() {
     if (infinitive === 'pouvoir') {
       alternatives = { present: ['puis', null, null, null, null, null] }
       table.present = ['peux', ...table.present.slice(1)]
+    }
+    // Verbs in -ayer are written either way before a mute e: je paye or je paie, je payerai or je
+    // paierai; vous payez has one spelling.
+    if (base.endsWith('ayer')) {
+      alternatives = {}
+      for (const [tense, forms] of Object.entries(table)) {
+        const other = forms.map((form) =>
+          form && /aye(?=$|s$|nt$|r)/.test(form) ? form.replace(/aye(?=$|s$|nt$|r)/, 'aie') : null,
+        )
+        if (other.some(Boolean)) alternatives[tense] = other
+      }
     }
     const regular = regularForms(base)
     const irregular = {}

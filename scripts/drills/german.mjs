@@ -61,6 +61,7 @@ const CORRECTIONS = {
       'bereiteten vor',
     ],
   },
+  tun: { praeteritum: ['tat', 'tatest', 'tat', 'taten', 'tatet', 'taten'] },
   müssen: { praeteritum: ['musste', 'musstest', 'musste', 'mussten', 'musstet', 'mussten'] },
 }
 
@@ -102,6 +103,21 @@ function imperatives(verb, reflexive) {
   return forms.map((form) => (form === null ? null : modernSpelling(form, verb)))
 }
 
+/**
+ * The du-imperative without its -e (mach, komm, ruf an), as it is mostly said; not where the -e is needed:
+ * after d or t (arbeite, finde), after m or n following another consonant (öffne, zeichne), in -eln and
+ * -ern verbs (erinnere), after the -ig of entschuldigen, and in wisse.
+ */
+function shortImperative(verb, form) {
+  if (!form) return null
+  const [first, ...rest] = form.split(' ')
+  if (!first.endsWith('e')) return null
+  const stem = first.slice(0, -1)
+  if (verb === 'wissen' || /[dt]$|[^aeiouäöülrmnh][mn]$|chn$|[^e]ig$/.test(stem) || /(eln|ern)$/.test(verb))
+    return null
+  return [stem, ...rest].join(' ')
+}
+
 const INSEPARABLE = /^(be|emp|ent|er|ge|miss|ver|zer|wieder)/
 
 /** What a weak verb of the same stem would give (mache, machte, gemacht), for marking the forms that differ. */
@@ -137,9 +153,13 @@ export function germanVerbs() {
       if (corrected) forms[tense.id] = corrected
     }
     // The würde-form is right for every verb, so it is accepted beside the verb's own form.
-    const alternatives = strongK2
-      ? { konjunktiv2: PERSONS.map(([p, n]) => conjugate(verb, 'KONJUNKTIV2_FUTUR1', p, n, aux, reflexive)) }
-      : undefined
+    const alternatives = {}
+    if (strongK2)
+      alternatives.konjunktiv2 = PERSONS.map(([p, n]) =>
+        conjugate(verb, 'KONJUNKTIV2_FUTUR1', p, n, aux, reflexive),
+      )
+    const shortDu = shortImperative(verb, forms.imperativ[1])
+    if (shortDu) alternatives.imperativ = [null, shortDu, null, null, null, null]
     const prefix = prefixOf(verb)
     const weak = weakForms(verb, prefix)
     const finite = (form) =>
@@ -156,7 +176,14 @@ export function germanVerbs() {
         return false
       })
     }
-    return { infinitive, english, aux: aux === 'SEIN' ? 'sein' : 'haben', forms, alternatives, irregular }
+    return {
+      infinitive,
+      english,
+      aux: aux === 'SEIN' ? 'sein' : 'haben',
+      forms,
+      alternatives: Object.keys(alternatives).length > 0 ? alternatives : undefined,
+      irregular,
+    }
   })
 }
 

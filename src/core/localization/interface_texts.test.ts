@@ -601,6 +601,36 @@ const otherRows = [
 
 const allRows = [['Spanish', spanishTexts] as const, ...otherRows]
 
+// The grammar drills' keys, a block of their own after savedWordsDesc.
+const drillKeys: readonly string[] = [
+  'conjugationTitle',
+  'conjugationEnglishTitle',
+  'conjugationDesc',
+  'genderTitle',
+  'genderEnglishTitle',
+  'genderDesc',
+  'drillTenses',
+  'drillVerbSet',
+  'drillVerbsStarred',
+  'drillVerbsTop50',
+  'drillVerbsAll',
+  'drillNoStarredVerbs',
+  'drillChooseTense',
+  'drillFormPlaceholder',
+  'drillIrregular',
+  'drillIrregularNote',
+  'drillStarVerb',
+  'drillUnstarVerb',
+  'drillRoundDone',
+  'drillRoundDoneSub',
+  'drillLoadFailed',
+  'genderQuestion',
+  'genderPlural',
+  'genderNoPlural',
+  'drillConjugate',
+  'drillArticle',
+]
+
 const glosses = (text: string): string[] => text.match(/\([^)]*\)/g) ?? []
 
 describe('interface text rows', () => {
@@ -616,6 +646,8 @@ describe('interface text rows', () => {
     const keys = Object.keys(spanishTexts)
     // A block added since sits right after its anchor key; the table's own keys keep their order around it.
     expect(keys.filter((key) => fixed.includes(key))).toEqual(fixed)
+    // The drills' block stands directly after its anchor key.
+    expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
     // Each block added since keeps its keys together, in its order.
     for (const block of [
       learnerFixKeys,

@@ -603,6 +603,7 @@ export const XP_SOURCES = [
   'listening',
   'coach',
   'review',
+  'drills',
   'session',
   'other',
 ] as const

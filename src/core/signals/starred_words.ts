@@ -59,7 +59,7 @@ export function isStarred(word: string): boolean {
  */
 export function toggleStarredWord(
   word: string,
-  details: { english?: string; hint?: string; context?: string } = {},
+  details: { english?: string; hint?: string; context?: string; drill?: object } = {},
 ): void {
   const current = starredWordsSignal.value
   const index = indexOf(current, word)
@@ -68,6 +68,18 @@ export function toggleStarredWord(
   if (index === -1) list.push(newStarredEntry(word, details))
   else list.splice(index, 1)
   commit(list, index === -1 ? { starred: true } : undefined)
+}
+
+/**
+ * Saves a missed drill card for review in the current language. A card saved already keeps its schedule:
+ * missing it again does not undo what its reviews have built.
+ */
+export function saveDrillItem(
+  word: string,
+  details: { english: string; hint: string; context: string; drill: object },
+): void {
+  if (word.trim() === '' || isStarred(word)) return
+  commit([...starredWordsSignal.value, newStarredEntry(word, details)], { starred: true })
 }
 
 /**

@@ -18,6 +18,8 @@ export interface MissedWord {
   english?: string
   hint?: string
   context?: string
+  /** A drill's card, kept when the word is starred from the summary. */
+  drill?: object
 }
 
 /** A figure as the studied language writes numbers. */

@@ -90,6 +90,7 @@ const frenchForms: Array<[string, string, number, string]> = [
   ['se lever', 'passeCompose', 2, 's’est levé'],
   ['s’appeler', 'present', 0, 'm’appelle'],
   ['s’habiller', 'passeCompose', 0, 'me suis habillé'],
+  ['s’habiller', 'passeCompose', 5, 'se sont habillés'],
   ['se lever', 'imperatif', 1, 'lève-toi'],
   ['se souvenir', 'imperatif', 4, 'souvenez-vous'],
   ['finir', 'imperatif', 3, 'finissons'],
