@@ -19,8 +19,14 @@ export interface SessionStepHandle {
 
 let asking = false
 
-/** Asks whether to leave the session; leaving goes back to Home, and what was done stays done. */
-export async function askToLeaveSession(ionRouter: UseIonRouterResult): Promise<void> {
+/** The way back from a step to the session's page, without a slide: the page goes on at once. */
+const noSlide = () => createAnimation().duration(0)
+
+/**
+ * Asks whether to leave the session; leaving goes back to Home, and what was done stays done. From a step
+ * the way back passes the session's page, which sees the session over and goes back on to Home.
+ */
+export async function askToLeaveSession(ionRouter: UseIonRouterResult, fromStep: boolean): Promise<void> {
   if (asking) return
   asking = true
   try {
@@ -37,8 +43,8 @@ export async function askToLeaveSession(ionRouter: UseIonRouterResult): Promise<
     const { role } = await dialog.onDidDismiss()
     if (role !== 'leave') return
     leaveSession()
-    // From a step, back to the session's page, which sees the session over and goes back to Home.
-    ionRouter.back()
+    if (fromStep) ionRouter.back(noSlide)
+    else ionRouter.back()
   } finally {
     asking = false
   }
@@ -54,7 +60,7 @@ export function useSessionStep(): SessionStepHandle | null {
   if (!place) return null
   const ionRouter = useIonRouter()
   let finished = false
-  const askToLeave = () => void askToLeaveSession(ionRouter)
+  const askToLeave = () => void askToLeaveSession(ionRouter, true)
   // The device's back and the browser's: the question, not the page below.
   const removeBack = addBackHandler(() => {
     if (finished) return false
@@ -69,8 +75,8 @@ export function useSessionStep(): SessionStepHandle | null {
       finished = true
       removeBack()
       completeStep(place.index)
-      // Back to the session's page without a slide: the next step slides in from there at once.
-      ionRouter.back(() => createAnimation().duration(0))
+      // The next step slides in from the session's page at once.
+      ionRouter.back(noSlide)
     },
     askToLeave,
   }
