@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import type { DrillData } from '../../src/features/practice/screens/drills/drill_data'
+import { drillLanguage } from '../../src/features/practice/screens/drills/drill_languages'
+import { rightArticle } from '../../src/features/practice/screens/drills/gender'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { fakeKeyEndpoint } from './helpers/network'
@@ -31,12 +35,26 @@ const miss = (word: string, english: string) => ({
 
 type Store = Record<string, string | number | string[]>
 
-/** A learner with two words due and two missed yesterday, three cards a set, the session of 10 minutes. */
+/** A day of the activity history as the app stores it. */
+const historyDay = (day: string, xp: Record<string, number>) => ({
+  day,
+  xp,
+  grades: 0,
+  good: 0,
+  starred: 0,
+  seconds: 0,
+})
+
+/**
+ * A learner with two words due and two missed yesterday, three cards a set, the session of 10 minutes;
+ * a drill round done today already keeps the drill step, tested on its own, out of these sessions.
+ */
 const LEARNER: Store = {
   target_language: 'Spanish',
   vocab_count: '3',
   starred_words_spanish: [starred('Hola', 'Hello'), starred('Gracias', 'Thank you')],
   missed_words_spanish: JSON.stringify([miss('el tren', 'the train'), miss('la mesa', 'the table')]),
+  activity_history: JSON.stringify([historyDay('2026-12-17', { drills: 1 })]),
 }
 
 async function openHome(page: Page, store: Store = LEARNER): Promise<void> {
@@ -148,24 +166,16 @@ test('a whole session without a key: reviews, misses, new words, a passage, then
   )
 })
 
-/** A day of the activity history as the app stores it. */
-const historyDay = (day: string, xp: Record<string, number>) => ({
-  day,
-  xp,
-  grades: 0,
-  good: 0,
-  starred: 0,
-  seconds: 0,
-})
-
 test('with a key, a short tutor exchange is a step: three answered turns, then on', async ({ page }) => {
   const reply = (n: number) => ({ text: `Respuesta ${n}. [Answer ${n}.] Suggestions: [Sí | No | Vale]` })
   const model = await fakeTutorModel(page, { roleplay: reply })
   await fakeKeyEndpoint(page, { key: TUTOR_KEY })
-  // The set and both passages were done today already: the session holds the tutor only.
+  // The set, a drill and both passages were done today already: the session holds the tutor only.
   await openHome(page, {
     target_language: 'Spanish',
-    activity_history: JSON.stringify([historyDay('2026-12-17', { flashcards: 10, listening: 10, coach: 5 })]),
+    activity_history: JSON.stringify([
+      historyDay('2026-12-17', { flashcards: 10, drills: 1, listening: 10, coach: 5 }),
+    ]),
   })
   await expect(card(page).getByTestId('session-plan')).toHaveText('1 charla con el tutor')
   await startButton(page).click()
@@ -275,7 +285,9 @@ test("the session's length is chosen in Settings, and the plan follows it", asyn
 test('with everything done today and nothing due, Home says so and offers no session', async ({ page }) => {
   await openHome(page, {
     target_language: 'Spanish',
-    activity_history: JSON.stringify([historyDay('2026-12-17', { flashcards: 10, listening: 10, coach: 5 })]),
+    activity_history: JSON.stringify([
+      historyDay('2026-12-17', { flashcards: 10, drills: 1, listening: 10, coach: 5 }),
+    ]),
   })
   await expect(
     card(page).getByText(
@@ -290,12 +302,12 @@ test('with everything done today and nothing due, Home says so and offers no ses
 test("on the other days a coach set is the passage step: its end leads on, with the set's XP and misses", async ({
   page,
 }) => {
-  // An odd day; the set was done today, so the session holds the coach set only.
+  // An odd day; the set and a drill were done today, so the session holds the coach set only.
   await installSpeechFakes(page)
   await page.clock.install({ time: new Date('2026-12-16T09:30:00+01:00') })
   await seedStore(page, {
     target_language: 'Spanish',
-    activity_history: JSON.stringify([historyDay('2026-12-16', { flashcards: 10 })]),
+    activity_history: JSON.stringify([historyDay('2026-12-16', { flashcards: 10, drills: 1 })]),
   })
   await openApp(page)
   await expect(card(page).getByTestId('session-plan')).toHaveText('1 serie de pronunciación')
@@ -320,4 +332,74 @@ test("on the other days a coach set is the passage step: its end leads on, with 
   ).toBeVisible()
   // 5 for the attempt, 15 for the set, 10 for the session.
   expect(await xp(page)).toBe(30)
+})
+
+const spanishNouns = (): DrillData['nouns'] =>
+  (
+    JSON.parse(
+      readFileSync(
+        new URL('../../src/features/practice/screens/drills/data/spanish.json', import.meta.url),
+        'utf8',
+      ),
+    ) as DrillData
+  ).nouns
+
+test("a drill round is a step: its last card leads on to the next step, with the round's own XP", async ({
+  page,
+}) => {
+  // An odd day, a gender one; the set was done today, so a gender round and a coach set remain.
+  const nouns = spanishNouns()
+  await installSpeechFakes(page)
+  await page.clock.install({ time: new Date('2026-12-16T09:30:00+01:00') })
+  await seedStore(page, {
+    target_language: 'Spanish',
+    activity_history: JSON.stringify([historyDay('2026-12-16', { flashcards: 10 })]),
+  })
+  await openApp(page)
+  await expect(card(page).getByTestId('session-plan')).toHaveText(
+    '1 ronda de artículos · 1 serie de pronunciación',
+  )
+  await startButton(page).click()
+  await expect(strip(page, 1, 2)).toBeVisible()
+  await expect(page.getByText('1 / 10', { exact: true })).toBeVisible()
+  await settled(page)
+  await expectAccessible(page, 'a gender round as a session step')
+
+  // The first noun missed, the other nine right.
+  const articles = page
+    .getByRole('group')
+    .filter({ has: page.getByRole('button', { name: 'el', exact: true }) })
+  for (let n = 1; n <= 10; n++) {
+    await expect(page.getByText(`${n} / 10`, { exact: true })).toBeVisible()
+    const shown = (await page.locator('.noun').innerText()).trim()
+    const right = rightArticle(
+      'Spanish',
+      nouns.find((noun) => noun.n === shown)!,
+    )
+    const wrong = drillLanguage('Spanish').articles.find((a) => a.article !== right)!.article
+    await articles.getByRole('button', { name: n === 1 ? wrong : right, exact: true }).click()
+    await expect(page.getByRole('status')).toBeVisible()
+    if (n < 10) await page.getByRole('button', { name: 'Siguiente', exact: true }).click()
+  }
+  await expectAccessible(page, "a gender round's last card in a session")
+  await page.getByRole('button', { name: 'Siguiente paso (Next step)' }).click()
+
+  // No round end of its own: the next step, with the round's XP (9 right, 10 for the round) and its miss.
+  await expect(strip(page, 2, 2)).toBeVisible()
+  await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '¡Ronda terminada! (Round complete!)' })).toHaveCount(0)
+  await expect.poll(() => xp(page)).toBe(19)
+  const misses = async () =>
+    JSON.parse((await storedValue(page, 'missed_words_spanish')) ?? '[]') as unknown[]
+  await expect.poll(async () => (await misses()).length).toBe(1)
+
+  // Left here: the round done today is not offered again; the missed noun, saved as a drill card, is due
+  // for review, and the coach set remains.
+  await settled(page)
+  await page.getByRole('button', { name: 'Salir de la sesión (Leave the session)' }).click()
+  await page
+    .getByRole('alertdialog', { name: '¿Salir de la sesión? (Leave the session?)' })
+    .getByRole('button', { name: 'Salir de la sesión (Leave the session)' })
+    .click()
+  await expect(card(page).getByTestId('session-plan')).toHaveText('1 repaso · 1 serie de pronunciación')
 })

@@ -124,6 +124,11 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   drillConjugate: 'Conjugate',
   drillArticle: 'Article',
   startBtn: 'Start',
+  // Today's session: a drill round as a step
+  todaySessionConjugationOne: '{n} conjugation round',
+  todaySessionConjugationOther: '{n} conjugation rounds',
+  todaySessionGenderOne: '{n} noun gender round',
+  todaySessionGenderOther: '{n} noun gender rounds',
   settingsTitle: 'Settings',
   // A key of one's own, pasted in Settings
   ownKeyExplain:

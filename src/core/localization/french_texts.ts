@@ -131,6 +131,11 @@ export const frenchTexts: Record<TextKey, string> = {
   drillConjugate: 'Conjuguez (Conjugate)',
   drillArticle: 'L’article (Article)',
   startBtn: 'Commencer (Start)',
+  // Today's session: a drill round as a step
+  todaySessionConjugationOne: '{n} série de conjugaison',
+  todaySessionConjugationOther: '{n} séries de conjugaison',
+  todaySessionGenderOne: '{n} série d’articles',
+  todaySessionGenderOther: '{n} séries d’articles',
   settingsTitle: 'Réglages (Settings)',
   // A key of one's own, pasted in Settings
   ownKeyExplain:

@@ -129,6 +129,11 @@ export const germanTexts: Record<TextKey, string> = {
   drillConjugate: 'Konjugiere (Conjugate)',
   drillArticle: 'Artikel (Article)',
   startBtn: 'Starten (Start)',
+  // Today's session: a drill round as a step
+  todaySessionConjugationOne: '{n} Konjugationsrunde',
+  todaySessionConjugationOther: '{n} Konjugationsrunden',
+  todaySessionGenderOne: '{n} Artikelrunde',
+  todaySessionGenderOther: '{n} Artikelrunden',
   settingsTitle: 'Einstellungen (Settings)',
   // A key of one's own, pasted in Settings
   ownKeyExplain:

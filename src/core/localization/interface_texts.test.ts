@@ -645,6 +645,14 @@ const drillKeys: readonly string[] = [
   'drillArticle',
 ]
 
+// A drill round as a step of today's session, a block of its own after startBtn.
+const sessionDrillKeys: readonly string[] = [
+  'todaySessionConjugationOne',
+  'todaySessionConjugationOther',
+  'todaySessionGenderOne',
+  'todaySessionGenderOther',
+]
+
 const glosses = (text: string): string[] => text.match(/\([^)]*\)/g) ?? []
 
 describe('interface text rows', () => {
@@ -665,6 +673,9 @@ describe('interface text rows', () => {
     )
     // The drills' block stands directly after its anchor key.
     expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
+    expect(keys.slice(keys.indexOf('startBtn') + 1).slice(0, sessionDrillKeys.length)).toEqual(
+      sessionDrillKeys,
+    )
     // Each block added since keeps its keys together, in its order.
     for (const block of [
       learnerFixKeys,

@@ -125,6 +125,11 @@ export const spanishTexts = {
   drillConjugate: 'Conjuga (Conjugate)',
   drillArticle: 'Artículo (Article)',
   startBtn: 'Empezar (Start)',
+  // Today's session: a drill round as a step
+  todaySessionConjugationOne: '{n} ronda de conjugación',
+  todaySessionConjugationOther: '{n} rondas de conjugación',
+  todaySessionGenderOne: '{n} ronda de artículos',
+  todaySessionGenderOther: '{n} rondas de artículos',
   settingsTitle: 'Ajustes (Settings)',
   // A key of one's own, pasted in Settings
   ownKeyExplain:

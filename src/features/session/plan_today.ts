@@ -12,6 +12,8 @@ export const STEP_SECONDS = {
   review: 20,
   miss: 20,
   newWord: 30,
+  /** A drill's round of ten cards. */
+  drill: 120,
   listening: 180,
   coach: 180,
   tutor: 180,
@@ -21,11 +23,16 @@ export const STEP_SECONDS = {
 export const MISS_DAYS = 7
 /** Tutor turns of the learner in the session's exchange. */
 export const TUTOR_TURNS = 3
+/** Cards in the session's drill round, the drills' own round. */
+export const DRILL_ROUND = 10
+
+export type DrillKind = 'conjugation' | 'gender'
 
 export type PlanStep =
   | { kind: 'review'; words: string[] }
   | { kind: 'misses'; words: string[] }
   | { kind: 'newWords'; category: string; count: number }
+  | { kind: 'drill'; drill: DrillKind; count: number }
   | { kind: 'listening' }
   | { kind: 'coach' }
   | { kind: 'tutor'; scenarioId: string; turns: number }
@@ -58,6 +65,8 @@ export interface PlanInput {
 /** The activity XP a step of each kind earns under, which tells it was done today. */
 const SOURCE_OF: Partial<Record<StepKind, string>> = {
   newWords: 'flashcards',
+  // Both drills earn under one source: a round of either today keeps the drill out of the session.
+  drill: 'drills',
   listening: 'listening',
   coach: 'coach',
   tutor: 'tutor',
@@ -96,7 +105,7 @@ function longestUnopened(scenarios: PlanInput['scenarios']): string | undefined 
 
 /**
  * Today's steps: the due reviews (oldest first), the misses of the last week, a new-words set of the
- * category practised least, a listening passage or a coach set (alternating by day), and with a key a
+ * category practised least, a round of a grammar drill (conjugation or gender, alternating by day), a listening passage or a coach set (alternating by day), and with a key a
  * short tutor exchange in the scenario not opened longest; each while time is left. A step with nothing
  * in it is skipped, a step done today already is not offered again, and the time is halved once the day's
  * goal is met.
@@ -140,6 +149,13 @@ export function planToday(input: PlanInput): PlanStep[] {
     take(
       { kind: 'newWords', category, count: input.newWordsCount },
       input.newWordsCount * STEP_SECONDS.newWord,
+    )
+
+  // A grammar round once the words are in: conjugation one day, gender the next.
+  if (left > 0 && !doneToday('drill'))
+    take(
+      { kind: 'drill', drill: today % 2 === 0 ? 'conjugation' : 'gender', count: DRILL_ROUND },
+      STEP_SECONDS.drill,
     )
 
   // One of the two a day, the other the next day; when today's was done already, the other stands in.

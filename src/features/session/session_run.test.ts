@@ -33,7 +33,7 @@ describe("today's session as it runs", () => {
     const { run, signals, StorageService } = await learner()
     for (const attempt of [1, 2]) {
       const started = run.startSession()
-      expect(started?.steps.map((step) => step.kind)).toEqual(['review', 'newWords', 'listening'])
+      expect(started?.steps.map((step) => step.kind)).toEqual(['review', 'newWords', 'drill', 'listening'])
       for (let i = 0; i < started!.steps.length; i++) run.completeStep(i)
       expect(run.sessionRun.value?.bonus).toBe(attempt === 1)
     }
@@ -85,7 +85,7 @@ describe("today's session as it runs", () => {
       activity_history: JSON.stringify([
         {
           day: '2026-12-17',
-          xp: { flashcards: 10, listening: 5, coach: 5 },
+          xp: { flashcards: 10, drills: 3, listening: 5, coach: 5 },
           grades: 0,
           good: 0,
           starred: 0,

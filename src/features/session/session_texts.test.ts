@@ -6,6 +6,7 @@ const steps: PlanStep[] = [
   { kind: 'review', words: ['a'] },
   { kind: 'misses', words: ['b', 'c'] },
   { kind: 'newWords', category: 'food', count: 5 },
+  { kind: 'drill', drill: 'gender', count: 10 },
   { kind: 'coach' },
   { kind: 'tutor', scenarioId: 'cafe', turns: 3 },
 ]
@@ -14,15 +15,15 @@ describe("the line of what today's session holds", () => {
   it.each([
     [
       'Spanish',
-      '1 repaso · 2 palabras falladas · 5 palabras nuevas · 1 serie de pronunciación · 1 charla con el tutor',
+      '1 repaso · 2 palabras falladas · 5 palabras nuevas · 1 ronda de artículos · 1 serie de pronunciación · 1 charla con el tutor',
     ],
     [
       'French',
-      '1 révision · 2 erreurs à revoir · 5 nouveaux mots · 1 série de prononciation · 1 échange avec le tuteur',
+      '1 révision · 2 erreurs à revoir · 5 nouveaux mots · 1 série d’articles · 1 série de prononciation · 1 échange avec le tuteur',
     ],
     [
       'German',
-      '1 Wiederholung · 2 Fehler zum Üben · 5 neue Wörter · 1 Ausspracheübung · 1 Gespräch mit dem Tutor',
+      '1 Wiederholung · 2 Fehler zum Üben · 5 neue Wörter · 1 Artikelrunde · 1 Ausspracheübung · 1 Gespräch mit dem Tutor',
     ],
   ])('counts each step in the plural forms of %s', async (name, line) => {
     const { signals } = await freshCore()

@@ -3,7 +3,7 @@
 import { t } from '../../core/localization/app_localizations'
 import type { TextKey } from '../../core/localization/interface_texts'
 import { fill, pluralKey } from '../progress/progress_texts'
-import { planCounts, type PlanStep, type StepKind } from './plan_today'
+import { planCounts, type DrillKind, type PlanStep, type StepKind } from './plan_today'
 
 const COUNT_BASES = {
   review: 'todaySessionReviews',
@@ -12,13 +12,23 @@ const COUNT_BASES = {
   listening: 'todaySessionListening',
   coach: 'todaySessionCoach',
   tutor: 'todaySessionTutor',
-} as const satisfies Record<StepKind, string>
+} as const satisfies Record<Exclude<StepKind, 'drill'>, string>
+
+// A drill step is named by its drill, counted in rounds.
+const DRILL_BASES = {
+  conjugation: 'todaySessionConjugation',
+  gender: 'todaySessionGender',
+} as const satisfies Record<DrillKind, string>
+
+const baseOf = (step: PlanStep) => (step.kind === 'drill' ? DRILL_BASES[step.drill] : COUNT_BASES[step.kind])
 
 /** "12 repasos · 6 palabras nuevas · 1 escucha". */
 export function planLine(steps: readonly PlanStep[], locale: string): string {
-  return planCounts(steps)
-    .map(({ kind, count }) => {
-      const key: TextKey = pluralKey(COUNT_BASES[kind], count, locale)
+  const counts = planCounts(steps)
+  return steps
+    .map((step, i) => {
+      const count = counts[i]?.count ?? 1
+      const key: TextKey = pluralKey(baseOf(step), count, locale)
       return fill(t(key), { n: count }, locale)
     })
     .join(' · ')
