@@ -105,10 +105,10 @@ function longestUnopened(scenarios: PlanInput['scenarios']): string | undefined 
 
 /**
  * Today's steps: the due reviews (oldest first), the misses of the last week, a new-words set of the
- * category practised least, a round of a grammar drill (conjugation or gender, alternating by day), a listening passage or a coach set (alternating by day), and with a key a
- * short tutor exchange in the scenario not opened longest; each while time is left. A step with nothing
- * in it is skipped, a step done today already is not offered again, and the time is halved once the day's
- * goal is met.
+ * category practised least, a round of a grammar drill (conjugation or gender, alternating by day), a
+ * listening passage or a coach set (alternating by day), and with a key a short tutor exchange in the
+ * scenario not opened longest; each while time is left. A step with nothing in it is skipped, a step
+ * done today already is not offered again, and the time is halved once the day's goal is met.
  */
 export function planToday(input: PlanInput): PlanStep[] {
   const today = dayNumber(input.today)
