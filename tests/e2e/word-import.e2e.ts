@@ -35,9 +35,9 @@ const FLASHCARD_EXPORT = [
   '',
 ].join('\r\n')
 
-async function openSettings(page: Page): Promise<void> {
+async function openSettings(page: Page, starred: string[] = STARRED): Promise<void> {
   await page.clock.setFixedTime(NOW)
-  await seedStore(page, { target_language: 'Spanish', starred_words_spanish: STARRED })
+  await seedStore(page, { target_language: 'Spanish', starred_words_spanish: starred })
   await openApp(page, '/tabs/settings')
   await expect(page.getByRole('heading', { name: 'Your data' })).toBeVisible()
 }
@@ -139,6 +139,62 @@ test('a comma-separated list of 45 words with a header: 20 due today, 20 tomorro
   await expect(page.getByRole('tab', { name: /Para repasar/ })).toHaveAccessibleName(
     'Para repasar 20 (Due today)',
   )
+})
+
+// A word learnt over months, with its FSRS state.
+const LEARNT = JSON.stringify({
+  word: 'la casa',
+  english: 'the house',
+  hint: '',
+  context: 'Flashcards',
+  nextReview: '2027-01-20T09:00:00.000',
+  intervalDays: 60.0,
+  easeFactor: 2.6,
+  fsrs: {
+    stability: 56.96,
+    difficulty: 4.2,
+    state: 2,
+    reps: 6,
+    lapses: 0,
+    lastReview: '2026-11-21T09:00:00.000',
+    due: '2027-01-20T09:00:00.000',
+  },
+})
+
+test('a word starred already, in another case or accent form, keeps its schedule; copies in the file count apart', async ({
+  page,
+}) => {
+  await openSettings(page, [LEARNT])
+  const before = await storedValue(page, 'starred_words_spanish')
+  // "el café" precomposed, then with a combining accent.
+  await importWords(
+    page,
+    'words.txt',
+    'La casa\tthe house\nel caf\u00e9\tthe coffee\nel cafe\u0301\tthe coffee\n',
+  )
+  await expect(preview(page)).toContainText('Líneas leídas (Lines read): 3')
+  await expect(preview(page)).toContainText('Palabras nuevas (New words): 1')
+  await expect(preview(page)).toContainText('Ya guardadas, se omiten (Already starred, skipped): 1')
+  await expect(preview(page)).toContainText(
+    'Repetidas en el archivo, se guardan una vez (Repeated in the file, kept once): 1',
+  )
+
+  // Cancelled: nothing is stored.
+  await preview(page).getByRole('button', { name: 'Cancelar (Cancel)' }).click()
+  await expect(preview(page)).toBeHidden()
+  expect(await storedValue(page, 'starred_words_spanish')).toBe(before)
+
+  await importWords(
+    page,
+    'words.txt',
+    'La casa\tthe house\nel caf\u00e9\tthe coffee\nel cafe\u0301\tthe coffee\n',
+  )
+  await preview(page).getByRole('button', { name: 'Importar (Import)' }).click()
+  await expect(page.getByText('Palabras importadas (Words imported): 1')).toBeVisible()
+  const stored = JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]
+  expect(stored).toHaveLength(2)
+  expect(stored[0]).toBe(LEARNT)
+  expect(JSON.parse(stored[1] ?? '{}')).toMatchObject({ word: 'el café', intervalDays: 1.0 })
 })
 
 test.describe('a file that cannot be imported is refused, and nothing changes', () => {

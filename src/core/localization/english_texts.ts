@@ -77,6 +77,15 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   cancel: 'Cancel',
   resetBtn: 'Reset',
   resetSnackbar: 'Progress reset',
+  // Word-list import and FSRS: the preview, its limits and refusals, the export.
+  importRowsRead: 'Lines read: {count}',
+  importRepeated: 'Repeated in the file, kept once: {count}',
+  importOverLimit: 'Past the limit of {maxEn} starred words, left out: {count}',
+  importFull: 'You have {maxEn} starred words already, the most Parlova keeps in one language.',
+  backupTooManyWords:
+    'This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.',
+  importStrayQuote: 'text after a closing quote',
+  importUnclosedQuote: 'a quote that is never closed',
   savedVocabTitle: 'Saved Vocabulary (SRS)',
   noSavedWords: 'You have no saved words',
   savedWordsSubtitle:

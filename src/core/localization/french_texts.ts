@@ -77,6 +77,17 @@ export const frenchTexts: Record<TextKey, string> = {
   cancel: 'Annuler (Cancel)',
   resetBtn: 'Réinitialiser (Reset)',
   resetSnackbar: 'Progression réinitialisée (Progress reset)',
+  // Word-list import and FSRS: the preview, its limits and refusals, the export.
+  importRowsRead: 'Lignes lues (Lines read)\u00a0: {count}',
+  importRepeated: 'Répétés dans le fichier, gardés une fois (Repeated in the file, kept once)\u00a0: {count}',
+  importOverLimit:
+    'Au-delà de la limite de {max}\u00a0mots enregistrés, laissés de côté (Past the limit of {maxEn} starred words, left out)\u00a0: {count}',
+  importFull:
+    'Vous avez déjà {max}\u00a0mots enregistrés, le maximum que Parlova garde par langue. (You have {maxEn} starred words already, the most Parlova keeps in one language.)',
+  backupTooManyWords:
+    'Cette sauvegarde contient plus de {max}\u00a0mots enregistrés dans une langue, plus que Parlova n’en garde. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
+  importStrayQuote: 'du texte après des guillemets fermants (text after a closing quote)',
+  importUnclosedQuote: 'des guillemets jamais fermés (a quote that is never closed)',
   savedVocabTitle: 'Vocabulaire enregistré (SRS)',
   noSavedWords: "Vous n'avez pas de mots enregistrés",
   savedWordsSubtitle:

@@ -75,6 +75,17 @@ export const germanTexts: Record<TextKey, string> = {
   cancel: 'Abbrechen (Cancel)',
   resetBtn: 'Zurücksetzen (Reset)',
   resetSnackbar: 'Fortschritt zurückgesetzt (Progress reset)',
+  // Word-list import and FSRS: the preview, its limits and refusals, the export.
+  importRowsRead: 'Gelesene Zeilen (Lines read): {count}',
+  importRepeated: 'In der Datei wiederholt, einmal behalten (Repeated in the file, kept once): {count}',
+  importOverLimit:
+    'Über der Grenze von {max} gespeicherten Wörtern, ausgelassen (Past the limit of {maxEn} starred words, left out): {count}',
+  importFull:
+    'Du hast schon {max} gespeicherte Wörter, so viele, wie Parlova pro Sprache behält. (You have {maxEn} starred words already, the most Parlova keeps in one language.)',
+  backupTooManyWords:
+    'Diese Sicherung enthält mehr als {max} gespeicherte Wörter in einer Sprache, mehr als Parlova behält. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
+  importStrayQuote: 'Text nach schließenden Anführungszeichen (text after a closing quote)',
+  importUnclosedQuote: 'Anführungszeichen, die nie geschlossen werden (a quote that is never closed)',
   savedVocabTitle: 'Gespeichertes Vokabular (SRS)',
   noSavedWords: 'Du hast noch keine gespeicherten Wörter',
   savedWordsSubtitle:

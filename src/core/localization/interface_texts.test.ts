@@ -204,6 +204,16 @@ const speakingKeys = [
   'shadowing',
   'shadowingYourTurn',
 ]
+// The checks of word-list imports and of FSRS, right after the reset's message.
+const wordImportKeys: string[] = [
+  'importRowsRead',
+  'importRepeated',
+  'importOverLimit',
+  'importFull',
+  'backupTooManyWords',
+  'importStrayQuote',
+  'importUnclosedQuote',
+]
 // The review scheduler and the import of word lists, in Settings.
 const schedulerAndImportKeys = [
   'reviewScheduler',
@@ -564,7 +574,10 @@ describe('interface text rows', () => {
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
-    const keys = Object.keys(spanishTexts)
+    const all = Object.keys(spanishTexts)
+    const anchor = all.indexOf('resetSnackbar') + 1
+    expect(all.slice(anchor, anchor + wordImportKeys.length)).toEqual(wordImportKeys)
+    const keys = all.filter((key) => !wordImportKeys.includes(key))
     expect(keys.slice(0, fixed.length)).toEqual(fixed)
     // Each block added since keeps its keys together, in its order.
     for (const block of [

@@ -75,6 +75,17 @@ export const spanishTexts = {
   cancel: 'Cancelar (Cancel)',
   resetBtn: 'Restablecer (Reset)',
   resetSnackbar: 'Progreso restablecido (Progress reset)',
+  // Word-list import and FSRS: the preview, its limits and refusals, the export.
+  importRowsRead: 'Líneas leídas (Lines read): {count}',
+  importRepeated: 'Repetidas en el archivo, se guardan una vez (Repeated in the file, kept once): {count}',
+  importOverLimit:
+    'Por encima del límite de {max} palabras guardadas, se omiten (Past the limit of {maxEn} starred words, left out): {count}',
+  importFull:
+    'Ya tienes {max} palabras guardadas, el máximo que Parlova guarda por idioma. (You have {maxEn} starred words already, the most Parlova keeps in one language.)',
+  backupTooManyWords:
+    'Esta copia de seguridad tiene más de {max} palabras guardadas en un idioma, más de las que Parlova guarda. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
+  importStrayQuote: 'hay texto después de unas comillas de cierre (text after a closing quote)',
+  importUnclosedQuote: 'unas comillas no se cierran (a quote that is never closed)',
   savedVocabTitle: 'Vocabulario guardado (SRS)',
   noSavedWords: 'No tienes palabras guardadas',
   savedWordsSubtitle:

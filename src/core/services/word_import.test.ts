@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { localIso } from '../dates'
 import { decodeWordList, decodeWordListInSlices, importedEntries, type WordListDecoding } from './word_import'
 
-const decode = (text: string, starred: string[] = []): WordListDecoding =>
-  decodeWordList(text, Papa, new Set(starred))
+const decode = (text: string, starred: string[] = []): WordListDecoding => decodeWordList(text, Papa, starred)
 
 const wordsOf = (decoding: WordListDecoding) =>
   decoding.ok ? decoding.words.map(({ word, english, hint }) => [word, english, hint]) : decoding.problem
@@ -94,13 +93,21 @@ describe('decodeWordList: the formats', () => {
     expect(wordsOf(decode(text))).toEqual(expected)
   })
 
-  it('skips words starred already and repeated ones, exactly matched', () => {
+  it.each([
+    ['letter case', 'La casa\tthe house\n', ['la casa'], 1, 0],
+    ['a decomposed accent', 'el cafe\u0301\tthe coffee\n', ['el café'], 1, 0],
+    ['a typographic apostrophe', 'l’eau\tthe water\n', ["l'eau"], 1, 0],
+    ['copies within the file', 'el café\tcoffee\nel cafe\u0301\tcoffee\nEL CAFÉ\tcoffee\n', [], 0, 2],
+  ])('takes a word in another form of %s as the same word', (_, text, starred, skipped, repeated) => {
+    const decoding = decode(text, starred)
+    expect(decoding.ok && [decoding.skipped, decoding.repeated]).toEqual([skipped, repeated])
+    expect(decoding.ok && decoding.words.length).toBe(1 - skipped)
+  })
+
+  it('keeps the first of the copies in the file and counts the others apart from the starred ones', () => {
     const decoding = decode('casa,house\nCasa,House\nperro,dog\ncasa,home\n', ['perro'])
-    expect(wordsOf(decoding)).toEqual([
-      ['casa', 'house', ''],
-      ['Casa', 'House', ''],
-    ])
-    expect(decoding.ok && decoding.skipped).toBe(2)
+    expect(wordsOf(decoding)).toEqual([['casa', 'house', '']])
+    expect(decoding.ok && [decoding.skipped, decoding.repeated]).toEqual([1, 2])
   })
 })
 
@@ -156,7 +163,14 @@ describe('decodeWordList: files refused whole', () => {
   })
 
   it('reads a file whose every word is starred already as nothing to add, not as unusable', () => {
-    expect(decode('casa,house\n', ['casa'])).toEqual({ ok: true, words: [], skipped: 1, refused: [] })
+    expect(decode('casa,house\n', ['casa'])).toEqual({
+      ok: true,
+      rows: 1,
+      words: [],
+      skipped: 1,
+      repeated: 0,
+      refused: [],
+    })
   })
 })
 
@@ -167,13 +181,13 @@ describe('decodeWordListInSlices', () => {
     ['a quoted one', '"a,b",c\n,x\n"d\ne",f\n'],
     ['a refused file', 'x\u0000y'],
   ])('reads %s as decodeWordList does', async (_, text) => {
-    const sliced = await decodeWordListInSlices(text, Papa, new Set(['w7']))
-    expect(sliced).toEqual(decodeWordList(text, Papa, new Set(['w7'])))
+    const sliced = await decodeWordListInSlices(text, Papa, ['w7'])
+    expect(sliced).toEqual(decodeWordList(text, Papa, ['w7']))
   })
 
   it('numbers the lines of later slices by their place in the file', async () => {
     const text = Array.from({ length: 4500 }, (_, i) => (i === 4321 ? 'word only' : `w${i},m${i}`)).join('\n')
-    const decoding = await decodeWordListInSlices(text, Papa, new Set())
+    const decoding = await decodeWordListInSlices(text, Papa, [])
     expect(decoding.ok && decoding.refused).toEqual([{ line: 4322, problem: 'emptyMeaning' }])
   })
 })

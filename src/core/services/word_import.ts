@@ -4,7 +4,7 @@
 
 import type Papa from 'papaparse'
 import { addDays, localIso } from '../dates'
-import { NEW_EASE_FACTOR, NEW_INTERVAL_DAYS, type StarredWord } from './stored_values'
+import { NEW_EASE_FACTOR, NEW_INTERVAL_DAYS, starredWordKey, type StarredWord } from './stored_values'
 
 export type CsvParser = Pick<typeof Papa, 'parse'>
 
@@ -29,10 +29,14 @@ export interface ImportedWord {
 }
 
 export interface WordListPreview {
+  /** The lines that hold a word (blank lines, header lines and a header row aside): every one is counted below. */
+  rows: number
   /** The words to add, in file order. */
   words: ImportedWord[]
-  /** Lines whose word is starred already, or came earlier in the file. */
+  /** Lines whose word is starred already, in any form `starredWordKey` takes as the same word. */
   skipped: number
+  /** Lines whose word came earlier in the file: the first one is kept. */
+  repeated: number
   refused: { line: number; problem: LineProblem }[]
 }
 
@@ -166,13 +170,10 @@ const isHeader = (cells: readonly string[]) =>
 /**
  * Reads a word list: tab-separated (with or without a flashcard app's header lines), or comma- or
  * semicolon-separated with quoted fields; a header row is skipped, and so is a byte-order mark. Columns
- * are the word, its meaning and an optional hint. Words in `starred` (exact match) are skipped.
+ * are the word, its meaning and an optional hint. A word that is one of `starred` in any form
+ * `starredWordKey` folds is skipped, and so are later copies of a word within the file.
  */
-export function decodeWordList(
-  raw: string,
-  parser: CsvParser,
-  starred: ReadonlySet<string>,
-): WordListDecoding {
+export function decodeWordList(raw: string, parser: CsvParser, starred: Iterable<string>): WordListDecoding {
   const steps = decodeSteps(raw, parser, starred)
   for (;;) {
     const step = steps.next()
@@ -187,7 +188,7 @@ export function decodeWordList(
 export async function decodeWordListInSlices(
   raw: string,
   parser: CsvParser,
-  starred: ReadonlySet<string>,
+  starred: Iterable<string>,
 ): Promise<WordListDecoding> {
   const steps = decodeSteps(raw, parser, starred)
   for (;;) {
@@ -203,7 +204,7 @@ const SLICE_LINES = 2000
 function* decodeSteps(
   raw: string,
   parser: CsvParser,
-  starred: ReadonlySet<string>,
+  starred: Iterable<string>,
 ): Generator<void, WordListDecoding> {
   if (raw.length > IMPORT_LIMITS.bytes) return { ok: false, problem: 'tooLarge' }
   const problem = textProblem(raw)
@@ -213,10 +214,13 @@ function* decodeSteps(
 
   const { separator, skipColumns, start, lines: headerLines } = readDirectives(text)
   const body = text.slice(start)
-  const seen = new Set(starred)
+  const starredKeys = new Set(Array.from(starred, starredWordKey))
+  const seen = new Set<string>()
   const words: ImportedWord[] = []
   const refused: WordListPreview['refused'] = []
   let skipped = 0
+  let repeated = 0
+  let rows = 0
   let rowStart = 0
   let counted = 0
   let line = headerLines + 1
@@ -226,16 +230,19 @@ function* decodeSteps(
     const cells = row.filter((_, index) => !skipColumns.has(index)).map((cell) => cell.trim())
     const wasFirst = first
     first = false
+    if (!unparsable && cells.every((cell) => cell === '')) return
+    if (!unparsable && wasFirst && isHeader(cells)) return
+    rows++
     if (unparsable) return void refused.push({ line: rowLine, problem: 'unparsable' })
-    if (cells.every((cell) => cell === '')) return
-    if (wasFirst && isHeader(cells)) return
     const [word = '', english = '', hint = ''] = cells
     if (word === '') return void refused.push({ line: rowLine, problem: 'emptyWord' })
     if (english === '') return void refused.push({ line: rowLine, problem: 'emptyMeaning' })
     if (word.length > IMPORT_LIMITS.wordChars)
       return void refused.push({ line: rowLine, problem: 'longWord' })
-    if (seen.has(word)) return void skipped++
-    seen.add(word)
+    const key = starredWordKey(word)
+    if (starredKeys.has(key)) return void skipped++
+    if (seen.has(key)) return void repeated++
+    seen.add(key)
     words.push({ word, english, hint })
   }
 
@@ -266,8 +273,8 @@ function* decodeSteps(
     })
   }
 
-  if (words.length === 0 && skipped === 0) return { ok: false, problem: 'noUsableLine' }
-  return { ok: true, words, skipped, refused }
+  if (words.length === 0 && skipped === 0 && repeated === 0) return { ok: false, problem: 'noUsableLine' }
+  return { ok: true, rows, words, skipped, repeated, refused }
 }
 
 /** The starred entries of imported words: at most `perDay` fall due each day, the first today. */

@@ -38,6 +38,41 @@ describe('importing a word list', () => {
     expect(JSON.parse(core.fakePreferences.data.get('starred_words_spanish') ?? '[]')).toHaveLength(42)
   })
 
+  it('never replaces or shortens the schedule of a word starred already, in any form', async () => {
+    const learnt = JSON.stringify({
+      word: 'la casa',
+      english: 'the house',
+      hint: '',
+      context: 'Flashcards',
+      nextReview: '2027-01-20T09:00:00.000',
+      intervalDays: 60.0,
+      easeFactor: 2.6,
+      fsrs: { stability: 56.96, difficulty: 4.2, state: 2, reps: 6, lapses: 0 },
+    })
+    const core = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: JSON.stringify([learnt, JSON.parse(STARRED)[0]]),
+    })
+    const added = await core.starred.importStarredWords(
+      [
+        { word: 'La casa', english: 'the house', hint: '' },
+        { word: 'HOLA', english: 'hi', hint: '' },
+        { word: 'el café', english: 'the coffee', hint: '' },
+        { word: 'el cafe\u0301', english: 'the coffee', hint: '' },
+      ],
+      'lista.csv',
+    )
+    expect(added).toBe(1)
+    const stored = JSON.parse(core.fakePreferences.data.get('starred_words_spanish') ?? '[]') as string[]
+    expect(stored).toHaveLength(3)
+    expect(stored[0]).toBe(learnt)
+    expect(core.StorageService.getStarredWordsForLanguage('Spanish').map((entry) => entry.word)).toEqual([
+      'la casa',
+      'hola',
+      'el café',
+    ])
+  })
+
   it.each(['full', 'broken'] as const)(
     'leaves the starred words as they were when the store is %s, and says why',
     async (failure) => {
