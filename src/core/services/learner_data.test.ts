@@ -404,6 +404,18 @@ describe('decodeBackup', () => {
       expect(!result.ok && result.error).toContain(message)
     })
 
+    it.each([
+      ['a last review after the import', { ...fsrs, lastReview: '2099-01-01T00:00:00.000' }],
+      ['a stability of text', { ...fsrs, stability: 'high' }],
+    ])('takes a word whose FSRS state has %s, without that state: its classic schedule goes on', (_, bad) => {
+      const result = decodeBackup(
+        file({ starred_words_spanish: [{ word: 'gato', intervalDays: 4, fsrs: bad }] }),
+      )
+      expect(result.ok && result.values.get('starred_words_spanish')).toBe(
+        JSON.stringify(['{"word":"gato","intervalDays":4.0}']),
+      )
+    })
+
     it('keeps only the latest 10,000 grades of a longer log', () => {
       const log = Array.from({ length: 10_005 }, (_, i) => ({
         ...grade,

@@ -13,6 +13,7 @@ import {
   classifyKey,
   encodeStarredEntry,
   encodeTextList,
+  fsrsMembersOf,
   historyEntryProblem,
   isValidPreferenceText,
   keptConversationsProblem,
@@ -186,15 +187,23 @@ const starredWords: Codec = {
       const problem = starredEntryProblem(object)
       if (problem) return { refused: `word ${index + 1} ${problem}` }
       const sound = withWord(object as Record<string, unknown>)
+      // An FSRS state the scheduler cannot use (a last review after now, numbers out of range) is left
+      // out: the word goes on with its classic schedule, as it would on this device.
+      const kept = fsrsMembersOf(sound) === 'bad' ? withoutFsrs(object as Record<string, unknown>) : object
       entries.push({
         ...sound,
         word: sound.word as string,
-        text: encodeStarredEntry(object as Record<string, unknown>),
+        text: encodeStarredEntry(kept as Record<string, unknown>),
       })
     }
     // Copies of a word are merged as the store reads them: the one reviewed most recently stays.
     return { text: encodeTextList(withoutDuplicates(entries).map((entry) => entry.text)) }
   },
+}
+
+function withoutFsrs(object: Record<string, unknown>): Record<string, unknown> {
+  const { fsrs: _fsrs, ...rest } = object
+  return rest
 }
 
 function wordOf(item: Json): string {

@@ -344,6 +344,57 @@ export function scheduleOf(entry: { intervalDays?: unknown; easeFactor?: unknown
   }
 }
 
+/** The FSRS state of a word, kept as the extra member "fsrs" of its stored entry. */
+export interface FsrsMembers {
+  stability: number
+  difficulty: number
+  /** The library's card state: 0 new, 1 learning, 2 review, 3 relearning. */
+  state: number
+  reps: number
+  lapses: number
+  /** Local date-time of the last review. */
+  lastReview: string
+  /** The "nextReview" FSRS set: another value means the classic scheduler has graded the word since. */
+  due: string
+}
+
+// More reviews of one word than a lifetime of daily reviews.
+const MAX_REVIEW_COUNT = 100_000
+
+const isReviewCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= MAX_REVIEW_COUNT
+
+const isRealIn = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max
+
+/**
+ * The FSRS members of an entry: absent when it has none, bad when the scheduler could not use them
+ * (wrong types, numbers out of the library's ranges, a last review after `now`, which the library
+ * refuses), which makes the word go on with its classic schedule.
+ */
+export function fsrsMembersOf(
+  entry: Readonly<Record<string, unknown>>,
+  now: Date = new Date(),
+): FsrsMembers | 'absent' | 'bad' {
+  if (!('fsrs' in entry)) return 'absent'
+  const m = asObject(entry.fsrs)
+  if (!m) return 'bad'
+  const last = typeof m.lastReview === 'string' ? parseIsoDate(m.lastReview) : null
+  const usable =
+    isRealIn(m.stability, Number.MIN_VALUE, MAX_INTERVAL_DAYS) &&
+    isRealIn(m.difficulty, 1, 10) &&
+    isReviewCount(m.state) &&
+    m.state <= 3 &&
+    isReviewCount(m.reps) &&
+    isReviewCount(m.lapses) &&
+    m.lapses <= m.reps &&
+    last !== null &&
+    last.getTime() <= now.getTime() &&
+    typeof m.due === 'string' &&
+    parseIsoDate(m.due) !== null
+  return usable ? (m as unknown as FsrsMembers) : 'bad'
+}
+
 function asObject(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -787,6 +838,7 @@ export function soundStarredEntry(object: Readonly<Record<string, unknown>>): Re
   }
   if ('intervalDays' in sound && !isUsableInterval(sound.intervalDays)) delete sound.intervalDays
   if ('easeFactor' in sound && !isUsableEase(sound.easeFactor)) delete sound.easeFactor
+  if (fsrsMembersOf(sound) === 'bad') delete sound.fsrs
   return sound
 }
 

@@ -169,13 +169,22 @@ describe('stored FSRS members', () => {
     ['negative lapses', { ...good, lapses: -1 }],
     ['a last review that is no date', { ...good, lastReview: 'yesterday' }],
     ['no due', { ...good, due: undefined }],
+    ['a due that is no date', { ...good, due: 'soon' }],
+    ['a last review after now', { ...good, lastReview: '2030-01-01T09:00:00.000' }],
+    ['a last review a minute after now', { ...good, lastReview: '2026-12-16T09:31:00.000' }],
+    ['an infinite stability (from a hand-made file)', { ...good, stability: 1e309 }],
+    ['a stability past a century', { ...good, stability: 40_000 }],
+    ['a difficulty below 1', { ...good, difficulty: 0.5 }],
+    ['more lapses than reviews', { ...good, reps: 1, lapses: 2 }],
+    ['an absurd review count', { ...good, reps: 1e12 }],
   ])('are bad when %s', (_, fsrs) => {
-    expect(fsrsMembersOf(entry({ fsrs }))).toBe('bad')
+    expect(fsrsMembersOf(entry({ fsrs }), NOW)).toBe('bad')
   })
 
   it('are absent from a word FSRS never graded, and usable when sound', () => {
     expect(fsrsMembersOf(entry())).toBe('absent')
-    expect(fsrsMembersOf(entry({ fsrs: good }))).toEqual(good)
+    expect(fsrsMembersOf(entry({ fsrs: good }), NOW)).toEqual(good)
+    expect(fsrsMembersOf(entry({ fsrs: { ...good, lastReview: localIso(NOW) } }), NOW)).not.toBe('bad')
   })
 })
 
@@ -270,6 +279,33 @@ describe('choosing the scheduler', () => {
     const graded = core.signals.starredWordsSignal.value[0]
     expect(graded).toMatchObject({ intervalDays: 10, easeFactor: 2.5, nextReview: '2026-12-26T09:30:00.000' })
     expect(graded).not.toHaveProperty('fsrs')
+  })
+
+  it.each([
+    [
+      'an FSRS last review in the future',
+      { lastReview: '2029-12-01T10:00:00.000', due: '2026-12-16T09:00:00.000' },
+    ],
+    ['a classic next review years ahead', null],
+  ])('grades a word with %s without the library refusing it', async (_, fsrs) => {
+    const future = entry({
+      word: 'futuro',
+      intervalDays: 3.0,
+      nextReview: fsrs ? '2026-12-16T09:00:00.000' : '2031-05-01T09:00:00.000',
+      ...(fsrs && { fsrs: { stability: 5, difficulty: 5, state: 2, reps: 3, lapses: 0, ...fsrs } }),
+    })
+    const core = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: list(future),
+      review_scheduler: 'fsrs',
+    })
+    const scheduler = await import('./review_scheduler')
+    await scheduler.loadFsrs()
+    expect(() => scheduler.gradePreviews(future)).not.toThrow()
+    core.starred.updateSRSReview('futuro', 1)
+    const graded = core.signals.starredWordsSignal.value[0]
+    expect(graded?.intervalDays).toBeGreaterThanOrEqual(1)
+    expect(String(graded?.nextReview) > localIso(NOW)).toBe(true)
   })
 
   it('waits for the library when FSRS is chosen but not loaded yet', async () => {

@@ -5,57 +5,15 @@
 import type * as TsFsrs from 'ts-fsrs'
 import type { Card, FSRS } from 'ts-fsrs'
 import { addDays, localIso, parseIsoDate } from '../dates'
-import { scheduleOf, type StarredWord } from '../services/stored_values'
+import { fsrsMembersOf, scheduleOf, type FsrsMembers, type StarredWord } from '../services/stored_values'
+
+export { fsrsMembersOf, type FsrsMembers }
 import type { ReviewGrade } from './srs'
 
 export type FsrsLibrary = typeof TsFsrs
 
-/** The FSRS state of a word, kept as the extra member "fsrs" of its stored entry. */
-export interface FsrsMembers {
-  stability: number
-  difficulty: number
-  /** The library's card state: 0 new, 1 learning, 2 review, 3 relearning. */
-  state: number
-  reps: number
-  lapses: number
-  /** Local date-time of the last review. */
-  lastReview: string
-  /** The "nextReview" this scheduler set: another value means the classic one has graded the word since. */
-  due: string
-}
-
 const DAY_MS = 86_400_000
 const MAX_DAYS = 36_500
-
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
-
-/**
- * The FSRS members of an entry: absent when it has none, bad when they cannot be used (wrong types, NaN,
- * a stability that is not positive), which makes the word fall back to its classic schedule.
- */
-export function fsrsMembersOf(entry: Readonly<Record<string, unknown>>): FsrsMembers | 'absent' | 'bad' {
-  if (!('fsrs' in entry)) return 'absent'
-  const value = entry.fsrs
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'bad'
-  const m = value as Record<string, unknown>
-  const usable =
-    typeof m.stability === 'number' &&
-    Number.isFinite(m.stability) &&
-    m.stability > 0 &&
-    m.stability <= MAX_DAYS &&
-    typeof m.difficulty === 'number' &&
-    m.difficulty >= 1 &&
-    m.difficulty <= 10 &&
-    isCount(m.state) &&
-    m.state <= 3 &&
-    isCount(m.reps) &&
-    isCount(m.lapses) &&
-    typeof m.lastReview === 'string' &&
-    parseIsoDate(m.lastReview) !== null &&
-    typeof m.due === 'string'
-  return usable ? (m as unknown as FsrsMembers) : 'bad'
-}
 
 // The grades map to ratings: hard is Again, good is Good, easy (and any other grade) is Easy.
 function ratingOf(lib: FsrsLibrary, grade: ReviewGrade): TsFsrs.Grade {
@@ -91,7 +49,7 @@ export function fsrsScheduler(lib: FsrsLibrary, retentionPercent: number): FSRS 
  * a word at an interval of a day or less has not been learnt yet and starts as a new card.
  */
 export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date): Card {
-  const members = fsrsMembersOf(entry)
+  const members = fsrsMembersOf(entry, now)
   const next = typeof entry.nextReview === 'string' ? parseIsoDate(entry.nextReview) : null
   const due = next ?? now
   if (typeof members === 'object' && members.due === entry.nextReview) {
@@ -121,7 +79,8 @@ export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date): Car
     reps: counts?.reps ?? 0,
     lapses: counts?.lapses ?? 0,
     state: lib.State.Review,
-    last_review: new Date(due.getTime() - intervalDays * DAY_MS),
+    // Never after now: a next review set far ahead by hand would put it there, and the library refuses that.
+    last_review: new Date(Math.min(now.getTime(), due.getTime() - intervalDays * DAY_MS)),
   }
 }
 
