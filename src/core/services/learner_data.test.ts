@@ -355,6 +355,11 @@ describe('decodeBackup', () => {
     ['a history that is no list', file({ activity_history: 'many' }), { kind: 'damaged', part: 'activity' }],
     ['a log that is no list', file({ review_log: 'many' }), { kind: 'damaged', part: 'reviewLog' }],
     ['an unknown voice', file({ voice_gender: 'robot' }), { kind: 'damaged', part: 'settings' }],
+    [
+      'more starred words in a language than the app keeps',
+      file({ starred_words_french: Array.from({ length: 20_001 }, (_, i) => `mot ${i}`) }),
+      { kind: 'tooManyWords' },
+    ],
   ])('refuses %s for the cause the learner is told', (_name, text, refusal) => {
     expect(decodeBackup(text)).toMatchObject({ ok: false, refusal })
   })

@@ -6,6 +6,7 @@ import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
 import {
   CACHE_TEXT_LIMIT,
   MAX_STARRED_WORD_LENGTH,
+  MAX_STARRED_WORDS,
   PREFERENCE_KEYS,
   PREFERENCE_RULES,
   RECORD_KEYS,
@@ -44,8 +45,7 @@ export const BACKUP_VERSION = 1
 /** Far above any real backup (10,000 starred words are about 3 MB), and small enough to read at once. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024
 export const MAX_BACKUP_MB = MAX_BACKUP_BYTES / 1024 / 1024
-/** The most starred words a language takes from a backup; grading and the list stay quick up to here. */
-export const MAX_STARRED_WORDS = 20_000
+export { MAX_STARRED_WORDS }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 type JsonObject = { [key: string]: Json }
@@ -81,6 +81,8 @@ export type BackupRefusal =
   | { kind: 'newer' }
   | { kind: 'noData' }
   | { kind: 'unknownEntry' }
+  /** More starred words in one language than the app keeps (`MAX_STARRED_WORDS`). */
+  | { kind: 'tooManyWords' }
   | { kind: 'damaged'; part: BackupPart }
 
 export type BackupDecoding =
@@ -95,8 +97,11 @@ export type BackupDecoding =
 interface Codec {
   /** The file's value for a stored text; undefined leaves it out of the file. */
   toFile(text: string): Json | undefined
-  /** The stored text for a file's value, or the reason it is refused. */
-  toStore(value: unknown): { text: string } | { refused: string }
+  /**
+   * The stored text for a file's value, or the reason it is refused; `refusal` where the learner is told
+   * of another cause than damage.
+   */
+  toStore(value: unknown): { text: string } | { refused: string; refusal?: BackupRefusal }
 }
 
 function parseJson(text: string): unknown {
@@ -172,7 +177,10 @@ const starredWords: Codec = {
   toStore(value) {
     if (!Array.isArray(value)) return { refused: 'should be a list of words' }
     if (value.length > MAX_STARRED_WORDS) {
-      return { refused: `holds more than ${MAX_STARRED_WORDS.toLocaleString('en-US')} starred words` }
+      return {
+        refused: `holds more than ${MAX_STARRED_WORDS.toLocaleString('en-US')} starred words`,
+        refusal: { kind: 'tooManyWords' },
+      }
     }
     const entries: { word: string; text: string; nextReview?: unknown; intervalDays?: unknown }[] = []
     for (const [index, entry] of value.entries()) {
@@ -387,7 +395,11 @@ export function decodeBackup(text: string, now: Date = new Date()): BackupDecodi
         `This backup is damaged: it holds an entry the app does not know ("${key.slice(0, 60)}").`,
       )
     const stored = codec.toStore(value)
-    if ('refused' in stored) return damaged(partOf(key), `"${key}" ${stored.refused}`)
+    if ('refused' in stored) {
+      if (stored.refusal)
+        return refused(stored.refusal, `This backup is refused: "${key}" ${stored.refused}.`)
+      return damaged(partOf(key), `"${key}" ${stored.refused}`)
+    }
     values.set(key, stored.text)
   }
   return { ok: true, values, summary: summarise(values, exportedAt, now) }

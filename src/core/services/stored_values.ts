@@ -781,6 +781,12 @@ function encodedDay(day: ActivityDay): string {
 // A backup takes only values of the types the app writes; the export writes each stored value in the
 // form the app reads it, so that every file it writes is one it takes back.
 
+/**
+ * The most starred words a language keeps, from a backup or an import alike; grading and the list stay
+ * quick up to here.
+ */
+export const MAX_STARRED_WORDS = 20_000
+
 /** The longest starred word or phrase: longer is a whole text, not a word to learn. */
 export const MAX_STARRED_WORD_LENGTH = 200
 

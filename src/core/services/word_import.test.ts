@@ -111,6 +111,32 @@ describe('decodeWordList: the formats', () => {
   })
 })
 
+describe('decodeWordList: the ceiling of starred words', () => {
+  const starred = (count: number) => Array.from({ length: count }, (_, i) => `guardada ${i}`)
+  const file = 'uno,one\ndos,two\ntres,three\nguardada 0,saved\ncuatro,four\ncinco,five\n'
+
+  it.each([
+    [1, 5, 0],
+    [19_998, 2, 3],
+    [19_995, 5, 0],
+  ])(
+    'with %i starred, takes %i new words and leaves %i past the limit, every line counted',
+    (have, taken, over) => {
+      const decoding = decode(file, starred(have))
+      expect(decoding.ok && [decoding.words.length, decoding.overLimit]).toEqual([taken, over])
+      expect(decoding.ok && decoding.words[0]?.word).toBe('uno')
+      if (decoding.ok) {
+        const { rows, words, skipped, repeated, overLimit, refused } = decoding
+        expect(words.length + skipped + repeated + overLimit + refused.length).toBe(rows)
+      }
+    },
+  )
+
+  it('refuses a list with new words once the language holds 20,000', () => {
+    expect(decode(file, starred(20_000))).toEqual({ ok: false, problem: 'full' })
+  })
+})
+
 describe('decodeWordList: refused lines', () => {
   it('names every refused line by its number in the file, counting header lines and quoted breaks', () => {
     const text = [
@@ -169,6 +195,7 @@ describe('decodeWordList: files refused whole', () => {
       words: [],
       skipped: 1,
       repeated: 0,
+      overLimit: 0,
       refused: [],
     })
   })

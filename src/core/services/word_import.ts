@@ -4,7 +4,13 @@
 
 import type Papa from 'papaparse'
 import { addDays, localIso } from '../dates'
-import { NEW_EASE_FACTOR, NEW_INTERVAL_DAYS, starredWordKey, type StarredWord } from './stored_values'
+import {
+  MAX_STARRED_WORDS,
+  NEW_EASE_FACTOR,
+  NEW_INTERVAL_DAYS,
+  starredWordKey,
+  type StarredWord,
+} from './stored_values'
 
 export type CsvParser = Pick<typeof Papa, 'parse'>
 
@@ -17,7 +23,15 @@ export const IMPORT_LIMITS = {
 } as const
 
 /** Why a whole file is refused: nothing of it is kept. */
-export type ImportProblem = 'tooLarge' | 'tooManyLines' | 'binary' | 'utf16' | 'notUtf8' | 'noUsableLine'
+export type ImportProblem =
+  | 'tooLarge'
+  | 'tooManyLines'
+  | 'binary'
+  | 'utf16'
+  | 'notUtf8'
+  | 'noUsableLine'
+  /** The language holds `MAX_STARRED_WORDS` already. */
+  | 'full'
 
 /** Why one line is left out. */
 export type LineProblem = 'emptyWord' | 'emptyMeaning' | 'longWord' | 'unparsable'
@@ -37,6 +51,8 @@ export interface WordListPreview {
   skipped: number
   /** Lines whose word came earlier in the file: the first one is kept. */
   repeated: number
+  /** New words past `MAX_STARRED_WORDS`, left out: the first ones are imported. */
+  overLimit: number
   refused: { line: number; problem: LineProblem }[]
 }
 
@@ -274,7 +290,12 @@ function* decodeSteps(
   }
 
   if (words.length === 0 && skipped === 0 && repeated === 0) return { ok: false, problem: 'noUsableLine' }
-  return { ok: true, rows, words, skipped, repeated, refused }
+  // One ceiling with the backup's, so that every list kept can be backed up and brought back.
+  const room = Math.max(0, MAX_STARRED_WORDS - starredKeys.size)
+  if (words.length > 0 && room === 0) return { ok: false, problem: 'full' }
+  const overLimit = Math.max(0, words.length - room)
+  if (overLimit > 0) words.length = room
+  return { ok: true, rows, words, skipped, repeated, overLimit, refused }
 }
 
 /** The starred entries of imported words: at most `perDay` fall due each day, the first today. */

@@ -73,6 +73,17 @@ describe('importing a word list', () => {
     ])
   })
 
+  it('stops at the ceiling of starred words that a backup of the list must pass', async () => {
+    const many = JSON.stringify(
+      Array.from({ length: 19_999 }, (_, i) =>
+        JSON.stringify({ word: `w${i}`, english: 'm', nextReview: '2026-12-16T09:00:00.000' }),
+      ),
+    )
+    const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: many })
+    expect(await core.starred.importStarredWords(words(3), 'lista.csv')).toBe(1)
+    expect(core.signals.starredWordsSignal.value).toHaveLength(20_000)
+  })
+
   it.each(['full', 'broken'] as const)(
     'leaves the starred words as they were when the store is %s, and says why',
     async (failure) => {
