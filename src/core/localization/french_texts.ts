@@ -88,6 +88,17 @@ export const frenchTexts: Record<TextKey, string> = {
     'Cette sauvegarde contient plus de {max}\u00a0mots enregistrés dans une langue, plus que Parlova n’en garde. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
   importStrayQuote: 'du texte après des guillemets fermants (text after a closing quote)',
   importUnclosedQuote: 'des guillemets jamais fermés (a quote that is never closed)',
+  importSwap: 'Inverser les colonnes (Swap columns)',
+  importSeparator: 'Séparateur entre le mot et le sens (Separator between word and meaning)',
+  importSeparatorUnsure:
+    'Le séparateur est deviné\u00a0: vérifiez les premières lignes ou choisissez-en un autre. (The separator is a guess: check the first rows, or choose another.)',
+  importSepTab: 'Tabulation (Tab)',
+  importSepSemicolon: 'Point-virgule (Semicolon)',
+  importSepComma: 'Virgule (Comma)',
+  importFailedTitle: 'Les mots n’ont pas pu être importés (The words could not be imported)',
+  importNoSpace:
+    'Il n’y a pas assez d’espace libre sur cet appareil pour ces mots. (There is not enough free space on this device for these words.)',
+  importNotStored: 'Cet appareil n’a pas pu enregistrer les mots. (This device could not save the words.)',
   savedVocabTitle: 'Vocabulaire enregistré (SRS)',
   noSavedWords: "Vous n'avez pas de mots enregistrés",
   savedWordsSubtitle:
@@ -285,7 +296,7 @@ export const frenchTexts: Record<TextKey, string> = {
   importRefusedTitle: 'Impossible d\u2019importer ce fichier (This file cannot be imported)',
   importNothingChanged: 'Rien n\u2019a été modifié. (Nothing was changed.)',
   importTooLarge: 'Le fichier dépasse {max}\u00a0Mo. (The file is over {max} MB.)',
-  importTooManyLines: 'Le fichier a plus de {max}\u00a0lignes. (The file has over {max} lines.)',
+  importTooManyLines: 'Le fichier a plus de {max}\u00a0lignes. (The file has over {maxEn} lines.)',
   importBinary: 'Ce n\u2019est pas un fichier texte. (This is not a text file.)',
   importUtf16:
     'Le fichier est en UTF-16\u00a0; enregistrez-le en UTF-8. (The file is in UTF-16; save it as UTF-8.)',

@@ -86,6 +86,17 @@ export const germanTexts: Record<TextKey, string> = {
     'Diese Sicherung enthält mehr als {max} gespeicherte Wörter in einer Sprache, mehr als Parlova behält. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
   importStrayQuote: 'Text nach schließenden Anführungszeichen (text after a closing quote)',
   importUnclosedQuote: 'Anführungszeichen, die nie geschlossen werden (a quote that is never closed)',
+  importSwap: 'Spalten tauschen (Swap columns)',
+  importSeparator: 'Trennzeichen zwischen Wort und Bedeutung (Separator between word and meaning)',
+  importSeparatorUnsure:
+    'Das Trennzeichen ist geraten: Prüfe die ersten Zeilen oder wähle ein anderes. (The separator is a guess: check the first rows, or choose another.)',
+  importSepTab: 'Tabulator (Tab)',
+  importSepSemicolon: 'Semikolon (Semicolon)',
+  importSepComma: 'Komma (Comma)',
+  importFailedTitle: 'Die Wörter konnten nicht importiert werden (The words could not be imported)',
+  importNoSpace:
+    'Auf diesem Gerät ist nicht genug Speicherplatz für diese Wörter frei. (There is not enough free space on this device for these words.)',
+  importNotStored: 'Dieses Gerät konnte die Wörter nicht speichern. (This device could not save the words.)',
   savedVocabTitle: 'Gespeichertes Vokabular (SRS)',
   noSavedWords: 'Du hast noch keine gespeicherten Wörter',
   savedWordsSubtitle:
@@ -283,7 +294,7 @@ export const germanTexts: Record<TextKey, string> = {
   importRefusedTitle: 'Diese Datei kann nicht importiert werden (This file cannot be imported)',
   importNothingChanged: 'Es wurde nichts geändert. (Nothing was changed.)',
   importTooLarge: 'Die Datei ist größer als {max} MB. (The file is over {max} MB.)',
-  importTooManyLines: 'Die Datei hat mehr als {max} Zeilen. (The file has over {max} lines.)',
+  importTooManyLines: 'Die Datei hat mehr als {max} Zeilen. (The file has over {maxEn} lines.)',
   importBinary: 'Das ist keine Textdatei. (This is not a text file.)',
   importUtf16: 'Die Datei ist in UTF-16; speichere sie als UTF-8. (The file is in UTF-16; save it as UTF-8.)',
   importNotUtf8:

@@ -213,6 +213,15 @@ const wordImportKeys: string[] = [
   'backupTooManyWords',
   'importStrayQuote',
   'importUnclosedQuote',
+  'importSwap',
+  'importSeparator',
+  'importSeparatorUnsure',
+  'importSepTab',
+  'importSepSemicolon',
+  'importSepComma',
+  'importFailedTitle',
+  'importNoSpace',
+  'importNotStored',
 ]
 // The review scheduler and the import of word lists, in Settings.
 const schedulerAndImportKeys = [

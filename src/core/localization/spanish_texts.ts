@@ -86,6 +86,17 @@ export const spanishTexts = {
     'Esta copia de seguridad tiene más de {max} palabras guardadas en un idioma, más de las que Parlova guarda. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
   importStrayQuote: 'hay texto después de unas comillas de cierre (text after a closing quote)',
   importUnclosedQuote: 'unas comillas no se cierran (a quote that is never closed)',
+  importSwap: 'Intercambiar columnas (Swap columns)',
+  importSeparator: 'Separador entre palabra y significado (Separator between word and meaning)',
+  importSeparatorUnsure:
+    'El separador es una suposición: revisa las primeras filas o elige otro. (The separator is a guess: check the first rows, or choose another.)',
+  importSepTab: 'Tabulador (Tab)',
+  importSepSemicolon: 'Punto y coma (Semicolon)',
+  importSepComma: 'Coma (Comma)',
+  importFailedTitle: 'No se pudieron importar las palabras (The words could not be imported)',
+  importNoSpace:
+    'No hay espacio libre suficiente en este dispositivo para estas palabras. (There is not enough free space on this device for these words.)',
+  importNotStored: 'Este dispositivo no pudo guardar las palabras. (This device could not save the words.)',
   savedVocabTitle: 'Vocabulario guardado (SRS)',
   noSavedWords: 'No tienes palabras guardadas',
   savedWordsSubtitle:
@@ -284,7 +295,7 @@ export const spanishTexts = {
   importRefusedTitle: 'No se puede importar este archivo (This file cannot be imported)',
   importNothingChanged: 'No se ha cambiado nada. (Nothing was changed.)',
   importTooLarge: 'El archivo pesa más de {max} MB. (The file is over {max} MB.)',
-  importTooManyLines: 'El archivo tiene más de {max} líneas. (The file has over {max} lines.)',
+  importTooManyLines: 'El archivo tiene más de {max} líneas. (The file has over {maxEn} lines.)',
   importBinary: 'No es un archivo de texto. (This is not a text file.)',
   importUtf16: 'El archivo está en UTF-16; guárdalo como UTF-8. (The file is in UTF-16; save it as UTF-8.)',
   importNotUtf8:

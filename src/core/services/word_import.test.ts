@@ -1,9 +1,24 @@
-import Papa from 'papaparse'
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { localIso } from '../dates'
-import { decodeWordList, decodeWordListInSlices, importedEntries, type WordListDecoding } from './word_import'
+import {
+  decodeWordList,
+  importedEntries,
+  previewInSlices,
+  readFileRows,
+  type WordListChoices,
+  type WordListDecoding,
+} from './word_import'
 
-const decode = (text: string, starred: string[] = []): WordListDecoding => decodeWordList(text, Papa, starred)
+// The page reads HTML with the browser's parser (tested in the browser); here tags are marked so that a
+// test sees which cells were taken as HTML.
+const markHtml = (html: string) => `html:${html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ')}`
+
+const decode = (
+  text: string,
+  starred: string[] = [],
+  choices: WordListChoices & { field?: string } = {},
+): WordListDecoding => decodeWordList(text, starred, markHtml, choices)
 
 const wordsOf = (decoding: WordListDecoding) =>
   decoding.ok ? decoding.words.map(({ word, english, hint }) => [word, english, hint]) : decoding.problem
@@ -47,7 +62,8 @@ describe('decodeWordList: the formats', () => {
       'casa,house\nperro,dog,animal',
       [
         ['casa', 'house', ''],
-        ['perro', 'dog', 'animal'],
+        // Only a third column is a hint: one comma more in a two-column file is part of the meaning.
+        ['perro', 'dog,animal', ''],
       ],
     ],
     [
@@ -59,11 +75,11 @@ describe('decodeWordList: the formats', () => {
       ],
     ],
     [
-      'quotes with separators, quotes and line breaks inside',
-      '"sí, claro","yes, of course"\n"el ""coche""","the\r\ncar",hint\n',
+      'quotes with separators, quotes and line breaks inside (a line break reads as a space)',
+      '"sí, claro","yes, of course",\n"el ""coche""","the\r\ncar",hint\n',
       [
         ['sí, claro', 'yes, of course', ''],
-        ['el "coche"', 'the\r\ncar', 'hint'],
+        ['el "coche"', 'the car', 'hint'],
       ],
     ],
     ['a header row', 'Word,Meaning,Hint\ncasa,house,\n', [['casa', 'house', '']]],
@@ -84,11 +100,7 @@ describe('decodeWordList: the formats', () => {
         ['perro', 'dog', ''],
       ],
     ],
-    [
-      'HTML in a cell, kept as its text',
-      'casa\t<b>house</b><script>x()</script>\n',
-      [['casa', '<b>house</b><script>x()</script>', '']],
-    ],
+    ['HTML in a cell, read as HTML', 'casa\t<b>house</b>\n', [['casa', 'html:house', '']]],
   ])('reads %s', (_, text, expected) => {
     expect(wordsOf(decode(text))).toEqual(expected)
   })
@@ -108,6 +120,87 @@ describe('decodeWordList: the formats', () => {
     const decoding = decode('casa,house\nCasa,House\nperro,dog\ncasa,home\n', ['perro'])
     expect(wordsOf(decoding)).toEqual([['casa', 'house', '']])
     expect(decoding.ok && [decoding.skipped, decoding.repeated]).toEqual([1, 2])
+  })
+})
+
+describe('decodeWordList: HTML cells', () => {
+  it.each([
+    ['a tag', 'la <b>mañana</b>\tthe morning\n', 'html:la mañana', 'the morning'],
+    ['an entity', 'el&nbsp;niño\tthe child\n', 'html:el niño', 'the child'],
+    ['a sound tag, dropped', 'el pingüino [sound:pinguino.mp3]\tthe penguin\n', 'el pingüino', 'the penguin'],
+    ['an image tag, dropped', 'el sol\tthe sun [image:sol.png]\n', 'el sol', 'the sun'],
+    ['a plain "<" and "&"', 'a < b & c\tless\n', 'a < b & c', 'less'],
+  ])('reads a cell with %s as HTML only when it holds a tag or an entity', (_, text, word, english) => {
+    expect(wordsOf(decode(text))).toEqual([[word, english, '']])
+  })
+
+  it.each([
+    ['#html:true', 'a < b\tless\n', [['html:a < b', 'html:less', '']]],
+    ['#html:false', 'la <b>mañana</b>\tthe morning\n', [['la <b>mañana</b>', 'the morning', '']]],
+  ])('follows a %s header line for every cell', (head, text, expected) => {
+    expect(wordsOf(decode(`#separator:tab\n${head}\n${text}`))).toEqual(expected)
+  })
+})
+
+describe('decodeWordList: which column is the word', () => {
+  it.each([
+    ['English,Spanish', 'English,Spanish\nthe house,la casa\n'],
+    ['Inglés;Español', 'Inglés;Español\nthe house;la casa\n'],
+    ['Anglais, Espagnol', 'Anglais,Espagnol\nthe house,la casa\n'],
+    ['Englisch and Spanisch', 'Englisch\tSpanisch\nthe house\tla casa\n'],
+    ['definition, term', 'definition,term\nthe house,la casa\n'],
+    ['#columns:Back\tFront', '#separator:tab\n#columns:Back\tFront\nthe house\tla casa\n'],
+  ])('takes a header row %s as English first', (_, text) => {
+    const decoding = decode(text)
+    expect(wordsOf(decoding)).toEqual([['la casa', 'the house', '']])
+    expect(decoding.ok && decoding.header).toBe('meaningFirst')
+  })
+
+  it.each([
+    ['Spanish,English', 'Spanish,English\nla casa,the house\n'],
+    ['Front/Back', 'Front\tBack\nla casa\tthe house\n'],
+    ['term/definition', 'Term;Definition\nla casa;the house\n'],
+    ['Français/Anglais', 'Français,Anglais\nla casa,the house\n'],
+  ])('takes a header row %s as the word first', (_, text) => {
+    expect(wordsOf(decode(text))).toEqual([['la casa', 'the house', '']])
+  })
+
+  it('swaps the columns of a list without a header when asked', () => {
+    const decoding = decode('the house,la casa\nthe dog,el perro\n', [], { swap: true })
+    expect(wordsOf(decoding)).toEqual([
+      ['la casa', 'the house', ''],
+      ['el perro', 'the dog', ''],
+    ])
+    expect(decoding.ok && [decoding.header, decoding.swapped]).toEqual(['none', true])
+  })
+})
+
+describe('decodeWordList: separators', () => {
+  it.each([
+    [
+      'a custom " - "',
+      'la casa - the house\nel fin de semana - the week-end\n',
+      ' - ',
+      'el fin de semana',
+      'the week-end',
+    ],
+    ['a custom "-"', 'casa-house\nperro-dog\n', '-', 'perro', 'dog'],
+    ['rows between semicolons, tab fields', 'casa\thouse;perro\tdog;gato\tcat', '\t', 'perro', 'dog'],
+    ['rows between semicolons, comma fields', 'casa,house;perro,dog;gato,cat;', ',', 'perro', 'dog'],
+  ])('finds %s', (_, text, field, word, english) => {
+    const decoding = decode(text)
+    expect(decoding.ok && [decoding.layout.field, decoding.layout.sure]).toEqual([field, true])
+    expect(decoding.ok && decoding.words[1]).toEqual({ word, english, hint: '' })
+  })
+
+  it('says it is unsure when two separators fit as well, and reads the file with the one chosen', () => {
+    const text = 'casa;house,home\nperro;dog,hound\n'
+    const guess = decode(text)
+    expect(guess.ok && guess.layout).toMatchObject({ sure: false })
+    expect(wordsOf(decode(text, [], { field: ',' }))).toEqual([
+      ['casa;house', 'home', ''],
+      ['perro;dog', 'hound', ''],
+    ])
   })
 })
 
@@ -148,21 +241,93 @@ describe('decodeWordList: refused lines', () => {
       'nada,',
       `${'x'.repeat(201)},too long`,
       `${'y'.repeat(200)},just fits`,
-      '"unclosed,quote',
+      '"hola" amigo,hello friend',
       'perro,dog',
+      '=HYPERLINK("https://example.org","clic"),a link',
+      'gato,cat',
+      '"unclosed,quote',
+      'pez,fish',
+      '"another",fish',
     ].join('\n')
     const decoding = decode(text)
     expect(decoding.ok && decoding.refused).toEqual([
       { line: 3, problem: 'emptyWord' },
       { line: 6, problem: 'emptyMeaning' },
       { line: 7, problem: 'longWord' },
-      { line: 9, problem: 'unparsable' },
+      { line: 9, problem: 'strayQuote' },
+      { line: 11, problem: 'strayQuote' },
+      // Its quote meets one two lines later, followed by more text: it opened nothing.
+      { line: 13, problem: 'unclosedQuote' },
     ])
     expect(wordsOf(decoding)).toEqual([
       ['casa', 'house', ''],
-      ['two\nlines', 'meaning', ''],
+      ['two lines', 'meaning', ''],
       ['y'.repeat(200), 'just fits', ''],
+      ['perro', 'dog', ''],
+      ['gato', 'cat', ''],
+      ['pez', 'fish', ''],
+      ['another', 'fish', ''],
     ])
+  })
+
+  it('refuses each line whose quote no later quote closes, and reads the lines between', () => {
+    const decoding = decode('"open,x\nperro,dog\n"later,y\ngato,cat\n')
+    expect(decoding.ok && decoding.refused).toEqual([
+      { line: 1, problem: 'unclosedQuote' },
+      { line: 3, problem: 'unclosedQuote' },
+    ])
+    expect(wordsOf(decoding)).toEqual([
+      ['perro', 'dog', ''],
+      ['gato', 'cat', ''],
+    ])
+  })
+
+  it('refuses a first line with a quoted word and more text on its own, and imports the 50 after it', () => {
+    const text = ['"hola" amigo,hello friend', ...Array.from({ length: 50 }, (_, i) => `w${i},m${i}`)].join(
+      '\n',
+    )
+    const decoding = decode(text)
+    expect(decoding.ok && [decoding.rows, decoding.words.length, decoding.refused]).toEqual([
+      51,
+      50,
+      [{ line: 1, problem: 'strayQuote' }],
+    ])
+  })
+
+  // A flashcard website's tab export does no quoting.
+  it.each([
+    [
+      'a quoted term followed by text',
+      '#separator:tab\nhola\thello\n"bueno" (adj.)\tgood\nmalo\tbad\nsí\tyes\nno\tno\n',
+    ],
+    ['a quote left open', 'hola\thello\n"bueno\tgood\nmalo\tbad\nsí\tyes\nno\tno\n'],
+  ])('keeps the quotes of a tab file with no quoted field as text: %s', (_, text) => {
+    const decoding = decode(text)
+    expect(decoding.ok && [decoding.rows, decoding.words.length]).toEqual([5, 5])
+    expect(decoding.ok && decoding.words[1]?.word).toMatch(/^"bueno/)
+  })
+
+  it('reads the quoted fields of a tab file that quotes them', () => {
+    expect(wordsOf(decode('"sí\tno"\t"yes\tno"\n"el ""coche"""\tthe car\n'))).toEqual([
+      ['sí no', 'yes no', ''],
+      ['el "coche"', 'the car', ''],
+    ])
+  })
+
+  it('counts every line it reads, whatever the file holds', () => {
+    const cell = fc.stringMatching(/^[a-z "\t,;\n-]{0,8}$/)
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(cell, cell), { maxLength: 30 }),
+        fc.constantFrom('', '#separator:tab\n', '#separator:comma\n'),
+        (pairs, head) => {
+          const decoding = decode(head + pairs.map(([a, b]) => `${a}\t${b}`).join('\n'), ['a'])
+          if (!decoding.ok) return
+          const { rows, words, skipped, repeated, overLimit, refused } = decoding
+          expect(words.length + skipped + repeated + overLimit + refused.length).toBe(rows)
+        },
+      ),
+    )
   })
 })
 
@@ -189,7 +354,7 @@ describe('decodeWordList: files refused whole', () => {
   })
 
   it('reads a file whose every word is starred already as nothing to add, not as unusable', () => {
-    expect(decode('casa,house\n', ['casa'])).toEqual({
+    expect(decode('casa,house\n', ['casa'])).toMatchObject({
       ok: true,
       rows: 1,
       words: [],
@@ -201,20 +366,20 @@ describe('decodeWordList: files refused whole', () => {
   })
 })
 
-describe('decodeWordListInSlices', () => {
+describe('previewInSlices', () => {
   const long = Array.from({ length: 4500 }, (_, i) => (i === 3210 ? ',no word' : `w${i}\tm${i}`)).join('\r\n')
   it.each([
     ['a long list, with a refused line past the first slices', `#separator:tab\n${long}`],
     ['a quoted one', '"a,b",c\n,x\n"d\ne",f\n'],
     ['a refused file', 'x\u0000y'],
   ])('reads %s as decodeWordList does', async (_, text) => {
-    const sliced = await decodeWordListInSlices(text, Papa, ['w7'])
-    expect(sliced).toEqual(decodeWordList(text, Papa, ['w7']))
+    const sliced = await previewInSlices(readFileRows(text), ['w7'], markHtml)
+    expect(sliced).toEqual(decodeWordList(text, ['w7'], markHtml))
   })
 
   it('numbers the lines of later slices by their place in the file', async () => {
     const text = Array.from({ length: 4500 }, (_, i) => (i === 4321 ? 'word only' : `w${i},m${i}`)).join('\n')
-    const decoding = await decodeWordListInSlices(text, Papa, [])
+    const decoding = await previewInSlices(readFileRows(text), [], markHtml)
     expect(decoding.ok && decoding.refused).toEqual([{ line: 4322, problem: 'emptyMeaning' }])
   })
 })
