@@ -6,9 +6,9 @@ import type * as TsFsrs from 'ts-fsrs'
 import type { Card, FSRS } from 'ts-fsrs'
 import { addDays, localIso, parseIsoDate } from '../dates'
 import { fsrsMembersOf, scheduleOf, type FsrsMembers, type StarredWord } from '../services/stored_values'
+import type { ReviewGrade } from './srs'
 
 export { fsrsMembersOf, type FsrsMembers }
-import type { ReviewGrade } from './srs'
 
 export type FsrsLibrary = typeof TsFsrs
 
@@ -23,6 +23,31 @@ function ratingOf(lib: FsrsLibrary, grade: ReviewGrade): TsFsrs.Grade {
 }
 
 const schedulers = new Map<number, FSRS>()
+
+// The library's lower bound on stability.
+const MIN_STABILITY = 0.001
+
+/**
+ * The memory state of a word that an ease-factor schedule has brought to `intervalDays` with
+ * `easeFactor`, by FSRS's published conversion from SM-2: the stability is the one whose interval at
+ * `retention` is the word's interval, and the difficulty the one at which FSRS's stability increase on a
+ * Good recall at that retention equals the ease, SInc = 1 + e^w8 · (11 − D) · S^−w9 · (e^((1 − R)·w10) − 1),
+ * held to FSRS's 1 to 10. `w` are the scheduler's weights (w[20] the forgetting curve's decay).
+ */
+export function memoryStateFromSm2(
+  w: readonly number[],
+  easeFactor: number,
+  intervalDays: number,
+  retention: number,
+): { stability: number; difficulty: number } {
+  const at = (index: number) => w[index] ?? 0
+  const decay = -(w[20] ?? 0.5)
+  const factor = 0.9 ** (1 / decay) - 1
+  const stability = (Math.max(intervalDays, MIN_STABILITY) * factor) / (retention ** (1 / decay) - 1)
+  const growth = Math.exp(at(8)) * stability ** -at(9) * Math.expm1((1 - retention) * at(10))
+  const difficulty = 11 - (easeFactor - 1) / growth
+  return { stability, difficulty: Math.min(10, Math.max(1, difficulty)) }
+}
 
 /** The library's scheduler at a desired retention (a percentage), in whole days: no learning steps. */
 export function fsrsScheduler(lib: FsrsLibrary, retentionPercent: number): FSRS {
@@ -43,12 +68,12 @@ export function fsrsScheduler(lib: FsrsLibrary, retentionPercent: number): FSRS 
 
 /**
  * The library's card for a starred word. A word that FSRS scheduled last goes on from its stored state.
- * Any other starts from its classic schedule: its stability is its interval (at 90 % retention an FSRS
- * interval equals the stability, so the word counts as known as well as its interval says), the ease maps
- * linearly onto difficulty (3.0 to 1, 1.3 to 10), and its last review lies one interval before its next;
- * a word at an interval of a day or less has not been learnt yet and starts as a new card.
+ * Any other starts from its classic schedule by `memoryStateFromSm2` at the desired retention, so that
+ * its first FSRS interval is what its ease would have given, and its last review lies one interval
+ * before its next (never after now); a word at an interval of a day or less has not been learnt yet and
+ * starts as a new card.
  */
-export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date): Card {
+export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date, retentionPercent = 90): Card {
   const members = fsrsMembersOf(entry, now)
   const next = typeof entry.nextReview === 'string' ? parseIsoDate(entry.nextReview) : null
   const due = next ?? now
@@ -69,10 +94,15 @@ export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date): Car
   const counts = typeof members === 'object' ? { reps: members.reps, lapses: members.lapses } : null
   const { intervalDays, easeFactor } = scheduleOf(entry)
   if (intervalDays <= 1) return { ...lib.createEmptyCard(now), ...counts }
+  const memory = memoryStateFromSm2(
+    fsrsScheduler(lib, retentionPercent).parameters.w,
+    easeFactor,
+    intervalDays,
+    retentionPercent / 100,
+  )
   return {
     due,
-    stability: intervalDays,
-    difficulty: 1 + ((3.0 - easeFactor) / (3.0 - 1.3)) * 9,
+    ...memory,
     elapsed_days: 0,
     scheduled_days: Math.round(intervalDays),
     learning_steps: 0,
@@ -84,10 +114,16 @@ export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date): Car
   }
 }
 
-/** Whole days from 1 to a century; hard always brings the word back tomorrow, as the classic hard does. */
-function wholeDays(days: number, grade: ReviewGrade): number {
-  if (grade === 0) return 1
-  return Math.min(MAX_DAYS, Math.max(1, Math.round(days)))
+/**
+ * The days to the next review after a grade: hard always brings the word back tomorrow, as the classic
+ * hard does; good and easy take the interval of their new stability at the desired retention (the
+ * library's own `next_interval`). The library's four-button order (Good at least a day past Hard, Hard
+ * past Again) is not applied, as there is no Hard button: Good is bounded only by Again.
+ */
+function daysAfter(scheduler: FSRS, stability: number, grade: ReviewGrade): number {
+  const again = 1
+  if (grade === 0) return again
+  return Math.min(MAX_DAYS, Math.max(again, scheduler.next_interval(stability, 0)))
 }
 
 /** The days to the next review that grading good or easy would set. */
@@ -97,10 +133,11 @@ export function fsrsPreviews(
   retentionPercent: number,
   now: Date,
 ): { good: number; easy: number } {
-  const preview = fsrsScheduler(lib, retentionPercent).repeat(fsrsCardOf(lib, entry, now), now)
+  const scheduler = fsrsScheduler(lib, retentionPercent)
+  const preview = scheduler.repeat(fsrsCardOf(lib, entry, now, retentionPercent), now)
   return {
-    good: wholeDays(preview[lib.Rating.Good].card.scheduled_days, 1),
-    easy: wholeDays(preview[lib.Rating.Easy].card.scheduled_days, 2),
+    good: daysAfter(scheduler, preview[lib.Rating.Good].card.stability, 1),
+    easy: daysAfter(scheduler, preview[lib.Rating.Easy].card.stability, 2),
   }
 }
 
@@ -116,12 +153,9 @@ export function fsrsReviewedEntry(
   retentionPercent: number,
   now: Date,
 ): StarredWord {
-  const { card } = fsrsScheduler(lib, retentionPercent).next(
-    fsrsCardOf(lib, entry, now),
-    now,
-    ratingOf(lib, grade),
-  )
-  const days = wholeDays(card.scheduled_days, grade)
+  const scheduler = fsrsScheduler(lib, retentionPercent)
+  const { card } = scheduler.next(fsrsCardOf(lib, entry, now, retentionPercent), now, ratingOf(lib, grade))
+  const days = daysAfter(scheduler, card.stability, grade)
   const nextReview = localIso(addDays(now, days))
   const fsrs: FsrsMembers = {
     stability: card.stability,
