@@ -164,6 +164,11 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
       elapsedDays: 10,
       scheduledDays: 25,
       scheduler: 'fsrs',
+      rating: 3,
+      zonedTime: expect.stringMatching(/^2026-12-16T09:30:\d\d\.\d{3}\+01:00$/),
+      state: 2,
+      stability: expect.closeTo(25, 6),
+      difficulty: expect.any(Number),
     },
     {
       word: 'el perro',
@@ -173,6 +178,8 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
       elapsedDays: 1,
       scheduledDays: 4,
       scheduler: 'classic',
+      rating: 4,
+      zonedTime: expect.stringMatching(/^2026-12-16T09:30:\d\d\.\d{3}\+01:00$/),
     },
   ])
 })

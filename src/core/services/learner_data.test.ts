@@ -387,7 +387,13 @@ describe('decodeBackup', () => {
       const stored = new Map([
         ['review_scheduler', 'fsrs'],
         ['desired_retention', '85'],
-        ['review_log', JSON.stringify([grade])],
+        [
+          'review_log',
+          JSON.stringify([
+            grade,
+            { ...grade, rating: 3, zonedTime: `${AT}+01:00`, state: 2, stability: 9.1, difficulty: 4.5 },
+          ]),
+        ],
         ['starred_words_spanish', JSON.stringify([word('gato', { fsrs })])],
       ])
       const result = decodeBackup(encodeBackup(stored, AT))
@@ -402,6 +408,17 @@ describe('decodeBackup', () => {
         'grade 2 has "elapsedDays"',
       ],
       ['a log that is no list', { review_log: 'many' }, 'should be a list of grades'],
+      ['a rating FSRS has no grade for', { review_log: [{ ...grade, rating: 2 }] }, 'grade 1 has "rating"'],
+      [
+        'a zoned time without its zone',
+        { review_log: [{ ...grade, zonedTime: '2026-12-16T09:30:00' }] },
+        'grade 1 has "zonedTime"',
+      ],
+      [
+        'a difficulty off FSRS’s range',
+        { review_log: [{ ...grade, difficulty: 0 }] },
+        'grade 1 has "difficulty"',
+      ],
       ['an unknown scheduler', { review_scheduler: 'leitner' }, '"review_scheduler"'],
       ['a retention off its range', { desired_retention: 99 }, '"desired_retention"'],
     ])('refuses %s', (_name, data, message) => {

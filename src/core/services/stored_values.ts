@@ -551,15 +551,26 @@ export interface ReviewLogEntry {
   time: string
   /** 0 hard, 1 good, 2 easy. */
   grade: number
-  /** Whole days from the review before (or the starring) to this one. */
+  /** Calendar days from the review before (or the starring) to this one, as the scheduler counted them. */
   elapsedDays: number
   /** Days to the next review that this grade set. */
   scheduledDays: number
   scheduler: 'classic' | 'fsrs'
+  // What replaying the log needs; absent from grades logged before they were kept.
+  /** The FSRS rating the grade stands for: 1 Again, 3 Good, 4 Easy. */
+  rating?: number
+  /** The moment of the grade with the device's zone offset ("2026-12-16T09:30:00.000+01:00"). */
+  zonedTime?: string
+  /** The word's FSRS card state, stability and difficulty after the grade (under FSRS only). */
+  state?: number
+  stability?: number
+  difficulty?: number
 }
 
 const isDayCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_INTERVAL_DAYS
+
+const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?(?:Z|[+-]\d{2}:\d{2})$/
 
 /** Why a value is not a review-log entry, or null when it is one. */
 export function reviewLogEntryProblem(value: unknown): string | null {
@@ -576,6 +587,21 @@ export function reviewLogEntryProblem(value: unknown): string | null {
   }
   if (object.scheduler !== 'classic' && object.scheduler !== 'fsrs')
     return 'has "scheduler" that is not "classic" or "fsrs"'
+  if ('rating' in object && object.rating !== 1 && object.rating !== 3 && object.rating !== 4)
+    return 'has "rating" that is not 1, 3 or 4'
+  if (
+    'zonedTime' in object &&
+    (typeof object.zonedTime !== 'string' ||
+      !ZONED_TIME.test(object.zonedTime) ||
+      Number.isNaN(Date.parse(object.zonedTime)))
+  )
+    return 'has "zonedTime" that is not a date-time with its zone'
+  if ('state' in object && (!isReviewCount(object.state) || object.state > 3))
+    return 'has "state" that is not 0 to 3'
+  if ('stability' in object && !isRealIn(object.stability, Number.MIN_VALUE, MAX_INTERVAL_DAYS))
+    return 'has "stability" that is not a number of days'
+  if ('difficulty' in object && !isRealIn(object.difficulty, 1, 10))
+    return 'has "difficulty" that is not a number from 1 to 10'
   return null
 }
 

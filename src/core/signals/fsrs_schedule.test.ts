@@ -311,6 +311,11 @@ describe('choosing the scheduler', () => {
         elapsedDays: 8,
         scheduledDays: fsrsDays,
         scheduler: 'fsrs',
+        rating: 3,
+        zonedTime: expect.stringMatching(/^2026-12-16T09:30:00\.000[+-]/),
+        state: 2,
+        stability: (expected.fsrs as { stability: number }).stability,
+        difficulty: (expected.fsrs as { difficulty: number }).difficulty,
       },
       {
         word: 'visto',
@@ -320,6 +325,8 @@ describe('choosing the scheduler', () => {
         elapsedDays: 0,
         scheduledDays: Math.round(fsrsDays * 2.1),
         scheduler: 'classic',
+        rating: 3,
+        zonedTime: expect.stringMatching(/^2026-12-16T09:30:00\.000[+-]/),
       },
     ])
   })

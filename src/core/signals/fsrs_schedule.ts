@@ -141,20 +141,32 @@ export function fsrsPreviews(
   }
 }
 
+/** A grade under FSRS: the graded entry, and what the review log keeps of it. */
+export interface FsrsGrading {
+  entry: StarredWord
+  /** The days since the last review that the library counted. */
+  elapsedDays: number
+  rating: number
+  state: number
+  stability: number
+  difficulty: number
+}
+
 /**
  * A copy of the entry graded under FSRS: "intervalDays" becomes the days scheduled and "nextReview" that
  * many days from now, "easeFactor" stays, and the FSRS state goes into "fsrs". Other members keep their
  * values and order.
  */
-export function fsrsReviewedEntry(
+export function fsrsGrading(
   lib: FsrsLibrary,
   entry: StarredWord,
   grade: ReviewGrade,
   retentionPercent: number,
   now: Date,
-): StarredWord {
+): FsrsGrading {
   const scheduler = fsrsScheduler(lib, retentionPercent)
-  const { card } = scheduler.next(fsrsCardOf(lib, entry, now, retentionPercent), now, ratingOf(lib, grade))
+  const rating = ratingOf(lib, grade)
+  const { card, log } = scheduler.next(fsrsCardOf(lib, entry, now, retentionPercent), now, rating)
   const days = daysAfter(scheduler, card.stability, grade)
   const nextReview = localIso(addDays(now, days))
   const fsrs: FsrsMembers = {
@@ -166,5 +178,21 @@ export function fsrsReviewedEntry(
     lastReview: localIso(now),
     due: nextReview,
   }
-  return { ...entry, intervalDays: days, easeFactor: scheduleOf(entry).easeFactor, nextReview, fsrs }
+  return {
+    entry: { ...entry, intervalDays: days, easeFactor: scheduleOf(entry).easeFactor, nextReview, fsrs },
+    elapsedDays: log.elapsed_days,
+    rating,
+    state: card.state,
+    stability: card.stability,
+    difficulty: card.difficulty,
+  }
 }
+
+/** The graded entry alone. */
+export const fsrsReviewedEntry = (
+  lib: FsrsLibrary,
+  entry: StarredWord,
+  grade: ReviewGrade,
+  retentionPercent: number,
+  now: Date,
+): StarredWord => fsrsGrading(lib, entry, grade, retentionPercent, now).entry

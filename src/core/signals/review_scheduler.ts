@@ -1,9 +1,9 @@
 import { shallowRef } from 'vue'
-import { localIso, parseIsoDate } from '../dates'
+import { localIso, parseIsoDate, utcDaysBetween, zonedIso } from '../dates'
 import { debugLog, errorText } from '../log'
 import { StorageService, type ReviewLogEntry, type StarredWord } from '../services/storage_service'
 import { scheduleOf } from '../services/stored_values'
-import { fsrsMembersOf, fsrsPreviews, fsrsReviewedEntry, type FsrsLibrary } from './fsrs_schedule'
+import { fsrsGrading, fsrsMembersOf, fsrsPreviews, type FsrsLibrary } from './fsrs_schedule'
 import { desiredRetentionSignal, reviewSchedulerSignal } from './global_signals'
 import { nextSchedule, reviewedEntry, type ReviewGrade } from './srs'
 
@@ -100,28 +100,34 @@ export function gradedEntry(
 ): { entry: StarredWord; log: ReviewLogEntry } {
   const fsrsLib = fsrsFor(entry, now)
   const byFsrs =
-    fsrsLib && withFsrs(() => fsrsReviewedEntry(fsrsLib, entry, grade, desiredRetentionSignal.value, now))
-  const lib = byFsrs ? fsrsLib : null
+    fsrsLib && withFsrs(() => fsrsGrading(fsrsLib, entry, grade, desiredRetentionSignal.value, now))
   let graded: StarredWord
+  let elapsed: number
   if (byFsrs) {
-    graded = byFsrs
+    graded = byFsrs.entry
+    elapsed = byFsrs.elapsedDays
   } else {
     graded = reviewedEntry(entry, grade, now)
     // Bad FSRS members go, so that FSRS starts afresh from the classic schedule next time.
     if (fsrsMembersOf(graded, now) === 'bad') delete graded.fsrs
+    // Counted as FSRS counts them, so that the whole log reads alike.
+    const last = lastReviewOf(entry, now)
+    elapsed = last ? Math.max(0, utcDaysBetween(last, now)) : 0
   }
-  const last = lastReviewOf(entry, now)
-  const elapsed = last ? Math.max(0, Math.floor((now.getTime() - last.getTime()) / 86_400_000)) : 0
+  const logged = grade === 0 || grade === 1 ? grade : 2
   return {
     entry: graded,
     log: {
       word: entry.word,
       language,
       time: localIso(now),
-      grade: grade === 0 || grade === 1 ? grade : 2,
+      grade: logged,
       elapsedDays: Math.min(elapsed, 36_500),
       scheduledDays: scheduleOf(graded).intervalDays,
-      scheduler: lib ? 'fsrs' : 'classic',
+      scheduler: byFsrs ? 'fsrs' : 'classic',
+      rating: byFsrs ? byFsrs.rating : ([1, 3, 4] as const)[logged],
+      zonedTime: zonedIso(now),
+      ...(byFsrs && { state: byFsrs.state, stability: byFsrs.stability, difficulty: byFsrs.difficulty }),
     },
   }
 }

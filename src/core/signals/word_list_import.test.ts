@@ -101,6 +101,35 @@ describe('importing a word list', () => {
 })
 
 describe('the review log', () => {
+  it('logs the days FSRS counted, and what a replay needs: rating, state, stability and difficulty after', async () => {
+    const core = await freshCore({ target_language: 'Spanish', review_scheduler: 'fsrs' })
+    const scheduler = await import('./review_scheduler')
+    await scheduler.loadFsrs()
+    vi.setSystemTime(new Date(2026, 11, 16, 20, 0))
+    core.starred.toggleStarredWord('la luna', { english: 'the moon' })
+    core.starred.updateSRSReview('la luna', 1)
+    // Reviewed three calendar days later, in the morning: less than three whole days have passed.
+    vi.setSystemTime(new Date(2026, 11, 19, 8, 0))
+    core.starred.updateSRSReview('la luna', 1)
+    vi.setSystemTime(new Date(2026, 11, 19, 8, 5))
+    core.starred.updateSRSReview('la luna', 0)
+    await core.StorageService.flush()
+    const log = JSON.parse(core.fakePreferences.data.get('review_log') ?? '[]') as Record<string, unknown>[]
+    const fsrs = core.signals.starredWordsSignal.value[0]?.fsrs as Record<string, number>
+    expect(log.map((entry) => [entry.elapsedDays, entry.rating, entry.state])).toEqual([
+      [0, 3, 2],
+      [3, 3, 2],
+      [0, 1, fsrs.state],
+    ])
+    expect(log[2]).toMatchObject({
+      stability: fsrs.stability,
+      difficulty: fsrs.difficulty,
+      scheduler: 'fsrs',
+    })
+    expect(log[1]?.zonedTime).toMatch(/^2026-12-19T08:00:00\.000[+-]\d\d:\d\d$/)
+    expect(core.StorageService.getReviewLog()).toHaveLength(3)
+  })
+
   it('keeps the latest 10,000 grades', async () => {
     const entry = (i: number) => ({
       word: `w${i}`,
@@ -130,6 +159,8 @@ describe('the review log', () => {
       // 3 days × 2.5 × 1.5, rounded
       scheduledDays: 11,
       scheduler: 'classic',
+      rating: 4,
+      zonedTime: expect.stringMatching(/^2026-12-16T09:30:00\.000[+-]\d\d:\d\d$/),
     })
     expect(core.StorageService.getReviewLog()).toHaveLength(10_000)
   })
