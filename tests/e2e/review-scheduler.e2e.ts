@@ -111,7 +111,7 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
   // ease gives, 25 days.
   await expect(gradeButton(page, /^Bien 🟡 25 días$/)).toBeVisible()
   await expect(gradeButton(page, /^Fácil 🟢 38 días$/)).toBeVisible()
-  await expect(gradeButton(page, /^Difícil 🔴 1 día$/)).toBeVisible()
+  await expect(gradeButton(page, /^Olvidada 🔴 1 día$/)).toBeVisible()
   await gradeButton(page, /^Bien 🟡 25 días$/).click()
   await expect(page.getByText('Próximo repaso dentro de 25 días.')).toBeVisible()
   await expect

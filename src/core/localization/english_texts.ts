@@ -106,7 +106,7 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   allCaughtUp: 'All caught up!',
   allCaughtUpSub: 'You have reviewed every word due today. Come back later for your next review session.',
   recallQuestion: 'How well did you recall it?',
-  hard: 'Hard 🔴',
+  hard: 'Forgot 🔴',
   hardSub: '1 day',
   good: 'Good 🟡',
   goodSub: 'days',

@@ -111,7 +111,7 @@ export const frenchTexts: Record<TextKey, string> = {
   allCaughtUpSub:
     "Vous avez révisé tous les mots prévus aujourd'hui. Revenez plus tard pour votre prochaine séance de révision.",
   recallQuestion: 'À quel point vous en êtes-vous souvenu ? (How well did you recall it?)',
-  hard: 'Difficile 🔴',
+  hard: 'Oublié 🔴',
   hardSub: '1 jour',
   good: 'Bien 🟡',
   goodSub: 'jours',

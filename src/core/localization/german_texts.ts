@@ -109,7 +109,7 @@ export const germanTexts: Record<TextKey, string> = {
   allCaughtUpSub:
     'Du hast alle fälligen Wörter für heute wiederholt. Schau später wieder vorbei, um weiterzumachen.',
   recallQuestion: 'Wie gut hast du dich erinnert? (How well did you recall it?)',
-  hard: 'Schwer 🔴',
+  hard: 'Vergessen 🔴',
   hardSub: '1 Tag',
   good: 'Gut 🟡',
   goodSub: 'Tage',

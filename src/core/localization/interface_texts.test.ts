@@ -493,7 +493,7 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
     'À quel point vous en êtes-vous souvenu ? (How well did you recall it?)',
     'Wie gut hast du dich erinnert? (How well did you recall it?)',
   ],
-  ['hard', 'Difficile 🔴', 'Schwer 🔴'],
+  ['hard', 'Oublié 🔴', 'Vergessen 🔴'],
   ['hardSub', '1 jour', '1 Tag'],
   ['good', 'Bien 🟡', 'Gut 🟡'],
   ['easy', 'Facile 🟢', 'Einfach 🟢'],

@@ -109,7 +109,7 @@ export const spanishTexts = {
   allCaughtUpSub:
     'Has repasado todas las palabras de hoy. Vuelve más tarde para tu próxima sesión de repaso.',
   recallQuestion: '¿Qué tal lo has recordado? (How well did you recall it?)',
-  hard: 'Difícil 🔴',
+  hard: 'Olvidada 🔴',
   hardSub: '1 día',
   good: 'Bien 🟡',
   goodSub: 'días',
