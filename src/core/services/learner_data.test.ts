@@ -601,26 +601,45 @@ describe('keepingLanguage', () => {
 })
 
 describe('starredWordsTsv', () => {
-  it('puts the word on the front, meaning and hint on the back, and the language as a tag', () => {
-    const text = starredWordsTsv(
-      [
-        { word: 'el gato', english: 'the cat', hint: 'masculine' },
-        { word: 'hola', english: 'hello', hint: '' },
-        { word: 'la "casa"', english: 'the\thouse', hint: 'line one\nline two' },
-        { word: '  ', english: 'nothing to learn', hint: '' },
-      ],
-      'Spanish',
-    )
-    expect(text.split('\n')).toEqual([
+  const WORDS = [
+    { word: 'el gato', english: 'the cat', hint: 'masculine' },
+    { word: 'hola', english: 'hello', hint: '' },
+    { word: 'la "casa"', english: 'the\thouse', hint: 'line one\nline two' },
+    { word: '  ', english: 'nothing to learn', hint: '' },
+    { word: '#hashtag', english: 'a tag', hint: '#1' },
+    { word: '=HYPERLINK("https://example.org","clic")', english: "+cmd|' /C calc'!A0", hint: '-2+3' },
+    { word: '@SUM(A1:A2)', english: '-ito', hint: 'diminutive, as in -ito' },
+  ]
+
+  it('puts the word on the front, the meaning on the back, the hint beside them and the language as a tag', () => {
+    expect(starredWordsTsv(WORDS, 'Spanish').split('\n')).toEqual([
       '#separator:tab',
       '#html:false',
       '#notetype:Basic',
-      '#tags column:3',
-      'el gato\tthe cat — masculine\tSpanish',
-      'hola\thello\tSpanish',
-      '"la ""casa"""\tthe house — line one line two\tSpanish',
+      '#columns:Front\tBack\tHint\tTags',
+      '#tags column:4',
+      'el gato\tthe cat\tmasculine\tSpanish',
+      'hola\thello\t\tSpanish',
+      '"la ""casa"""\tthe house\tline one line two\tSpanish',
+      // A line starting with "#" would be a comment: every card is one line.
+      '"#hashtag"\ta tag\t"#1"\tSpanish',
+      // Formulas behind an apostrophe; a suffix card stays as it is.
+      `"'=HYPERLINK(""https://example.org"",""clic"")"\t'+cmd|' /C calc'!A0\t'-2+3\tSpanish`,
+      "'@SUM(A1:A2)\t-ito\tdiminutive, as in -ito\tSpanish",
       '',
     ])
+  })
+
+  it('comes back through the word-list import as the same words, meanings and hints', async () => {
+    const { decodeWordList } = await import('./word_import')
+    const decoding = decodeWordList(starredWordsTsv(WORDS, 'Spanish'), [], (html) => html)
+    const sound = WORDS.filter(({ word }) => word.trim() !== '').map(({ word, english, hint }) => ({
+      word,
+      english: english.replace(/\s+/g, ' '),
+      hint: hint.replace(/\s+/g, ' '),
+    }))
+    expect(decoding.ok && decoding.words).toEqual(sound)
+    expect(decoding.ok && [decoding.rows, decoding.refused.length]).toEqual([sound.length, 0])
   })
 })
 

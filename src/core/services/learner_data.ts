@@ -452,27 +452,40 @@ interface Card {
   hint: string
 }
 
-/** One field of a tab-separated line: on one line, and quoted where a quote would start a quoted field. */
+// A spreadsheet that opens the file runs a cell that starts like a formula (OWASP's CSV-injection rule):
+// such a cell is written after an apostrophe, which a spreadsheet hides and our import takes off. The
+// flashcard program shows it, but no word or meaning starts that way; a suffix card ("-ito", "-chen")
+// is left as it is, as a spreadsheet only shows it as an error.
+const FORMULA_START = /^[=+@\t\r]|^-(?!\p{L}[\p{L}\p{M}'’ ]*$)/u
+
+/**
+ * One field of a tab-separated line: on one line, guarded against formulas, and quoted as the flashcard
+ * program's own exporter quotes, where it starts with "#" (else the line reads as a comment) or holds a
+ * quote.
+ */
 function field(text: string): string {
   const flat = text.replace(/[\t\r\n]+/g, ' ').trim()
-  return flat.includes('"') ? `"${flat.replace(/"/g, '""')}"` : flat
+  const safe = FORMULA_START.test(flat) ? `'${flat}` : flat
+  return safe.startsWith('#') || safe.includes('"') ? `"${safe.replace(/"/g, '""')}"` : safe
 }
 
 /**
- * The starred words as tab-separated text that flashcard apps import: the word on the front, the
- * meaning and the hint on the back, and the language as a tag. The header lines tell the importer
- * the separator, that the fields are plain text, and which column holds the tags.
+ * The starred words as tab-separated text that flashcard apps import: the word on the front, the meaning
+ * on the back, the hint in a column of its own, and the language as a tag. The header lines tell the
+ * importer the separator, that the fields are plain text, the columns and which of them holds the tags.
  */
 export function starredWordsTsv(words: readonly Card[], languageName: string): string {
   const tag = languageName.replace(/\s+/g, '_')
-  const lines = ['#separator:tab', '#html:false', '#notetype:Basic', '#tags column:3']
+  const lines = [
+    '#separator:tab',
+    '#html:false',
+    '#notetype:Basic',
+    '#columns:Front\tBack\tHint\tTags',
+    '#tags column:4',
+  ]
   for (const { word, english, hint } of words) {
     if (!word.trim()) continue
-    const back = [english, hint]
-      .map((part) => part.trim())
-      .filter(Boolean)
-      .join(' — ')
-    lines.push([field(word), field(back), tag].join('\t'))
+    lines.push([field(word), field(english), field(hint), tag].join('\t'))
   }
   return `${lines.join('\n')}\n`
 }

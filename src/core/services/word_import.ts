@@ -153,8 +153,12 @@ const LOOKS_HTML = /<\/?[a-z][^>]*>|<!--|&(?:#\d{1,7}|#x[0-9a-f]{1,6}|[a-z][a-z0
 export function cellText(cell: string, html: boolean | null, toText: HtmlToText): string {
   let text = cell.replace(MEDIA_TAGS, ' ')
   if (html === true || (html === null && LOOKS_HTML.test(text))) text = toText(text)
-  // A line break inside a quoted cell, and a no-break space, read as a space.
-  return text.replace(/[\s\u00a0]+/g, ' ').trim()
+  // A line break inside a quoted cell, and a no-break space, read as a space; the apostrophe that keeps
+  // a spreadsheet from reading a cell as a formula is taken off.
+  return text
+    .replace(/[\s\u00a0]+/g, ' ')
+    .trim()
+    .replace(/^'(?=[=+\-@])/, '')
 }
 
 /**
