@@ -208,15 +208,6 @@ test.describe('a file that cannot be imported is refused, and nothing changes', 
       message: 'No es un archivo de texto. (This is not a text file.)',
     },
     {
-      name: 'UTF-16',
-      file: 'words.txt',
-      content: Buffer.concat([
-        Buffer.from([0xff, 0xfe]),
-        Buffer.from('casa\thouse\r\nperro\tdog\r\n', 'utf16le'),
-      ]),
-      message: 'El archivo está en UTF-16; guárdalo como UTF-8.',
-    },
-    {
       name: 'with no usable line',
       file: 'notes.txt',
       content: 'just some notes\nwithout any meaning\n',
@@ -238,6 +229,34 @@ test.describe('a file that cannot be imported is refused, and nothing changes', 
       expect(await storedValue(page, 'starred_words_spanish')).toBe(before)
     })
   }
+})
+
+test('UTF-16 "Unicode text" and Windows-1252 files are read, the second said so in the preview', async ({
+  page,
+}) => {
+  await openSettings(page)
+  const utf16 = Buffer.concat([
+    Buffer.from([0xff, 0xfe]),
+    Buffer.from('casa\thouse\r\nniño\tchild\r\n', 'utf16le'),
+  ])
+  await importWords(page, 'unicode.txt', utf16)
+  await expect(preview(page).getByRole('listitem').filter({ hasText: 'niño' })).toHaveText(/^niño\s*child$/)
+  await expect(preview(page)).not.toContainText('Windows-1252')
+  await preview(page).getByRole('button', { name: 'Cancelar (Cancel)' }).click()
+  await expect(preview(page)).toBeHidden()
+
+  const cp1252 = Buffer.from(
+    [...'caf\u00e9\tcoffee\r\nni\u00f1o\tchild\r\n'].map((char) => char.charCodeAt(0)),
+  )
+  await importWords(page, 'western.csv', cp1252)
+  await expect(preview(page)).toContainText('Leído como Windows-1252')
+  await expect(preview(page)).toContainText(
+    'Una lista puede tener hasta 10.000 líneas. (A list can have up to 10,000 lines.)',
+  )
+  await expect(preview(page).getByRole('listitem').filter({ hasText: 'café' })).toHaveText(/^café\s*coffee$/)
+  await preview(page).getByRole('button', { name: 'Importar (Import)' }).click()
+  await expect(page.getByText('Palabras importadas (Words imported): 2')).toBeVisible()
+  expect((await storedWords(page)).slice(1).map((w) => w.word)).toEqual(['café', 'niño'])
 })
 
 test('a store that fills up leaves the starred words as they were, and says so of the words', async ({

@@ -95,6 +95,8 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   importFailedTitle: 'The words could not be imported',
   importNoSpace: 'There is not enough free space on this device for these words.',
   importNotStored: 'This device could not save the words.',
+  importWindows1252: 'Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.',
+  importLineLimit: 'A list can have up to {maxEn} lines.',
   savedVocabTitle: 'Saved Vocabulary (SRS)',
   noSavedWords: 'You have no saved words',
   savedWordsSubtitle:

@@ -99,6 +99,9 @@ export const frenchTexts: Record<TextKey, string> = {
   importNoSpace:
     'Il n’y a pas assez d’espace libre sur cet appareil pour ces mots. (There is not enough free space on this device for these words.)',
   importNotStored: 'Cet appareil n’a pas pu enregistrer les mots. (This device could not save the words.)',
+  importWindows1252:
+    'Lu en Windows-1252, comme l’enregistrent les anciens tableurs\u00a0: vérifiez les accents des premières lignes. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
+  importLineLimit: 'Une liste peut compter jusqu’à {max}\u00a0lignes. (A list can have up to {maxEn} lines.)',
   savedVocabTitle: 'Vocabulaire enregistré (SRS)',
   noSavedWords: "Vous n'avez pas de mots enregistrés",
   savedWordsSubtitle:

@@ -97,6 +97,9 @@ export const germanTexts: Record<TextKey, string> = {
   importNoSpace:
     'Auf diesem Gerät ist nicht genug Speicherplatz für diese Wörter frei. (There is not enough free space on this device for these words.)',
   importNotStored: 'Dieses Gerät konnte die Wörter nicht speichern. (This device could not save the words.)',
+  importWindows1252:
+    'Als Windows-1252 gelesen, wie ältere Tabellenprogramme speichern: Prüfe die Akzente in den ersten Zeilen. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
+  importLineLimit: 'Eine Liste kann bis zu {max} Zeilen haben. (A list can have up to {maxEn} lines.)',
   savedVocabTitle: 'Gespeichertes Vokabular (SRS)',
   noSavedWords: 'Du hast noch keine gespeicherten Wörter',
   savedWordsSubtitle:

@@ -222,6 +222,8 @@ const wordImportKeys: string[] = [
   'importFailedTitle',
   'importNoSpace',
   'importNotStored',
+  'importWindows1252',
+  'importLineLimit',
 ]
 // The review scheduler and the import of word lists, in Settings.
 const schedulerAndImportKeys = [

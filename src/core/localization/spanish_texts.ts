@@ -97,6 +97,9 @@ export const spanishTexts = {
   importNoSpace:
     'No hay espacio libre suficiente en este dispositivo para estas palabras. (There is not enough free space on this device for these words.)',
   importNotStored: 'Este dispositivo no pudo guardar las palabras. (This device could not save the words.)',
+  importWindows1252:
+    'Leído como Windows-1252, como lo guardan las hojas de cálculo antiguas: revisa los acentos de las primeras filas. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
+  importLineLimit: 'Una lista puede tener hasta {max} líneas. (A list can have up to {maxEn} lines.)',
   savedVocabTitle: 'Vocabulario guardado (SRS)',
   noSavedWords: 'No tienes palabras guardadas',
   savedWordsSubtitle:

@@ -5,10 +5,12 @@ import {
   decodeWordList,
   importedEntries,
   previewInSlices,
+  previewOf,
   readFileRows,
   type WordListChoices,
   type WordListDecoding,
 } from './word_import'
+import { readFileBytes } from './word_list_rows'
 
 // The page reads HTML with the browser's parser (tested in the browser); here tags are marked so that a
 // test sees which cells were taken as HTML.
@@ -402,5 +404,40 @@ describe('importedEntries', () => {
       intervalDays: 1,
       easeFactor: 2.5,
     })
+  })
+})
+
+describe('the bytes of a file', () => {
+  const utf16 = (text: string, endian: 'le' | 'be') => {
+    const bytes = Buffer.from(`\ufeff${text}`, 'utf16le')
+    if (endian === 'be') bytes.swap16()
+    return new Uint8Array(bytes)
+  }
+  const cp1252 = (text: string) =>
+    new Uint8Array([...text].map((char) => (char === 'é' ? 0xe9 : char === 'ñ' ? 0xf1 : char.charCodeAt(0))))
+
+  it.each([
+    ['UTF-8', new TextEncoder().encode('café\tcoffee\nniño\tchild\n'), 'utf-8'],
+    [
+      'UTF-8 with its byte-order mark',
+      new TextEncoder().encode('\ufeffcafé\tcoffee\nniño\tchild\n'),
+      'utf-8',
+    ],
+    ['UTF-16 "Unicode text", little-endian', utf16('café\tcoffee\r\nniño\tchild\r\n', 'le'), 'utf-16'],
+    ['UTF-16, big-endian', utf16('café\tcoffee\r\nniño\tchild\r\n', 'be'), 'utf-16'],
+    ['Windows-1252', cp1252('café\tcoffee\r\nniño\tchild\r\n'), 'windows-1252'],
+  ])('reads %s', (_, bytes, encoding) => {
+    const decoding = previewOf(readFileBytes(bytes), [], markHtml)
+    expect(wordsOf(decoding)).toEqual([
+      ['café', 'coffee', ''],
+      ['niño', 'child', ''],
+    ])
+    expect(decoding.ok && decoding.encoding).toBe(encoding)
+  })
+
+  it('refuses bytes that are neither UTF-8 nor Windows-1252 letters', () => {
+    // 0x81 and 0x9D mean nothing in Windows-1252.
+    const bytes = new Uint8Array([0x63, 0x61, 0x81, 0x09, 0x78, 0x0a, 0x9d, 0x09, 0x79, 0x0a])
+    expect(readFileBytes(bytes)).toEqual({ ok: false, problem: 'notUtf8' })
   })
 })

@@ -18,6 +18,7 @@ import {
   type FileRowsReading,
   type ImportProblem,
   type RowLayout,
+  type TextEncodingName,
 } from './word_list_rows'
 
 export {
@@ -56,6 +57,8 @@ export interface WordListPreview {
   header: 'none' | 'wordFirst' | 'meaningFirst'
   /** Whether the columns are taken meaning first. */
   swapped: boolean
+  /** How the file's bytes were read. */
+  encoding: TextEncodingName
 }
 
 export type WordListDecoding = ({ ok: true } & WordListPreview) | { ok: false; problem: ImportProblem }
@@ -255,6 +258,7 @@ export function* previewSteps(
     layout: file.layout,
     header,
     swapped: header === 'meaningFirst' || (header === 'none' && choices.swap === true),
+    encoding: file.encoding,
   }
 }
 

@@ -1,9 +1,9 @@
 // Splits a word-list file into rows off the page, so that a long file never holds the screen.
 
-import { readFileRows, type FileRowsReading } from './word_list_rows'
+import { readFileBytes, type FileRowsReading } from './word_list_rows'
 
 export interface WordListRequest {
-  text: string
+  bytes: ArrayBuffer
   field?: string
 }
 
@@ -13,4 +13,4 @@ const scope = self as unknown as {
   postMessage(message: FileRowsReading): void
 }
 
-scope.onmessage = ({ data }) => scope.postMessage(readFileRows(data.text, data.field))
+scope.onmessage = ({ data }) => scope.postMessage(readFileBytes(new Uint8Array(data.bytes), data.field))

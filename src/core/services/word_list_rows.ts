@@ -46,8 +46,13 @@ export interface RowLayout {
   chosen?: boolean
 }
 
+/** How the file's bytes were read. */
+export type TextEncodingName = 'utf-8' | 'utf-16' | 'windows-1252'
+
 export interface FileRows {
   ok: true
+  /** Anything but UTF-8 is shown in the preview, for the learner to check. */
+  encoding: TextEncodingName
   rows: RawRow[]
   layout: RowLayout
   /** From a "#html:" header line: true, false, or null to judge each cell by what it holds. */
@@ -308,7 +313,11 @@ export function splitRows(body: string, layout: RowLayout, firstLine: number, qu
  * Reads a word-list file into rows: refused whole when it is too large, binary, in another encoding or
  * longer than the line limit. `field` forces the field separator (the learner's choice in the preview).
  */
-export function readFileRows(raw: string, field?: string): FileRowsReading {
+export function readFileRows(
+  raw: string,
+  field?: string,
+  encoding: TextEncodingName = 'utf-8',
+): FileRowsReading {
   if (raw.length > IMPORT_LIMITS.bytes) return { ok: false, problem: 'tooLarge' }
   const problem = textProblem(raw)
   if (problem) return { ok: false, problem }
@@ -327,6 +336,7 @@ export function readFileRows(raw: string, field?: string): FileRowsReading {
   const skip = directives.skipColumns
   return {
     ok: true,
+    encoding,
     rows:
       skip.size === 0
         ? rows
@@ -339,4 +349,43 @@ export function readFileRows(raw: string, field?: string): FileRowsReading {
         .map((column) => column.trim())
         .filter((_, c) => !skip.has(c)) ?? null,
   }
+}
+
+// Windows-1252's letters above ASCII (Š Œ Ž š œ ž Ÿ ª º À–ÿ but × and ÷), and the bytes it leaves undefined.
+const isCp1252Letter = (byte: number) =>
+  [0x8a, 0x8c, 0x8e, 0x9a, 0x9c, 0x9e, 0x9f, 0xaa, 0xba].includes(byte) ||
+  (byte >= 0xc0 && byte !== 0xd7 && byte !== 0xf7)
+const CP1252_UNDEFINED = new Set([0x81, 0x8d, 0x8f, 0x90, 0x9d])
+
+/**
+ * The text of a file's bytes: UTF-16 when its byte-order mark says so, UTF-8 when it is valid UTF-8, and
+ * Windows-1252, as older spreadsheets save, when it is not but its other bytes are that encoding's letters.
+ * Anything else is read as UTF-8, for the file's checks to refuse.
+ */
+export function decodeFileBytes(bytes: Uint8Array): { text: string; encoding: TextEncodingName } {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe)
+    return { text: new TextDecoder('utf-16le').decode(bytes), encoding: 'utf-16' }
+  if (bytes[0] === 0xfe && bytes[1] === 0xff)
+    return { text: new TextDecoder('utf-16be').decode(bytes), encoding: 'utf-16' }
+  try {
+    return { text: new TextDecoder('utf-8', { fatal: true }).decode(bytes), encoding: 'utf-8' }
+  } catch {
+    let letters = 0
+    let undefinedBytes = 0
+    for (const byte of bytes) {
+      if (byte < 0x80) continue
+      if (CP1252_UNDEFINED.has(byte)) undefinedBytes++
+      else if (isCp1252Letter(byte)) letters++
+    }
+    if (letters > 0 && undefinedBytes === 0)
+      return { text: new TextDecoder('windows-1252').decode(bytes), encoding: 'windows-1252' }
+    return { text: new TextDecoder('utf-8').decode(bytes), encoding: 'utf-8' }
+  }
+}
+
+/** `readFileRows` of a file's bytes, in whichever of the encodings above they are. */
+export function readFileBytes(bytes: Uint8Array, field?: string): FileRowsReading {
+  if (bytes.length > IMPORT_LIMITS.bytes) return { ok: false, problem: 'tooLarge' }
+  const { text, encoding } = decodeFileBytes(bytes)
+  return readFileRows(text, field, encoding)
 }

@@ -3,10 +3,10 @@
 
 import { debugLog, errorText } from '../../../../core/log'
 import type { WordListRequest } from '../../../../core/services/word_list.worker'
-import { readFileRows, type FileRowsReading } from '../../../../core/services/word_list_rows'
+import { readFileBytes, type FileRowsReading } from '../../../../core/services/word_list_rows'
 
 /** The rows of a word-list file, split off the page; on the page only where workers cannot start. */
-export function readRowsOffPage(text: string, field?: string): Promise<FileRowsReading> {
+export function readRowsOffPage(bytes: ArrayBuffer, field?: string): Promise<FileRowsReading> {
   let worker: Worker
   try {
     worker = new Worker(new URL('../../../../core/services/word_list.worker.ts', import.meta.url), {
@@ -14,7 +14,7 @@ export function readRowsOffPage(text: string, field?: string): Promise<FileRowsR
     })
   } catch (error) {
     debugLog(`[WordList] No worker, reading on the page: ${errorText(error)}`)
-    return Promise.resolve(readFileRows(text, field))
+    return Promise.resolve(readFileBytes(new Uint8Array(bytes), field))
   }
   return new Promise((resolve, reject) => {
     worker.onmessage = ({ data }: MessageEvent<FileRowsReading>) => {
@@ -25,7 +25,8 @@ export function readRowsOffPage(text: string, field?: string): Promise<FileRowsR
       worker.terminate()
       reject(new Error(`The word-list worker failed: ${event.message}`))
     }
-    const request: WordListRequest = field === undefined ? { text } : { text, field }
+    // Copied, not handed over: the file is read again if the learner chooses another separator.
+    const request: WordListRequest = field === undefined ? { bytes } : { bytes, field }
     worker.postMessage(request)
   })
 }
