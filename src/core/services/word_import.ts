@@ -208,6 +208,7 @@ export function* previewSteps(
     const line = row.line
     if (row.problem) {
       rows++
+      first = false
       refused.push({ line, problem: row.problem })
       continue
     }
