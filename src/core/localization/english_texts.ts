@@ -97,6 +97,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   importNotStored: 'This device could not save the words.',
   importWindows1252: 'Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.',
   importLineLimit: 'A list can have up to {maxEn} lines.',
+  importSepBar: 'Bar |',
+  importSepSpacedDash: 'Dash with spaces " - "',
+  importSepDash: 'Dash -',
   savedVocabTitle: 'Saved Vocabulary (SRS)',
   noSavedWords: 'You have no saved words',
   savedWordsSubtitle:

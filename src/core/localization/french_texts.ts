@@ -102,6 +102,9 @@ export const frenchTexts: Record<TextKey, string> = {
   importWindows1252:
     'Lu en Windows-1252, comme l’enregistrent les anciens tableurs\u00a0: vérifiez les accents des premières lignes. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
   importLineLimit: 'Une liste peut compter jusqu’à {max}\u00a0lignes. (A list can have up to {maxEn} lines.)',
+  importSepBar: 'Barre | (Bar)',
+  importSepSpacedDash: 'Tiret entre espaces «\u202f-\u202f» (Dash with spaces)',
+  importSepDash: 'Tiret - (Dash)',
   savedVocabTitle: 'Vocabulaire enregistré (SRS)',
   noSavedWords: "Vous n'avez pas de mots enregistrés",
   savedWordsSubtitle:

@@ -100,6 +100,9 @@ export const germanTexts: Record<TextKey, string> = {
   importWindows1252:
     'Als Windows-1252 gelesen, wie ältere Tabellenprogramme speichern: Prüfe die Akzente in den ersten Zeilen. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
   importLineLimit: 'Eine Liste kann bis zu {max} Zeilen haben. (A list can have up to {maxEn} lines.)',
+  importSepBar: 'Senkrechter Strich | (Bar)',
+  importSepSpacedDash: 'Bindestrich mit Leerzeichen „ - “ (Dash with spaces)',
+  importSepDash: 'Bindestrich - (Dash)',
   savedVocabTitle: 'Gespeichertes Vokabular (SRS)',
   noSavedWords: 'Du hast noch keine gespeicherten Wörter',
   savedWordsSubtitle:

@@ -224,6 +224,9 @@ const wordImportKeys: string[] = [
   'importNotStored',
   'importWindows1252',
   'importLineLimit',
+  'importSepBar',
+  'importSepSpacedDash',
+  'importSepDash',
 ]
 // The review scheduler and the import of word lists, in Settings.
 const schedulerAndImportKeys = [

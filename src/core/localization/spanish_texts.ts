@@ -100,6 +100,9 @@ export const spanishTexts = {
   importWindows1252:
     'Leído como Windows-1252, como lo guardan las hojas de cálculo antiguas: revisa los acentos de las primeras filas. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
   importLineLimit: 'Una lista puede tener hasta {max} líneas. (A list can have up to {maxEn} lines.)',
+  importSepBar: 'Barra | (Bar)',
+  importSepSpacedDash: 'Guion con espacios " - " (Dash with spaces)',
+  importSepDash: 'Guion - (Dash)',
   savedVocabTitle: 'Vocabulario guardado (SRS)',
   noSavedWords: 'No tienes palabras guardadas',
   savedWordsSubtitle:
