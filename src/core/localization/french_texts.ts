@@ -51,8 +51,52 @@ export const frenchTexts: Record<TextKey, string> = {
   savedWordsEnglishTitle: 'Saved Words & Phrases (SRS)',
   savedWordsDesc:
     "Révisez et gérez les mots que vous avez marqués d'une étoile, avec la répétition espacée (SRS).",
+  // Grammar drills: verb conjugation and noun gender
+  conjugationTitle: 'Conjugaison',
+  conjugationEnglishTitle: 'Verb Conjugation',
+  conjugationDesc:
+    'Conjuguez les 150 verbes les plus courants à tous les temps, avec le tableau complet après chaque réponse.',
+  genderTitle: 'Le ou la',
+  genderEnglishTitle: 'Noun Gender',
+  genderDesc:
+    'Choisissez l’article de 400 noms du quotidien\u00a0: ceux que vous manquez reviennent dans vos révisions.',
+  drillTenses: 'Temps (Tenses)',
+  drillVerbSet: 'Verbes (Verbs)',
+  drillVerbsStarred: 'Mes verbes enregistrés (Starred)',
+  drillVerbsTop50: 'Les 50 plus courants (Top 50)',
+  drillVerbsAll: 'Les 150 (All 150)',
+  drillNoStarredVerbs:
+    'Vous n’avez encore enregistré aucun verbe. Marquez un verbe d’une étoile pendant l’exercice ou choisissez une autre liste.',
+  drillChooseTense: 'Choisissez au moins un temps.',
+  drillFormPlaceholder: 'Écrivez la forme',
+  drillIrregular: 'irrégulier',
+  drillIrregularNote: 'Les formes irrégulières sont signalées.',
+  drillStarVerb: 'Enregistrer le verbe {verb}',
+  drillUnstarVerb: 'Retirer le verbe {verb}',
+  drillRoundDone: 'Série terminée\u202f! (Round complete!)',
+  drillRoundDoneSub: 'Ce que vous avez manqué est dans votre vocabulaire enregistré, prêt à être révisé.',
+  drillLoadFailed:
+    'L’exercice n’a pas pu s’ouvrir\u00a0: ses données ne se sont pas chargées. Veuillez réessayer.',
+  genderQuestion: 'Quel article\u202f? (Which article?)',
+  genderPlural: 'Pluriel\u00a0: {plural}',
+  genderNoPlural: 'Pas de pluriel',
+  drillConjugate: 'Conjuguez (Conjugate)',
+  drillArticle: 'L’article (Article)',
   startBtn: 'Commencer (Start)',
   settingsTitle: 'Réglages (Settings)',
+  // A key of one's own, pasted in Settings
+  ownKeyExplain:
+    'Vous avez votre propre clé Gemini ? Collez-la ici. Elle est d’abord essayée auprès de Gemini, puis gardée chiffrée sur cet appareil et utilisée avant celle du serveur de clés.',
+  ownKeyLabel: 'Votre clé d’API Gemini (Your own Gemini API key)',
+  ownKeyCheck: 'Vérifier et utiliser cette clé (Check and use this key)',
+  ownKeyChecking: 'Vérification de la clé… (Checking the key…)',
+  ownKeyMalformed:
+    'Ce n’est pas une clé d’API : collez la clé seule, sans espaces. (That is not an API key: paste the key alone, with no spaces in it.)',
+  ownKeySaved: 'Votre clé fonctionne et elle est maintenant utilisée (Your key works and is now in use)',
+  ownKeyRemove: 'Retirer ma clé (Remove my key)',
+  ownKeyRemoved: 'Votre clé a été retirée (Your own key was removed)',
+  ownKeySourceOwn: 'Origine : votre propre clé (Source: your own key)',
+  ownKeySourceEndpoint: 'Origine : le serveur de clés (Source: the key endpoint)',
   targetLanguageLevel: 'Niveau de français (French Level)',
   beginnerSub: 'Grammaire simple, vocabulaire de base, traductions guidées',
   intermediateSub: 'Échanges plus naturels, descriptions riches, vocabulaire plus complexe',

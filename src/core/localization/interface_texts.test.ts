@@ -168,6 +168,18 @@ const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 // The scramble's wrong answer, the tutor's key notice, and a key the endpoint lacks.
 const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
 const speechOutputKeys = ['noVoiceForLanguage']
+const ownKeyKeys = [
+  'ownKeyExplain',
+  'ownKeyLabel',
+  'ownKeyCheck',
+  'ownKeyChecking',
+  'ownKeyMalformed',
+  'ownKeySaved',
+  'ownKeyRemove',
+  'ownKeyRemoved',
+  'ownKeySourceOwn',
+  'ownKeySourceEndpoint',
+]
 const failureKeys = [
   'failureOffline',
   'failureBusy',
@@ -576,6 +588,36 @@ const otherRows = [
 
 const allRows = [['Spanish', spanishTexts] as const, ...otherRows]
 
+// The grammar drills' keys, a block of their own after savedWordsDesc.
+const drillKeys: readonly string[] = [
+  'conjugationTitle',
+  'conjugationEnglishTitle',
+  'conjugationDesc',
+  'genderTitle',
+  'genderEnglishTitle',
+  'genderDesc',
+  'drillTenses',
+  'drillVerbSet',
+  'drillVerbsStarred',
+  'drillVerbsTop50',
+  'drillVerbsAll',
+  'drillNoStarredVerbs',
+  'drillChooseTense',
+  'drillFormPlaceholder',
+  'drillIrregular',
+  'drillIrregularNote',
+  'drillStarVerb',
+  'drillUnstarVerb',
+  'drillRoundDone',
+  'drillRoundDoneSub',
+  'drillLoadFailed',
+  'genderQuestion',
+  'genderPlural',
+  'genderNoPlural',
+  'drillConjugate',
+  'drillArticle',
+]
+
 const glosses = (text: string): string[] => text.match(/\([^)]*\)/g) ?? []
 
 describe('interface text rows', () => {
@@ -588,11 +630,15 @@ describe('interface text rows', () => {
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
-    const all = Object.keys(spanishTexts)
-    const anchor = all.indexOf('resetSnackbar') + 1
-    expect(all.slice(anchor, anchor + wordImportKeys.length)).toEqual(wordImportKeys)
-    const keys = all.filter((key) => !wordImportKeys.includes(key))
-    expect(keys.slice(0, fixed.length)).toEqual(fixed)
+    const keys = Object.keys(spanishTexts)
+    // A block added since sits right after its anchor key; the table's own keys keep their order around it.
+    expect(keys.filter((key) => fixed.includes(key))).toEqual(fixed)
+    // The drills' block stands directly after its anchor key.
+    expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
+    // So does the block of word-list imports and FSRS.
+    expect(keys.slice(keys.indexOf('resetSnackbar') + 1).slice(0, wordImportKeys.length)).toEqual(
+      wordImportKeys,
+    )
     // Each block added since keeps its keys together, in its order.
     for (const block of [
       learnerFixKeys,
@@ -601,6 +647,7 @@ describe('interface text rows', () => {
       speakingKeys,
       schedulerAndImportKeys,
       progressKeys,
+      ownKeyKeys,
     ]) {
       expect(keys.filter((key) => block.includes(key))).toEqual(block)
     }
