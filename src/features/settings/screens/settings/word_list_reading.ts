@@ -16,14 +16,16 @@ export function readRowsOffPage(bytes: ArrayBuffer, field?: string): Promise<Fil
     debugLog(`[WordList] No worker, reading on the page: ${errorText(error)}`)
     return Promise.resolve(readFileBytes(new Uint8Array(bytes), field))
   }
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     worker.onmessage = ({ data }: MessageEvent<FileRowsReading>) => {
       worker.terminate()
       resolve(data)
     }
+    // A browser that cannot start a module worker says so only here: the page reads the file itself.
     worker.onerror = (event) => {
       worker.terminate()
-      reject(new Error(`The word-list worker failed: ${event.message}`))
+      debugLog(`[WordList] The worker failed, reading on the page: ${event.message}`)
+      resolve(readFileBytes(new Uint8Array(bytes), field))
     }
     // Copied, not handed over: the file is read again if the learner chooses another separator.
     const request: WordListRequest = field === undefined ? { bytes } : { bytes, field }
