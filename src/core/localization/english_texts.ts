@@ -430,7 +430,6 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   importEmptyWord: 'no word',
   importEmptyMeaning: 'no meaning',
   importLongWord: 'word over {max} characters',
-  importUnparsable: 'does not parse',
   importConfirm: 'Import',
   importNothingNew: 'Every word in this file is starred already.',
   importDone: 'Words imported: {count}',

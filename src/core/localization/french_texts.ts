@@ -338,7 +338,6 @@ export const frenchTexts: Record<TextKey, string> = {
   importEmptyWord: 'mot manquant (no word)',
   importEmptyMeaning: 'sens manquant (no meaning)',
   importLongWord: 'mot de plus de {max}\u00a0caractères (word over {max} characters)',
-  importUnparsable: 'illisible (does not parse)',
   importConfirm: 'Importer (Import)',
   importNothingNew:
     'Tous les mots de ce fichier sont déjà enregistrés. (Every word in this file is starred already.)',

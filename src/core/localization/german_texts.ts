@@ -336,7 +336,6 @@ export const germanTexts: Record<TextKey, string> = {
   importEmptyWord: 'Wort fehlt (no word)',
   importEmptyMeaning: 'Bedeutung fehlt (no meaning)',
   importLongWord: 'Wort mit über {max} Zeichen (word over {max} characters)',
-  importUnparsable: 'nicht lesbar (does not parse)',
   importConfirm: 'Importieren (Import)',
   importNothingNew:
     'Alle Wörter dieser Datei sind schon gespeichert. (Every word in this file is starred already.)',

@@ -262,7 +262,6 @@ const schedulerAndImportKeys = [
   'importEmptyWord',
   'importEmptyMeaning',
   'importLongWord',
-  'importUnparsable',
   'importConfirm',
   'importNothingNew',
   'importDone',

@@ -335,7 +335,6 @@ export const spanishTexts = {
   importEmptyWord: 'falta la palabra (no word)',
   importEmptyMeaning: 'falta el significado (no meaning)',
   importLongWord: 'la palabra tiene más de {max} caracteres (word over {max} characters)',
-  importUnparsable: 'no se puede leer (does not parse)',
   importConfirm: 'Importar (Import)',
   importNothingNew:
     'Todas las palabras de este archivo ya están guardadas. (Every word in this file is starred already.)',
