@@ -314,8 +314,8 @@ describe('choosing the scheduler', () => {
         rating: 3,
         zonedTime: expect.stringMatching(/^2026-12-16T09:30:00\.000[+-]/),
         state: 2,
-        stability: (expected.fsrs as { stability: number }).stability,
-        difficulty: (expected.fsrs as { difficulty: number }).difficulty,
+        stability: expect.closeTo((expected.fsrs as { stability: number }).stability, 4),
+        difficulty: expect.closeTo((expected.fsrs as { difficulty: number }).difficulty, 4),
       },
       {
         word: 'visto',

@@ -127,7 +127,12 @@ export function gradedEntry(
       scheduler: byFsrs ? 'fsrs' : 'classic',
       rating: byFsrs ? byFsrs.rating : ([1, 3, 4] as const)[logged],
       zonedTime: zonedIso(now),
-      ...(byFsrs && { state: byFsrs.state, stability: byFsrs.stability, difficulty: byFsrs.difficulty }),
+      // Four decimals are ample for a replay, and keep 10,000 grades small.
+      ...(byFsrs && {
+        state: byFsrs.state,
+        stability: Number(byFsrs.stability.toFixed(4)),
+        difficulty: Number(byFsrs.difficulty.toFixed(4)),
+      }),
     },
   }
 }

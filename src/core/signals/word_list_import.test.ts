@@ -115,15 +115,19 @@ describe('the review log', () => {
     core.starred.updateSRSReview('la luna', 0)
     await core.StorageService.flush()
     const log = JSON.parse(core.fakePreferences.data.get('review_log') ?? '[]') as Record<string, unknown>[]
-    const fsrs = core.signals.starredWordsSignal.value[0]?.fsrs as Record<string, number>
+    const fsrs = core.signals.starredWordsSignal.value[0]?.fsrs as {
+      state: number
+      stability: number
+      difficulty: number
+    }
     expect(log.map((entry) => [entry.elapsedDays, entry.rating, entry.state])).toEqual([
       [0, 3, 2],
       [3, 3, 2],
       [0, 1, fsrs.state],
     ])
     expect(log[2]).toMatchObject({
-      stability: fsrs.stability,
-      difficulty: fsrs.difficulty,
+      stability: Number(fsrs.stability.toFixed(4)),
+      difficulty: Number(fsrs.difficulty.toFixed(4)),
       scheduler: 'fsrs',
     })
     expect(log[1]?.zonedTime).toMatch(/^2026-12-19T08:00:00\.000[+-]\d\d:\d\d$/)
