@@ -336,6 +336,8 @@ test('a header row with English first is taken that way round; a list without on
   await importWords(page, 'no-header.csv', 'the house,la casa\nthe dog,el perro\n')
   const swap = preview(page).getByRole('button', { name: 'Intercambiar columnas (Swap columns)' })
   await expect(swap).toHaveAttribute('aria-pressed', 'false')
+  // The first row is shown the other way round too.
+  await expect(preview(page)).toContainText('Al revés, la primera fila sería: la casa — the house')
   await expect(preview(page).getByRole('listitem').filter({ hasText: 'la casa' })).toHaveText(
     /^the house\s*la casa$/,
   )

@@ -141,6 +141,7 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   importSepBar: 'Bar |',
   importSepSpacedDash: 'Dash with spaces " - "',
   importSepDash: 'Dash -',
+  importOtherWay: 'The other way round, the first row reads: {word} — {meaning}',
   savedVocabTitle: 'Saved Vocabulary (SRS)',
   noSavedWords: 'You have no saved words',
   savedWordsSubtitle:

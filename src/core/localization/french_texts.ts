@@ -149,6 +149,8 @@ export const frenchTexts: Record<TextKey, string> = {
   importSepBar: 'Barre | (Bar)',
   importSepSpacedDash: 'Tiret entre espaces «\u202f-\u202f» (Dash with spaces)',
   importSepDash: 'Tiret - (Dash)',
+  importOtherWay:
+    'Dans l’autre sens, la première ligne serait\u00a0: {word} — {meaning} (The other way round, the first row reads)',
   savedVocabTitle: 'Vocabulaire enregistré (SRS)',
   noSavedWords: "Vous n'avez pas de mots enregistrés",
   savedWordsSubtitle:

@@ -147,6 +147,8 @@ export const germanTexts: Record<TextKey, string> = {
   importSepBar: 'Senkrechter Strich | (Bar)',
   importSepSpacedDash: 'Bindestrich mit Leerzeichen „ - “ (Dash with spaces)',
   importSepDash: 'Bindestrich - (Dash)',
+  importOtherWay:
+    'Andersherum lautet die erste Zeile: {word} — {meaning} (The other way round, the first row reads)',
   savedVocabTitle: 'Gespeichertes Vokabular (SRS)',
   noSavedWords: 'Du hast noch keine gespeicherten Wörter',
   savedWordsSubtitle:

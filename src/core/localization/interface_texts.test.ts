@@ -239,6 +239,7 @@ const wordImportKeys: string[] = [
   'importSepBar',
   'importSepSpacedDash',
   'importSepDash',
+  'importOtherWay',
 ]
 // The review scheduler and the import of word lists, in Settings.
 const schedulerAndImportKeys = [

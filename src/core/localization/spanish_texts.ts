@@ -145,6 +145,8 @@ export const spanishTexts = {
   importSepBar: 'Barra | (Bar)',
   importSepSpacedDash: 'Guion con espacios " - " (Dash with spaces)',
   importSepDash: 'Guion - (Dash)',
+  importOtherWay:
+    'Al revés, la primera fila sería: {word} — {meaning} (The other way round, the first row reads)',
   savedVocabTitle: 'Vocabulario guardado (SRS)',
   noSavedWords: 'No tienes palabras guardadas',
   savedWordsSubtitle:
