@@ -309,8 +309,11 @@ describe('decodeWordList: refused lines', () => {
     expect(decoding.ok && decoding.words[1]?.word).toMatch(/^"bueno/)
   })
 
-  it('reads the quoted fields of a tab file that quotes them', () => {
-    expect(wordsOf(decode('"sí\tno"\t"yes\tno"\n"el ""coche"""\tthe car\n'))).toEqual([
+  it.each([
+    ['from its first line', ''],
+    ['from a later line', 'hola\thello\n'],
+  ])('reads the quoted fields of a tab file that quotes them %s', (_, before) => {
+    expect(wordsOf(decode(`${before}"sí\tno"\tyes no\n"el ""coche"""\tthe car\n`)).slice(-2)).toEqual([
       ['sí no', 'yes no', ''],
       ['el "coche"', 'the car', ''],
     ])

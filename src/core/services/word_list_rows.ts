@@ -153,7 +153,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 function quotesApply(body: string, field: string): boolean {
   if (field === ',' || field === ';') return true
   const sep = escapeRegExp(field)
-  return new RegExp(`(?:^|${sep})"(?:[^"]|"")*"(?=${sep}|\\r?\\n|$)`).test(body)
+  return new RegExp(`(?:^|${sep}|\\n)"(?:[^"]|"")*"(?=${sep}|\\r?\\n|$)`).test(body)
 }
 
 /** The cells of a line split by a separator outside quotes, for judging the layout. */
