@@ -370,6 +370,18 @@ test('a separator the guess is unsure of can be chosen in the preview', async ({
     /^casa;house\s*home$/,
   )
   await expectAccessible(page, 'the import preview with its separators', { bothThemes: false })
+  // A separator that no line holds is refused, and the preview stays as it was.
+  await group.getByRole('button', { name: 'Guion - (Dash)' }).click()
+  const refusal = page.getByRole('alertdialog')
+  await expect(refusal).toContainText('Ninguna línea tiene una palabra y su significado.')
+  await refusal.getByRole('button', { name: 'OK' }).click()
+  await expect(group.getByRole('button', { name: 'Coma (Comma)' })).toHaveAttribute('aria-pressed', 'true')
+  await preview(page).getByRole('button', { name: 'Importar (Import)' }).click()
+  await expect(page.getByText('Palabras importadas (Words imported): 2')).toBeVisible()
+  expect((await storedWords(page)).slice(1).map((w) => [w.word, w.english])).toEqual([
+    ['casa;house', 'home'],
+    ['perro;dog', 'hound'],
+  ])
 })
 
 test.describe('large files are read off the page', () => {
