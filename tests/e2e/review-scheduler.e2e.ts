@@ -209,3 +209,43 @@ test('the desired retention steps from 80 % to 95 % and changes what FSRS previe
   // Fewer reviews at 80 %: a new word's good interval is 8 days rather than 2 at 90 %.
   await expect(gradeButton(page, /^Bien 🟡 8 días$/)).toBeVisible()
 })
+
+test('a word whose FSRS state says it was last reviewed in the future is graded by its classic schedule', async ({
+  page,
+  log,
+}) => {
+  await page.clock.setSystemTime(NOW)
+  const future = {
+    word: 'la silla',
+    english: 'the chair',
+    nextReview: '2026-12-16T09:00:00.000',
+    intervalDays: 10.0,
+    easeFactor: 2.5,
+    // As a hand-made or clock-skewed backup could bring it.
+    fsrs: {
+      stability: 30,
+      difficulty: 5,
+      state: 2,
+      reps: 4,
+      lapses: 0,
+      lastReview: '2029-12-01T10:00:00.000',
+      due: '2026-12-16T09:00:00.000',
+    },
+  }
+  await seedStore(page, {
+    target_language: 'Spanish',
+    starred_words_spanish: stored([future]),
+    review_scheduler: 'fsrs',
+  })
+  await openApp(page)
+  await openSavedWords(page)
+  await openCard(page, 'la silla')
+  // The classic schedule's own previews: 10 × 2.5 and 10 × 2.5 × 1.5.
+  await expect(gradeButton(page, /^Bien 🟡 25 días$/)).toBeVisible()
+  await gradeButton(page, /^Bien 🟡 25 días$/).click()
+  await expect(page.getByText('Próximo repaso dentro de 25 días.')).toBeVisible()
+  const graded = await storedWord(page, 'la silla')
+  expect(graded).toMatchObject({ intervalDays: 25, easeFactor: 2.5 })
+  expect(graded).not.toHaveProperty('fsrs')
+  expect(log.errors).toEqual([])
+})
