@@ -109,10 +109,10 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
   await openCard(page, 'la mesa')
   // A word at 10 days and ease 2.5, due today, converted to FSRS at 90 % retention: Good is what its
   // ease gives, 25 days.
-  await expect(gradeButton(page, /^Bien 🟡 25 días$/)).toBeVisible()
-  await expect(gradeButton(page, /^Fácil 🟢 38 días$/)).toBeVisible()
-  await expect(gradeButton(page, /^Olvidada 🔴 1 día$/)).toBeVisible()
-  await gradeButton(page, /^Bien 🟡 25 días$/).click()
+  await expect(gradeButton(page, /^Bien 25 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Fácil 38 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Olvidada 1 día$/)).toBeVisible()
+  await gradeButton(page, /^Bien 25 días$/).click()
   await expect(page.getByText('Próximo repaso dentro de 25 días.')).toBeVisible()
   await expect
     .poll(() => storedWord(page, 'la mesa'))
@@ -130,8 +130,8 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
     })
   // A new word under FSRS: good in 2 days (its stability at 90 %), easy in 8.
   await openCard(page, 'el perro')
-  await expect(gradeButton(page, /^Bien 🟡 2 días$/)).toBeVisible()
-  await expect(gradeButton(page, /^Fácil 🟢 8 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Bien 2 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Fácil 8 días$/)).toBeVisible()
   await closeSavedWords(page)
 
   // Back to classic: nothing stored moves, and the next grade goes on from the interval FSRS set.
@@ -146,8 +146,8 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
 
   await openSavedWords(page)
   await openCard(page, 'el perro')
-  await expect(gradeButton(page, /^Bien 🟡 2 días$/)).toBeVisible()
-  await gradeButton(page, /^Fácil 🟢 4 días$/).click()
+  await expect(gradeButton(page, /^Bien 2 días$/)).toBeVisible()
+  await gradeButton(page, /^Fácil 4 días$/).click()
   await expect.poll(() => storedWord(page, 'el perro')).toMatchObject({ intervalDays: 4, easeFactor: 2.65 })
   expect(await storedWord(page, 'la mesa')).toMatchObject({
     nextReview: at('2027-01-10T09:30'),
@@ -207,7 +207,7 @@ test('the desired retention steps from 80 % to 95 % and changes what FSRS previe
   await openSavedWords(page)
   await openCard(page, 'el perro')
   // Fewer reviews at 80 %: a new word's good interval is 8 days rather than 2 at 90 %.
-  await expect(gradeButton(page, /^Bien 🟡 8 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Bien 8 días$/)).toBeVisible()
 })
 
 test('a word whose FSRS state says it was last reviewed in the future is graded by its classic schedule', async ({
@@ -241,8 +241,8 @@ test('a word whose FSRS state says it was last reviewed in the future is graded 
   await openSavedWords(page)
   await openCard(page, 'la silla')
   // The classic schedule's own previews: 10 × 2.5 and 10 × 2.5 × 1.5.
-  await expect(gradeButton(page, /^Bien 🟡 25 días$/)).toBeVisible()
-  await gradeButton(page, /^Bien 🟡 25 días$/).click()
+  await expect(gradeButton(page, /^Bien 25 días$/)).toBeVisible()
+  await gradeButton(page, /^Bien 25 días$/).click()
   await expect(page.getByText('Próximo repaso dentro de 25 días.')).toBeVisible()
   const graded = await storedWord(page, 'la silla')
   expect(graded).toMatchObject({ intervalDays: 25, easeFactor: 2.5 })
