@@ -258,22 +258,22 @@ test.describe('phrase of the day', () => {
     await page.clock.setFixedTime(new Date(2027, 0, 1, 9))
     await seedStore(page, { target_language: 'Spanish', voice_speed: '0.8' })
     await openApp(page)
-    await expect(page.getByText('La sabiduría requiere tiempo y paciencia.')).toBeVisible()
+    await expect(page.getByText('Poco a poco se va lejos.')).toBeVisible()
     await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => speechFake(page).utterances()).toHaveLength(1)
     const [spoken] = await speechFake(page).utterances()
     // Spain's voices come first, but of the list only "Paulina", a Mexican voice, has a female name.
-    expect(spoken).toMatchObject({ text: 'La sabiduría requiere tiempo y paciencia.', voice: 'Paulina' })
+    expect(spoken).toMatchObject({ text: 'Poco a poco se va lejos.', voice: 'Paulina' })
     expect(spoken!.lang).toBe('es-MX')
     expect(spoken!.rate).toBeCloseTo(0.889, 3)
     expect(spoken!.pitch).toBeCloseTo(1.05, 5)
   })
 
-  test('French cycles every 21 days', async ({ page }) => {
+  test('French takes the day of the year', async ({ page }) => {
     await page.clock.setFixedTime(new Date(2027, 0, 22, 9))
     await seedStore(page, { target_language: 'French', voice_gender: 'male' })
     await openApp(page)
-    await expect(page.getByText("Petit à petit, l'oiseau fait son nid.")).toBeVisible()
+    await expect(page.getByText('Ça m’est égal.')).toBeVisible()
     await page.getByRole('button', { name: 'Écouter la prononciation' }).click()
     await expect.poll(() => speechFake(page).utterances()).toHaveLength(1)
     const [spoken] = await speechFake(page).utterances()
