@@ -201,9 +201,7 @@ test.describe('a conversation', () => {
       unanswered += 1
     })
     await say(page, 'Uno')
-    await expect(
-      page.getByRole('status').filter({ hasText: 'Cafetería en Madrid está escribiendo...' }),
-    ).toBeVisible()
+    await expect(page.getByRole('status').filter({ hasText: 'El tutor está escribiendo…' })).toBeVisible()
     await expect(send(page)).toBeEnabled()
     await say(page, 'Dos')
     await expect(conversation(page)).toContainText('Dos')

@@ -32,8 +32,7 @@ async function contrastOf(locator: Locator): Promise<number> {
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
   })
 }
-const sheet = (page: Page) =>
-  page.getByRole('dialog', { name: 'Elige el idioma de estudio (Choose Target Language) 🌐' })
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choose the language you want to learn 🌐' })
 
 test.describe('first launch', () => {
   test('asks for a language before anything else, then unlocks the app in that language', async ({
@@ -168,7 +167,7 @@ test.describe('progress', () => {
 
     // A card passed in the morning counts for the new day.
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await page.getByLabel('Traducción al español').fill('Hola')
     await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
@@ -349,14 +348,14 @@ test.describe('taps while a branch or page is still on its way', () => {
     {
       from: '/tabs/practice',
       held: ['VocabPracticeScreen'],
-      taps: [{ card: /Constructor de vocabulario/ }, { tab: 'Práctica' }],
+      taps: [{ card: /Tarjetas de vocabulario/ }, { tab: 'Práctica' }],
       arrive: [0],
       shown: 'Práctica',
     },
     {
       from: '/tabs/practice',
       held: ['VocabPracticeScreen'],
-      taps: [{ card: /Constructor de vocabulario/ }, { tab: 'Inicio' }],
+      taps: [{ card: /Tarjetas de vocabulario/ }, { tab: 'Inicio' }],
       arrive: [0],
       shown: 'Inicio',
     },

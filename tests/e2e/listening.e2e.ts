@@ -376,7 +376,7 @@ test('the speed chosen here is the speed of every later utterance in the app', a
 
   await page.getByRole('button', { name: 'Pausa', exact: true }).click()
   await page.locator('ion-back-button').click()
-  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+  await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
   await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
   await heard(page, 2)
   const later = (await speechFake(page).utterances())[1]!

@@ -57,7 +57,7 @@ test('XP of two activities on two days shows on the progress page, read out and 
     saved_vocab_spanish_vocabulary: JSON.stringify([card('Adiós', 'Goodbye')]),
   })
   await openApp(page)
-  await openPractice(page, /Constructor de vocabulario/)
+  await openPractice(page, /Tarjetas de vocabulario/)
   await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
   await spell(page, 'Adiós')
   await expect.poll(() => storedValue(page, 'user_xp')).toBe('4')
@@ -144,7 +144,7 @@ test.describe('the summary at the end of an activity', () => {
       ]),
     })
     await openApp(page)
-    await openPractice(page, /Constructor de vocabulario/)
+    await openPractice(page, /Tarjetas de vocabulario/)
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await spell(page, 'la cucharra')
     await page.getByRole('button', { name: 'Siguiente' }).click()

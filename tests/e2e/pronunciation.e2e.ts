@@ -50,7 +50,7 @@ test.describe('grading an attempt', () => {
     await say(page, 'hola como estas')
     expect(await recognitionLocale(page)).toBe('es-ES')
 
-    await expect(page.getByText('Tu voz (What you said):')).toBeVisible()
+    await expect(page.getByText('Lo que has dicho (What you said):')).toBeVisible()
     await expect(page.getByText('hola como estas', { exact: true })).toBeVisible()
     await expect(page.getByRole('img', { name: 'Puntuación 66%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Buen intento. ¡Sigue practicando!' })).toBeVisible()
@@ -90,7 +90,7 @@ test.describe('grading an attempt', () => {
     await expect(page.getByRole('img', { name: /^Puntuación/ })).toBeVisible()
 
     await page.getByRole('button', { name: RECORD }).click()
-    await expect(page.getByText('Tu voz (What you said):')).toHaveCount(0)
+    await expect(page.getByText('Lo que has dicho (What you said):')).toHaveCount(0)
     await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
     await page.getByRole('button', { name: STOP }).click()
     await expect(page.getByRole('button', { name: RECORD })).toBeVisible()

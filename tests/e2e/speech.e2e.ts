@@ -223,7 +223,7 @@ test.describe('no voice for the language', () => {
     await speaker.click()
     await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(2)
 
-    await openPractice(page, /^Vokabeltrainer/)
+    await openPractice(page, /^Vokabelkarten/)
     await page.getByRole('button', { name: 'Wort anhören' }).click()
     await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(3)
     const utterances = await speechFake(page).utterances()
@@ -291,7 +291,7 @@ test.describe('leaving a screen stops its speech', () => {
 
   test('the flashcards', async ({ page }) => {
     await start(page, {}, { utteranceMs: null })
-    await openPractice(page, /Constructor de vocabulario/)
+    await openPractice(page, /Tarjetas de vocabulario/)
     await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
     await readAndHold(page)
     await back(page)

@@ -30,7 +30,7 @@ const starredWords = async (page: Page): Promise<string[]> =>
 /** Opens the flashcards from the practice menu, as a learner does. */
 async function openFlashcards(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+  await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
   await expect(flipCard(page)).toContainText('Adiós')
 }
 
@@ -133,7 +133,7 @@ test('two tabs build on each other: both stars and both awards are kept', async 
   await expect.poll(() => storedValue(page, 'user_xp')).toBe('108')
 
   // The first tab shows the second tab's star too.
-  await page.getByRole('button', { name: 'Flashcards' }).click()
+  await page.getByRole('button', { name: 'Tarjetas', exact: true }).click()
   await page.getByRole('button', { name: 'Siguiente' }).click()
   await expect(starButton(page)).toHaveAttribute('aria-pressed', 'true')
 })
@@ -205,7 +205,7 @@ test('a Gemini request that never answers ends after 30 seconds with the built-i
   await seedStore(page, { target_language: 'Spanish', vocab_count: 3 })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+  await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
   await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
   await expect.poll(() => gemini.requests.length).toBe(1)
 

@@ -44,8 +44,10 @@ async function openFlashcards(page: Page, store: Store = {}): Promise<void> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
-  await expect(page.getByText('Vocabulario (Vocabulary)', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
+  await expect(
+    page.getByText('Tarjetas de vocabulario (Vocabulary Flashcards)', { exact: true }),
+  ).toBeVisible()
 }
 
 async function goBack(page: Page): Promise<void> {
@@ -133,7 +135,7 @@ test.describe('where a set comes from', () => {
     expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
 
     await goBack(page)
-    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
     await expect(progress(page, 1, 4)).toBeVisible()
     expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
   })
@@ -184,7 +186,7 @@ test.describe('where a set comes from', () => {
     busy = false
     const asked = gemini.requests.length
     await goBack(page)
-    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
     await expectCards(
       page,
       FOOD.map((c) => c.word),
@@ -397,7 +399,7 @@ test.describe('spelling', () => {
       await page.getByRole('tab', { name: practice }).click()
       await page
         .getByRole('button', {
-          name: /Constructeur de vocabulaire|Constructor de vocabulario|Vokabeltrainer/,
+          name: /Cartes de vocabulaire|Tarjetas de vocabulario|Vokabelkarten/,
         })
         .click()
       await page.getByRole('button', { name: ui(language).quiz, exact: true }).click()
@@ -479,7 +481,7 @@ test.describe('spelling', () => {
     await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
     await expect(page.getByText('Incorrecto. Lo correcto es: «Por favor»')).toBeVisible()
 
-    await page.getByRole('button', { name: 'Flashcards' }).click()
+    await page.getByRole('button', { name: 'Tarjetas', exact: true }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
     await expect(flipCard(page)).toContainText('Por favor')
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
@@ -633,6 +635,6 @@ test('the screen covers the bottom bar, and back returns to the practice menu', 
   await openFlashcards(page)
   await expect(page.locator('ion-tab-bar')).toBeHidden()
   await goBack(page)
-  await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
+  await expect(page.getByRole('button', { name: /Tarjetas de vocabulario/ })).toBeVisible()
   await expect(page.locator('ion-tab-bar')).toBeVisible()
 })

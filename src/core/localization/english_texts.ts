@@ -1,3 +1,4 @@
+import { firstStartEnglish } from './first_start_english'
 import type { TextKey } from './interface_texts'
 
 /**
@@ -28,7 +29,7 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   aiTutorSubtitle: 'Chat freely in the language you are learning or practise real-world conversations.',
   speechCoach: 'Speech Coach',
   speechCoachSubtitle: 'Say sentences aloud and get instant feedback on your accent, with a grade.',
-  vocabFlashcards: 'Vocab Flashcards',
+  vocabFlashcards: 'Vocabulary Flashcards',
   vocabFlashcardsSubtitle: 'Practise common words with flashcards and spelling tests.',
   practiceTitle: 'Practice',
   practiceExercises: 'Practice Exercises',
@@ -102,9 +103,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   quickLookup: 'Quick Lookup',
   quickLookupLoading: 'Loading information...',
   quickLookupError: 'The information could not be loaded.',
-  writing: 'is typing...',
+  writing: 'The tutor is typing…',
   spellTarget: 'Spell in the language you are learning:',
-  vocabTitle: 'Vocabulary',
+  vocabTitle: 'Vocabulary Flashcards',
   vocabLoading: 'Preparing smart vocabulary...',
   progressLabel: 'Progress',
   spellingQuiz: 'Spelling test',
@@ -208,7 +209,7 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   streakLabel: 'Daily streak',
   xpTotalLabel: 'Total experience points',
   listenPronunciation: 'Listen to pronunciation',
-  chooseLanguage: 'Choose Target Language 🌐',
+  chooseLanguage: firstStartEnglish.chooseLanguage,
   comingSoon: 'Coming soon',
   flipWord: 'Word / Phrase',
   flipTap: 'Tap to flip the card',
@@ -254,8 +255,7 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   checkAnswer: 'Check answer',
   reviewPerfect: 'Perfect! 🎉',
   reviewIncorrect: 'Incorrect',
-  onboardingIntro:
-    'Select the language you wish to learn. All courses, scenarios and AI features will be tailored to your choice.',
+  onboardingIntro: firstStartEnglish.onboardingIntro,
   passagePicker: 'Passage',
   heatmapCorrect: 'Correct',
   heatmapAlmost: 'Almost',
