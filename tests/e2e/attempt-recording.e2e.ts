@@ -5,7 +5,7 @@ import { expect, openApp, seedStore, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 
 const RECORD = 'Pulsa para hablar (Tap to record)'
-const STOP = 'Escuchando... (Tap to stop)'
+const STOP = 'Escuchando… Pulsa para parar (Listening… Tap to stop)'
 const PLAY_MINE = 'Escuchar mi intento (Play my attempt)'
 
 // Chromium's own fake microphone (a tone) and no prompt for it.

@@ -16,7 +16,7 @@ const ANSWER =
 
 type Script = (n: number) => GeminiAnswer
 
-const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español...' })
+const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español…' })
 const send = (page: Page) => page.getByRole('button', { name: 'Enviar' })
 const chips = (page: Page) => page.getByRole('group', { name: 'Respuestas sugeridas' }).getByRole('button')
 const word = (page: Page, shown: string) =>

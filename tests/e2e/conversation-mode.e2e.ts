@@ -129,7 +129,7 @@ test.describe('conversation mode', () => {
     await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
     expect(await speechFake(page).isListening()).toBe(false)
     await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
-    await expect(page.getByRole('textbox', { name: 'Responde en español...' })).toBeVisible()
+    await expect(page.getByRole('textbox', { name: 'Responde en español…' })).toBeVisible()
   })
 
   test('two silent turns in a row end the mode and leave no session running', async ({ page }) => {

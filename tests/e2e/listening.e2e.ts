@@ -149,7 +149,7 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   await expect(toast(page, '¡Texto completado! +10 XP')).toBeVisible()
   const summary = page.getByRole('region', { name: 'Resumen (Summary)' })
   await expect(summary).toContainText('Frases escuchadas (Sentences heard)5')
-  await expect(summary).toContainText('Velocidad (Speed)0,8x')
+  await expect(summary).toContainText('Velocidad (Speed)0,8×')
   await expect(summary).toContainText('XP de esta actividad (XP from this activity)10')
 
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
@@ -347,7 +347,7 @@ test('while a passage is made, a spinner and its text; nothing can be played', a
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
   await page.getByRole('button', { name: /Práctica de escucha/ }).click()
-  await expect(page.getByText('Generando un texto de escucha personalizado...')).toBeVisible()
+  await expect(page.getByText('Generando un texto de escucha personalizado…')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeDisabled()
   await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeDisabled()
   release()
@@ -362,15 +362,15 @@ test('the speed chosen here is the speed of every later utterance in the app', a
   const speed = (name: string) =>
     page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name })
   // The control starts at the speed in use.
-  await expect(speed('0,8x')).toHaveAttribute('aria-pressed', 'true')
-  await speed('0,6x').click()
-  await expect(speed('0,6x')).toHaveAttribute('aria-pressed', 'true')
+  await expect(speed('0,8×')).toHaveAttribute('aria-pressed', 'true')
+  await speed('0,6×').click()
+  await expect(speed('0,6×')).toHaveAttribute('aria-pressed', 'true')
   await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')
 
   await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   // Not while a sentence is read.
-  await expect(speed('1,2x')).toBeDisabled()
+  await expect(speed('1,2×')).toBeDisabled()
   const [utterance] = await speechFake(page).utterances()
   expect(utterance!.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
 
@@ -421,7 +421,8 @@ test('going back stops the reading, and a late end of speech changes nothing', a
 })
 
 test.describe('shadowing', () => {
-  const shadowingSwitch = (page: Page) => page.getByRole('switch', { name: 'Repetir en eco (Shadowing)' })
+  const shadowingSwitch = (page: Page) =>
+    page.getByRole('switch', { name: 'Repetición simultánea (Shadowing)' })
   const countdown = (page: Page) => page.getByRole('timer', { name: 'Te toca repetir (Your turn to repeat)' })
 
   test('pauses after each sentence for its spoken length and a fifth, with a countdown, then goes on', async ({
@@ -483,7 +484,7 @@ test.describe('the picker in French and in German', () => {
       menu: 'Üben',
       card: /Listening Practice/,
       level: 'advanced',
-      name: 'Text, Der Markt 🤖, Von der KI erstellt · Niveau: Fortgeschrittene',
+      name: 'Text, Der Markt 🤖, Von der KI erstellt · Niveau: Oberstufe',
       loaded: 'Ein Text für dein Niveau ist bereit.',
       back: 'Zurück zur vorigen Seite',
     },

@@ -150,7 +150,7 @@ test.describe('the summary at the end of an activity', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click()
     await spell(page, 'El tenedor')
     await page.getByRole('button', { name: 'Finalizar' }).click()
-    const dialog = page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })
+    const dialog = page.getByRole('alertdialog', { name: '¡Enhorabuena! 🎉' })
     for (const line of [
       'Tarjetas vistas (Cards seen): 2',
       'Bien escritas (Spelled right): 1',
@@ -208,7 +208,7 @@ test.describe('the summary at the end of an activity', () => {
     const summary = panel.getByRole('region', { name: 'Resumen (Summary)' })
     await expect(summary).toContainText('Bien (Right)1')
     await expect(summary).toContainText('Mal (Wrong)1')
-    await expect(summary).toContainText('Próxima palabra (Next word due)Para mañana')
+    await expect(summary).toContainText('Próximo repaso (Next review)Para mañana')
     const star = summary.getByRole('button', {
       name: 'Quitar «Hola» de los repasos (Remove Hola from review)',
     })

@@ -6,7 +6,7 @@ import { speechFake } from './helpers/speech'
 
 const KEY = 'AIzaSyTEST-coach-screen-key-0123456789'
 const RECORD = 'Pulsa para hablar (Tap to record)'
-const STOP = 'Escuchando... (Tap to stop)'
+const STOP = 'Escuchando… Pulsa para parar (Listening… Tap to stop)'
 
 type Store = Record<string, string | number | string[]>
 
@@ -52,7 +52,7 @@ test.describe('grading an attempt', () => {
 
     await expect(page.getByText('Lo que has dicho (What you said):')).toBeVisible()
     await expect(page.getByText('hola como estas', { exact: true })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Puntuación 66%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Puntuación 66\u00a0%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Buen intento. ¡Sigue practicando!' })).toBeVisible()
     await expect(page.getByText('¡Has ganado +5 XP! Veamos cómo mejorar.')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Pedir consejo a la IA' })).toBeVisible()
@@ -72,12 +72,17 @@ test.describe('grading an attempt', () => {
     await next(page, 'Phrase suivante').click()
     await next(page, 'Phrase suivante').click()
     await expect(page.getByText('Exercice\u00a0: 3/5')).toBeVisible()
-    await say(page, 'où est la gare', 'Appuyez pour parler (Tap to record)', 'Écoute en cours… (Tap to stop)')
+    await say(
+      page,
+      'où est la gare',
+      'Appuyez pour parler (Tap to record)',
+      'Écoute en cours… Appuyez pour arrêter (Listening… Tap to stop)',
+    )
 
     await expect(page.getByRole('img', { name: 'Note 100%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Excellente prononciation !' })).toBeVisible()
     await expect(page.getByText('Vous gagnez +10 XP !')).toBeVisible()
-    await expect(page.getByRole('button', { name: "Demander conseil à l'IA" })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Demander conseil à l’IA' })).toHaveCount(0)
     await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare', '?'].map((w) => `${w} (Juste)`))
     expect(await xp(page)).toBe(10)
   })
@@ -221,8 +226,8 @@ test.describe('moving through the session', () => {
     await expect(dialog).toHaveCount(1)
     await expect(dialog.getByText('¡Excelente trabajo! 🌟')).toBeVisible()
     // The summary: the one sentence tried is the best, and below the excellent band, so it can be saved.
-    await expect(dialog).toContainText('Mejor palabra (Best word): El perro corre rápido.')
-    await expect(dialog).toContainText('Palabra más floja (Weakest word): —')
+    await expect(dialog).toContainText('Mejor frase (Best sentence): El perro corre rápido.')
+    await expect(dialog).toContainText('Frase más floja (Weakest sentence): —')
     await expect(
       dialog.getByRole('checkbox', { name: /Guardar «El perro corre rápido\.» para repasar/ }),
     ).toBeVisible()
@@ -232,7 +237,7 @@ test.describe('moving through the session', () => {
     expect(await xp(page)).toBe(before)
 
     await page.getByRole('button', { name: 'Finalizar sesión' }).click()
-    await page.getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
+    await page.getByRole('button', { name: 'Practicar de nuevo (Practise again)' }).click()
     await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
     expect(await xp(page)).toBe(before + 15)
 

@@ -172,14 +172,14 @@ test.describe('the due list', () => {
     ])
     await duePanel(page).getByRole('button', { name: 'Hola', exact: true }).click()
     await duePanel(page).getByRole('button', { name: 'Eliminar del vocabulario (Remove)' }).click()
-    await expect(page.getByText('«Hola» eliminada')).toBeVisible()
+    await expect(page.getByText('Se ha eliminado «Hola».')).toBeVisible()
     await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
     expect((await storedWords(page)).map((w) => w.word)).toEqual(['Gracias'])
 
     await segment(page, /Todo/).click()
     await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All saved)')
     await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
-    await expect(page.getByText('«Gracias» eliminada')).toBeVisible()
+    await expect(page.getByText('Se ha eliminado «Gracias».')).toBeVisible()
 
     await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
     await expect(page.getByText(/Toca la estrella de cualquier tarjeta de vocabulario/)).toBeVisible()
@@ -189,7 +189,7 @@ test.describe('the due list', () => {
 
     // Leaving the screen takes its message with it.
     await page.getByRole('button', { name: 'Volver', exact: true }).click()
-    await expect(page.getByText('«Gracias» eliminada')).toBeHidden()
+    await expect(page.getByText('Se ha eliminado «Gracias».')).toBeHidden()
   })
 })
 

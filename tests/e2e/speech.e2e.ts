@@ -8,7 +8,7 @@ import { DEFAULT_VOICES, installSpeechFakes, speechFake, type SpeechFakeOptions 
 // Speech output and input where they fail or get in each other's way, on the screens that use them.
 
 const RECORD = 'Pulsa para hablar (Tap to record)'
-const STOP = 'Escuchando... (Tap to stop)'
+const STOP = 'Escuchando… Pulsa para parar (Listening… Tap to stop)'
 const NOT_AVAILABLE = 'El reconocimiento de voz no está disponible en este dispositivo.'
 const NO_GERMAN_VOICE =
   /^Keine Stimme für Deutsch auf diesem Gerät\. .*\(No German voice on this device\. Add one in the phone's text-to-speech settings\.\)$/
@@ -258,7 +258,7 @@ test.describe('no voice for the language', () => {
       await expect(play).toBeVisible()
       await expect(page.getByRole('button', { name: 'Pausa', exact: true })).toHaveCount(0)
       await expect(
-        page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name: '0,6x' }),
+        page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name: '0,6×' }),
       ).toBeEnabled()
       if (fakes.synthesis === false)
         await expect(toasts(page, /^No hay ninguna voz en español/)).toBeVisible()

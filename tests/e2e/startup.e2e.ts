@@ -113,7 +113,7 @@ test.describe('the first screen comes before the slow reads', () => {
     })
 
     await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
-    await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
+    await expect(page.getByText('Preparando tu vocabulario…')).toBeVisible()
     await page.evaluate(() => window.__releaseKeyRead())
     await expect(page.getByText('El andén')).toBeVisible()
     expect(keys).toEqual([STORED_KEY])

@@ -190,7 +190,7 @@ test('values out of range read as the defaults Settings and Home can show', asyn
   await page.getByRole('tab', { name: 'Ajustes' }).click()
   await expect(page.getByText('Objetivo: 30 XP')).toBeVisible()
   await expect(page.getByText('Palabras por sesión: 5')).toBeVisible()
-  await expect(page.getByText('Velocidad (Speed): 0,8x')).toBeVisible()
+  await expect(page.getByText('Velocidad (Speed): 0,8×')).toBeVisible()
   await expect(page.getByRole('button', { name: /Hora del recordatorio diario/ })).toHaveAccessibleName(
     'Hora del recordatorio diario, 12:00',
   )
@@ -206,7 +206,7 @@ test('a Gemini request that never answers ends after 30 seconds with the built-i
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
   await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
-  await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
+  await expect(page.getByText('Preparando tu vocabulario…')).toBeVisible()
   await expect.poll(() => gemini.requests.length).toBe(1)
 
   await page.clock.fastForward(30_000)

@@ -119,7 +119,7 @@ test.describe('the other direction', () => {
 
     await page.getByRole('button', { name: 'Invertir el sentido de la traducción' }).click()
     await expect(field(page, 'Español')).toHaveValue('el perro')
-    await expect(field(page, 'Español')).toHaveAttribute('placeholder', 'Escribe algo en español...')
+    await expect(field(page, 'Español')).toHaveAttribute('placeholder', 'Escribe algo en español…')
     await expect(result(page, 'Inglés').getByText('the dog', { exact: true })).toBeVisible()
     await expect.poll(() => service.calls.at(-1)).toEqual({ text: 'el perro', from: 'es', to: 'en' })
   })
@@ -221,7 +221,7 @@ test.describe('when the service fails', () => {
       await field(page).fill('dog')
       await field(page).press('Enter')
       await expect(page.getByRole('alert')).toHaveText(message)
-      await expect(page.getByRole('progressbar', { name: 'Traduciendo...' })).toHaveCount(0)
+      await expect(page.getByRole('progressbar', { name: 'Traduciendo…' })).toHaveCount(0)
 
       await page.unroute(`${TRANSLATE_HOST}/**`)
       await fakeTranslate(page, dictionary)
@@ -239,8 +239,8 @@ test.describe('when the service fails', () => {
     await field(page).fill('dog')
     await field(page).press('Enter')
     const card = result(page, 'Español')
-    await expect(card.getByText('Traduciendo...')).toBeVisible()
-    await expect(card.getByRole('progressbar', { name: 'Traduciendo...' })).toBeVisible()
+    await expect(card.getByText('Traduciendo…')).toBeVisible()
+    await expect(card.getByRole('progressbar', { name: 'Traduciendo…' })).toBeVisible()
     await expectAccessible(page, 'the translator while translating')
 
     await holdClock(page)

@@ -179,7 +179,7 @@ test.describe('the custom scenario dialog', () => {
     await openDialog(page)
     await field(page).fill('  Comprar un billete de tren  ')
     await generate(page).click()
-    await expect(dialog(page).getByRole('status')).toHaveText('Generando escenario...')
+    await expect(dialog(page).getByRole('status')).toHaveText('Generando escenario…')
     await expect(field(page)).toBeDisabled()
     await expect(generate(page)).toBeDisabled()
     await expect(dialog(page).getByRole('button', { name: 'Cancelar (Cancel)' })).toBeEnabled()

@@ -72,8 +72,8 @@ const SPELLING_UI: Record<
     field: 'Traducción al español',
   },
   French: {
-    quiz: "Test d'orthographe",
-    check: "Vérifier l'orthographe",
+    quiz: 'Test d’orthographe',
+    check: 'Vérifier l’orthographe',
     prompt: 'Écrivez en français :',
     context: 'Contexte :',
     field: 'Traduction en français',
@@ -271,7 +271,7 @@ test.describe('categories', () => {
     })
 
     await chip(page, 'Viajes ✈️').click()
-    await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
+    await expect(page.getByText('Preparando tu vocabulario…')).toBeVisible()
     await chip(page, 'Comida y restaurantes 🍽️').click()
     await expect(progress(page, 1, 2)).toBeVisible()
 
@@ -376,14 +376,14 @@ test.describe('spelling', () => {
       word: card('garçon', 'boy'),
       typed: 'garcon',
       gain: 2,
-      feedback: 'Presque correct. Attention aux accents\u202f! Attendu\u00a0: «\u00a0garçon\u00a0»',
+      feedback: 'Presque correct. Attention aux accents\u202f! Réponse attendue\u00a0: «\u202fgarçon\u202f»',
     },
     {
       language: 'German',
       word: card('Die Straße', 'The street'),
       typed: 'die strasse',
       gain: 2,
-      feedback: 'Fast richtig. Achte auf Umlaute und Akzente! Erwartet: „Die Straße“',
+      feedback: 'Fast richtig. Achte auf Umlaute, Akzente und ß! Erwartet: „Die Straße“',
     },
   ]
 
@@ -413,9 +413,9 @@ test.describe('spelling', () => {
       await expect.poll(() => xp(page)).toBe(100 + gain)
       // The categories and the field's hint are in the row's language too.
       const texts = {
-        French: ['Voyages ✈️', 'Écrivez votre réponse...'],
-        German: ['Reisen ✈️', 'Schreibe deine Antwort...'],
-      }[language] ?? ['Viajes ✈️', 'Escribe tu respuesta...']
+        French: ['Voyages ✈️', 'Écrivez votre réponse…'],
+        German: ['Reisen ✈️', 'Schreibe deine Antwort …'],
+      }[language] ?? ['Viajes ✈️', 'Escribe tu respuesta…']
       await expect(chip(page, texts[0]!)).toBeVisible()
       await expect(answerField(page, language)).toHaveAttribute('placeholder', texts[1]!)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
@@ -534,7 +534,7 @@ test.describe('card tools', () => {
 })
 
 test.describe('finishing a set', () => {
-  const dialog = (page: Page) => page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })
+  const dialog = (page: Page) => page.getByRole('alertdialog', { name: '¡Enhorabuena! 🎉' })
 
   async function openDialog(page: Page): Promise<void> {
     await openFlashcards(page, { user_xp: 50, saved_vocab_spanish_vocabulary: JSON.stringify(FOOD) })
@@ -542,7 +542,7 @@ test.describe('finishing a set', () => {
     await page.getByRole('button', { name: 'Finalizar' }).click()
     await expect(dialog(page)).toBeVisible()
     await expect(
-      dialog(page).getByText('¡Has completado la sesión de vocabulario y ganas +10 XP extra!'),
+      dialog(page).getByText('¡Has completado la sesión de vocabulario y has ganado 10 XP extra!'),
     ).toBeVisible()
   }
 
@@ -551,13 +551,13 @@ test.describe('finishing a set', () => {
     await expectAccessible(page, 'the completion dialog', { bothThemes: true })
     // The stacked buttons follow each other without an empty band between them.
     const [again, finish] = await Promise.all(
-      ['Practicar de nuevo (Practice again)', 'Finalizar'].map((name) =>
+      ['Practicar de nuevo (Practise again)', 'Finalizar'].map((name) =>
         dialog(page).getByRole('button', { name, exact: true }).boundingBox(),
       ),
     )
     expect(again!.height).toBeLessThanOrEqual(48)
     expect(finish!.y - (again!.y + again!.height)).toBeLessThanOrEqual(8)
-    await dialog(page).getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
+    await dialog(page).getByRole('button', { name: 'Practicar de nuevo (Practise again)' }).click()
     await expect(dialog(page)).toBeHidden()
     await expect.poll(() => xp(page)).toBe(60)
     await expectCards(
