@@ -67,7 +67,7 @@ test.describe('a conversation', () => {
     const [opening] = model.roleplay()
     expect(turnsOf(opening!)).toEqual([['user', OPENING_REQUEST]])
     expect(opening!.body.systemInstruction?.parts?.[0]?.text).toContain(
-      'through a roleplay scenario: "Cafetería en Madrid" (Order coffee, ask for the menu, and pay the bill at a busy Spanish café.).\nThe user is at a "beginner" level.',
+      'through a roleplay scenario: "Cafetería en Madrid" (Order coffee, ask for the menu, and pay the bill at a busy Madrid café.).\nThe user is at a "beginner" level.',
     )
     const spoken = await speechFake(page).utterances()
     expect(spoken.map((u) => u.text)).toEqual(['¡Hola! ¿Quieres un café? ... -'])

@@ -7,7 +7,7 @@ import { conversation, fakeTutorModel, openTutorTab, restartButton } from './hel
 const SPANISH = {
   cafe: 'Cafetería en Madrid',
   hotel: 'Hotel en Barcelona',
-  aeropuerto: 'Aeropuerto de Bogotá',
+  aeropuerto: 'Aeropuerto de Madrid-Barajas',
   mercado: 'Mercado de San Miguel',
   entrevista: 'Entrevista de trabajo',
   general: 'Charla libre (Free Chat)',
