@@ -9,7 +9,7 @@ const KEY = 'AIzaSyTEST-listening-screen-key-0123456789'
 const SAVED_KEY = 'saved_listening_spanish_beginner'
 const OFFLINE = '(Showing the built-in passages.)'
 const ALHAMBRA = [
-  'La Alhambra es un palacio y fortaleza situado en Granada, España.',
+  'La Alhambra es un palacio y una fortaleza situados en Granada, España.',
   'Fue construida originalmente en el año 889 como una pequeña fortaleza.',
   'Más tarde, se convirtió en un palacio real en el siglo trece bajo la dinastía nazarí.',
   'Es famosa por sus hermosos jardines del Generalife y su impresionante arquitectura islámica.',

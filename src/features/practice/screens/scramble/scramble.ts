@@ -46,7 +46,7 @@ const HINTS: Readonly<Record<string, readonly string[]>> = {
   ],
   French: [
     'Morning meal.',
-    'Feminine fruit.',
+    'A fruit (feminine noun).',
     'Writing instrument.',
     'Polite phrase.',
     'Expressing gratitude.',
