@@ -384,7 +384,7 @@ export const frenchTexts: Record<TextKey, string> = {
   streakLabel: 'Série quotidienne',
   xpTotalLabel: 'Points d’expérience au total',
   listenPronunciation: 'Écouter la prononciation',
-  chooseLanguage: 'Choisissez la langue d’étude (Choose Target Language) 🌐',
+  chooseLanguage: 'Choisissez la langue d’étude (Choose the language you want to learn) 🌐',
   comingSoon: 'Bientôt disponible',
   flipWord: 'Mot / expression',
   flipTap: 'Touchez pour retourner la carte',

@@ -379,7 +379,7 @@ export const germanTexts: Record<TextKey, string> = {
   streakLabel: 'Tägliche Serie',
   xpTotalLabel: 'Erfahrungspunkte insgesamt',
   listenPronunciation: 'Aussprache anhören',
-  chooseLanguage: 'Wähle deine Lernsprache (Choose Target Language) 🌐',
+  chooseLanguage: 'Wähle deine Lernsprache (Choose the language you want to learn) 🌐',
   comingSoon: 'Demnächst',
   flipWord: 'Wort / Ausdruck',
   flipTap: 'Tippe, um die Karte umzudrehen',

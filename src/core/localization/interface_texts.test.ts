@@ -652,6 +652,56 @@ describe('the language each row speaks', () => {
     expect(loose).toEqual([])
   })
 
+  // The French of a text: what is left once its English glosses are taken out.
+  const frenchOf = (text: string) => text.replace(/\([^)]*\)/g, '')
+  it.each([
+    ['the French apostrophe, never the typewriter one', /'/u],
+    ['a narrow no-break space before ! ? ; and », never another space', /[ \u00a0][!?;»]|«[ \u00a0]/u],
+    ['a no-break space before :, never a narrow one', /[ \u202f]:/u],
+    ['a space before a mark that takes one', /[\p{L}\p{N}}][!?;:»]|«[\p{L}{]/u],
+  ])('uses %s in every French text', (_rule, wrong) => {
+    const offending = Object.entries(frenchTexts).filter(([, text]) => wrong.test(frenchOf(text)))
+    expect(offending).toEqual([])
+  })
+
+  it.each([['English', englishTexts] as const, ...allRows])(
+    'writes "…", never "...", in the %s texts',
+    (_name, row) => {
+      expect(Object.entries(row).filter(([, text]) => text.includes('...'))).toEqual([])
+    },
+  )
+
+  it.each(allRows)('glosses each %s text with its English form, or a part of it', (name, row) => {
+    // The gloss may name the language where the English form says "the language you are learning".
+    const plain = (text: string) =>
+      text
+        .replace(new RegExp(` ?(in )?${name}`), '')
+        .trim()
+        .replace(/[.:!?]$/u, '')
+    const drifted = (Object.keys(row) as TextKey[]).filter((key) =>
+      glosses(row[key]).some((gloss) => !englishTexts[key].includes(plain(gloss.slice(1, -1)))),
+    )
+    expect(drifted).toEqual([])
+  })
+
+  it.each(allRows)(
+    'leaves no sentence of the English form outside the glosses of a %s text',
+    (_name, row) => {
+      const untranslated = (Object.keys(row) as TextKey[]).filter((key) => {
+        if (sameInEveryLanguage[key]) return false
+        const own = row[key].replace(/\([^)]*\)/g, '')
+        return englishTexts[key]
+          .split(/(?<=[.!?])\s+/u)
+          .some(
+            (sentence) =>
+              sentence.split(' ').filter((word) => /^\p{L}/u.test(word)).length > 1 &&
+              own.includes(sentence.replace(/[.!?]$/u, '')),
+          )
+      })
+      expect(untranslated).toEqual([])
+    },
+  )
+
   // A whole word only: letters with accents count as letters.
   const words = (list: string, flags = 'iu') => new RegExp(`(?<!\\p{L})(${list})(?!\\p{L})`, flags)
   it.each([

@@ -382,7 +382,7 @@ export const spanishTexts = {
   streakLabel: 'Racha diaria',
   xpTotalLabel: 'Puntos de experiencia totales',
   listenPronunciation: 'Escuchar la pronunciación',
-  chooseLanguage: 'Elige el idioma de estudio (Choose Target Language) 🌐',
+  chooseLanguage: 'Elige el idioma de estudio (Choose the language you want to learn) 🌐',
   comingSoon: 'Próximamente',
   flipWord: 'Palabra / frase',
   flipTap: 'Toca para dar la vuelta a la tarjeta',

@@ -55,6 +55,16 @@ describe('pronunciationScore', () => {
   )
 })
 
+describe('the French sentences', () => {
+  it.each(_getExercises('French'))(
+    'write $phrase with the French apostrophe and no-break spaces',
+    ({ phrase }) => {
+      expect(phrase).not.toContain("'")
+      expect(phrase).not.toMatch(/[ \u00a0][!?;]|[\p{L}][!?;]/u)
+    },
+  )
+})
+
 describe('odd input', () => {
   it.each([
     ["Je voudrais un café au lait, s'il vous plaît.", 'je voudrais un café au lait s’il vous plaît'],
