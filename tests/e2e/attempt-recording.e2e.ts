@@ -108,7 +108,7 @@ test('without MediaRecorder there is no "Play my attempt", and the coach works a
   await watchMedia(page, { recorder: false })
   await openCoach(page)
   await attempt(page, 'Hola, ¿cómo estás?')
-  await expect(page.getByRole('img', { name: 'Puntuación 100%' })).toBeVisible()
+  await expect(page.getByRole('img', { name: 'Puntuación 100\u00a0%' })).toBeVisible()
   await expect(page.getByRole('button', { name: PLAY_MINE })).toHaveCount(0)
   expect(await page.evaluate(() => window.__media.streams.length)).toBe(0)
 })

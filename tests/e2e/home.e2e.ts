@@ -167,7 +167,7 @@ test.describe('progress', () => {
 
     // A card passed in the morning counts for the new day.
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await page.getByLabel('Traducción al español').fill('Hola')
     await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
@@ -348,14 +348,14 @@ test.describe('taps while a branch or page is still on its way', () => {
     {
       from: '/tabs/practice',
       held: ['VocabPracticeScreen'],
-      taps: [{ card: /Tarjetas de vocabulario/ }, { tab: 'Práctica' }],
+      taps: [{ card: /^Tarjetas de vocabulario Vocabulary/ }, { tab: 'Práctica' }],
       arrive: [0],
       shown: 'Práctica',
     },
     {
       from: '/tabs/practice',
       held: ['VocabPracticeScreen'],
-      taps: [{ card: /Tarjetas de vocabulario/ }, { tab: 'Inicio' }],
+      taps: [{ card: /^Tarjetas de vocabulario Vocabulary/ }, { tab: 'Inicio' }],
       arrive: [0],
       shown: 'Inicio',
     },

@@ -376,7 +376,7 @@ test('the speed chosen here is the speed of every later utterance in the app', a
 
   await page.getByRole('button', { name: 'Pausa', exact: true }).click()
   await page.locator('ion-back-button').click()
-  await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
   await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
   await heard(page, 2)
   const later = (await speechFake(page).utterances())[1]!
@@ -399,7 +399,7 @@ test('a starred sentence goes to the saved words, with its passage as context', 
       expect.objectContaining({
         word: ALHAMBRA[1],
         english: 'It was originally built in the year 889 as a small fortress.',
-        context: 'Listening: La Alhambra de Granada',
+        context: 'Práctica de escucha: La Alhambra de Granada',
       }),
     ])
   await starButton.click()

@@ -57,7 +57,7 @@ test('XP of two activities on two days shows on the progress page, read out and 
     saved_vocab_spanish_vocabulary: JSON.stringify([card('Adiós', 'Goodbye')]),
   })
   await openApp(page)
-  await openPractice(page, /Tarjetas de vocabulario/)
+  await openPractice(page, /^Tarjetas de vocabulario Vocabulary/)
   await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
   await spell(page, 'Adiós')
   await expect.poll(() => storedValue(page, 'user_xp')).toBe('4')
@@ -75,7 +75,7 @@ test('XP of two activities on two days shows on the progress page, read out and 
   await expect(page).toHaveURL(/\/progress$/)
   const xpChart = chart(page, 'XP de los últimos 30 días (XP of the last 30 days)')
   await expect(xpChart).toContainText(
-    'Has ganado 19 XP en los últimos 30 días y has alcanzado la meta 0 días. (You earned 19 XP in the last 30 days and met the goal on 0 days.)',
+    'Has ganado 19 XP en los últimos 30 días y has cumplido tu objetivo diario en 0 de ellos. (You earned 19 XP in the last 30 days and met your daily goal on 0 of them.)',
   )
   const calendar = chart(page, 'Racha: las últimas 16 semanas (Streak: the last 16 weeks)')
   await expect(calendar).toContainText('Has estudiado 2 días de las últimas 16 semanas')
@@ -144,7 +144,7 @@ test.describe('the summary at the end of an activity', () => {
       ]),
     })
     await openApp(page)
-    await openPractice(page, /Tarjetas de vocabulario/)
+    await openPractice(page, /^Tarjetas de vocabulario Vocabulary/)
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await spell(page, 'la cucharra')
     await page.getByRole('button', { name: 'Siguiente' }).click()

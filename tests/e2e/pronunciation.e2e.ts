@@ -65,7 +65,7 @@ test.describe('grading an attempt', () => {
     await expectAccessible(page, 'the coach with a graded attempt', { bothThemes: true })
   })
 
-  test('an exact reading scores 100 with every word green and 10 XP, also the lone "?" of French', async ({
+  test('an exact reading scores 100 with every word green and 10 XP, the "?" of French going with its word', async ({
     page,
   }) => {
     await openCoach(page, { target_language: 'French' })
@@ -79,11 +79,11 @@ test.describe('grading an attempt', () => {
       'Écoute en cours… Appuyez pour arrêter (Listening… Tap to stop)',
     )
 
-    await expect(page.getByRole('img', { name: 'Note 100%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Note 100\u202f%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Excellente prononciation !' })).toBeVisible()
     await expect(page.getByText('Vous gagnez +10 XP !')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Demander conseil à l’IA' })).toHaveCount(0)
-    await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare', '?'].map((w) => `${w} (Juste)`))
+    await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare\u202f?'].map((w) => `${w} (Juste)`))
     expect(await xp(page)).toBe(10)
   })
 
@@ -257,7 +257,7 @@ test.describe('moving through the session', () => {
       expect.objectContaining({
         word: 'Hola, ¿cómo estás?',
         english: 'Hello, how are you?',
-        context: 'Pronunciation Practice',
+        context: 'Entrenador de pronunciación',
       }),
     ])
 
@@ -293,6 +293,6 @@ test.describe('moving through the session', () => {
     })
     await expect.poll(() => speechFake(page).isListening()).toBe(false)
     await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Puntuación 100%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Puntuación 100\u00a0%' })).toBeVisible()
   })
 })

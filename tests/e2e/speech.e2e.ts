@@ -170,7 +170,7 @@ test.describe('what the coach heard', () => {
       for (const list of events) await speechFake(page).hearResults(list)
       await page.getByRole('button', { name: STOP }).click()
       await expect(page.getByText('hola cómo estás', { exact: true })).toBeVisible()
-      await expect(page.getByRole('img', { name: 'Puntuación 100%' })).toBeVisible()
+      await expect(page.getByRole('img', { name: 'Puntuación 100\u00a0%' })).toBeVisible()
     })
   }
 })
@@ -223,7 +223,7 @@ test.describe('no voice for the language', () => {
     await speaker.click()
     await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(2)
 
-    await openPractice(page, /^Vokabelkarten/)
+    await openPractice(page, /^Vokabelkarten Vocabulary/)
     await page.getByRole('button', { name: 'Wort anhören' }).click()
     await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(3)
     const utterances = await speechFake(page).utterances()
@@ -291,7 +291,7 @@ test.describe('leaving a screen stops its speech', () => {
 
   test('the flashcards', async ({ page }) => {
     await start(page, {}, { utteranceMs: null })
-    await openPractice(page, /Tarjetas de vocabulario/)
+    await openPractice(page, /^Tarjetas de vocabulario Vocabulary/)
     await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
     await readAndHold(page)
     await back(page)

@@ -112,7 +112,7 @@ test.describe('the first screen comes before the slow reads', () => {
       return route.fallback()
     })
 
-    await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario \(/ }).click()
     await expect(page.getByText('Preparando tu vocabulario…')).toBeVisible()
     await page.evaluate(() => window.__releaseKeyRead())
     await expect(page.getByText('El andén')).toBeVisible()

@@ -30,7 +30,7 @@ const starredWords = async (page: Page): Promise<string[]> =>
 /** Opens the flashcards from the practice menu, as a learner does. */
 async function openFlashcards(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
   await expect(flipCard(page)).toContainText('Adiós')
 }
 
@@ -205,7 +205,7 @@ test('a Gemini request that never answers ends after 30 seconds with the built-i
   await seedStore(page, { target_language: 'Spanish', vocab_count: 3 })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
   await expect(page.getByText('Preparando tu vocabulario…')).toBeVisible()
   await expect.poll(() => gemini.requests.length).toBe(1)
 

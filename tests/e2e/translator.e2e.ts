@@ -101,7 +101,7 @@ test.describe('translating as the learner types', () => {
     await expect
       .poll(() => starred(page))
       .toEqual([
-        expect.objectContaining({ word: 'el perro', english: 'the dog', hint: '', context: 'Translator' }),
+        expect.objectContaining({ word: 'el perro', english: 'the dog', hint: '', context: 'Traductor' }),
       ])
     await card.getByRole('button', { name: 'Quitar del vocabulario' }).click()
     await expect(page.getByText('Eliminado del vocabulario.')).toBeVisible()
@@ -141,7 +141,7 @@ test.describe('the other direction', () => {
     await card.getByRole('button', { name: 'Guardar en el vocabulario' }).click()
     await expect
       .poll(() => starred(page))
-      .toEqual([expect.objectContaining({ word: 'el perro', english: 'the dog', context: 'Translator' })])
+      .toEqual([expect.objectContaining({ word: 'el perro', english: 'the dog', context: 'Traductor' })])
     await card.getByRole('button', { name: 'Escuchar en inglés' }).click()
     await expect
       .poll(async () => (await speechFake(page).utterances()).at(-1))

@@ -44,9 +44,9 @@ async function openFlashcards(page: Page, store: Store = {}): Promise<void> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
   await expect(
-    page.getByText('Tarjetas de vocabulario (Vocabulary Flashcards)', { exact: true }),
+    page.locator('ion-title').getByText('Tarjetas de vocabulario (Vocabulary Flashcards)', { exact: true }),
   ).toBeVisible()
 }
 
@@ -135,7 +135,7 @@ test.describe('where a set comes from', () => {
     expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
 
     await goBack(page)
-    await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
     await expect(progress(page, 1, 4)).toBeVisible()
     expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
   })
@@ -186,7 +186,7 @@ test.describe('where a set comes from', () => {
     busy = false
     const asked = gemini.requests.length
     await goBack(page)
-    await page.getByRole('button', { name: /Tarjetas de vocabulario/ }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
     await expectCards(
       page,
       FOOD.map((c) => c.word),
@@ -399,7 +399,7 @@ test.describe('spelling', () => {
       await page.getByRole('tab', { name: practice }).click()
       await page
         .getByRole('button', {
-          name: /Cartes de vocabulaire|Tarjetas de vocabulario|Vokabelkarten/,
+          name: /^(Cartes de vocabulaire|Tarjetas de vocabulario|Vokabelkarten) Vocabulary/,
         })
         .click()
       await page.getByRole('button', { name: ui(language).quiz, exact: true }).click()
@@ -635,6 +635,6 @@ test('the screen covers the bottom bar, and back returns to the practice menu', 
   await openFlashcards(page)
   await expect(page.locator('ion-tab-bar')).toBeHidden()
   await goBack(page)
-  await expect(page.getByRole('button', { name: /Tarjetas de vocabulario/ })).toBeVisible()
+  await expect(page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ })).toBeVisible()
   await expect(page.locator('ion-tab-bar')).toBeVisible()
 })
