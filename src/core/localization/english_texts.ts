@@ -391,9 +391,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   progressGoalLine: 'Daily goal: {goal} XP',
   progressCalendarTitle: 'Streak: the last 16 weeks',
   progressCalendarSummaryOne:
-    'You studied on {days} day of the last 16 weeks; your current streak is {streak}.',
+    'You studied on {days} day of the last 16 weeks; your current streak is {streakEnglish}.',
   progressCalendarSummaryOther:
-    'You studied on {days} days of the last 16 weeks; your current streak is {streak}.',
+    'You studied on {days} days of the last 16 weeks; your current streak is {streakEnglish}.',
   progressLegendMet: 'Goal met',
   progressStagesTitle: 'Words by stage',
   progressStagesSummary: 'Starred words: {total}. New: {new}; learning: {learning}; known: {known}.',

@@ -3,6 +3,7 @@ import {
   clockHour,
   countFigure,
   dayCount,
+  englishDayCount,
   fillIn,
   inDays,
   localeOf,
@@ -66,6 +67,13 @@ describe('counts and times in the studied language', () => {
 
   it('groups a French count with a no-break space', () => {
     expect(countFigure(12345, 'French')).toMatch(/^12[\u00a0\u202f]345$/u)
+  })
+
+  it.each([
+    [1, '1 day'],
+    [15, '15 days'],
+  ])('writes %i days in English as %j, for a gloss', (days, text) => {
+    expect(englishDayCount(days)).toBe(text)
   })
 
   it('reads an unknown language as Spanish', () => {

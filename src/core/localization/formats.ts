@@ -17,6 +17,11 @@ export function dayCount(days: number, languageName: string): string {
   }).format(days)
 }
 
+/** A number of days in English, for a gloss: "1 day", "15 days". */
+export function englishDayCount(days: number): string {
+  return new Intl.NumberFormat('en-GB', { style: 'unit', unit: 'day', unitDisplay: 'long' }).format(days)
+}
+
 /** Days from today in words: "mañana", "dans 15 jours", "übermorgen". */
 export function inDays(days: number, languageName: string): string {
   return new Intl.RelativeTimeFormat(localeOf(languageName), { numeric: 'auto' }).format(days, 'day')

@@ -299,9 +299,9 @@ export const frenchTexts: Record<TextKey, string> = {
   progressGoalLine: 'Objectif quotidien\u00a0: {goal} XP (Daily goal: {goal} XP)',
   progressCalendarTitle: 'Série\u00a0: les 16 dernières semaines (Streak: the last 16 weeks)',
   progressCalendarSummaryOne:
-    'Vous avez étudié {days} jour ces 16 dernières semaines\u202f; votre série actuelle est de {streak}. (You studied on {days} day of the last 16 weeks; your current streak is {streak}.)',
+    'Vous avez étudié {days} jour ces 16 dernières semaines\u202f; votre série actuelle est de {streak}. (You studied on {days} day of the last 16 weeks; your current streak is {streakEnglish}.)',
   progressCalendarSummaryOther:
-    'Vous avez étudié {days} jours ces 16 dernières semaines\u202f; votre série actuelle est de {streak}. (You studied on {days} days of the last 16 weeks; your current streak is {streak}.)',
+    'Vous avez étudié {days} jours ces 16 dernières semaines\u202f; votre série actuelle est de {streak}. (You studied on {days} days of the last 16 weeks; your current streak is {streakEnglish}.)',
   progressLegendMet: 'Objectif atteint (Goal met)',
   progressStagesTitle: 'Mots par étape (Words by stage)',
   progressStagesSummary:

@@ -295,9 +295,9 @@ export const germanTexts: Record<TextKey, string> = {
   progressGoalLine: 'Tagesziel: {goal} XP (Daily goal: {goal} XP)',
   progressCalendarTitle: 'Serie: die letzten 16 Wochen (Streak: the last 16 weeks)',
   progressCalendarSummaryOne:
-    'Du hast in den letzten 16 Wochen an {days} Tag gelernt; deine aktuelle Serie: {streak}. (You studied on {days} day of the last 16 weeks; your current streak is {streak}.)',
+    'Du hast in den letzten 16 Wochen an {days} Tag gelernt; deine aktuelle Serie: {streak}. (You studied on {days} day of the last 16 weeks; your current streak is {streakEnglish}.)',
   progressCalendarSummaryOther:
-    'Du hast in den letzten 16 Wochen an {days} Tagen gelernt; deine aktuelle Serie: {streak}. (You studied on {days} days of the last 16 weeks; your current streak is {streak}.)',
+    'Du hast in den letzten 16 Wochen an {days} Tagen gelernt; deine aktuelle Serie: {streak}. (You studied on {days} days of the last 16 weeks; your current streak is {streakEnglish}.)',
   progressLegendMet: 'Ziel erreicht (Goal met)',
   progressStagesTitle: 'Wörter nach Stufe (Words by stage)',
   progressStagesSummary:

@@ -298,9 +298,9 @@ export const spanishTexts = {
   progressGoalLine: 'Objetivo diario: {goal} XP (Daily goal: {goal} XP)',
   progressCalendarTitle: 'Racha: las últimas 16 semanas (Streak: the last 16 weeks)',
   progressCalendarSummaryOne:
-    'Has estudiado {days} día de las últimas 16 semanas; tu racha actual es de {streak}. (You studied on {days} day of the last 16 weeks; your current streak is {streak}.)',
+    'Has estudiado {days} día de las últimas 16 semanas; tu racha actual es de {streak}. (You studied on {days} day of the last 16 weeks; your current streak is {streakEnglish}.)',
   progressCalendarSummaryOther:
-    'Has estudiado {days} días de las últimas 16 semanas; tu racha actual es de {streak}. (You studied on {days} days of the last 16 weeks; your current streak is {streak}.)',
+    'Has estudiado {days} días de las últimas 16 semanas; tu racha actual es de {streak}. (You studied on {days} days of the last 16 weeks; your current streak is {streakEnglish}.)',
   progressLegendMet: 'Objetivo cumplido (Goal met)',
   progressStagesTitle: 'Palabras por etapa (Words by stage)',
   progressStagesSummary:
