@@ -270,12 +270,15 @@ test('a French word is spelled without its article, with a gap between its parts
   const french: Word[] = [
     word('Le petit déjeuner', 'Breakfast', 'PETIT DÉJEUNER'),
     word("l'eau", 'Water', 'EAU'),
-    word("S'il vous plaît", 'Please', "S'IL VOUS PLAÎT"),
+    // The apostrophe is a tile of its own, drawn as the French one.
+    word('S’il vous plaît', 'Please', 'S’IL VOUS PLAÎT'),
     word('La gare', 'Station', 'GARE'),
     word('Les amis', 'Friends', 'AMIS'),
   ]
   await openScramble(page, { saved_vocab_french: saved(french) }, 'French')
-  await expect(page.getByText('Comment dit-on en français ? (How do you say it in French?)')).toBeVisible()
+  await expect(
+    page.getByText('Comment le dit-on en français\u202f? (How do you say it in French?)'),
+  ).toBeVisible()
   for (let n = 1; n <= 5; n++) {
     const w = await shownWord(page, french)
     await expect(slots(page)).toHaveCount(lettersOf(w).length)

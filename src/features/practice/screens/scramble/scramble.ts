@@ -117,6 +117,9 @@ const withoutMarks = (text: string): string =>
     .replace(/(?!')\p{P}|'(?!\p{L})|(?<!\p{L})'/gu, '')
     .trim()
 
+/** A tile's letter as shown: the apostrophe kept in the answer as the plain one is drawn as ’. */
+export const shownLetter = (letter: string): string => (letter === "'" ? '’' : letter)
+
 export function toScrambleWord({ word, english, hint }: GameWord, language: string): ScrambleWord {
   // Plain composed form, so that an accented letter is one tile whatever form the text arrived in, and
   // a curly apostrophe is the one apostrophe.
