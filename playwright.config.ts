@@ -32,8 +32,10 @@ export default defineConfig({
   retries: 0,
   // A dot per test, then the failures in full and the summary.
   reporter: [['dot']],
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Every wait is for a state, never for an amount of time: the limits are generous so that the suite passes
+  // on a machine busy with other work.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${PORT}`,

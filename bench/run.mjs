@@ -850,6 +850,9 @@ const PAGE_OPENS = {
   listening: appOpen({ path: '/listening' }, '.sentences .sentence'),
   pronunciation: appOpen({ path: '/pronunciation' }, '.coach .mic .circle'),
   translator: appOpen({ path: '/translator' }, '.translator #translator-input'),
+  // Drawn once the language's drill data, fetched on the open, has arrived.
+  conjugation: appOpen({ path: '/conjugation' }, '.conjugation-page .tenses .app-chip'),
+  gender: appOpen({ path: '/gender' }, '.gender-page .noun-card .article'),
   // With a key and the fake model, so that the tutor's greeting arrives as it would.
   chat: appOpen({ chat: true }, '.chat-page input.answer', { model: true }),
 }

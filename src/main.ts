@@ -32,6 +32,7 @@ import {
 import { warmGlyphs } from './core/ui/warm_glyphs'
 import { orientation } from './platform/orientation'
 import { mendToolkitOverlays } from './core/ui/toolkit_fixes'
+import { retitle } from './core/ui/page_arrival'
 
 /**
  * Opens the store, asking the learner to retry for as long as it cannot be read: starting without it would
@@ -108,6 +109,8 @@ async function main(): Promise<void> {
   await texts
   app.mount('#app')
   afterFirstScreen(() => {
+    // The first page arrives without the toolkit's page events, which title the pages after it.
+    retitle()
     startAfterFirstScreen()
     // The other pages' code too: fetched and run any sooner, it would compete with the first frame.
     preloadPages()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
+import { holdClock } from './helpers/clock'
 import { expect, storedValue, test } from './helpers/fixtures'
 import type { GeminiAnswer } from './helpers/network'
 import { installSpeechFakes, speechFake } from './helpers/speech'
@@ -48,7 +49,7 @@ async function openChat(
     .click()
   await expect(restartButton(page)).toBeVisible()
   await expect(conversation(page)).toContainText('¡Hola! ¿Qué quieres tomar?')
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await holdClock(page)
   return model
 }
 

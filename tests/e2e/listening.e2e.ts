@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
+import { holdClock } from './helpers/clock'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { fakeGemini, fakeKeyEndpoint, type GeminiAnswer } from './helpers/network'
 import { installSpeechFakes, speechFake } from './helpers/speech'
@@ -38,7 +39,7 @@ async function openListening(page: Page, store: Store = {}, { paused = false } =
   await page.getByRole('tab', { name: 'Práctica' }).click()
   await page.getByRole('button', { name: /Práctica de escucha/ }).click()
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeEnabled()
-  if (paused) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  if (paused) await holdClock(page)
 }
 
 const sentences = (page: Page) => page.getByRole('list', { name: 'Frases' }).getByRole('listitem')
@@ -152,7 +153,7 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   await expect(summary).toContainText('Velocidad (Speed)0,8×')
   await expect(summary).toContainText('XP de esta actividad (XP from this activity)10')
 
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await holdClock(page)
   await listenToTheEnd(page, ALHAMBRA)
   expect(await xp(page)).toBe(15)
 
@@ -179,7 +180,7 @@ test('choosing the shown passage again starts it over, stopped at sentence 1, wi
   await expect(current(page)).toContainText(ALHAMBRA[1]!)
   await page.clock.resume()
   await choosePassage(page, /La Alhambra de Granada/)
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await holdClock(page)
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
   await expect(current(page)).toContainText(ALHAMBRA[0]!)
   await listenToTheEnd(page, ALHAMBRA)
@@ -458,7 +459,7 @@ test.describe('shadowing', () => {
     await expect(countdown(page)).toContainText('24 s')
     await page.clock.resume()
     await expectAccessible(page, 'listening while the learner repeats', { bothThemes: true })
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000))
+    await holdClock(page, 2_000)
     await page.clock.runFor(24_000)
     await expect(countdown(page)).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()

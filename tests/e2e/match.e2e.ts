@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
+import { holdClock } from './helpers/clock'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 import { armSecondTap } from './helpers/taps'
@@ -45,7 +46,7 @@ async function openMatch(page: Page, store: Store = {}): Promise<number> {
   await page.getByRole('button', { name: /Juego de emparejar/ }).click()
   await expect(page.getByText('Emparejar vocabulario', { exact: true })).toBeVisible()
   await expect(tiles(page)).toHaveCount(12)
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await holdClock(page)
   return secondsLeft(page)
 }
 

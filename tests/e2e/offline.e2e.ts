@@ -134,9 +134,7 @@ test('a reminder is shown through the worker, and a click on it opens the saved 
     page.evaluate(async () =>
       (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title} ${n.body}`),
     )
-  await expect
-    .poll(shown, { timeout: 15_000 })
-    .toEqual(['Time to practice Spanish! 📚 You have 1 due words waiting for review.'])
+  await expect.poll(shown).toEqual(['Time to practice Spanish! 📚 You have 1 due words waiting for review.'])
   await expect(page).toHaveURL(/\/tabs\/home$/)
 
   // The browser's own click cannot be scripted; the worker gets the same event, made by hand.

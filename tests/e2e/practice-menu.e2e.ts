@@ -9,7 +9,7 @@ const cards = (page: Page) =>
 test('every exercise card starts its exercise', async ({ page }) => {
   await seedStore(page, { target_language: 'French', starred_words_french: starred })
   await openApp(page, '/tabs/practice')
-  await expect(cards(page)).toHaveCount(7)
+  await expect(cards(page)).toHaveCount(9)
   await expectAccessible(page, 'the practice menu', { bothThemes: true })
 
   for (const card of await cards(page).all()) {
@@ -52,7 +52,7 @@ test('with reduced motion asked for, the cards appear without their entrance', a
 test('the cards enter one after another, 45 ms apart, those drawn frames later too', async ({ page }) => {
   await seedStore(page, { target_language: 'French', starred_words_french: starred })
   await openApp(page, '/tabs/practice')
-  await expect(cards(page)).toHaveCount(7)
+  await expect(cards(page)).toHaveCount(9)
   // Each entrance's start on the page's clock: its animation's start plus its delay.
   const starts = await cards(page).evaluateAll((elements) =>
     elements.map((el) => {
@@ -61,7 +61,7 @@ test('the cards enter one after another, 45 ms apart, those drawn frames later t
     }),
   )
   const steps = starts.slice(1).map((start, i) => Math.round(start - starts[i]!))
-  expect(steps).toEqual([45, 45, 45, 45, 45, 45])
+  expect(steps).toEqual([45, 45, 45, 45, 45, 45, 45, 45])
 })
 
 test('without the entrance, the first screenful of cards comes with the menu', async ({ page }) => {
@@ -77,6 +77,6 @@ test('without the entrance, the first screenful of cards comes with the menu', a
   })
   await seedStore(page, { target_language: 'French' })
   await openApp(page, '/tabs/practice')
-  await expect(cards(page)).toHaveCount(6)
+  await expect(cards(page)).toHaveCount(8)
   expect(await page.evaluate(() => (window as { firstDraw?: number }).firstDraw)).toBeGreaterThanOrEqual(3)
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
+import { holdClock } from './helpers/clock'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 
 // Madrid time, as the browser runs in it: a Tuesday and the Wednesday after.
@@ -36,7 +37,7 @@ const tile = (page: Page, text: string) => tiles(page).filter({ hasText: new Reg
 /** Wins a match game of built-in words with the clock held still. */
 async function winMatch(page: Page): Promise<void> {
   await expect(tiles(page)).toHaveCount(12)
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await holdClock(page)
   const shown = await tiles(page).allInnerTexts()
   for (const word of shown.filter((text) => text in BUILT_IN_PAIRS)) {
     await tile(page, word).click()

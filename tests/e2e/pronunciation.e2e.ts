@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
+import { holdClock } from './helpers/clock'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { fakeGemini, fakeKeyEndpoint } from './helpers/network'
 import { speechFake } from './helpers/speech'
@@ -285,7 +286,7 @@ test.describe('moving through the session', () => {
     await openCoach(page)
     await page.getByRole('button', { name: RECORD }).click()
     // Held still, so that the recogniser's own pause limit cannot be what ends the recording.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    await holdClock(page, 100)
     await speechFake(page).hear('Hola, ¿cómo estás?')
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })

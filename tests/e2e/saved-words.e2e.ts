@@ -207,18 +207,22 @@ test.describe('long lists and the keyboard', () => {
       })
     await expect(dueTab(page)).toHaveAccessibleName('Para repasar 30 (Due today)')
     const lastDue = duePanel(page).getByRole('button', { name: 'palabra 30', exact: true })
-    await expect(async () => {
-      await scrollDown()
-      await expect(lastDue).toBeVisible({ timeout: 500 })
-    }).toPass()
+    await expect
+      .poll(async () => {
+        await scrollDown()
+        return lastDue.isVisible()
+      })
+      .toBe(true)
     await expect(duePanel(page).locator('.due-card')).toHaveCount(30)
 
     await segment(page, /Todo/).click()
     const lastSaved = allPanel(page).getByText('palabra 40', { exact: true })
-    await expect(async () => {
-      await scrollDown()
-      await expect(lastSaved).toBeVisible({ timeout: 500 })
-    }).toPass()
+    await expect
+      .poll(async () => {
+        await scrollDown()
+        return lastSaved.isVisible()
+      })
+      .toBe(true)
     await expect(allPanel(page).getByRole('listitem')).toHaveCount(40)
   })
 

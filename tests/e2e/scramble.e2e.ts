@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
+import { holdClock } from './helpers/clock'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 import { armSecondTap } from './helpers/taps'
@@ -41,7 +42,7 @@ async function openScramble(page: Page, store: Store = {}, language = 'Spanish')
   await page.getByRole('tab', { name: /Práctica|Pratique/ }).click()
   await page.getByRole('button', { name: /Palabras desordenadas|Mots mélangés/ }).click()
   await expect(hintTool(page)).toBeVisible()
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+  await holdClock(page)
 }
 
 // The hint and clear buttons of the Spanish and French boards.

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { rootColor } from './helpers/colors'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
-import { fakeKeyEndpoint, holdLanguageTexts } from './helpers/network'
+import { GEMINI_HOST, fakeGemini, fakeKeyCheck, fakeKeyEndpoint, holdLanguageTexts } from './helpers/network'
 
 const KEY = 'AIzaSyTEST-settings-screen-key-01236789'
 const MASKED = 'Clave: AIzaSy••••6789'
@@ -299,6 +299,82 @@ test.describe('API key', () => {
     await expect(page.getByText('Estado: configurada (Active)')).toBeVisible()
     await expect(page.getByText(MASKED)).toBeVisible()
     expect(log.lines.join('\n')).not.toContain(KEY)
+  })
+
+  test.describe("a key of the learner's own", () => {
+    const OWN = 'AIzaSyOWN-pasted-by-the-learner-0123wxyz'
+    // The toolkit keeps a disabled copy of a focused field beside it.
+    const field = (page: Page) =>
+      page.getByRole('textbox', { name: /Tu propia clave de API de Gemini/, disabled: false })
+    const check = (page: Page) =>
+      page.getByRole('button', { name: 'Comprobar y usar esta clave (Check and use this key)' })
+    const REFUSED =
+      "Error del sistema: no se puede conectar con Gemini. Comprueba que tu clave de API es válida. (System Error: Can't connect to Gemini. Make sure your API Key is valid.)"
+
+    test("is kept only once Gemini accepts it, then goes before the endpoint's key until removed", async ({
+      page,
+      log,
+    }) => {
+      await fakeKeyEndpoint(page, { key: KEY })
+      const checks = await fakeKeyCheck(page, (index) => (index === 0 ? { error: 400 } : { ok: true }))
+      await openSettings(page)
+      await expect(page.getByText('Origen: el servidor de claves (Source: the key endpoint)')).toBeVisible()
+      await expect(check(page)).toBeDisabled()
+
+      await field(page).fill(`  ${OWN}\n`)
+      await expect(field(page)).toHaveAttribute('type', 'password')
+      await check(page).click()
+      expect(await messageTone(page, REFUSED)).toBe('red')
+      await expect(page.getByText(MASKED)).toBeVisible()
+
+      await check(page).click()
+      expect(
+        await messageTone(page, 'Tu clave funciona y ya está en uso (Your key works and is now in use)'),
+      ).toBe('green')
+      expect(checks.keys).toEqual([OWN, OWN])
+      await expect(page.getByText('Clave: AIzaSy••••wxyz')).toBeVisible()
+      await expect(page.getByText('Origen: tu propia clave (Source: your own key)')).toBeVisible()
+      await expect(field(page)).toHaveValue('')
+      await expectAccessible(page, "Settings with a key of the learner's own", { bothThemes: true })
+
+      // Sealed, read back at the next start, and what requests carry, though the endpoint still gives its own.
+      expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(OWN)
+      await page.reload()
+      await expect(page.getByText('Origen: tu propia clave (Source: your own key)')).toBeVisible()
+      const card = { word: 'El andén', english: 'Platform', hint: 'At the station.', context: 'Travel.' }
+      await fakeGemini(page, () => ({ text: JSON.stringify({ exercises: [card] }) }))
+      const sent: string[] = []
+      await page.route(`${GEMINI_HOST}/**`, (route) => {
+        sent.push(route.request().headers()['x-goog-api-key'] ?? '')
+        return route.fallback()
+      })
+      await page.getByRole('tab', { name: 'Inicio' }).click()
+      await page.getByRole('button', { name: /Práctica de vocabulario/ }).click()
+      await expect(page.getByText('El andén')).toBeVisible()
+      expect(sent).toEqual([OWN])
+
+      await page.getByRole('button', { name: 'Volver' }).click()
+      await page.getByRole('tab', { name: 'Ajustes' }).click()
+      await page.getByRole('button', { name: 'Quitar mi clave (Remove my key)' }).click()
+      await expect(page.getByText('Origen: el servidor de claves (Source: the key endpoint)')).toBeVisible()
+      await expect(page.getByText(MASKED)).toBeVisible()
+      expect(log.lines.join('\n')).not.toContain(OWN)
+    })
+
+    test('that is not a key is refused before any request', async ({ page }) => {
+      const checks = await fakeKeyCheck(page, () => ({ ok: true }))
+      await openSettings(page)
+      await field(page).fill('GEMINI_API_KEY = AIzaSy123')
+      await check(page).click()
+      expect(
+        await messageTone(
+          page,
+          'Eso no es una clave de API: pega solo la clave, sin espacios. (That is not an API key: paste the key alone, with no spaces in it.)',
+        ),
+      ).toBe('red')
+      expect(checks.keys).toEqual([])
+      await expect(page.getByText('Estado: no configurada (Not configured)')).toBeVisible()
+    })
   })
 
   test.describe('a failed sync shows the red message and keeps the key', () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
+import { holdClock } from './helpers/clock'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { TRANSLATE_HOST, fakeTranslate, type TranslateCall } from './helpers/network'
 import { speechFake } from './helpers/speech'
@@ -21,12 +22,6 @@ async function openTranslator(page: Page, language = 'Spanish'): Promise<void> {
   await expect(page.getByRole('banner').getByText(/Traductor|Traducteur|Sofortübersetzer/)).toBeVisible()
 }
 
-/** Stops the page's clock where it is, so waits pass only when the test says so. */
-async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1000)
-}
-
 /** The locale of the recogniser's latest session. */
 const recognitionLocale = (page: Page) =>
   page.evaluate(
@@ -46,7 +41,7 @@ test.describe('translating as the learner types', () => {
     await page.clock.install()
     const service = await fakeTranslate(page, dictionary)
     await openTranslator(page)
-    await holdClock(page)
+    await holdClock(page, 1000)
 
     await field(page).pressSequentially('cat')
     await expect(page.getByText('3 caracteres')).toBeVisible()
@@ -61,7 +56,7 @@ test.describe('translating as the learner types', () => {
     await page.clock.install()
     const service = await fakeTranslate(page, dictionary)
     await openTranslator(page)
-    await holdClock(page)
+    await holdClock(page, 1000)
     await field(page).fill('dog')
     await page.clock.runFor(1000)
     await expect(page.getByText('perro', { exact: true })).toBeVisible()
@@ -160,7 +155,7 @@ test.describe('dictation', () => {
     await expect(field(page)).toHaveAttribute('placeholder', 'Pulsa el micrófono para hablar en inglés')
     await expect(page.getByRole('button', { name: 'Detener el dictado' })).toBeVisible()
     expect(await recognitionLocale(page)).toBe('en-US')
-    await holdClock(page)
+    await holdClock(page, 1000)
 
     await speechFake(page).hear('where is')
     await speechFake(page).hear('where is the station')
@@ -243,7 +238,7 @@ test.describe('when the service fails', () => {
     await expect(card.getByRole('progressbar', { name: 'Traduciendo…' })).toBeVisible()
     await expectAccessible(page, 'the translator while translating')
 
-    await holdClock(page)
+    await holdClock(page, 1000)
     await page.clock.runFor(8000)
     await expect(page.getByRole('alert')).toHaveText(
       'El servicio de traducción no ha respondido a tiempo. Inténtalo de nuevo. (The translation service did not answer in time. Try again.)',

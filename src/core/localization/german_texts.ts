@@ -51,8 +51,53 @@ export const germanTexts: Record<TextKey, string> = {
   savedWordsEnglishTitle: 'Saved Words & Phrases (SRS)',
   savedWordsDesc:
     'Wiederhole und verwalte die Wörter, die du mit einem Stern markiert hast, mit verteilter Wiederholung (SRS).',
+  // Grammar drills: verb conjugation and noun gender
+  conjugationTitle: 'Konjugation',
+  conjugationEnglishTitle: 'Verb Conjugation',
+  conjugationDesc:
+    'Konjugiere die 150 häufigsten Verben in allen Zeitformen und sieh nach jeder Antwort die ganze Tabelle.',
+  genderTitle: 'Der, die oder das',
+  genderEnglishTitle: 'Noun Gender',
+  genderDesc:
+    'Wähle den Artikel von 400 Nomen aus dem Alltag; die du nicht gewusst hast, kommen in deinen Wiederholungen wieder.',
+  drillTenses: 'Zeitformen (Tenses)',
+  drillVerbSet: 'Verben (Verbs)',
+  drillVerbsStarred: 'Meine gespeicherten Verben (The verbs I starred)',
+  drillVerbsTop50: 'Die 50 häufigsten (The 50 most common)',
+  drillVerbsAll: 'Alle 150 (All 150)',
+  drillNoStarredVerbs:
+    'Du hast noch keine Verben gespeichert. Markiere während der Übung ein Verb mit dem Stern oder wähle eine andere Liste.',
+  drillChooseTense: 'Wähle mindestens eine Zeitform.',
+  drillFormPlaceholder: 'Form eingeben',
+  drillIrregular: 'unregelmäßig',
+  drillIrregularNote: 'Unregelmäßige Formen sind markiert.',
+  drillStarVerb: 'Verb {verb} speichern',
+  drillUnstarVerb: 'Verb {verb} entfernen',
+  drillRoundDone: 'Runde geschafft! (Round complete!)',
+  drillRoundDoneSub:
+    'Was du nicht gewusst hast, findest du zum Wiederholen bei deinen gespeicherten Wörtern.',
+  drillLoadFailed:
+    'Die Übung ließ sich nicht öffnen, weil ihre Daten nicht geladen wurden. Versuche es noch einmal.',
+  genderQuestion: 'Welcher Artikel? (Which article?)',
+  genderPlural: 'Plural: {plural}',
+  genderNoPlural: 'Kein Plural',
+  drillConjugate: 'Konjugiere (Conjugate)',
+  drillArticle: 'Artikel (Article)',
   startBtn: 'Starten (Start)',
   settingsTitle: 'Einstellungen (Settings)',
+  // A key of one's own, pasted in Settings
+  ownKeyExplain:
+    'Hast du einen eigenen Gemini-Schlüssel? Füge ihn hier ein. Er wird zuerst bei Gemini geprüft, dann verschlüsselt auf diesem Gerät gespeichert und vor dem Schlüssel des Schlüsselservers verwendet.',
+  ownKeyLabel: 'Dein eigener Gemini-API-Schlüssel (Your own Gemini API key)',
+  ownKeyCheck: 'Prüfen und verwenden (Check and use this key)',
+  ownKeyChecking: 'Schlüssel wird geprüft … (Checking the key…)',
+  ownKeyMalformed:
+    'Das ist kein API-Schlüssel: Füge nur den Schlüssel ein, ohne Leerzeichen. (That is not an API key: paste the key alone, with no spaces in it.)',
+  ownKeySaved: 'Dein Schlüssel funktioniert und wird jetzt verwendet (Your key works and is now in use)',
+  ownKeyRemove: 'Meinen Schlüssel entfernen (Remove my key)',
+  ownKeyRemoved: 'Dein eigener Schlüssel wurde entfernt (Your own key was removed)',
+  ownKeySourceOwn: 'Herkunft: dein eigener Schlüssel (Source: your own key)',
+  ownKeySourceEndpoint: 'Herkunft: der Schlüsselserver (Source: the key endpoint)',
   targetLanguageLevel: 'Deutsch-Niveau (German Level)',
   beginnerSub: 'Einfache Grammatik, Grundwortschatz, geführte Übersetzungen',
   intermediateSub: 'Natürlicherer Gesprächsfluss, reiche Beschreibungen, anspruchsvollerer Wortschatz',

@@ -170,6 +170,18 @@ const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 // The scramble's wrong answer, the tutor's key notice, and a key the endpoint lacks.
 const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
 const speechOutputKeys = ['noVoiceForLanguage']
+const ownKeyKeys = [
+  'ownKeyExplain',
+  'ownKeyLabel',
+  'ownKeyCheck',
+  'ownKeyChecking',
+  'ownKeyMalformed',
+  'ownKeySaved',
+  'ownKeyRemove',
+  'ownKeyRemoved',
+  'ownKeySourceOwn',
+  'ownKeySourceEndpoint',
+]
 const failureKeys = [
   'failureOffline',
   'failureBusy',
@@ -558,6 +570,36 @@ const otherRows = [
 
 const allRows = [['Spanish', spanishTexts] as const, ...otherRows]
 
+// The grammar drills' keys, a block of their own after savedWordsDesc.
+const drillKeys: readonly string[] = [
+  'conjugationTitle',
+  'conjugationEnglishTitle',
+  'conjugationDesc',
+  'genderTitle',
+  'genderEnglishTitle',
+  'genderDesc',
+  'drillTenses',
+  'drillVerbSet',
+  'drillVerbsStarred',
+  'drillVerbsTop50',
+  'drillVerbsAll',
+  'drillNoStarredVerbs',
+  'drillChooseTense',
+  'drillFormPlaceholder',
+  'drillIrregular',
+  'drillIrregularNote',
+  'drillStarVerb',
+  'drillUnstarVerb',
+  'drillRoundDone',
+  'drillRoundDoneSub',
+  'drillLoadFailed',
+  'genderQuestion',
+  'genderPlural',
+  'genderNoPlural',
+  'drillConjugate',
+  'drillArticle',
+]
+
 const glosses = (text: string): string[] => text.match(/\([^)]*\)/g) ?? []
 
 describe('interface text rows', () => {
@@ -571,10 +613,13 @@ describe('interface text rows', () => {
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
     const fixed = [...tableKeys, ...scrambleKeys, ...storageKeys]
     const keys = Object.keys(spanishTexts)
-    const blocksInTable = [coachSummaryKeys]
-    expect(keys.filter((key) => !blocksInTable.flat().includes(key)).slice(0, fixed.length)).toEqual(fixed)
-    for (const block of blocksInTable)
-      expect(keys.slice(keys.indexOf('whatToDo') + 1).slice(0, block.length)).toEqual(block)
+    // A block added since sits right after its anchor key; the table's own keys keep their order around it.
+    expect(keys.filter((key) => fixed.includes(key))).toEqual(fixed)
+    // The drills' block and the coach summary's stand directly after their anchor keys.
+    expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
+    expect(keys.slice(keys.indexOf('whatToDo') + 1).slice(0, coachSummaryKeys.length)).toEqual(
+      coachSummaryKeys,
+    )
     // Each block added since keeps its keys together, in its order.
     for (const block of [
       learnerFixKeys,
@@ -583,6 +628,7 @@ describe('interface text rows', () => {
       speakingKeys,
       schedulerAndImportKeys,
       progressKeys,
+      ownKeyKeys,
     ]) {
       expect(keys.filter((key) => block.includes(key))).toEqual(block)
     }

@@ -78,6 +78,8 @@ const pageLoaders = {
   WordScrambleRoute: () => import('../../features/practice/screens/WordScrambleScreen.vue'),
   ListeningPracticeRoute: () => import('../../features/practice/screens/ListeningPracticeScreen.vue'),
   ProgressRoute: () => import('../../features/progress/screens/ProgressScreen.vue'),
+  ConjugationDrillRoute: () => import('../../features/practice/screens/ConjugationDrillScreen.vue'),
+  GenderDrillRoute: () => import('../../features/practice/screens/GenderDrillScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
 

@@ -8,6 +8,8 @@ export const AppRoute = {
   PronunciationRoute: '/pronunciation',
   TranslatorRoute: '/translator',
   SavedWordsRoute: '/saved-words',
+  ConjugationDrillRoute: '/conjugation',
+  GenderDrillRoute: '/gender',
   ChatRoute: '/chat',
   ProgressRoute: '/progress',
 } as const

@@ -646,3 +646,47 @@ describe("the tutor's memory in a backup", () => {
     expect(!decoded.ok && decoded.error).toContain(reason)
   })
 })
+
+describe('the streak freezes, the missed words and the practised categories in a backup', () => {
+  const store = new Map([
+    ['user_streak', '16'],
+    ['streak_freezes', '2'],
+    ['frozen_days', '["2026-12-01","2026-12-09"]'],
+    [
+      'missed_words_spanish',
+      JSON.stringify([
+        { word: 'el tren', english: 'the train', hint: '', context: '', missedAt: AT, right: 1 },
+      ]),
+    ],
+    ['category_days_french', JSON.stringify({ food: ['2026-12-10', '2026-12-15'] })],
+  ])
+
+  it('go out and come back as they were', () => {
+    const decoded = decodeBackup(encodeBackup(store, AT))
+    expect(decoded.ok && Object.fromEntries(decoded.values)).toEqual(Object.fromEntries(store))
+  })
+
+  it.each([
+    ['streak_freezes', 3, 'should be a whole number from 0 to 2'],
+    ['frozen_days', ['2026-02-31'], 'day 1 is not a day'],
+    [
+      'missed_words_spanish',
+      [{ word: 'x', english: '', hint: '', context: '', missedAt: AT, right: 2 }],
+      'miss 1',
+    ],
+    ['missed_words_spanish', [{ word: 'x' }], 'miss 1 has no "english" text'],
+    ['category_days_spanish', { food: ['yesterday'] }, 'days of "food"'],
+  ])('refuses a file whose %s is not one the app keeps', (key, value, reason) => {
+    const decoded = decodeBackup(file({ [key]: value }))
+    expect(decoded.ok).toBe(false)
+    expect(!decoded.ok && decoded.error).toContain(reason)
+  })
+
+  it('counts a freeze in the streak the import will give', () => {
+    const decoded = decodeBackup(
+      file({ user_streak: 16, streak_freezes: 1, last_active_date: '2026-12-14' }),
+      new Date(2026, 11, 16, 9),
+    )
+    expect(decoded.ok && decoded.summary.streak).toBe(17)
+  })
+})

@@ -2,7 +2,8 @@
 // is replaced. Which keys exist and what each takes are the store's own rules (stored_values); this module
 // only says how a value appears in the file. Pure: the store's texts come in and go out as plain maps.
 
-import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
+import { calendarDay, parseIsoDate } from '../dates'
+import { streakOnDay } from '../signals/streak_rules'
 import {
   CACHE_TEXT_LIMIT,
   MAX_STARRED_WORD_LENGTH,
@@ -33,6 +34,12 @@ import {
   isCalendarDay,
   withoutDuplicates,
   withWord,
+  readMisses,
+  missesProblem,
+  readCategoryDays,
+  categoryDaysProblem,
+  readFrozenDays,
+  frozenDaysProblem,
   type PreferenceField,
   type PreferenceRule,
   type StoredKey,
@@ -295,7 +302,30 @@ const FAMILIES = {
   savedListening: cache(listeningPassageProblem),
   tutorConversations: keptList(readKeptConversations, keptConversationsProblem),
   customScenarios: keptList(readKeptScenarios, keptScenariosProblem),
+  missedWords: keptList(readMisses, missesProblem),
+  categoryDays: {
+    toFile(text: string) {
+      const days = readCategoryDays(text)
+      return Object.keys(days).length > 0 ? days : undefined
+    },
+    toStore(value: unknown) {
+      const reason = categoryDaysProblem(value)
+      return reason ? { refused: reason } : { text: JSON.stringify(value) }
+    },
+  },
 } as const
+
+/** The days a streak freeze covered. */
+const frozenDays: Codec = {
+  toFile(text) {
+    const days = readFrozenDays(text)
+    return days.length > 0 ? days : undefined
+  },
+  toStore(value) {
+    const reason = frozenDaysProblem(value)
+    return reason ? { refused: reason } : { text: encodeTextList(value as string[]) }
+  },
+}
 
 /** How a key's value appears in a file; null for a key the app does not keep and for the API key. */
 function codecFor(key: string): Codec | null {
@@ -304,6 +334,7 @@ function codecFor(key: string): Codec | null {
   if (stored.kind === 'family') return FAMILIES[stored.family]
   if (stored.kind === 'record') return activityHistory
   if (stored.field === 'reviewLog') return reviewLog
+  if (stored.field === 'frozenDays') return frozenDays
   return stored.field === 'legacyApiKey' ? null : preference(stored.field)
 }
 
@@ -334,6 +365,8 @@ const FAMILY_PARTS: Readonly<Record<keyof typeof FAMILIES, BackupPart>> = {
   savedListening: 'passages',
   tutorConversations: 'conversations',
   customScenarios: 'scenarios',
+  missedWords: 'activity',
+  categoryDays: 'activity',
 }
 
 /** The part a known key belongs to, as the learner knows it. */
@@ -341,6 +374,7 @@ function partOf(key: string): BackupPart {
   const stored = classifyKey(key)
   if (stored?.kind === 'family') return FAMILY_PARTS[stored.family]
   if (stored?.kind === 'record') return 'activity'
+  if (stored?.kind === 'preference' && stored.field === 'frozenDays') return 'activity'
   return stored?.kind === 'preference' && stored.field === 'reviewLog' ? 'reviewLog' : 'settings'
 }
 
@@ -394,13 +428,15 @@ function isExportMoment(text: string): boolean {
  * day it was last counted, one more the day after, 1 after a longer gap or when no day is stored.
  */
 export function streakAfterImport(values: ReadonlyMap<string, string>, now: Date): number {
-  const streak = readPreference('streak', values.get(PREFERENCE_KEYS.streak))
-  const last = readPreference('lastActiveDate', values.get(PREFERENCE_KEYS.lastActiveDate))
-  const lastDay = last === null ? null : parseIsoDate(last)
-  if (last === calendarDay(now)) return streak
-  if (lastDay === null) return 1
-  const days = calendarDaysBetween(lastDay, now)
-  return days === 1 ? streak + 1 : days >= 2 ? 1 : streak
+  return streakOnDay(
+    {
+      streak: readPreference('streak', values.get(PREFERENCE_KEYS.streak)),
+      freezes: readPreference('streakFreezes', values.get(PREFERENCE_KEYS.streakFreezes)),
+      lastActive: readPreference('lastActiveDate', values.get(PREFERENCE_KEYS.lastActiveDate)),
+      frozen: readFrozenDays(values.get(PREFERENCE_KEYS.frozenDays)),
+    },
+    calendarDay(now),
+  ).streak
 }
 
 function summarise(values: ReadonlyMap<string, string>, exportedAt: string | null, now: Date): BackupSummary {

@@ -166,7 +166,11 @@ describe('the API key', () => {
     await s.init()
     expect([s.getApiKey(), read.mock.calls.length]).toEqual([null, 0])
     expect(await Promise.all([s.readApiKey(), s.readApiKey()])).toEqual([true, true])
-    expect([s.getApiKey(), read.mock.calls.length]).toEqual(['secure-key', 1])
+    // One read of each entry: the endpoint's key and the learner's own.
+    expect([s.getApiKey(), read.mock.calls.map(([entry]) => entry).sort()]).toEqual([
+      'secure-key',
+      ['gemini_api_key', 'gemini_own_api_key'],
+    ])
   })
 
   it.each([

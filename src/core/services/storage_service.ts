@@ -19,7 +19,12 @@ import {
   isRecent,
   encodeKeptConversations,
   readActivityHistory,
+  readCategoryDays,
+  readFrozenDays,
   readHistoryList,
+  readMisses,
+  MAX_MISSES,
+  type MissEntry,
   readKeptConversations,
   readKeptScenarios,
   readPreference,
@@ -37,7 +42,14 @@ import {
   type StoredKey,
 } from './stored_values'
 
-export type { ActivityDay, HistoryEntry, ReviewLogEntry, StarredWord, StoredKey } from './stored_values'
+export type {
+  ActivityDay,
+  HistoryEntry,
+  MissEntry,
+  ReviewLogEntry,
+  StarredWord,
+  StoredKey,
+} from './stored_values'
 
 /** Why saving stopped: for want of room, or another fault of the store. */
 export interface SaveProblem {
@@ -65,12 +77,17 @@ export class ReplaceFailedError extends Error {
 
 const KEY = PREFERENCE_KEYS
 
-/** The secure-store entry that holds the Gemini API key. */
+/** The secure-store entry that holds the Gemini API key taken from the key endpoint. */
 const API_KEY_ENTRY = 'gemini_api_key'
+/** The secure-store entry that holds a key the learner pasted; it goes before the endpoint's. */
+const OWN_API_KEY_ENTRY = 'gemini_own_api_key'
 
 const memory = new Map<string, string>()
 let loaded = false
 let apiKey: string | null = null
+let ownApiKey: string | null = null
+// The learner's own key set or removed while the secure store was being read.
+let ownKeyChanged = false
 // The secure store is read after the first frame, not while the store opens: it can take a while.
 let keyRead: Promise<boolean> | null = null
 // A key set or removed while the secure store was being read is newer than the one it holds.
@@ -453,13 +470,18 @@ export class StorageService {
   }
 
   private static async _readApiKey(): Promise<boolean> {
-    const secureKey = await StorageService._readSecureKey()
+    const [secureKey, ownKey] = await Promise.all([
+      StorageService._readSecureKey(API_KEY_ENTRY),
+      StorageService._readSecureKey(OWN_API_KEY_ENTRY),
+    ])
+    const ownTaken = !ownKeyChanged && ownKey !== null
+    if (ownTaken) ownApiKey = ownKey
     if (keyChanged) {
       // The plain copy is older than the key just set, and a secret in the clear.
       if (readText(KEY.legacyApiKey) !== null) await remove(KEY.legacyApiKey)
-      return false
+      return ownTaken
     }
-    return StorageService._loadApiKey(secureKey)
+    return (await StorageService._loadApiKey(secureKey)) || ownTaken
   }
 
   /**
@@ -477,9 +499,9 @@ export class StorageService {
     return () => changeListeners.delete(listener)
   }
 
-  private static async _readSecureKey(): Promise<string | null> {
+  private static async _readSecureKey(entry: string): Promise<string | null> {
     try {
-      return await (await secureStore()).get(API_KEY_ENTRY)
+      return await (await secureStore()).get(entry)
     } catch (error) {
       debugLog(`[StorageService] Reading the secure store failed: ${errorText(error)}`)
       return null
@@ -565,6 +587,14 @@ export class StorageService {
   static getStreak = (): number => read('streak')
   static setStreak = (streak: number) => writeInt(KEY.streak, streak)
 
+  /** Streak freezes held, 0 to 2. */
+  static getStreakFreezes = (): number => read('streakFreezes')
+  static setStreakFreezes = (count: number) => writeInt(KEY.streakFreezes, count)
+
+  /** The days a streak freeze covered, oldest first. */
+  static getFrozenDays = (): string[] => readFrozenDays(readText(KEY.frozenDays))
+  static setFrozenDays = (days: readonly string[]) => writeTextList(KEY.frozenDays, days)
+
   static getLastActiveDate = (): string | null => read('lastActiveDate')
   static setLastActiveDate = (day: string) => write(KEY.lastActiveDate, day)
 
@@ -611,8 +641,35 @@ export class StorageService {
   static getThemeMode = (): string => read('themeMode')
   static setThemeMode = (mode: string) => write(KEY.themeMode, mode)
 
-  static getApiKey = (): string | null => apiKey
+  /** The key requests use: the learner's own when there is one, else the endpoint's. */
+  static getApiKey = (): string | null => ownApiKey ?? apiKey
 
+  /** The key the learner pasted, if one is kept. */
+  static getOwnApiKey = (): string | null => ownApiKey
+
+  /** Keeps the learner's own key, sealed in the secure store; it goes before the endpoint's key. */
+  static async setOwnApiKey(key: string): Promise<void> {
+    ownApiKey = key
+    ownKeyChanged = true
+    try {
+      await (await secureStore()).set(OWN_API_KEY_ENTRY, key)
+    } catch (error) {
+      debugLog(`[StorageService] Saving the learner's own API key failed: ${errorText(error)}`)
+    }
+  }
+
+  /** Forgets the learner's own key; the endpoint's key, if one is kept, is used again. */
+  static async removeOwnApiKey(): Promise<void> {
+    ownApiKey = null
+    ownKeyChanged = true
+    try {
+      await (await secureStore()).remove(OWN_API_KEY_ENTRY)
+    } catch (error) {
+      debugLog(`[StorageService] Removing the learner's own API key failed: ${errorText(error)}`)
+    }
+  }
+
+  /** Keeps the key taken from the key endpoint. */
   static async setApiKey(key: string): Promise<void> {
     apiKey = key
     keyChanged = true
@@ -623,6 +680,7 @@ export class StorageService {
     }
   }
 
+  /** Forgets the key taken from the key endpoint. */
   static async removeApiKey(): Promise<void> {
     apiKey = null
     keyChanged = true
@@ -723,6 +781,18 @@ export class StorageService {
     readKeptConversations(readText(perLanguage(KEY_FAMILIES.tutorConversations, name)))
   static setKeptConversations = (name: string, list: readonly KeptConversation[]) =>
     write(perLanguage(KEY_FAMILIES.tutorConversations, name), encodeKeptConversations(list))
+
+  /** The words and sentences missed in a language's activities, newest first. */
+  static getMisses = (name: string): MissEntry[] =>
+    readMisses(readText(perLanguage(KEY_FAMILIES.missedWords, name)))
+  static setMisses = (name: string, list: readonly MissEntry[]) =>
+    write(perLanguage(KEY_FAMILIES.missedWords, name), JSON.stringify(list.slice(0, MAX_MISSES)))
+
+  /** The days each flashcard category of a language was practised lately. */
+  static getCategoryDays = (name: string): Record<string, string[]> =>
+    readCategoryDays(readText(perLanguage(KEY_FAMILIES.categoryDays, name)))
+  static setCategoryDays = (name: string, days: Readonly<Record<string, readonly string[]>>) =>
+    write(perLanguage(KEY_FAMILIES.categoryDays, name), JSON.stringify(days))
 
   /** The scenarios the learner had made in a language, the newest first. */
   static getCustomScenarios = (name: string): KeptScenario[] =>

@@ -27,6 +27,8 @@ export const PREFERENCE_KEYS = {
   reviewScheduler: 'review_scheduler',
   desiredRetention: 'desired_retention',
   reviewLog: 'review_log',
+  streakFreezes: 'streak_freezes',
+  frozenDays: 'frozen_days',
 } as const
 
 export type PreferenceField = keyof typeof PREFERENCE_KEYS
@@ -39,6 +41,8 @@ export const KEY_FAMILIES = {
   savedListening: 'saved_listening_',
   tutorConversations: 'tutor_conversations_',
   customScenarios: 'custom_scenarios_',
+  missedWords: 'missed_words_',
+  categoryDays: 'category_days_',
 } as const
 
 export type KeyFamily = keyof typeof KEY_FAMILIES
@@ -78,6 +82,8 @@ function isFamilyRest(family: KeyFamily, rest: string): boolean {
     case 'recentVocabHistory':
     case 'tutorConversations':
     case 'customScenarios':
+    case 'missedWords':
+    case 'categoryDays':
       return LANGUAGE_PARTS.includes(rest)
     case 'savedListening': {
       const split = rest.indexOf('_')
@@ -182,6 +188,9 @@ export const PREFERENCE_RULES = {
   desiredRetention: { type: 'integer', min: 80, max: 95, fallback: 90 },
   // A list with its own reader below; a backup holds it to that reader's rules.
   reviewLog: { type: 'text' },
+  streakFreezes: { type: 'integer', min: 0, max: 2, fallback: 0 },
+  // A list of days with its own reader below, as the review log has.
+  frozenDays: { type: 'text' },
 } as const satisfies Record<PreferenceField, PreferenceRule>
 
 type Rules = typeof PREFERENCE_RULES
@@ -588,6 +597,7 @@ export const XP_SOURCES = [
   'listening',
   'coach',
   'review',
+  'drills',
   'other',
 ] as const
 
@@ -983,6 +993,124 @@ export function keptScenariosProblem(value: unknown): string | null {
   if (!Array.isArray(value)) return 'should be a list of scenarios'
   for (const [index, item] of value.entries()) {
     if (!keptScenarioOf(item)) return `scenario ${index + 1} has no "id" or "title"`
+  }
+  return null
+}
+
+// ---- streak freezes -------------------------------------------------------------------------------
+
+/** The frozen days of a stored list: real days only, each once, oldest first. */
+export function readFrozenDays(text: string | null | undefined): string[] {
+  return [...new Set(readTextList(text).filter(isCalendarDay))].sort()
+}
+
+/** Why a value is not a list of frozen days, or null. */
+export function frozenDaysProblem(value: unknown): string | null {
+  if (!Array.isArray(value)) return 'should be a list of days'
+  for (const [index, day] of value.entries()) {
+    if (typeof day !== 'string' || !isCalendarDay(day)) return `day ${index + 1} is not a day`
+  }
+  return null
+}
+
+// ---- missed words -------------------------------------------------------------------------------
+// The words and sentences an activity's end listed as missed, per language, newest first, so that the
+// day's session can bring them back. An entry leaves once it has been answered right twice.
+
+/** Misses kept per language; the oldest go first. */
+export const MAX_MISSES = 200
+/** Right answers after which a miss is learnt and leaves the list. */
+export const MISS_RIGHT_TO_LEAVE = 2
+
+export interface MissEntry {
+  word: string
+  english: string
+  hint: string
+  context: string
+  /** Local date-time of the latest miss. */
+  missedAt: string
+  /** Right answers since then, below `MISS_RIGHT_TO_LEAVE`. */
+  right: number
+}
+
+/** Why a value is not a miss as the app writes it, or null. */
+export function missEntryProblem(value: unknown): string | null {
+  const object = asObject(value)
+  if (!object) return 'is not an object'
+  for (const name of ['word', 'english', 'hint', 'context', 'missedAt'] as const) {
+    if (typeof object[name] !== 'string') return `has no "${name}" text`
+  }
+  if ((object.word as string).trim() === '' || (object.word as string).length > MAX_STARRED_WORD_LENGTH)
+    return 'has a "word" that is empty or too long'
+  if (parseIsoDate(object.missedAt as string) === null) return 'has "missedAt" that is not a date-time'
+  if (
+    !Number.isInteger(object.right) ||
+    (object.right as number) < 0 ||
+    (object.right as number) >= MISS_RIGHT_TO_LEAVE
+  )
+    return `has "right" that is not a whole number below ${MISS_RIGHT_TO_LEAVE}`
+  return null
+}
+
+/** The misses of a stored text, newest first: unusable entries and later copies of a word are dropped. */
+export function readMisses(text: string | null | undefined): MissEntry[] {
+  const seen = new Set<string>()
+  const kept: MissEntry[] = []
+  for (const item of parsedList(text)) {
+    if (missEntryProblem(item) !== null) continue
+    const { word, english, hint, context, missedAt, right } = item as MissEntry
+    const key = starredWordKey(word)
+    if (seen.has(key)) continue
+    seen.add(key)
+    kept.push({ word, english, hint, context, missedAt, right })
+    if (kept.length === MAX_MISSES) break
+  }
+  return kept
+}
+
+/** Why a value is not a list of misses, or null. */
+export function missesProblem(value: unknown): string | null {
+  if (!Array.isArray(value)) return 'should be a list of missed words'
+  for (const [index, item] of value.entries()) {
+    const problem = missEntryProblem(item)
+    if (problem) return `miss ${index + 1} ${problem}`
+  }
+  return null
+}
+
+// ---- flashcard categories practised ---------------------------------------------------------------
+
+/** Days kept per category: the session picks the category practised least in this many days. */
+export const CATEGORY_DAYS_KEPT = 14
+
+/** The days each flashcard category was practised, per category, oldest first; anything else is none. */
+export function readCategoryDays(text: string | null | undefined): Record<string, string[]> {
+  let value: unknown
+  try {
+    value = text == null ? null : JSON.parse(text)
+  } catch {
+    return {}
+  }
+  const object = asObject(value)
+  const days: Record<string, string[]> = {}
+  if (!object) return days
+  for (const [category, list] of Object.entries(object)) {
+    if (!CATEGORY_PART.test(category) || !Array.isArray(list)) continue
+    const kept = [
+      ...new Set(list.filter((day): day is string => typeof day === 'string' && isCalendarDay(day))),
+    ]
+    if (kept.length > 0) days[category] = kept.sort().slice(-CATEGORY_DAYS_KEPT)
+  }
+  return days
+}
+
+/** Why a value is not the record of practised categories, or null. */
+export function categoryDaysProblem(value: unknown): string | null {
+  const object = asObject(value)
+  if (!object) return 'should be an object of categories'
+  for (const [category, list] of Object.entries(object)) {
+    if (!CATEGORY_PART.test(category)) return `has a category that is not a short word`
+    if (frozenDaysProblem(list) !== null) return `has days of "${category}" that are not days`
   }
   return null
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../../testing/core'
 
 const runtimeZone = process.env.TZ
@@ -169,5 +169,79 @@ describe('XP', () => {
     await StorageService.flush()
     expect(signals.xpSignal.value).toBe(signals.MAX_XP)
     expect(fakePreferences.data.get('user_xp')).toBe(String(signals.MAX_XP))
+  })
+})
+
+describe('streak freezes across the days', () => {
+  // Before each test builds its moments, which are read in this zone.
+  beforeEach(() => {
+    process.env.TZ = 'Europe/Madrid'
+  })
+
+  async function open(stored: Record<string, string>, at: Date) {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(at)
+    const core = await freshCore(stored)
+    const { followTheDay } = await import('./day_rollover')
+    followTheDay()
+    return core
+  }
+
+  it('a missed day is covered at launch, and the next midnight counts on from there', async () => {
+    const evening = new Date(2026, 11, 16, 23, 50)
+    const { signals, StorageService, fakePreferences } = await open(
+      { user_streak: '9', streak_freezes: '1', last_active_date: '2026-12-14' },
+      evening,
+    )
+    expect([signals.streakSignal.value, signals.streakFreezesSignal.value]).toEqual([10, 0])
+    expect(signals.frozenDaysSignal.value).toEqual(['2026-12-15'])
+    await vi.advanceTimersByTimeAsync(20 * 60_000)
+    await StorageService.flush()
+    expect(signals.streakSignal.value).toBe(11)
+    expect(fakePreferences.data.get('streak_freezes')).toBe('0')
+    expect(fakePreferences.data.get('frozen_days')).toBe('["2026-12-15"]')
+  })
+
+  it('a week reached at midnight while open earns a freeze; two missed days later spend it and end the streak', async () => {
+    const { signals } = await open(
+      { user_streak: '6', streak_freezes: '0', last_active_date: '2026-12-15' },
+      new Date(2026, 11, 16, 23, 50),
+    )
+    expect([signals.streakSignal.value, signals.streakFreezesSignal.value]).toEqual([7, 1])
+    // Two days away: one freeze cannot cover them; it is kept for a later gap.
+    vi.setSystemTime(new Date(2026, 11, 19, 9, 0))
+    const { fakeAppLifecycle } = await import('../../platform/app-lifecycle/fake')
+    fakeAppLifecycle.resume()
+    expect([signals.streakSignal.value, signals.streakFreezesSignal.value]).toEqual([1, 1])
+  })
+
+  it('a zone change that moves the day back and forth counts each day once and spends no freeze', async () => {
+    // 00:30 in Madrid on the 17th is 18:30 on the 16th in New York.
+    const { signals } = await open(
+      { user_streak: '3', streak_freezes: '1', last_active_date: '2026-12-16' },
+      new Date(Date.UTC(2026, 11, 16, 23, 30)),
+    )
+    expect(signals.streakSignal.value).toBe(4)
+    process.env.TZ = 'America/New_York'
+    const { fakeAppLifecycle } = await import('../../platform/app-lifecycle/fake')
+    fakeAppLifecycle.resume()
+    process.env.TZ = 'Europe/Madrid'
+    fakeAppLifecycle.resume()
+    expect([signals.streakSignal.value, signals.streakFreezesSignal.value]).toEqual([4, 1])
+  })
+
+  it('Reset progress clears the freezes and the frozen days', async () => {
+    const { signals, StorageService, fakePreferences } = await open(
+      { user_streak: '9', streak_freezes: '2', last_active_date: '2026-12-14' },
+      new Date(2026, 11, 16, 10, 0),
+    )
+    expect(signals.frozenDaysSignal.value).toEqual(['2026-12-15'])
+    signals.resetProgress()
+    await StorageService.flush()
+    expect([signals.streakFreezesSignal.value, signals.frozenDaysSignal.value]).toEqual([0, []])
+    expect([fakePreferences.data.get('streak_freezes'), fakePreferences.data.get('frozen_days')]).toEqual([
+      '0',
+      '[]',
+    ])
   })
 })

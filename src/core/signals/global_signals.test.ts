@@ -212,6 +212,45 @@ describe('the stored API key', () => {
   })
 })
 
+describe("a key of the learner's own", () => {
+  it("goes before the endpoint's, whichever came first, and gives way to it again once removed", async () => {
+    const { signals: s, fakeSecureStore } = await freshCore({}, 'endpoint-key')
+    await s.setOwnApiKey('own-key')
+    s.updateApiKey('newer-endpoint-key')
+    expect([s.apiKeySignal.value, s.ownApiKeySignal.value]).toEqual(['own-key', true])
+    expect(await s.knownApiKey()).toBe('own-key')
+    expect(Object.fromEntries(fakeSecureStore.data)).toEqual({
+      gemini_api_key: 'newer-endpoint-key',
+      gemini_own_api_key: 'own-key',
+    })
+    await s.removeOwnApiKey()
+    expect([s.apiKeySignal.value, s.ownApiKeySignal.value]).toEqual(['newer-endpoint-key', false])
+    expect(fakeSecureStore.data.has('gemini_own_api_key')).toBe(false)
+  })
+
+  it.each([
+    ["with the endpoint's key beside it", 'endpoint-key'],
+    ['alone', undefined],
+  ])('is read back from the secure store at the next start, %s', async (_, endpointKey) => {
+    vi.resetModules()
+    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    fakeSecureStore.data.set('gemini_own_api_key', 'own-key')
+    if (endpointKey) fakeSecureStore.data.set('gemini_api_key', endpointKey)
+    const { StorageService } = await import('../services/storage_service')
+    await StorageService.init()
+    const s = await import('./global_signals')
+    expect(await s.knownApiKey()).toBe('own-key')
+    expect(s.ownApiKeySignal.value).toBe(true)
+  })
+
+  it('removed, leaves no key when the endpoint gave none', async () => {
+    const { signals: s } = await freshCore()
+    await s.setOwnApiKey('own-key')
+    await s.removeOwnApiKey()
+    expect([s.apiKeySignal.value, s.ownApiKeySignal.value]).toEqual([null, false])
+  })
+})
+
 describe('fetchRemoteApiKey', () => {
   const respond = (status: number, body: string) =>
     vi.fn(async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }))

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { haptics } from '../../platform/haptics'
 import { keyEndpointUrl, KEY_FETCH_TIMEOUT_MS } from '../config'
-import { calendarDay, calendarDaysBetween, parseIsoDate } from '../dates'
+import { calendarDay } from '../dates'
 import { debugLog, errorText } from '../log'
 import { lastChoiceWins, loadLanguage } from '../localization/text_rows'
 import { StorageService, type ActivityDay, type StarredWord } from '../services/storage_service'
@@ -9,6 +9,7 @@ import type { XpSource } from '../services/stored_values'
 import { startingHistory, withActivity } from './activity_record'
 import { _parseTargetLanguage, _parseThemeMode, type TargetLanguage, type ThemeMode } from './languages'
 import { lazySignal } from './lazy_signal'
+import { streakOnDay } from './streak_rules'
 
 export { supportedLanguages, _parseTargetLanguage, _parseThemeMode } from './languages'
 export type { TargetLanguage, ThemeMode } from './languages'
@@ -25,6 +26,10 @@ export const xpSignal = lazySignal(() => StorageService.getXP())
 export const todayXpSignal = lazySignal(() => StorageService.getTodayXP())
 export const dailyXpGoalSignal = lazySignal(() => StorageService.getDailyXPGoal())
 export const streakSignal = lazySignal(() => StorageService.getStreak())
+/** Streak freezes held: each covers one missed day. */
+export const streakFreezesSignal = lazySignal(() => StorageService.getStreakFreezes())
+/** The days a freeze covered, oldest first, for the progress calendar. */
+export const frozenDaysSignal = lazySignal<readonly string[]>(() => StorageService.getFrozenDays())
 export const notificationHourSignal = lazySignal(() => StorageService.getNotificationHour())
 export const vocabCountSignal = lazySignal(() => StorageService.getVocabCount())
 export const voiceGenderSignal = lazySignal(() => StorageService.getVoiceGender())
@@ -39,6 +44,8 @@ export const apiKeySignal = lazySignal<string | null>(() => StorageService.getAp
  * frame) or a key has been set, so that a missing key means "none" only once this is true.
  */
 export const apiKeyKnownSignal = ref(false)
+/** Whether the key in use is one the learner pasted (it goes before the key endpoint's). */
+export const ownApiKeySignal = lazySignal<boolean>(() => StorageService.getOwnApiKey() !== null)
 export const starredWordsSignal = lazySignal<readonly StarredWord[]>(() =>
   StorageService.getStarredWordsForLanguage(_parseTargetLanguage(StorageService.getTargetLanguage()).name),
 )
@@ -65,6 +72,8 @@ const fieldSignals = {
   xp: xpSignal,
   dailyXpGoal: dailyXpGoalSignal,
   streak: streakSignal,
+  streakFreezes: streakFreezesSignal,
+  frozenDays: frozenDaysSignal,
   notificationHour: notificationHourSignal,
   vocabCount: vocabCountSignal,
   voiceGender: voiceGenderSignal,
@@ -183,7 +192,9 @@ let storedKeyRead: Promise<void> | null = null
 export function readStoredApiKey(): Promise<void> {
   storedKeyRead ??= StorageService.readApiKey()
     .then((taken) => {
-      if (taken) apiKeySignal.reload()
+      if (!taken) return
+      apiKeySignal.reload()
+      ownApiKeySignal.reload()
     })
     .catch((error: unknown) =>
       debugLog(`[global_signals] Reading the stored API key failed: ${errorText(error)}`),
@@ -217,11 +228,32 @@ export function fetchRemoteApiKeyAtLaunch(): Promise<boolean> {
   return fetching
 }
 
-/** Holds the key in memory and in the secure store; an empty key removes it. Never logged. */
+/**
+ * Holds the key endpoint's key in memory and in the secure store; an empty key removes it. A key of the
+ * learner's own stays in use. Never logged.
+ */
 export function updateApiKey(key: string): void {
-  apiKeySignal.value = key
+  const saving = key ? StorageService.setApiKey(key) : StorageService.removeApiKey()
+  apiKeySignal.value = StorageService.getApiKey()
   apiKeyKnownSignal.value = true
-  void (key ? StorageService.setApiKey(key) : StorageService.removeApiKey())
+  void saving
+}
+
+/** Seals the learner's own key and uses it from now on, before the endpoint's. Never logged. */
+export async function setOwnApiKey(key: string): Promise<void> {
+  const saving = StorageService.setOwnApiKey(key)
+  apiKeySignal.value = StorageService.getApiKey()
+  ownApiKeySignal.value = true
+  apiKeyKnownSignal.value = true
+  await saving
+}
+
+/** Forgets the learner's own key; the endpoint's key, if one is held, is used again. */
+export async function removeOwnApiKey(): Promise<void> {
+  const removing = StorageService.removeOwnApiKey()
+  apiKeySignal.value = StorageService.getApiKey()
+  ownApiKeySignal.value = false
+  await removing
 }
 
 /** Far beyond any learner, and well within the integers a number holds exactly (2^53 would read as 0). */
@@ -264,27 +296,35 @@ export function addXP(amount: number, source: XpSource = 'other', now: Date = ne
   void haptics.impact(before < goal && today >= goal ? 'heavy' : 'light')
 }
 
-/** Counts consecutive calendar days on which the app was used; called through `rollDayOver`. */
+/**
+ * Counts consecutive calendar days on which the app was used, a held freeze covering each missed day;
+ * called through `rollDayOver`.
+ */
 export function checkStreak(now: Date = new Date()): void {
   const today = calendarDay(now)
   const stored = StorageService.getLastActiveDate()
   if (stored === today) return
-  const storedDay = stored === null ? null : parseIsoDate(stored)
-  if (stored !== null && storedDay !== null) {
-    // Calendar days rather than elapsed hours, so a 23-hour daylight-saving day still counts as one.
-    const days = calendarDaysBetween(storedDay, now)
-    if (days === 1) {
-      streakSignal.value += 1
-      void StorageService.setStreak(streakSignal.value)
-    } else if (days >= 2) {
-      streakSignal.value = 1
-      void StorageService.setStreak(1)
-    }
-  } else {
-    streakSignal.value = 1
-    void StorageService.setStreak(1)
+  const before = {
+    streak: streakSignal.value,
+    freezes: streakFreezesSignal.value,
+    lastActive: stored,
+    frozen: frozenDaysSignal.value,
   }
-  void StorageService.setLastActiveDate(today)
+  const after = streakOnDay(before, today)
+  if (after.streak !== before.streak) {
+    streakSignal.value = after.streak
+    void StorageService.setStreak(after.streak)
+  }
+  if (after.freezes !== before.freezes) {
+    streakFreezesSignal.value = after.freezes
+    void StorageService.setStreakFreezes(after.freezes)
+  }
+  if (after.frozen !== before.frozen) {
+    frozenDaysSignal.value = after.frozen
+    void StorageService.setFrozenDays(after.frozen)
+  }
+  if (after.lastActive !== null && after.lastActive !== stored)
+    void StorageService.setLastActiveDate(after.lastActive)
 }
 
 /** The longest key taken from the endpoint; Gemini keys are 39 characters. */
@@ -359,12 +399,16 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
 }
 
 /**
- * Clears XP, today's XP, the streak and the activity history; every setting, the key and the starred
- * words stay.
+ * Clears XP, today's XP, the streak with its freezes and the activity history; every setting, the key and
+ * the starred words stay.
  */
 export function resetProgress(): void {
   xpSignal.value = 0
   streakSignal.value = 0
+  streakFreezesSignal.value = 0
+  frozenDaysSignal.value = []
+  void StorageService.setStreakFreezes(0)
+  void StorageService.setFrozenDays([])
   todayXpSignal.value = 0
   activityHistorySignal.value = []
   void StorageService.setXP(0)

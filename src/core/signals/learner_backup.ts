@@ -21,6 +21,8 @@ import {
   reviewSchedulerSignal,
   starredWordsSignal,
   streakSignal,
+  streakFreezesSignal,
+  frozenDaysSignal,
   targetLanguageSignal,
   themeModeSignal,
   todayXpSignal,
@@ -30,6 +32,7 @@ import {
   xpSignal,
   reminderInputsChanged,
 } from './global_signals'
+import { reloadPracticeMemory } from './practice_memory'
 import { reloadTutorMemory } from './tutor_memory'
 
 export interface ExportFile {
@@ -88,6 +91,8 @@ function _reloadLearnerState(): void {
     todayXpSignal,
     dailyXpGoalSignal,
     streakSignal,
+    streakFreezesSignal,
+    frozenDaysSignal,
     notificationHourSignal,
     vocabCountSignal,
     voiceGenderSignal,
@@ -104,4 +109,5 @@ function _reloadLearnerState(): void {
     signal.reload()
   }
   reloadTutorMemory()
+  reloadPracticeMemory()
 }

@@ -44,7 +44,7 @@ export function reviewedEntry(entry: StarredWord, grade: ReviewGrade, now: Date 
 /** A new entry, due at once. */
 export function newStarredEntry(
   word: string,
-  details: { english?: string; hint?: string; context?: string } = {},
+  details: { english?: string; hint?: string; context?: string; drill?: object } = {},
   now: Date = new Date(),
 ): StarredWord {
   return {
@@ -55,5 +55,7 @@ export function newStarredEntry(
     nextReview: localIso(now),
     intervalDays: 1.0,
     easeFactor: 2.5,
+    // A drill's card (a form to conjugate, a noun's article), which the review shows instead of a flashcard.
+    ...(details.drill ? { drill: details.drill } : {}),
   }
 }

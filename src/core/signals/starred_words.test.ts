@@ -108,6 +108,22 @@ describe('starring and reviewing', () => {
     expect(firstEntry).toMatchObject({ intervalDays: 1 })
   })
 
+  it('saves a missed drill card once, due now, and a second miss keeps its schedule', async () => {
+    const { starred, signals } = await freshCore()
+    const details = { english: 'to have', hint: '', context: 'Conjugación', drill: { kind: 'conjugation' } }
+    starred.saveDrillItem('yo tuve (tener)', details)
+    expect(signals.starredWordsSignal.value).toEqual([
+      expect.objectContaining({ word: 'yo tuve (tener)', drill: { kind: 'conjugation' }, intervalDays: 1 }),
+    ])
+    starred.updateSRSReview('yo tuve (tener)', 2)
+    starred.saveDrillItem('yo tuve (tener)', details)
+    expect(signals.starredWordsSignal.value).toHaveLength(1)
+    expect(signals.starredWordsSignal.value[0]).toMatchObject({
+      intervalDays: 4,
+      drill: { kind: 'conjugation' },
+    })
+  })
+
   it('reschedules good on a new word two days later at the same time, keeping other members', async () => {
     const stored = JSON.stringify([
       JSON.stringify({

@@ -10,6 +10,7 @@ import {
   targetLanguageSignal,
 } from './global_signals'
 import { debugLog, errorText } from '../log'
+import { noteRightAnswer } from './practice_memory'
 import { gradedEntry, gradeNeedsFsrs, loadFsrs } from './review_scheduler'
 import { newStarredEntry, type ReviewGrade } from './srs'
 
@@ -58,7 +59,7 @@ export function isStarred(word: string): boolean {
  */
 export function toggleStarredWord(
   word: string,
-  details: { english?: string; hint?: string; context?: string } = {},
+  details: { english?: string; hint?: string; context?: string; drill?: object } = {},
 ): void {
   const current = starredWordsSignal.value
   const index = indexOf(current, word)
@@ -67,6 +68,18 @@ export function toggleStarredWord(
   if (index === -1) list.push(newStarredEntry(word, details))
   else list.splice(index, 1)
   commit(list, index === -1 ? { starred: true } : undefined)
+}
+
+/**
+ * Saves a missed drill card for review in the current language. A card saved already keeps its schedule:
+ * missing it again does not undo what its reviews have built.
+ */
+export function saveDrillItem(
+  word: string,
+  details: { english: string; hint: string; context: string; drill: object },
+): void {
+  if (word.trim() === '' || isStarred(word)) return
+  commit([...starredWordsSignal.value, newStarredEntry(word, details)], { starred: true })
 }
 
 /**
@@ -100,6 +113,7 @@ function _grade(word: string, grade: ReviewGrade, now: Date): void {
   const graded = gradedEntry(entry, grade, language, now)
   list[index] = graded.entry
   commit(list, { grade: { good: grade !== 0 } })
+  if (grade !== 0) noteRightAnswer(word)
   void StorageService.appendReviewLog(graded.log)
 }
 

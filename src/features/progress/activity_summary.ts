@@ -4,6 +4,7 @@
 import { t } from '../../core/localization/app_localizations'
 import type { TextKey } from '../../core/localization/interface_texts'
 import { targetLanguageSignal } from '../../core/signals/global_signals'
+import { noteMisses } from '../../core/signals/practice_memory'
 import { isStarred, toggleStarredWord } from '../../core/signals/starred_words'
 import { fill } from './progress_texts'
 
@@ -17,6 +18,8 @@ export interface MissedWord {
   english?: string
   hint?: string
   context?: string
+  /** A drill's card, kept when the word is starred from the summary. */
+  drill?: object
 }
 
 /** A figure as the studied language writes numbers. */
@@ -63,7 +66,7 @@ export function distinct(missed: readonly MissedWord[]): MissedWord[] {
 }
 
 /** What an end dialog adds: its summary lines under its own message, the missed words' boxes, and a
- * button to the progress page (role "progress"). */
+ * button to the progress page (role "progress"). The missed words are kept for the day's session. */
 export function summaryDialog(
   message: string,
   summary: {
@@ -74,6 +77,7 @@ export function summaryDialog(
     missedHeading?: TextKey
   },
 ) {
+  noteMisses(distinct(summary.missed ?? []))
   return {
     message: `${message}\n\n${t('summaryTitle')}\n${summaryLines(summary.rows, summary.xp)}${
       summary.missed && distinct(summary.missed).length > 0

@@ -11,20 +11,75 @@ export interface AxeOptions {
 /** The smallest width and height a control may have, in CSS pixels. */
 export const MIN_TARGET = 44
 
+interface Motion {
+  /** Animations with an end that are still running, in the document and its shadow trees. */
+  moving: number
+  /** A message shown but not at full opacity: fading in or out. */
+  fading: boolean
+  /** What the scan's colours depend on: each message's state and opacity. */
+  key: string
+}
+
+function motion(page: Page): Promise<Motion> {
+  return page.evaluate(() => {
+    const moving = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length
+    let fading = false
+    const toasts = [...document.querySelectorAll<HTMLElement>('ion-toast')].map((toast) => {
+      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper')
+      const opacity = wrapper ? getComputedStyle(wrapper).opacity : 'none'
+      const hidden = toast.classList.contains('overlay-hidden')
+      if (!hidden && wrapper && opacity !== '1') fading = true
+      return `${toast.id}:${hidden}:${opacity}`
+    })
+    return { moving, fading, key: `${moving}|${toasts.join(',')}` }
+  })
+}
+
+/**
+ * Waits until nothing that colours the page moves: fonts in, no animation left to finish, every
+ * message at rest (a message fading in is measured too pale), the same over two looks. Polled from
+ * here, not timed in the page, whose clock a test may hold still.
+ */
+async function settle(page: Page): Promise<Motion> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  let last = ''
+  let now: Motion = { moving: 0, fading: false, key: '' }
+  await expect
+    .poll(
+      async () => {
+        now = await motion(page)
+        const steady = now.key === last && now.moving === 0 && !now.fading
+        last = now.key
+        return steady
+      },
+      { message: 'the page settles before its colours are measured' },
+    )
+    .toBe(true)
+  return now
+}
+
 async function scan(page: Page, exclude: string[]): Promise<string[]> {
   // Transitions and the theme's cross-fade leave half-drawn colours: scan the settled page.
   const settled = await page.addStyleTag({
     content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
   })
-  // Toolkit overlays move by script, which the style above cannot stop: wait for those that end.
-  await page.evaluate(async () => {
-    await document.fonts.ready
-    const ending = document
-      .getAnimations()
-      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-    const settledAll = Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
-    await Promise.race([settledAll, new Promise((resolve) => setTimeout(resolve, 2000))])
-  })
+  try {
+    // Toolkit overlays move by script, which the style above cannot stop; a message that arrived or left
+    // during a scan was measured half drawn: scan again once it is at rest.
+    for (let attempt = 1; ; attempt++) {
+      const before = await settle(page)
+      const findings = await scanOnce(page, exclude)
+      const after = await motion(page)
+      if ((after.key === before.key && after.moving === 0 && !after.fading) || attempt === 4) return findings
+    }
+  } finally {
+    await settled.evaluate((node) => (node as Element).remove())
+  }
+}
+
+async function scanOnce(page: Page, exclude: string[]): Promise<string[]> {
   let builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
     'wcag2aa',
@@ -35,7 +90,7 @@ async function scan(page: Page, exclude: string[]): Promise<string[]> {
   // Pages that Ionic keeps alive behind the shown one are hidden from assistive technology, not scanned.
   builder = builder.exclude('.ion-page-hidden').exclude('[aria-hidden="true"]')
   for (const selector of exclude) builder = builder.exclude(selector)
-  const result = await builder.analyze().finally(() => settled.evaluate((node) => (node as Element).remove()))
+  const result = await builder.analyze()
   // A message that timed out while it was scanned fades away: its half-faded colours are not its own.
   const hosts = [
     ...new Set(

@@ -121,6 +121,32 @@ export async function fakeGemini(
   return { requests }
 }
 
+/**
+ * Answers the check of a pasted key (the list of models, one entry long): `answer` decides each reply,
+ * the last call of this helper wins. Gives the keys the requests carried.
+ */
+export async function fakeKeyCheck(
+  page: Page,
+  answer: (index: number) => { ok: true } | { error: number } | { networkError: true },
+): Promise<{ keys: string[] }> {
+  const keys: string[] = []
+  const isCheck = (url: URL) => url.origin === GEMINI_HOST && url.pathname === '/v1beta/models'
+  await page.route(isCheck, async (route: Route) => {
+    keys.push(route.request().headers()['x-goog-api-key'] ?? '')
+    const reply = answer(keys.length - 1)
+    if ('networkError' in reply) return route.abort('internetdisconnected')
+    if ('ok' in reply) return route.fulfill({ status: 200, json: { models: [{ name: 'models/gemini-x' }] } })
+    const code = reply.error
+    return route.fulfill({
+      status: code,
+      json: {
+        error: { code, message: DEFAULT_MESSAGES[code] ?? 'error', status: STATUS_NAMES[code] ?? 'UNKNOWN' },
+      },
+    })
+  })
+  return { keys }
+}
+
 /** Every model answers with the same text. */
 export const geminiReplies = (text: string) => () => ({ text })
 

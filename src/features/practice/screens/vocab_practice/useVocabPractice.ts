@@ -14,6 +14,7 @@ import {
   targetLanguageSignal,
   vocabCountSignal,
 } from '../../../../core/signals/global_signals'
+import { notePractisedCategory, noteRightAnswer } from '../../../../core/signals/practice_memory'
 import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
 import { presentGuarded } from '../../../../core/ui/entrance_guard'
 import { oneAtATime } from '../../../../core/ui/one_at_a_time'
@@ -209,6 +210,7 @@ export function useVocabPractice() {
       expected: t('expectedWord'),
       quote: t('quotedWord'),
     })
+    if (result === 'correct') noteRightAnswer(shown.word)
     const xp = tally.spelled(toRaw(shown), result)
     if (xp > 0) addXP(xp, 'flashcards')
   }
@@ -252,6 +254,7 @@ export function useVocabPractice() {
     const end = runEndOf(role)
     if (closed || hidden || end === null) return
     addXP(10, 'flashcards')
+    notePractisedCategory(_selectedCategory.value)
     if (end === 'again') void _loadWords()
     else if (end === 'progress') void pushRoute('ProgressRoute')
     else leaveActivity(ionRouter)

@@ -1,19 +1,27 @@
 import { alertController, toastController } from '@ionic/vue'
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { t } from '../../../../core/localization/app_localizations'
+import { reportFailure } from '../../../../core/services/failure_text'
+import { checkApiKey, pastedApiKey } from '../../../../core/services/key_check'
 import {
   fetchRemoteApiKey,
   lastKeyFetchOutcome,
+  removeOwnApiKey,
   resetProgress,
+  setOwnApiKey,
 } from '../../../../core/signals/global_signals'
 import { presentGuarded } from '../../../../core/ui/entrance_guard'
 import { oneAtATime } from '../../../../core/ui/one_at_a_time'
 import { keySyncMessage } from './key_sync'
 import './settings_overlays.css'
 
-/** The settings that answer with a message or ask first: fetching the key and resetting progress. */
+/**
+ * The settings that answer with a message or ask first: fetching the key, the learner's own key and
+ * resetting progress.
+ */
 export function useSettingsActions(page: Ref<{ $el: HTMLElement } | null>) {
   const syncing = ref(false)
+  const checking = ref(false)
   // The screen lives as long as the shell; after a wait it only touches itself while still mounted.
   let mounted = true
   let message: HTMLIonToastElement | null = null
@@ -48,6 +56,33 @@ export function useSettingsActions(page: Ref<{ $el: HTMLElement } | null>) {
     await _showMessage(t(keySyncMessage(synced, lastKeyFetchOutcome())), synced ? 'success' : 'error')
   }
 
+  /** Tries a pasted key with Gemini and keeps it only if it works; gives whether it was kept. */
+  async function _keepOwnKey(text: string): Promise<boolean> {
+    if (checking.value) return false
+    const key = pastedApiKey(text)
+    if (!key) {
+      await _showMessage(t('ownKeyMalformed'), 'error')
+      return false
+    }
+    checking.value = true
+    try {
+      await checkApiKey(key)
+    } catch (error) {
+      if (mounted) await _showMessage(reportFailure('Settings', error), 'error')
+      return false
+    } finally {
+      checking.value = false
+    }
+    await setOwnApiKey(key)
+    if (mounted) await _showMessage(t('ownKeySaved'), 'success')
+    return true
+  }
+
+  async function _removeOwnKey(): Promise<void> {
+    await removeOwnApiKey()
+    if (mounted) await _showMessage(t('ownKeyRemoved'))
+  }
+
   // One confirmation at a time, however fast the row is tapped.
   const _resetData = oneAtATime(async (): Promise<void> => {
     dialog = await alertController.create({
@@ -68,5 +103,5 @@ export function useSettingsActions(page: Ref<{ $el: HTMLElement } | null>) {
     if (mounted) await _showMessage(t('resetSnackbar'))
   })
 
-  return { syncing, _syncApiKey, _resetData }
+  return { syncing, checking, _syncApiKey, _keepOwnKey, _removeOwnKey, _resetData }
 }

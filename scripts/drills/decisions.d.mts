@@ -1,0 +1,3 @@
+export const GENDER_DECISIONS: Readonly<
+  Record<'spanish' | 'french' | 'german', Readonly<Record<string, { use: string; why: string }>>>
+>

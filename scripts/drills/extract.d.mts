@@ -1,0 +1,10 @@
+// Types of the extraction, for the tests that check its output.
+export const LANGUAGES: Readonly<Record<'spanish' | 'french' | 'german', { name: string }>>
+
+export function extractDrills(language: 'spanish' | 'french' | 'german'): {
+  data: { language: string; tenses: string[]; verbs: unknown[]; nouns: unknown[] }
+  disagreements: string[]
+  missing: string[]
+}
+
+export function drillJson(language: 'spanish' | 'french' | 'german'): string

@@ -1,0 +1,73 @@
+// The drills' data of a studied language: the 150 listed verbs in the drilled tenses and the 400 listed
+// nouns with their genders, extracted at build time (scripts/build-drills.mjs). Each language's file is
+// its own chunk, fetched when a drill opens.
+
+export type Gender = 'M' | 'F' | 'N'
+
+/** Six forms, one per person (yo to ellos, je to ils, ich to sie); null where the tense has none. */
+export type PersonForms = ReadonlyArray<string | null>
+
+export interface DrillVerb {
+  /** The infinitive, reflexive ones with their pronoun (levantarse, se lever, sich waschen). */
+  v: string
+  en: string
+  /** Forms by tense id. */
+  f: Readonly<Record<string, PersonForms>>
+  /** Irregular forms by tense id: bit p set when person p's form is irregular. */
+  x: Readonly<Record<string, number>>
+  /** The auxiliary of the compound past (French, German). */
+  aux?: string
+  /** French verbs with être: the passé composé agreed with a feminine subject. */
+  fem?: PersonForms
+  /** Forms also right, by tense id (the German würde-form beside käme). */
+  alt?: Readonly<Record<string, PersonForms>>
+}
+
+export interface DrillNoun {
+  n: string
+  g: Gender
+  en: string
+  c: string
+  /** German: the plural without its article, or null for a noun without one. */
+  pl?: string | null
+}
+
+export interface DrillData {
+  language: string
+  tenses: readonly string[]
+  verbs: readonly DrillVerb[]
+  nouns: readonly DrillNoun[]
+}
+
+const loaders: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
+  Spanish: () => import('./data/spanish.json'),
+  French: () => import('./data/french.json'),
+  German: () => import('./data/german.json'),
+}
+
+const loaded = new Map<string, Promise<DrillData>>()
+
+/** Whether the drills exist for the language (one of the studied languages). */
+export const hasDrills = (languageName: string): boolean => languageName in loaders
+
+/** Loads the drill data of a language once; a failed load is tried again on the next call. */
+export function loadDrillData(languageName: string): Promise<DrillData> {
+  const load = loaders[languageName]
+  if (!load) return Promise.reject(new Error(`No drills for ${languageName}`))
+  let pending = loaded.get(languageName)
+  if (!pending) {
+    pending = load().then(
+      (module) => module.default as DrillData,
+      (error: unknown) => {
+        loaded.delete(languageName)
+        throw error
+      },
+    )
+    loaded.set(languageName, pending)
+  }
+  return pending
+}
+
+/** Whether person p's form of the tense is marked irregular. */
+export const isIrregular = (verb: DrillVerb, tense: string, person: number): boolean =>
+  ((verb.x[tense] ?? 0) & (1 << person)) !== 0
