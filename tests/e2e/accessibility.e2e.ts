@@ -132,7 +132,7 @@ function textContrast(locator: Locator): Promise<number> {
 
 test.describe('every pushed page is headed, named and takes focus on its heading', () => {
   const pages = [
-    { path: '/vocab', heading: 'Vocabulario (Vocabulary)' },
+    { path: '/vocab', heading: 'Tarjetas de vocabulario (Vocabulary Flashcards)' },
     { path: '/match', heading: 'Emparejar vocabulario' },
     { path: '/scramble', heading: 'Palabras desordenadas' },
     { path: '/listening', heading: 'Práctica de escucha' },

@@ -349,7 +349,7 @@ test.describe('API key', () => {
         return route.fallback()
       })
       await page.getByRole('tab', { name: 'Inicio' }).click()
-      await page.getByRole('button', { name: /Práctica de vocabulario/ }).click()
+      await page.getByRole('button', { name: /^Tarjetas de vocabulario \(/ }).click()
       await expect(page.getByText('El andén')).toBeVisible()
       expect(sent).toEqual([OWN])
 
