@@ -55,7 +55,7 @@ test.describe('grading an attempt', () => {
     await expect(page.getByText('hola como estas', { exact: true })).toBeVisible()
     await expect(page.getByRole('img', { name: 'Puntuación 66\u00a0%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Buen intento. ¡Sigue practicando!' })).toBeVisible()
-    await expect(page.getByText('¡Has ganado +5 XP! Veamos cómo mejorar.')).toBeVisible()
+    await expect(page.getByText('¡Has ganado 5 XP! Veamos cómo mejorar.')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Pedir consejo a la IA' })).toBeVisible()
     await expect(chips(page)).toHaveText([
       'Hola, (Correcta)',
@@ -82,7 +82,7 @@ test.describe('grading an attempt', () => {
 
     await expect(page.getByRole('img', { name: 'Note 100\u202f%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Excellente prononciation !' })).toBeVisible()
-    await expect(page.getByText('Vous gagnez +10 XP !')).toBeVisible()
+    await expect(page.getByText('Vous avez gagné 10 XP\u202f!')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Demander conseil à l’IA' })).toHaveCount(0)
     await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare\u202f?'].map((w) => `${w} (Juste)`))
     expect(await xp(page)).toBe(10)
