@@ -276,7 +276,7 @@ export const frenchPhrases: readonly Phrase[] = Object.freeze([
   p('Il va neiger demain.', "It's going to snow tomorrow."),
   p('Le dimanche, on déjeune en famille.', 'On Sundays we have lunch as a family.'),
   p('Bonne chance !', 'Good luck!'),
-  p('Je ne me suis pas réveillé.', 'I overslept.'),
+  p('Je ne me suis pas réveillé à temps.', "I didn't wake up in time."),
   p('Vous me manquez.', 'I miss you.'),
   p('Après l’effort, le réconfort.', 'After the effort comes the reward.'),
   p('Bon week-end !', 'Have a good weekend!'),

@@ -61,7 +61,7 @@ const HINTS: Readonly<Record<string, readonly string[]>> = {
     'Round fruit.',
     'Used to write.',
     'Polite request.',
-    'Polite acknowledgment.',
+    'Polite acknowledgement.',
     'Has pages to read.',
     'Furniture with legs.',
     'Motor vehicle.',

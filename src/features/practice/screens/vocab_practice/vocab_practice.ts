@@ -32,7 +32,7 @@ const MEANINGS: readonly (readonly [english: string, context: string])[] = [
   ['Thank you', 'Everyday manners.'],
   ['Book', 'Reading/education.'],
   ['Table', 'Furniture.'],
-  ['Car', 'Transportation.'],
+  ['Car', 'Transport.'],
   ['Hello', 'Greetings.'],
   ['Goodbye', 'Farewells.'],
 ]
