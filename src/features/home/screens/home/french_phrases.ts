@@ -178,7 +178,7 @@ export const frenchPhrases: readonly Phrase[] = Object.freeze([
   p('Bonne journée !', 'Have a nice day!'),
   p('C’est un peu trop grand.', "It's a bit too big."),
   p('Il est trois heures et demie.', "It's half past three."),
-  p('C’est mon tour de faire la cuisine.', "It's my turn to cook."),
+  p('C’est à moi de faire la cuisine.', "It's my turn to cook."),
   p('Vous avez lu ce livre ?', 'Have you read this book?'),
   p('J’aime me promener le long de la Seine.', 'I like walking along the Seine.'),
   p('La nuit porte conseil.', 'The night brings advice. (Sleep on it.)'),
