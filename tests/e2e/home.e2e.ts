@@ -32,7 +32,7 @@ async function contrastOf(locator: Locator): Promise<number> {
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
   })
 }
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choose the language you want to learn 🌐' })
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choose the language you want to learn' })
 
 test.describe('first launch', () => {
   test('asks for a language before anything else, then unlocks the app in that language', async ({
@@ -204,7 +204,7 @@ test.describe('progress', () => {
   test.describe('the daily goal', () => {
     for (const { today, title } of [
       { today: 29, title: 'Täglicher XP-Fortschritt (Daily XP Progress)' },
-      { today: 30, title: 'Tagesziel erreicht! 🎉' },
+      { today: 30, title: 'Tagesziel erreicht!' },
     ]) {
       test(`${today} of 30 XP shows "${title}"`, async ({ page }) => {
         await page.clock.setFixedTime(new Date(2026, 11, 16, 10))
@@ -415,9 +415,10 @@ test.describe('page structure', () => {
       ['Ajustes', /Ajustes/],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click()
-      await expect(
-        page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { level: 1 }),
-      ).toHaveText(title)
+      // For a moment both branches show while the bar switches: one heading once the switch is done.
+      const top = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { level: 1 })
+      await expect(top.filter({ hasText: title })).toBeVisible()
+      await expect(top).toHaveCount(1)
     }
     await page.getByRole('tab', { name: 'Práctica' }).click()
     await page.getByRole('button', { name: /Vocabulario guardado/ }).click()

@@ -2,7 +2,7 @@
 // letter pool and what each tap, hint and check does to the slots.
 
 import { plainText } from '../../../../core/text_forms'
-import { firstOfEachWord, type GameWord } from '../../game_words'
+import { firstOfEachWord, playableWords, type GameWord } from '../../game_words'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords as builtInCards } from '../vocab_practice/vocab_practice'
 
@@ -70,10 +70,15 @@ const HINTS: Readonly<Record<string, readonly string[]>> = {
   ],
 }
 
-/** The ten built-in words of a language with their own hints; any name but French or German gives Spanish. */
+/**
+ * The built-in words of a language with their own hints, but for one written as its meaning; any name but
+ * French or German gives Spanish.
+ */
 export function _getFallbackWords(language: string): GameWord[] {
   const hints = HINTS[language === 'French' || language === 'German' ? language : 'Spanish']!
-  return builtInCards(language).map(({ word, english }, i) => ({ word, english, hint: hints[i] ?? '' }))
+  return playableWords(
+    builtInCards(language).map(({ word, english }, i) => ({ word, english, hint: hints[i] ?? '' })),
+  )
 }
 
 /**
