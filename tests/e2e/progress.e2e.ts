@@ -197,7 +197,7 @@ test.describe('the summary at the end of an activity', () => {
       saved_vocab_spanish_vocabulary: JSON.stringify([card('La cuchara', 'Spoon')]),
     })
     await openApp(page)
-    await openPractice(page, /Constructor de vocabulario/)
+    await openPractice(page, /^Tarjetas de vocabulario Vocabulary/)
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await spell(page, 'la cucharra')
     await page.getByRole('button', { name: 'Finalizar' }).click()

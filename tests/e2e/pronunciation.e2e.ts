@@ -99,8 +99,8 @@ test.describe('grading an attempt', () => {
       'Ich höre zu … Zum Beenden tippen (Listening… Tap to stop)',
     )
     await expect(page.getByText('Banane', { exact: true })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Ergebnis 0%' })).toBeVisible()
-    await expect(page.getByRole('heading', { name: 'Versuch es noch einmal (Try again)' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Ergebnis 0\u00a0%' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Versuche es noch einmal (Try again)' })).toBeVisible()
     await expect(page.getByText(/^Der Satz wurde nicht erkannt\./)).toBeVisible()
     await expect(chips(page)).toHaveText(
       ['Hallo,', 'wie', 'geht', 'es', 'dir?'].map((w) => `${w} (Fehlt oder falsch)`),
