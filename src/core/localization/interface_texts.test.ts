@@ -170,6 +170,8 @@ const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 // The scramble's wrong answer, the tutor's key notice, and a key the endpoint lacks.
 const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
 const speechOutputKeys = ['noVoiceForLanguage']
+// Placed after the voice speed setting, inside the table's keys.
+const unheardSpeechAndFullStoreKeys = ['conversationEndedVoice', 'saveFailedWebStore', 'starredOverLimit']
 const ownKeyKeys = [
   'ownKeyExplain',
   'ownKeyLabel',
@@ -627,6 +629,9 @@ describe('interface text rows', () => {
     const keys = Object.keys(spanishTexts)
     // A block added since sits right after its anchor key; the table's own keys keep their order around it.
     expect(keys.filter((key) => fixed.includes(key))).toEqual(fixed)
+    expect(keys.slice(keys.indexOf('ttsSpeed') + 1).slice(0, unheardSpeechAndFullStoreKeys.length)).toEqual(
+      unheardSpeechAndFullStoreKeys,
+    )
     // The drills' block and the coach summary's stand directly after their anchor keys.
     expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
     expect(keys.slice(keys.indexOf('whatToDo') + 1).slice(0, coachSummaryKeys.length)).toEqual(
@@ -712,7 +717,11 @@ describe('the language each row speaks', () => {
   })
 
   // The French of a text: what is left once its English glosses are taken out.
-  const frenchOf = (text: string) => text.replace(/\([^)]*\)/g, '')
+  // A gloss may hold a bracketed name of its own, "(… (Saved Words); …)": innermost brackets go first.
+  const frenchOf = (text: string): string => {
+    const inner = /\([^()]*\)/g
+    return inner.test(text) ? frenchOf(text.replace(inner, '')) : text
+  }
   it.each([
     ['the French apostrophe, never the typewriter one', /'/u],
     ['a narrow no-break space before ! ? ; and », never another space', /[ \u00a0][!?;»]|«[ \u00a0]/u],
