@@ -308,7 +308,7 @@ test("on the other days a coach set is the passage step: its end leads on, with 
   await page.getByRole('button', { name: 'Pulsa para hablar (Tap to record)' }).click()
   await speechFake(page).hear('hola como estas')
   await page.getByRole('button', { name: 'Escuchando… Pulsa para parar (Listening… Tap to stop)' }).click()
-  await expect(page.getByRole('img', { name: 'Puntuación 66%' })).toBeVisible()
+  await expect(page.getByRole('img', { name: 'Puntuación 66\u00a0%' })).toBeVisible()
   for (let n = 2; n <= 5; n++) await page.getByRole('button', { name: 'Siguiente frase' }).click()
   await page.getByRole('button', { name: 'Finalizar sesión' }).click()
 
