@@ -59,7 +59,7 @@ export function isSpellingRight(word: string, answer: string): boolean {
 // Beyond the ten built-in flashcard words, so a quiz always has three distractors.
 const FURTHER_DISTRACTORS: Readonly<Record<string, readonly string[]>> = {
   Spanish: ['El gato', 'El perro', 'La casa', 'La escuela', 'El agua'],
-  French: ['Le chat', 'Le chien', 'La maison', "L'école", "L'eau"],
+  French: ['Le chat', 'Le chien', 'La maison', 'L’école', 'L’eau'],
   German: ['Die Katze', 'Der Hund', 'Das Haus', 'Die Schule', 'Das Wasser'],
 }
 
