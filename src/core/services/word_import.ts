@@ -3,6 +3,7 @@
 // CSV parser is passed in, so that its code loads only when an import opens.
 
 import type Papa from 'papaparse'
+import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
 import { addDays, localIso } from '../dates'
 import { NEW_EASE_FACTOR, NEW_INTERVAL_DAYS, type StarredWord } from './stored_values'
 
@@ -46,19 +47,23 @@ const SEPARATORS: Readonly<Record<string, string>> = {
   space: ' ',
 }
 
-// A first row that names its columns: the word's column, then the meaning's.
+// A first row that names its columns: the word's column, then the meaning's, in English or in a studied
+// language; the language's own English name heads a word column too.
+export const LANGUAGE_HEADERS: Readonly<
+  Record<LanguageCode, { word: readonly string[]; meaning: readonly string[] }>
+> = {
+  es: { word: ['palabra'], meaning: ['significado', 'traducción'] },
+  fr: { word: ['mot'], meaning: ['sens', 'traduction'] },
+  de: { word: ['wort'], meaning: ['bedeutung', 'übersetzung'] },
+}
 const WORD_HEADERS = new Set([
   'word',
   'words',
   'front',
   'term',
   'expression',
-  'spanish',
-  'french',
-  'german',
-  'palabra',
-  'mot',
-  'wort',
+  ...languageCodes.map((code) => languageTable[code].keyPart),
+  ...languageCodes.flatMap((code) => LANGUAGE_HEADERS[code].word),
 ])
 const MEANING_HEADERS = new Set([
   'meaning',
@@ -66,12 +71,7 @@ const MEANING_HEADERS = new Set([
   'back',
   'translation',
   'definition',
-  'significado',
-  'traducción',
-  'sens',
-  'traduction',
-  'bedeutung',
-  'übersetzung',
+  ...languageCodes.flatMap((code) => LANGUAGE_HEADERS[code].meaning),
 ])
 
 /** What the characters of a file say about it, before its lines are read. */

@@ -1,5 +1,6 @@
 // The built-in passages, two per language, offered beside a generated one and whenever none can be had.
 
+import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import type { ListeningPassage } from './listening'
 
 type Sentences = ReadonlyArray<readonly [target: string, english: string]>
@@ -10,8 +11,8 @@ const passage = (title: string, englishTitle: string, sentences: Sentences): Lis
   sentences: sentences.map(([target, english]) => ({ target, english })),
 })
 
-const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
-  Spanish: [
+const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
+  es: [
     passage('La Alhambra de Granada', 'The Alhambra of Granada', [
       [
         'La Alhambra es un palacio y fortaleza situado en Granada, España.',
@@ -53,7 +54,7 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
       ],
     ]),
   ],
-  French: [
+  fr: [
     passage('Une promenade à Paris', 'A Walk in Paris', [
       [
         'Paris est la capitale de la France et est connue dans le monde entier comme la Ville Lumière.',
@@ -95,7 +96,7 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
       ],
     ]),
   ],
-  German: [
+  de: [
     passage('Das Oktoberfest in München', 'The Oktoberfest in Munich', [
       [
         'Das Oktoberfest in München ist das größte und bekannteste Volksfest der Welt.',
@@ -139,7 +140,7 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
   ],
 }
 
-/** The built-in passages of a language; a language without its own gets the Spanish ones. */
+/** The built-in passages of a studied language. */
 export function builtInPassages(languageName: string): readonly ListeningPassage[] {
-  return BUILT_IN[languageName] ?? BUILT_IN.Spanish!
+  return BUILT_IN[languageCodeOf(languageName)]
 }

@@ -2,6 +2,7 @@
 // letter pool and what each tap, hint and check does to the slots.
 
 import { plainText } from '../../../../core/text_forms'
+import { codeOfName, languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import { firstOfEachWord, type GameWord } from '../../game_words'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords as builtInCards } from '../vocab_practice/vocab_practice'
@@ -14,25 +15,26 @@ export const ADVANCE_MS = 5000
 export const SPEAK_DELAY_MS = 300
 export const MAX_SHUFFLES = 10
 
-const ARTICLES: Readonly<Record<string, readonly string[]>> = {
-  Spanish: ['el ', 'la ', 'los ', 'las ', 'un ', 'una ', 'unos ', 'unas '],
-  French: ['le ', 'la ', 'les ', 'un ', 'une '],
-  German: ['der ', 'die ', 'das ', 'ein ', 'eine '],
+export const ARTICLES: Readonly<Record<LanguageCode, readonly string[]>> = {
+  es: ['el ', 'la ', 'los ', 'las ', 'un ', 'una ', 'unos ', 'unas '],
+  fr: ['le ', 'la ', 'les ', 'un ', 'une '],
+  de: ['der ', 'die ', 'das ', 'ein ', 'eine '],
 }
 
 /** The word without a leading article of the language ("l'" too in French), trimmed. */
 export function _stripArticles(word: string, language: string): string {
   const trimmed = word.trim()
   const lower = trimmed.toLowerCase()
-  const article = (ARTICLES[language] ?? []).find((a) => lower.startsWith(a))
+  const code = codeOfName(language)
+  const article = (code ? ARTICLES[code] : []).find((a) => lower.startsWith(a))
   if (article !== undefined) return trimmed.slice(article.length).trim()
   if (language === 'French' && lower.startsWith("l'")) return trimmed.slice(2).trim()
   return trimmed
 }
 
 // The hints of the built-in words, in the order of the built-in cards.
-const HINTS: Readonly<Record<string, readonly string[]>> = {
-  Spanish: [
+export const HINTS: Readonly<Record<LanguageCode, readonly string[]>> = {
+  es: [
     'Morning meal.',
     'Red or green fruit.',
     'Used for writing.',
@@ -44,7 +46,7 @@ const HINTS: Readonly<Record<string, readonly string[]>> = {
     'Common greeting.',
     'Saying farewell.',
   ],
-  French: [
+  fr: [
     'Morning meal.',
     'Feminine fruit.',
     'Writing instrument.',
@@ -56,7 +58,7 @@ const HINTS: Readonly<Record<string, readonly string[]>> = {
     'Daytime greeting.',
     'Parting phrase.',
   ],
-  German: [
+  de: [
     'First meal of the day.',
     'Round fruit.',
     'Used to write.',
@@ -70,9 +72,9 @@ const HINTS: Readonly<Record<string, readonly string[]>> = {
   ],
 }
 
-/** The ten built-in words of a language with their own hints; any name but French or German gives Spanish. */
+/** The ten built-in words of a studied language with their own hints. */
 export function _getFallbackWords(language: string): GameWord[] {
-  const hints = HINTS[language === 'French' || language === 'German' ? language : 'Spanish']!
+  const hints = HINTS[languageCodeOf(language)]
   return builtInCards(language).map(({ word, english }, i) => ({ word, english, hint: hints[i] ?? '' }))
 }
 

@@ -14,7 +14,6 @@ describe('built-in scenarios', () => {
     ['Spanish', 'advanced', ['entrevista', 'general']],
     ['French', 'advanced', ['entretien', 'general']],
     ['German', 'advanced', ['interview', 'general']],
-    ['Italian', 'all', ['cafe', 'hotel', 'aeropuerto', 'mercado', 'entrevista', 'general']],
   ] as const)('%s, filter %s: %j', (language, filter, expected) => {
     expect(ids(language, filter)).toEqual(expected)
   })

@@ -1,4 +1,5 @@
 // The built-in role-plays of each language and the level filter of the Tutor tab.
+import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 
 /**
  * One role-play, handed whole to the chat: "id", "title", "description", "icon", "level", and "greeting"
@@ -15,9 +16,7 @@ export type Scenario = Readonly<Record<string, string>> & {
 export const LEVEL_FILTERS = ['all', 'beginner', 'intermediate', 'advanced'] as const
 export type LevelFilter = (typeof LEVEL_FILTERS)[number]
 
-type Family = 'French' | 'German' | 'Spanish'
-const family = (languageName: string): Family =>
-  languageName === 'French' ? 'French' : languageName === 'German' ? 'German' : 'Spanish'
+const family = (languageName: string): LanguageCode => languageCodeOf(languageName)
 
 const scenario = (id: string, title: string, icon: string, level: string, description: string): Scenario => ({
   id,
@@ -38,8 +37,8 @@ const cafe = (city: string) => `Order coffee, ask for the menu, and pay the bill
 const interview = (city: string) =>
   `Participate in a demanding job interview for a project manager position in ${city}.`
 
-const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
-  Spanish: [
+const SCENARIOS: Readonly<Record<LanguageCode, readonly Scenario[]>> = {
+  es: [
     scenario('cafe', 'Cafetería en Madrid', '☕', 'beginner', cafe('Spanish')),
     scenario('hotel', 'Hotel en Barcelona', '🏨', 'beginner', CHECK_IN),
     scenario('aeropuerto', 'Aeropuerto de Bogotá', PLANE, 'intermediate', AIRPORT),
@@ -47,7 +46,7 @@ const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
     scenario('entrevista', 'Entrevista de trabajo', '💼', 'advanced', interview('Madrid')),
     scenario('general', 'Charla libre (Free Chat)', SPEAKING_HEAD, 'all', FREE_CHAT),
   ],
-  French: [
+  fr: [
     scenario('cafe', 'Café à Paris', '☕', 'beginner', cafe('Parisian')),
     scenario('hotel', 'Hôtel à Nice', '🏨', 'beginner', CHECK_IN),
     scenario('aeropuerto', 'Aéroport Charles-de-Gaulle', PLANE, 'intermediate', AIRPORT),
@@ -55,7 +54,7 @@ const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
     scenario('entretien', "Entretien d'embauche", '💼', 'advanced', interview('Paris')),
     scenario('general', 'Conversation libre (Free Chat)', SPEAKING_HEAD, 'all', FREE_CHAT),
   ],
-  German: [
+  de: [
     scenario('cafe', 'Café in Berlin', '☕', 'beginner', cafe('Berlin')),
     scenario('hotel', 'Hotel in München', '🏨', 'beginner', CHECK_IN),
     scenario('aeropuerto', 'Flughafen Frankfurt', PLANE, 'intermediate', AIRPORT),
@@ -65,7 +64,7 @@ const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
   ],
 }
 
-/** The six built-in scenarios of a language, always in the same order; Spanish for an unknown name. */
+/** The six built-in scenarios of a language, always in the same order. */
 export function _getScenarios(languageName: string): readonly Scenario[] {
   return SCENARIOS[family(languageName)]
 }
@@ -75,29 +74,29 @@ export function passesFilter(scenario: Scenario, filter: LevelFilter): boolean {
   return filter === 'all' || scenario.level === 'all' || scenario.level === filter
 }
 
-interface LanguageTexts {
+export interface LanguageTexts {
   heading: string
   allChip: string
   allLevels: string
   subtitle: string
 }
 
-const BY_LANGUAGE: Readonly<Record<Family, LanguageTexts>> = {
-  French: {
+export const BY_LANGUAGE: Readonly<Record<LanguageCode, LanguageTexts>> = {
+  fr: {
     heading: 'Scénarios de conversation (Conversation Scenarios)',
     allChip: 'Tous',
     allLevels: 'Tous les niveaux',
     subtitle:
       'Pratiquez votre français dans des situations réalistes. Le tuteur vous répond en français et vous donne traductions et conseils de grammaire.',
   },
-  German: {
+  de: {
     heading: 'Konversationsszenarien (Conversation Scenarios)',
     allChip: 'Alle',
     allLevels: 'Alle Niveaus',
     subtitle:
       'Übe dein Deutsch in realistischen Situationen. Der Tutor antwortet auf Deutsch und gibt dir Übersetzungen und Grammatiktipps.',
   },
-  Spanish: {
+  es: {
     heading: 'Escenarios de conversación (Conversation Scenarios)',
     allChip: 'Todos',
     allLevels: 'Todos los niveles',
