@@ -22,6 +22,7 @@ export const languageTable = Object.freeze({
   es: entry('Spanish', '🇪🇸', 'Español', 'es-ES'),
   fr: entry('French', '🇫🇷', 'Français', 'fr-FR'),
   de: entry('German', '🇩🇪', 'Deutsch', 'de-DE'),
+  it: entry('Italian', '🇮🇹', 'Italiano', 'it-IT'),
 } satisfies Record<string, LanguageEntry>)
 
 export type LanguageCode = keyof typeof languageTable

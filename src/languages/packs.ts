@@ -2,6 +2,7 @@
 import { germanPack } from './de'
 import { spanishPack } from './es'
 import { frenchPack } from './fr'
+import { italianPack } from './it'
 import type { LanguagePack } from './language_pack'
 import type { LanguageCode } from './language_table'
 
@@ -9,4 +10,5 @@ export const languagePacks: Readonly<Record<LanguageCode, LanguagePack>> = {
   es: spanishPack,
   fr: frenchPack,
   de: germanPack,
+  it: italianPack,
 }

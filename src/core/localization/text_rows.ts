@@ -85,6 +85,7 @@ export const textRowLoaders: Readonly<Record<LanguageCode, RowLoader>> = {
   es: () => import('./spanish_texts').then((row) => row.spanishTexts),
   fr: () => import('./french_texts').then((row) => row.frenchTexts),
   de: () => import('./german_texts').then((row) => row.germanTexts),
+  it: () => import('../../languages/it/texts').then((row) => row.italianTexts),
 }
 
 /** The app's rows. */

@@ -2,6 +2,7 @@
 // rendered as markup. Every failure is an AppException (nothing usable came back), a SyntaxError (not
 // JSON) or a TypeError (JSON of the wrong shape).
 
+import { italianGreeting } from '../../languages/it/content'
 import { languageCodeOf, type LanguageCode } from '../../languages/language_table'
 import type { FailureCause } from './failure_text'
 import type { KeptScenario } from './stored_values'
@@ -186,6 +187,7 @@ export const FALLBACK_GREETINGS: Readonly<Record<LanguageCode, string>> = {
   es: "¡Hola! Vamos a empezar. [Hello! Let's begin.]",
   fr: "Bonjour\u202f! Commençons. [Hello! Let's begin.]",
   de: "Hallo! Fangen wir an. [Hello! Let's begin.]",
+  it: italianGreeting,
 }
 
 /** A scenario reply as a scenario map; a missing member takes its default. */

@@ -3,6 +3,7 @@
 // CSV parser is passed in, so that its code loads only when an import opens.
 
 import type Papa from 'papaparse'
+import { italianImportHeaders } from '../../languages/it/content'
 import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
 import { addDays, localIso } from '../dates'
 import { NEW_EASE_FACTOR, NEW_INTERVAL_DAYS, type StarredWord } from './stored_values'
@@ -55,6 +56,7 @@ export const LANGUAGE_HEADERS: Readonly<
   es: { word: ['palabra'], meaning: ['significado', 'traducción'] },
   fr: { word: ['mot'], meaning: ['sens', 'traduction'] },
   de: { word: ['wort'], meaning: ['bedeutung', 'übersetzung'] },
+  it: italianImportHeaders,
 }
 const WORD_HEADERS = new Set([
   'word',

@@ -1,4 +1,5 @@
 import { languageCodeOf, languageTable, type LanguageCode } from '../../languages/language_table.ts'
+import { italianPalettes } from '../../languages/it/content.ts'
 import type { TargetLanguage } from '../signals/languages'
 
 /** The seven values a palette is made of (opaque RGB in hexadecimal). */
@@ -56,6 +57,7 @@ export const palettes = {
     dark: palette('#171110', '#382926', true, '#F7F5F2', '#E24C68', '#F4B251', '#231B19'),
     light: palette('#FCFAF6', '#EADCC9', false, '#2B1B17', '#8C1D40', '#E5A93C', '#FFFFFF'),
   },
+  italian: italianPalettes,
 } as const
 
 /** Each studied language's palettes. */
@@ -63,6 +65,7 @@ export const languagePalettes: Readonly<Record<LanguageCode, { dark: Palette; li
   es: palettes.spanish,
   fr: palettes.french,
   de: palettes.german,
+  it: palettes.italian,
 }
 
 type ReadableColors = ReturnType<typeof readableColors>

@@ -16,6 +16,7 @@ export const phraseLoaders: Readonly<Record<LanguageCode, RowLoader<readonly Phr
   es: () => import('./spanish_phrases').then((list) => list.spanishPhrases),
   fr: () => import('./french_phrases').then((list) => list.frenchPhrases),
   de: () => import('./german_phrases').then((list) => list.germanPhrases),
+  it: () => import('../../../../languages/it/phrases').then((list) => list.italianPhrases),
 }
 
 const phraseLists = textRows<readonly Phrase[]>(byLanguageName(phraseLoaders))

@@ -1,5 +1,6 @@
 // The built-in passages, two per language, offered beside a generated one and whenever none can be had.
 
+import { italianPassages } from '../../../../languages/it/content'
 import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import type { ListeningPassage } from './listening'
 
@@ -138,6 +139,7 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
       ],
     ]),
   ],
+  it: italianPassages,
 }
 
 /** The built-in passages of a studied language. */

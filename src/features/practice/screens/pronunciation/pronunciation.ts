@@ -1,4 +1,5 @@
 import { plainText } from '../../../../core/text_forms'
+import { italianCoachLabels, italianCoachSentences } from '../../../../languages/it/content'
 import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 
 /** One sentence to read aloud. */
@@ -39,6 +40,7 @@ const EXERCISES: Readonly<Record<LanguageCode, readonly PronunciationExercise[]>
     exercise('Ich möchte einen Kaffee mit Milch, bitte.', 'I would like a coffee with milk, please.'),
     exercise('Der Morgen ist sehr schön.', 'The morning is very beautiful.'),
   ],
+  it: italianCoachSentences,
 }
 
 /** The built-in sentences of a studied language, by its English name. */
@@ -50,6 +52,7 @@ export const LABELS: Readonly<Record<LanguageCode, { counter: string; next: stri
   es: { counter: 'Ejercicio', next: 'Siguiente frase' },
   fr: { counter: 'Exercice', next: 'Phrase suivante' },
   de: { counter: 'Übung', next: 'Nächster Satz' },
+  it: italianCoachLabels,
 }
 
 /** The screen's own words for the counter and the forward button, by language. */

@@ -4,6 +4,7 @@ import type { TextKey } from '../../../../core/localization/interface_texts'
 import type { StarredWord } from '../../../../core/services/storage_service'
 import { entryWord } from './saved_words'
 import { answerForm } from '../../../../core/text_forms'
+import { italianDistractors } from '../../../../languages/it/content'
 import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import { removeAccents, sameWhenFolded } from '../../spelling'
 import { shuffled, type RandomSource } from '../../shuffle'
@@ -54,6 +55,7 @@ export const FURTHER_DISTRACTORS: Readonly<Record<LanguageCode, readonly string[
   es: ['El gato', 'El perro', 'La casa', 'La escuela', 'El agua'],
   fr: ['Le chat', 'Le chien', 'La maison', "L'école", "L'eau"],
   de: ['Die Katze', 'Der Hund', 'Das Haus', 'Die Schule', 'Das Wasser'],
+  it: italianDistractors,
 }
 
 /** The built-in quiz words of a studied language. */

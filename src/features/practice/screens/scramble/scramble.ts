@@ -2,6 +2,7 @@
 // letter pool and what each tap, hint and check does to the slots.
 
 import { plainText } from '../../../../core/text_forms'
+import { italianArticles, italianScrambleHints } from '../../../../languages/it/content'
 import { codeOfName, languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import { firstOfEachWord, type GameWord } from '../../game_words'
 import { shuffled, type RandomSource } from '../../shuffle'
@@ -19,16 +20,26 @@ export const ARTICLES: Readonly<Record<LanguageCode, readonly string[]>> = {
   es: ['el ', 'la ', 'los ', 'las ', 'un ', 'una ', 'unos ', 'unas '],
   fr: ['le ', 'la ', 'les ', 'un ', 'une '],
   de: ['der ', 'die ', 'das ', 'ein ', 'eine '],
+  it: italianArticles,
 }
 
-/** The word without a leading article of the language ("l'" too in French), trimmed. */
+// Articles written onto their noun.
+const ELIDED: Readonly<Record<LanguageCode, readonly string[]>> = {
+  es: [],
+  fr: ["l'"],
+  de: [],
+  it: ["l'", 'l’'],
+}
+
+/** The word without a leading article of the language (the elided l' of French and Italian too), trimmed. */
 export function _stripArticles(word: string, language: string): string {
   const trimmed = word.trim()
   const lower = trimmed.toLowerCase()
   const code = codeOfName(language)
   const article = (code ? ARTICLES[code] : []).find((a) => lower.startsWith(a))
   if (article !== undefined) return trimmed.slice(article.length).trim()
-  if (language === 'French' && lower.startsWith("l'")) return trimmed.slice(2).trim()
+  const elided = (code ? ELIDED[code] : []).find((a) => lower.startsWith(a))
+  if (elided !== undefined) return trimmed.slice(elided.length).trim()
   return trimmed
 }
 
@@ -70,6 +81,7 @@ export const HINTS: Readonly<Record<LanguageCode, readonly string[]>> = {
     'Casual greeting.',
     'Formal parting.',
   ],
+  it: italianScrambleHints,
 }
 
 /** The ten built-in words of a studied language with their own hints. */

@@ -3,6 +3,7 @@
 import type { TextKey } from '../../../../core/localization/app_localizations'
 import { fillIn } from '../../../../core/localization/formats'
 import { VocabWord } from '../../../../core/services/vocab_word'
+import { italianCards } from '../../../../languages/it/content'
 import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import { shuffled, type RandomSource } from '../../shuffle'
 import type { SpellingStatus } from '../../spelling'
@@ -83,6 +84,7 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly WordAndHint[]>> = {
   es: SPANISH,
   fr: FRENCH,
   de: GERMAN,
+  it: italianCards,
 }
 
 /** The ten built-in cards of a studied language, the same for every category. */

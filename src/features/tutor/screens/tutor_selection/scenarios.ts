@@ -1,4 +1,5 @@
 // The built-in role-plays of each language and the level filter of the Tutor tab.
+import { italianScenarios, italianScenarioTexts } from '../../../../languages/it/content'
 import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 
 /**
@@ -62,6 +63,7 @@ const SCENARIOS: Readonly<Record<LanguageCode, readonly Scenario[]>> = {
     scenario('interview', 'Vorstellungsgespräch', '💼', 'advanced', interview('Berlin')),
     scenario('general', 'Freier Chat (Free Chat)', SPEAKING_HEAD, 'all', FREE_CHAT),
   ],
+  it: italianScenarios,
 }
 
 /** The six built-in scenarios of a language, always in the same order. */
@@ -103,6 +105,7 @@ export const BY_LANGUAGE: Readonly<Record<LanguageCode, LanguageTexts>> = {
     subtitle:
       'Practica tu español en situaciones realistas. El tutor te responde en español y te da traducciones y consejos de gramática.',
   },
+  it: italianScenarioTexts,
 }
 
 /** The page heading and subtitle, the label of the "all" chip and the badge of a scenario for every level. */
