@@ -12,8 +12,11 @@ import { chromium, devices } from '@playwright/test'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const WARMUP = 2
+// BENCH_QUICK=1: one run of each part and no warm-up, a few minutes in all, to see that every part runs
+// and roughly where the figures stand before stopping; the figures of a full run are the ones to quote.
+const QUICK = process.env.BENCH_QUICK === '1'
+const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 1 : 7))
+const WARMUP = QUICK ? 0 : 2
 const THROTTLE = 4
 
 const TYPES = {
@@ -286,13 +289,22 @@ const coldPages = {
   tabs: { url: tabsUrl, selector: '#ready' },
   blank: { url: blankUrl, selector: '#ready' },
 }
-const cold = ['starred', 'lighthouse'].includes(ONLY)
+let coldFailure = null
+const cold = ['starred', 'lighthouse', 'tap-opens'].includes(ONLY)
   ? {
       runs: { app: [], appFrench: [], tabs: [], blank: [] },
       heaps: { app: [], tabs: [], blank: [] },
       scripts: {},
     }
-  : await coldStartFigures(browser, coldPages)
+  : await coldStartFigures(browser, coldPages).catch((error) => {
+      coldFailure = String(error?.message ?? error).split('\n')[0]
+      console.error(`bench: cold starts FAILED: ${coldFailure}`)
+      return {
+        runs: { app: [], appFrench: [], tabs: [], blank: [] },
+        heaps: { app: [], tabs: [], blank: [] },
+        scripts: {},
+      }
+    })
 const loadAfter = load()
 await keep('coldStartRuns', cold.runs)
 const ratios = cold.runs.app.map((ms, i) => ms / cold.runs.tabs[i])
@@ -360,10 +372,13 @@ async function longestTaskDuring(context, page, run) {
   // Only the tasks between the page's own marks count, not the tracing's start and end.
   const from = mark('measure-start') ?? 0
   const to = mark('measure-end') ?? Infinity
+  // Every top-level task of the main thread, whatever ran it: some (the router's work after a push among
+  // them) carry no RunTask event of their own.
   const longest = Math.max(
     0,
     ...events
-      .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur && (!main || e.tid === main.tid))
+      .filter((e) => e.ph === 'X' && e.dur && e.cat?.split(',').includes('toplevel'))
+      .filter((e) => !main || e.tid === main.tid)
       .filter((e) => e.ts + e.dur >= from && e.ts <= to)
       .map((e) => e.dur / 1000),
   )
@@ -762,7 +777,8 @@ async function gameFigures() {
 
       await timedInPage(page, { path: '/scramble' }, '.pool .letter')
       const letter = await longestTaskDuring(context, page, () =>
-        tapSettled(page, page.getByRole('group', { name: 'Letters' }).getByRole('button').first()),
+        // The letter group is named in the learner's language: found by its role and its part's class.
+        tapSettled(page, page.locator('.pool[role="group"]').getByRole('button').first()),
       )
       if (i >= WARMUP) {
         figures.firstTileTask.push(first.longest)
@@ -948,10 +964,256 @@ async function pageOpenFigures() {
   )
 }
 
+// ---- opens by a real tap, against the toolkit's own -----------------------------------------------
+// A finger's tap (a touch through the browser's input pipeline) on the card or tab button that opens the
+// page, as a learner gives it: the time from the tap to the page's content drawn in view, the tap's
+// interaction as the browser's Event Timing measures it (what INP is made of), and the longest top-level
+// task of the main thread meanwhile; each beside the stock push or tab switch measured the same way.
+
+// The bottom bar's buttons by their role and place: their names are in the learner's language.
+const tabButton = (index) => (page) => page.getByRole('tab').nth(index)
+const css = (selector) => (page) => page.locator(selector).filter({ visible: true }).first()
+const tapOpens = {
+  stockPush: {
+    url: () => pushUrl,
+    ready: '#open-detail',
+    chunk: 'Detail',
+    tap: css('#open-detail'),
+    selector: '.row',
+    back: 'page',
+  },
+  stockTab: {
+    url: () => tabsUrl,
+    ready: '#ready',
+    tap: tabButton(1),
+    selector: '[data-tab="Tab 2"]',
+    back: tabButton(0),
+  },
+}
+const appTapOpen = (route, selector, more = {}) => ({
+  url: () => benchUrl,
+  ready: '[data-testid="streak"]',
+  chunk: 'ChatScreen',
+  prepare: seedSeasonedLearner,
+  // Opened from the practice menu, reached first by its own tab button (not timed).
+  before: tabButton(2),
+  tap: css(`.practice-body .exercise[data-route="${route}"]`),
+  selector,
+  back: 'page',
+  ...more,
+})
+const TAP_PAGE_OPENS = {
+  flashcards: appTapOpen('VocabPracticeRoute', '.flip-card'),
+  savedWords: appTapOpen('SavedWordsRoute', '[role="tabpanel"] .due-card'),
+  match: appTapOpen('VocabMatchRoute', '.grid .tile'),
+  scramble: appTapOpen('WordScrambleRoute', '.pool .letter'),
+  listening: appTapOpen('ListeningPracticeRoute', '.sentences .sentence'),
+  pronunciation: appTapOpen('PronunciationRoute', '.coach .mic .circle'),
+  translator: appTapOpen('TranslatorRoute', '.translator #translator-input'),
+  // The first built-in role-play's card on the tutor tab, with a key and the fake model.
+  chat: appTapOpen(null, '.chat-page input.answer', {
+    before: tabButton(1),
+    tap: css('.scenario-card:not(.free)'),
+    model: true,
+  }),
+}
+const TAP_TAB_OPENS = {
+  practiceMenu: appTapOpen(null, '.practice-body .exercise', {
+    before: null,
+    tap: tabButton(2),
+    back: tabButton(0),
+  }),
+}
+
+/** Waits until the element is in view and nothing on the page animates. */
+async function readyToTap(page, target) {
+  await target.scrollIntoViewIfNeeded({ timeout: 60_000 })
+  await target.waitFor({ state: 'visible', timeout: 60_000 })
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+    null,
+    { timeout: 60_000, polling: 100 },
+  )
+}
+
+/**
+ * One timed tap: arms the page (an Event Timing observer, the tap's own time stamp, a watch for
+ * `selector` drawn in view), taps the middle of `tap` with a touch, and gives the milliseconds from the
+ * tap to the first frame with the element drawn in view, and the interaction's Event Timing duration
+ * (under the 16 ms threshold it reads as 16).
+ */
+async function tapAndTime(page, target, selector) {
+  const box = await target.boundingBox()
+  await page.evaluate((selector) => {
+    const state = { tapAt: null, drawnAt: null, events: [] }
+    window.__benchTap = state
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.interactionId) state.events.push({ id: entry.interactionId, duration: entry.duration })
+    }).observe({ type: 'event', durationThreshold: 16 })
+    addEventListener('pointerdown', (event) => (state.tapAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    })
+    const shown = (el) => {
+      if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false
+      const box = el.getBoundingClientRect()
+      return (
+        box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+      )
+    }
+    const watch = (now) => {
+      if (state.tapAt !== null && [...document.querySelectorAll(selector)].some(shown)) {
+        // The frame that shows it is the one after this callback.
+        requestAnimationFrame((drawn) => (state.drawnAt = drawn))
+        return
+      }
+      requestAnimationFrame(watch)
+      void now
+    }
+    requestAnimationFrame(watch)
+    performance.mark('measure-start')
+  }, selector)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForFunction(() => window.__benchTap.drawnAt !== null, null, { timeout: 20_000, polling: 50 })
+  // Event Timing reports an interaction after its next paint; the page settles meanwhile.
+  await page.waitForTimeout(700)
+  return page.evaluate(() => {
+    performance.mark('measure-end')
+    const { tapAt, drawnAt, events } = window.__benchTap
+    const first = events[0]?.id
+    const interaction = Math.max(16, ...events.filter((e) => e.id === first).map((e) => e.duration))
+    return { tapToDrawn: drawnAt - tapAt, interaction }
+  })
+}
+
+/**
+ * One page opened twice by a tap in a fresh session, once the code that loads after start-up has arrived:
+ * its first open, then again after going back (the page's own back button, or the tab it came from).
+ */
+async function tapOpenTwice({ url, ready, chunk, prepare, model, before, tap, selector, back }) {
+  return inFreshContext(async (context, page) => {
+    await page.route(/gemini_api_key\.json$/, (route) =>
+      model
+        ? route.fulfill({ status: 200, json: { key: 'AIzaBENCH-not-a-real-key' } })
+        : route.fulfill({ status: 404, body: '{}' }),
+    )
+    if (model) await fakeModelInPage(page)
+    if (prepare) await prepare(page)
+    await page.goto(url())
+    await page.waitForSelector(ready, { timeout: 60_000 })
+    await settled(page, chunk)
+    const open = async () => {
+      if (before) await before(page).tap()
+      await readyToTap(page, tap(page))
+      await page.waitForTimeout(300)
+      const { result, longest } = await longestTaskDuring(context, page, () =>
+        tapAndTime(page, tap(page), selector),
+      )
+      return { ...result, longestTask: longest }
+    }
+    const first = await open()
+    if (back === 'page') await closePage(page)
+    else await back(page).tap()
+    await page.waitForTimeout(1000)
+    const again = await open()
+    return { first, again }
+  })
+}
+
+const TAP_FIGURES = ['tapToDrawn', 'interaction', 'longestTask']
+
+/**
+ * Every page's open by a tap beside the stock open of its kind in the same run, each in a fresh session,
+ * in turn within each run; the ratios are taken run by run.
+ */
+async function tapOpenFigures() {
+  const targets = {
+    stockPush: tapOpens.stockPush,
+    ...TAP_PAGE_OPENS,
+    stockTab: tapOpens.stockTab,
+    ...TAP_TAB_OPENS,
+  }
+  const runs = Object.fromEntries(
+    Object.keys(targets).map((name) => [
+      name,
+      Object.fromEntries(['first', 'again'].flatMap((open) => TAP_FIGURES.map((f) => [`${open}.${f}`, []]))),
+    ]),
+  )
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    for (const [name, target] of Object.entries(targets)) {
+      const opens = await tapOpenTwice(target).catch((error) => {
+        throw new Error(`${name}: ${String(error?.message ?? error).split('\n')[0]}`)
+      })
+      if (i < WARMUP) continue
+      for (const open of ['first', 'again'])
+        for (const f of TAP_FIGURES) runs[name][`${open}.${f}`].push(opens[open][f])
+    }
+  }
+  const of = (values) => ({ median: median(values), range: spread(values) })
+  const yardstickOf = (name) => (name in TAP_TAB_OPENS || name === 'stockTab' ? 'stockTab' : 'stockPush')
+  return Object.fromEntries(
+    Object.entries(runs).map(([name, r]) => {
+      const stock = runs[yardstickOf(name)]
+      const ratio = (key) => of(r[key].map((v, i) => v / stock[key][i]))
+      const opens = {}
+      for (const open of ['first', 'again'])
+        opens[open] = {
+          tapToDrawnMs: of(r[`${open}.tapToDrawn`]),
+          interactionMs: of(r[`${open}.interaction`]),
+          longestTaskMs: of(r[`${open}.longestTask`]),
+          tapToDrawnRatio: ratio(`${open}.tapToDrawn`),
+          interactionRatio: ratio(`${open}.interaction`),
+          longestTaskRatio: ratio(`${open}.longestTask`),
+        }
+      return [name, { yardstick: yardstickOf(name), ...opens.first, again: opens.again }]
+    }),
+  )
+}
+
+const TAP_OPEN_NAMES = {
+  stockPush: 'stock Ionic push (yardstick)',
+  flashcards: 'flashcards',
+  savedWords: 'saved words, 2,000 words',
+  match: 'match game',
+  scramble: 'word scramble',
+  listening: 'listening',
+  pronunciation: 'pronunciation coach',
+  translator: 'translator',
+  chat: 'tutor chat',
+  stockTab: 'stock Ionic tab switch (yardstick)',
+  practiceMenu: 'practice menu (tab switch)',
+}
+
+function printTapOpens(figures, loads) {
+  const cell = (f, digits = 0) =>
+    `${f.median.toFixed(digits)} (${f.range.map((v) => v.toFixed(digits)).join('–')})`
+  console.log(
+    `page opens by a real tap, ${RUNS} run(s) in turn, no throttling, machine load ${loads.before} before, ` +
+      `${loads.after} after${QUICK ? ' (BENCH_QUICK: one run, figures rough)' : ''}. Tap to the content ` +
+      `drawn in view, the tap's Event Timing duration (16 ms threshold; under it reads as 16) and the ` +
+      `longest top-level main-thread task, median (min–max) and as ratios to the yardstick run by run; goal: ` +
+      `tap-to-drawn and interaction at most 1.0, longest task at most 0.8:`,
+  )
+  for (const [name, f] of Object.entries(figures)) {
+    const stock = name === f.yardstick
+    const line = (o) =>
+      `tap to drawn ${cell(o.tapToDrawnMs)} ms${stock ? '' : ` ratio ${cell(o.tapToDrawnRatio, 2)}`}; ` +
+      `interaction ${cell(o.interactionMs)} ms${stock ? '' : ` ratio ${cell(o.interactionRatio, 2)}`}; ` +
+      `longest task ${cell(o.longestTaskMs, 1)} ms${stock ? '' : ` ratio ${cell(o.longestTaskRatio, 2)}`}`
+    console.log(`  ${TAP_OPEN_NAMES[name]}${stock ? '' : ` (yardstick: ${f.yardstick})`}:`)
+    console.log(`    first: ${line(f)}`)
+    console.log(`    again: ${line(f.again)}`)
+  }
+}
+
 // ---- a tour that holds its memory -----------------------------------------------------------------
 
 const TOUR_CYCLES = 20
-const TOUR_RUNS = Number(process.env.BENCH_TOUR_RUNS ?? 3)
+const TOUR_RUNS = Number(process.env.BENCH_TOUR_RUNS ?? (QUICK ? 1 : 3))
 
 /** The renderer's JS heap, DOM nodes and event listeners once garbage has been collected. */
 async function heldMemory(cdp) {
@@ -1023,7 +1285,7 @@ async function tourFigures() {
   }
 }
 
-const LIGHTHOUSE_RUNS = 3
+const LIGHTHOUSE_RUNS = QUICK ? 1 : 3
 // Lighthouse drives a browser of its own through a debugging port.
 const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 4410)
 const LIGHTHOUSE_FIGURES = {
@@ -1131,47 +1393,88 @@ if (ONLY === 'starred') {
   for (const s of servers) s.close()
   process.exit(0)
 }
-section('Lighthouse')
-const lighthouseResults = await keep('lighthouse', await lighthouseFigures())
-section('page opens')
+// A part that fails is named and left out; the others still run and are written.
+const failed = coldFailure ? { coldStarts: coldFailure } : {}
+async function runSection(title, part, measure) {
+  section(title)
+  try {
+    return await keep(part, await measure())
+  } catch (error) {
+    failed[part] = String(error?.message ?? error).split('\n')[0]
+    console.error(`bench: ${title} FAILED: ${failed[part]}`)
+    return null
+  }
+}
+const guard = (figure) => {
+  try {
+    return figure()
+  } catch {
+    return null
+  }
+}
+const report = (print) => {
+  try {
+    print()
+  } catch (error) {
+    console.log(`  (a figure is missing: ${String(error?.message ?? error).split('\n')[0]})`)
+  }
+}
+
+// Only the opens by a real tap: BENCH_ONLY=tap-opens.
+if (ONLY === 'tap-opens') {
+  const before = load()
+  const measured = await runSection('page opens by a real tap', 'tapOpens', tapOpenFigures)
+  report(() => printTapOpens(measured, { before, after: load() }))
+  await browser.close()
+  for (const s of servers) s.close()
+  process.exit(Object.keys(failed).length ? 1 : 0)
+}
+const lighthouseResults = await runSection('Lighthouse', 'lighthouse', lighthouseFigures)
 const loadBeforeOpens = load()
-const opens = await keep('pageOpens', await pageOpenFigures())
+const opens = await runSection('page opens', 'pageOpens', pageOpenFigures)
 // Only the page opens, to try a change to one page without the whole run; the figures are in partial.json.
 if (process.env.BENCH_ONLY === 'page-opens') {
+  await runSection('page opens by a real tap', 'tapOpens', tapOpenFigures)
   await browser.close()
   for (const s of servers) s.close()
   process.exit(0)
 }
 const loadAfterOpens = load()
-section('memory tour')
-const tour = await keep('memoryTour', await tourFigures())
-section('starred words')
-const starred = await keep('starred', await starredFigures(STARRED))
+const tapOpened = await runSection('page opens by a real tap', 'tapOpens', tapOpenFigures)
+const loadAfterTaps = load()
+const tour = await runSection('memory tour', 'memoryTour', tourFigures)
+const starred = await runSection('starred words', 'starred', () => starredFigures(STARRED))
 // The same with a handful of words tells what the 2,000 words themselves cost.
-const few = await keep('few', await starredFigures(20))
-section(`${MANY_STARRED} starred words at ${THROTTLE}x CPU throttling`)
-const many = await keep('manyStarred', await manyStarredFigures(MANY_STARRED))
-section('pronunciation and translator')
-const practice = await keep('practice', await practiceScreenFigures())
-section('tutor chat')
-const chat = await keep('chat', await chatFigures())
-const stockChat = await keep('stockChat', await stockChatFigures())
-section('games')
-const games = await keep('games', await gameFigures())
+const few = await runSection('20 starred words', 'few', () => starredFigures(20))
+const many = await runSection(
+  `${MANY_STARRED} starred words at ${THROTTLE}x CPU throttling`,
+  'manyStarred',
+  () => manyStarredFigures(MANY_STARRED),
+)
+const practice = await runSection('pronunciation and translator', 'practice', practiceScreenFigures)
+const chat = await runSection('tutor chat', 'chat', chatFigures)
+const stockChat = await runSection('stock Ionic list', 'stockChat', stockChatFigures)
+const games = await runSection('games', 'games', gameFigures)
 
 const figures = {
   date: new Date().toISOString(),
   runs: RUNS,
   cpuThrottling: THROTTLE,
-  machineLoad: {
+  machineLoad: guard(() => ({
     before: loadBefore,
     after: loadAfter,
     beforePageOpens: loadBeforeOpens,
     afterPageOpens: loadAfterOpens,
-  },
-  coldStartMs: { app: app.start, appFrench: appFrench.start, ionicTabs: tabs.start, blank: blank.start },
-  coldStartRunsMs: cold.runs,
-  coldStartRatio: {
+    afterTapOpens: loadAfterTaps,
+  })),
+  coldStartMs: guard(() => ({
+    app: app.start,
+    appFrench: appFrench.start,
+    ionicTabs: tabs.start,
+    blank: blank.start,
+  })),
+  coldStartRunsMs: guard(() => cold.runs),
+  coldStartRatio: guard(() => ({
     appToIonicTabs: median(ratios),
     appToIonicTabsSpread: spread(ratios),
     appFrenchToIonicTabs: median(frenchRatios),
@@ -1179,7 +1482,7 @@ const figures = {
     // The least disturbed runs of each: on a loaded machine the noise only ever adds time.
     fastestAppToFastestIonicTabs: Math.min(...cold.runs.app) / Math.min(...cold.runs.tabs),
     appToBlank: app.start / blank.start,
-  },
+  })),
   startupGzipBytes: {
     app: await startupBytes(appDist),
     ionicTabs: await startupBytes(join(here, 'fixtures/ionic-tabs/dist')),
@@ -1191,48 +1494,53 @@ const figures = {
   },
   buildBytes: { app: await totalBytes(appDist) },
   aiClientInStartupBundle: await aiClientAtStartup(appDist),
-  jsHeapBytes: { app: app.heap, ionicTabs: tabs.heap, blank: blank.heap },
-  starredWords2000Ms: {
+  jsHeapBytes: guard(() => ({ app: app.heap, ionicTabs: tabs.heap, blank: blank.heap })),
+  starredWords2000Ms: guard(() => ({
     starOne: starred.star,
     gradeOne: starred.grade,
     allTabUntilDrawn: starred.tab,
     longestTaskWhileShowingAllTab: starred.tabTask,
-  },
-  starredWords20Ms: {
+  })),
+  starredWords20Ms: guard(() => ({
     starOne: few.star,
     gradeOne: few.grade,
     allTabUntilDrawn: few.tab,
     longestTaskWhileShowingAllTab: few.tabTask,
-  },
-  lighthouse: lighthouseResults,
+  })),
+  lighthouse: guard(() => lighthouseResults),
   // Longest main-thread task, median and range of a few runs; each must stay under 100 ms.
-  starredWords20000At4xLongestTaskMs: {
+  starredWords20000At4xLongestTaskMs: guard(() => ({
     gradeOne: many.grade,
     showAllTab: many.allTab,
     starOne: many.star,
-  },
+  })),
   // Per page: the first open of a fresh session and a second after going back, until drawn and as the
   // longest main-thread task, each as a median with its range, and the longest task's ratio to the stock
   // Ionic page's own open (its yardstick) taken run by run.
-  pageOpensMs: opens,
-  memoryTourBytes: tour,
-  pronunciationAndTranslatorMs: {
+  pageOpensMs: guard(() => opens),
+  memoryTourBytes: guard(() => tour),
+  pronunciationAndTranslatorMs: guard(() => ({
     coachNextSentenceTap: practice.coachTap,
     translatorKeystroke: practice.translatorKey,
-  },
-  chat100MessagesMs: {
+  })),
+  chat100MessagesMs: guard(() => ({
     tapUntilOwnBubbleDrawn: chat.tap,
     tapUntilReplyDrawn: chat.reply,
     longestTaskWhileReplyDrawn: chat.replyTask,
     tapUntil20000CharacterReplyDrawn: chat.long,
     longestTaskWhile20000CharacterReplyDrawn: chat.longTask,
-  },
-  stockIonicListRow100Ms: { tapUntilRowDrawn: stockChat.tap, longestTaskWhileRowDrawn: stockChat.tapTask },
-  gamesMs: {
+  })),
+  stockIonicListRow100Ms: guard(() => ({
+    tapUntilRowDrawn: stockChat.tap,
+    longestTaskWhileRowDrawn: stockChat.tapTask,
+  })),
+  gamesMs: guard(() => ({
     longestTaskOfFirstTileTap: games.firstTileTask,
     longestTaskOfPairingTileTap: games.pairTileTask,
     longestTaskOfLetterTap: games.letterTask,
-  },
+  })),
+  tapOpens: tapOpened,
+  failedSections: failed,
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
@@ -1251,73 +1559,133 @@ const {
   startupGzipBytes: startup,
   fetchedBeforeFirstScreenGzipBytes: fetched,
 } = figures
-console.log(`machine load (1, 5, 15 min averages): ${loadBefore} before the cold starts, ${loadAfter} after`)
-console.log(`cold start, ${RUNS} runs in turn, ${THROTTLE}x CPU throttling; median (min–max):`)
-console.log(
-  `  app (Home drawn) ${ms(app.start)} (${msRange(cold.runs.app)}) | stock Ionic tabs page ` +
-    `${ms(tabs.start)} (${msRange(cold.runs.tabs)}) | blank page ${ms(blank.start)}`,
-)
-console.log(
-  `  ratio app / Ionic tabs, run by run: ${ratio.appToIonicTabs.toFixed(2)} (${range(ratios)}); ` +
-    `fastest run to fastest run ${ratio.fastestAppToFastestIonicTabs.toFixed(2)}; goal at most 1.0, later 0.8`,
-)
-console.log(
-  `  app with French stored ${ms(appFrench.start)}; ratio to Ionic tabs ` +
-    `${ratio.appFrenchToIonicTabs.toFixed(2)} (${range(frenchRatios)})`,
-)
-console.log(`  ratio app / blank: ${ratio.appToBlank.toFixed(2)}`)
-printLighthouse(lighthouseResults)
-console.log(
-  `start-up JS (gzip) that index.html loads: app ${kb(startup.app.js)} (goal at most 110 kB) | ` +
-    `stock Ionic tabs ${kb(startup.ionicTabs.js)}`,
-)
-console.log(
-  `JS (gzip) fetched before the first screen is drawn: app ${kb(fetched.app)}, with French stored ` +
-    `${kb(fetched.appFrench)} | stock Ionic tabs ${kb(fetched.ionicTabs)}`,
-)
-console.log(`start-up CSS (gzip), app: ${kb(startup.app.css)}`)
-console.log(`total build size, app: ${kb(figures.buildBytes.app)}`)
-console.log(`Gemini client in the start-up bundle: ${figures.aiClientInStartupBundle ? 'yes' : 'no'}`)
-console.log(`JS heap after start-up: app ${kb(app.heap)} | stock Ionic tabs ${kb(tabs.heap)}`)
-console.log(`2,000 starred words, star one more (write + reminder sync): ${starred.star.toFixed(1)} ms`)
-console.log(`2,000 starred words, grade one (write + reminder sync): ${starred.grade.toFixed(1)} ms`)
-console.log(`2,000 starred words, tap the all tab until its list is drawn: ${starred.tab.toFixed(1)} ms`)
-console.log(
-  `2,000 starred words, longest main-thread task while showing it: ${starred.tabTask.toFixed(1)} ms`,
-)
-console.log(
-  `20 starred words, for comparison: star ${few.star.toFixed(1)} ms, grade ${few.grade.toFixed(1)} ms, ` +
-    `all tab ${few.tab.toFixed(1)} ms (longest task ${few.tabTask.toFixed(1)} ms)`,
-)
-console.log(
-  `${MANY_STARRED.toLocaleString('en')} starred words at ${THROTTLE}x CPU throttling, longest main-thread task ` +
-    `(goal under 100 ms): grade one ${withRuns(many.grade)}, the all tab ${withRuns(many.allTab)}, ` +
-    `star one ${withRuns(many.star)}`,
-)
-console.log(`pronunciation coach, next-sentence tap: ${practice.coachTap.toFixed(1)} ms`)
-console.log(`translator, a keystroke: ${practice.translatorKey.toFixed(1)} ms`)
+report(() => {
+  console.log(
+    `machine load (1, 5, 15 min averages): ${loadBefore} before the cold starts, ${loadAfter} after`,
+  )
+})
+report(() => {
+  console.log(`cold start, ${RUNS} runs in turn, ${THROTTLE}x CPU throttling; median (min–max):`)
+})
+report(() => {
+  console.log(
+    `  app (Home drawn) ${ms(app.start)} (${msRange(cold.runs.app)}) | stock Ionic tabs page ` +
+      `${ms(tabs.start)} (${msRange(cold.runs.tabs)}) | blank page ${ms(blank.start)}`,
+  )
+})
+report(() => {
+  console.log(
+    `  ratio app / Ionic tabs, run by run: ${ratio.appToIonicTabs.toFixed(2)} (${range(ratios)}); ` +
+      `fastest run to fastest run ${ratio.fastestAppToFastestIonicTabs.toFixed(2)}; goal at most 1.0, later 0.8`,
+  )
+})
+report(() => {
+  console.log(
+    `  app with French stored ${ms(appFrench.start)}; ratio to Ionic tabs ` +
+      `${ratio.appFrenchToIonicTabs.toFixed(2)} (${range(frenchRatios)})`,
+  )
+})
+report(() => {
+  console.log(`  ratio app / blank: ${ratio.appToBlank.toFixed(2)}`)
+})
+report(() => {
+  printLighthouse(lighthouseResults)
+})
+report(() => {
+  console.log(
+    `start-up JS (gzip) that index.html loads: app ${kb(startup.app.js)} (goal at most 110 kB) | ` +
+      `stock Ionic tabs ${kb(startup.ionicTabs.js)}`,
+  )
+})
+report(() => {
+  console.log(
+    `JS (gzip) fetched before the first screen is drawn: app ${kb(fetched.app)}, with French stored ` +
+      `${kb(fetched.appFrench)} | stock Ionic tabs ${kb(fetched.ionicTabs)}`,
+  )
+})
+report(() => {
+  console.log(`start-up CSS (gzip), app: ${kb(startup.app.css)}`)
+})
+report(() => {
+  console.log(`total build size, app: ${kb(figures.buildBytes.app)}`)
+})
+report(() => {
+  console.log(`Gemini client in the start-up bundle: ${figures.aiClientInStartupBundle ? 'yes' : 'no'}`)
+})
+report(() => {
+  console.log(`JS heap after start-up: app ${kb(app.heap)} | stock Ionic tabs ${kb(tabs.heap)}`)
+})
+report(() => {
+  console.log(`2,000 starred words, star one more (write + reminder sync): ${starred.star.toFixed(1)} ms`)
+})
+report(() => {
+  console.log(`2,000 starred words, grade one (write + reminder sync): ${starred.grade.toFixed(1)} ms`)
+})
+report(() => {
+  console.log(`2,000 starred words, tap the all tab until its list is drawn: ${starred.tab.toFixed(1)} ms`)
+})
+report(() => {
+  console.log(
+    `2,000 starred words, longest main-thread task while showing it: ${starred.tabTask.toFixed(1)} ms`,
+  )
+})
+report(() => {
+  console.log(
+    `20 starred words, for comparison: star ${few.star.toFixed(1)} ms, grade ${few.grade.toFixed(1)} ms, ` +
+      `all tab ${few.tab.toFixed(1)} ms (longest task ${few.tabTask.toFixed(1)} ms)`,
+  )
+})
+report(() => {
+  console.log(
+    `${MANY_STARRED.toLocaleString('en')} starred words at ${THROTTLE}x CPU throttling, longest main-thread task ` +
+      `(goal under 100 ms): grade one ${withRuns(many.grade)}, the all tab ${withRuns(many.allTab)}, ` +
+      `star one ${withRuns(many.star)}`,
+  )
+})
+report(() => {
+  console.log(`pronunciation coach, next-sentence tap: ${practice.coachTap.toFixed(1)} ms`)
+})
+report(() => {
+  console.log(`translator, a keystroke: ${practice.translatorKey.toFixed(1)} ms`)
+})
 
-console.log(
-  `chat of ${CHAT_MESSAGES} messages, tap send until the learner's bubble is drawn: ${withRuns(chat.tap)}`,
-)
-console.log(
-  `chat of ${CHAT_MESSAGES} messages, tap send until the reply bubble is drawn: ${withRuns(chat.reply)}`,
-)
-console.log(
-  `chat of ${CHAT_MESSAGES} messages, longest main-thread task meanwhile: ${withRuns(chat.replyTask)}`,
-)
-console.log(`chat, a 20,000-character reply until drawn: ${withRuns(chat.long)}`)
-console.log(`chat, longest main-thread task while it is drawn: ${withRuns(chat.longTask)}`)
-console.log(
-  `stock Ionic page of 100 rows, for comparison: tap until a new row is drawn ${withRuns(stockChat.tap)}, ` +
-    `longest task ${withRuns(stockChat.tapTask)}`,
-)
+report(() => {
+  console.log(
+    `chat of ${CHAT_MESSAGES} messages, tap send until the learner's bubble is drawn: ${withRuns(chat.tap)}`,
+  )
+})
+report(() => {
+  console.log(
+    `chat of ${CHAT_MESSAGES} messages, tap send until the reply bubble is drawn: ${withRuns(chat.reply)}`,
+  )
+})
+report(() => {
+  console.log(
+    `chat of ${CHAT_MESSAGES} messages, longest main-thread task meanwhile: ${withRuns(chat.replyTask)}`,
+  )
+})
+report(() => {
+  console.log(`chat, a 20,000-character reply until drawn: ${withRuns(chat.long)}`)
+})
+report(() => {
+  console.log(`chat, longest main-thread task while it is drawn: ${withRuns(chat.longTask)}`)
+})
+report(() => {
+  console.log(
+    `stock Ionic page of 100 rows, for comparison: tap until a new row is drawn ${withRuns(stockChat.tap)}, ` +
+      `longest task ${withRuns(stockChat.tapTask)}`,
+  )
+})
 
-console.log(
-  `match game: longest task of a tile tap ${games.firstTileTask.toFixed(1)} ms, ` +
-    `of the tap that completes a pair ${games.pairTileTask.toFixed(1)} ms`,
-)
-console.log(`word scramble: longest task of a letter tap ${games.letterTask.toFixed(1)} ms`)
+report(() => {
+  console.log(
+    `match game: longest task of a tile tap ${games.firstTileTask.toFixed(1)} ms, ` +
+      `of the tap that completes a pair ${games.pairTileTask.toFixed(1)} ms`,
+  )
+})
+report(() => {
+  console.log(`word scramble: longest task of a letter tap ${games.letterTask.toFixed(1)} ms`)
+})
 
 const OPEN_NAMES = {
   stockPush: 'stock Ionic push (yardstick)',
@@ -1334,47 +1702,67 @@ const OPEN_NAMES = {
 }
 const msOf = (f) => `${f.median.toFixed(1)} ms (${f.range.map((v) => v.toFixed(1)).join('–')})`
 const ratioOf = (f) => `${f.median.toFixed(2)} (${f.range.map((v) => v.toFixed(2)).join('–')})`
-console.log(
-  `page opens, ${RUNS} runs in turn, no throttling, machine load ${loadBeforeOpens} before, ` +
-    `${loadAfterOpens} after. Each page in a fresh session once the code that loads after start-up has ` +
-    `arrived, the stock Ionic pages alike: its first open, and again after going back. Longest ` +
-    `main-thread task, median (min–max), and its ratio to the stock open of the same kind run by run ` +
-    `(goal at most 0.8 and at most 16 ms); then the time until drawn:`,
-)
-for (const [name, f] of Object.entries(opens)) {
-  const stock = name === f.yardstick
+report(() => {
   console.log(
-    `  ${OPEN_NAMES[name]}: first ${msOf(f.firstTask)}${stock ? '' : `, ratio ${ratioOf(f.firstTaskRatio)}`}` +
-      ` | again ${msOf(f.againTask)}${stock ? '' : `, ratio ${ratioOf(f.againTaskRatio)}`}` +
-      ` | drawn after ${f.first.median.toFixed(0)} ms, again ${f.again.median.toFixed(0)} ms`,
+    `page opens, ${RUNS} runs in turn, no throttling, machine load ${loadBeforeOpens} before, ` +
+      `${loadAfterOpens} after. Each page in a fresh session once the code that loads after start-up has ` +
+      `arrived, the stock Ionic pages alike: its first open, and again after going back. Longest ` +
+      `main-thread task, median (min–max), and its ratio to the stock open of the same kind run by run ` +
+      `(goal at most 0.8 and at most 16 ms); then the time until drawn:`,
   )
-}
+})
+report(() => {
+  for (const [name, f] of Object.entries(opens)) {
+    const stock = name === f.yardstick
+    console.log(
+      `  ${OPEN_NAMES[name]}: first ${msOf(f.firstTask)}${stock ? '' : `, ratio ${ratioOf(f.firstTaskRatio)}`}` +
+        ` | again ${msOf(f.againTask)}${stock ? '' : `, ratio ${ratioOf(f.againTaskRatio)}`}` +
+        ` | drawn after ${f.first.median.toFixed(0)} ms, again ${f.again.median.toFixed(0)} ms`,
+    )
+  }
+})
+
+report(() => printTapOpens(tapOpened, { before: loadAfterOpens, after: loadAfterTaps }))
 
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`
 const kbOf = (f) =>
   `${(f.median / 1024).toFixed(0)} kB (${f.range.map((v) => (v / 1024).toFixed(0)).join('–')})`
-console.log(
-  `memory tour, ${TOUR_RUNS} runs: every branch and page once, then the saved words (2,000 words) and the ` +
-    `flashcards opened and closed ${TOUR_CYCLES} times; after a forced garbage collection:`,
-)
-console.log(
-  `  JS heap after the tour ${mb(tour.heapAfterTour.median)} ` +
-    `(${tour.heapAfterTour.range.map(mb).join('–')}); goal at most 15 MB | stock Ionic tabs page after ` +
-    `start-up ${mb(tabs.heap)}, the app after start-up ${mb(app.heap)}`,
-)
-console.log(
-  `  growth over the ${TOUR_CYCLES} cycles ${kbOf(tour.heapGrowthOver20Cycles)}, over the last 15 ` +
-    `${kbOf(tour.heapGrowthOverLast15Cycles)}; goal none beyond noise | noise (the same heap read 3 s ` +
-    `later) ${kbOf(tour.heapNoise)}`,
-)
-console.log(
-  `  DOM nodes gained over the cycles ${tour.nodeGrowthOver20Cycles.median} ` +
-    `(${tour.nodeGrowthOver20Cycles.range.join('–')}), event listeners gained ` +
-    `${tour.listenerGrowthOver20Cycles.median} (${tour.listenerGrowthOver20Cycles.range.join('–')}); goal none`,
-)
+report(() => {
+  console.log(
+    `memory tour, ${TOUR_RUNS} runs: every branch and page once, then the saved words (2,000 words) and the ` +
+      `flashcards opened and closed ${TOUR_CYCLES} times; after a forced garbage collection:`,
+  )
+})
+report(() => {
+  console.log(
+    `  JS heap after the tour ${mb(tour.heapAfterTour.median)} ` +
+      `(${tour.heapAfterTour.range.map(mb).join('–')}); goal at most 15 MB | stock Ionic tabs page after ` +
+      `start-up ${mb(tabs.heap)}, the app after start-up ${mb(app.heap)}`,
+  )
+})
+report(() => {
+  console.log(
+    `  growth over the ${TOUR_CYCLES} cycles ${kbOf(tour.heapGrowthOver20Cycles)}, over the last 15 ` +
+      `${kbOf(tour.heapGrowthOverLast15Cycles)}; goal none beyond noise | noise (the same heap read 3 s ` +
+      `later) ${kbOf(tour.heapNoise)}`,
+  )
+})
+report(() => {
+  console.log(
+    `  DOM nodes gained over the cycles ${tour.nodeGrowthOver20Cycles.median} ` +
+      `(${tour.nodeGrowthOver20Cycles.range.join('–')}), event listeners gained ` +
+      `${tour.listenerGrowthOver20Cycles.median} (${tour.listenerGrowthOver20Cycles.range.join('–')}); goal none`,
+  )
+})
 
-section('grading under either scheduler, importing a word list')
-figures.gradingAndImport = await reportGradingAndImport(await gradingAndImportFigures())
+{
+  const measured = await runSection(
+    'grading under either scheduler, importing a word list',
+    'gradingAndImport',
+    gradingAndImportFigures,
+  )
+  figures.gradingAndImport = measured && reportGradingAndImport(measured)
+}
 // ---- the progress page's first open, with 400 days of history and 2,000 starred words -----------------
 // Its own block: the stock push and the progress page opened in turn, each in a fresh session, as the other
 // page opens are measured, with a learner who has a full history behind the seasoned learner's words.
@@ -1431,10 +1819,9 @@ async function progressOpenFigures() {
   }
 }
 
-section('progress page')
-const progressPage = await keep('progressPage', await progressOpenFigures())
+const progressPage = await runSection('progress page', 'progressPage', progressOpenFigures)
 figures.progressPageFirstOpenMs = progressPage
-{
+report(() => {
   const f = progressPage
   const msOf = (x) => `${x.median.toFixed(1)} ms (${x.range.map((v) => v.toFixed(1)).join('–')})`
   console.log(
@@ -1444,14 +1831,19 @@ figures.progressPageFirstOpenMs = progressPage
       `goal at most 0.8) | stock push ${msOf(f.stockPush.firstTask)} | drawn after ` +
       `${f.progress.first.median.toFixed(0)} ms, stock ${f.stockPush.first.median.toFixed(0)} ms`,
   )
-}
+})
 
 await mkdir(join(here, 'results'), { recursive: true })
 await writeFile(join(here, 'results/latest.json'), JSON.stringify(figures, null, 2) + '\n')
 console.log('figures written to bench/results/latest.json')
+if (QUICK) console.log('BENCH_QUICK: one run of each part, no warm-up; quote the figures of a full run')
 
 await browser.close()
 for (const s of servers) s.close()
+if (Object.keys(failed).length) {
+  for (const [part, reason] of Object.entries(failed)) console.log(`FAILED part "${part}": ${reason}`)
+  process.exitCode = 1
+}
 
 // ---- Grading under either scheduler, and importing a word list -----------------------------------
 // Self-contained: it shares only the helpers above (inFreshContext, starredList, longestTaskDuring).
