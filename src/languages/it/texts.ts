@@ -26,7 +26,7 @@ export const italianTexts: Record<TextKey, string> = {
     'Pronuncia ad alta voce frasi in italiano e ricevi subito un voto e consigli sul tuo accento.',
   vocabFlashcards: 'Pratica del lessico (Vocab Flashcards)',
   vocabFlashcardsSubtitle:
-    'Esercitati con le parole più comuni dell’italiano con schede e prove di ortografia.',
+    'Esercitati sulle parole più comuni dell’italiano con schede e prove di ortografia.',
   practiceTitle: 'Pratica (Practice)',
   practiceExercises: 'Esercizi pratici (Practice Exercises)',
   practiceSubtitle: 'Migliora il tuo italiano con esercizi di pronuncia e di lessico.',
@@ -126,7 +126,7 @@ export const italianTexts: Record<TextKey, string> = {
   dueToday: 'Per oggi',
   all: 'Tutto',
   allSaved: 'Tutte le salvate',
-  allCaughtUp: 'Tutto in pari! (All caught up!)',
+  allCaughtUp: 'Sei in pari! (All caught up!)',
   allCaughtUpSub:
     'Hai ripassato tutte le parole di oggi. Torna più tardi per la prossima sessione di ripasso.',
   recallQuestion: 'Quanto bene l’hai ricordata? (How well did you recall it?)',
@@ -405,7 +405,7 @@ export const italianTexts: Record<TextKey, string> = {
   apiKeySync: 'Sincronizza la chiave (Sync API Key)',
   apiKeySyncing: 'Sincronizzazione…',
   apiKeySynced: 'Chiave API sincronizzata (API key synced)',
-  apiKeySyncFailed: 'Errore di connessione nel prendere la chiave (Connection error syncing key)',
+  apiKeySyncFailed: 'Errore di connessione durante il recupero della chiave (Connection error syncing key)',
   dailyGoalTitle: 'Obiettivo giornaliero di XP (Daily XP Goal)',
   dailyGoalValue: 'Obiettivo: {xp} XP',
   dailyGoalLower: 'Abbassa l’obiettivo giornaliero',
