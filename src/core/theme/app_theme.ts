@@ -1,5 +1,5 @@
 import { languageCodeOf, languageTable, type LanguageCode } from '../../languages/language_table.ts'
-import { italianPalettes } from '../../languages/it/content.ts'
+import { italianPalettes } from '../../languages/it/palette.ts'
 import type { TargetLanguage } from '../signals/languages'
 
 /** The seven values a palette is made of (opaque RGB in hexadecimal). */

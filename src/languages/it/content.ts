@@ -1,7 +1,6 @@
 // Italian content behind the first frame: the Tutor tab's scenarios, the listening passages, the built-in
 // flashcards with their scramble hints, the review quiz's further words and the pronunciation coach's
-// sentences. Each screen's table reads its Italian entry from here.
-import type { Palette } from '../../core/theme/app_theme'
+// sentences, the greeting and the import's header words. Each table reads its Italian entry from here.
 import type { ListeningPassage } from '../../features/practice/screens/listening/listening'
 import type { PronunciationExercise } from '../../features/practice/screens/pronunciation/pronunciation'
 import type { LanguageTexts, Scenario } from '../../features/tutor/screens/tutor_selection/scenarios'
@@ -188,25 +187,3 @@ export const italianGreeting = "Ciao! Cominciamo. [Hello! Let's begin.]"
 
 /** The words that head a word list's columns in Italian. */
 export const italianImportHeaders = { word: ['parola'], meaning: ['significato', 'traduzione'] } as const
-
-// Green, white and red: a basil green leads, a tomato red accents.
-export const italianPalettes: { readonly dark: Palette; readonly light: Palette } = {
-  dark: {
-    pageBackground: '#0E1110',
-    outline: '#2A3430',
-    isDark: true,
-    text: '#F3F6F4',
-    primary: '#3FA66B',
-    secondary: '#F05A4F',
-    surface: '#17201C',
-  },
-  light: {
-    pageBackground: '#F7F8F5',
-    outline: '#DCE3DC',
-    isDark: false,
-    text: '#1C2620',
-    primary: '#146B3A',
-    secondary: '#C8372D',
-    surface: '#FFFFFF',
-  },
-}
