@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { classifyKey } from '../../core/services/stored_values'
+import { targetLanguageOf } from '../../core/signals/languages'
+import { translationDirection } from '../../features/practice/screens/translator/translator'
 import { italianCoachSentences, italianPassages, italianScenarios } from './content'
 import { italianPhrases } from './phrases'
 import { italianTexts } from './texts'
@@ -48,5 +50,16 @@ describe('the Italian content', () => {
     ['tutor_conversations_italian', 'tutorConversations', 'italian'],
   ])('keeps %s as learner data', (key, family, rest) => {
     expect(classifyKey(key)).toEqual({ kind: 'family', family, rest })
+  })
+
+  it('translates to and from it, dictating and speaking in it-IT', () => {
+    const italian = targetLanguageOf('it')
+    expect(translationDirection(italian, false, 'Inglese')).toMatchObject({ from: 'en', to: 'it' })
+    expect(translationDirection(italian, true, 'Inglese')).toMatchObject({
+      from: 'it',
+      to: 'en',
+      dictationLocale: 'it-IT',
+      sourceTitle: '🇮🇹 Italiano',
+    })
   })
 })
