@@ -42,7 +42,10 @@ describe('language packs', () => {
     expect(content.cards).toEqual(_getFallbackWords(name))
     expect(content.gameWords).toEqual(builtInPairs(name))
     expect(content.distractors).toEqual(fallbackDistractors(name))
-    expect(content.scramble.hints).toEqual(scrambleWords(name).map((word) => word.hint))
+    expect(content.scramble.hints).toHaveLength(content.cards.length)
+    expect(content.scramble.hints).toEqual(
+      expect.arrayContaining(scrambleWords(name).map((word) => word.hint)),
+    )
     expect(content.coach).toEqual({ sentences: _getExercises(name), labels: exerciseLabels(name) })
   })
 })

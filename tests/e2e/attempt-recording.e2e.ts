@@ -81,10 +81,16 @@ test('the coach records an attempt and plays it beside the native voice, holding
   await expect(page.getByRole('button', { name: PLAY_MINE })).toBeVisible()
   await expect.poll(() => liveStreams(page)).toBe(0)
 
-  await page.getByRole('button', { name: PLAY_MINE }).click()
+  // Labelled in words, and pressed while the recording plays, to its end.
+  const playMine = page.getByRole('button', { name: PLAY_MINE })
+  await expect(playMine).toContainText('Escuchar mi intento')
+  await expect(playMine).toHaveAttribute('aria-pressed', 'false')
+  await playMine.click()
   await expect
     .poll(() => page.evaluate(() => window.__media.played))
     .toEqual([expect.stringMatching(/^blob:/)])
+  await expect(playMine).toHaveAttribute('aria-pressed', 'true')
+  await expect(playMine).toHaveAttribute('aria-pressed', 'false', { timeout: 30_000 })
   await page.getByRole('button', { name: 'Escuchar la pronunciación nativa' }).click()
   await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(1)
   await expectAccessible(page, 'the coach with an attempt to play', { bothThemes: true })

@@ -98,6 +98,23 @@ test.describe('back', () => {
     await leftTheApp(page)
   })
 
+  test('leaves in one step past what earlier loads of the app left in the history', async ({ page }) => {
+    await seedStore(page, { target_language: 'Spanish' })
+    await openApp(page)
+    await page.getByRole('tab', { name: 'Práctica' }).click()
+    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await expect(page.getByText('Vocabulario (Vocabulary)', { exact: true })).toBeVisible()
+    await backs.browser(page)
+    await expect(page).toHaveURL(/\/tabs\/practice$/)
+    // The address typed again: a new load of the app on top of the first one's entries.
+    await openApp(page, '/tabs/practice')
+    await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
+    await openApp(page, '/tabs/settings')
+    await expect(page.getByRole('button', { name: /Restablecer el progreso/ })).toBeVisible()
+    await backs.android(page)
+    await leftTheApp(page)
+  })
+
   test('from a page opened directly, goes to the shell', async ({ page }) => {
     await seedStore(page, { target_language: 'Spanish' })
     await openApp(page, '/saved-words')

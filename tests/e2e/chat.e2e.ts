@@ -121,6 +121,29 @@ test.describe('a conversation', () => {
     await expect(chips(page)).toHaveCount(0)
   })
 
+  test("a reply in the prompt's example form shows and reads the Spanish; an English-only reply gets an English voice", async ({
+    page,
+  }) => {
+    await openChat(
+      page,
+      inTurn(
+        {
+          text: '[Son dos euros con cincuenta.] [That is two euros fifty.] Suggestions: [Aquí tiene | ¿Con tarjeta?]',
+        },
+        { text: 'Thank you, have a nice day!' },
+      ),
+    )
+    await expect(conversation(page)).toContainText('Son dos euros con cincuenta.')
+    await expect(conversation(page).getByText('That is two euros fifty.', { exact: true })).toBeVisible()
+    await expect(chips(page)).toHaveText(['Aquí tiene', '¿Con tarjeta?'])
+    await expect
+      .poll(async () => (await speechFake(page).utterances()).map((u) => [u.text, u.lang.slice(0, 2)]))
+      .toEqual([['Son dos euros con cincuenta.', 'es']])
+    await say(page, 'Aquí tiene')
+    await expect(conversation(page)).toContainText('Thank you, have a nice day!')
+    await expect.poll(async () => (await speechFake(page).utterances()).at(-1)?.lang).toBe('en-US')
+  })
+
   test('a one-letter suggestion is still a full-size touch target', async ({ page }) => {
     await openChat(page, inTurn({ text: '¿Vienes? [Are you coming?] Suggestions: [Sí | Y | No]' }))
     await expect(chips(page)).toHaveText(['Sí', 'Y', 'No'])
@@ -261,9 +284,9 @@ test.describe('a reply that does not come', () => {
       text: '(The AI service is busy. Try again in a moment.)',
     },
     {
-      cause: 'a busy service (429)',
+      cause: 'a spent quota (429)',
       answer: { error: 429 },
-      text: '(The AI service is busy. Try again in a moment.)',
+      text: '(The AI’s limit for now is reached. Try again later.)',
     },
     {
       cause: 'an empty reply',
@@ -404,9 +427,9 @@ test.describe('looking up a word', () => {
 
   for (const { fault, answer, cause } of [
     {
-      fault: 'a busy service (429)',
+      fault: 'a spent quota (429)',
       answer: { error: 429 },
-      cause: '(The AI service is busy. Try again in a moment.)',
+      cause: '(The AI’s limit for now is reached. Try again later.)',
     },
     {
       fault: 'an empty reply',

@@ -130,7 +130,30 @@ test.describe('conversation mode', () => {
     await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
     expect(await speechFake(page).isListening()).toBe(false)
     await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
+    // The Stop button has gone with the mode: focus stays with the mode's switch, not the page's body.
+    await expect(modeSwitch(page)).toBeFocused()
     await expect(page.getByRole('textbox', { name: 'Responde en español...' })).toBeVisible()
+  })
+
+  test('the ending text never hides the last message and goes with the next action', async ({ page }) => {
+    const long = `${'Tenemos café solo, cortado, con leche y americano, y también té verde o negro. '.repeat(5)}[We have many drinks.] Suggestions: [Un café con leche | Un té verde | La cuenta, por favor]`
+    await openChat(page, { replies: [long, long] })
+    for (const sentence of ['Un café', 'Un té']) {
+      await readingEnds(page)
+      await say(page, sentence)
+    }
+    await bigButton(page, /Interrumpir y hablar/).click()
+    await tick(page)
+    await bigButton(page, /Parar \(Stop\)/).click()
+    await page.clock.resume()
+    await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
+    const field = page.getByRole('textbox', { name: 'Responde en español...' })
+    await expect(field).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Un té verde' })).toBeVisible()
+    // The last message, down to its translation, stays in view above the footer.
+    await expect(conversation(page).getByText('We have many drinks.').last()).toBeInViewport({ ratio: 1 })
+    await field.fill('Gracias')
+    await expect(page.getByText('Modo conversación terminado. (Conversation mode ended.)')).toBeHidden()
   })
 
   test('two silent turns in a row end the mode and leave no session running', async ({ page }) => {

@@ -33,7 +33,7 @@ async function contrastOf(locator: Locator): Promise<number> {
   })
 }
 const sheet = (page: Page) =>
-  page.getByRole('dialog', { name: 'Elige el idioma de estudio (Choose Target Language) 🌐' })
+  page.getByRole('dialog', { name: 'Elige el idioma de estudio (Choose Target Language)' })
 
 test.describe('first launch', () => {
   test('asks for a language before anything else, then unlocks the app in that language', async ({
@@ -205,7 +205,7 @@ test.describe('progress', () => {
   test.describe('the daily goal', () => {
     for (const { today, title } of [
       { today: 29, title: 'Täglicher XP-Fortschritt (Daily XP Progress)' },
-      { today: 30, title: 'Tagesziel erreicht! 🎉' },
+      { today: 30, title: 'Tagesziel erreicht!' },
     ]) {
       test(`${today} of 30 XP shows "${title}"`, async ({ page }) => {
         await page.clock.setFixedTime(new Date(2026, 11, 16, 10))
@@ -416,9 +416,10 @@ test.describe('page structure', () => {
       ['Ajustes', /Ajustes/],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click()
-      await expect(
-        page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { level: 1 }),
-      ).toHaveText(title)
+      // For a moment both branches show while the bar switches: one heading once the switch is done.
+      const top = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { level: 1 })
+      await expect(top.filter({ hasText: title })).toBeVisible()
+      await expect(top).toHaveCount(1)
     }
     await page.getByRole('tab', { name: 'Práctica' }).click()
     await page.getByRole('button', { name: /Vocabulario guardado/ }).click()

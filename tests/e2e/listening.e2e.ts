@@ -88,6 +88,8 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   )
   await expect(page.getByText('It was originally built in the year 889 as a small fortress.')).toBeHidden()
   await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeEnabled()
+  // Scanned once the message has come in whole (the toolkit then shows it to assistive technology).
+  await expect(page.locator('ion-toast .toast-message')).not.toHaveAttribute('aria-hidden', 'true')
   await expectAccessible(page, 'the listening screen', { bothThemes: true })
 
   // A double tap opens one sheet. It is scanned once it has finished sliding in.
@@ -108,6 +110,38 @@ test('without a key: the built-in passages and the orange message', async ({ pag
   await expect(page.locator('ion-action-sheet')).toBeHidden()
   await expect(page.getByText('Mexican Gastronomy', { exact: true })).toBeVisible()
   await expect(sentences(page)).toHaveCount(4)
+})
+
+test('a message waits while the passage sheet is open, so nothing floats over its options', async ({
+  page,
+}) => {
+  await openListening(page)
+  await expect(toast(page, OFFLINE)).toBeVisible()
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
+  for (let n = 1; n <= 4; n++) {
+    await heard(page, n)
+    await speechFake(page).finishUtterance()
+    await page.clock.runFor(2_000)
+  }
+  await heard(page, 5)
+  const presented = page.evaluate(
+    () =>
+      new Promise((done) =>
+        document.addEventListener('ionActionSheetDidPresent', () => done(null), { once: true }),
+      ),
+  )
+  await picker(page).click()
+  await presented
+  // The last sentence ends while the sheet is open: its message waits for the sheet to close.
+  await speechFake(page).finishUtterance()
+  await expect.poll(() => xp(page)).toBe(10)
+  await expect(toast(page, OFFLINE)).toBeHidden()
+  await expect(toast(page, /Texto completado/)).toHaveCount(0)
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: /Cancelar/ })
+    .click()
+  await expect(toast(page, /Texto completado/)).toBeVisible()
 })
 
 test('the second tap of a double tap on the picker leaves its sheet open', async ({ page }) => {
@@ -214,7 +248,7 @@ test('tapping a sentence reads it; next on the last sentence goes back to the fi
   await openListening(page, {}, { paused: true })
   // With the clock held, the message that no key is set stays over the last sentences: the keyboard
   // reaches the sentence under it.
-  await sentences(page).nth(4).getByRole('button', { name: ALHAMBRA[4] }).focus()
+  await sentences(page).nth(4).getByRole('button', { name: ALHAMBRA[4], exact: true }).focus()
   await page.keyboard.press('Enter')
   expect((await heard(page, 1)).at(-1)).toBe(ALHAMBRA[4])
   await expect(position(page, '5/5')).toBeVisible()
@@ -275,7 +309,7 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   await fakeKeyEndpoint(page, { key: KEY })
   await fakeGemini(page, () => ({ error: 400 }))
   await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
-  await sentences(page).nth(1).getByRole('button', { name: 'Compro pan.' }).click()
+  await sentences(page).nth(1).getByRole('button', { name: 'Compro pan.', exact: true }).click()
   await heard(page, 1)
   await page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' }).click()
 
@@ -384,9 +418,30 @@ test('the speed chosen here is the speed of every later utterance in the app', a
   expect(later.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
 })
 
+test('a voice speed set in Settings outside the four chips is offered and lit: the speed heard', async ({
+  page,
+}) => {
+  await openListening(page, { voice_speed: '0.5' })
+  const group = page.getByRole('group', { name: 'Velocidad de reproducción' })
+  await expect(group).toHaveAccessibleDescription(/^Cambia la velocidad de la voz en toda la aplicación/)
+  await expect(group.getByRole('button')).toHaveText(['0,5x', '0,6x', '0,8x', '1,0x', '1,2x'])
+  await expect(group.getByRole('button', { pressed: true })).toHaveText('0,5x')
+  await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
+  await heard(page, 1)
+  const [utterance] = await speechFake(page).utterances()
+  expect(utterance!.rate).toBeCloseTo((0.5 / 1.8) * 2, 4)
+  await page.getByRole('button', { name: 'Pausa', exact: true }).click()
+  // Scanned once the opening message has come in whole (the toolkit then shows it to assistive technology).
+  await expect(page.locator('ion-toast .toast-message')).not.toHaveAttribute('aria-hidden', 'true')
+  await expectAccessible(page, 'the listening speeds with the voice speed of Settings', { bothThemes: true })
+})
+
 test('a starred sentence goes to the saved words, with its passage as context', async ({ page }) => {
   await openListening(page)
-  const starButton = sentences(page).nth(1).getByRole('button', { name: 'Guardar la frase' })
+  // Named with its sentence: each row's star is told apart from the others.
+  const starButton = sentences(page)
+    .nth(1)
+    .getByRole('button', { name: /^Guardar la frase: / })
   await starButton.click()
   await expect(toast(page, '¡Frase guardada para repasar!')).toBeVisible()
   await expect(starButton).toHaveAttribute('aria-pressed', 'true')
@@ -440,6 +495,10 @@ test.describe('shadowing', () => {
     await expect(countdown(page)).toContainText('6 s')
     await page.clock.runFor(2_500)
     await expect(countdown(page)).toContainText('4 s')
+    // The turn is said too, through the page's live region, which was there before the pause.
+    await expect(page.getByRole('status').filter({ hasText: 'Te toca repetir' })).toHaveText(
+      'Te toca repetir (Your turn to repeat)',
+    )
     await page.clock.runFor(3_400)
     expect(await spoken(page)).toHaveLength(1)
     await page.clock.runFor(100)

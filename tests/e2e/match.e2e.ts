@@ -46,6 +46,8 @@ async function openMatch(page: Page, store: Store = {}): Promise<number> {
   await page.getByRole('button', { name: /Juego de emparejar/ }).click()
   await expect(page.getByText('Emparejar vocabulario', { exact: true })).toBeVisible()
   await expect(tiles(page)).toHaveCount(12)
+  // The clock starts once the page has come in.
+  await expect.poll(() => secondsLeft(page), { timeout: 10_000 }).toBeLessThan(30)
   await holdClock(page)
   return secondsLeft(page)
 }
@@ -80,6 +82,23 @@ async function matchPairs(page: Page, pairs: ReadonlyArray<readonly [string, str
     await expect(tile(page, word)).toBeDisabled()
   }
 }
+
+test('the clock starts once the board is on screen, not while the page is still coming in', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await seedStore(page, { target_language: 'Spanish' })
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Práctica' }).click()
+  await holdClock(page)
+  await page.getByRole('button', { name: /Juego de emparejar/ }).click()
+  await expect(tiles(page)).toHaveCount(12)
+  // Page time runs on while the entrance, which takes real time, has not ended.
+  await page.clock.runFor(3000)
+  expect(await secondsLeft(page)).toBe(30)
+  await page.clock.resume()
+  await expect.poll(() => secondsLeft(page), { timeout: 10_000 }).toBeLessThan(30)
+})
 
 test('without saved or starred words, a Spanish game holds six built-in words and their meanings', async ({
   page,

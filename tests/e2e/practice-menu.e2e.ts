@@ -75,6 +75,15 @@ test('without the entrance, the first screenful of cards comes with the menu', a
   })
   await seedStore(page, { target_language: 'French' })
   await openApp(page, '/tabs/practice')
-  await expect(cards(page)).toHaveCount(8)
+  await expect(cards(page)).toHaveCount(9)
   expect(await page.evaluate(() => (window as { firstDraw?: number }).firstDraw)).toBeGreaterThanOrEqual(3)
+})
+
+test('the saved words card is there before anything is starred, saying how to fill it', async ({ page }) => {
+  await seedStore(page, { target_language: 'Spanish' })
+  await openApp(page, '/tabs/practice')
+  const card = page.getByRole('button', { name: /Vocabulario guardado/ })
+  await expect(card).toContainText('No tienes palabras guardadas. Toca la estrella de cualquier tarjeta')
+  await card.click()
+  await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
 })

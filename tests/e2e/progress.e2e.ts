@@ -148,7 +148,10 @@ test.describe('the summary at the end of an activity', () => {
     await openPractice(page, /Constructor de vocabulario/)
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await spell(page, 'la cucharra')
+    // A card is its first check: retyping the answer shown after a miss, or checking twice, adds nothing.
+    await spell(page, 'La cuchara')
     await page.getByRole('button', { name: 'Siguiente' }).click()
+    await spell(page, 'El tenedor')
     await spell(page, 'El tenedor')
     await page.getByRole('button', { name: 'Finalizar' }).click()
     const dialog = page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })
@@ -174,6 +177,39 @@ test.describe('the summary at the end of an activity', () => {
         ),
       )
       .toEqual(['La cuchara'])
+  })
+
+  test('a learnt word unticked in an end dialog is taken out of review with an undo that restores it', async ({
+    page,
+  }) => {
+    const learnt = JSON.stringify({
+      word: 'La cuchara',
+      english: 'Spoon',
+      hint: '',
+      context: '',
+      nextReview: '2027-02-01T09:00:00.000',
+      intervalDays: 16,
+      easeFactor: 2.8,
+    })
+    await seedStore(page, {
+      target_language: 'Spanish',
+      starred_words_spanish: [learnt],
+      saved_vocab_spanish_vocabulary: JSON.stringify([card('La cuchara', 'Spoon')]),
+    })
+    await openApp(page)
+    await openPractice(page, /Constructor de vocabulario/)
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
+    await spell(page, 'la cucharra')
+    await page.getByRole('button', { name: 'Finalizar' }).click()
+    const dialog = page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })
+    const box = dialog.getByRole('checkbox', { name: /«La cuchara»/ })
+    await expect(box).toBeChecked()
+    await box.click()
+    await dialog.getByRole('button', { name: 'Finalizar' }).click()
+    await expect.poll(() => storedValue(page, 'starred_words_spanish')).toBe('[]')
+    await expect(page.getByText('«La cuchara» eliminada')).toBeVisible()
+    await page.getByRole('button', { name: 'Deshacer (Undo)' }).click()
+    await expect.poll(() => storedValue(page, 'starred_words_spanish')).toBe(JSON.stringify([learnt]))
   })
 
   test("review session from Home's due card: right and wrong, the next word due, the missed word's star", async ({
@@ -210,11 +246,13 @@ test.describe('the summary at the end of an activity', () => {
     await expect(summary).toContainText('Bien (Right)1')
     await expect(summary).toContainText('Mal (Wrong)1')
     await expect(summary).toContainText('Próxima palabra (Next word due)Para mañana')
+    // A filled star says the word is in the review; taking it out offers an undo that restores it whole.
     const star = summary.getByRole('button', {
-      name: 'Quitar «Hola» de los repasos (Remove Hola from review)',
+      name: '«Hola» está en tus repasos (Hola is in your review)',
     })
     await expect(star).toHaveAttribute('aria-pressed', 'true')
     await expectAccessible(page, 'the review session summary', { bothThemes: true })
+    const graded = (await storedValue(page, 'starred_words_spanish')) ?? ''
     await star.click()
     await expect(
       summary.getByRole('button', { name: 'Guardar «Hola» para repasar (Save Hola for review)' }),
@@ -222,6 +260,10 @@ test.describe('the summary at the end of an activity', () => {
     await expect
       .poll(async () => (await storedValue(page, 'starred_words_spanish')) ?? '')
       .not.toContain('"Hola"')
+    await expect(page.getByText('«Hola» eliminada')).toBeVisible()
+    await page.getByRole('button', { name: 'Deshacer (Undo)' }).click()
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await expect.poll(async () => (await storedValue(page, 'starred_words_spanish')) ?? '').toBe(graded)
   })
 })
 

@@ -83,6 +83,22 @@ test.describe('grading an attempt', () => {
     expect(await xp(page)).toBe(10)
   })
 
+  test('an attempt with nothing of the sentence in it scores 0: every word missed, try again, no XP', async ({
+    page,
+  }) => {
+    await openCoach(page, { target_language: 'German' })
+    await say(page, 'Banane', 'Zum Sprechen tippen (Tap to record)', 'Hören... (Tap to stop)')
+    await expect(page.getByText('Banane', { exact: true })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Ergebnis 0%' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Versuch es noch einmal (Try again)' })).toBeVisible()
+    await expect(page.getByText(/^Der Satz wurde nicht erkannt\./)).toBeVisible()
+    await expect(chips(page)).toHaveText(
+      ['Hallo,', 'wie', 'geht', 'es', 'dir?'].map((w) => `${w} (Fehlt oder falsch)`),
+    )
+    expect(await xp(page)).toBe(0)
+    await expectAccessible(page, 'the coach with an attempt that scored 0', { bothThemes: true })
+  })
+
   test('a recording that heard nothing is not graded, and a new one clears the last attempt', async ({
     page,
   }) => {

@@ -108,10 +108,10 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
   await openSavedWords(page)
   await openCard(page, 'la mesa')
   // What the library gives a word of stability 10 and ease 2.5, due today, at 90 % retention.
-  await expect(gradeButton(page, /^Bien 🟡 37 días$/)).toBeVisible()
-  await expect(gradeButton(page, /^Fácil 🟢 61 días$/)).toBeVisible()
-  await expect(gradeButton(page, /^Difícil 🔴 1 día$/)).toBeVisible()
-  await gradeButton(page, /^Bien 🟡 37 días$/).click()
+  await expect(gradeButton(page, /^Bien 37 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Fácil 61 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Difícil 1 día$/)).toBeVisible()
+  await gradeButton(page, /^Bien 37 días$/).click()
   await expect(page.getByText('Próximo repaso dentro de 37 días.')).toBeVisible()
   await expect
     .poll(() => storedWord(page, 'la mesa'))
@@ -129,8 +129,8 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
     })
   // A new word under FSRS: good in 3 days, easy in 8.
   await openCard(page, 'el perro')
-  await expect(gradeButton(page, /^Bien 🟡 3 días$/)).toBeVisible()
-  await expect(gradeButton(page, /^Fácil 🟢 8 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Bien 3 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Fácil 8 días$/)).toBeVisible()
   await closeSavedWords(page)
 
   // Back to classic: nothing stored moves, and the next grade goes on from the interval FSRS set.
@@ -145,8 +145,8 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
 
   await openSavedWords(page)
   await openCard(page, 'el perro')
-  await expect(gradeButton(page, /^Bien 🟡 2 días$/)).toBeVisible()
-  await gradeButton(page, /^Fácil 🟢 4 días$/).click()
+  await expect(gradeButton(page, /^Bien 2 días$/)).toBeVisible()
+  await gradeButton(page, /^Fácil 4 días$/).click()
   await expect.poll(() => storedWord(page, 'el perro')).toMatchObject({ intervalDays: 4, easeFactor: 2.65 })
   expect(await storedWord(page, 'la mesa')).toMatchObject({
     nextReview: at('2027-01-22T09:30'),
@@ -199,5 +199,5 @@ test('the desired retention steps from 80 % to 95 % and changes what FSRS previe
   await openSavedWords(page)
   await openCard(page, 'la mesa')
   // Fewer reviews at 80 %: the good interval is longer than at 90 %.
-  await expect(gradeButton(page, /^Bien 🟡 123 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Bien 123 días$/)).toBeVisible()
 })

@@ -14,6 +14,7 @@ interface Saved {
   nextReview?: string
   intervalDays?: number
   easeFactor?: number
+  fsrs?: Record<string, unknown>
 }
 
 /** The stored form of a starred list: a list of JSON object texts. */
@@ -56,6 +57,14 @@ const duePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Para repasa
 const allPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Todo' })
 const spoken = async (page: Page) => (await speechFake(page).utterances()).map((u) => u.text)
 const gradeButton = (page: Page, name: RegExp) => duePanel(page).getByRole('button', { name })
+// The toolkit reveals a message to assistive technology once it has finished coming in.
+const undoShown = (page: Page) =>
+  expect(page.locator('ion-toast .toast-message')).not.toHaveAttribute('aria-hidden', 'true')
+const summaryFigure = (page: Page, label: string) =>
+  duePanel(page)
+    .locator('dl > div')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('dd')
 
 test.describe('the due list', () => {
   test('a freshly starred word is due at once, in both tabs, with previews of 2 and 4 days', async ({
@@ -82,9 +91,9 @@ test.describe('the due list', () => {
     await expect(duePanel(page).getByText('Hello')).toBeVisible()
     await expect(duePanel(page).getByText("Silent 'h'.")).toBeVisible()
     await expect(duePanel(page).getByText('Greetings.')).toBeVisible()
-    await expect(gradeButton(page, /^Difícil 🔴 1 día$/)).toBeVisible()
-    await expect(gradeButton(page, /^Bien 🟡 2 días$/)).toBeVisible()
-    await expect(gradeButton(page, /^Fácil 🟢 4 días$/)).toBeVisible()
+    await expect(gradeButton(page, /^Difícil 1 día$/)).toBeVisible()
+    await expect(gradeButton(page, /^Bien 2 días$/)).toBeVisible()
+    await expect(gradeButton(page, /^Fácil 4 días$/)).toBeVisible()
 
     await duePanel(page).getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
@@ -103,8 +112,8 @@ test.describe('the due list', () => {
     await expect(dueTab(page)).toHaveAccessibleName('Para repasar 2 (Due today)')
     await duePanel(page).getByRole('button', { name: 'Gracias', exact: true }).click()
     // 6 × 2.5 = 15, and 6 × 2.5 × 1.5 = 22.5 rounds up.
-    await expect(gradeButton(page, /^Bien 🟡 15 días$/)).toBeVisible()
-    await gradeButton(page, /^Fácil 🟢 23 días$/).click()
+    await expect(gradeButton(page, /^Bien 15 días$/)).toBeVisible()
+    await gradeButton(page, /^Fácil 23 días$/).click()
 
     await expect(page.getByText('Próximo repaso dentro de 23 días.')).toBeVisible()
     await expect(duePanel(page).getByRole('button', { name: 'Gracias', exact: true })).toHaveCount(0)
@@ -165,11 +174,24 @@ test.describe('the due list', () => {
     await expect(allPanel(page).getByRole('listitem')).toContainText('MañanaPara hoy')
   })
 
-  test('removing words, down to the empty state', async ({ page }) => {
-    await openSavedWords(page, [
-      { word: 'Hola', english: 'Hello' },
-      { word: 'Gracias', english: 'Thank you', nextReview: '2026-12-20T09:00:00.000' },
-    ])
+  test('removing words, down to the empty state; an undo puts a word back as it was', async ({ page }) => {
+    const learnt: Saved = {
+      word: 'Gracias',
+      english: 'Thank you',
+      nextReview: '2026-12-20T09:00:00.000',
+      intervalDays: 16,
+      easeFactor: 2.8,
+      fsrs: {
+        due: '2026-12-20T09:00:00.000',
+        stability: 14.2,
+        difficulty: 5.3,
+        reps: 4,
+        lapses: 0,
+        state: 2,
+      },
+    }
+    await openSavedWords(page, [{ word: 'Hola', english: 'Hello' }, learnt])
+    const before = await storedWords(page)
     await duePanel(page).getByRole('button', { name: 'Hola', exact: true }).click()
     await duePanel(page).getByRole('button', { name: 'Eliminar del vocabulario (Remove)' }).click()
     await expect(page.getByText('«Hola» eliminada')).toBeVisible()
@@ -180,9 +202,25 @@ test.describe('the due list', () => {
     await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All saved)')
     await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
     await expect(page.getByText('«Gracias» eliminada')).toBeVisible()
+    await expect(allPanel(page).getByText('Gracias', { exact: true })).toBeHidden()
+    // One offer at a time: the last removal's replaces the one before.
+    await expect(page.getByText('«Hola» eliminada')).toBeHidden()
+    await undoShown(page)
+    await expectAccessible(page, 'the removal with its undo', { bothThemes: true })
+    await page.getByRole('button', { name: 'Deshacer (Undo)' }).click()
+    await expect(allPanel(page).getByText('Gracias', { exact: true })).toBeVisible()
+    await expect.poll(() => storedWords(page)).toEqual(before.slice(1))
+    await expect(page.getByRole('button', { name: 'Deshacer (Undo)' })).toHaveCount(0)
+    await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
+    await expect(page.getByText('«Gracias» eliminada')).toBeVisible()
 
     await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
-    await expect(page.getByText(/Toca la estrella de cualquier tarjeta de vocabulario/)).toBeVisible()
+    await expect(
+      page
+        .getByRole('paragraph')
+        .filter({ hasText: /^Toca la estrella de cualquier tarjeta de vocabulario/ }),
+    ).toBeVisible()
+    await undoShown(page)
     await expectAccessible(page, 'the empty saved words, with a message', { bothThemes: true })
     await expect(page.getByRole('tab', { name: /Para repasar|Todo/ })).toHaveCount(0)
     expect(await storedWords(page)).toEqual([])
@@ -269,7 +307,7 @@ test.describe('a review session', () => {
       await expect(gradeButton(page, /^Bien/)).toBeHidden()
       await duePanel(page).getByText('Toca para ver el significado y los botones de repaso').click()
       await expect(duePanel(page).getByText(english, { exact: true })).toBeVisible()
-      await gradeButton(page, /^Bien 🟡 2 días$/).click()
+      await gradeButton(page, /^Bien 2 días$/).click()
       const left = 3 - i
       await expect(dueTab(page)).toHaveAccessibleName(
         left > 0 ? `Para repasar ${left} (Due today)` : 'Para repasar (Due today)',
@@ -285,6 +323,18 @@ test.describe('a review session', () => {
     await duePanel(page).getByRole('button', { name: 'Volver al vocabulario guardado' }).click()
     await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
     expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([2, 2, 1, 2, 2])
+  })
+
+  test('a session holds the words per session set in Settings, the earliest due first', async ({ page }) => {
+    await page.clock.setFixedTime(NOW)
+    const many = Array.from({ length: 8 }, (_, i) => ({ word: `palabra ${i + 1}`, english: `word ${i + 1}` }))
+    await seedStore(page, { target_language: 'Spanish', vocab_count: 6, starred_words_spanish: stored(many) })
+    await openApp(page)
+    await page.getByRole('tab', { name: 'Práctica' }).click()
+    await page.getByRole('button', { name: /Vocabulario guardado/ }).click()
+    await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
+    await expect(duePanel(page).getByText('Repasando: 1/6')).toBeVisible()
+    await expect(duePanel(page).getByText('palabra 1', { exact: true })).toBeVisible()
   })
 
   test('a double tap on the start button starts the session without turning the first card', async ({
@@ -313,7 +363,7 @@ test.describe('a review session', () => {
     await duePanel(page).getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => spoken(page)).toEqual(['Hola'])
     await card.click()
-    await gradeButton(page, /^Fácil 🟢 4 días$/).click()
+    await gradeButton(page, /^Fácil 4 días$/).click()
     await card.click()
     await gradeButton(page, /^Difícil/).click()
     await expect(duePanel(page).getByText('Repasando: 3/4')).toBeVisible()
@@ -335,7 +385,7 @@ test.describe('a review session', () => {
   }) => {
     await openSavedWords(page, [
       { word: 'Por favor', english: 'Please', hint: 'Used in polite requests.' },
-      { word: 'Adiós', english: 'Goodbye' },
+      { word: 'Adiós', english: 'Goodbye', context: '¡Adiós! Hasta mañana.' },
     ])
     await segment(page, 'Ortografía').click()
     await page.getByRole('button', { name: 'Empezar la sesión de repaso' }).click()
@@ -343,6 +393,8 @@ test.describe('a review session', () => {
     await expect(duePanel(page).getByText('Used in polite requests.')).toBeVisible()
 
     const field = duePanel(page).getByRole('textbox', { name: 'Tu respuesta' })
+    // The field's visible prompt is part of its name.
+    await expect(field).toHaveAccessibleName(/Escribe aquí la traducción/)
     await field.fill('   ')
     await duePanel(page).getByRole('button', { name: 'Comprobar la respuesta' }).click()
     await expect(field).toBeVisible()
@@ -356,16 +408,23 @@ test.describe('a review session', () => {
     await expectAccessible(page, 'a checked spelling', { bothThemes: true })
     await gradeButton(page, /^Fácil/).click()
 
+    // The context does not give the answer away: the word is a gap of its length until the check.
+    await expect(duePanel(page).getByText('¡_____! Hasta mañana.', { exact: true })).toBeVisible()
+    await expect(duePanel(page).getByText(/Adiós/)).toHaveCount(0)
     await field.fill('adioz')
     await field.press('Enter')
     await expect(duePanel(page).getByText('Respuesta incorrecta')).toBeVisible()
     await expect(duePanel(page).getByText('Adiós', { exact: true })).toBeVisible()
-    await gradeButton(page, /^Difícil/).click()
+    await expect(duePanel(page).getByText('¡Adiós! Hasta mañana.', { exact: true })).toBeVisible()
+    // A wrong spelling stays the card's answer, however kindly it is graded.
+    await gradeButton(page, /^Bien/).click()
     await expect(
       duePanel(page).getByRole('heading', { name: '¡Sesión de repaso completada! 🎉' }),
     ).toBeVisible()
+    await expect(summaryFigure(page, 'Bien (Right)')).toHaveText('1')
+    await expect(summaryFigure(page, 'Mal (Wrong)')).toHaveText('1')
     await expectAccessible(page, 'the session completion view', { bothThemes: true })
-    expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([4, 1])
+    expect((await storedWords(page)).map((w) => w.intervalDays)).toEqual([4, 2])
   })
 
   test('a quiz on the only starred word still offers four options', async ({ page }) => {
@@ -398,6 +457,9 @@ test.describe('a review session', () => {
     await expect(
       duePanel(page).getByRole('heading', { name: '¡Sesión de repaso completada! 🎉' }),
     ).toBeVisible()
+    // The summary counts the first answer, not the grade that followed it.
+    await expect(summaryFigure(page, 'Bien (Right)')).toHaveText('0')
+    await expect(summaryFigure(page, 'Mal (Wrong)')).toHaveText('1')
   })
 
   test('a long German compound wraps inside its quiz tile', async ({ page }) => {
@@ -439,7 +501,7 @@ test.describe('a review session', () => {
     await page.getByRole('button', { name: 'Commencer la séance de révision' }).click()
     await expect(page.getByText('Révision\u00a0: 1/1', { exact: true })).toBeVisible()
     await page.getByText('Touchez pour afficher le sens et les boutons de révision').click()
-    await expect(page.getByRole('button', { name: /^Bien 🟡 2 jours$/ })).toBeVisible()
-    await expect(page.getByRole('button', { name: /^Difficile 🔴 1 jour$/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Bien 2 jours$/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Difficile 1 jour$/ })).toBeVisible()
   })
 })

@@ -50,7 +50,9 @@ const HINT = /^(Pista|Indice)$/
 const CLEAR = /^(Borrar|Effacer)$/
 // The main button's check, and what it says once the word is solved.
 const SUBMIT = /^(Comprobar|Valider)$/
-const CORRECT = /^(¡CORRECTO!|CORRECT\s?!) 🎉$/
+const CORRECT = /^(¡Correcto! Siguiente|Correct\s?! Suivant) \(Next\)$/
+// The main button while a slot is empty: named apart from the clue's hint button.
+const REVEAL = /^(Revelar una letra|Révéler une lettre) \(Reveal a letter\)$/
 /** The clue card's hint button. */
 const hintTool = (page: Page) => page.getByRole('button', { name: HINT }).first()
 /** The button beside Clear: a hint while a slot is empty, the check once all are full. */
@@ -99,11 +101,12 @@ test('hints alone solve a word; its hint text shows and the word is spoken', asy
   if (w.hint) await expect(page.getByText(w.hint)).toBeVisible()
   // The main button places a letter too while a slot is empty, and says so.
   for (let i = 1; i < lettersOf(w).length; i++) {
-    if (i % 2) await expect(mainButton(page)).toHaveText(HINT)
+    if (i % 2) await expect(mainButton(page)).toHaveText(REVEAL)
     await (i % 2 ? mainButton(page) : hintTool(page)).click()
   }
-  await expect(page.getByRole('button', { name: CORRECT })).toBeDisabled()
+  await expect(page.getByRole('button', { name: CORRECT })).toBeEnabled()
   await expect(page.getByRole('button', { name: CLEAR })).toBeDisabled()
+  await expect(page.getByRole('button', { name: HINT })).toHaveCount(1)
   await expect.poll(() => spoken(page)).toEqual([w.word, w.word])
   // Every slot right: a hint only says the word again.
   await hintTool(page).click()
@@ -117,7 +120,7 @@ test('a wrong full answer turns red; a tapped slot takes its letter back and cle
   await openScramble(page)
   const w = await shownWord(page)
   await spell(page, wrongOrder(w).slice(0, -1))
-  await expect(mainButton(page)).toHaveText(HINT)
+  await expect(mainButton(page)).toHaveText(REVEAL)
   await expect(page.getByRole('status').filter({ hasText: 'Not quite' })).toHaveCount(0)
   await spell(page, wrongOrder(w).slice(-1))
   const answer = page.getByRole('group', { name: 'Tu respuesta' })
@@ -131,7 +134,7 @@ test('a wrong full answer turns red; a tapped slot takes its letter back and cle
   await slots(page).first().click()
   await expect(answer).not.toHaveClass(/wrong/)
   await expect(slots(page).first()).toHaveAccessibleName(`Letra 1 de ${lettersOf(w).length}, vacía`)
-  await expect(mainButton(page)).toHaveText(HINT)
+  await expect(mainButton(page)).toHaveText(REVEAL)
   await expect(page.getByText('Not quite, try again', { exact: false })).toBeHidden()
 
   await page.getByRole('button', { name: CLEAR }).click()
@@ -139,6 +142,22 @@ test('a wrong full answer turns red; a tapped slot takes its letter back and cle
   await spell(page, lettersOf(w))
   await expect(page.getByRole('button', { name: CORRECT })).toBeVisible()
   await expect(answer).not.toHaveClass(/wrong/)
+})
+
+test('Next goes on at once after a solved word; a double tap does not touch the next word', async ({
+  page,
+}) => {
+  await openScramble(page)
+  const first = await shownWord(page)
+  await spell(page, lettersOf(first))
+  await page.getByRole('button', { name: CORRECT }).dblclick()
+  await expect(progress(page, 2)).toBeVisible()
+  const second = await shownWord(page)
+  await expect(slots(page)).toHaveCount(lettersOf(second).length)
+  await expect(slots(page).first()).toHaveAccessibleName(`Letra 1 de ${lettersOf(second).length}, vacía`)
+  // The first word's timed advance went with it.
+  await page.clock.runFor(5_000)
+  await expect(progress(page, 2)).toBeVisible()
 })
 
 test('the completion card comes five seconds after the fifth word, with 15 XP once', async ({ page }) => {
@@ -242,7 +261,7 @@ test('a restart asks first; confirmed during the advance, it discards the solved
   await dialog.getByRole('button', { name: 'Restablecer (Reset)' }).click()
   await expect(dialog).toBeHidden()
   await expect(progress(page, 1)).toBeVisible()
-  await expect(mainButton(page)).toHaveText(HINT)
+  await expect(mainButton(page)).toHaveText(REVEAL)
   // The solved word's advance would have come by now.
   await page.clock.runFor(6_000)
   await expect(progress(page, 1)).toBeVisible()

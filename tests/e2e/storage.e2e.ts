@@ -105,7 +105,8 @@ async function spell(page: Page, word: string): Promise<void> {
   await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
   await page.getByLabel('Traducción al español').fill(word)
   await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
-  await expect(page.getByText('¡Perfecto!', { exact: false })).toBeVisible()
+  // The verdict is also written into the page's live region: the visible one is the paragraph.
+  await expect(page.getByRole('paragraph').filter({ hasText: '¡Perfecto!' })).toBeVisible()
 }
 
 test('two tabs build on each other: both stars and both awards are kept', async ({

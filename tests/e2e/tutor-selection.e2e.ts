@@ -122,9 +122,7 @@ test.describe('the custom scenario dialog', () => {
 
   async function openDialog(page: Page): Promise<void> {
     await page.getByRole('button', { name: /Crear escenario personalizado/ }).click()
-    await expect(
-      dialog(page).getByRole('heading', { name: '🪄 Crear escenario personalizado' }),
-    ).toBeVisible()
+    await expect(dialog(page).getByRole('heading', { name: 'Crear escenario personalizado' })).toBeVisible()
   }
 
   test('a blank description is refused under the field; a tap beside the dialog leaves it open', async ({

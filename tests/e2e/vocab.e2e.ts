@@ -33,7 +33,7 @@ const card = (word: string, english: string, hint = `Hint for ${english}.`, cont
   hint,
   context,
 })
-const ADIOS = card('Adiós', 'Goodbye', "Note the accent on the 'o'.", 'Farewells.')
+const ADIOS = card('Adiós', 'Goodbye', "Note the accent on the 'o'.", 'Farewells: adiós, hasta luego.')
 const POR_FAVOR = card('Por favor', 'Please', 'Used in polite requests.', 'Polite conversation.')
 const FOOD = [card('La cuchara', 'Spoon'), card('El tenedor', 'Fork')]
 
@@ -243,14 +243,14 @@ test.describe('categories', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click()
     await expect(progress(page, 2, 3)).toBeVisible()
 
-    await chip(page, 'General 🌐').click()
+    await chip(page, 'General').click()
     await expect(progress(page, 2, 3)).toBeVisible()
-    await expect(chip(page, 'General 🌐')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(page, 'General')).toHaveAttribute('aria-pressed', 'true')
 
-    await chip(page, 'Viajes ✈️').click()
+    await chip(page, 'Viajes').click()
     await expect(progress(page, 1, 3)).toBeVisible()
-    await expect(chip(page, 'Viajes ✈️')).toHaveAttribute('aria-pressed', 'true')
-    await expect(chip(page, 'General 🌐')).toHaveAttribute('aria-pressed', 'false')
+    await expect(chip(page, 'Viajes')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(page, 'General')).toHaveAttribute('aria-pressed', 'false')
   })
 
   test('when a second chip is chosen during a load, the earlier result is dropped', async ({ page, log }) => {
@@ -268,9 +268,9 @@ test.describe('categories', () => {
       saved_vocab_spanish_food: JSON.stringify(FOOD),
     })
 
-    await chip(page, 'Viajes ✈️').click()
+    await chip(page, 'Viajes').click()
     await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
-    await chip(page, 'Comida y restaurantes 🍽️').click()
+    await chip(page, 'Comida y restaurantes').click()
     await expect(progress(page, 1, 2)).toBeVisible()
 
     release()
@@ -279,7 +279,7 @@ test.describe('categories', () => {
       .toBe(true)
     await expect(flipCard(page)).toContainText('La cuchara')
     await expect(progress(page, 1, 2)).toBeVisible()
-    await expect(chip(page, 'Comida y restaurantes 🍽️')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip(page, 'Comida y restaurantes')).toHaveAttribute('aria-pressed', 'true')
     expect(await storedValue(page, 'saved_vocab_spanish_travel')).toBeNull()
   })
 })
@@ -403,29 +403,46 @@ test.describe('spelling', () => {
       await page.getByRole('button', { name: ui(language).quiz, exact: true }).click()
       await expect(page.getByText(ui(language).prompt)).toBeVisible()
       await expect(page.getByText(word.english, { exact: true })).toBeVisible()
-      await expect(page.getByText(`${ui(language).context} ${word.context}`)).toBeVisible()
+      // The context shows the word as a gap of its length, never the answer itself.
+      const gapped = word === ADIOS ? 'Farewells: _____, hasta luego.' : word.context
+      await expect(page.getByText(`${ui(language).context} ${gapped}`)).toBeVisible()
 
       await answerField(page, language).fill(typed)
       await page.getByRole('button', { name: ui(language).check }).click()
       await expect(page.getByRole('status').filter({ hasText: feedback })).toHaveText(feedback)
       await expect.poll(() => xp(page)).toBe(100 + gain)
-      // The categories and the field's hint are in the row's language too.
+      // The categories (named without their emoji) and the field's hint are in the row's language too.
       const texts = {
-        French: ['Voyages ✈️', 'Écrivez votre réponse...'],
-        German: ['Reisen ✈️', 'Schreibe deine Antwort...'],
-      }[language] ?? ['Viajes ✈️', 'Escribe tu respuesta...']
+        French: ['Voyages', 'Écrivez votre réponse...'],
+        German: ['Reisen', 'Schreibe deine Antwort...'],
+      }[language] ?? ['Viajes', 'Escribe tu respuesta...']
       await expect(chip(page, texts[0]!)).toBeVisible()
       await expect(answerField(page, language)).toHaveAttribute('placeholder', texts[1]!)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
 
-      // A correct answer afterwards earns 4 on a card that has earned nothing yet, and nothing on one
-      // that has: a card pays once.
+      // A card is its first check: the right answer typed afterwards, even the one shown after a miss,
+      // earns nothing more.
       await answerField(page, language).fill(word.word)
       await page.getByRole('button', { name: ui(language).check }).click()
       await expect(page.getByRole('status').filter({ hasText: feedbackOfCorrect(language) })).toBeVisible()
-      await expect.poll(() => xp(page)).toBe(100 + (gain === 0 ? 4 : gain))
+      expect(await xp(page)).toBe(100 + gain)
     })
   }
+
+  test("before focus, the field's label sits above it and its hint shows inside, never like typed text", async ({
+    page,
+  }) => {
+    await openFlashcards(page, { saved_vocab_spanish_vocabulary: JSON.stringify([ADIOS]) })
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
+    const field = page.locator('ion-input.answer')
+    const label = await field.locator('.label-text-wrapper').boundingBox()
+    const input = await field.locator('input').boundingBox()
+    // On the outline's top edge, above where the text goes.
+    expect(label!.y + label!.height / 2).toBeLessThanOrEqual(input!.y + 2)
+    await expect(answerField(page)).toHaveAttribute('placeholder', 'Escribe tu respuesta...')
+    await expect(answerField(page)).toHaveValue('')
+    await expectAccessible(page, 'the spelling card before focus', { bothThemes: true })
+  })
 
   test('a card pays its spelling XP once, however often it is checked, from the button or the keyboard', async ({
     page,

@@ -23,6 +23,15 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   advanced: 'Advanced',
   advancedLabel: 'Advanced',
   change: 'Change',
+  // Faults a learner meets: undo, honest counts and states
+  undo: 'Undo',
+  summaryInReview: '{word} is in your review',
+  coachMissedTitle: 'Try again',
+  coachMissedSub: 'The sentence was not recognised. Listen to it and say it again.',
+  speedEverywhere: 'Sets the voice speed of the whole app, as in Settings',
+  failureQuota: 'The AI’s limit for now is reached. Try again later.',
+  scrambleRevealLetter: 'Reveal a letter',
+  scrambleNextWord: 'Correct! Next',
   whatToDo: 'What to do today?',
   aiTutor: 'AI Tutor',
   aiTutorSubtitle: 'Chat freely in the language you are learning or practise real-world conversations.',
@@ -552,6 +561,11 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   lookupUnknown: 'Unknown',
   lookupNoDetail: 'No detail available',
   navBack: 'Back',
+  // Accessibility: what a screen reader is told (announcements, speakers, the sheet's handle)
+  matchAnnounceRight: 'Right pair: {word}',
+  matchAnnounceWrong: 'Not a pair: {first} and {second}',
+  chatSpeakerYou: 'You',
+  sheetHandleLabel: 'Resize the panel',
   // The review session's counter and the chat's tip label
   reviewProgress: 'Reviewing: {n}/{total}',
   chatTipLabel: 'Tip',

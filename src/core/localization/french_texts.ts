@@ -18,6 +18,18 @@ export const frenchTexts: Record<TextKey, string> = {
   advanced: 'Avancé',
   advancedLabel: 'Avancé / Advanced',
   change: 'Changer (Change)',
+  // Faults a learner meets: undo, honest counts and states
+  undo: 'Annuler (Undo)',
+  summaryInReview: '« {word} » est dans vos révisions ({word} is in your review)',
+  coachMissedTitle: 'Réessayez (Try again)',
+  coachMissedSub:
+    'La phrase n’a pas été reconnue. Écoutez-la et répétez-la. (The sentence was not recognised. Listen to it and say it again.)',
+  speedEverywhere:
+    'Règle la vitesse de la voix dans toute l’application, comme dans les Réglages (Sets the voice speed of the whole app, as in Settings)',
+  failureQuota:
+    'La limite de l’IA est atteinte pour le moment. Réessayez plus tard. (The AI’s limit for now is reached. Try again later.)',
+  scrambleRevealLetter: 'Révéler une lettre (Reveal a letter)',
+  scrambleNextWord: 'Correct ! Suivant (Next)',
   whatToDo: "Que voulez-vous faire aujourd'hui ? (What to do today?)",
   aiTutor: 'Tuteur IA (AI Tutor)',
   aiTutorSubtitle:
@@ -610,6 +622,11 @@ export const frenchTexts: Record<TextKey, string> = {
   lookupUnknown: 'Inconnue',
   lookupNoDetail: 'Aucun détail disponible',
   navBack: 'Retour',
+  // Accessibility: what a screen reader is told (announcements, speakers, the sheet's handle)
+  matchAnnounceRight: 'Bonne paire\u00a0: {word}',
+  matchAnnounceWrong: 'Ce n’est pas une paire\u00a0: {first} et {second}',
+  chatSpeakerYou: 'Vous',
+  sheetHandleLabel: 'Changer la taille du panneau',
   // The review session's counter and the chat's tip label
   reviewProgress: 'Révision\u00a0: {n}/{total}',
   chatTipLabel: 'Conseil',

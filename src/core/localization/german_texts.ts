@@ -18,6 +18,18 @@ export const germanTexts: Record<TextKey, string> = {
   advanced: 'Fortgeschrittene',
   advancedLabel: 'Fortgeschrittene / Advanced',
   change: 'Ändern (Change)',
+  // Faults a learner meets: undo, honest counts and states
+  undo: 'Rückgängig (Undo)',
+  summaryInReview: '„{word}“ ist in deinen Wiederholungen ({word} is in your review)',
+  coachMissedTitle: 'Versuch es noch einmal (Try again)',
+  coachMissedSub:
+    'Der Satz wurde nicht erkannt. Hör ihn dir an und sprich ihn nach. (The sentence was not recognised. Listen to it and say it again.)',
+  speedEverywhere:
+    'Stellt die Sprechgeschwindigkeit der ganzen App ein, wie in den Einstellungen (Sets the voice speed of the whole app, as in Settings)',
+  failureQuota:
+    'Das Limit der KI ist vorerst erreicht. Versuche es später noch einmal. (The AI’s limit for now is reached. Try again later.)',
+  scrambleRevealLetter: 'Einen Buchstaben zeigen (Reveal a letter)',
+  scrambleNextWord: 'Richtig! Weiter (Next)',
   whatToDo: 'Was möchtest du heute tun? (What to do today?)',
   aiTutor: 'KI-Tutor (AI Tutor)',
   aiTutorSubtitle: 'Unterhalte dich frei auf Deutsch oder übe geführte Gespräche aus dem Alltag.',
@@ -606,6 +618,11 @@ export const germanTexts: Record<TextKey, string> = {
   lookupUnknown: 'Unbekannt',
   lookupNoDetail: 'Keine weiteren Angaben',
   navBack: 'Zurück zur vorigen Seite',
+  // Accessibility: what a screen reader is told (announcements, speakers, the sheet's handle)
+  matchAnnounceRight: 'Richtiges Paar: {word}',
+  matchAnnounceWrong: 'Kein Paar: {first} und {second}',
+  chatSpeakerYou: 'Du',
+  sheetHandleLabel: 'Größe des Fensters ändern',
   // The review session's counter and the chat's tip label
   reviewProgress: 'Wiederholung: {n}/{total}',
   chatTipLabel: 'Tipp',

@@ -501,6 +501,18 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
 ]
 
 // The progress page, Home's due card and the end-of-activity summaries, in row order.
+// Kept beside the key they belong with, so they sit inside the fixed table.
+const learnerFaultKeys: readonly string[] = [
+  'undo',
+  'summaryInReview',
+  'coachMissedTitle',
+  'coachMissedSub',
+  'speedEverywhere',
+  'failureQuota',
+  'scrambleRevealLetter',
+  'scrambleNextWord',
+]
+
 const progressKeys: readonly string[] = [
   'progressTitle',
   'progressOpen',
@@ -629,6 +641,7 @@ describe('interface text rows', () => {
       schedulerAndImportKeys,
       progressKeys,
       ownKeyKeys,
+      learnerFaultKeys,
     ]) {
       expect(keys.filter((key) => block.includes(key))).toEqual(block)
     }

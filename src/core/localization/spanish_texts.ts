@@ -18,6 +18,18 @@ export const spanishTexts = {
   advanced: 'Avanzado',
   advancedLabel: 'Avanzado / Advanced',
   change: 'Cambiar (Change)',
+  // Faults a learner meets: undo, honest counts and states
+  undo: 'Deshacer (Undo)',
+  summaryInReview: '«{word}» está en tus repasos ({word} is in your review)',
+  coachMissedTitle: 'Inténtalo otra vez (Try again)',
+  coachMissedSub:
+    'No se ha reconocido la frase. Escúchala y repítela. (The sentence was not recognised. Listen to it and say it again.)',
+  speedEverywhere:
+    'Cambia la velocidad de la voz en toda la aplicación, como en Ajustes (Sets the voice speed of the whole app, as in Settings)',
+  failureQuota:
+    'Se ha alcanzado el límite de la IA por ahora. Inténtalo más tarde. (The AI’s limit for now is reached. Try again later.)',
+  scrambleRevealLetter: 'Revelar una letra (Reveal a letter)',
+  scrambleNextWord: '¡Correcto! Siguiente (Next)',
   whatToDo: '¿Qué quieres hacer hoy? (What to do today?)',
   aiTutor: 'Tutor de IA (AI Tutor)',
   aiTutorSubtitle: 'Conversa libremente en español o practica conversaciones guiadas de la vida real.',
@@ -608,6 +620,11 @@ export const spanishTexts = {
   lookupUnknown: 'Desconocida',
   lookupNoDetail: 'No hay más detalles',
   navBack: 'Volver',
+  // Accessibility: what a screen reader is told (announcements, speakers, the sheet's handle)
+  matchAnnounceRight: 'Pareja correcta: {word}',
+  matchAnnounceWrong: 'No forman pareja: {first} y {second}',
+  chatSpeakerYou: 'Tú',
+  sheetHandleLabel: 'Cambiar el tamaño del panel',
   // The review session's counter and the chat's tip label
   reviewProgress: 'Repasando: {n}/{total}',
   chatTipLabel: 'Consejo',

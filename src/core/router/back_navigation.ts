@@ -15,6 +15,10 @@ import type { PendingNavigation } from './pending_navigation'
  */
 
 const FLOOR_KEY = 'parlova.historyFloor'
+/** Set while back is leaving the app: an earlier load's entry that it lands on is stepped past too. */
+const LEAVING_KEY = 'parlova.leaving'
+/** How long a leave goes on through earlier loads' entries; each step renews it. */
+const LEAVING_MS = 3000
 
 /**
  * The toolkit's overlays that back closes; the one presented last is on top. A message (toast) is not
@@ -89,6 +93,43 @@ function readFloor(): number | null {
   }
 }
 
+function markLeaving(): void {
+  try {
+    sessionStorage.setItem(LEAVING_KEY, String(Date.now()))
+  } catch {
+    // Without session storage, back stops on an earlier load's entry and needs another press.
+  }
+}
+
+function stopLeaving(): void {
+  try {
+    sessionStorage.removeItem(LEAVING_KEY)
+  } catch {
+    // Nothing was kept.
+  }
+}
+
+/**
+ * Whether back is leaving the app and the entry shown is one of an earlier load of it (a URL typed
+ * again, a link to the app): then it steps on past it, as the learner's one back asked.
+ */
+function goesOnLeaving(state: HistoryEntry | null): boolean {
+  let since: number
+  try {
+    since = Number(sessionStorage.getItem(LEAVING_KEY) ?? 0)
+  } catch {
+    return false
+  }
+  const ours = state?.parlovaFloor === true || positionOf(state) !== null
+  if (!ours || !(Date.now() - since < LEAVING_MS)) {
+    stopLeaving()
+    return false
+  }
+  markLeaving()
+  history.back()
+  return true
+}
+
 /**
  * Lays the floor under the entry the app starts on, unless this tab has one under it already (a
  * reload). Must run before the router reads the history, so that the router numbers its entries
@@ -97,9 +138,17 @@ function readFloor(): number | null {
 export function layHistoryFloor(): void {
   // Listeners of one event run in the order they were added, and the router's navigation can run to
   // its end between two of them: the back action must see each step before the router adds its own.
-  window.addEventListener('popstate', (event) => onBackStep?.(event))
+  window.addEventListener('popstate', (event) => {
+    // Leaving through an earlier load's entries, which step down to that load's floor in its page.
+    if (goesOnLeaving(event.state as HistoryEntry | null)) {
+      event.stopImmediatePropagation()
+      return
+    }
+    onBackStep?.(event)
+  })
   const state = history.state as HistoryEntry | null
   const url = location.href
+  if (goesOnLeaving(state)) return
   if (state?.parlovaFloor) {
     // Reloaded while standing on the floor: step up onto a fresh entry.
     history.pushState(null, '', url)
@@ -172,10 +221,15 @@ export function installBackNavigation(router: Router, options: BackNavigationOpt
       return
     }
     if (await options.exit()) return
-    // In a browser, leaving is going back past the app. With nothing before it, stay where we were.
+    // In a browser, leaving is going back past the app, and past any entries an earlier load of it left
+    // below the floor. With nothing before it, stay where we were.
+    markLeaving()
     history.back()
     clearTimeout(stayTimer)
-    stayTimer = setTimeout(() => void restore(steps), 500)
+    stayTimer = setTimeout(() => {
+      stopLeaving()
+      void restore(steps)
+    }, 500)
   }
 
   // A step back that arrives while a page waits to make its entrance is held until the entrance has
@@ -244,7 +298,10 @@ export function installBackNavigation(router: Router, options: BackNavigationOpt
   // The page went away (back past the app worked), or came back from the browser's page cache.
   window.addEventListener('pagehide', () => clearTimeout(stayTimer))
   window.addEventListener('pageshow', (event) => {
-    if (event.persisted && (history.state as HistoryEntry | null)?.parlovaFloor) void restore(1)
+    if (!event.persisted) return
+    const state = history.state as HistoryEntry | null
+    if (goesOnLeaving(state)) return
+    if (state?.parlovaFloor) void restore(1)
   })
 
   // Android's back button (through the toolkit) becomes a step back, decided on above. It outranks the

@@ -23,7 +23,16 @@ describe('failureCause', () => {
     ['a fetch that never left the browser (Chrome)', new TypeError('Failed to fetch'), 'offline'],
     ['… (Firefox)', new TypeError('NetworkError when attempting to fetch resource.'), 'offline'],
     ['… (Safari)', new TypeError('Load failed'), 'offline'],
-    ['a 429 from the client', new ApiError(body(429, 'RESOURCE_EXHAUSTED'), 429), 'busy'],
+    [
+      'a 429 from the client: the quota is spent',
+      new ApiError(body(429, 'RESOURCE_EXHAUSTED'), 429),
+      'quota',
+    ],
+    [
+      'a 429 quoted in a plain error',
+      new Error(`got status: 429 . ${body(429, 'RESOURCE_EXHAUSTED')}`),
+      'quota',
+    ],
     [
       'a 503 quoted in a plain error',
       new Error(`got status: 503 Service Unavailable. ${body(503, 'UNAVAILABLE')}`),

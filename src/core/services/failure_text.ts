@@ -7,7 +7,7 @@ import { apiKeySignal } from '../signals/global_signals'
 
 /** Why a request to a service gave nothing usable. */
 export type FailureCause =
-  'offline' | 'busy' | 'timeout' | 'keyRefused' | 'noKey' | 'unreadable' | 'refused' | 'unknown'
+  'offline' | 'busy' | 'quota' | 'timeout' | 'keyRefused' | 'noKey' | 'unreadable' | 'refused' | 'unknown'
 
 /** An error that already knows its cause (the app's own errors carry it). */
 interface WithCause {
@@ -17,6 +17,7 @@ interface WithCause {
 export const FAILURE_TEXT_KEYS = {
   offline: 'failureOffline',
   busy: 'failureBusy',
+  quota: 'failureQuota',
   timeout: 'failureTimeout',
   keyRefused: 'failureKeyRefused',
   noKey: 'apiMissing',
@@ -50,7 +51,9 @@ export function statusOf(error: unknown): number | null {
 function causeOfStatus(status: number): FailureCause | null {
   if (status === 400 || status === 401 || status === 403) return 'keyRefused'
   if (status === 408 || status === 504) return 'timeout'
-  if (status === 429 || status >= 500) return 'busy'
+  // The model's quota for now is spent (RESOURCE_EXHAUSTED): waiting a moment will not cure it.
+  if (status === 429) return 'quota'
+  if (status >= 500) return 'busy'
   if (status >= 400) return 'refused'
   return null
 }

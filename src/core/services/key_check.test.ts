@@ -47,7 +47,7 @@ describe('checkApiKey', () => {
       'keyRefused',
     ],
     ['a key without access', answer(403), 'keyRefused'],
-    ['a spent quota', answer(429), 'busy'],
+    ['a spent quota', answer(429), 'quota'],
     ['a busy service', answer(503), 'busy'],
     ['no connection', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), 'offline'],
   ])('names %s by its cause, with the key kept out of the log', async (_, fetch, cause) => {

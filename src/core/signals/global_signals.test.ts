@@ -169,18 +169,28 @@ describe('checkStreak', () => {
     )
   })
 
-  it('a reset on a counted day keeps the streak at 0 until the next day', async () => {
-    const { signals: s } = await freshCore({
+  it("after a reset on a counted day, the day's first award starts the streak at 1", async () => {
+    const {
+      signals: s,
+      fakePreferences,
+      StorageService,
+    } = await freshCore({
       user_streak: '5',
       last_active_date: '2026-12-16',
       user_xp: '50',
     })
+    s.rollDayOver()
     s.resetProgress()
-    s.checkStreak()
     expect([s.streakSignal.value, s.xpSignal.value, s.todayXpSignal.value]).toEqual([0, 0, 0])
-    vi.setSystemTime(new Date(2026, 11, 17, 8))
-    s.checkStreak()
+    s.addXP(4)
+    expect([s.streakSignal.value, s.xpSignal.value, s.todayXpSignal.value]).toEqual([1, 4, 4])
+    s.addXP(4)
     expect(s.streakSignal.value).toBe(1)
+    await StorageService.flush()
+    expect(fakePreferences.data.get('user_streak')).toBe('1')
+    vi.setSystemTime(new Date(2026, 11, 17, 8))
+    s.rollDayOver()
+    expect(s.streakSignal.value).toBe(2)
   })
 })
 

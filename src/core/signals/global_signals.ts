@@ -303,7 +303,8 @@ export function addXP(amount: number, source: XpSource = 'other', now: Date = ne
 export function checkStreak(now: Date = new Date()): void {
   const today = calendarDay(now)
   const stored = StorageService.getLastActiveDate()
-  if (stored === today) return
+  // A streak of 0 on a day already counted was reset today: the day's use starts it again at 1.
+  if (stored === today && streakSignal.value > 0) return
   const before = {
     streak: streakSignal.value,
     freezes: streakFreezesSignal.value,
@@ -400,9 +401,11 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
 
 /**
  * Clears XP, today's XP, the streak with its freezes and the activity history; every setting, the key and
- * the starred words stay.
+ * the starred words stay. The day's first award after it starts the streak at 1.
  */
 export function resetProgress(): void {
+  // Today is counted again at the next award, which starts the streak afresh.
+  countedDay = null
   xpSignal.value = 0
   streakSignal.value = 0
   streakFreezesSignal.value = 0

@@ -68,6 +68,66 @@ describe('review scheduling', () => {
   })
 })
 
+describe('removing with an undo', () => {
+  const learnt = [
+    {
+      word: 'uno',
+      english: 'one',
+      hint: '',
+      context: '',
+      nextReview: '2026-12-20T09:00:00.000',
+      intervalDays: 4,
+    },
+    {
+      word: 'dos',
+      english: 'two',
+      hint: 'h',
+      context: 'Tutor: Café',
+      nextReview: '2027-01-30T09:00:00.000',
+      intervalDays: 45,
+      easeFactor: 2.8,
+      fsrs: {
+        due: '2027-01-30T09:00:00.000',
+        stability: 41.2,
+        difficulty: 5.1,
+        reps: 6,
+        lapses: 1,
+        state: 2,
+      },
+    },
+    { word: 'tres', english: 'three', hint: '', context: '', nextReview: '2026-12-16T09:00:00.000' },
+  ]
+
+  it.each([0, 1, 2])('puts word %i back where it was, schedule and FSRS state as stored', async (at) => {
+    const seeded = JSON.stringify(learnt.map((entry) => JSON.stringify(entry)))
+    const { starred, signals, fakePreferences, StorageService } = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: seeded,
+    })
+    const removed = starred.removeStarredWord(learnt[at]!.word)
+    expect(signals.starredWordsSignal.value.map((entry) => entry.word)).not.toContain(learnt[at]!.word)
+    expect(starred.restoreStarredWord(removed!)).toBe(true)
+    expect(signals.starredWordsSignal.value).toEqual(learnt)
+    await StorageService.flush()
+    expect(fakePreferences.data.get('starred_words_spanish')).toBe(seeded)
+  })
+
+  it('an undo after the word was starred again, or in another language, changes nothing', async () => {
+    const { starred, signals } = await freshCore({ target_language: 'Spanish' })
+    starred.toggleStarredWord('hola')
+    const removed = starred.removeStarredWord('Hola')!
+    starred.toggleStarredWord('hola', { english: 'again' })
+    expect(starred.restoreStarredWord(removed)).toBe(false)
+    expect(signals.starredWordsSignal.value.map((entry) => entry.english)).toEqual(['again'])
+
+    const gone = starred.removeStarredWord('hola')!
+    await signals.updateTargetLanguage(signals.supportedLanguages[1]!)
+    expect(starred.restoreStarredWord(gone)).toBe(false)
+    expect(signals.starredWordsSignal.value).toEqual([])
+    expect(starred.removeStarredWord('nada')).toBeNull()
+  })
+})
+
 describe('starring and reviewing', () => {
   it('stars, unstars, and stars again with a fresh schedule', async () => {
     const { starred, signals, fakePreferences, StorageService } = await freshCore({

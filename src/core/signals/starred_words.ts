@@ -70,6 +70,38 @@ export function toggleStarredWord(
   commit(list, index === -1 ? { starred: true } : undefined)
 }
 
+/** A word taken out of the starred list, kept whole so that an undo can put it back as it was. */
+export interface RemovedWord {
+  readonly language: string
+  readonly entry: StarredWord
+  readonly index: number
+}
+
+/** Takes the word out of the current language's starred list; null when it was not starred. */
+export function removeStarredWord(word: string): RemovedWord | null {
+  const current = starredWordsSignal.value
+  const index = indexOf(current, word)
+  const entry = current[index]
+  if (!entry) return null
+  const list = [...current]
+  list.splice(index, 1)
+  commit(list)
+  return { language: targetLanguageSignal.value.name, entry, index }
+}
+
+/**
+ * Undoes a removal: the entry goes back where it was with its schedule and every member it carried. Once
+ * the word is starred again, or the studied language has changed, nothing changes.
+ */
+export function restoreStarredWord({ language, entry, index }: RemovedWord): boolean {
+  const current = starredWordsSignal.value
+  if (language !== targetLanguageSignal.value.name || indexOf(current, entry.word) !== -1) return false
+  const list = [...current]
+  list.splice(Math.min(index, list.length), 0, entry)
+  commit(list)
+  return true
+}
+
 /**
  * Saves a missed drill card for review in the current language. A card saved already keeps its schedule:
  * missing it again does not undo what its reviews have built.

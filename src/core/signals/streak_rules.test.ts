@@ -8,6 +8,12 @@ describe('streakOnDay', () => {
   it.each([
     ['the same day changes nothing', state(5, 1, '2027-01-10'), '2027-01-10', state(5, 1, '2027-01-10')],
     ['the first day ever starts at 1', state(0, 0, null), '2027-01-10', state(1, 0, '2027-01-10')],
+    [
+      'a day already counted, reset since, starts at 1',
+      state(0, 0, '2027-01-10'),
+      '2027-01-10',
+      state(1, 0, '2027-01-10'),
+    ],
     ['the next day adds one', state(5, 0, '2027-01-10'), '2027-01-11', state(6, 0, '2027-01-11')],
     ['the seventh day earns a freeze', state(6, 0, '2027-01-10'), '2027-01-11', state(7, 1, '2027-01-11')],
     ['the fourteenth earns a second', state(13, 1, '2027-01-10'), '2027-01-11', state(14, 2, '2027-01-11')],

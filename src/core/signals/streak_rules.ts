@@ -45,7 +45,8 @@ function kept(frozen: readonly string[], today: number): string[] {
  * last day.
  */
 export function streakOnDay(state: StreakState, today: string): StreakState {
-  if (state.lastActive === today) return state
+  // A streak of 0 on a day already counted was reset that day: the day's use starts it again.
+  if (state.lastActive === today) return state.streak === 0 ? { ...state, streak: 1 } : state
   const to = dayNumber(today)
   const from = state.lastActive === null ? null : dayNumber(state.lastActive)
   if (to === null) return state

@@ -32,25 +32,40 @@ export function holdModal(scope: HTMLElement): () => void {
     }
   }
 
+  const releaseTab = wrapTab(scope)
+  return () => {
+    releaseTab()
+    for (const element of madeInert) element.inert = false
+  }
+}
+
+/** What has focus, looked for inside shadow trees too (a toolkit control's own button). */
+function deepActive(): Element | null {
+  let active = document.activeElement
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement
+  return active
+}
+
+/**
+ * Tab and Shift+Tab go round inside `scope`, from its last control to its first and back, so that focus
+ * never passes to the page's body on the way. `before` gives controls that come first but lie outside
+ * the scope's own tree (a sheet's handle, in the toolkit's shadow tree). Returns the function that ends it.
+ */
+export function wrapTab(scope: HTMLElement, before: () => HTMLElement[] = () => []): () => void {
   const onKey = (event: KeyboardEvent): void => {
     if (event.key !== 'Tab') return
-    const inside = focusables(scope)
+    const inside = [...before().filter((e) => e.getClientRects().length > 0), ...focusables(scope)]
     const first = inside[0]
     const last = inside[inside.length - 1]
     if (!first || !last) return
-    const active = document.activeElement
-    const leaving = !scope.contains(active)
-    if (leaving || (event.shiftKey && active === first) || (!event.shiftKey && active === last)) {
+    const at = inside.indexOf(deepActive() as HTMLElement)
+    if (at === -1 || (event.shiftKey && at === 0) || (!event.shiftKey && at === inside.length - 1)) {
       event.preventDefault()
       ;(event.shiftKey ? last : first).focus()
     }
   }
   document.addEventListener('keydown', onKey, true)
-
-  return () => {
-    document.removeEventListener('keydown', onKey, true)
-    for (const element of madeInert) element.inert = false
-  }
+  return () => document.removeEventListener('keydown', onKey, true)
 }
 
 /** `holdModal` for as long as the component that owns `scope` is mounted. */

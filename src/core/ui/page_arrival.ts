@@ -12,6 +12,14 @@ export function pageHeading(page: Element): HTMLElement | null {
   return shown.querySelector<HTMLElement>(HEADING)
 }
 
+/** Puts focus on a page's top heading, where a screen reader starts reading it. */
+export function focusHeading(page: Element): void {
+  const heading = pageHeading(page)
+  if (!heading) return
+  heading.tabIndex = -1
+  heading.focus({ preventScroll: true })
+}
+
 /** The document's title for a page headed `heading`: the screen's name, then the app's. */
 export function documentTitle(heading: string): string {
   const name = heading.replace(/\s+/g, ' ').trim()
@@ -45,10 +53,7 @@ export function followPageArrivals(): () => void {
     const pushedOrBack = page.parentElement?.matches('ion-app > ion-router-outlet') ?? false
     if (!pushedOrBack) return
     if (page.contains(document.activeElement) && document.activeElement !== page) return
-    const heading = pageHeading(page)
-    if (!heading) return
-    heading.tabIndex = -1
-    heading.focus({ preventScroll: true })
+    focusHeading(page)
   }
   document.addEventListener('ionViewDidEnter', onEnter, true)
   return () => document.removeEventListener('ionViewDidEnter', onEnter, true)

@@ -11,7 +11,10 @@ export function mendToolkitOverlays(): void {
     if (!popover.hasAttribute('aria-label')) {
       // The select that opened the list names it.
       const select = document.querySelector<HTMLIonSelectElement>('ion-select.select-expanded')
-      const label = typeof select?.label === 'string' ? select.label : ''
+      const label =
+        typeof select?.label === 'string'
+          ? select.label
+          : (select?.querySelector('[slot="label"]')?.textContent?.trim() ?? '')
       if (label) popover.setAttribute('aria-label', label)
     }
     for (const list of popover.querySelectorAll('ion-list[role="list"]')) {

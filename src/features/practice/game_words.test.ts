@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { fitsTheGames, usableWords } from './game_words'
+import { builtInPairs } from './screens/match/match_game'
+import { _getFallbackWords } from './screens/scramble/scramble'
+import { fitsTheGames, showsItsMeaning, usableWords } from './game_words'
 
 describe('words that fit the games', () => {
   it.each([
@@ -30,4 +32,32 @@ describe('words that fit the games', () => {
     ]
     expect(usableWords(starred).map((w) => w.word)).toEqual(['Gracias', 'Por favor'])
   })
+})
+
+describe('words written as their meaning', () => {
+  it.each([
+    ['La table', 'Table', true],
+    ['Hotel', 'The hotel', true],
+    ["L'hôtel", 'Hotel', true],
+    ['Das Hotel', 'Hotel', true],
+    ['Taxi', 'Taxi!', true],
+    ['La mesa', 'Table', false],
+    ['Table', 'Tablet', false],
+  ])('%j for %j gives itself away: %s', (word, english, same) => {
+    expect(showsItsMeaning({ word, english, hint: '' })).toBe(same)
+  })
+
+  it.each(['Spanish', 'French', 'German'])(
+    'are left out of the %s games, saved, starred or built in',
+    (language) => {
+      const table = { word: 'La table', english: 'Table' }
+      expect(usableWords([table, { word: 'La pomme', english: 'Apple' }]).map((w) => w.word)).toEqual([
+        'La pomme',
+      ])
+      for (const words of [builtInPairs(language), _getFallbackWords(language)]) {
+        expect(words.filter(showsItsMeaning)).toEqual([])
+        expect(words.length).toBeGreaterThanOrEqual(9)
+      }
+    },
+  )
 })

@@ -1,6 +1,7 @@
 // Where the word games take their words from: a saved vocabulary list, the starred words, built-in words.
 
 import { asText } from '../../core/services/ai_decode'
+import { removeAccents } from './spelling'
 
 /** One word a game can ask for, with its meaning and an optional hint. */
 export interface GameWord {
@@ -33,16 +34,34 @@ export function fitsTheGames(word: string): boolean {
   return letters > 0 && letters <= MAX_GAME_LETTERS && words <= MAX_GAME_WORDS
 }
 
+// Articles of English and the three languages, which do not make a word differ from its meaning.
+const ARTICLE = /^(?:(?:the|an?|el|la|los|las|una?|les?|der|die|das|den|dem|eine?)\s+|l[’'])/u
+
+const bare = (text: string): string =>
+  removeAccents(text.trim().toLowerCase())
+    .replace(ARTICLE, '')
+    .replace(/[^\p{L}\p{N}]/gu, '')
+
+/**
+ * Whether a word is written as its meaning ("La table" for "Table"): a game of it would show its own
+ * answer, so the games leave it out.
+ */
+export const showsItsMeaning = (w: GameWord): boolean => bare(w.word) === bare(w.english)
+
+/** The words a game can ask for: those that do not give themselves away. */
+export const playableWords = (words: readonly GameWord[]): GameWord[] =>
+  words.filter((w) => !showsItsMeaning(w))
+
 /**
  * The entries of a list that have both a word and a meaning and fit the games, in list order; other
  * elements are skipped, and so is a word of blanks or marks only, which would make a tile or a puzzle
- * with nothing on it.
+ * with nothing on it, and a word written as its meaning.
  */
 export function usableWords(list: readonly unknown[]): GameWord[] {
   return list
     .filter(isMap)
     .map(gameWord)
-    .filter((w) => w.english !== '' && fitsTheGames(w.word))
+    .filter((w) => w.english !== '' && fitsTheGames(w.word) && !showsItsMeaning(w))
 }
 
 /**

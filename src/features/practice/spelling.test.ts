@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { gradeSpelling, removeAccents, sameWhenFolded } from './spelling'
+import { contextWithGap, gradeSpelling, removeAccents, sameWhenFolded } from './spelling'
 import { isSpellingRight } from './screens/saved_words/review_session'
 
 describe('spelling', () => {
@@ -74,6 +74,40 @@ describe('ß written as ss', () => {
         let i = 0
         const typed = [...expected].map((ch) => (ch === 'ß' ? (doubles[i++] ? 'ss' : 's') : ch)).join('')
         expect(sameWhenFolded(typed, expected)).toBe(true)
+      }),
+    )
+  })
+})
+
+describe('the word hidden in its context', () => {
+  it.each([
+    [
+      '¡Hola! Bienvenido a la cafetería. ¿Qué desea?',
+      'cafetería',
+      '¡Hola! Bienvenido a la _________. ¿Qué desea?',
+    ],
+    ['Bienvenido a la Cafetería.', 'La cafetería', 'Bienvenido a __ _________.'],
+    ['Hay una cafeteria cerca.', 'La cafetería', 'Hay una _________ cerca.'],
+    ['Por favor, por favor.', 'Por favor', '___ _____, ___ _____.'],
+    ['El café de la cafetería', 'café', 'El ____ de la cafetería'],
+    ['Ich gehe über die Straße.', 'Die Straße', 'Ich gehe über ___ ______.'],
+    ['Le garçon mange.', 'garcon', 'Le ______ mange.'],
+    ['Tutor: Café', 'Hola', 'Tutor: Café'],
+    ['Se dice al irse.', '', 'Se dice al irse.'],
+    ['¿?', '¿?', '¿?'],
+  ])('%j without %j reads %j', (context, word, shown) => {
+    expect(contextWithGap(context, word)).toBe(shown)
+  })
+
+  it('keeps the length of any context, and leaves no occurrence of the word', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.stringMatching(/^[a-zñáé]{2,6}$/), (text, word) => {
+        const context = `${text} ${word} ${text}`
+        const shown = contextWithGap(context, word)
+        expect([...shown]).toHaveLength([...context].length)
+        expect(shown.toLowerCase()).not.toMatch(
+          new RegExp(`(^|[^\\p{L}\\p{N}])${word}($|[^\\p{L}\\p{N}])`, 'u'),
+        )
       }),
     )
   })

@@ -67,3 +67,47 @@ export function gradeSpelling(typed: string, expected: string): Exclude<Spelling
   if (a === b) return 'correct'
   return sameWhenFolded(a, b) ? 'almost' : 'incorrect'
 }
+
+// Articles a stored word may carry that its context may write without ("La cafetería" in "una cafetería").
+const LEADING_ARTICLE = /^(?:el|la|los|las|un|una|le|les|l[’']|der|die|das|den|dem|ein|eine|einen)\s*/iu
+const LETTER = /[\p{L}\p{N}]/u
+
+/** One character's search form: lower-case, accents folded, still one character. */
+function searchForm(ch: string): string {
+  const lower = ch.toLowerCase()
+  const folded = FOLDS[lower] ?? lower
+  return [...folded].length === 1 ? folded : ch
+}
+
+/**
+ * The context with every occurrence of the word replaced by a gap of its length (its letters as "_", its
+ * spaces kept), so a spelling card does not show its own answer. Case and accents do not count; an
+ * occurrence must stand as a word of its own; without one, the word without its article is looked for.
+ */
+export function contextWithGap(context: string, word: string): string {
+  const chars = [...context]
+  const haystack = chars.map(searchForm)
+  const gap = (found: string[]): boolean => {
+    const needle = found.map(searchForm)
+    if (needle.length === 0 || !needle.some((ch) => LETTER.test(ch))) return false
+    let any = false
+    for (let at = 0; at + needle.length <= haystack.length; at += 1) {
+      if (!needle.every((ch, i) => haystack[at + i] === ch)) continue
+      const before = chars[at - 1]
+      const after = chars[at + needle.length]
+      if ((before && LETTER.test(before)) || (after && LETTER.test(after))) continue
+      for (let i = at; i < at + needle.length; i += 1) {
+        if (LETTER.test(chars[i] ?? '')) chars[i] = '_'
+        haystack[i] = '\u0000'
+      }
+      any = true
+    }
+    return any
+  }
+  const trimmed = word.trim()
+  if (!gap([...trimmed])) {
+    const bare = trimmed.replace(LEADING_ARTICLE, '')
+    if (bare !== trimmed) gap([...bare])
+  }
+  return chars.join('')
+}

@@ -6,6 +6,8 @@ import type { TextKey } from '../../core/localization/interface_texts'
 import { targetLanguageSignal } from '../../core/signals/global_signals'
 import { noteMisses } from '../../core/signals/practice_memory'
 import { isStarred, toggleStarredWord } from '../../core/signals/starred_words'
+import { removeWithUndo } from '../../core/ui/removal_undo'
+import { removedMessage } from '../practice/screens/saved_words/saved_words'
 import { fill } from './progress_texts'
 
 export interface SummaryRow {
@@ -35,9 +37,19 @@ export function summaryLines(rows: readonly SummaryRow[], xp: number): string {
     .join('\n')
 }
 
-/** The accessible name of a missed word's star, saying what a tap does. */
+/** The accessible name of a missed word's star: a filled star says the word is in the learner's review. */
 export const starLabel = (word: string): string =>
-  fill(t(isStarred(word) ? 'summaryUnstar' : 'summaryStar'), { word }, targetLanguageSignal.value.locale)
+  fill(t(isStarred(word) ? 'summaryInReview' : 'summaryStar'), { word }, targetLanguageSignal.value.locale)
+
+/** The message after taking words out of review: each word quoted, as the saved words screen says it. */
+const removedWords = (words: readonly string[]): string =>
+  removedMessage(words.join(', '), t('wordRemoved'), t('quotedWord'))
+
+/** A missed word's star: stars the word, or takes it out of review with an undo. */
+export function toggleMissedStar(entry: MissedWord): void {
+  if (isStarred(entry.word)) void removeWithUndo([entry.word], removedWords([entry.word]))
+  else toggleStarredWord(entry.word, entry)
+}
 
 /** The missed words as the checkboxes of a dialog: checked means starred for review. */
 export function missedInputs(missed: readonly MissedWord[]) {
@@ -54,9 +66,14 @@ export function applyMissedChoice(missed: readonly MissedWord[], chosen: unknown
   const wanted = new Set(
     Array.isArray(chosen) ? chosen.filter((v): v is string => typeof v === 'string') : [],
   )
+  const unstarred: string[] = []
   for (const entry of distinct(missed)) {
-    if (wanted.has(entry.word) !== isStarred(entry.word)) toggleStarredWord(entry.word, entry)
+    if (wanted.has(entry.word) === isStarred(entry.word)) continue
+    if (wanted.has(entry.word)) toggleStarredWord(entry.word, entry)
+    else unstarred.push(entry.word)
   }
+  // A box unticked takes a word out of review, which the learner may have learnt for weeks.
+  if (unstarred.length > 0) void removeWithUndo(unstarred, removedWords(unstarred))
 }
 
 /** Each missed word once, in the order missed. */

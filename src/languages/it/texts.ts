@@ -18,6 +18,18 @@ export const italianTexts: Record<TextKey, string> = {
   advanced: 'Avanzato',
   advancedLabel: 'Avanzato / Advanced',
   change: 'Cambia (Change)',
+  // Faults a learner meets: undo, honest counts and states
+  undo: 'Annulla (Undo)',
+  summaryInReview: '«{word}» è nei tuoi ripassi ({word} is in your review)',
+  coachMissedTitle: 'Riprova (Try again)',
+  coachMissedSub:
+    'La frase non è stata riconosciuta. Ascoltala e ripetila. (The sentence was not recognised. Listen to it and say it again.)',
+  speedEverywhere:
+    'Cambia la velocità della voce in tutta l’app, come nelle Impostazioni (Sets the voice speed of the whole app, as in Settings)',
+  failureQuota:
+    'Per ora è stato raggiunto il limite dell’IA. Riprova più tardi. (The AI’s limit for now is reached. Try again later.)',
+  scrambleRevealLetter: 'Mostra una lettera (Reveal a letter)',
+  scrambleNextWord: 'Giusto! Avanti (Next)',
   whatToDo: 'Che cosa vuoi fare oggi? (What to do today?)',
   aiTutor: 'Tutor IA (AI Tutor)',
   aiTutorSubtitle: 'Conversa liberamente in italiano o esercitati con dialoghi guidati di vita reale.',
@@ -611,6 +623,11 @@ export const italianTexts: Record<TextKey, string> = {
   lookupUnknown: 'Sconosciuta',
   lookupNoDetail: 'Nessun altro dettaglio',
   navBack: 'Indietro',
+  // Accessibility: what a screen reader is told (announcements, speakers, the sheet's handle)
+  matchAnnounceRight: 'Coppia giusta: {word}',
+  matchAnnounceWrong: 'Non fanno coppia: {first} e {second}',
+  chatSpeakerYou: 'Tu',
+  sheetHandleLabel: 'Ridimensiona il pannello',
   // The review session's counter and the chat's tip label
   reviewProgress: 'Ripasso: {n}/{total}',
   chatTipLabel: 'Consiglio',

@@ -17,7 +17,14 @@ export class FakeVoiceRecorder implements VoiceRecorder {
     const held = this.holdsMicrophone
     this.holdsMicrophone = false
     if (!held) return null
-    return { play: async () => void this.calls.push('play'), stopPlaying: () => {}, release: () => {} }
+    return {
+      play: async (ended?: () => void) => {
+        this.calls.push('play')
+        ended?.()
+      },
+      stopPlaying: () => {},
+      release: () => {},
+    }
   }
 
   cancel(): void {

@@ -1,7 +1,10 @@
 /** A recording held in memory only; nothing of it is stored or sent. */
 export interface Recording {
-  /** Plays it from the start; resolves once playing has begun (or failed, which is logged). */
-  play(): Promise<void>
+  /**
+   * Plays it from the start; resolves once playing has begun (or failed, which is logged). `ended` is
+   * called once when this playing ends: played to its end, stopped, failed or released.
+   */
+  play(ended?: () => void): Promise<void>
   /** Stops playing, if it is. */
   stopPlaying(): void
   /** Lets go of the recording; it cannot be played after this. */

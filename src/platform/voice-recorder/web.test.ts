@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { STOP_GRACE_MS, WebVoiceRecorder, type MediaApis, type RecorderLike, type StreamLike } from './web'
+import {
+  STOP_GRACE_MS,
+  WebVoiceRecorder,
+  type AudioLike,
+  type MediaApis,
+  type RecorderLike,
+  type StreamLike,
+} from './web'
 
 /** Media APIs whose microphone answers when the test says so, and whose tracks tell if they were stopped. */
 function fakeMedia({ recorderThrows = false, silentStop = false } = {}) {
@@ -7,7 +14,7 @@ function fakeMedia({ recorderThrows = false, silentStop = false } = {}) {
   const asks: Array<{ grant(): void; refuse(): void }> = []
   const recorders: Array<RecorderLike & { emit(size: number): void }> = []
   const urls = { made: [] as string[], revoked: [] as string[] }
-  const audio = { plays: 0, pauses: 0 }
+  const audio = { plays: 0, pauses: 0, element: null as AudioLike | null }
   const media: MediaApis = {
     getUserMedia: () =>
       new Promise((resolve, reject) => {
@@ -52,11 +59,13 @@ function fakeMedia({ recorderThrows = false, silentStop = false } = {}) {
       return url
     },
     revokeUrl: (url) => void urls.revoked.push(url),
-    createAudio: () => ({
-      currentTime: 0,
-      play: async () => void (audio.plays += 1),
-      pause: () => void (audio.pauses += 1),
-    }),
+    createAudio: () =>
+      (audio.element = {
+        currentTime: 0,
+        onended: null,
+        play: async () => void (audio.plays += 1),
+        pause: () => void (audio.pauses += 1),
+      }),
   }
   return { media, streams, asks, recorders, urls, audio }
 }
@@ -82,6 +91,26 @@ describe('recording an attempt', () => {
     expect(fake.urls.revoked).toEqual(fake.urls.made)
     await recording!.play()
     expect(fake.audio.plays).toBe(2)
+  })
+
+  it('says once when each playing ends: at its end, on a stop, on a new play or on release', async () => {
+    const fake = fakeMedia()
+    const recorder = new WebVoiceRecorder(fake.media)
+    const started = recorder.start()
+    fake.asks[0]!.grant()
+    await started
+    const recording = (await recorder.stop())!
+    const ends: string[] = []
+    await recording.play(() => ends.push('first'))
+    fake.audio.element!.onended?.(new Event('ended'))
+    fake.audio.element!.onended?.(new Event('ended'))
+    await recording.play(() => ends.push('stopped'))
+    recording.stopPlaying()
+    await recording.play(() => ends.push('replaced'))
+    await recording.play(() => ends.push('released'))
+    recording.release()
+    await recording.play(() => ends.push('after release'))
+    expect(ends).toEqual(['first', 'stopped', 'replaced', 'released', 'after release'])
   })
 
   // Every way out of an attempt lets go of the microphone.

@@ -20,6 +20,7 @@ export interface AudioLike {
   play(): Promise<void>
   pause(): void
   currentTime: number
+  onended: ((event: Event) => void) | null
 }
 
 /** The browser's media APIs, injected so that every path can be tried without a microphone. */
@@ -73,19 +74,36 @@ class MemoryRecording implements Recording {
     private readonly url: string,
   ) {}
 
-  async play(): Promise<void> {
-    if (this.released) return
-    this.audio ??= this.media.createAudio(this.url)
-    this.audio.currentTime = 0
+  private ended: (() => void) | null = null
+
+  async play(ended?: () => void): Promise<void> {
+    if (this.released) {
+      ended?.()
+      return
+    }
+    this.finish()
+    this.ended = ended ?? null
+    const audio = (this.audio ??= this.media.createAudio(this.url))
+    audio.onended = () => this.finish()
+    audio.currentTime = 0
     try {
-      await this.audio.play()
+      await audio.play()
     } catch (error) {
       debugLog(`[VoiceRecorder] Playing the attempt failed: ${errorText(error)}`)
+      this.finish()
     }
   }
 
   stopPlaying(): void {
     this.audio?.pause()
+    this.finish()
+  }
+
+  /** Tells whoever is waiting that this playing is over, once. */
+  private finish(): void {
+    const ended = this.ended
+    this.ended = null
+    ended?.()
   }
 
   release(): void {

@@ -7,7 +7,7 @@ import {
   decodeSavedPassage,
   passageEntries,
   shadowPauseMs,
-  shownSpeed,
+  speedChoices,
   type ListeningPassage,
 } from './listening'
 import { builtInPassages } from './passages'
@@ -302,15 +302,16 @@ describe('playback', () => {
   })
 })
 
-describe('shownSpeed', () => {
+describe('speedChoices', () => {
   it.each([
-    [0.8, 0.8],
-    [0.6, 0.6],
-    [1.2, 1.2],
-    [0.7, 1.0],
-    [0.5, 1.0],
-  ])('a voice speed of %s shows the %s segment', (voice, shown) => {
-    expect(shownSpeed(voice)).toBe(shown)
+    [0.8, [0.6, 0.8, 1.0, 1.2]],
+    [1.2, [0.6, 0.8, 1.0, 1.2]],
+    [0.8000000001, [0.6, 0.8, 1.0, 1.2]],
+    [0.5, [0.5, 0.6, 0.8, 1.0, 1.2]],
+    [0.7, [0.6, 0.7, 0.8, 1.0, 1.2]],
+    [Number.NaN, [0.6, 0.8, 1.0, 1.2]],
+  ])('a voice speed of %s offers %j, the speed in use among them', (voice, offered) => {
+    expect(speedChoices(voice)).toEqual(offered)
   })
 })
 

@@ -34,12 +34,18 @@ export const LISTENING_XP = 10
 export const PLAYBACK_SPEEDS = [0.6, 0.8, 1.0, 1.2] as const
 
 /**
- * The speed the control shows on opening: the voice speed in use when it is one of the control's, so the
- * highlighted segment is the speed the learner hears; 1.0 otherwise.
+ * The speeds the control offers: its own four, and the voice speed in use when Settings set another (0.5,
+ * 0.7), in order. The chips set the one voice speed of the app, so the highlighted chip is always the
+ * speed the learner hears, here and everywhere else.
  */
-export function shownSpeed(voiceSpeed: number): number {
-  return PLAYBACK_SPEEDS.find((speed) => Math.abs(speed - voiceSpeed) < 1e-6) ?? 1.0
+export function speedChoices(voiceSpeed: number): number[] {
+  const own: number[] = [...PLAYBACK_SPEEDS]
+  if (!Number.isFinite(voiceSpeed) || own.some((speed) => sameSpeed(speed, voiceSpeed))) return own
+  return [...own, voiceSpeed].sort((a, b) => a - b)
 }
+
+/** Speeds are stored as decimal fractions, so they are compared with a little room. */
+export const sameSpeed = (a: number, b: number): boolean => Math.abs(a - b) < 1e-6
 
 /** A passage as the picker lists it: its title and the line under it. */
 export interface PassageEntry {

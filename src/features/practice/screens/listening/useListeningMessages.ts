@@ -26,8 +26,23 @@ export function useListeningMessages(anchor: Ref<{ $el: unknown } | null>) {
   /** Shows a floating message in place of the one before. */
   function _showMessage(text: string, options: Omit<Message, 'text'> = {}): void {
     const next = { text, ...options }
-    if (entered) void _present(next)
+    if (entered && !covered) void _present(next)
     else waiting = next
+  }
+
+  // While the passage sheet is open no message floats over its options: the one shown goes, and a new
+  // one waits for the sheet to close.
+  let covered = false
+  function sheetOpened(): void {
+    covered = true
+    messageNumber += 1
+    void message?.dismiss()
+    message = null
+  }
+  function sheetClosed(): void {
+    covered = false
+    if (entered && waiting && !closed) void _present(waiting)
+    waiting = null
   }
 
   async function _present({ text, tone, icon, bold = false, duration = 4000 }: Message): Promise<void> {
@@ -55,6 +70,7 @@ export function useListeningMessages(anchor: Ref<{ $el: unknown } | null>) {
 
   onIonViewDidEnter(() => {
     entered = true
+    if (covered) return
     if (waiting) void _present(waiting)
     waiting = null
   })
@@ -65,5 +81,5 @@ export function useListeningMessages(anchor: Ref<{ $el: unknown } | null>) {
     void message?.dismiss()
   }
 
-  return { _showMessage, closeMessages }
+  return { _showMessage, closeMessages, sheetOpened, sheetClosed }
 }

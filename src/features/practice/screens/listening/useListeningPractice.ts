@@ -25,7 +25,6 @@ import {
   _parsePassageFromJson,
   decodeSavedPassage,
   passageEntries,
-  shownSpeed,
   type ListeningPassage,
 } from './listening'
 import { builtInPassages } from './passages'
@@ -41,7 +40,7 @@ export function useListeningPractice(view: {
   /** What the floating messages float above. */
   messageAnchor: Ref<{ $el: unknown } | null>
 }) {
-  const { _showMessage, closeMessages } = useListeningMessages(view.messageAnchor)
+  const { _showMessage, closeMessages, sheetOpened, sheetClosed } = useListeningMessages(view.messageAnchor)
 
   const player = shallowRef(
     new ListeningPlayer({
@@ -63,7 +62,8 @@ export function useListeningPractice(view: {
   const finished = ref<{ heard: number; speed: number } | null>(null)
 
   const _isGenerating = ref(false)
-  const _playbackSpeed = ref(shownSpeed(voiceSpeedSignal.value))
+  // The chips set the app's one voice speed: what they show is what is heard, whoever set it last.
+  const _playbackSpeed = computed(() => voiceSpeedSignal.value)
 
   const language = computed(() => targetLanguageSignal.value)
   const level = computed(() => proficiencySignal.value)
@@ -147,7 +147,6 @@ export function useListeningPractice(view: {
 
   function _changeSpeed(speed: number): void {
     if (player.value.isPlaying || _isGenerating.value) return
-    _playbackSpeed.value = speed
     updateVoiceSpeed(speed)
     void haptics.selectionClick()
   }
@@ -202,5 +201,7 @@ export function useListeningPractice(view: {
     _togglePlay,
     _changeSpeed,
     _toggleStar,
+    sheetOpened,
+    sheetClosed,
   }
 }

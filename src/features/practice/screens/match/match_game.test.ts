@@ -26,11 +26,12 @@ describe('built-in pairs', () => {
     ['Spanish', ['El desayuno', 'Breakfast'], ['Adiós', 'Goodbye']],
     ['French', ['Le petit déjeuner', 'Breakfast'], ['Au revoir', 'Goodbye']],
     ['German', ['Das Frühstück', 'Breakfast'], ['Auf Wiedersehen', 'Goodbye']],
-  ])('%s: ten pairs from %j to %j', (language, first, last) => {
+  ])('%s: the pairs from %j to %j', (language, first, last) => {
     const pairs = builtInPairs(language)
-    expect(pairs).toHaveLength(10)
+    // French "La table" is written as its meaning and is left out.
+    expect(pairs).toHaveLength(language === 'French' ? 9 : 10)
     expect([pairs[0]!.word, pairs[0]!.english]).toEqual(first)
-    expect([pairs[9]!.word, pairs[9]!.english]).toEqual(last)
+    expect([pairs.at(-1)!.word, pairs.at(-1)!.english]).toEqual(last)
   })
 })
 

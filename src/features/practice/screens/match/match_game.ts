@@ -1,6 +1,6 @@
 // Rules of the match game that need no screen: where the pairs come from, the deal, taps and the clock.
 
-import { firstOfEachWord, type GameWord } from '../../game_words'
+import { firstOfEachWord, playableWords, type GameWord } from '../../game_words'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords } from '../vocab_practice/vocab_practice'
 
@@ -26,7 +26,9 @@ export interface TileItem {
 
 /** The ten built-in pairs of a language: the built-in flashcards with their meanings. */
 export function builtInPairs(languageName: string): GameWord[] {
-  return _getFallbackWords(languageName).map(({ word, english }) => ({ word, english, hint: '' }))
+  return playableWords(
+    _getFallbackWords(languageName).map(({ word, english }) => ({ word, english, hint: '' })),
+  )
 }
 
 /**

@@ -1,4 +1,4 @@
-import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
+import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import { onBeforeUnmount, shallowRef, triggerRef } from 'vue'
 import { StorageService } from '../../../../core/services/storage_service'
 import { TTSService } from '../../../../core/services/tts_service'
@@ -12,6 +12,7 @@ import {
   builtInPairs,
   dealTiles,
   matchPairPool,
+  type TapResult,
   type TileItem,
 } from './match_game'
 
@@ -28,6 +29,8 @@ export function useMatchGame(onEnd: (won: boolean) => void) {
   let timer: ReturnType<typeof setInterval> | null = null
   let closed = false
   let hidden = false
+  // Whether the page has made its entrance, so that its board is drawn.
+  let entered = false
 
   function stopTimer(): void {
     if (timer !== null) clearInterval(timer)
@@ -55,13 +58,16 @@ export function useMatchGame(onEnd: (won: boolean) => void) {
       builtInPairs(name),
     )
     game.value = new MatchGame(dealTiles(pool))
-    startTimer()
+    // The clock runs once the board is on screen: the first deal waits for the page's entrance to end;
+    // a new deal replaces a board already shown.
+    if (entered) startTimer()
   }
 
-  function tap(tile: TileItem): void {
+  /** A tap on a tile, with its feedback; gives what the tap did, for the screen to announce. */
+  function tap(tile: TileItem): TapResult {
     const playing = game.value
     const result = playing.tap(tile)
-    if (result.kind === 'ignored') return
+    if (result.kind === 'ignored') return result
     redraw()
     switch (result.kind) {
       case 'picked':
@@ -82,6 +88,7 @@ export function useMatchGame(onEnd: (won: boolean) => void) {
         }, WRONG_PICK_MS)
         break
     }
+    return result
   }
 
   function endGame(won: boolean): void {
@@ -106,6 +113,11 @@ export function useMatchGame(onEnd: (won: boolean) => void) {
     if (!hidden) return
     hidden = false
     if (game.value.isPlaying) startTimer()
+  })
+  onIonViewDidEnter(() => {
+    if (entered) return
+    entered = true
+    if (!hidden && game.value.isPlaying) startTimer()
   })
   onBeforeUnmount(() => {
     closed = true

@@ -68,7 +68,7 @@ describe('odd input', () => {
 
 describe('score bands and XP', () => {
   it.each([
-    [0, null, 0, '0%'],
+    [0, 'missed', 0, '0%'],
     [0.4, 'good', 5, '0%'],
     [79.9, 'good', 5, '79%'],
     [80, 'excellent', 10, '80%'],

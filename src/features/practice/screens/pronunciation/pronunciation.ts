@@ -140,12 +140,12 @@ export function _alignWords(target: string, spoken: string): WordPronunciationMa
   })
 }
 
-export type ScoreBand = 'excellent' | 'good'
+export type ScoreBand = 'excellent' | 'good' | 'missed'
 
-/** The band of an analysed attempt; none before one (a score of 0). */
-export function scoreBand(score: number): ScoreBand | null {
+/** The band of an analysed attempt; 'missed' when nothing of the sentence was heard (a score of 0). */
+export function scoreBand(score: number): ScoreBand {
   if (score >= 80) return 'excellent'
-  return score > 0 ? 'good' : null
+  return score > 0 ? 'good' : 'missed'
 }
 
 /** XP for an analysed attempt: what the band's subtitle announces. */

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { SpeechService } from '../../../../core/services/speech_service'
 import { voiceRecorder, type Recording } from '../../../../platform/voice-recorder'
 
@@ -11,6 +11,8 @@ const WATCH_MS = 200
  */
 export function useAttemptRecording() {
   const recording = shallowRef<Recording | null>(null)
+  /** Whether the learner's recording is being played now. */
+  const playing = ref(false)
   // Each attempt has a number: a recording that comes back for an earlier one is dropped at once.
   let attempt = 0
   let watcher: ReturnType<typeof setInterval> | null = null
@@ -23,6 +25,16 @@ export function useAttemptRecording() {
   function drop(): void {
     recording.value?.release()
     recording.value = null
+    playing.value = false
+  }
+
+  function play(): void {
+    const shown = recording.value
+    if (!shown) return
+    playing.value = true
+    void shown.play(() => {
+      if (recording.value === shown) playing.value = false
+    })
   }
 
   /** The attempt begins: any earlier recording goes, and a new one starts. */
@@ -68,7 +80,8 @@ export function useAttemptRecording() {
     followSession,
     end,
     release,
-    play: () => void recording.value?.play(),
+    playing,
+    play,
     stopPlaying: () => recording.value?.stopPlaying(),
   }
 }

@@ -59,15 +59,22 @@ export function usePronunciationCoach() {
   const exercise = computed(() => exercises[currentIndex.value] ?? exercises[0]!)
   const session = new CoachSession()
   const isLast = computed(() => currentIndex.value >= exercises.length - 1)
-  const band = computed(() => (score.value > 0 ? scoreBand(score.value) : null))
+  // Whether the attempt in hand has been scored; a score of 0 is a result too, shown as one.
+  const analysed = ref(false)
+  const band = computed(() => (analysed.value ? scoreBand(score.value) : null))
   const percent = computed(() => Math.floor(score.value))
-  const matches = computed(() => (band.value ? _alignWords(exercise.value.phrase, spokenText.value) : []))
+  const matches = computed(() => {
+    if (!band.value) return []
+    const aligned = _alignWords(exercise.value.phrase, spokenText.value)
+    return band.value === 'missed' ? aligned.map((m) => ({ ...m, status: 'missing' as const })) : aligned
+  })
   const starred = computed(() => isStarred(exercise.value.phrase))
 
   function resetAttempt(): void {
     attempt += 1
     spokenText.value = ''
     score.value = 0
+    analysed.value = false
     aiFeedback.value = null
     isLoadingFeedback.value = false
   }
@@ -130,6 +137,7 @@ export function usePronunciationCoach() {
   function analyzePronunciation(): void {
     if (spokenText.value === '') return
     score.value = pronunciationScore(exercise.value.phrase, spokenText.value)
+    analysed.value = true
     const xp = session.record(currentIndex.value, exercise.value, score.value)
     if (xp > 0) addXP(xp, 'coach')
   }
@@ -220,8 +228,12 @@ export function usePronunciationCoach() {
     void TTSService.speak(exercise.value.phrase)
   }
 
-  // One voice at a time, so the two can be compared one after the other.
+  // One voice at a time, so the two can be compared one after the other; a tap while it plays stops it.
   function playAttempt(): void {
+    if (attemptVoice.playing.value) {
+      attemptVoice.stopPlaying()
+      return
+    }
     void TTSService.stop()
     attemptVoice.play()
   }
@@ -265,6 +277,7 @@ export function usePronunciationCoach() {
     matches,
     starred,
     hasRecording: computed(() => attemptVoice.recording.value !== null),
+    attemptPlaying: attemptVoice.playing,
     toggleListening,
     getAiFeedback,
     nextExercise,

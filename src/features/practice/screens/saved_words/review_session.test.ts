@@ -126,6 +126,25 @@ describe('quiz options', () => {
     expect(fallbackDistractors('German')).toEqual(expect.arrayContaining(others))
   })
 
+  it('offers sentences for a sentence and words for a word, the starred ones first', () => {
+    const list = starred(
+      'Hola',
+      'Gracias',
+      'La Alhambra es un palacio y fortaleza situado en Granada.',
+      'Fue construida originalmente en el año 889.',
+      'Hoy hace mucho sol en la playa.',
+      'El libro',
+    )
+    for (let seed = 0; seed < 50; seed++) {
+      const forWord = multipleChoiceOptions('Adiós', list, 'Spanish', seeded(seed))
+      expect(forWord.every((o) => o.split(' ').length < 4)).toBe(true)
+      expect(forWord).toEqual(expect.arrayContaining(['Hola', 'Gracias', 'El libro']))
+      const sentence = 'Me gustaría un café con leche, por favor.'
+      const forSentence = multipleChoiceOptions(sentence, list, 'Spanish', seeded(seed))
+      expect(forSentence.filter((o) => o !== sentence).every((o) => o.split(' ').length >= 4)).toBe(true)
+    }
+  })
+
   it('never offers the word twice when it is a built-in word itself', () => {
     for (let seed = 0; seed < 200; seed++) {
       const options = multipleChoiceOptions('Hola', starred('Hola'), 'Spanish', seeded(seed))

@@ -34,6 +34,14 @@ export function isCardAnswered(mode: SavedWordsReviewMode, progress: CardProgres
 }
 
 /**
+ * Whether a card counts as right in the session's summary. Where the card tests the learner (spelling,
+ * quiz) it is the first checked answer, whatever grade follows; a flip card has only the learner's grade.
+ */
+export function isCardRight(mode: SavedWordsReviewMode, answeredRight: boolean, grade: number): boolean {
+  return mode === 'cardFlip' ? grade !== 0 : answeredRight
+}
+
+/**
  * Folds an answer for comparison: its answer form (trimmed, lower-cased, without punctuation or invisible
  * differences, see `answerForm`) with accents folded.
  */
@@ -64,9 +72,24 @@ export function fallbackDistractors(languageName: string): readonly string[] {
   return [..._getFallbackWords(languageName).map((card) => card.word), ...further]
 }
 
+// A quiz whose options mix a sentence with single words gives its answer away by its shape alone.
+const SENTENCE_WORDS = 4
+const FAR_LENGTH_RATIO = 3
+
+const wordCount = (text: string): number => text.trim().split(/\s+/u).filter(Boolean).length
+
+/** How unlike the answer a distractor looks: 0 for the same kind and a like length, more the further off. */
+export function shapeDistance(correct: string, other: string): number {
+  const sentence = (text: string) => wordCount(text) >= SENTENCE_WORDS
+  const [short, long] = [correct.length, other.length].sort((a, b) => a - b) as [number, number]
+  const far = long > Math.max(1, short) * FAR_LENGTH_RATIO
+  return (sentence(correct) === sentence(other) ? 0 : 2) + (far ? 1 : 0)
+}
+
 /**
- * The four quiz options for a word: three distinct other words, from the whole starred list first and
- * the built-in words after, shuffled together with the word. Comparisons are exact.
+ * The four quiz options for a word: three distinct other words of its kind and length where there are
+ * such (a sentence among sentences, a word among words), from the whole starred list first and the
+ * built-in words after, shuffled together with the word. Comparisons are exact.
  */
 export function multipleChoiceOptions(
   correct: string,
@@ -74,17 +97,21 @@ export function multipleChoiceOptions(
   languageName: string,
   random: RandomSource = Math.random,
 ): string[] {
+  const candidates = [
+    ...shuffled(
+      starred.map(entryWord).filter((word) => word !== '' && word !== correct),
+      random,
+    ),
+    ...shuffled(fallbackDistractors(languageName), random).filter((word) => word !== correct),
+  ]
+  // A stable sort keeps the starred words before the built-in ones within each shape.
+  const byShape = candidates
+    .map((word, order) => ({ word, order, distance: shapeDistance(correct, word) }))
+    .sort((a, b) => a.distance - b.distance || a.order - b.order)
   const distractors = new Set<string>()
-  const candidates = starred.map(entryWord).filter((word) => word !== '' && word !== correct)
-  for (const word of shuffled(candidates, random)) {
+  for (const { word } of byShape) {
     if (distractors.size >= 3) break
     distractors.add(word)
-  }
-  if (distractors.size < 3) {
-    for (const word of shuffled(fallbackDistractors(languageName), random)) {
-      if (distractors.size >= 3) break
-      if (word !== correct) distractors.add(word)
-    }
   }
   return shuffled([correct, ...distractors], random)
 }

@@ -10,6 +10,7 @@ import {
   intervalPreviews,
   isDue,
   removedMessage,
+  sessionWords,
 } from './saved_words'
 
 const today = new Date(2026, 11, 16, 9, 30)
@@ -163,5 +164,25 @@ describe('messages', () => {
     ['German', '„Hola“ eliminada'],
   ])('quotes the removed word with the quotation marks of %s', (language, message) => {
     expect(removedMessage('Hola', 'eliminada', interfaceTexts[language]?.quotedWord ?? '')).toBe(message)
+  })
+})
+
+describe('the words of a review session', () => {
+  const due = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map((word) => ({
+    word,
+    english: '',
+    hint: '',
+    context: '',
+  }))
+  it.each([
+    [6, 6],
+    [3, 3],
+    [10, 8],
+    [0, 1],
+    [Number.NaN, 8],
+  ])('with %s words per session, %i of 8 due words, the earliest first', (perSession, count) => {
+    const session = sessionWords(due, perSession)
+    expect(session.map((entry) => entry.word)).toEqual(due.slice(0, count).map((entry) => entry.word))
+    expect(session[0]).not.toBe(due[0])
   })
 })

@@ -108,3 +108,12 @@ export function gradedMessage(grade: number, previews: Previews, languageName: s
 export function removedMessage(word: string, removedText: string, quote: string): string {
   return `${fillIn(quote, { word })} ${removedText}`
 }
+
+/**
+ * The words of a review session: the due list's first ones, as many as the learner's words per session
+ * (at least one); the rest wait for the next session.
+ */
+export function sessionWords(due: readonly StarredWord[], perSession: number): StarredWord[] {
+  const size = Number.isFinite(perSession) ? Math.max(1, Math.floor(perSession)) : due.length
+  return due.slice(0, size).map((entry) => ({ ...entry }))
+}

@@ -154,9 +154,14 @@ describe('built-in words', () => {
     ['German', 'Das Frühstück', 'First meal of the day.', 'Auf Wiedersehen', 'Formal parting.'],
   ])('%s: from %j (%j) to %j (%j)', (language, first, firstHint, last, lastHint) => {
     const words = _getFallbackWords(language)
-    expect(words).toHaveLength(10)
+    // French "La table" is written as its meaning and is left out.
+    expect(words).toHaveLength(language === 'French' ? 9 : 10)
     expect([words[0]!.word, words[0]!.english, words[0]!.hint]).toEqual([first, 'Breakfast', firstHint])
-    expect([words[9]!.word, words[9]!.english, words[9]!.hint]).toEqual([last, 'Goodbye', lastHint])
+    expect([words.at(-1)!.word, words.at(-1)!.english, words.at(-1)!.hint]).toEqual([
+      last,
+      'Goodbye',
+      lastHint,
+    ])
   })
 })
 

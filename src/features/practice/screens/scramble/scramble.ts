@@ -4,7 +4,7 @@
 import { plainText } from '../../../../core/text_forms'
 import { italianArticles, italianScrambleHints } from '../../../../languages/it/content'
 import { codeOfName, languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
-import { firstOfEachWord, type GameWord } from '../../game_words'
+import { firstOfEachWord, playableWords, type GameWord } from '../../game_words'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords as builtInCards } from '../vocab_practice/vocab_practice'
 
@@ -84,10 +84,12 @@ export const HINTS: Readonly<Record<LanguageCode, readonly string[]>> = {
   it: italianScrambleHints,
 }
 
-/** The ten built-in words of a studied language with their own hints. */
+/** The built-in words of a studied language with their own hints, but for one written as its meaning. */
 export function _getFallbackWords(language: string): GameWord[] {
   const hints = HINTS[languageCodeOf(language)]
-  return builtInCards(language).map(({ word, english }, i) => ({ word, english, hint: hints[i] ?? '' }))
+  return playableWords(
+    builtInCards(language).map(({ word, english }, i) => ({ word, english, hint: hints[i] ?? '' })),
+  )
 }
 
 /**

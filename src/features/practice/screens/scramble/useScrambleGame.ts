@@ -60,8 +60,10 @@ export function useScrambleGame() {
   const lang = computed(() => targetLanguageSignal.value.code)
   const mainLabel = computed(() => {
     const shown = game.value.board
-    // Named by what a tap does: with empty slots it reveals a letter, as the hint does.
-    return shown.isSolved ? t('scrambleCorrect') : shown.isFull ? t('scrambleSubmit') : t('hintLabel')
+    // Named by what a tap does, and never by the clue's hint button's name: with empty slots it reveals
+    // a letter; once solved it goes on to the next word at once.
+    if (shown.isSolved) return t('scrambleNextWord')
+    return shown.isFull ? t('scrambleSubmit') : t('scrambleRevealLetter')
   })
 
   let closed = false
@@ -139,12 +141,21 @@ export function useScrambleGame() {
     _afterCheck(result)
   }
 
+  // A double tap on Next must not spend its second tap on the next word's button.
+  const NEXT_SETTLE_MS = 600
+  let advancedAt = -Infinity
+
   function mainButton(): void {
-    if (board().isFull) _checkSolution()
+    if (performance.now() - advancedAt < NEXT_SETTLE_MS) return
+    if (board().isSolved) {
+      clearTimeout(advanceTimer)
+      _advanceWord()
+    } else if (board().isFull) _checkSolution()
     else revealHint()
   }
 
   function _advanceWord(): void {
+    advancedAt = performance.now()
     const dueXp = game.value.advance()
     redraw()
     if (dueXp) addXP(SCRAMBLE_XP, 'scramble')

@@ -73,6 +73,7 @@ export function translatorFailureKey(cause: FailureCause): TextKey {
     case 'offline':
       return 'translatorOffline'
     case 'busy':
+    case 'quota':
       return 'translatorBusy'
     case 'timeout':
       return 'translatorTimeout'

@@ -16,15 +16,15 @@ describe('spelling XP of a set', () => {
     ['a wrong spelling', ['incorrect'], 0],
     ['a right spelling checked again', ['correct', 'correct', 'correct'], 4],
     ['a near miss, then right', ['almost', 'correct'], 2],
-    ['wrong, then right', ['incorrect', 'correct'], 4],
-    ['wrong twice, then near', ['incorrect', 'incorrect', 'almost'], 2],
-  ])('one card pays once: %s earns %i', (_, results, xp) => {
+    ['wrong, then the shown answer retyped', ['incorrect', 'correct'], 0],
+    ['wrong twice, then near', ['incorrect', 'incorrect', 'almost'], 0],
+  ])('a card is its first check: %s earns %i and counts once', (_, results, xp) => {
     const tally = new VocabSetTally<Card>()
     const [card] = cards('Hola')
     const earned = results.map((result) => tally.spelled(card!, result))
     expect(earned.reduce((a, b) => a + b, 0)).toBe(xp)
     expect(tally.spellingXp).toBe(xp)
-    expect(tally.spellings.correct + tally.spellings.almost + tally.spellings.incorrect).toBe(results.length)
+    expect(tally.spellings).toEqual({ correct: 0, almost: 0, incorrect: 0, [results[0]!]: 1 })
   })
 
   it('a new set pays its cards again and forgets what was seen and missed', () => {
@@ -42,19 +42,20 @@ describe('spelling XP of a set', () => {
     expect(tally.spelled(card!, 'correct')).toBe(4)
   })
 
-  it('pays each card its first paying result, whatever the order of checks', () => {
+  it('pays and counts each card by its first check, whatever the order of checks', () => {
     const result = fc.constantFrom<SpellingResult>('correct', 'almost', 'incorrect')
     fc.assert(
       fc.property(fc.array(fc.tuple(fc.nat(4), result), { maxLength: 30 }), (checks) => {
         const set = cards('a', 'b', 'c', 'd', 'e')
         const tally = new VocabSetTally<Card>()
         const earned = checks.reduce((sum, [i, r]) => sum + tally.spelled(set[i]!, r), 0)
-        const firstPaying = new Map<number, number>()
-        for (const [i, r] of checks)
-          if (SPELLING_XP[r] > 0 && !firstPaying.has(i)) firstPaying.set(i, SPELLING_XP[r])
-        const expected = [...firstPaying.values()].reduce((a, b) => a + b, 0)
+        const first = new Map<number, SpellingResult>()
+        for (const [i, r] of checks) if (!first.has(i)) first.set(i, r)
+        const expected = [...first.values()].reduce((sum, r) => sum + SPELLING_XP[r], 0)
         expect(earned).toBe(expected)
         expect(tally.spellingXp).toBe(expected)
+        const counted = tally.spellings.correct + tally.spellings.almost + tally.spellings.incorrect
+        expect(counted).toBe(first.size)
       }),
     )
   })
@@ -76,7 +77,7 @@ describe('summary of a set', () => {
     tally.spelled(b!, 'incorrect')
     tally.spelled(b!, 'correct')
     expect(tally.missed).toEqual([b, c])
-    expect(tally.spellings).toEqual({ correct: 2, almost: 1, incorrect: 2 })
+    expect(tally.spellings).toEqual({ correct: 1, almost: 1, incorrect: 1 })
   })
 
   it('keeps a list already handed out as it was', () => {

@@ -5,8 +5,9 @@ import { SPELLING_XP, type SpellingResult } from './vocab_practice'
 export class VocabSetTally<Card extends object> {
   private readonly seen = new Set<number>()
   private readonly counts: Record<SpellingResult, number> = { correct: 0, almost: 0, incorrect: 0 }
-  // The cards that have earned their spelling XP: a card pays once, however often it is checked again.
-  private paid = new WeakSet<Card>()
+  // A card's result is its first checked answer: checking again, or retyping the word shown after a
+  // miss, neither counts nor pays.
+  private checked = new WeakSet<Card>()
   private earned = 0
   private missedCards: Card[] = []
 
@@ -14,7 +15,7 @@ export class VocabSetTally<Card extends object> {
   reset(): void {
     this.seen.clear()
     this.counts.correct = this.counts.almost = this.counts.incorrect = 0
-    this.paid = new WeakSet()
+    this.checked = new WeakSet()
     this.earned = 0
     this.missedCards = []
   }
@@ -23,14 +24,13 @@ export class VocabSetTally<Card extends object> {
     this.seen.add(index)
   }
 
-  /** Counts a check of `card` and returns the XP it earns now: nothing once the card has paid. */
+  /** Records a check of `card` and returns the XP it earns: only its first check counts. */
   spelled(card: Card, result: SpellingResult): number {
+    if (this.checked.has(card)) return 0
+    this.checked.add(card)
     this.counts[result] += 1
-    if (result !== 'correct' && !this.missedCards.includes(card))
-      this.missedCards = [...this.missedCards, card]
+    if (result !== 'correct') this.missedCards = [...this.missedCards, card]
     const xp = SPELLING_XP[result]
-    if (xp === 0 || this.paid.has(card)) return 0
-    this.paid.add(card)
     this.earned += xp
     return xp
   }

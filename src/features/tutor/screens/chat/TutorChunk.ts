@@ -27,7 +27,14 @@ export default defineComponent({
           children.push(
             h(
               'button',
-              { type: 'button', class: 'tutor-word', 'data-line': token.line, 'data-piece': token.piece },
+              // Out of the Tab order: the message is one Tab stop, its words are walked with the arrows.
+              {
+                type: 'button',
+                class: 'tutor-word',
+                tabindex: -1,
+                'data-line': token.line,
+                'data-piece': token.piece,
+              },
               token.shown,
             ),
           )

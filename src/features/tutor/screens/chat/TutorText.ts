@@ -1,4 +1,4 @@
-import { computed, defineComponent, h, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, defineComponent, h, nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import TutorChunk, { type Token } from './TutorChunk'
 import { splitTutorText } from './tutor_words'
 import './tutor_text.css'
@@ -66,10 +66,58 @@ export default defineComponent({
       if (piece?.lookup) emit('word', piece.lookup)
     }
 
+    // One Tab stop per message, as a toolbar has: the word last walked to, the first word at the start.
+    // The arrow keys, Home and End walk between the words.
+    const box = ref<HTMLElement | null>(null)
+    const words = (): HTMLElement[] => [
+      ...(box.value?.querySelectorAll<HTMLElement>('button.tutor-word') ?? []),
+    ]
+    const makeStop = (word: HTMLElement | undefined): void => {
+      if (!word) return
+      for (const other of box.value?.querySelectorAll<HTMLElement>('button.tutor-word[tabindex="0"]') ?? [])
+        if (other !== word) other.tabIndex = -1
+      word.tabIndex = 0
+    }
+    const ensureStop = (): void => {
+      if (!box.value?.querySelector('button.tutor-word[tabindex="0"]')) makeStop(words()[0])
+    }
+    onMounted(ensureStop)
+    watch(chunks, () => void nextTick(ensureStop))
+    function onFocusIn(event: FocusEvent): void {
+      const word = (event.target as HTMLElement | null)?.closest<HTMLElement>('button.tutor-word')
+      if (word) makeStop(word)
+    }
+    const STEPS: Readonly<Record<string, number>> = {
+      ArrowRight: 1,
+      ArrowDown: 1,
+      ArrowLeft: -1,
+      ArrowUp: -1,
+    }
+    function onKey(event: KeyboardEvent): void {
+      const word = (event.target as HTMLElement | null)?.closest<HTMLElement>('button.tutor-word')
+      if (!word) return
+      const all = words()
+      const at = all.indexOf(word)
+      const step = STEPS[event.key]
+      const to =
+        event.key === 'Home' ? 0 : event.key === 'End' ? all.length - 1 : step === undefined ? -1 : at + step
+      if (to < 0 || to >= all.length) return
+      event.preventDefault()
+      all[to]?.focus()
+    }
+
     return () =>
       h(
         'p',
-        { class: 'tutor-text', lang: props.lang, 'data-running-text': '', onClick: onTap },
+        {
+          ref: box,
+          class: 'tutor-text',
+          lang: props.lang,
+          'data-running-text': '',
+          onClick: onTap,
+          onFocusin: onFocusIn,
+          onKeydown: onKey,
+        },
         chunks.value.slice(0, drawn.value).map((tokens, i) => h(TutorChunk, { key: i, tokens })),
       )
   },

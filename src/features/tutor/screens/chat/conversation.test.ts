@@ -26,6 +26,7 @@ function conversation(
   const deps = {
     apiKey: typeof key === 'function' ? key : () => key,
     level: () => 'beginner',
+    language: () => 'es' as const,
     send: vi.fn(
       (history: readonly ChatTurn[]) =>
         new Promise<string>((resolve, reject) => calls.push({ history, resolve, reject })),

@@ -1,5 +1,6 @@
 import { unreadable } from '../../../../core/services/ai_decode'
 import { parseTutorReply, type TutorReply } from './reply_grammar'
+import type { StudiedCode } from './reply_language'
 
 /** One turn as the model is sent it. */
 export interface ChatTurn {
@@ -34,6 +35,8 @@ export interface ConversationDeps {
   /** The key; a promise while the stored one is still being read. */
   apiKey(): string | null | Promise<string | null>
   level(): string
+  /** The studied language, which tells a reply from its English translation. */
+  language(): StudiedCode
   /** The tutor's raw reply to the whole conversation so far. */
   send(history: readonly ChatTurn[], description: string, title: string, level: string): Promise<string>
   /** The sentence shown for a failed request, naming its cause. */
@@ -130,7 +133,7 @@ export class TutorConversation {
     try {
       const reply = await this._ask()
       if (run !== this._run) return
-      const parsed = parseTutorReply(reply)
+      const parsed = parseTutorReply(reply, this.deps.language())
       // A reply with nothing to say earns nothing and is not shown as if the tutor had spoken.
       if (parsed.text.trim() === '') throw unreadable('The tutor reply held no text to show.')
       this._chatHistory = [...this._chatHistory, { role: 'model', text: reply }]
@@ -145,7 +148,7 @@ export class TutorConversation {
   }
 
   _parseAndAddTutorMessage(reply: string): void {
-    this._addTutorMessage(parseTutorReply(reply))
+    this._addTutorMessage(parseTutorReply(reply, this.deps.language()))
   }
 
   private _addTutorMessage({ text, translation, grammarTip, suggestions }: TutorReply): void {
@@ -168,7 +171,7 @@ export class TutorConversation {
         suggestions = []
         continue
       }
-      const reply = parseTutorReply(turn.text)
+      const reply = parseTutorReply(turn.text, this.deps.language())
       const bubble: { -readonly [K in keyof ChatMessage]: ChatMessage[K] } = {
         id: ++this._lastId,
         text: reply.text,

@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { parseTutorReply, type TutorReply } from './reply_grammar'
+import { readsAsEnglish, type StudiedCode } from './reply_language'
 
 const FULL =
   '¡Hola! ¿Qué desea tomar? [Hello! What would you like to drink?]\n' +
@@ -20,10 +21,44 @@ describe('parseTutorReply', () => {
       },
     ],
     [
-      'two bracketed parts: only the first is the translation',
-      '[Buenos días] [Good morning] Suggestions: [Hola]',
-      { text: '[Good morning]', translation: 'Buenos días', suggestions: ['Hola'] },
+      "the prompt's example form: both parts bracketed, the reply first",
+      '[Son dos euros con cincuenta.] [That is two euros fifty.] Suggestions: [Aquí tiene | ¿Con tarjeta?]',
+      {
+        text: 'Son dos euros con cincuenta.',
+        translation: 'That is two euros fifty.',
+        suggestions: ['Aquí tiene', '¿Con tarjeta?'],
+      },
     ],
+    [
+      'both parts bracketed, the English first',
+      '[Good morning] [Buenos días] Suggestions: [Hola]',
+      { text: 'Buenos días', translation: 'Good morning', suggestions: ['Hola'] },
+    ],
+    [
+      'English outside the brackets and the reply inside',
+      'Welcome! What would you like? [¡Bienvenido! ¿Qué quiere tomar?]',
+      {
+        text: '¡Bienvenido! ¿Qué quiere tomar?',
+        translation: 'Welcome! What would you like?',
+        suggestions: [],
+      },
+    ],
+    [
+      "a reply whose language cannot be told keeps the prompt's order",
+      '[Taxi?] [Taxi?]',
+      { text: 'Taxi?', translation: 'Taxi?', suggestions: [] },
+    ],
+    [
+      'the reply bracketed first, its English after it unbracketed',
+      '[¿Qué desea tomar?] What would you like to drink? Grammar Tip: "un té".',
+      {
+        text: '¿Qué desea tomar?',
+        translation: 'What would you like to drink?',
+        grammarTip: '"un té".',
+        suggestions: [],
+      },
+    ],
+    ['a lone bracketed part is the reply', '[¿Y tú?]', { text: '¿Y tú?', suggestions: [] }],
     [
       'a blank suggestion is left out',
       'Vale. [OK.] Suggestions: [Sí |   | No]',
@@ -74,16 +109,59 @@ describe('parseTutorReply', () => {
       },
     ],
   ])('%s', (_case, reply, expected) => {
-    expect(parseTutorReply(reply)).toEqual(expected)
+    expect(parseTutorReply(reply, 'es')).toEqual(expected)
+  })
+
+  it.each<[StudiedCode, string, string, string]>([
+    [
+      'fr',
+      '[Bonjour ! Vous désirez ?] [Hello! What would you like?]',
+      'Bonjour ! Vous désirez ?',
+      'Hello! What would you like?',
+    ],
+    [
+      'fr',
+      'Hello, welcome to the bakery. [Bonjour, bienvenue à la boulangerie.]',
+      'Bonjour, bienvenue à la boulangerie.',
+      'Hello, welcome to the bakery.',
+    ],
+    [
+      'de',
+      '[Hello, how are you?] [Hallo, wie geht es dir?]',
+      'Hallo, wie geht es dir?',
+      'Hello, how are you?',
+    ],
+    [
+      'de',
+      'Guten Tag! Was möchten Sie? [Good day! What would you like?]',
+      'Guten Tag! Was möchten Sie?',
+      'Good day! What would you like?',
+    ],
+  ])('in %s, the part in the studied language is the reply: %s', (language, reply, text, translation) => {
+    expect(parseTutorReply(reply, language)).toMatchObject({ text, translation })
   })
 
   it('leaves markup as plain text in the parts it returns', () => {
     const reply = '<img src=x onerror=alert(1)> [<b>hi</b>] Suggestions: [<script>x</script>]'
-    expect(parseTutorReply(reply)).toEqual({
+    expect(parseTutorReply(reply, 'es')).toEqual({
       text: '<img src=x onerror=alert(1)>',
       translation: '<b>hi</b>',
       suggestions: ['<script>x</script>'],
     })
+  })
+})
+
+describe('readsAsEnglish', () => {
+  it.each<[StudiedCode, string, boolean]>([
+    ['es', 'That is two euros fifty.', true],
+    ['es', 'Son dos euros con cincuenta.', false],
+    ['es', 'No', false],
+    ['fr', 'Merci, et vous ?', false],
+    ['fr', 'Thank you, and you?', true],
+    ['de', 'Ich möchte einen Kaffee.', false],
+    ['de', 'I would like a coffee.', true],
+  ])('%s: %s → %s', (language, text, english) => {
+    expect(readsAsEnglish(text, language)).toBe(english)
   })
 })
 
@@ -113,13 +191,13 @@ describe('parseTutorReply on any reply', () => {
   it('never fails, and every part it gives comes from the reply', () => {
     fc.assert(
       fc.property(fc.oneof(replyText, fc.string()), (reply) => {
-        const parsed = parseTutorReply(reply)
+        const parsed = parseTutorReply(reply, 'es')
         expect(parsed.text).not.toContain('Suggestions:')
         expect(parsed.text).not.toContain('Grammar Tip:')
         expect(comesFrom(parsed.text, reply)).toBe(true)
         if (parsed.translation !== undefined) {
-          expect(reply).toContain(`[${parsed.translation}]`)
-          expect(parsed.translation).not.toMatch(/[\]\n]/)
+          expect(reply).toContain(parsed.translation)
+          expect(parsed.translation).not.toContain('Suggestions:')
         }
         if (parsed.grammarTip !== undefined) {
           expect(reply).toContain(parsed.grammarTip)
