@@ -23,7 +23,7 @@ const ITALIAN_BUILT_IN = [
 ]
 
 const sheet = (page: Page) =>
-  page.getByRole('dialog', { name: 'Elige el idioma de estudio (Choose Target Language) 🌐' })
+  page.getByRole('dialog', { name: 'Elige el idioma de estudio (Choose Target Language)' })
 
 async function withItalianVoice(page: Page): Promise<void> {
   await installSpeechFakes(page, { voices: [...DEFAULT_VOICES, { name: 'Alice', lang: 'it-IT' }] })
@@ -118,7 +118,7 @@ test('a starred Italian word is reviewed and moved on in the Italian store', asy
   await card.click()
   await expect(due.getByText('Train')).toBeVisible()
   await expectAccessible(page, 'the Italian due list', { bothThemes: true })
-  await due.getByRole('button', { name: /^Bene 🟡 2 giorni$/ }).click()
+  await due.getByRole('button', { name: /^Bene 2 giorni$/ }).click()
   await expect(card).toBeHidden()
   const stored = JSON.parse(
     await storedValue(page, 'starred_words_italian').then((t) => t ?? '[]'),
