@@ -15,12 +15,13 @@ import '@fontsource/outfit/700.css'
 import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
+import AppText from './core/ui/AppText.vue'
 import { appRouter, preloadOnIntent, preloadPages } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
 import { afterFirstScreen } from './core/first_screen'
 import { whenIdle } from './core/idle'
 import { debugLog, errorText } from './core/log'
-import { watchSaveProblems } from './core/store_notices'
+import { watchSaveProblems, watchStarredOverLimit } from './core/store_notices'
 import { followTheDay } from './core/signals/day_rollover'
 import {
   activityHistorySignal,
@@ -91,6 +92,7 @@ async function main(): Promise<void> {
   // every screen reads them from the first frame on.
   const texts = loadTexts()
   watchSaveProblems()
+  watchStarredOverLimit()
   await orientation.lockPortrait()
   // At launch, whichever page the launch opens (a tapped reminder opens the saved words), and again
   // whenever the calendar day changes while the app stays open or in the background.
@@ -98,6 +100,8 @@ async function main(): Promise<void> {
 
   mendToolkitOverlays()
   const app = createApp(ParlovaApp)
+    // Every page title draws its text through it: emoji for the eye only, the English gloss as English.
+    .component('AppText', AppText)
     .use(IonicVue, {
       // On every platform, so that a test can press Android's back button; a browser never sends it.
       hardwareBackButton: true,

@@ -25,6 +25,9 @@ test.describe("the page's language is the studied language's", () => {
     await expect.poll(() => pageLang(page)).toBe('fr-FR')
 
     await page.getByRole('tab', { name: 'Réglages' }).click()
+    // A title's English gloss is marked English, inside a page in French.
+    const title = page.getByRole('heading', { level: 1, name: 'Réglages (Settings)' })
+    await expect(title.locator('[lang="en"]')).toHaveText('(Settings)')
     await page.getByRole('radio', { name: /German/ }).click()
     await expect.poll(() => pageLang(page)).toBe('de-DE')
     await page.reload()

@@ -3,7 +3,7 @@ import { expectAccessible } from './helpers/axe'
 import { holdClock } from './helpers/clock'
 import { expect, storedValue, test } from './helpers/fixtures'
 import type { GeminiAnswer } from './helpers/network'
-import { installSpeechFakes, speechFake } from './helpers/speech'
+import { DEFAULT_VOICES, installSpeechFakes, speechFake, type SpeechFakeOptions } from './helpers/speech'
 import { conversation, fakeTutorModel, openTutorTab, restartButton, turnsOf } from './helpers/tutor'
 
 const OPENING = '¡Hola! ¿Qué quieres tomar? [Hello! What would you like?] Suggestions: [Un café | Un té]'
@@ -31,9 +31,15 @@ async function openChat(
     replies = REPLIES,
     mode = 'on',
     last,
-  }: { replies?: ReadonlyArray<string | GeminiAnswer>; mode?: string; last?: GeminiAnswer } = {},
+    fakes = {},
+  }: {
+    replies?: ReadonlyArray<string | GeminiAnswer>
+    mode?: string
+    last?: GeminiAnswer
+    fakes?: SpeechFakeOptions
+  } = {},
 ) {
-  await installSpeechFakes(page, { utteranceMs: null })
+  await installSpeechFakes(page, { utteranceMs: null, ...fakes })
   await page.clock.install()
   const answers: GeminiAnswer[] = [
     { text: OPENING },
@@ -143,7 +149,8 @@ test.describe('conversation mode', () => {
       await say(page, sentence)
     }
     await bigButton(page, /Interrumpir y hablar/).click()
-    await tick(page)
+    // Past the moment in which a second tap is taken for the first one twice.
+    await tick(page, 600)
     await bigButton(page, /Parar \(Stop\)/).click()
     await page.clock.resume()
     await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
@@ -243,6 +250,84 @@ test.describe('conversation mode', () => {
     await expect(status(page)).toHaveText(LISTENING)
     expect(await storedValue(page, 'conversation_mode')).toBe('on')
     expect(await speechFake(page).sessions()).toEqual({ started: 1, whileSpeaking: 0 })
+  })
+})
+
+test.describe('conversation mode where the tutor cannot be heard', () => {
+  for (const error of ['synthesis-failed', 'interrupted']) {
+    test(`a reply the synthesiser fails (${error}) ends the mode, saying why`, async ({ page }) => {
+      await openChat(page, { fakes: { utteranceError: error } })
+      await tick(page)
+      await expect(status(page)).toHaveText(
+        "Modo conversación terminado: no se ha podido leer en voz alta la respuesta del tutor. (Conversation mode ended: the tutor's reply could not be read aloud.)",
+      )
+      expect(await speechFake(page).isListening()).toBe(false)
+      await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
+    })
+  }
+
+  test('a reading that never reports its end gives the turn to the learner in time', async ({ page }) => {
+    await openChat(page)
+    await expect(status(page)).toHaveText(SPEAKING)
+    // "¡Hola! ¿Qué quieres tomar?" at the default speed: about two seconds, read twice plus a margin.
+    await tick(page, 5000)
+    await expect(status(page)).toHaveText(SPEAKING)
+    await tick(page, 5000)
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await tick(page)
+    await expect(status(page)).toHaveText(LISTENING)
+    expect(await speechFake(page).isSpeaking()).toBe(false)
+  })
+
+  test('a voice list that arrives after the opening: the opening is read, then the microphone opens', async ({
+    page,
+  }) => {
+    await openChat(page, { fakes: { voicesAfterMs: 2500 } })
+    // The list arrives on the browser's own clock; the page's is held.
+    await expect.poll(async () => (await speechFake(page).utterances()).length, { timeout: 15_000 }).toBe(1)
+    await readingEnds(page)
+    expect((await speechFake(page).utterances()).map((u) => u.text)).toEqual(['¡Hola! ¿Qué quieres tomar?'])
+  })
+
+  test('without a voice of the language, the mode does not start', async ({ page }) => {
+    await openChat(page, {
+      fakes: { voices: DEFAULT_VOICES.filter((voice) => !voice.lang.startsWith('es')) },
+    })
+    await tick(page)
+    await expect(status(page)).toHaveText(/^No hay ninguna voz en español en este dispositivo\./)
+    await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
+    await modeSwitch(page).click()
+    await tick(page)
+    await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
+    expect(await speechFake(page).sessions()).toEqual({ started: 0, whileSpeaking: 0 })
+    expect(await speechFake(page).utterances()).toEqual([])
+  })
+})
+
+test.describe('conversation mode under a quick finger', () => {
+  test('a double tap on “interrupt” interrupts and keeps the mode on', async ({ page }) => {
+    await openChat(page)
+    await expect(status(page)).toHaveText(SPEAKING)
+    await bigButton(page, /Interrumpir y hablar/).dblclick()
+    await expect.poll(() => speechFake(page).isListening()).toBe(true)
+    await tick(page)
+    await expect(status(page)).toHaveText(LISTENING)
+    await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'true')
+    // A moment later the same button stops the mode.
+    await tick(page, 600)
+    await bigButton(page, /Parar \(Stop\)/).click()
+    await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
+  })
+
+  test('while the microphone listens, the speakers of the replies are disabled', async ({ page }) => {
+    await openChat(page)
+    await readingEnds(page)
+    const speaker = page.locator('.chat-content').getByRole('button', { name: 'Escuchar', exact: true })
+    await expect(speaker.first()).toBeDisabled()
+    await page.clock.resume()
+    await expectAccessible(page, 'chat listening with its speakers disabled')
+    await bigButton(page, /Parar \(Stop\)/).click()
+    await expect(speaker.first()).toBeEnabled()
   })
 })
 

@@ -264,7 +264,8 @@ test.describe('phrase of the day', () => {
     const [spoken] = await speechFake(page).utterances()
     // Spain's voices come first, but of the list only "Paulina", a Mexican voice, has a female name.
     expect(spoken).toMatchObject({ text: 'La sabiduría requiere tiempo y paciencia.', voice: 'Paulina' })
-    expect(spoken!.lang).toBe('es-MX')
+    // The utterance still says Spain's locale, which the engine needs to read Spain's Spanish.
+    expect(spoken!.lang).toBe('es-ES')
     expect(spoken!.rate).toBeCloseTo(0.889, 3)
     expect(spoken!.pitch).toBeCloseTo(1.05, 5)
   })

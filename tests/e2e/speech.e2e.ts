@@ -213,7 +213,7 @@ test('the tutor’s reply being read stops when the learner starts to dictate', 
 test.describe('no voice for the language', () => {
   const WITHOUT_GERMAN = DEFAULT_VOICES.filter((voice) => !voice.lang.startsWith('de'))
 
-  test('every utterance names German, and the learner is told once where to add a voice', async ({
+  test('nothing German is read by another voice, and the learner is told once where to add one', async ({
     page,
   }) => {
     await start(page, { target_language: 'German' }, { voices: WITHOUT_GERMAN })
@@ -221,18 +221,31 @@ test.describe('no voice for the language', () => {
     await speaker.click()
     await expect(toasts(page, NO_GERMAN_VOICE)).toBeVisible()
     await speaker.click()
-    await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(2)
 
     await openPractice(page, /^Vokabeltrainer/)
     await page.getByRole('button', { name: 'Wort anhören' }).click()
-    await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(3)
-    const utterances = await speechFake(page).utterances()
-    expect(utterances.map((u) => [u.lang, u.voice])).toEqual([
-      ['de-DE', null],
-      ['de-DE', null],
-      ['de-DE', null],
-    ])
     await expect(toasts(page, NO_GERMAN_VOICE)).toHaveCount(1)
+    expect(await speechFake(page).utterances()).toEqual([])
+  })
+
+  test('listening shows its sentences without playing them, saying why', async ({ page }) => {
+    await start(page, {}, { voices: DEFAULT_VOICES.filter((voice) => !voice.lang.startsWith('es')) })
+    // Told once already, on Home: the listening page still says why it plays nothing.
+    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
+    await expect(toasts(page, /^No hay ninguna voz en español/)).toBeVisible()
+    await openPractice(page, /Práctica de escucha/)
+    await expect(
+      page
+        .locator('.listening-page')
+        .getByRole('status')
+        .filter({ hasText: /^No hay ninguna voz en español/ }),
+    ).toBeVisible()
+    const play = page.getByRole('button', { name: 'Reproducir', exact: true })
+    await play.click()
+    await expect(play).toBeVisible()
+    await expect(page.getByRole('list', { name: 'Frases' }).getByRole('listitem').first()).toBeVisible()
+    expect(await speechFake(page).utterances()).toEqual([])
+    await expectAccessible(page, 'listening without a voice of the language', { bothThemes: true })
   })
 
   test('in Spanish, the message names Spanish in Spanish', async ({ page }) => {
@@ -264,6 +277,96 @@ test.describe('no voice for the language', () => {
         await expect(toasts(page, /^No hay ninguna voz en español/)).toBeVisible()
     })
   }
+})
+
+test.describe('one voice at a time, in the full locale', () => {
+  test('Spain’s voice listed under the bare code still reads with es-ES', async ({ page }) => {
+    await start(
+      page,
+      {},
+      {
+        voices: [
+          { name: 'Monica', lang: 'es' },
+          { name: 'Google español', lang: 'es' },
+        ],
+      },
+    )
+    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
+    await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(1)
+    const [utterance] = await speechFake(page).utterances()
+    expect([utterance?.voice, utterance?.lang]).toEqual(['Monica', 'es-ES'])
+  })
+
+  test('taps in a row replace the reading instead of queueing behind it', async ({ page }) => {
+    await start(page, {}, { utteranceMs: null })
+    const speaker = page.getByRole('button', { name: 'Escuchar la pronunciación' })
+    for (let i = 0; i < 3; i++) await speaker.click()
+    await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(3)
+    expect(await speechFake(page).queued()).toBe(0)
+    // Each reading cancels the one playing; the first had nothing to cancel.
+    expect((await speechFake(page).events()).join(' ')).toBe('speak cancel speak cancel speak')
+  })
+
+  test('a voice list that arrives after 2.5 s is waited for: no false notice, the chosen voice', async ({
+    page,
+  }) => {
+    await start(page, {}, { voicesAfterMs: 2500 })
+    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
+    await expect.poll(async () => (await speechFake(page).utterances()).length).toBe(1)
+    const [utterance] = await speechFake(page).utterances()
+    expect([utterance?.voice, utterance?.lang]).toEqual(['Paulina', 'es-ES'])
+    await expect(toasts(page, /^No hay ninguna voz/)).toHaveCount(0)
+  })
+})
+
+const goToBackground = (page: Page) =>
+  page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+
+test.describe('going to the background', () => {
+  test('stops a reading on Home', async ({ page }) => {
+    await start(page, {}, { utteranceMs: null })
+    await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
+    await expect.poll(() => speechFake(page).isSpeaking()).toBe(true)
+    await goToBackground(page)
+    await expect.poll(() => speechFake(page).isSpeaking()).toBe(false)
+  })
+
+  test('pauses listening on its sentence: nothing further is read', async ({ page }) => {
+    await start(page, {}, { utteranceMs: null })
+    await openPractice(page, /Práctica de escucha/)
+    await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
+    await expect.poll(() => speechFake(page).isSpeaking()).toBe(true)
+    await goToBackground(page)
+    await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
+    expect(await speechFake(page).isSpeaking()).toBe(false)
+    expect(await speechFake(page).utterances()).toHaveLength(1)
+  })
+})
+
+test.describe('speakers while a microphone is open', () => {
+  test('the chat’s speakers are disabled during dictation', async ({ page }) => {
+    await openChat(page)
+    const speaker = page.locator('.chat-content').getByRole('button', { name: 'Escuchar', exact: true })
+    await expect(speaker.first()).toBeEnabled()
+    await page.getByRole('button', { name: 'Dictar' }).click()
+    await expect(page.getByRole('button', { name: 'Detener el dictado' })).toBeVisible()
+    await expect(speaker.first()).toBeDisabled()
+    await page.getByRole('button', { name: 'Detener el dictado' }).click()
+    await expect(speaker.first()).toBeEnabled()
+  })
+
+  test('the coach’s native voice is disabled while recording', async ({ page }) => {
+    await openCoach(page)
+    const native = page.getByRole('button', { name: 'Escuchar la pronunciación nativa' })
+    await expect(native).toBeEnabled()
+    await page.getByRole('button', { name: RECORD }).click()
+    await expect(page.getByRole('button', { name: STOP })).toBeVisible()
+    await expect(native).toBeDisabled()
+    await expectAccessible(page, 'coach recording with its speaker disabled')
+  })
 })
 
 test.describe('leaving a screen stops its speech', () => {

@@ -181,11 +181,20 @@ function sealedEntries(page: import('@playwright/test').Page): Promise<number> {
     () =>
       new Promise<number>((resolve) => {
         const open = indexedDB.open('parlova-secure')
+        // A look before the app's first open must not create the database: the app would then find it
+        // without its store, and a connection left open would hold back the app's own upgrade.
+        open.onupgradeneeded = () => open.transaction?.abort()
         open.onsuccess = () => {
           const db = open.result
-          if (!db.objectStoreNames.contains('entries')) return resolve(0)
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close()
+            return resolve(0)
+          }
           const keys = db.transaction('entries').objectStore('entries').getAllKeys()
-          keys.onsuccess = () => resolve(keys.result.filter((k) => String(k).startsWith('entry:')).length)
+          keys.onsuccess = () => {
+            db.close()
+            resolve(keys.result.filter((k) => String(k).startsWith('entry:')).length)
+          }
         }
         open.onerror = () => resolve(0)
       }),
@@ -200,7 +209,8 @@ function indexedDbText(page: import('@playwright/test').Page): Promise<string> {
         const open = indexedDB.open('parlova-secure')
         open.onsuccess = () => {
           const all = open.result.transaction('entries').objectStore('entries').getAll()
-          all.onsuccess = () =>
+          all.onsuccess = () => {
+            open.result.close()
             resolve(
               all.result
                 .map((v: unknown) => {
@@ -209,6 +219,7 @@ function indexedDbText(page: import('@playwright/test').Page): Promise<string> {
                 })
                 .join('|'),
             )
+          }
         }
       }),
   )

@@ -5,8 +5,9 @@ import { fillLocalStorage, freeLocalStorage } from './helpers/full_store'
 import { blockOutsideHosts, fakeGemini, fakeKeyEndpoint } from './helpers/network'
 import { installSpeechFakes } from './helpers/speech'
 
+// A browser's store has its own quota: the message says what makes room there.
 const SAVE_FAILED =
-  'No se pudo guardar tu progreso. Libera espacio en el dispositivo; lo seguiremos intentando. (Your progress could not be saved. Free up space on the device; we will keep trying.)'
+  "No se pudo guardar tu progreso: el espacio de este navegador para la app está lleno. Quita las palabras que ya no necesites en Vocabulario guardado; lo seguiremos intentando. (Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.)"
 const OPEN_FAILED =
   'No se pudieron leer tus datos guardados. No se ha borrado nada. (Your saved data could not be read. Nothing has been deleted.)'
 
@@ -108,6 +109,33 @@ async function spell(page: Page, word: string): Promise<void> {
   // The verdict is also written into the page's live region: the visible one is the paragraph.
   await expect(page.getByRole('paragraph').filter({ hasText: '¡Perfecto!' })).toBeVisible()
 }
+
+test('100,000 plain words of an older version: the first 20,000 are used, the learner is told, none is lost', async ({
+  page,
+}) => {
+  const plain = Array.from({ length: 100_000 }, (_, i) => `palabra ${i}`)
+  await seedStore(page, { target_language: 'Spanish', starred_words_spanish: plain })
+  await openApp(page)
+  await expect(
+    page
+      .locator('ion-toast')
+      .getByText(/^Solo se usan para repasar las primeras 20\.000 de tus 100\.000 palabras guardadas;/),
+  ).toBeVisible()
+  await expectAccessible(page, 'Home with the starred-list message')
+  await page.getByRole('tab', { name: /Práctica/ }).click()
+  await page.getByRole('button', { name: /Vocabulario guardado/ }).click()
+  const due = page.getByRole('tabpanel', { name: 'Para repasar' })
+  await due.getByRole('button', { name: 'palabra 0', exact: true }).click()
+  await due.getByRole('button', { name: /^Bien/ }).click()
+  await expect
+    .poll(
+      async () => (JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]).length,
+    )
+    .toBe(100_000)
+  const stored = JSON.parse((await storedValue(page, 'starred_words_spanish')) ?? '[]') as string[]
+  expect(stored.at(-1)).toBe('palabra 99999')
+  expect(stored.filter((item) => item.startsWith('{'))).toHaveLength(1)
+})
 
 test('two tabs build on each other: both stars and both awards are kept', async ({
   page,

@@ -104,6 +104,43 @@ test.describe('translating as the learner types', () => {
   })
 })
 
+test.describe('the star and the swap in the second after typing', () => {
+  test('the star waits until the translation shown is that of the text in the field', async ({ page }) => {
+    await page.clock.install()
+    await fakeTranslate(page, dictionary)
+    await openTranslator(page)
+    await holdClock(page)
+    await field(page).fill('cat')
+    await page.clock.runFor(1000)
+    const card = result(page, 'Español')
+    await expect(card.getByText('gato', { exact: true })).toBeVisible()
+    const star = card.getByRole('button', { name: 'Guardar en el vocabulario' })
+    await expect(star).toBeEnabled()
+
+    await field(page).fill('dog')
+    await expect(star).toBeDisabled()
+    await page.clock.runFor(1000)
+    await expect(card.getByText('perro', { exact: true })).toBeVisible()
+    await star.click()
+    await expect
+      .poll(() => starred(page))
+      .toEqual([expect.objectContaining({ word: 'perro', english: 'dog' })])
+  })
+
+  test('swapping before the first translation keeps what was typed', async ({ page }) => {
+    await page.clock.install()
+    const service = await fakeTranslate(page, dictionary)
+    await openTranslator(page)
+    await holdClock(page)
+    await field(page).fill('el perro')
+    await page.getByRole('button', { name: 'Invertir el sentido de la traducción' }).click()
+    await expect(field(page, 'Español')).toHaveValue('el perro')
+    await page.clock.runFor(1000)
+    await expect(result(page, 'Inglés').getByText('the dog', { exact: true })).toBeVisible()
+    expect(service.calls).toEqual([{ text: 'el perro', from: 'es', to: 'en' }])
+  })
+})
+
 test.describe('the other direction', () => {
   test('swapping moves the translation into the field and translates it back at once', async ({ page }) => {
     const service = await fakeTranslate(page, dictionary)

@@ -195,6 +195,30 @@ test.describe('the custom scenario dialog', () => {
     expect(model.roleplay()).toHaveLength(0)
   })
 
+  test('a runaway reply of 10 MB is clipped: the chat opens, the scenario is kept, nothing fails to save', async ({
+    page,
+  }) => {
+    const scenario = {
+      title: `En la estación ${'x'.repeat(10_000_000)}`,
+      description: 'Buy a train ticket to Seville.',
+      icon: '🚆',
+      level: 'beginner',
+      greeting: '¡Buenos días! ¿Adónde viaja hoy? [Good morning! Where are you travelling today?]',
+    }
+    await fakeTutorModel(page, { scenario: () => ({ text: JSON.stringify(scenario) }) })
+    await openTutorTab(page)
+    await openDialog(page)
+    await field(page).fill('Comprar un billete de tren')
+    await generate(page).click()
+    await expect(restartButton(page)).toBeVisible()
+    await expect(conversation(page)).toContainText('¡Buenos días! ¿Adónde viaja hoy?')
+    const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.custom_scenarios_spanish'))
+    const [stored] = JSON.parse(kept ?? '[]') as Array<{ title: string }>
+    expect(stored?.title).toMatch(/^En la estación x+…$/)
+    expect(stored!.title.length).toBeLessThanOrEqual(80)
+    await expect(page.locator('ion-toast')).toHaveCount(0)
+  })
+
   test('a double tap opens one dialog, whose buttons ignore the second tap', async ({ page }) => {
     await openTutorTab(page, { key: false })
     await page.getByRole('button', { name: /Crear escenario personalizado/ }).dblclick()

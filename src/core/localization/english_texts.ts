@@ -116,6 +116,12 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   male: 'Male',
   maleSub: 'Male voice',
   ttsSpeed: 'TTS Speed',
+  // Speech that cannot be heard, and stores at their limits
+  conversationEndedVoice: "Conversation mode ended: the tutor's reply could not be read aloud.",
+  saveFailedWebStore:
+    "Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.",
+  starredOverLimit:
+    'Only the first {limit} of your {count} saved words are used for reviews; the others stay stored on this device.',
   speed: 'Speed',
   default: 'Default',
   userData: 'User Data',

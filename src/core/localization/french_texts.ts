@@ -122,6 +122,13 @@ export const frenchTexts: Record<TextKey, string> = {
   male: 'Masculin (Male)',
   maleSub: 'Voix masculine',
   ttsSpeed: 'Vitesse de lecture (TTS Speed)',
+  // Speech that cannot be heard, and stores at their limits
+  conversationEndedVoice:
+    "Mode conversation terminé : la réponse du tuteur n’a pas pu être lue à voix haute. (Conversation mode ended: the tutor's reply could not be read aloud.)",
+  saveFailedWebStore:
+    "Impossible d’enregistrer votre progression : l’espace de ce navigateur pour l’application est plein. Retirez les mots dont vous n’avez plus besoin dans Vocabulaire enregistré ; nous réessaierons. (Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.)",
+  starredOverLimit:
+    'Seuls les {limit} premiers de vos {count} mots enregistrés servent aux révisions ; les autres restent enregistrés sur cet appareil. (Only the first {limit} of your {count} saved words are used for reviews; the others stay stored on this device.)',
   speed: 'Vitesse (Speed)',
   default: 'Par défaut (Default)',
   userData: "Données de l'utilisateur (User Data)",

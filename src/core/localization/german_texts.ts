@@ -120,6 +120,13 @@ export const germanTexts: Record<TextKey, string> = {
   male: 'Männlich (Male)',
   maleSub: 'Männliche Stimme',
   ttsSpeed: 'Wiedergabegeschwindigkeit (TTS Speed)',
+  // Speech that cannot be heard, and stores at their limits
+  conversationEndedVoice:
+    "Gesprächsmodus beendet: Die Antwort des Tutors konnte nicht vorgelesen werden. (Conversation mode ended: the tutor's reply could not be read aloud.)",
+  saveFailedWebStore:
+    "Dein Fortschritt konnte nicht gespeichert werden: Der Speicher dieses Browsers für die App ist voll. Entferne Wörter, die du nicht mehr brauchst, unter Gespeichertes Vokabular; wir versuchen es weiter. (Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.)",
+  starredOverLimit:
+    'Nur die ersten {limit} deiner {count} gespeicherten Wörter werden zum Wiederholen genutzt; die anderen bleiben auf diesem Gerät gespeichert. (Only the first {limit} of your {count} saved words are used for reviews; the others stay stored on this device.)',
   speed: 'Geschwindigkeit (Speed)',
   default: 'Standard (Default)',
   userData: 'Benutzerdaten (User Data)',

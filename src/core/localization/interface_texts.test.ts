@@ -175,6 +175,8 @@ const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 // The scramble's wrong answer, the tutor's key notice, and a key the endpoint lacks.
 const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
 const speechOutputKeys = ['noVoiceForLanguage']
+// Placed after the voice speed setting, inside the table's keys.
+const unheardSpeechAndFullStoreKeys = ['conversationEndedVoice', 'saveFailedWebStore', 'starredOverLimit']
 const ownKeyKeys = [
   'ownKeyExplain',
   'ownKeyLabel',
@@ -630,6 +632,9 @@ describe('interface text rows', () => {
     const keys = Object.keys(spanishTexts)
     // A block added since sits right after its anchor key; the table's own keys keep their order around it.
     expect(keys.filter((key) => fixed.includes(key))).toEqual(fixed)
+    expect(keys.slice(keys.indexOf('ttsSpeed') + 1).slice(0, unheardSpeechAndFullStoreKeys.length)).toEqual(
+      unheardSpeechAndFullStoreKeys,
+    )
     // The drills' block stands directly after its anchor key.
     expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
     // Each block added since keeps its keys together, in its order.

@@ -118,6 +118,13 @@ export const spanishTexts = {
   male: 'Masculino (Male)',
   maleSub: 'Voz masculina',
   ttsSpeed: 'Velocidad de reproducción (TTS Speed)',
+  // Speech that cannot be heard, and stores at their limits
+  conversationEndedVoice:
+    "Modo conversación terminado: no se ha podido leer en voz alta la respuesta del tutor. (Conversation mode ended: the tutor's reply could not be read aloud.)",
+  saveFailedWebStore:
+    "No se pudo guardar tu progreso: el espacio de este navegador para la app está lleno. Quita las palabras que ya no necesites en Vocabulario guardado; lo seguiremos intentando. (Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.)",
+  starredOverLimit:
+    'Solo se usan para repasar las primeras {limit} de tus {count} palabras guardadas; las demás siguen guardadas en este dispositivo. (Only the first {limit} of your {count} saved words are used for reviews; the others stay stored on this device.)',
   speed: 'Velocidad (Speed)',
   default: 'Por defecto (Default)',
   userData: 'Datos de usuario (User Data)',

@@ -277,6 +277,26 @@ describe('decodeScenario', () => {
       { value: { ...defaults, level: '2', icon: '["☕"]' } },
     ],
     ['a fenced reply', '```json\n{"title":"T"}\n```', { value: { ...defaults, title: 'T' } }],
+    [
+      'a runaway reply: every member clipped before it is shown or stored',
+      JSON.stringify({
+        title: 'T'.repeat(10_000_000),
+        description: 'D'.repeat(5000),
+        icon: '🏨'.repeat(50),
+        level: 'L'.repeat(100),
+        greeting: 'G'.repeat(100_000),
+      }),
+      {
+        value: {
+          ...defaults,
+          title: `${'T'.repeat(79)}…`,
+          description: `${'D'.repeat(299)}…`,
+          icon: '💬',
+          level: `${'L'.repeat(19)}…`,
+          greeting: `${'G'.repeat(799)}…`,
+        },
+      },
+    ],
     ['no text', undefined, { failure: 'Exception' }],
     ['prose before a fence', 'Sure:\n```json\n{}\n```', { failure: 'SyntaxError' }],
     ['a JSON text', '"T"', { failure: 'TypeError' }],

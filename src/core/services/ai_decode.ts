@@ -5,7 +5,7 @@
 import { italianGreeting } from '../../languages/it/content'
 import { languageCodeOf, type LanguageCode } from '../../languages/language_table'
 import type { FailureCause } from './failure_text'
-import type { KeptScenario } from './stored_values'
+import { clippedScenario, type KeptScenario } from './stored_values'
 
 /**
  * An error the app raises itself. It reads "Exception: " followed by its message wherever it is shown,
@@ -202,14 +202,15 @@ export function decodeScenario(
     const value = reply[key]
     return value === undefined || value === null ? fallback : asText(value)
   }
-  return {
+  // Held to sensible lengths before anything shows or stores it.
+  return clippedScenario({
     id: `custom_${Math.trunc(nowMs)}`,
     title: textOr('title', 'Custom Practice'),
     description: textOr('description', 'Custom roleplay scenario.'),
     icon: textOr('icon', '💬'),
     level: textOr('level', 'all'),
     greeting: textOr('greeting', FALLBACK_GREETINGS[languageCodeOf(languageName)]),
-  }
+  })
 }
 
 /**

@@ -162,6 +162,15 @@ describe('decodeBackup', () => {
     expect(result.ok && result.summary).toMatchObject({ starredWords: 0, xp: 10, streak: 1, historyDays: 2 })
   })
 
+  it('brings in XP above the ceiling as the ceiling, as every reader counts it', () => {
+    const result = decodeBackup(file({ user_xp: 5_000_000_000, today_xp: 9_007_199_254_740_990 }))
+    expect(result.ok && [result.values.get('user_xp'), result.values.get('today_xp')]).toEqual([
+      '1000000000',
+      '1000000000',
+    ])
+    expect(result.ok && result.summary.xp).toBe(1_000_000_000)
+  })
+
   it('never brings in an API key, whatever the file says', () => {
     const result = decodeBackup(file({ gemini_api_key: 'AIzaSy-planted', user_xp: 5 }))
     expect(result.ok && [...result.values.keys()]).toEqual(['user_xp'])
@@ -483,7 +492,7 @@ describe('export, import, export', () => {
         .map((back) =>
           fc.record({
             day: fc.constant(dayName(back)),
-            xp: fc.dictionary(fc.constantFrom('tutor', 'review', 'other'), fc.nat()),
+            xp: fc.dictionary(fc.constantFrom('tutor', 'review', 'other'), fc.nat(1_000_000_000)),
             grades: fc.constant(3),
             good: fc.nat(3),
             starred: fc.nat(),

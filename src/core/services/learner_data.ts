@@ -4,6 +4,7 @@
 
 import { calendarDay, parseIsoDate } from '../dates'
 import { streakOnDay } from '../signals/streak_rules'
+import { MAX_STARRED_WORDS } from './stored_values'
 import {
   CACHE_TEXT_LIMIT,
   MAX_STARRED_WORD_LENGTH,
@@ -50,8 +51,7 @@ export const BACKUP_VERSION = 1
 /** Far above any real backup (10,000 starred words are about 3 MB), and small enough to read at once. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024
 export const MAX_BACKUP_MB = MAX_BACKUP_BYTES / 1024 / 1024
-/** The most starred words a language takes from a backup; grading and the list stay quick up to here. */
-export const MAX_STARRED_WORDS = 20_000
+export { MAX_STARRED_WORDS } from './stored_values'
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 type JsonObject = { [key: string]: Json }
@@ -116,7 +116,7 @@ function parseJson(text: string): unknown {
 function ruleText(rule: PreferenceRule): string {
   switch (rule.type) {
     case 'integer':
-      return rule.max === Number.MAX_SAFE_INTEGER
+      return rule.max === Number.MAX_SAFE_INTEGER || rule.ceiling === true
         ? `a whole number of ${rule.min} or more`
         : `a whole number from ${rule.min} to ${rule.max}`
     case 'real':
@@ -148,9 +148,12 @@ function preference(field: PreferenceField): Codec {
           : !numeric && typeof value === 'string'
             ? value
             : null
-      return text !== null && isValidPreferenceText(field, text)
-        ? { text }
-        : { refused: `should be ${ruleText(rule)}` }
+      if (text === null || !isValidPreferenceText(field, text))
+        return { refused: `should be ${ruleText(rule)}` }
+      // XP above the ceiling is kept as the ceiling, the value every reader of it counts.
+      return {
+        text: rule.type === 'integer' && rule.ceiling === true ? String(readPreference(field, text)) : text,
+      }
     },
   }
 }

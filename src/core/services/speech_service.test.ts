@@ -243,6 +243,30 @@ describe('speech output and listening', () => {
   })
 })
 
+describe('the microphone as the speakers see it', () => {
+  it.each<[string, (service: Loaded['SpeechService'], engine: Loaded['engine']) => Promise<void>]>([
+    ['the learner stops', (service) => service.stopListening()],
+    ['the screen cancels', (service) => service.cancelListening()],
+    ['the pause ends the session', async () => void (await vi.advanceTimersByTimeAsync(4_000))],
+    [
+      'the engine fails',
+      async (_service, engine) => {
+        engine.fail('network')
+        engine.end()
+        await vi.advanceTimersByTimeAsync(0)
+      },
+    ],
+  ])('is open while a session listens, and closed once %s', async (_case, end) => {
+    const { SpeechService, engine } = await load()
+    const { microphoneOpenSignal } = await import('../signals/microphone')
+    expect(microphoneOpenSignal.value).toBe(false)
+    await SpeechService.startListening(() => {})
+    expect(microphoneOpenSignal.value).toBe(true)
+    await end(SpeechService, engine)
+    expect(microphoneOpenSignal.value).toBe(false)
+  })
+})
+
 describe('the end of a session as its caller hears it', () => {
   it.each([
     [

@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../log'
 import { targetLanguageSignal } from '../signals/global_signals'
+import { microphoneOpenSignal } from '../signals/microphone'
 import { appLifecycle } from '../../platform/app-lifecycle'
 import { PERMANENT_ERRORS, REFUSALS, recogniser, speechInputExists } from '../../platform/speech-recognition'
 import { TTSService } from './tts_service'
@@ -66,6 +67,7 @@ async function cancelEngine(): Promise<void> {
   const listening = recogniser.isListening
   // Nothing heard after a cancel may reach the caller, even before the engine confirms.
   if (session) session.ended = true
+  microphoneOpenSignal.value = false
   if (!listening) return
   try {
     await recogniser.cancel()
@@ -75,6 +77,7 @@ async function cancelEngine(): Promise<void> {
 }
 
 function endSession(): void {
+  microphoneOpenSignal.value = false
   if (!session) return
   session.ended = true
   for (const timer of session.timers) clearTimeout(timer)
@@ -132,6 +135,7 @@ export class SpeechService {
       unwatch: appLifecycle.onBackground(() => void stopEngine()),
     }
     session = current
+    microphoneOpenSignal.value = true
     const stopAfter = (ms: number) => setTimeout(() => void stopEngine(), ms)
     let pause: ReturnType<typeof setTimeout> | undefined
     const restartPause = () => {
@@ -181,6 +185,8 @@ export class SpeechService {
   /** Ends the session; the recogniser still delivers its final result. */
   static async stopListening(): Promise<void> {
     endRequests += 1
+    // Its final words may still come, but the learner has stopped speaking: speakers work again.
+    microphoneOpenSignal.value = false
     await stopEngine()
   }
 

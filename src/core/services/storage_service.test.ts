@@ -257,6 +257,8 @@ const READERS: [key: string, read: (s: Service) => unknown, sound: unknown, fall
 
 const ANY_KEY = ['', 'null', 'true', '{"a":1}', '[1,2]', '{not json', '\u0000', 'x'.repeat(200_000)]
 const NUMBER = ['-3', '-0.5', '12.5', '1e3', 'NaN', 'Infinity', '0x10', '9'.repeat(400), '"7"', '[7]']
+// A run of digits is XP above the ceiling, which counts as the ceiling rather than as garbage.
+const XP_NUMBER = NUMBER.filter((text) => !/^\d+$/.test(text))
 const TEXT = ['Klingon', 'BEGINNER', ' dark', '5']
 const DAY = ['2026-13-01', '2026-02-30', 'yesterday', '2026-12-16T00:00:00', '16/12/2026']
 const LIST = ['42', '"hola"', '{"0":"hola"}', '[1,{"word":"x"},null]', '[[]]']
@@ -264,8 +266,8 @@ const LIST = ['42', '"hola"', '{"0":"hola"}', '[1,{"word":"x"},null]', '[[]]']
 const GARBAGE: Record<string, readonly string[]> = {
   target_language: TEXT,
   proficiency: TEXT,
-  user_xp: NUMBER,
-  today_xp: NUMBER,
+  user_xp: XP_NUMBER,
+  today_xp: XP_NUMBER,
   daily_xp_goal: [...NUMBER, '0', '105', '-5'],
   user_streak: NUMBER,
   last_active_date: DAY,
@@ -447,7 +449,7 @@ describe('the starred list as written', () => {
   const older = '{ "english": "hi", "word": "hola", "intervalDays": 4, "easeFactor": 2.5, "box": [1] }'
   const plain = 'gato'
 
-  it('keeps the stored text of every entry that did not change; new and plain ones are encoded', async () => {
+  it('keeps the stored text of every entry that did not change, plain ones too; new ones are encoded', async () => {
     const {
       StorageService: s,
       starred,
@@ -462,13 +464,45 @@ describe('the starred list as written', () => {
       fakePreferences.data.get('starred_words_spanish') ?? '[]',
     ) as string[]
     expect(kept).toBe(older)
-    expect(JSON.parse(wasPlain!)).toMatchObject({ word: 'gato', intervalDays: 1 })
+    expect(wasPlain).toBe(plain)
     expect(added).toMatch(/^\{"word":"adiós",.*"intervalDays":1\.0,"easeFactor":2\.5\}$/)
 
     starred.updateSRSReview('hola', 2)
     await s.flush()
-    const [reviewed] = JSON.parse(fakePreferences.data.get('starred_words_spanish') ?? '[]') as string[]
+    starred.updateSRSReview('gato', 1)
+    await s.flush()
+    const [reviewed, graded] = JSON.parse(
+      fakePreferences.data.get('starred_words_spanish') ?? '[]',
+    ) as string[]
     expect(JSON.parse(reviewed!)).toMatchObject({ word: 'hola', box: [1], intervalDays: 15 })
+    // A plain word becomes an object once it has a schedule of its own.
+    expect(JSON.parse(graded!)).toMatchObject({ word: 'gato', intervalDays: 2 })
+  })
+
+  it('uses the first 20,000 of 100,000 plain words, tells the learner once, and keeps the rest as stored', async () => {
+    const plainWords = Array.from({ length: 100_000 }, (_, i) => `palabra ${i}`)
+    const stored = JSON.stringify(plainWords)
+    const {
+      StorageService: s,
+      starred,
+      fakePreferences,
+    } = await freshCore({ target_language: 'Spanish', starred_words_spanish: stored })
+    const told = vi.fn()
+    s.onStarredWordsOverLimit(told)
+    expect(s.getStarredWordsForLanguage('Spanish')).toHaveLength(20_000)
+    s.getStarredWordsForLanguage('Spanish')
+    expect(told.mock.calls).toEqual([['Spanish', 100_000]])
+    // Room for the grades, not for 100,000 words written again as objects.
+    fakePreferences.capacity = stored.length + 100_000
+    const problems = vi.fn()
+    s.onSaveProblem(problems)
+    starred.updateSRSReview('palabra 3', 2)
+    await s.flush()
+    expect(problems).not.toHaveBeenCalled()
+    const list = JSON.parse(fakePreferences.data.get('starred_words_spanish')!) as string[]
+    expect(list).toHaveLength(100_000)
+    expect(list.slice(-2)).toEqual(['palabra 99998', 'palabra 99999'])
+    expect(JSON.parse(list[3]!)).toMatchObject({ word: 'palabra 3', intervalDays: 4 })
   })
 
   // Microtasks only: what a tap's task still runs before its frame.
@@ -677,4 +711,144 @@ describe("the learner's data as a whole", () => {
       expect([fakePreferences.data.get('user_xp'), String(s.getXP())]).toEqual([xp, xp])
     },
   )
+})
+
+describe('the web store at the documented maxima', () => {
+  // Chromium keeps 5,242,880 characters of keys and values per origin.
+  const WEB_STORE = 5_242_880
+  const sizeOf = (data: Map<string, string>) => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0)
+
+  /** A text list of `count` JSON entries made by `entry`, padded so that the list is `size` long. */
+  function listOfSize(count: number, size: number, entry: (i: number, pad: string) => unknown): string {
+    const bare = JSON.stringify(Array.from({ length: count }, (_, i) => JSON.stringify(entry(i, ''))))
+    const pad = 'x'.repeat(Math.max(0, Math.floor((size - bare.length) / count)))
+    return JSON.stringify(Array.from({ length: count }, (_, i) => JSON.stringify(entry(i, pad))))
+  }
+
+  async function atTheMaxima() {
+    const values = await import('./stored_values')
+    const { SCENARIO_TEXT_LIMITS: limits } = values
+    const today = new Date()
+    const dayName = (back: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    }
+    // As measured on a full store: 20,000 starred words of a learner's own contexts, 4.4 million characters.
+    const starred = listOfSize(20_000, 4_400_000, (i, pad) => ({
+      word: `palabra ${i}`,
+      english: `word ${i}`,
+      hint: '',
+      context: `Tutor: ¡Hola! Bienvenido a la cafetería. ${pad}`,
+      nextReview: `${dayName(-(i % 365))}T09:00:00.000`,
+      intervalDays: 4.0,
+      easeFactor: 2.5,
+    }))
+    const entry = (i: number) => ({
+      word: `palabra ${i % 20_000}`,
+      language: 'Spanish',
+      time: `${dayName(i % 400)}T09:00:00.000`,
+      grade: 1,
+      elapsedDays: 4,
+      scheduledDays: 9,
+      scheduler: 'classic',
+    })
+    const log: string[] = []
+    for (let i = 0; log.join(',').length + 2 < values.REVIEW_LOG_TEXT_LIMIT - 200; i++) {
+      log.push(JSON.stringify(entry(i)))
+    }
+    const conversation = (id: string, pad: string) => ({
+      scenarioId: id,
+      updatedAt: '2026-12-20T10:00:00.000',
+      turns: [{ role: 'model', text: pad }],
+    })
+    // Each language's list just within its limit.
+    const conversations = JSON.stringify(
+      Array.from({ length: 20 }, (_, i) =>
+        conversation(`s${i}`, 'x'.repeat(Math.floor(values.CONVERSATIONS_TEXT_LIMIT / 20) - 120)),
+      ),
+    )
+    const scenario = (i: number) =>
+      JSON.stringify(
+        Object.fromEntries(
+          Object.entries(limits).map(([name, limit]) => [
+            name,
+            name === 'id' ? `custom_${i}` : 'x'.repeat(limit),
+          ]),
+        ),
+      )
+    const scenarios = `[${Array.from({ length: 20 }, (_, i) => scenario(i)).join(',')}]`
+    const history = JSON.stringify(
+      Array.from({ length: values.ACTIVITY_DAYS_KEPT }, (_, back) => ({
+        day: dayName(values.ACTIVITY_DAYS_KEPT - 1 - back),
+        xp: Object.fromEntries(values.XP_SOURCES.map((source) => [source, 999])),
+        grades: 999,
+        good: 999,
+        starred: 999,
+        seconds: 99_999,
+        last: `${dayName(values.ACTIVITY_DAYS_KEPT - 1 - back)}T23:59:59.000`,
+      })),
+    )
+    const stored: Record<string, string> = {
+      target_language: 'Spanish',
+      user_xp: '1000000000',
+      starred_words_spanish: starred,
+      review_log: `[${log.join(',')}]`,
+      activity_history: history,
+    }
+    for (const language of ['spanish', 'french', 'german']) {
+      stored[`tutor_conversations_${language}`] = conversations
+      stored[`custom_scenarios_${language}`] = scenarios
+    }
+    return stored
+  }
+
+  it('keeps 20,000 starred words, a full review log and every other list at its limit, and still saves grades', async () => {
+    const stored = await atTheMaxima()
+    const { StorageService: s, starred, fakePreferences } = await freshCore(stored)
+    const used = sizeOf(fakePreferences.data)
+    expect(fakePreferences.data.get('tutor_conversations_german')!.length).toBeLessThanOrEqual(80_000)
+    // About 5.0 million of the 5.24: the rest is room for settings and the saved flashcard sets and passages.
+    expect(WEB_STORE - used).toBeGreaterThan(100_000)
+    fakePreferences.capacity = WEB_STORE
+    const problems = vi.fn()
+    s.onSaveProblem(problems)
+    for (let i = 0; i < 30; i++) {
+      starred.updateSRSReview(`palabra ${i}`, 1)
+      await s.flush()
+    }
+    expect(problems).not.toHaveBeenCalled()
+    expect(fakePreferences.data.get('review_log')!.length).toBeLessThanOrEqual(200_000)
+    expect(fakePreferences.data.get('review_log')).toContain('"palabra 29"')
+  })
+
+  it('caps a log of 10,000 grades by its size at the next grade, the oldest going first', async () => {
+    const grade = (i: number) =>
+      JSON.stringify({
+        word: `w${i}`,
+        language: 'Spanish',
+        time: '2026-12-15T09:00:00.000',
+        grade: 1,
+        elapsedDays: 1,
+        scheduledDays: 3,
+        scheduler: 'classic',
+      })
+    const log = `[${Array.from({ length: 10_000 }, (_, i) => grade(i)).join(',')}]`
+    const {
+      StorageService: s,
+      starred,
+      fakePreferences,
+    } = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: JSON.stringify([JSON.stringify({ word: 'gato', english: 'cat' })]),
+      review_log: log,
+    })
+    starred.updateSRSReview('gato', 2)
+    await s.flush()
+    const kept = s.getReviewLog()
+    expect(fakePreferences.data.get('review_log')!.length).toBeLessThanOrEqual(200_000)
+    expect(kept.at(-1)?.word).toBe('gato')
+    // The latest grades stay, in order.
+    expect(kept.at(-2)?.word).toBe('w9999')
+    expect(kept.length).toBeGreaterThan(1000)
+  })
 })

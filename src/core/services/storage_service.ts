@@ -33,6 +33,8 @@ import {
   readReviewLog,
   readStarredList,
   REVIEW_LOG_LIMIT,
+  MAX_STARRED_WORDS,
+  logEntriesOverSize,
   type ActivityDay,
   type HistoryEntry,
   type ReviewLogEntry,
@@ -40,6 +42,8 @@ import {
   type PreferenceValue,
   type StarredWord,
   type StoredKey,
+  isCalendarDay,
+  countingDay,
 } from './stored_values'
 
 export type {
@@ -282,6 +286,11 @@ const perLanguage = (prefix: string, name: string) => prefix + name.toLowerCase(
 // for the next write of the list: only new and changed entries are encoded, and an entry read from the
 // store keeps the text it was stored with.
 const storedTexts = new WeakMap<StarredWord, string>()
+// The list items beyond the most starred words a language uses, by key: never shown, graded or dropped,
+// written back after the used ones as they were stored.
+const parkedItems = new Map<string, readonly string[]>()
+const overLimitListeners = new Set<(language: string, count: number) => void>()
+const toldOverLimit = new Set<string>()
 const listItems = new WeakMap<StarredWord, string>()
 function listItem(entry: StarredWord): string {
   let item = listItems.get(entry)
@@ -320,14 +329,16 @@ function prepareListItems(entries: readonly StarredWord[]): void {
   requestIdleCallback(step)
 }
 
-// The same text as `encodeTextList` of the entries' texts.
-const encodeStarredList = (words: readonly StarredWord[]): string => `[${words.map(listItem).join(',')}]`
+// The same text as `encodeTextList` of the entries' texts; the items beyond the limit follow, unchanged.
+const encodeStarredList = (words: readonly StarredWord[], parked: readonly string[] = []): string =>
+  `[${[...words.map(listItem), ...parked].join(',')}]`
 
 /** A key of the learner's data: one the app keeps, but not the API key's old clear-text home. */
 const isDataKey = (key: string): boolean => key !== KEY.legacyApiKey && classifyKey(key) !== null
 
 function hold(values: ReadonlyMap<string, string>): void {
   memory.clear()
+  parkedItems.clear()
   for (const [key, value] of values) memory.set(key, value)
 }
 
@@ -542,10 +553,14 @@ export class StorageService {
   static getXP = (): number => read('xp')
   static setXP = (xp: number) => writeInt(KEY.xp, xp)
 
-  /** Today's XP; the first read on a new day starts the count again from 0. */
+  /**
+   * Today's XP; the first read on a new day starts the count again from 0. A clock set back a day (or a
+   * zone crossed back) is not a new day: the count of the later day stays as it is.
+   */
   static getTodayXP(): number {
-    const today = calendarDay()
-    if (readText(KEY.lastXpResetDate) === today) return read('todayXp')
+    const stamped = readText(KEY.lastXpResetDate)
+    const today = countingDay(stamped !== null && isCalendarDay(stamped) ? stamped : null, calendarDay())
+    if (stamped === today) return read('todayXp')
     void write(KEY.lastXpResetDate, today)
     void writeInt(KEY.todayXp, 0)
     return 0
@@ -561,7 +576,9 @@ export class StorageService {
       debugLog(`[StorageService] Not writing ${KEY.todayXp}: ${count} is not a number.`)
       return
     }
-    const today = calendarDay()
+    const stamped = readText(KEY.lastXpResetDate)
+    // The stamp does not go back a day, or the real day would start the count again on its return.
+    const today = countingDay(stamped !== null && isCalendarDay(stamped) ? stamped : null, calendarDay())
     const entries: [string, string][] = [
       [KEY.lastXpResetDate, today],
       [KEY.todayXp, text],
@@ -628,10 +645,15 @@ export class StorageService {
     return reviewLog.entries
   }
 
-  /** Adds a grade to the review log; the oldest go once it holds `REVIEW_LOG_LIMIT`. */
+  /**
+   * Adds a grade to the review log; the oldest go once it holds `REVIEW_LOG_LIMIT` entries or its text
+   * would pass `REVIEW_LOG_TEXT_LIMIT` characters.
+   */
   static appendReviewLog(entry: ReviewLogEntry): Promise<void> {
     const entries = [...StorageService.getReviewLog(), entry]
     if (entries.length > REVIEW_LOG_LIMIT) entries.splice(0, entries.length - REVIEW_LOG_LIMIT)
+    const over = logEntriesOverSize(entries.map(encodedLogEntry))
+    if (over > 0) entries.splice(0, over)
     const text = `[${entries.map(encodedLogEntry).join(',')}]`
     const written = write(KEY.reviewLog, text)
     if (loaded) reviewLog = { text, entries }
@@ -694,13 +716,32 @@ export class StorageService {
 
   /** The starred words of a language in stored order; malformed texts read as plain words. */
   static getStarredWordsForLanguage(name: string): StarredWord[] {
-    const entries = readStarredList(
-      memory.get(perLanguage(KEY_FAMILIES.starredWords, name)),
-      undefined,
-      (entry, text) => storedTexts.set(entry, text),
-    )
-    prepareListItems(entries)
-    return entries
+    const key = perLanguage(KEY_FAMILIES.starredWords, name)
+    const entries = readStarredList(memory.get(key), undefined, (entry, text) => storedTexts.set(entry, text))
+    if (entries.length <= MAX_STARRED_WORDS) {
+      parkedItems.delete(key)
+      prepareListItems(entries)
+      return entries
+    }
+    // More than the app can grade and store as objects (a list of plain words of an older version): the
+    // first are used, the rest kept as they are, and the learner is told once.
+    const used = entries.slice(0, MAX_STARRED_WORDS)
+    parkedItems.set(key, entries.slice(MAX_STARRED_WORDS).map(listItem))
+    if (!toldOverLimit.has(key)) {
+      toldOverLimit.add(key)
+      for (const listener of [...overLimitListeners]) listener(name, entries.length)
+    }
+    prepareListItems(used)
+    return used
+  }
+
+  /**
+   * Calls `listener` once per language and session when its starred list holds more words than the app
+   * uses, with the language's name and the number stored.
+   */
+  static onStarredWordsOverLimit(listener: (language: string, count: number) => void): () => void {
+    overLimitListeners.add(listener)
+    return () => void overLimitListeners.delete(listener)
   }
 
   /** Writes a language's starred words; with a history, the activity history goes in the same write. */
@@ -709,8 +750,8 @@ export class StorageService {
     words: readonly StarredWord[],
     history?: readonly ActivityDay[],
   ): Promise<void> {
-    const list = encodeStarredList(words)
     const key = perLanguage(KEY_FAMILIES.starredWords, name)
+    const list = encodeStarredList(words, parkedItems.get(key))
     // A long list is handed to the platform in a task of its own, after the tap's frame, and only the last
     // of several writes made meanwhile is.
     if (!history) return writeSoon(key, list)
@@ -739,7 +780,7 @@ export class StorageService {
       for (const entry of words.slice(start, start + ENCODING_SLICE)) texts.push(listItem(entry))
     }
     await nextTask()
-    const list = `[${texts.join(',')}]`
+    const list = `[${[...texts, ...(parkedItems.get(perLanguage(KEY_FAMILIES.starredWords, name)) ?? [])].join(',')}]`
     await nextTask()
     const values = StorageService.exportAll()
     values.set(perLanguage(KEY_FAMILIES.starredWords, name), list)

@@ -6,6 +6,7 @@ import {
   MAX_CUSTOM_SCENARIOS,
   MAX_KEPT_CONVERSATIONS,
   MAX_KEPT_TURNS,
+  CONVERSATIONS_TEXT_LIMIT,
   classifyKey,
   encodeKeptConversations,
   encodeStarredEntry,
@@ -20,7 +21,11 @@ import {
   withKeptConversation,
   type PreferenceField,
   type StarredWord,
+  readActivityHistory,
+  clippedText,
+  countingDay,
 } from './stored_values'
+import { dayXp } from '../signals/activity_record'
 
 describe('reading a preference into its range', () => {
   it.each<[PreferenceField, string, unknown]>([
@@ -42,7 +47,15 @@ describe('reading a preference into its range', () => {
     ['voiceSpeed', '0x1', 0.8],
     ['voiceSpeed', 'Infinity', 0.8],
     ['xp', '-1', 0],
-    ['xp', '9007199254740993', 0],
+    // Above the ceiling is the ceiling, however far: the next award must not take anything away.
+    ['xp', '9007199254740993', 1_000_000_000],
+    ['xp', '5000000000', 1_000_000_000],
+    ['xp', '1000000000', 1_000_000_000],
+    ['xp', '999999999', 999_999_999],
+    ['todayXp', '9007199254740990', 1_000_000_000],
+    ['todayXp', '1' + '0'.repeat(40), 1_000_000_000],
+    ['todayXp', '-9007199254740990', 0],
+    ['todayXp', '12.5', 0],
     ['streak', '40', 40],
     ['targetLanguage', 'german', 'german'],
     ['targetLanguage', 'Klingon', null],
@@ -71,6 +84,44 @@ describe('reading a preference into its range', () => {
         },
       ),
     )
+  })
+})
+
+describe('the day an action counts on', () => {
+  it.each<[string, string | null, string, string]>([
+    ['nothing counted yet', null, '2027-01-10', '2027-01-10'],
+    ['the same day', '2027-01-10', '2027-01-10', '2027-01-10'],
+    ['a later day', '2027-01-09', '2027-01-10', '2027-01-10'],
+    ['a clock set back a day: the later day stays', '2027-01-10', '2027-01-09', '2027-01-10'],
+    ['two days back, as far as zones differ', '2027-01-11', '2027-01-09', '2027-01-11'],
+    ['further back: the clock had been wrong, today counts', '2027-01-12', '2027-01-09', '2027-01-09'],
+    ['across a year', '2027-01-01', '2026-12-31', '2027-01-01'],
+    ['an unreadable day counted', '2027-13-40', '2027-01-09', '2027-01-09'],
+  ])('%s', (_case, counted, today, day) => {
+    expect(countingDay(counted, today)).toBe(day)
+  })
+})
+
+describe('texts clipped to a length', () => {
+  it.each<[string, string, number, string]>([
+    ['a text within the limit', 'Hotel', 5, 'Hotel'],
+    ['a text over it, ending in an ellipsis', 'Hotelería', 5, 'Hote…'],
+    ['never half of an emoji', 'ab🏨cd', 4, 'ab…'],
+    ['an emoji kept whole where it fits', 'ab🏨cd', 5, 'ab🏨…'],
+  ])('%s', (_case, text, limit, clipped) => {
+    expect(clippedText(text, limit)).toBe(clipped)
+  })
+})
+
+describe('XP in the activity history', () => {
+  it('holds each day to the same ceiling as the total', () => {
+    const text = JSON.stringify([
+      { day: '2027-01-09', xp: { tutor: 9_007_199_254_740_990 } },
+      { day: '2027-01-10', xp: { tutor: 900_000_000, review: 900_000_000 } },
+    ])
+    const days = readActivityHistory(text, '2027-01-10')
+    expect(days.map((day) => day.xp.tutor)).toEqual([1_000_000_000, 900_000_000])
+    expect(days.map(dayXp)).toEqual([1_000_000_000, 1_000_000_000])
   })
 })
 
@@ -226,7 +277,7 @@ describe("the tutor's memory", () => {
     expect(readKeptConversations(text)).toEqual([{ ...kept('cafe'), turns: turns(1) }])
   })
 
-  it('keeps the newest first, one per scenario, at most 20 conversations of at most 200 turns', () => {
+  it('keeps the newest first, one per scenario, at most 20 conversations of at most 20 turns', () => {
     let list = readKeptConversations(null)
     for (let i = 0; i < 25; i++) list = withKeptConversation(list, `s${i}`, turns(3), '2026-12-20T10:00:00')
     list = withKeptConversation(list, 's10', turns(250), '2026-12-20T11:00:00')
@@ -235,15 +286,34 @@ describe("the tutor's memory", () => {
     expect(list.map((c) => c.scenarioId)).not.toContain('s4')
     expect(list[0]!.turns).toHaveLength(MAX_KEPT_TURNS)
     // The earliest turns go.
-    expect(list[0]!.turns[0]!.text).toBe('turn 50')
+    expect(list[0]!.turns[0]!.text).toBe('turn 230')
     expect(readKeptConversations(encodeKeptConversations(list))).toEqual(list)
     expect(withKeptConversation(list, 's10', [], 'x').map((c) => c.scenarioId)).not.toContain('s10')
   })
 
   it('drops the oldest conversations when the list grows too long for the store', () => {
-    const long = [{ role: 'model', text: 'x'.repeat(150_000) }] as const
+    const long = [{ role: 'model', text: 'x'.repeat(30_000) }] as const
     const list = ['a', 'b', 'c', 'd'].map((id) => ({ scenarioId: id, updatedAt: 'now', turns: [...long] }))
     expect(readKeptConversations(encodeKeptConversations(list)).map((c) => c.scenarioId)).toEqual(['a', 'b'])
+  })
+
+  it('keeps all 20 conversations of ordinary turns whole, however long they ran: the latest 20 turns each', () => {
+    // A tutor reply with its translation and suggestions, and a learner's answer.
+    const reply = `${'¿Qué le pongo? '.repeat(8)}[What can I get you?] Suggestions: [Un café | Un té]`
+    const ordinary = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        role: i % 2 === 0 ? ('model' as const) : ('user' as const),
+        text: i % 2 === 0 ? `${reply} ${i}` : `Un café con leche, por favor. ${i}`,
+      }))
+    let list = readKeptConversations(null)
+    for (let i = 0; i < 20; i++)
+      list = withKeptConversation(list, `s${i}`, ordinary(200), '2026-12-20T10:00:00')
+    const text = encodeKeptConversations(list)
+    expect(text.length).toBeLessThanOrEqual(CONVERSATIONS_TEXT_LIMIT)
+    const back = readKeptConversations(text)
+    expect(back).toHaveLength(20)
+    expect(back.every((c) => c.turns.length === MAX_KEPT_TURNS)).toBe(true)
+    expect(back[0]!.turns.at(-1)!.text).toMatch(/ 199$/)
   })
 
   it('reads custom scenarios with an id and a title, missing texts as empty, at most 20', () => {

@@ -132,7 +132,14 @@ export const CACHE_TEXT_LIMIT = 50_000
 // ---- rules of the fixed preferences -------------------------------------------------------------
 
 export type PreferenceRule =
-  | { type: 'integer'; min: number; max: number; fallback: number }
+  | {
+      type: 'integer'
+      min: number
+      max: number
+      fallback: number
+      /** A whole number above `max` reads as `max` rather than as the default. */
+      ceiling?: boolean
+    }
   | { type: 'real'; min: number; max: number; fallback: number }
   | {
       type: 'choice'
@@ -146,6 +153,20 @@ export type PreferenceRule =
   | { type: 'text' }
 
 const COUNT = { type: 'integer', min: 0, max: Number.MAX_SAFE_INTEGER, fallback: 0 } as const
+
+/**
+ * The most XP counted, in total and for a day: far beyond any learner, and well within the integers a
+ * number holds exactly. Every reader and writer (the store, a backup, an award, the history) holds to it.
+ */
+export const MAX_XP = 1_000_000_000
+
+/** XP as stored: more than the ceiling reads as the ceiling, so nothing above it is lost at the next award. */
+const XP_COUNT = { type: 'integer', min: 0, max: MAX_XP, fallback: 0, ceiling: true } as const
+
+/** An XP amount held to the ceiling; anything that is not a number of 0 or more is 0. */
+export function cappedXp(amount: number): number {
+  return Number.isFinite(amount) && amount > 0 ? Math.min(MAX_XP, Math.round(amount)) : 0
+}
 /** A switch the learner turns on; off until then. */
 const SWITCH = { type: 'choice', choices: ['on', 'off'], ignoreCase: false, fallback: 'off' } as const
 
@@ -170,8 +191,8 @@ export const PREFERENCE_RULES = {
     fallback: 'beginner',
     otherwise: 'advanced',
   },
-  xp: COUNT,
-  todayXp: COUNT,
+  xp: XP_COUNT,
+  todayXp: XP_COUNT,
   lastXpResetDate: { type: 'day' },
   dailyXpGoal: { type: 'integer', min: 10, max: 100, fallback: 30 },
   streak: COUNT,
@@ -227,6 +248,8 @@ function accepted(rule: PreferenceRule, text: string): number | string | undefin
       const trimmed = text.trim()
       if (!INTEGER.test(trimmed)) return undefined
       const value = Number(trimmed)
+      // Digits beyond a safe integer are still a number far above any ceiling.
+      if (rule.ceiling === true && value > rule.max && !trimmed.startsWith('-')) return rule.max
       return Number.isSafeInteger(value) && value >= rule.min && value <= rule.max ? value : undefined
     }
     case 'real': {
@@ -318,6 +341,12 @@ export interface StarredWord {
   easeFactor?: unknown
   [extra: string]: unknown
 }
+
+/**
+ * The most starred words a language takes from a backup and uses for reviews; grading and the list stay
+ * quick up to here, and this many fit the browser's store beside everything else.
+ */
+export const MAX_STARRED_WORDS = 20_000
 
 export interface HistoryEntry {
   word: string
@@ -462,8 +491,13 @@ export function readStarredList(
 ): StarredWord[] {
   const entries = readTextList(text).map((item) => {
     const object = starredObjectOf(item)
-    // The plain form is due from the moment it was read: it is written as an object, with that date.
-    if (!object) return plainStarredEntry(item, now)
+    if (!object) {
+      // The plain form is due from the moment it is read, and written back as it was until it changes:
+      // rewriting a long list of plain words as objects at the first grade would not fit the store.
+      const entry = plainStarredEntry(item, now)
+      kept?.(entry, item)
+      return entry
+    }
     const entry = starredEntryOf(object)
     kept?.(entry, item)
     return entry
@@ -501,6 +535,28 @@ export function encodeStarredEntry(entry: Readonly<Record<string, unknown>>): st
 
 /** The review log keeps the latest grades only, enough for any progress figure over years of use. */
 export const REVIEW_LOG_LIMIT = 10_000
+/**
+ * The longest stored review log, in characters: with the most starred words an import allows, the other
+ * limits below and the log at this size all fit in a browser's store of about 5.2 million characters.
+ * Capped by size rather than by a count, so that entries that grow a member keep the sum the same.
+ */
+export const REVIEW_LOG_TEXT_LIMIT = 200_000
+
+/** How many of the oldest entries go so that the stored list of these entry texts fits the size limit. */
+export function logEntriesOverSize(
+  encoded: readonly string[],
+  limit: number = REVIEW_LOG_TEXT_LIMIT,
+): number {
+  // The brackets, and a comma between each two entries.
+  let size = 2 + Math.max(0, encoded.length - 1)
+  for (const text of encoded) size += text.length
+  let drop = 0
+  while (size > limit && drop < encoded.length - 1) {
+    size -= encoded[drop]!.length + 1
+    drop += 1
+  }
+  return drop
+}
 
 /** One grade given in a review. */
 export interface ReviewLogEntry {
@@ -657,7 +713,12 @@ export function activityDayProblem(value: unknown): string | null {
 function activityDayOf(object: Record<string, unknown>): ActivityDay {
   const day: ActivityDay = {
     day: object.day as string,
-    xp: { ...((object.xp as Record<string, number> | undefined) ?? {}) },
+    xp: Object.fromEntries(
+      Object.entries((object.xp as Record<string, number> | undefined) ?? {}).map(([source, amount]) => [
+        source,
+        cappedXp(amount),
+      ]),
+    ),
     grades: (object.grades as number | undefined) ?? 0,
     good: (object.good as number | undefined) ?? 0,
     starred: (object.starred as number | undefined) ?? 0,
@@ -681,6 +742,21 @@ export function dayNumber(text: string): number | null {
   return utc.getUTCMonth() === month && utc.getUTCDate() === date
     ? Math.round(utc.getTime() / 86_400_000)
     : null
+}
+
+/** Calendar days apart that zones can be: a day that near before the last one counted is no new day. */
+export const ZONE_DAYS = 2
+
+/**
+ * The day an action counts on: `today`, unless a day already counted is later by no more than the zones
+ * can differ (a clock set back, a flight west), which then stays the day. Further ahead, the clock had been
+ * wrong, and today counts.
+ */
+export function countingDay(counted: string | null | undefined, today: string): string {
+  if (counted == null || counted <= today) return today
+  const ahead = dayNumber(counted)
+  const now = dayNumber(today)
+  return ahead !== null && now !== null && ahead - now <= ZONE_DAYS ? counted : today
 }
 
 /** Whether a day is within the last `ACTIVITY_DAYS_KEPT` days before `today` (later days are kept too). */
@@ -861,13 +937,18 @@ export function listeningPassageProblem(value: unknown): string | null {
 
 /** Conversations kept per language, the most recent first; the oldest goes when a new one comes. */
 export const MAX_KEPT_CONVERSATIONS = 20
-/** Turns kept per conversation; the earliest go first. */
-export const MAX_KEPT_TURNS = 200
+/**
+ * Turns kept per conversation; the earliest go first. Twenty conversations of this many ordinary turns fit
+ * the size limit below, in each of the three languages, beside the other data at its limits.
+ */
+export const MAX_KEPT_TURNS = 20
 /** Custom scenarios kept per language, the newest first. */
 export const MAX_CUSTOM_SCENARIOS = 20
-// A conversation list beyond this many characters loses its oldest conversations, so that twenty long
-// ones cannot crowd the learner's starred words out of a small browser store.
-const CONVERSATIONS_TEXT_LIMIT = 400_000
+/**
+ * A conversation list beyond this many characters loses its oldest conversations, so that twenty long
+ * ones cannot crowd the learner's starred words out of a small browser store.
+ */
+export const CONVERSATIONS_TEXT_LIMIT = 80_000
 
 /** One turn of a kept conversation, as the model was sent it. */
 export interface KeptTurn {
@@ -964,6 +1045,38 @@ const SCENARIO_MEMBERS = ['id', 'title', 'description', 'icon', 'level', 'greeti
 // fills, so the two cannot drift apart.
 export type KeptScenario = { [member in (typeof SCENARIO_MEMBERS)[number]]: string }
 
+/**
+ * The longest text of each member of a scenario, in UTF-16 units: several times any sensible one, so that
+ * a runaway model reply (megabytes of title) is neither drawn nor stored whole.
+ */
+export const SCENARIO_TEXT_LIMITS: { readonly [member in (typeof SCENARIO_MEMBERS)[number]]: number } = {
+  id: 64,
+  title: 80,
+  description: 300,
+  // An emoji of several joined ones still fits.
+  icon: 16,
+  level: 20,
+  greeting: 800,
+}
+
+/** A text cut to at most `limit` units, ending in "…" when cut, never in half a surrogate pair. */
+export function clippedText(text: string, limit: number): string {
+  if (text.length <= limit) return text
+  let cut = text.slice(0, Math.max(0, limit - 1))
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1)
+  return `${cut}…`
+}
+
+/** Every member of a scenario held to its limit; an icon too long to be one emoji is the speech bubble. */
+export function clippedScenario<T extends KeptScenario>(scenario: T): T {
+  const clipped = { ...scenario }
+  for (const name of SCENARIO_MEMBERS) {
+    clipped[name] = clippedText(scenario[name], SCENARIO_TEXT_LIMITS[name])
+  }
+  if (scenario.icon.length > SCENARIO_TEXT_LIMITS.icon) clipped.icon = '💬'
+  return clipped
+}
+
 /** A stored custom scenario, or null unless it has an id and a title; other members read as empty. */
 export function keptScenarioOf(value: unknown): KeptScenario | null {
   const object = asObject(value)
@@ -972,7 +1085,7 @@ export function keptScenarioOf(value: unknown): KeptScenario | null {
   const scenario = {} as KeptScenario
   for (const name of SCENARIO_MEMBERS) scenario[name] = typeof object[name] === 'string' ? object[name] : ''
   if (scenario.level === '') scenario.level = 'all'
-  return scenario
+  return clippedScenario(scenario)
 }
 
 /** The custom scenarios of a stored text, newest first; anything unreadable is none. */

@@ -60,7 +60,7 @@ describe('TTSService.init', () => {
   })
 
   it('runs before the first utterance', async () => {
-    const { TTSService, engine } = await load()
+    const { TTSService, engine } = await load({}, [SPAIN])
     await TTSService.speak('hola')
     expect(engine.calls[0]).toEqual(['setVolume', 1])
     expect(engine.spoken[0]?.volume).toBe(1)
@@ -81,7 +81,8 @@ describe('voice settings of the studied language', () => {
   it('takes a male voice and the lower pitch for a male preference', async () => {
     const { TTSService, engine } = await load({ voice_gender: 'male' }, [SPAIN, JORGE])
     await TTSService.speak('hola')
-    expect(engine.spoken[0]).toMatchObject({ voice: JORGE, language: 'es-MX', pitch: 0.85 })
+    // The voice is Mexico's, but the utterance still says Spain's locale.
+    expect(engine.spoken[0]).toMatchObject({ voice: JORGE, language: 'es-ES', pitch: 0.85 })
   })
 
   it.each([
@@ -90,7 +91,7 @@ describe('voice settings of the studied language', () => {
     [1.0, 0.5556, 1.1111],
     [1.2, 0.6667, 1.3333],
   ])('speed %f is rate %f, spoken by the engine at %f', async (speed, rate, spokenRate) => {
-    const { TTSService, engine } = await load({ voice_speed: String(speed) })
+    const { TTSService, engine } = await load({ voice_speed: String(speed) }, [SPAIN])
     await TTSService.speak('hola')
     expect(engine.spoken[0]?.rate).toBeCloseTo(rate, 4)
     expect(engine.spoken[0]?.engineRate).toBeCloseTo(spokenRate, 4)
@@ -98,11 +99,11 @@ describe('voice settings of the studied language', () => {
 
   it.each<[string, string, unknown, string[], string]>([
     ['the locale tag', 'Spanish', NO_GENDER_CLUE, ['es-ES', 'es'], 'es-ES'],
-    ['the code without the locale tag', 'Spanish', NO_GENDER_CLUE, ['es'], 'es'],
+    ['the locale tag where only the code is listed', 'Spanish', NO_GENDER_CLUE, ['es'], 'es-ES'],
     ['the French locale tag', 'French', NO_GENDER_CLUE, ['fr-FR'], 'fr-FR'],
-    ['the German code', 'German', NO_GENDER_CLUE, ['de'], 'de'],
+    ['the German locale tag where only the code is listed', 'German', NO_GENDER_CLUE, ['de'], 'de-DE'],
     ['the locale tag when the voice list is not a list', 'Spanish', { voices: [SPAIN] }, ['es-ES'], 'es-ES'],
-    ['the code when no entry is a map', 'Spanish', [null, 'Paulina', 3, [SPAIN]], ['es'], 'es'],
+    ['the locale tag when no entry is a map', 'Spanish', [null, 'Paulina', 3, [SPAIN]], ['es'], 'es-ES'],
   ])('without a gender match, sets %s', async (_label, name, voices, available, language) => {
     const { TTSService, engine } = await load({ target_language: name }, voices)
     for (const tag of available) engine.availableLanguages.add(tag)
@@ -112,11 +113,12 @@ describe('voice settings of the studied language', () => {
     expect(logged).toEqual([])
   })
 
-  it('logs a language the device cannot speak and still sets it, for the engine to pick its nearest voice', async () => {
+  it('logs a language the device cannot speak and reads nothing in another voice', async () => {
     const { TTSService, engine } = await load({ target_language: 'German' }, [SPAIN])
+    engine.availableLanguages.add('es-ES')
     await engine.setLanguage('en-US')
     await TTSService.speak('Hallo')
-    expect(engine.spoken[0]).toMatchObject({ text: 'Hallo', language: 'de-DE' })
+    expect(engine.spoken).toEqual([])
     expect(logged).toContain('No TTS voices found for German on this device.')
   })
 
@@ -162,7 +164,7 @@ function availableAsBrowsersAnswer(voices: ReadonlyArray<{ locale: string }>): s
 }
 
 describe('voice lists as real engines report them', () => {
-  it.each<[string, string, string, Array<{ name: string; locale: string }>, string | null, string]>([
+  it.each<[string, string, string, Array<{ name: string; locale: string }>, string | null, string | null]>([
     [
       'Chromium reports Spain as plain es beside es-419',
       'Spanish',
@@ -172,7 +174,7 @@ describe('voice lists as real engines report them', () => {
         { name: 'Spanish (Spain) female', locale: 'es' },
       ],
       'Spanish (Spain) female',
-      'es',
+      'es-ES',
     ],
     [
       'Spain ahead of Mexico, each with a female speaker',
@@ -205,7 +207,7 @@ describe('voice lists as real engines report them', () => {
         { name: 'Paulina', locale: 'es-MX' },
       ],
       'Paulina',
-      'es-MX',
+      'es-ES',
     ],
     [
       'Spanish voices without a gender word',
@@ -227,7 +229,7 @@ describe('voice lists as real engines report them', () => {
         { name: 'Spanish (Spain)', locale: 'es' },
       ],
       null,
-      'es',
+      'es-ES',
     ],
     [
       'French of Canada and of France',
@@ -250,29 +252,35 @@ describe('voice lists as real engines report them', () => {
         { name: 'Samantha', locale: 'en-US' },
       ],
       null,
-      'de-DE',
+      null,
     ],
-    ['no voices at all', 'French', 'male', [], null, 'fr-FR'],
+    ['no voices at all', 'French', 'male', [], null, null],
   ])('%s', async (_case, language, gender, voices, chosen, lang) => {
     const { TTSService, engine } = await load({ target_language: language, voice_gender: gender }, voices)
     for (const tag of availableAsBrowsersAnswer(voices)) engine.availableLanguages.add(tag)
     await TTSService.speak('texte')
     expect(engine.spoken[0]?.voice?.name ?? null).toBe(chosen)
-    expect(engine.spoken[0]?.language).toBe(lang)
+    // Always the full locale; nothing at all where the language has no voice.
+    expect(engine.spoken[0]?.language ?? null).toBe(lang)
   })
 })
 
 describe('a device without a voice for the language', () => {
-  it('is reported with the language code at every utterance, never at start-up', async () => {
+  it('is reported with the language code at every utterance, never at start-up, and nothing is read', async () => {
     const { TTSService, engine } = await load({ target_language: 'German' }, [SPAIN])
     const missing: string[] = []
+    const failed = vi.fn()
     TTSService.onMissingVoice((code) => missing.push(code))
+    TTSService.setFailureHandler(failed)
     await TTSService.init()
     expect(missing).toEqual([])
     await TTSService.speak('Hallo')
     await TTSService.speak('Tschüss')
     expect(missing).toEqual(['de', 'de'])
-    expect(engine.spoken.map(({ language }) => language)).toEqual(['de-DE', 'de-DE'])
+    expect(engine.spoken).toEqual([])
+    // A reader sentence by sentence hears that nothing will be heard.
+    expect(failed).toHaveBeenCalledTimes(2)
+    expect(await TTSService.hasVoice()).toBe(false)
   })
 
   it.each([
@@ -285,6 +293,7 @@ describe('a device without a voice for the language', () => {
     TTSService.onMissingVoice(missing)
     await TTSService.speak('hola')
     expect(missing).not.toHaveBeenCalled()
+    expect(await TTSService.hasVoice()).toBe(true)
   })
 
   it('is reported for the English of the translator too', async () => {
@@ -296,7 +305,7 @@ describe('a device without a voice for the language', () => {
     engine.availableLanguages.add('en')
     await TTSService.speak('good night', { locale: 'en-US' })
     expect(missing).toEqual(['en'])
-    expect(engine.spoken.map(({ language }) => language)).toEqual(['en-US', 'en-US'])
+    expect(engine.spoken.map(({ text, language }) => [text, language])).toEqual([['good night', 'en-US']])
   })
 
   it('is not reported for a text dropped by a stop', async () => {
@@ -341,6 +350,7 @@ describe('failure handler', () => {
 describe('speaking in a given locale', () => {
   it('uses the locale at the learner speed and plain pitch, whatever the gender', async () => {
     const { TTSService, engine } = await load({ voice_gender: 'male', voice_speed: '1.0' }, [JORGE])
+    engine.availableLanguages.add('en-US')
     await TTSService.speak('hola')
     await TTSService.speak('hello', { locale: 'en-US' })
     const english = engine.spoken[1]
@@ -351,6 +361,7 @@ describe('speaking in a given locale', () => {
 
   it('stays in that locale only until the next utterance of the studied language', async () => {
     const { TTSService, engine } = await load({}, [SPAIN])
+    engine.availableLanguages.add('en-US')
     await TTSService.speak('hello', { locale: 'en-US' })
     await TTSService.speak('hola')
     expect(engine.spoken.map(({ language, pitch }) => [language, pitch])).toEqual([
@@ -387,21 +398,21 @@ describe('failures stay in the debug log', () => {
 
 describe('completion handler', () => {
   it('is called once for each utterance spoken to its end, by the latest handler', async () => {
-    const { TTSService, engine } = await load()
+    const { TTSService, engine } = await load({}, [SPAIN])
     const first = vi.fn()
     const second = vi.fn()
     TTSService.setCompletionHandler(first)
     await TTSService.speak('uno')
-    await TTSService.speak('dos')
     engine.finishUtterance()
     TTSService.setCompletionHandler(second)
+    await TTSService.speak('dos')
     engine.finishUtterance()
     engine.finishUtterance()
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1])
   })
 
   it('is not called for stopped speech, even when the engine reports its end afterwards', async () => {
-    const { TTSService, engine } = await load()
+    const { TTSService, engine } = await load({}, [SPAIN])
     const handler = vi.fn()
     TTSService.setCompletionHandler(handler)
     await TTSService.speak('uno')
@@ -429,6 +440,42 @@ describe('completion handler', () => {
   })
 })
 
+describe('one reading at a time', () => {
+  it('a new reading replaces the one playing instead of queueing behind it', async () => {
+    const { TTSService, engine } = await load({}, [SPAIN])
+    const completed = vi.fn()
+    TTSService.setCompletionHandler(completed)
+    for (const text of ['uno', 'dos', 'tres']) await TTSService.speak(text)
+    const order = engine.calls.map(([name]) => name).filter((name) => name === 'stop' || name === 'speak')
+    expect(order).toEqual(['stop', 'speak', 'stop', 'speak', 'stop', 'speak'])
+    engine.finishUtterance()
+    engine.finishUtterance()
+    expect(completed).toHaveBeenCalledOnce()
+  })
+
+  it('going to the background stops speech output', async () => {
+    const { TTSService, engine } = await load({}, [SPAIN])
+    const { fakeAppLifecycle } = await import('../../platform/app-lifecycle/fake')
+    const completed = vi.fn()
+    TTSService.setCompletionHandler(completed)
+    await TTSService.speak('uno')
+    fakeAppLifecycle.background()
+    await vi.waitFor(() => expect(engine.argumentsOf('stop')).toHaveLength(2))
+    engine.finishUtterance()
+    expect(completed).not.toHaveBeenCalled()
+  })
+
+  it('speaks nothing while a microphone is open', async () => {
+    const { TTSService, engine } = await load({}, [SPAIN])
+    const { microphoneOpenSignal } = await import('../signals/microphone')
+    microphoneOpenSignal.value = true
+    await TTSService.speak('hola')
+    microphoneOpenSignal.value = false
+    await TTSService.speak('adiós')
+    expect(engine.argumentsOf('speak')).toEqual(['adiós'])
+  })
+})
+
 class FakeUtterance extends EventTarget {
   lang = ''
   voice: { name: string; lang: string } | null = null
@@ -445,9 +492,17 @@ class FakeBrowserSpeech extends EventTarget {
   queue: FakeUtterance[] = []
   voices: Array<{ name: string; lang: string }> = []
   cancelReport: 'end' | 'interrupted' | 'nothing' = 'nothing'
+  cancels = 0
   getVoices = () => this.voices
+  get speaking() {
+    return this.queue.length > 0
+  }
+  get pending() {
+    return this.queue.length > 1
+  }
   speak = (utterance: FakeUtterance) => void this.queue.push(utterance)
   cancel = () => {
+    this.cancels += 1
     for (const utterance of this.queue.splice(0)) this.report(utterance, this.cancelReport)
   }
   finish(outcome: 'end' | 'synthesis-failed' = 'end') {
@@ -511,6 +566,9 @@ describe('browser synthesiser', () => {
       await engine.stop()
       expect(completed).not.toHaveBeenCalled()
       await engine.speak('tres')
+      // Right after a cancel a silent utterance goes first, for the engine that drops that one.
+      expect(browser.queue.map((utterance) => utterance.text)).toEqual(['', 'tres'])
+      browser.finish()
       browser.finish()
       expect(completed).toHaveBeenCalledTimes(1)
     },
@@ -551,16 +609,43 @@ describe('browser synthesiser', () => {
     expect(await listing).toEqual([{ name: 'Paulina', locale: 'es-MX' }])
   })
 
+  it('waits up to 3 s for a voice list that arrives late, as a first page in Chromium needed', async () => {
+    vi.useFakeTimers()
+    const { engine } = await webEngine()
+    const listing = engine.listVoices()
+    await vi.advanceTimersByTimeAsync(2500)
+    browser.voices = [{ name: 'Paulina', lang: 'es-ES' }]
+    browser.dispatchEvent(new Event('voiceschanged'))
+    expect(await listing).toEqual([{ name: 'Paulina', locale: 'es-ES' }])
+  })
+
   it('waits for voices only once when the browser has none', async () => {
     vi.useFakeTimers()
     const { engine } = await webEngine()
     const first = engine.listVoices()
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(3000)
     expect(await first).toEqual([])
     const second = vi.fn()
     void engine.isLanguageAvailable('es').then(second)
     await vi.advanceTimersByTimeAsync(0)
     expect(second).toHaveBeenCalledWith(false)
+  })
+
+  it('cancels only what is playing or queued: an utterance right after a cancel may be dropped', async () => {
+    const { engine } = await webEngine()
+    await engine.stop()
+    expect(browser.cancels).toBe(0)
+    await engine.speak('hola')
+    await engine.stop()
+    expect(browser.cancels).toBe(1)
+  })
+
+  it('says the full locale on the utterance, though the voice is listed under the bare code', async () => {
+    browser.voices = [{ name: 'Spanish (Spain)', lang: 'es' }]
+    const { engine } = await webEngine()
+    await engine.setVoice({ name: 'Spanish (Spain)', locale: 'es' }, 'es-ES')
+    await engine.speak('hola')
+    expect(browser.queue[0]).toMatchObject({ lang: 'es-ES', voice: { name: 'Spanish (Spain)' } })
   })
 
   it.each([
@@ -641,6 +726,17 @@ describe('plugin synthesiser', () => {
       [{ text: 'hola', lang: 'es-ES', voice: 1, rate: expect.closeTo(1.3333, 4), pitch: 0.85, volume: 1 }],
       [{ text: 'hello', lang: 'en-US', rate: expect.closeTo(1.3333, 4), pitch: 0.85, volume: 1 }],
     ])
+  })
+
+  it('says the full locale with a voice the plugin lists under the bare code', async () => {
+    plugin.listed.voices = [{ name: 'Spanish', voiceURI: 'es-x-local', lang: 'es' }]
+    const { engine } = await nativeEngine()
+    await engine.setVoice({ name: 'es-x-local', locale: 'es' }, 'es-ES')
+    await engine.speak('hola')
+    expect((plugin.speak.mock.calls.at(-1) as unknown[] | undefined)?.[0]).toMatchObject({
+      lang: 'es-ES',
+      voice: 0,
+    })
   })
 
   it('reports whether the engine supports a language', async () => {

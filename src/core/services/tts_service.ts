@@ -1,6 +1,8 @@
 import { debugLog, errorText } from '../log'
 import { targetLanguageSignal } from '../signals/global_signals'
+import { appLifecycle } from '../../platform/app-lifecycle'
 import { synthesiser, type SpeechSynthesiser } from '../../platform/speech-synthesis'
+import { microphoneOpenSignal } from '../signals/microphone'
 import { StorageService } from './storage_service'
 import { chooseVoice, fallbackLanguage, speechRate, voicePitch } from './voice_choice'
 
@@ -19,6 +21,8 @@ function engine(): SpeechSynthesiser {
     handle = synthesiser
     handle.onUtteranceCompleted(() => completionHandler?.())
     handle.onUtteranceFailed(() => failureHandler?.())
+    // Nothing is read to a learner who has left the app; a reader sentence by sentence pauses on its own.
+    appLifecycle.onBackground(() => void TTSService.stop())
   }
   return handle
 }
@@ -74,12 +78,41 @@ export class TTSService {
         await tts.setPitch(1.0)
       }
       if (asked !== stops) return
-      if (missing !== null) reportMissingVoice(missing)
+      if (missing !== null) {
+        // Another language's voice would read it with the wrong sounds: the learner is told instead.
+        reportMissingVoice(missing)
+        failureHandler?.()
+        return
+      }
+      // The app's own voice would be heard as the learner's answer.
+      if (microphoneOpenSignal.value) {
+        debugLog('TTS: not spoken while the microphone is open')
+        return
+      }
+      // A new reading replaces the one playing: the engines would queue it behind.
+      await tts.stop()
+      if (asked !== stops) return
       await tts.speak(text)
     } catch (error) {
       debugLog(`TTS Speak error: ${errorText(error)}`)
       // Nothing will be heard; a caller reading sentence by sentence must not wait for the end.
       if (asked === stops) failureHandler?.()
+    }
+  }
+
+  /**
+   * Whether the device has a voice for the studied language, waiting for a voice list that arrives late.
+   * Conversation mode does not start without one.
+   */
+  static async hasVoice(): Promise<boolean> {
+    const language = targetLanguageSignal.value
+    try {
+      const tts = engine()
+      if (chooseVoice(await tts.listVoices(), language, StorageService.getVoiceGender())) return true
+      return (await fallbackLanguage(language, (tag) => tts.isLanguageAvailable(tag))) !== null
+    } catch (error) {
+      debugLog(`TTS voice check error: ${errorText(error)}`)
+      return false
     }
   }
 
@@ -115,9 +148,9 @@ export class TTSService {
   }
 
   /**
-   * Applies rate, voice or language, and pitch. Resolves false when the device has no voice for the
-   * studied language; the language is set all the same, so the engine picks its nearest voice for it
-   * rather than reading the text in whatever language it had.
+   * Applies rate, voice and language, and pitch. The language is always the full locale (es-ES, not the
+   * bare "es" some engines list Spain's voice under, which they then read as Latin America's). Resolves
+   * false when the device has no voice for the studied language.
    */
   static async _applyVoiceSettings(): Promise<boolean> {
     const language = targetLanguageSignal.value
@@ -129,14 +162,14 @@ export class TTSService {
       await tts.setRate(speechRate(speed))
       const voice = chooseVoice(await tts.listVoices(), language, gender)
       if (voice) {
-        await tts.setVoice(voice)
+        await tts.setVoice(voice, language.locale)
       } else {
         const tag = await fallbackLanguage(language, (candidate) => tts.isLanguageAvailable(candidate))
         if (tag === null) {
           found = false
           debugLog(`No TTS voices found for ${language.name} on this device.`)
         }
-        await tts.setLanguage(tag ?? language.locale)
+        await tts.setLanguage(language.locale)
       }
       await tts.setPitch(voicePitch(gender))
     } catch (error) {

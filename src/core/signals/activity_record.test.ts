@@ -135,7 +135,7 @@ describe('the stored history', () => {
       day: fc
         .integer({ min: 0, max: ACTIVITY_DAYS_KEPT - 1 })
         .map((offset) => calendarName(at(2026, 12, 16), -offset)),
-      xp: fc.dictionary(fc.constantFrom('tutor', 'match', 'review', 'later'), fc.nat()),
+      xp: fc.dictionary(fc.constantFrom('tutor', 'match', 'review', 'later'), fc.nat(1_000_000_000)),
       grades: fc.nat(50),
       good: fc.constant(0),
       starred: fc.nat(),

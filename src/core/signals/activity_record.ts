@@ -2,7 +2,7 @@
 // every day but the one changed shared with the old list.
 
 import { calendarDay, localIso, parseIsoDate } from '../dates'
-import { keptDays, type ActivityDay, type XpSource } from '../services/stored_values'
+import { cappedXp, keptDays, type ActivityDay, type XpSource } from '../services/stored_values'
 
 /** A gap without any action longer than this ends a sitting; the gap is not counted as activity. */
 export const SITTING_GAP_MS = 5 * 60_000
@@ -40,7 +40,7 @@ export function withActivity(
   const xp = { ...before.xp }
   if (change.xp && Number.isFinite(change.xp.amount) && change.xp.amount > 0) {
     const { source, amount } = change.xp
-    xp[source] = (xp[source] ?? 0) + Math.round(amount)
+    xp[source] = cappedXp((xp[source] ?? 0) + Math.round(amount))
   }
   const grade = change.grade
   const after: ActivityDay = {
@@ -62,9 +62,9 @@ export function withActivity(
 /** The first history of a learner who had none: today's XP earned so far, if any. */
 export function startingHistory(todayXp: number, now: Date = new Date()): ActivityDay[] {
   if (!(todayXp > 0)) return []
-  return [{ ...emptyDay(calendarDay(now)), xp: { other: Math.round(todayXp) } }]
+  return [{ ...emptyDay(calendarDay(now)), xp: { other: cappedXp(todayXp) } }]
 }
 
 /** All XP of a day. */
 export const dayXp = (day: ActivityDay): number =>
-  Object.values(day.xp).reduce((sum, amount) => sum + amount, 0)
+  cappedXp(Object.values(day.xp).reduce((sum, amount) => sum + amount, 0))

@@ -116,6 +116,29 @@ describe('addXP', () => {
     },
   )
 
+  it.each([
+    ['a total above the ceiling', { user_xp: '5000000000' }, 1_000_000_000, 4],
+    ['a day above the ceiling', { user_xp: '10', today_xp: '9007199254740990' }, 14, 1_000_000_000],
+    ['a total at the ceiling', { user_xp: '1000000000' }, 1_000_000_000, 4],
+  ])('with %s, an award of 4 never lowers what is shown', async (_case, stored, total, today) => {
+    const {
+      signals: s,
+      fakePreferences,
+      StorageService,
+    } = await freshCore({
+      last_xp_reset_date: '2026-12-16',
+      ...stored,
+    })
+    const before = [s.xpSignal.value, s.todayXpSignal.value]
+    s.addXP(4)
+    await StorageService.flush()
+    expect([s.xpSignal.value, s.todayXpSignal.value]).toEqual([total, today])
+    expect(s.xpSignal.value).toBeGreaterThanOrEqual(before[0]!)
+    expect(s.todayXpSignal.value).toBeGreaterThanOrEqual(before[1]!)
+    expect(fakePreferences.data.get('user_xp')).toBe(String(total))
+    expect(s.activityHistorySignal.value.at(-1)?.xp.other).toBeLessThanOrEqual(1_000_000_000)
+  })
+
   it.each([NaN, Infinity, -Infinity])('ignores an award of %s', async (award) => {
     const { signals: s, fakePreferences, StorageService } = await freshCore({ user_xp: '100' })
     s.addXP(award)
@@ -151,22 +174,58 @@ describe('checkStreak', () => {
     { last: '2026-12-13', streak: 4, now: [2026, 11, 16, 9], expected: 1 },
     { last: null, streak: 0, now: [2026, 11, 16, 9], expected: 1 },
     { last: '2026-12-20', streak: 4, now: [2026, 11, 16, 9], expected: 4 },
+    // A day just before the last one (a zone further west) is not a new day: the last one stays.
+    { last: '2026-12-17', streak: 4, now: [2026, 11, 16, 9], expected: 4, kept: '2026-12-17' },
     { last: '2026-12-31', streak: 2, now: [2027, 0, 1, 0], expected: 3 },
     // A 23-hour day: the clocks went forward on 29 March, and it is still a day later.
     { last: '2026-03-29', streak: 2, now: [2026, 2, 30, 0], expected: 3 },
-  ])('last active $last with streak $streak gives $expected', async ({ last, streak, now, expected }) => {
-    const stored: Record<string, string> = { user_streak: String(streak) }
-    if (last) stored.last_active_date = last
-    const { signals: s, fakePreferences, StorageService } = await freshCore(stored)
-    const [y, m, d, h] = now as [number, number, number, number]
-    const moment = new Date(y, m, d, h, 30)
-    vi.setSystemTime(moment)
-    s.checkStreak(moment)
+  ])(
+    'last active $last with streak $streak gives $expected',
+    async ({ last, streak, now, expected, kept }) => {
+      const stored: Record<string, string> = { user_streak: String(streak) }
+      if (last) stored.last_active_date = last
+      const { signals: s, fakePreferences, StorageService } = await freshCore(stored)
+      const [y, m, d, h] = now as [number, number, number, number]
+      const moment = new Date(y, m, d, h, 30)
+      vi.setSystemTime(moment)
+      s.checkStreak(moment)
+      await StorageService.flush()
+      expect(s.streakSignal.value).toBe(expected)
+      // A later day than today stays as it is.
+      expect(fakePreferences.data.get('last_active_date')).toBe(
+        kept ?? `${y}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+      )
+    },
+  )
+
+  it('a calendar going back a day gives no free streak day and keeps today’s count', async () => {
+    vi.setSystemTime(new Date(2027, 0, 10, 20))
+    const {
+      signals: s,
+      fakePreferences,
+      StorageService,
+    } = await freshCore({
+      user_streak: '3',
+      last_active_date: '2027-01-10',
+      today_xp: '4',
+      last_xp_reset_date: '2027-01-10',
+    })
+    const dayAt = async (date: number, hour: number) => {
+      vi.setSystemTime(new Date(2027, 0, date, hour))
+      s.rollDayOver()
+      await StorageService.flush()
+      return [s.streakSignal.value, s.todayXpSignal.value]
+    }
+    expect(await dayAt(10, 20)).toEqual([3, 4])
+    // The clock is set back to the 9th: neither the streak nor the count starts again.
+    expect(await dayAt(9, 21)).toEqual([3, 4])
+    s.addXP(4)
     await StorageService.flush()
-    expect(s.streakSignal.value).toBe(expected)
-    expect(fakePreferences.data.get('last_active_date')).toBe(
-      `${y}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
-    )
+    expect(fakePreferences.data.get('last_active_date')).toBe('2027-01-10')
+    expect(fakePreferences.data.get('last_xp_reset_date')).toBe('2027-01-10')
+    // Back on the 10th: the same day as before, counted once.
+    expect(await dayAt(10, 22)).toEqual([3, 8])
+    expect(await dayAt(11, 8)).toEqual([4, 0])
   })
 
   it("after a reset on a counted day, the day's first award starts the streak at 1", async () => {

@@ -5,7 +5,7 @@ import { calendarDay } from '../dates'
 import { debugLog, errorText } from '../log'
 import { lastChoiceWins, loadLanguage } from '../localization/text_rows'
 import { StorageService, type ActivityDay, type StarredWord } from '../services/storage_service'
-import type { XpSource } from '../services/stored_values'
+import { MAX_XP, type XpSource } from '../services/stored_values'
 import { startingHistory, withActivity } from './activity_record'
 import { _parseTargetLanguage, _parseThemeMode, type TargetLanguage, type ThemeMode } from './languages'
 import { lazySignal } from './lazy_signal'
@@ -256,8 +256,7 @@ export async function removeOwnApiKey(): Promise<void> {
   await removing
 }
 
-/** Far beyond any learner, and well within the integers a number holds exactly (2^53 would read as 0). */
-export const MAX_XP = 1_000_000_000
+export { MAX_XP }
 
 // The day today's XP and the streak were last brought up to date for.
 let countedDay: string | null = null
@@ -288,7 +287,7 @@ export function addXP(amount: number, source: XpSource = 'other', now: Date = ne
   const goal = dailyXpGoalSignal.value
   xpSignal.value = Math.min(MAX_XP, xpSignal.value + amount)
   void StorageService.setXP(xpSignal.value)
-  const today = before + amount
+  const today = Math.min(MAX_XP, before + amount)
   todayXpSignal.value = today
   const history = withActivity(activityHistorySignal.value, { xp: { source, amount } }, now)
   activityHistorySignal.value = history

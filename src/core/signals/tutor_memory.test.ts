@@ -27,6 +27,17 @@ describe("the tutor's memory", () => {
     expect(StorageService.getCustomScenarios('Spanish')).toHaveLength(20)
   })
 
+  it('a 21st scenario that pushes out the oldest forgets the oldest one’s conversation too', async () => {
+    const { tutor, StorageService } = await memory()
+    for (let i = 0; i < 20; i++) tutor.keepCustomScenario(scenario(i))
+    tutor.keepConversation('custom_0', [{ role: 'model', text: 'Hola [Hi]' }])
+    tutor.keepConversation('custom_1', [{ role: 'model', text: 'Buenas [Hello]' }])
+    tutor.keepCustomScenario(scenario(20))
+    expect(tutor.keptConversation('custom_0')).toEqual([])
+    expect(tutor.keptConversation('custom_1')).toEqual([{ role: 'model', text: 'Buenas [Hello]' }])
+    expect(StorageService.getKeptConversations('Spanish').map((c) => c.scenarioId)).toEqual(['custom_1'])
+  })
+
   it('deleting a scenario forgets its conversation too', async () => {
     const { tutor } = await memory()
     tutor.keepCustomScenario(scenario(1))

@@ -25,11 +25,15 @@ export const customScenariosSignal = computed<readonly KeptScenario[]>(() => {
   return StorageService.getCustomScenarios(targetLanguageSignal.value.name)
 })
 
-/** Keeps a scenario the learner has just made at the top of the list; the oldest beyond the limit goes. */
+/**
+ * Keeps a scenario the learner has just made at the top of the list; the oldest beyond the limit goes,
+ * and its kept conversation with it, as a delete would.
+ */
 export function keepCustomScenario(scenario: KeptScenario): void {
   const language = targetLanguageSignal.value.name
-  const others = StorageService.getCustomScenarios(language).filter((s) => s.id !== scenario.id)
-  void StorageService.setCustomScenarios(language, [scenario, ...others].slice(0, MAX_CUSTOM_SCENARIOS))
+  const list = [scenario, ...StorageService.getCustomScenarios(language).filter((s) => s.id !== scenario.id)]
+  void StorageService.setCustomScenarios(language, list.slice(0, MAX_CUSTOM_SCENARIOS))
+  for (const pushedOut of list.slice(MAX_CUSTOM_SCENARIOS)) forgetConversation(pushedOut.id)
   scenariosChanged.value += 1
 }
 

@@ -55,7 +55,7 @@ describe('importing a word list', () => {
 })
 
 describe('the review log', () => {
-  it('keeps the latest 10,000 grades', async () => {
+  it('keeps the latest grades that fit the log’s size', async () => {
     const entry = (i: number) => ({
       word: `w${i}`,
       language: 'Spanish',
@@ -73,8 +73,9 @@ describe('the review log', () => {
     core.starred.updateSRSReview('hola', 2)
     await core.StorageService.flush()
     const log = JSON.parse(core.fakePreferences.data.get('review_log') ?? '[]') as { word: string }[]
-    expect(log).toHaveLength(10_000)
-    expect(log[0]?.word).toBe('w1')
+    expect(core.fakePreferences.data.get('review_log')!.length).toBeLessThanOrEqual(200_000)
+    // The oldest went first: the rest run on to the grade just given.
+    expect(log[0]?.word).toBe(`w${10_001 - log.length}`)
     expect(log.at(-1)).toEqual({
       word: 'hola',
       language: 'Spanish',
@@ -85,6 +86,6 @@ describe('the review log', () => {
       scheduledDays: 11,
       scheduler: 'classic',
     })
-    expect(core.StorageService.getReviewLog()).toHaveLength(10_000)
+    expect(core.StorageService.getReviewLog()).toHaveLength(log.length)
   })
 })

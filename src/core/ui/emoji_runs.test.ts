@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emojiRuns } from './emoji_runs'
+import { emojiRuns, textRuns } from './emoji_runs'
 
 describe('a text cut into words and emoji', () => {
   it.each([
@@ -43,5 +43,38 @@ describe('a text cut into words and emoji', () => {
     { text: '', runs: [] },
   ])('$text', ({ text, runs }) => {
     expect(emojiRuns(text).map((r) => [r.text, r.emoji])).toEqual(runs)
+  })
+})
+
+describe('a text with its English gloss set apart', () => {
+  it.each([
+    {
+      text: 'Ajustes (Settings)',
+      runs: [
+        ['Ajustes', ''],
+        [' (Settings)', 'gloss'],
+      ],
+    },
+    {
+      text: 'Elige el idioma de estudio (Choose Target Language) 🌐',
+      runs: [
+        ['Elige el idioma de estudio', ''],
+        [' (Choose Target Language)', 'gloss'],
+        [' ', ''],
+        ['🌐', 'emoji'],
+      ],
+    },
+    { text: 'Traductor instantáneo', runs: [['Traductor instantáneo', '']] },
+    {
+      text: 'Réglages (Settings)',
+      runs: [
+        ['Réglages', ''],
+        [' (Settings)', 'gloss'],
+      ],
+    },
+    { text: '(Settings)', runs: [['(Settings)', '']] },
+    { text: 'Meta (30 XP) de hoy', runs: [['Meta (30 XP) de hoy', '']] },
+  ])('$text', ({ text, runs }) => {
+    expect(textRuns(text).map((r) => [r.text, r.gloss ? 'gloss' : r.emoji ? 'emoji' : ''])).toEqual(runs)
   })
 })

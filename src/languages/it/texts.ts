@@ -119,6 +119,13 @@ export const italianTexts: Record<TextKey, string> = {
   male: 'Maschile (Male)',
   maleSub: 'Voce maschile',
   ttsSpeed: 'Velocità di lettura (TTS Speed)',
+  // Speech that cannot be heard, and stores at their limits
+  conversationEndedVoice:
+    "Modalità conversazione terminata: non è stato possibile leggere ad alta voce la risposta del tutor. (Conversation mode ended: the tutor's reply could not be read aloud.)",
+  saveFailedWebStore:
+    "Non è stato possibile salvare i tuoi progressi: lo spazio di questo browser per l’app è pieno. Togli le parole che non ti servono più in Lessico salvato; continueremo a provarci. (Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.)",
+  starredOverLimit:
+    'Per i ripassi si usano solo le prime {limit} delle tue {count} parole salvate; le altre restano salvate su questo dispositivo. (Only the first {limit} of your {count} saved words are used for reviews; the others stay stored on this device.)',
   speed: 'Velocità (Speed)',
   default: 'Predefinita (Default)',
   userData: 'Dati utente (User Data)',

@@ -63,10 +63,10 @@ export class FakeSynthesiser extends RememberedSettings implements SpeechSynthes
     await super.setLanguage(tag)
   }
 
-  async setVoice(voice: Readonly<Record<string, string>>) {
+  async setVoice(voice: Readonly<Record<string, string>>, language?: string) {
     await this.record('setVoice', voice)
     this.voice = voice
-    this.language = voice.locale ?? this.language
+    this.language = language ?? voice.locale ?? this.language
   }
 
   async listVoices() {

@@ -33,14 +33,14 @@ export class NativeSpeechSynthesiser extends RememberedSettings implements Speec
     this.voiceIndex = null
   }
 
-  async setVoice(description: Readonly<Record<string, string>>) {
+  async setVoice(description: Readonly<Record<string, string>>, language?: string) {
     if (this.listed.length === 0) await this.listVoices()
     const index = this.listed.findIndex(
       (voice) => voiceName(voice) === description.name && hyphenated(voice.lang) === description.locale,
     )
     const found = this.listed[index]
     this.voiceIndex = found ? index : null
-    this.language = found ? hyphenated(found.lang) : (description.locale ?? this.language)
+    this.language = language ?? (found ? hyphenated(found.lang) : (description.locale ?? this.language))
   }
 
   async listVoices(): Promise<VoiceDescription[]> {

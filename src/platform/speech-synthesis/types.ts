@@ -22,8 +22,11 @@ export interface SpeechSynthesiser {
   setPitch(pitch: number): Promise<void>
   /** Speaks in the engine's default voice for a locale tag or language code; forgets the chosen voice. */
   setLanguage(tag: string): Promise<void>
-  /** Speaks with the listed voice of this description, and so in its locale. */
-  setVoice(voice: Readonly<Record<string, string>>): Promise<void>
+  /**
+   * Speaks with the listed voice of this description, in `language` when given (the full locale: a voice
+   * listed as plain "es" reads Spain's Spanish only when the utterance says es-ES), else in its locale.
+   */
+  setVoice(voice: Readonly<Record<string, string>>, language?: string): Promise<void>
   /** The installed voices. */
   listVoices(): Promise<readonly VoiceDescription[]>
   /** Whether the engine can speak a locale tag or language code. */

@@ -2,8 +2,9 @@ import { debugLog } from '../../core/log'
 import { RememberedSettings } from './remembered_settings'
 import { engineRate, type SpeechSynthesiser, type VoiceDescription } from './types'
 
-// Chrome lists no voices until its first voiceschanged event, and a browser without voices never sends one.
-const VOICES_WAIT_MS = 1000
+// Chrome lists no voices until its first voiceschanged event (2.3 s on a first page seen), and a browser
+// without voices never sends one.
+export const VOICES_WAIT_MS = 3000
 
 // Some Android browsers report "es_MX".
 const hyphenated = (tag: string) => tag.replace(/_/g, '-')
@@ -14,6 +15,8 @@ export class WebSpeechSynthesiser extends RememberedSettings implements SpeechSy
   private voicesArrived: Promise<void> | null = null
   // Utterances that may still complete. Holding them also keeps Chrome from collecting one before its end event.
   private readonly pending = new Set<SpeechSynthesisUtterance>()
+  // Set by a cancel until the end of its task: the next utterance is then the one Chromium may drop.
+  private justCancelled = false
 
   private engine(): SpeechSynthesis | null {
     return typeof speechSynthesis === 'undefined' ? null : speechSynthesis
@@ -42,12 +45,12 @@ export class WebSpeechSynthesiser extends RememberedSettings implements SpeechSy
     this.voice = null
   }
 
-  async setVoice(description: Readonly<Record<string, string>>) {
+  async setVoice(description: Readonly<Record<string, string>>, language?: string) {
     const found = (await this.voices()).find(
       (voice) => voice.name === description.name && hyphenated(voice.lang) === description.locale,
     )
     this.voice = found ?? null
-    this.language = found ? hyphenated(found.lang) : (description.locale ?? this.language)
+    this.language = language ?? (found ? hyphenated(found.lang) : (description.locale ?? this.language))
   }
 
   async listVoices(): Promise<VoiceDescription[]> {
@@ -84,12 +87,25 @@ export class WebSpeechSynthesiser extends RememberedSettings implements SpeechSy
       this.failed()
     })
     this.pending.add(utterance)
+    if (this.justCancelled) {
+      this.justCancelled = false
+      // Chromium with speech-dispatcher drops the first utterance after a cancel: an empty one goes first,
+      // which is silent wherever it is spoken.
+      engine.speak(new SpeechSynthesisUtterance(''))
+    }
     engine.speak(utterance)
   }
 
   async stop() {
     this.pending.clear()
-    this.engine()?.cancel()
+    const engine = this.engine()
+    // Only what is playing or queued is cancelled: Chromium on Linux drops an utterance handed over right
+    // after a cancel, and a reading that follows the end of the last one needs none.
+    if (engine && (engine.speaking || engine.pending)) {
+      engine.cancel()
+      this.justCancelled = true
+      setTimeout(() => (this.justCancelled = false), 0)
+    }
   }
 }
 

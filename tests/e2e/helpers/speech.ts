@@ -36,6 +36,11 @@ export interface SpeechFakeOptions {
   synthesis?: boolean
   /** An engine error every utterance fails with instead of being spoken, such as "language-unavailable". */
   utteranceError?: string | null
+  /**
+   * Milliseconds after the page starts before the voice list arrives with its voiceschanged event; until
+   * then the list is empty, as on a first page in Chromium.
+   */
+  voicesAfterMs?: number | null
 }
 
 export const DEFAULT_VOICES: FakeVoice[] = [
@@ -132,8 +137,13 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
         },
         paused: false,
         onvoiceschanged: null as Listener | null,
-        getVoices: () => speech.voices.slice() as unknown as SpeechSynthesisVoice[],
+        getVoices: () => (voicesArrived ? speech.voices.slice() : []) as unknown as SpeechSynthesisVoice[],
         speak(utterance: FakeUtterance) {
+          // An empty utterance has nothing to hear: it ends at once, as the engines end it.
+          if (utterance.text === '') {
+            setTimeout(() => fire(utterance, 'end'), 0)
+            return
+          }
           speech.events.push('speak')
           speech.utterances.push({
             text: utterance.text,
@@ -159,6 +169,13 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
         addEventListener: synthTarget.addEventListener.bind(synthTarget),
         removeEventListener: synthTarget.removeEventListener.bind(synthTarget),
         dispatchEvent: synthTarget.dispatchEvent.bind(synthTarget),
+      }
+      let voicesArrived = opts.voicesAfterMs === null
+      if (!voicesArrived) {
+        setTimeout(() => {
+          voicesArrived = true
+          fire(synth as unknown as EventTarget, 'voiceschanged')
+        }, opts.voicesAfterMs ?? 0)
       }
       if (opts.synthesis) {
         Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true })
@@ -301,6 +318,7 @@ export async function installSpeechFakes(page: Page, options: SpeechFakeOptions 
       microphone: options.microphone ?? null,
       synthesis: options.synthesis ?? true,
       utteranceError: options.utteranceError ?? null,
+      voicesAfterMs: options.voicesAfterMs ?? null,
     },
   )
 }
@@ -335,6 +353,8 @@ export function speechFake(page: Page) {
         const { speech } = window.__speechFake
         return speech.current !== null || speech.queue.length > 0
       }),
+    /** Utterances waiting behind the one being read. */
+    queued: () => page.evaluate(() => window.__speechFake.speech.queue.length),
     finishUtterance: () => page.evaluate(() => window.__speechFake.finishUtterance()),
     hear: (transcript: string, isFinal = false) =>
       page.evaluate(([t, f]) => window.__speechFake.recognition.result(t, f), [transcript, isFinal] as const),

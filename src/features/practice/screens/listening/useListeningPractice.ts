@@ -7,6 +7,7 @@ import { AIService } from '../../../../core/services/ai_service'
 import { reportFailure } from '../../../../core/services/failure_text'
 import { StorageService } from '../../../../core/services/storage_service'
 import { TTSService } from '../../../../core/services/tts_service'
+import { missingVoiceText } from '../../../../core/speech_notices'
 import {
   addXP,
   knownApiKey,
@@ -18,6 +19,7 @@ import {
   voiceSpeedSignal,
 } from '../../../../core/signals/global_signals'
 import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
+import { appLifecycle } from '../../../../platform/app-lifecycle'
 import { haptics } from '../../../../platform/haptics'
 import {
   LISTENING_XP,
@@ -58,6 +60,8 @@ export function useListeningPractice(view: {
     }),
   )
   const redraw = () => triggerRef(player)
+  // Without a voice of the language the sentences are shown, not played, and the page says why.
+  const noVoiceText = ref('')
   // The summary of the passage heard to its end, until the learner plays or picks again.
   const finished = ref<{ heard: number; speed: number } | null>(null)
 
@@ -174,7 +178,12 @@ export function useListeningPractice(view: {
 
   // Reading stops as soon as the learner goes back, not once the page has slid away.
   onIonViewWillLeave(() => act((p) => p.halt()))
+  // In the background nothing is read and no next sentence starts; play goes on from the same sentence.
+  const unwatchBackground = appLifecycle.onBackground(() => {
+    if (!closed && (player.value.isPlaying || player.value.shadowPause)) act((p) => p.halt())
+  })
   onBeforeUnmount(() => {
+    unwatchBackground()
     closed = true
     player.value.dispose()
     TTSService.setCompletionHandler(() => {})
@@ -183,9 +192,15 @@ export function useListeningPractice(view: {
   })
 
   void _loadOrFetchPassage(false)
+  void TTSService.hasVoice().then((has) => {
+    if (closed || has) return
+    const code = language.value.code
+    noVoiceText.value = missingVoiceText(t('noVoiceForLanguage'), code, code)
+  })
 
   return {
     player,
+    noVoiceText,
     finished,
     _isGenerating,
     _playbackSpeed,

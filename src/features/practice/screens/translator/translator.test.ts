@@ -206,12 +206,51 @@ describe('TranslatorState', () => {
     expect(h.calls.at(-1)).toEqual({ text: 'el perro', from: 'es', to: 'en' })
   })
 
-  it('swapping with no translation empties the input, clears the result and sends nothing', async () => {
+  it('swapping before the first translation keeps what was typed and translates it the other way', async () => {
     const h = harness()
-    h.state.setInput('the dog')
+    h.state.setInput('el perro')
+    h.state._toggleLanguageDirection()
+    expect([h.state.input, h.state._translatedText, h.state._isReversed]).toEqual(['el perro', '', true])
+    expect(h.calls).toEqual([{ text: 'el perro', from: 'es', to: 'en' }])
+    await h.answer('the dog')
+    expect([h.state._translatedText, h.state.translationIsCurrent]).toEqual(['the dog', true])
+  })
+
+  it('swapping an empty field leaves it empty and sends nothing', async () => {
+    const h = harness()
     h.state._toggleLanguageDirection()
     await vi.advanceTimersByTimeAsync(2000)
     expect([h.state.input, h.state._translatedText, h.calls.length]).toEqual(['', '', 0])
+  })
+
+  it.each<[string, (h: ReturnType<typeof harness>) => Promise<void> | void, boolean]>([
+    ['the translation of the text in the field', () => {}, true],
+    ['the field changed, its request not yet sent', (h) => h.state.setInput('dog'), false],
+    [
+      'the field changed, its request on its way',
+      (h) => {
+        h.state.setInput('dog')
+        h.state.submit()
+      },
+      false,
+    ],
+    ['only white space added', (h) => h.state.setInput(' cat '), true],
+    [
+      'the new translation arrived',
+      async (h) => {
+        h.state.setInput('dog')
+        h.state.submit()
+        await h.answer('perro')
+      },
+      true,
+    ],
+  ])('the star may be used with %s: %s', async (_case, change, current) => {
+    const h = harness()
+    h.state.setInput('cat')
+    h.state.submit()
+    await h.answer('gato')
+    await change(h)
+    expect(h.state.translationIsCurrent).toBe(current)
   })
 
   // Each request's reply is answered in the order given, whatever the order the requests were sent in.
@@ -281,14 +320,15 @@ describe('TranslatorState', () => {
       h.state.setInput('the dog')
       h.state.submit()
       await h.reply('en:the dog', 'el perro')
-      h.state.setInput('good')
+      h.state.setInput('buenos')
       h.state.submit()
+      // The translation shown is still that of "the dog": nothing to swap in, the typed text stays.
       h.state._toggleLanguageDirection()
-      expect([h.state.input, h.state._translatedText]).toEqual(['el perro', 'good'])
-      await h.reply('en:good', 'bueno')
-      expect(h.state._translatedText).toBe('good')
-      await h.reply('es:el perro', 'the dog')
-      expect([h.state._translatedText, h.state._isTranslating]).toEqual(['the dog', false])
+      expect([h.state.input, h.state._translatedText]).toEqual(['buenos', ''])
+      await h.reply('en:buenos', 'buenos')
+      expect(h.state._translatedText).toBe('')
+      await h.reply('es:buenos', 'good')
+      expect([h.state._translatedText, h.state._isTranslating]).toEqual(['good', false])
     })
 
     it('the done key and the timer: a failure of the earlier request after the later success is dropped', async () => {

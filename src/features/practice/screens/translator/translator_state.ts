@@ -41,6 +41,8 @@ export class TranslatorState {
   _translatedText = ''
   _errorText = ''
   _isReversed = false
+  /** The text, as typed and trimmed, that the translation shown belongs to. */
+  private translatedFor = ''
   private _debounceTimer: ReturnType<typeof setTimeout> | null = null
   private pollTimer: ReturnType<typeof setInterval> | null = null
   private toggling = false
@@ -49,6 +51,14 @@ export class TranslatorState {
   private latestRequest = 0
 
   constructor(private readonly ports: TranslatorPorts) {}
+
+  /**
+   * Whether the translation shown belongs to the text in the field: only then may the pair be starred
+   * (in the second after a change, the field says "dog" while the translation is still that of "cat").
+   */
+  get translationIsCurrent(): boolean {
+    return this._translatedText !== '' && this.translatedFor === this.input.trim()
+  }
 
   get direction(): TranslationDirection {
     return translationDirection(this.ports.language(), this._isReversed, this.ports.englishName())
@@ -100,6 +110,7 @@ export class TranslatorState {
       const result = await this.ports.translate(text, from, to)
       if (!current()) return this.settleStale(request)
       this._translatedText = result
+      this.translatedFor = text
     } catch (error) {
       if (!current()) return this.settleStale(request)
       this._errorText = this.ports.errorMessage(error)
@@ -124,11 +135,22 @@ export class TranslatorState {
       this._translatedText = ''
       return
     }
+    if (!this.translationIsCurrent) {
+      // Nothing to swap in yet (the first translation has not arrived, or belongs to older text): what
+      // was typed stays, and is translated the other way.
+      this._isReversed = !this._isReversed
+      this._translatedText = ''
+      this.translatedFor = ''
+      // One request, now, in place of the one the wait would send.
+      this.cancelDebounce()
+      this.submit()
+      return
+    }
     const oldInput = this.input
     const oldTranslation = this._translatedText
     this._isReversed = !this._isReversed
     this._translatedText = oldInput
-    // An empty translation empties the input, which clears the result.
+    this.translatedFor = oldTranslation.trim()
     this.setInput(oldTranslation)
     this.submit()
   }

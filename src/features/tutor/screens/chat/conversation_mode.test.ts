@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import {
   MODE_OFF,
+  readingDeadlineMs,
   runMode,
   sessionEndEvents,
   stepMode,
@@ -88,6 +89,24 @@ describe('conversation mode', () => {
       [on, reply, tap],
       'listening',
       ['stopSpeech', 'listen'],
+    ],
+    [
+      'a reading the synthesiser fails ends the mode, saying so',
+      [on, reply, { type: 'speechFailed' }],
+      'off',
+      ['cancelSilenceWait', 'closeMicrophone', 'stopSpeech', 'ended:voiceError'],
+    ],
+    [
+      'a reading overdue without an end stops and listens',
+      [on, reply, { type: 'speechOverdue' }],
+      'listening',
+      ['stopSpeech', 'listen'],
+    ],
+    [
+      'a failure or a deadline after the reading ended changes nothing',
+      [on, ...tutorTurn, { type: 'speechFailed' }, { type: 'speechOverdue' }],
+      'listening',
+      ['listen'],
     ],
     [
       'a tap while listening ends the mode',
@@ -244,6 +263,32 @@ describe('conversation mode', () => {
           if (step.state.phase === 'off') expect(open).toBe(false)
           state = step.state
         }
+      }),
+    )
+  })
+})
+
+describe('the deadline of a reading', () => {
+  it.each<[string, string, number, number, number]>([
+    // An empty reply still gets the margin.
+    ['an empty reply', '', 1, 5000, 5000],
+    ['a short line at normal rate', 'Hola, ¿qué tal?', 1, 6000, 8000],
+    ['2,000 characters at the slowest speed', 'a'.repeat(2000), 0.5556, 500_000, 520_000],
+    ['a rate the engine cannot have', 'a'.repeat(140), 0, 25_000, 25_000],
+  ])('%s', (_case, text, rate, least, most) => {
+    const deadline = readingDeadlineMs(text, rate)
+    expect(deadline).toBeGreaterThanOrEqual(least)
+    expect(deadline).toBeLessThanOrEqual(most)
+  })
+
+  it('grows with the text and shrinks with the rate', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.string(), fc.double({ min: 0.2, max: 3, noNaN: true }), (a, b, rate) => {
+        const short = readingDeadlineMs(a, rate)
+        expect(readingDeadlineMs(a + b, rate)).toBeGreaterThanOrEqual(short)
+        expect(readingDeadlineMs(a, rate * 2)).toBeLessThanOrEqual(short)
+        // Never shorter than the reading itself at 14 characters a second.
+        expect(short).toBeGreaterThan((1000 * a.length) / (14 * rate))
       }),
     )
   })

@@ -6,11 +6,27 @@
 export const SILENCE_AFTER_FINAL_MS = 1500
 /** Turns in a row with nothing heard after which the mode ends. */
 export const SILENT_TURNS_THAT_END = 2
+/** A second tap this soon after "interrupt" is the same tap twice, not a stop. */
+export const INTERRUPT_GUARD_MS = 500
+/** Characters a voice reads in a second at the engine's normal rate (1.0). */
+const CHARACTERS_PER_SECOND = 14
+/** Added to a reading's expected time before it counts as stuck. */
+const READING_MARGIN_MS = 5000
+
+/**
+ * How long the reading of a reply may take before the speaking turn is ended without its end event (an
+ * engine killed mid-reading reports nothing): twice its expected time at the engine's rate, plus a margin.
+ */
+export function readingDeadlineMs(text: string, engineRate: number): number {
+  const rate = Number.isFinite(engineRate) && engineRate > 0 ? engineRate : 1
+  return Math.round((2 * 1000 * text.length) / (CHARACTERS_PER_SECOND * rate)) + READING_MARGIN_MS
+}
 
 export type ModePhase = 'off' | 'thinking' | 'speaking' | 'listening'
 
 /** Why the mode ended; 'left' needs no word, the page is gone. */
-export type ModeEnd = 'stopped' | 'silence' | 'speechError' | 'modelError' | 'background' | 'left'
+export type ModeEnd =
+  'stopped' | 'silence' | 'speechError' | 'voiceError' | 'modelError' | 'background' | 'left'
 
 export interface ModeState {
   readonly phase: ModePhase
@@ -28,6 +44,10 @@ export type ModeEvent =
   | { type: 'switchOff' }
   | { type: 'replyArrived' }
   | { type: 'speechEnded' }
+  /** The synthesiser failed the reading (synthesis-failed, interrupted by the engine). */
+  | { type: 'speechFailed' }
+  /** The reading has run far past its expected time without an end. */
+  | { type: 'speechOverdue' }
   | { type: 'interimResult'; text: string }
   | { type: 'finalResult'; text: string }
   | { type: 'silence' }
@@ -107,6 +127,14 @@ export function stepMode(state: ModeState, event: ModeEvent): ModeStep {
     case 'speechEnded':
       if (state.phase !== 'speaking') return stay(state)
       return { state: listening(state), effects: [{ kind: 'listen' }] }
+
+    case 'speechFailed':
+      if (state.phase !== 'speaking') return stay(state)
+      return end('voiceError')
+
+    case 'speechOverdue':
+      if (state.phase !== 'speaking') return stay(state)
+      return { state: listening(state), effects: [{ kind: 'stopSpeech' }, { kind: 'listen' }] }
 
     case 'tap':
       if (state.phase === 'speaking') {

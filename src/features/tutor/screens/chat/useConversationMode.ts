@@ -2,9 +2,14 @@ import { onBeforeUnmount, shallowRef } from 'vue'
 import { SpeechService } from '../../../../core/services/speech_service'
 import { appLifecycle } from '../../../../platform/app-lifecycle'
 import { TTSService } from '../../../../core/services/tts_service'
+import { StorageService } from '../../../../core/services/storage_service'
+import { speechRate } from '../../../../core/services/voice_choice'
+import { engineRate } from '../../../../platform/speech-synthesis/types'
 import {
+  INTERRUPT_GUARD_MS,
   MODE_OFF,
   SILENCE_AFTER_FINAL_MS,
+  readingDeadlineMs,
   sessionEndEvents,
   stepMode,
   type ModeEffect,
@@ -36,11 +41,33 @@ export function useConversationMode(deps: ConversationModeDeps) {
   let modeRun = 0
   let silenceTimer: ReturnType<typeof setTimeout> | null = null
   let watcher: ReturnType<typeof setInterval> | null = null
+  let readingTimer: ReturnType<typeof setTimeout> | null = null
+  // When "interrupt" was last tapped: the button under the finger is "stop" a moment later.
+  let interruptedAt = Number.NEGATIVE_INFINITY
 
   function dispatch(event: ModeEvent): void {
     const step = stepMode(state.value, event)
     state.value = step.state
+    if (step.state.phase !== 'speaking') cancelReadingWatch()
     for (const effect of step.effects) run(effect)
+  }
+
+  function cancelReadingWatch(): void {
+    if (readingTimer !== null) clearTimeout(readingTimer)
+    readingTimer = null
+  }
+
+  /** A reading that never reports its end does not hold the turn for ever. */
+  function watchReading(text: string): void {
+    cancelReadingWatch()
+    const rate = engineRate(speechRate(StorageService.getVoiceSpeed()))
+    readingTimer = setTimeout(
+      () => {
+        readingTimer = null
+        dispatch({ type: 'speechOverdue' })
+      },
+      readingDeadlineMs(text, rate),
+    )
   }
 
   function stopWatching(): void {
@@ -125,10 +152,13 @@ export function useConversationMode(deps: ConversationModeDeps) {
 
   const unwatchBackground = appLifecycle.onBackground(() => dispatch({ type: 'background' }))
   TTSService.setCompletionHandler(() => dispatch({ type: 'speechEnded' }))
+  TTSService.setFailureHandler(() => dispatch({ type: 'speechFailed' }))
 
   onBeforeUnmount(() => {
     unwatchBackground()
+    cancelReadingWatch()
     TTSService.setCompletionHandler(() => {})
+    TTSService.setFailureHandler(() => {})
     dispatch({ type: 'leave' })
     // Whatever state it was in: nothing of a turn outlives the page.
     turn += 1
@@ -147,7 +177,16 @@ export function useConversationMode(deps: ConversationModeDeps) {
       dispatch({ type: 'leave' })
       dispatch({ type: 'switchOn', awaitingReply: true })
     },
-    replyArrived: () => dispatch({ type: 'replyArrived' }),
-    tap: () => dispatch({ type: 'tap' }),
+    /** The tutor's reply is being read aloud. */
+    replyArrived: (text: string) => {
+      dispatch({ type: 'replyArrived' })
+      if (state.value.phase === 'speaking') watchReading(text)
+    },
+    tap: () => {
+      const now = performance.now()
+      if (state.value.phase === 'speaking') interruptedAt = now
+      else if (now - interruptedAt < INTERRUPT_GUARD_MS) return
+      dispatch({ type: 'tap' })
+    },
   }
 }
