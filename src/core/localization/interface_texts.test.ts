@@ -578,6 +578,43 @@ const progressKeys: readonly string[] = [
   'summaryUnstar',
 ]
 
+// Today's session and the streak freezes, placed beside the phrase of the day.
+const todaySessionKeys = [
+  'todaySessionTitle',
+  'todaySessionStart',
+  'todaySessionReviewsOne',
+  'todaySessionReviewsOther',
+  'todaySessionMissesOne',
+  'todaySessionMissesOther',
+  'todaySessionNewWordsOne',
+  'todaySessionNewWordsOther',
+  'todaySessionListeningOne',
+  'todaySessionListeningOther',
+  'todaySessionCoachOne',
+  'todaySessionCoachOther',
+  'todaySessionTutorOne',
+  'todaySessionTutorOther',
+  'todaySessionDone',
+  'todaySessionStep',
+  'todaySessionLeave',
+  'todaySessionLeaveTitle',
+  'todaySessionLeaveText',
+  'todaySessionStay',
+  'todaySessionNext',
+  'todaySessionTutorHint',
+  'todaySessionCompleteTitle',
+  'todaySessionTime',
+  'todaySessionReviews',
+  'todaySessionReviewsGood',
+  'todaySessionDueTomorrow',
+  'todaySessionBonus',
+  'todaySessionBackHome',
+  'todaySessionLength',
+  'streakFreezesLabel',
+  'progressFrozenDaysOne',
+  'progressFrozenDaysOther',
+]
+
 const otherRows = [
   ['French', frenchTexts],
   ['German', germanTexts],
@@ -645,6 +682,7 @@ describe('interface text rows', () => {
       speakingKeys,
       schedulerAndImportKeys,
       progressKeys,
+      todaySessionKeys,
       ownKeyKeys,
       learnerFaultKeys,
     ]) {

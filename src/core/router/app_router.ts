@@ -12,6 +12,7 @@ import {
 import { whenIdle } from '../idle'
 import { hasScenarioForChat } from '../../features/tutor/screens/chat/chat_handover'
 import { isLanguageSelectedSignal } from '../signals/global_signals'
+import { sessionRun } from '../../features/session/session_state'
 import { appExit } from '../../platform/app-exit'
 import { provideRouter } from './navigation'
 import { trackPendingNavigation } from './pending_navigation'
@@ -80,12 +81,15 @@ const pageLoaders = {
   ProgressRoute: () => import('../../features/progress/screens/ProgressScreen.vue'),
   ConjugationDrillRoute: () => import('../../features/practice/screens/ConjugationDrillScreen.vue'),
   GenderDrillRoute: () => import('../../features/practice/screens/GenderDrillScreen.vue'),
+  SessionRoute: () => import('../../features/session/SessionScreen.vue'),
 } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
 const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
 
 /** Pages that can only be opened from within the app; after a reload they give way to a branch. */
 const entryChecks: Partial<Record<AppRouteName, () => true | string>> = {
   ChatRoute: () => hasScenarioForChat() || tutor.path,
+  // The session lives in memory: after a reload there is none to show.
+  SessionRoute: () => sessionRun.value !== null || home.path,
 }
 
 const routes: RouteRecordRaw[] = [

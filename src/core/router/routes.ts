@@ -12,6 +12,7 @@ export const AppRoute = {
   GenderDrillRoute: '/gender',
   ChatRoute: '/chat',
   ProgressRoute: '/progress',
+  SessionRoute: '/session',
 } as const
 
 export type AppRouteName = keyof typeof AppRoute

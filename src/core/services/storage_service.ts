@@ -612,6 +612,13 @@ export class StorageService {
   static getFrozenDays = (): string[] => readFrozenDays(readText(KEY.frozenDays))
   static setFrozenDays = (days: readonly string[]) => writeTextList(KEY.frozenDays, days)
 
+  /** The length of today's session, in minutes. */
+  static getSessionMinutes = (): 5 | 10 | 15 => Number(read('sessionMinutes')) as 5 | 10 | 15
+  static setSessionMinutes = (minutes: 5 | 10 | 15) => write(KEY.sessionMinutes, String(minutes))
+
+  static getSessionBonusDay = (): string | null => read('sessionBonusDay')
+  static setSessionBonusDay = (day: string) => write(KEY.sessionBonusDay, day)
+
   static getLastActiveDate = (): string | null => read('lastActiveDate')
   static setLastActiveDate = (day: string) => write(KEY.lastActiveDate, day)
 

@@ -30,6 +30,8 @@ export const PREFERENCE_KEYS = {
   reviewLog: 'review_log',
   streakFreezes: 'streak_freezes',
   frozenDays: 'frozen_days',
+  sessionMinutes: 'session_minutes',
+  sessionBonusDay: 'session_bonus_day',
 } as const
 
 export type PreferenceField = keyof typeof PREFERENCE_KEYS
@@ -213,6 +215,10 @@ export const PREFERENCE_RULES = {
   streakFreezes: { type: 'integer', min: 0, max: 2, fallback: 0 },
   // A list of days with its own reader below, as the review log has.
   frozenDays: { type: 'text' },
+  // The length of today's session in minutes, one of the three Settings offers.
+  sessionMinutes: { type: 'choice', choices: ['5', '10', '15'], ignoreCase: false, fallback: '10' },
+  // The day the finished session's bonus was last given: once a day.
+  sessionBonusDay: { type: 'day' },
 } as const satisfies Record<PreferenceField, PreferenceRule>
 
 type Rules = typeof PREFERENCE_RULES
@@ -655,6 +661,7 @@ export const XP_SOURCES = [
   'coach',
   'review',
   'drills',
+  'session',
   'other',
 ] as const
 

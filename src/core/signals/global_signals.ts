@@ -28,6 +28,8 @@ export const dailyXpGoalSignal = lazySignal(() => StorageService.getDailyXPGoal(
 export const streakSignal = lazySignal(() => StorageService.getStreak())
 /** Streak freezes held: each covers one missed day. */
 export const streakFreezesSignal = lazySignal(() => StorageService.getStreakFreezes())
+/** The length of today's session, in minutes. */
+export const sessionMinutesSignal = lazySignal(() => StorageService.getSessionMinutes())
 /** The days a freeze covered, oldest first, for the progress calendar. */
 export const frozenDaysSignal = lazySignal<readonly string[]>(() => StorageService.getFrozenDays())
 export const notificationHourSignal = lazySignal(() => StorageService.getNotificationHour())
@@ -74,6 +76,7 @@ const fieldSignals = {
   streak: streakSignal,
   streakFreezes: streakFreezesSignal,
   frozenDays: frozenDaysSignal,
+  sessionMinutes: sessionMinutesSignal,
   notificationHour: notificationHourSignal,
   vocabCount: vocabCountSignal,
   voiceGender: voiceGenderSignal,
@@ -107,6 +110,7 @@ StorageService.onExternalChange((change) => {
     case 'todayXp':
       return todayXpSignal.reload()
     case 'lastActiveDate':
+    case 'sessionBonusDay':
     case 'legacyApiKey':
     case 'reviewLog':
       return
@@ -438,6 +442,11 @@ export function reminderInputsChanged(): void {
 export function updateConversationMode(on: boolean): void {
   conversationModeSignal.value = on
   void StorageService.setConversationMode(on)
+}
+
+export function updateSessionMinutes(minutes: 5 | 10 | 15): void {
+  sessionMinutesSignal.value = minutes
+  void StorageService.setSessionMinutes(minutes)
 }
 
 export function updateShadowing(on: boolean): void {

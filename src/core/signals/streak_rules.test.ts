@@ -9,6 +9,12 @@ describe('streakOnDay', () => {
     ['the same day changes nothing', state(5, 1, '2027-01-10'), '2027-01-10', state(5, 1, '2027-01-10')],
     ['the first day ever starts at 1', state(0, 0, null), '2027-01-10', state(1, 0, '2027-01-10')],
     [
+      'a streak reset today starts again at 1',
+      state(0, 0, '2027-01-10'),
+      '2027-01-10',
+      state(1, 0, '2027-01-10'),
+    ],
+    [
       'a day already counted, reset since, starts at 1',
       state(0, 0, '2027-01-10'),
       '2027-01-10',

@@ -38,7 +38,8 @@ function kept(frozen: readonly string[], today: number): string[] {
 }
 
 /**
- * The streak once `today` is counted. The same day changes nothing; the next day adds one; a gap of
+ * The streak once `today` is counted. The same day changes nothing (but a streak reset that day starts
+ * again at 1); the next day adds one; a gap of
  * missed days that the held freezes cover spends one per missed day, marks those days frozen and goes on;
  * a longer gap starts again at 1 and keeps the freezes, which could not save it. A day shortly before
  * the last one (a zone further west) changes nothing; one long before (a clock put right) only moves the

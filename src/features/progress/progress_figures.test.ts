@@ -52,6 +52,11 @@ describe('streakCalendar', () => {
     ])
     expect(weeks[0]?.[0]?.level).toBe(2)
   })
+
+  it('marks the days a streak freeze covered', () => {
+    const weeks = streakCalendar([day('2026-12-14', 30)], TODAY, 30, 1, ['2026-12-15', '2026-11-01'])
+    expect(weeks[0]?.map((cell) => cell.frozen)).toEqual([false, true, false, false, false, false, false])
+  })
 })
 
 describe('stages and forecast from a table of schedules', () => {

@@ -31,6 +31,8 @@ export interface CalendarCell extends DayBar {
   level: 0 | 1 | 2 | 3 | 4
   /** A day after today in the last week, drawn empty. */
   future: boolean
+  /** A missed day that a streak freeze covered. */
+  frozen: boolean
 }
 
 /**
@@ -42,8 +44,10 @@ export function streakCalendar(
   today: Date,
   goal: number,
   weeks = 16,
+  frozenDays: readonly string[] = [],
 ): CalendarCell[][] {
   const days = byDay(history)
+  const frozen = new Set(frozenDays)
   const sinceMonday = (today.getDay() + 6) % 7
   const first = addDays(today, -sinceMonday - (weeks - 1) * 7)
   const todayName = calendarDay(today)
@@ -54,7 +58,8 @@ export function streakCalendar(
       const xp = record ? dayXp(record) : 0
       const share = goal > 0 ? xp / goal : 1
       const level = xp <= 0 ? 0 : share >= 1 ? 4 : share >= 0.5 ? 3 : share >= 0.25 ? 2 : 1
-      return { day: name, xp, metGoal: xp > 0 && xp >= goal, level, future: name > todayName }
+      const future = name > todayName
+      return { day: name, xp, metGoal: xp > 0 && xp >= goal, level, future, frozen: frozen.has(name) }
     }),
   )
 }

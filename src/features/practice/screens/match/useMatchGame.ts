@@ -3,6 +3,7 @@ import { onBeforeUnmount, shallowRef, triggerRef } from 'vue'
 import { StorageService } from '../../../../core/services/storage_service'
 import { TTSService } from '../../../../core/services/tts_service'
 import { addXP, starredWordsSignal, targetLanguageSignal } from '../../../../core/signals/global_signals'
+import { noteRightAnswer } from '../../../../core/signals/practice_memory'
 import { haptics } from '../../../../platform/haptics'
 import { savedGameWords, usableWords } from '../../game_words'
 import {
@@ -76,6 +77,7 @@ export function useMatchGame(onEnd: (won: boolean) => void) {
       case 'matched':
         void haptics.impact('medium')
         void TTSService.speak(result.word)
+        noteRightAnswer(result.word)
         if (result.won) endGame(true)
         break
       case 'wrong':

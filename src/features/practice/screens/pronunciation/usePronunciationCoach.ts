@@ -30,12 +30,14 @@ import {
   scoreBand,
 } from './pronunciation'
 import { useAttemptRecording } from './useAttemptRecording'
+import { noteMisses } from '../../../../core/signals/practice_memory'
+import type { SessionStepHandle } from '../../../session/useSessionStep'
 
 /**
  * The coach's state for one visit: the sentence in hand, the attempt at it (listening, what was heard,
  * its score and coaching), the learner's recorded voice, and the run's summary at its end.
  */
-export function usePronunciationCoach() {
+export function usePronunciationCoach(step: SessionStepHandle | null = null) {
   const ionRouter = useIonRouter()
   const language = targetLanguageSignal.value
   const exercises = _getExercises(language.name)
@@ -189,6 +191,13 @@ export function usePronunciationCoach() {
     try {
       const result = session.summary()
       const missed = result.missed.map((s) => ({ word: s.phrase, english: s.english, context: STAR_CONTEXT }))
+      // In today's session the set's end is the step's: its XP and its misses as the dialog gives them.
+      if (step) {
+        noteMisses(missed)
+        addXP(COMPLETION_XP, 'coach')
+        step.done()
+        return
+      }
       const summary = summaryDialog(t('congratsSpeechSub'), {
         rows: [
           { label: 'summaryAverage', value: result.average },

@@ -4,6 +4,7 @@ import { t } from '../../../../core/localization/app_localizations'
 import { StorageService } from '../../../../core/services/storage_service'
 import { TTSService } from '../../../../core/services/tts_service'
 import { addXP, starredWordsSignal, targetLanguageSignal } from '../../../../core/signals/global_signals'
+import { noteRightAnswer } from '../../../../core/signals/practice_memory'
 import { presentGuarded } from '../../../../core/ui/entrance_guard'
 import { oneAtATime } from '../../../../core/ui/one_at_a_time'
 import { haptics } from '../../../../platform/haptics'
@@ -90,6 +91,9 @@ export function useScrambleGame() {
     if (result === 'solved') {
       void haptics.impact('heavy')
       void TTSService.speak(current().word)
+      // Only a word solved without help is answered right; one that needed it is missed at the end.
+      const entry = game.value.solved.at(-1)
+      if (entry && entry.hints === 0 && !entry.wasWrong) noteRightAnswer(entry.word.word)
       const playing = game.value
       const solved = playing.board
       clearTimeout(advanceTimer)

@@ -14,7 +14,13 @@ import {
   targetLanguageSignal,
   vocabCountSignal,
 } from '../../../../core/signals/global_signals'
-import { notePractisedCategory, noteRightAnswer } from '../../../../core/signals/practice_memory'
+import {
+  missesSignal,
+  noteMisses,
+  notePractisedCategory,
+  noteRightAnswer,
+} from '../../../../core/signals/practice_memory'
+import type { SessionStepHandle } from '../../../session/useSessionStep'
 import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
 import { presentGuarded } from '../../../../core/ui/entrance_guard'
 import { oneAtATime } from '../../../../core/ui/one_at_a_time'
@@ -37,7 +43,7 @@ import { VocabSetTally } from './vocab_set_tally'
  * The flashcard screen's state: the set of the chosen category (cached, generated or built in), the card
  * shown, the spelling quiz, the set's summary, and the toasts and dialog it opens. Loads a set at once.
  */
-export function useVocabPractice() {
+export function useVocabPractice(session: SessionStepHandle | null = null) {
   const ionRouter = useIonRouter()
 
   const _selectedCategory = ref(DEFAULT_VOCAB_CATEGORY)
@@ -230,8 +236,17 @@ export function useVocabPractice() {
     }
   }
 
+  // In a session the set's end is the step's: its XP and its misses as the dialog would give them.
+  function _endSessionStep(step: SessionStepHandle): void {
+    noteMisses(tally.missed)
+    addXP(10, 'flashcards')
+    if (step.step.kind === 'newWords') notePractisedCategory(_selectedCategory.value)
+    step.done()
+  }
+
   // A double tap on the finish button opens one dialog, whose answer awards once.
   const _showCompletionDialog = oneAtATime(async (): Promise<void> => {
+    if (session) return _endSessionStep(session)
     const shownMissed = tally.missed
     const summary = summaryDialog(t('congratsSub'), {
       rows: [
@@ -326,7 +341,18 @@ export function useVocabPractice() {
     void TTSService.stop()
   })
 
-  void _loadWords()
+  // A session's misses step practises its missed words by spelling them; its new-words step the
+  // category it chose.
+  const sessionStep = session?.step
+  if (sessionStep?.kind === 'misses') {
+    const wanted = new Set(sessionStep.words)
+    const words = missesSignal.value
+      .filter((miss) => wanted.has(miss.word))
+      .map((miss) => new VocabWord(miss.word, miss.english, miss.hint, miss.context))
+    _show(words, DEFAULT_VOCAB_CATEGORY)
+    _isSpellingMode.value = true
+  } else if (sessionStep?.kind === 'newWords') void _loadWords({ category: sessionStep.category })
+  else void _loadWords()
 
   return {
     chosenCategory,
