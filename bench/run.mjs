@@ -1899,6 +1899,25 @@ async function gradingFigures() {
 }
 
 /** A tab-separated export of 10,000 words, with a flashcard app's header lines. */
+/** A spreadsheet's CSV of `lines` lines: a byte-order mark, a header row, every cell quoted, commas inside. */
+function quotedCsvFile(lines) {
+  const rows = ['\ufeff"Word","Meaning"']
+  for (let i = 1; i < lines; i++) rows.push(`"palabra importada ${i}","word, number ${i}"`)
+  return rows.join('\r\n') + '\r\n'
+}
+
+/** A tab file just under the 5 MB limit: long meanings. */
+function largeFile(bytes) {
+  const rows = []
+  let size = 0
+  for (let i = 0; size < bytes; i++) {
+    const row = `palabra ${i}\t${`meaning ${i} `.repeat(40)}`
+    rows.push(row)
+    size += row.length + 1
+  }
+  return rows.join('\n')
+}
+
 function importFile(lines) {
   const rows = ['#separator:tab', '#html:false', '#tags column:3']
   for (let i = rows.length; i < lines; i++) rows.push(`palabra importada ${i}\tword number ${i}\tbench`)
@@ -1910,8 +1929,7 @@ function importFile(lines) {
  * drawn, and from the tap on Import until the message that the words are kept; the longest main-thread
  * task over both.
  */
-async function importFigures() {
-  const buffer = Buffer.from(importFile(IMPORT_LINES()))
+async function importFigures(buffer = Buffer.from(importFile(IMPORT_LINES())), andStore = true) {
   const figures = { preview: [], store: [], total: [], longestTask: [] }
   for (let i = 0; i < WARMUP + RUNS; i++) {
     await inFreshContext(async (context, page) => {
@@ -1956,6 +1974,10 @@ async function importFigures() {
         await (await chooser).setFiles({ name: 'deck.txt', mimeType: 'text/plain', buffer })
         const previewed = await until({ selector: 'ion-modal ion-button', text: 'Importar (Import)' })
         const read = await page.evaluate(() => window.__importRead)
+        if (!andStore) {
+          await page.evaluate(() => performance.mark('measure-end'))
+          return { preview: previewed - read, store: 0, total: previewed - read }
+        }
         const tapped = await page.evaluate(() => {
           const button = [...document.querySelectorAll('ion-modal ion-button')].find((el) =>
             el.textContent.includes('Importar (Import)'),
@@ -1984,10 +2006,18 @@ async function importFigures() {
 async function gradingAndImportFigures() {
   const grading = await keep('gradingUnderEitherScheduler', await gradingFigures())
   const wordImport = await keep('wordImport', await importFigures())
-  return { grading, wordImport }
+  const quotedCsv = await keep(
+    'wordImportQuotedCsv',
+    await importFigures(Buffer.from(quotedCsvFile(IMPORT_LINES())), false),
+  )
+  const largeImport = await keep(
+    'wordImportLargeFile',
+    await importFigures(Buffer.from(largeFile(4.8 * 1024 * 1024)), false),
+  )
+  return { grading, wordImport, quotedCsv, largeImport }
 }
 
-function reportGradingAndImport({ grading, wordImport }) {
+function reportGradingAndImport({ grading, wordImport, quotedCsv, largeImport }) {
   console.log(
     `${GRADING_WORDS()} starred words, grade one (write + reminder sync), ${RUNS} runs in turn: ` +
       `FSRS ${grading.fsrs.toFixed(1)} ms | classic ${grading.classic.toFixed(1)} ms (yardstick)`,
@@ -1998,8 +2028,19 @@ function reportGradingAndImport({ grading, wordImport }) {
       `${wordImport.total.toFixed(0)} ms in all (goal at most 2,000 ms); longest main-thread task ` +
       `${wordImport.longestTask.toFixed(0)} ms (goal at most 200 ms)`,
   )
+  for (const [name, figures] of [
+    [`a quoted CSV of ${IMPORT_LINES().toLocaleString('en-US')} lines`, quotedCsv],
+    ['a file of 4.8 MB', largeImport],
+  ]) {
+    console.log(
+      `import of ${name} at ${THROTTLE}x CPU throttling: preview drawn after ${figures.preview.toFixed(0)} ms; ` +
+        `longest main-thread task ${figures.longestTask.toFixed(0)} ms (goal at most 200 ms)`,
+    )
+  }
   return {
     gradeOneOf2000Ms: grading,
     import10000LinesAt4xMs: wordImport,
+    previewOfQuotedCsvAt4xMs: quotedCsv,
+    previewOf4_8MbFileAt4xMs: largeImport,
   }
 }

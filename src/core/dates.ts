@@ -56,6 +56,22 @@ export function addDays(date: Date, days: number): Date {
 }
 
 /** Whole calendar days from one local day to another (negative when `to` is earlier). */
+/** The moment as local ISO 8601 with the zone's offset: "2026-12-16T09:30:00.000+01:00". */
+export function zonedIso(date: Date = new Date()): string {
+  const offset = -date.getTimezoneOffset()
+  const sign = offset < 0 ? '-' : '+'
+  const minutes = Math.abs(offset)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${localIso(date)}${sign}${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`
+}
+
+/** Whole UTC calendar days from one moment to another, as the FSRS library counts the days since a review. */
+export function utcDaysBetween(from: Date, to: Date): number {
+  const a = Date.UTC(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate())
+  const b = Date.UTC(to.getUTCFullYear(), to.getUTCMonth(), to.getUTCDate())
+  return Math.round((b - a) / 86_400_000)
+}
+
 export function calendarDaysBetween(from: Date, to: Date): number {
   const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate())

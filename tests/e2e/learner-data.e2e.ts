@@ -254,9 +254,10 @@ test('the starred words go to a flashcard app as tab-separated text', async ({ p
     '#separator:tab',
     '#html:false',
     '#notetype:Basic',
-    '#tags column:3',
-    'el gato\tthe cat — Masculine.\tSpanish',
-    'la casa\tthe house\tSpanish',
+    '#columns:Front\tBack\tHint\tTags',
+    '#tags column:4',
+    'el gato\tthe cat\tMasculine.\tSpanish',
+    'la casa\tthe house\t\tSpanish',
     '',
   ])
 })

@@ -238,7 +238,7 @@ test.describe('the summary at the end of an activity', () => {
     await expect(page.getByText('2 palabras para repasar hoy (2 words due today)')).toBeVisible()
     await page.getByRole('button', { name: 'Repasar ahora (Review now)' }).click()
     const panel = page.getByRole('tabpanel', { name: 'Para repasar' })
-    for (const grade of [/^Difícil/, /^Bien/]) {
+    for (const grade of [/^Olvidada/, /^Bien/]) {
       await panel.getByText('Toca para ver el significado y los botones de repaso').click()
       await panel.getByRole('button', { name: grade }).click()
     }

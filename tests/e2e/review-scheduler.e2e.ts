@@ -15,7 +15,7 @@ interface Saved {
 }
 
 const WORDS: Saved[] = [
-  // Reviewed before, ten days ago: FSRS takes its interval as its stability.
+  // Reviewed before, ten days ago: FSRS starts from its interval and ease.
   {
     word: 'la mesa',
     english: 'the table',
@@ -107,29 +107,30 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
 
   await openSavedWords(page)
   await openCard(page, 'la mesa')
-  // What the library gives a word of stability 10 and ease 2.5, due today, at 90 % retention.
-  await expect(gradeButton(page, /^Bien 37 días$/)).toBeVisible()
-  await expect(gradeButton(page, /^Fácil 61 días$/)).toBeVisible()
-  await expect(gradeButton(page, /^Difícil 1 día$/)).toBeVisible()
-  await gradeButton(page, /^Bien 37 días$/).click()
-  await expect(page.getByText('Próximo repaso dentro de 37 días.')).toBeVisible()
+  // A word at 10 days and ease 2.5, due today, converted to FSRS at 90 % retention: Good is what its
+  // ease gives, 25 days.
+  await expect(gradeButton(page, /^Bien 25 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Fácil 38 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Olvidada 1 día$/)).toBeVisible()
+  await gradeButton(page, /^Bien 25 días$/).click()
+  await expect(page.getByText('Próximo repaso dentro de 25 días.')).toBeVisible()
   await expect
     .poll(() => storedWord(page, 'la mesa'))
     .toMatchObject({
-      nextReview: at('2027-01-22T09:30'),
-      intervalDays: 37,
+      nextReview: at('2027-01-10T09:30'),
+      intervalDays: 25,
       easeFactor: 2.5,
       fsrs: {
         state: 2,
         reps: 1,
         lapses: 0,
         lastReview: at('2026-12-16T09:30'),
-        due: at('2027-01-22T09:30'),
+        due: at('2027-01-10T09:30'),
       },
     })
-  // A new word under FSRS: good in 3 days, easy in 8.
+  // A new word under FSRS: good in 2 days (its stability at 90 %), easy in 8.
   await openCard(page, 'el perro')
-  await expect(gradeButton(page, /^Bien 3 días$/)).toBeVisible()
+  await expect(gradeButton(page, /^Bien 2 días$/)).toBeVisible()
   await expect(gradeButton(page, /^Fácil 8 días$/)).toBeVisible()
   await closeSavedWords(page)
 
@@ -149,8 +150,8 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
   await gradeButton(page, /^Fácil 4 días$/).click()
   await expect.poll(() => storedWord(page, 'el perro')).toMatchObject({ intervalDays: 4, easeFactor: 2.65 })
   expect(await storedWord(page, 'la mesa')).toMatchObject({
-    nextReview: at('2027-01-22T09:30'),
-    intervalDays: 37,
+    nextReview: at('2027-01-10T09:30'),
+    intervalDays: 25,
   })
 
   const log = JSON.parse((await storedValue(page, 'review_log')) ?? '[]') as unknown[]
@@ -161,8 +162,13 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
       time: at('2026-12-16T09:30'),
       grade: 1,
       elapsedDays: 10,
-      scheduledDays: 37,
+      scheduledDays: 25,
       scheduler: 'fsrs',
+      rating: 3,
+      zonedTime: expect.stringMatching(/^2026-12-16T09:30:\d\d\.\d{3}\+01:00$/),
+      state: 2,
+      stability: expect.closeTo(25, 6),
+      difficulty: expect.any(Number),
     },
     {
       word: 'el perro',
@@ -172,6 +178,8 @@ test('FSRS chosen in Settings schedules the next review; back to classic, gradin
       elapsedDays: 1,
       scheduledDays: 4,
       scheduler: 'classic',
+      rating: 4,
+      zonedTime: expect.stringMatching(/^2026-12-16T09:30:\d\d\.\d{3}\+01:00$/),
     },
   ])
 })
@@ -180,7 +188,7 @@ test('the desired retention steps from 80 % to 95 % and changes what FSRS previe
   await page.clock.setFixedTime(NOW)
   await seedStore(page, {
     target_language: 'Spanish',
-    starred_words_spanish: stored(WORDS.slice(0, 1)),
+    starred_words_spanish: stored(WORDS.slice(1, 2)),
     review_scheduler: 'fsrs',
   })
   await openApp(page, '/tabs/settings')
@@ -197,7 +205,47 @@ test('the desired retention steps from 80 % to 95 % and changes what FSRS previe
   expect(await storedValue(page, 'desired_retention')).toBe('80')
 
   await openSavedWords(page)
-  await openCard(page, 'la mesa')
-  // Fewer reviews at 80 %: the good interval is longer than at 90 %.
-  await expect(gradeButton(page, /^Bien 123 días$/)).toBeVisible()
+  await openCard(page, 'el perro')
+  // Fewer reviews at 80 %: a new word's good interval is 8 days rather than 2 at 90 %.
+  await expect(gradeButton(page, /^Bien 8 días$/)).toBeVisible()
+})
+
+test('a word whose FSRS state says it was last reviewed in the future is graded by its classic schedule', async ({
+  page,
+  log,
+}) => {
+  await page.clock.setSystemTime(NOW)
+  const future = {
+    word: 'la silla',
+    english: 'the chair',
+    nextReview: '2026-12-16T09:00:00.000',
+    intervalDays: 10.0,
+    easeFactor: 2.5,
+    // As a hand-made or clock-skewed backup could bring it.
+    fsrs: {
+      stability: 30,
+      difficulty: 5,
+      state: 2,
+      reps: 4,
+      lapses: 0,
+      lastReview: '2029-12-01T10:00:00.000',
+      due: '2026-12-16T09:00:00.000',
+    },
+  }
+  await seedStore(page, {
+    target_language: 'Spanish',
+    starred_words_spanish: stored([future]),
+    review_scheduler: 'fsrs',
+  })
+  await openApp(page)
+  await openSavedWords(page)
+  await openCard(page, 'la silla')
+  // The classic schedule's own previews: 10 × 2.5 and 10 × 2.5 × 1.5.
+  await expect(gradeButton(page, /^Bien 25 días$/)).toBeVisible()
+  await gradeButton(page, /^Bien 25 días$/).click()
+  await expect(page.getByText('Próximo repaso dentro de 25 días.')).toBeVisible()
+  const graded = await storedWord(page, 'la silla')
+  expect(graded).toMatchObject({ intervalDays: 25, easeFactor: 2.5 })
+  expect(graded).not.toHaveProperty('fsrs')
+  expect(log.errors).toEqual([])
 })

@@ -91,7 +91,7 @@ test.describe('the due list', () => {
     await expect(duePanel(page).getByText('Hello')).toBeVisible()
     await expect(duePanel(page).getByText("Silent 'h'.")).toBeVisible()
     await expect(duePanel(page).getByText('Greetings.')).toBeVisible()
-    await expect(gradeButton(page, /^Difícil 1 día$/)).toBeVisible()
+    await expect(gradeButton(page, /^Olvidada 1 día$/)).toBeVisible()
     await expect(gradeButton(page, /^Bien 2 días$/)).toBeVisible()
     await expect(gradeButton(page, /^Fácil 4 días$/)).toBeVisible()
 
@@ -128,7 +128,7 @@ test.describe('the due list', () => {
 
     await segment(page, /Para repasar/).click()
     await duePanel(page).getByRole('button', { name: 'Hola', exact: true }).click()
-    await gradeButton(page, /^Difícil/).click()
+    await gradeButton(page, /^Olvidada/).click()
     await expect(page.getByText('Próximo repaso mañana.')).toBeVisible()
     await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
     await expect(duePanel(page).getByText(/Has repasado todas las palabras de hoy/)).toBeVisible()
@@ -365,7 +365,7 @@ test.describe('a review session', () => {
     await card.click()
     await gradeButton(page, /^Fácil 4 días$/).click()
     await card.click()
-    await gradeButton(page, /^Difícil/).click()
+    await gradeButton(page, /^Olvidada/).click()
     await expect(duePanel(page).getByText('Repasando: 3/4')).toBeVisible()
 
     // A look at the other tab keeps the session where it was.
@@ -502,6 +502,6 @@ test.describe('a review session', () => {
     await expect(page.getByText('Révision\u00a0: 1/1', { exact: true })).toBeVisible()
     await page.getByText('Touchez pour afficher le sens et les boutons de révision').click()
     await expect(page.getByRole('button', { name: /^Bien 2 jours$/ })).toBeVisible()
-    await expect(page.getByRole('button', { name: /^Difficile 1 jour$/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Oublié 1 jour$/ })).toBeVisible()
   })
 })

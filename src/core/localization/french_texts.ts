@@ -176,6 +176,36 @@ export const frenchTexts: Record<TextKey, string> = {
   cancel: 'Annuler (Cancel)',
   resetBtn: 'Réinitialiser (Reset)',
   resetSnackbar: 'Progression réinitialisée (Progress reset)',
+  // Word-list import and FSRS: the preview, its limits and refusals, the export.
+  importRowsRead: 'Lignes lues (Lines read)\u00a0: {count}',
+  importRepeated: 'Répétés dans le fichier, gardés une fois (Repeated in the file, kept once)\u00a0: {count}',
+  importOverLimit:
+    'Au-delà de la limite de {max}\u00a0mots enregistrés, laissés de côté (Past the limit of {maxEn} starred words, left out)\u00a0: {count}',
+  importFull:
+    'Vous avez déjà {max}\u00a0mots enregistrés, le maximum que Parlova garde par langue. (You have {maxEn} starred words already, the most Parlova keeps in one language.)',
+  backupTooManyWords:
+    'Cette sauvegarde contient plus de {max}\u00a0mots enregistrés dans une langue, plus que Parlova n’en garde. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
+  importStrayQuote: 'du texte après des guillemets fermants (text after a closing quote)',
+  importUnclosedQuote: 'des guillemets jamais fermés (a quote that is never closed)',
+  importSwap: 'Inverser les colonnes (Swap columns)',
+  importSeparator: 'Séparateur entre le mot et le sens (Separator between word and meaning)',
+  importSeparatorUnsure:
+    'Le séparateur est deviné\u00a0: vérifiez les premières lignes ou choisissez-en un autre. (The separator is a guess: check the first rows, or choose another.)',
+  importSepTab: 'Tabulation (Tab)',
+  importSepSemicolon: 'Point-virgule (Semicolon)',
+  importSepComma: 'Virgule (Comma)',
+  importFailedTitle: 'Les mots n’ont pas pu être importés (The words could not be imported)',
+  importNoSpace:
+    'Il n’y a pas assez d’espace libre sur cet appareil pour ces mots. (There is not enough free space on this device for these words.)',
+  importNotStored: 'Cet appareil n’a pas pu enregistrer les mots. (This device could not save the words.)',
+  importWindows1252:
+    'Lu en Windows-1252, comme l’enregistrent les anciens tableurs\u00a0: vérifiez les accents des premières lignes. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
+  importLineLimit: 'Une liste peut compter jusqu’à {max}\u00a0lignes. (A list can have up to {maxEn} lines.)',
+  importSepBar: 'Barre | (Bar)',
+  importSepSpacedDash: 'Tiret entre espaces «\u202f-\u202f» (Dash with spaces)',
+  importSepDash: 'Tiret - (Dash)',
+  importOtherWay:
+    'Dans l’autre sens, la première ligne serait\u00a0: {word} — {meaning} (The other way round, the first row reads)',
   savedVocabTitle: 'Vocabulaire enregistré (SRS)',
   noSavedWords: "Vous n'avez pas de mots enregistrés",
   savedWordsSubtitle:
@@ -188,7 +218,7 @@ export const frenchTexts: Record<TextKey, string> = {
   allCaughtUpSub:
     "Vous avez révisé tous les mots prévus aujourd'hui. Revenez plus tard pour votre prochaine séance de révision.",
   recallQuestion: 'À quel point vous en êtes-vous souvenu ? (How well did you recall it?)',
-  hard: 'Difficile 🔴',
+  hard: 'Oublié 🔴',
   hardSub: '1 jour',
   good: 'Bien 🟡',
   goodSub: 'jours',
@@ -365,7 +395,6 @@ export const frenchTexts: Record<TextKey, string> = {
   importEmptyWord: 'mot manquant (no word)',
   importEmptyMeaning: 'sens manquant (no meaning)',
   importLongWord: 'mot de plus de {max}\u00a0caractères (word over {max} characters)',
-  importUnparsable: 'illisible (does not parse)',
   importConfirm: 'Importer (Import)',
   importNothingNew:
     'Tous les mots de ce fichier sont déjà enregistrés. (Every word in this file is starred already.)',
@@ -373,7 +402,7 @@ export const frenchTexts: Record<TextKey, string> = {
   importRefusedTitle: 'Impossible d\u2019importer ce fichier (This file cannot be imported)',
   importNothingChanged: 'Rien n\u2019a été modifié. (Nothing was changed.)',
   importTooLarge: 'Le fichier dépasse {max}\u00a0Mo. (The file is over {max} MB.)',
-  importTooManyLines: 'Le fichier a plus de {max}\u00a0lignes. (The file has over {max} lines.)',
+  importTooManyLines: 'Le fichier a plus de {max}\u00a0lignes. (The file has over {maxEn} lines.)',
   importBinary: 'Ce n\u2019est pas un fichier texte. (This is not a text file.)',
   importUtf16:
     'Le fichier est en UTF-16\u00a0; enregistrez-le en UTF-8. (The file is in UTF-16; save it as UTF-8.)',

@@ -174,6 +174,36 @@ export const germanTexts: Record<TextKey, string> = {
   cancel: 'Abbrechen (Cancel)',
   resetBtn: 'Zurücksetzen (Reset)',
   resetSnackbar: 'Fortschritt zurückgesetzt (Progress reset)',
+  // Word-list import and FSRS: the preview, its limits and refusals, the export.
+  importRowsRead: 'Gelesene Zeilen (Lines read): {count}',
+  importRepeated: 'In der Datei wiederholt, einmal behalten (Repeated in the file, kept once): {count}',
+  importOverLimit:
+    'Über der Grenze von {max} gespeicherten Wörtern, ausgelassen (Past the limit of {maxEn} starred words, left out): {count}',
+  importFull:
+    'Du hast schon {max} gespeicherte Wörter, so viele, wie Parlova pro Sprache behält. (You have {maxEn} starred words already, the most Parlova keeps in one language.)',
+  backupTooManyWords:
+    'Diese Sicherung enthält mehr als {max} gespeicherte Wörter in einer Sprache, mehr als Parlova behält. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
+  importStrayQuote: 'Text nach schließenden Anführungszeichen (text after a closing quote)',
+  importUnclosedQuote: 'Anführungszeichen, die nie geschlossen werden (a quote that is never closed)',
+  importSwap: 'Spalten tauschen (Swap columns)',
+  importSeparator: 'Trennzeichen zwischen Wort und Bedeutung (Separator between word and meaning)',
+  importSeparatorUnsure:
+    'Das Trennzeichen ist geraten: Prüfe die ersten Zeilen oder wähle ein anderes. (The separator is a guess: check the first rows, or choose another.)',
+  importSepTab: 'Tabulator (Tab)',
+  importSepSemicolon: 'Semikolon (Semicolon)',
+  importSepComma: 'Komma (Comma)',
+  importFailedTitle: 'Die Wörter konnten nicht importiert werden (The words could not be imported)',
+  importNoSpace:
+    'Auf diesem Gerät ist nicht genug Speicherplatz für diese Wörter frei. (There is not enough free space on this device for these words.)',
+  importNotStored: 'Dieses Gerät konnte die Wörter nicht speichern. (This device could not save the words.)',
+  importWindows1252:
+    'Als Windows-1252 gelesen, wie ältere Tabellenprogramme speichern: Prüfe die Akzente in den ersten Zeilen. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
+  importLineLimit: 'Eine Liste kann bis zu {max} Zeilen haben. (A list can have up to {maxEn} lines.)',
+  importSepBar: 'Senkrechter Strich | (Bar)',
+  importSepSpacedDash: 'Bindestrich mit Leerzeichen „ - “ (Dash with spaces)',
+  importSepDash: 'Bindestrich - (Dash)',
+  importOtherWay:
+    'Andersherum lautet die erste Zeile: {word} — {meaning} (The other way round, the first row reads)',
   savedVocabTitle: 'Gespeichertes Vokabular (SRS)',
   noSavedWords: 'Du hast noch keine gespeicherten Wörter',
   savedWordsSubtitle:
@@ -186,7 +216,7 @@ export const germanTexts: Record<TextKey, string> = {
   allCaughtUpSub:
     'Du hast alle fälligen Wörter für heute wiederholt. Schau später wieder vorbei, um weiterzumachen.',
   recallQuestion: 'Wie gut hast du dich erinnert? (How well did you recall it?)',
-  hard: 'Schwer 🔴',
+  hard: 'Vergessen 🔴',
   hardSub: '1 Tag',
   good: 'Gut 🟡',
   goodSub: 'Tage',
@@ -363,7 +393,6 @@ export const germanTexts: Record<TextKey, string> = {
   importEmptyWord: 'Wort fehlt (no word)',
   importEmptyMeaning: 'Bedeutung fehlt (no meaning)',
   importLongWord: 'Wort mit über {max} Zeichen (word over {max} characters)',
-  importUnparsable: 'nicht lesbar (does not parse)',
   importConfirm: 'Importieren (Import)',
   importNothingNew:
     'Alle Wörter dieser Datei sind schon gespeichert. (Every word in this file is starred already.)',
@@ -371,7 +400,7 @@ export const germanTexts: Record<TextKey, string> = {
   importRefusedTitle: 'Diese Datei kann nicht importiert werden (This file cannot be imported)',
   importNothingChanged: 'Es wurde nichts geändert. (Nothing was changed.)',
   importTooLarge: 'Die Datei ist größer als {max} MB. (The file is over {max} MB.)',
-  importTooManyLines: 'Die Datei hat mehr als {max} Zeilen. (The file has over {max} lines.)',
+  importTooManyLines: 'Die Datei hat mehr als {max} Zeilen. (The file has over {maxEn} lines.)',
   importBinary: 'Das ist keine Textdatei. (This is not a text file.)',
   importUtf16: 'Die Datei ist in UTF-16; speichere sie als UTF-8. (The file is in UTF-16; save it as UTF-8.)',
   importNotUtf8:

@@ -225,6 +225,31 @@ const speakingKeys = [
   'shadowing',
   'shadowingYourTurn',
 ]
+// The checks of word-list imports and of FSRS, right after the reset's message.
+const wordImportKeys: string[] = [
+  'importRowsRead',
+  'importRepeated',
+  'importOverLimit',
+  'importFull',
+  'backupTooManyWords',
+  'importStrayQuote',
+  'importUnclosedQuote',
+  'importSwap',
+  'importSeparator',
+  'importSeparatorUnsure',
+  'importSepTab',
+  'importSepSemicolon',
+  'importSepComma',
+  'importFailedTitle',
+  'importNoSpace',
+  'importNotStored',
+  'importWindows1252',
+  'importLineLimit',
+  'importSepBar',
+  'importSepSpacedDash',
+  'importSepDash',
+  'importOtherWay',
+]
 // The review scheduler and the import of word lists, in Settings.
 const schedulerAndImportKeys = [
   'reviewScheduler',
@@ -247,7 +272,6 @@ const schedulerAndImportKeys = [
   'importEmptyWord',
   'importEmptyMeaning',
   'importLongWord',
-  'importUnparsable',
   'importConfirm',
   'importNothingNew',
   'importDone',
@@ -495,7 +519,7 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
     'À quel point vous en êtes-vous souvenu ? (How well did you recall it?)',
     'Wie gut hast du dich erinnert? (How well did you recall it?)',
   ],
-  ['hard', 'Difficile 🔴', 'Schwer 🔴'],
+  ['hard', 'Oublié 🔴', 'Vergessen 🔴'],
   ['hardSub', '1 jour', '1 Tag'],
   ['good', 'Bien 🟡', 'Gut 🟡'],
   ['easy', 'Facile 🟢', 'Einfach 🟢'],
@@ -674,6 +698,10 @@ describe('interface text rows', () => {
     )
     // The drills' block stands directly after its anchor key.
     expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
+    // So does the block of word-list imports and FSRS.
+    expect(keys.slice(keys.indexOf('resetSnackbar') + 1).slice(0, wordImportKeys.length)).toEqual(
+      wordImportKeys,
+    )
     // Each block added since keeps its keys together, in its order.
     for (const block of [
       learnerFixKeys,

@@ -170,6 +170,36 @@ export const spanishTexts = {
   cancel: 'Cancelar (Cancel)',
   resetBtn: 'Restablecer (Reset)',
   resetSnackbar: 'Progreso restablecido (Progress reset)',
+  // Word-list import and FSRS: the preview, its limits and refusals, the export.
+  importRowsRead: 'Líneas leídas (Lines read): {count}',
+  importRepeated: 'Repetidas en el archivo, se guardan una vez (Repeated in the file, kept once): {count}',
+  importOverLimit:
+    'Por encima del límite de {max} palabras guardadas, se omiten (Past the limit of {maxEn} starred words, left out): {count}',
+  importFull:
+    'Ya tienes {max} palabras guardadas, el máximo que Parlova guarda por idioma. (You have {maxEn} starred words already, the most Parlova keeps in one language.)',
+  backupTooManyWords:
+    'Esta copia de seguridad tiene más de {max} palabras guardadas en un idioma, más de las que Parlova guarda. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
+  importStrayQuote: 'hay texto después de unas comillas de cierre (text after a closing quote)',
+  importUnclosedQuote: 'unas comillas no se cierran (a quote that is never closed)',
+  importSwap: 'Intercambiar columnas (Swap columns)',
+  importSeparator: 'Separador entre palabra y significado (Separator between word and meaning)',
+  importSeparatorUnsure:
+    'El separador es una suposición: revisa las primeras filas o elige otro. (The separator is a guess: check the first rows, or choose another.)',
+  importSepTab: 'Tabulador (Tab)',
+  importSepSemicolon: 'Punto y coma (Semicolon)',
+  importSepComma: 'Coma (Comma)',
+  importFailedTitle: 'No se pudieron importar las palabras (The words could not be imported)',
+  importNoSpace:
+    'No hay espacio libre suficiente en este dispositivo para estas palabras. (There is not enough free space on this device for these words.)',
+  importNotStored: 'Este dispositivo no pudo guardar las palabras. (This device could not save the words.)',
+  importWindows1252:
+    'Leído como Windows-1252, como lo guardan las hojas de cálculo antiguas: revisa los acentos de las primeras filas. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
+  importLineLimit: 'Una lista puede tener hasta {max} líneas. (A list can have up to {maxEn} lines.)',
+  importSepBar: 'Barra | (Bar)',
+  importSepSpacedDash: 'Guion con espacios " - " (Dash with spaces)',
+  importSepDash: 'Guion - (Dash)',
+  importOtherWay:
+    'Al revés, la primera fila sería: {word} — {meaning} (The other way round, the first row reads)',
   savedVocabTitle: 'Vocabulario guardado (SRS)',
   noSavedWords: 'No tienes palabras guardadas',
   savedWordsSubtitle:
@@ -182,7 +212,7 @@ export const spanishTexts = {
   allCaughtUpSub:
     'Has repasado todas las palabras de hoy. Vuelve más tarde para tu próxima sesión de repaso.',
   recallQuestion: '¿Qué tal lo has recordado? (How well did you recall it?)',
-  hard: 'Difícil 🔴',
+  hard: 'Olvidada 🔴',
   hardSub: '1 día',
   good: 'Bien 🟡',
   goodSub: 'días',
@@ -360,7 +390,6 @@ export const spanishTexts = {
   importEmptyWord: 'falta la palabra (no word)',
   importEmptyMeaning: 'falta el significado (no meaning)',
   importLongWord: 'la palabra tiene más de {max} caracteres (word over {max} characters)',
-  importUnparsable: 'no se puede leer (does not parse)',
   importConfirm: 'Importar (Import)',
   importNothingNew:
     'Todas las palabras de este archivo ya están guardadas. (Every word in this file is starred already.)',
@@ -368,7 +397,7 @@ export const spanishTexts = {
   importRefusedTitle: 'No se puede importar este archivo (This file cannot be imported)',
   importNothingChanged: 'No se ha cambiado nada. (Nothing was changed.)',
   importTooLarge: 'El archivo pesa más de {max} MB. (The file is over {max} MB.)',
-  importTooManyLines: 'El archivo tiene más de {max} líneas. (The file has over {max} lines.)',
+  importTooManyLines: 'El archivo tiene más de {max} líneas. (The file has over {maxEn} lines.)',
   importBinary: 'No es un archivo de texto. (This is not a text file.)',
   importUtf16: 'El archivo está en UTF-16; guárdalo como UTF-8. (The file is in UTF-16; save it as UTF-8.)',
   importNotUtf8:

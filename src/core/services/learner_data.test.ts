@@ -364,6 +364,11 @@ describe('decodeBackup', () => {
     ['a history that is no list', file({ activity_history: 'many' }), { kind: 'damaged', part: 'activity' }],
     ['a log that is no list', file({ review_log: 'many' }), { kind: 'damaged', part: 'reviewLog' }],
     ['an unknown voice', file({ voice_gender: 'robot' }), { kind: 'damaged', part: 'settings' }],
+    [
+      'more starred words in a language than the app keeps',
+      file({ starred_words_french: Array.from({ length: 20_001 }, (_, i) => `mot ${i}`) }),
+      { kind: 'tooManyWords' },
+    ],
   ])('refuses %s for the cause the learner is told', (_name, text, refusal) => {
     expect(decodeBackup(text)).toMatchObject({ ok: false, refusal })
   })
@@ -391,7 +396,13 @@ describe('decodeBackup', () => {
       const stored = new Map([
         ['review_scheduler', 'fsrs'],
         ['desired_retention', '85'],
-        ['review_log', JSON.stringify([grade])],
+        [
+          'review_log',
+          JSON.stringify([
+            grade,
+            { ...grade, rating: 3, zonedTime: `${AT}+01:00`, state: 2, stability: 9.1, difficulty: 4.5 },
+          ]),
+        ],
         ['starred_words_spanish', JSON.stringify([word('gato', { fsrs })])],
       ])
       const result = decodeBackup(encodeBackup(stored, AT))
@@ -406,11 +417,34 @@ describe('decodeBackup', () => {
         'grade 2 has "elapsedDays"',
       ],
       ['a log that is no list', { review_log: 'many' }, 'should be a list of grades'],
+      ['a rating FSRS has no grade for', { review_log: [{ ...grade, rating: 2 }] }, 'grade 1 has "rating"'],
+      [
+        'a zoned time without its zone',
+        { review_log: [{ ...grade, zonedTime: '2026-12-16T09:30:00' }] },
+        'grade 1 has "zonedTime"',
+      ],
+      [
+        'a difficulty off FSRS’s range',
+        { review_log: [{ ...grade, difficulty: 0 }] },
+        'grade 1 has "difficulty"',
+      ],
       ['an unknown scheduler', { review_scheduler: 'leitner' }, '"review_scheduler"'],
       ['a retention off its range', { desired_retention: 99 }, '"desired_retention"'],
     ])('refuses %s', (_name, data, message) => {
       const result = decodeBackup(file(data))
       expect(!result.ok && result.error).toContain(message)
+    })
+
+    it.each([
+      ['a last review after the import', { ...fsrs, lastReview: '2099-01-01T00:00:00.000' }],
+      ['a stability of text', { ...fsrs, stability: 'high' }],
+    ])('takes a word whose FSRS state has %s, without that state: its classic schedule goes on', (_, bad) => {
+      const result = decodeBackup(
+        file({ starred_words_spanish: [{ word: 'gato', intervalDays: 4, fsrs: bad }] }),
+      )
+      expect(result.ok && result.values.get('starred_words_spanish')).toBe(
+        JSON.stringify(['{"word":"gato","intervalDays":4.0}']),
+      )
     })
 
     it('keeps only the latest 10,000 grades of a longer log', () => {
@@ -576,26 +610,45 @@ describe('keepingLanguage', () => {
 })
 
 describe('starredWordsTsv', () => {
-  it('puts the word on the front, meaning and hint on the back, and the language as a tag', () => {
-    const text = starredWordsTsv(
-      [
-        { word: 'el gato', english: 'the cat', hint: 'masculine' },
-        { word: 'hola', english: 'hello', hint: '' },
-        { word: 'la "casa"', english: 'the\thouse', hint: 'line one\nline two' },
-        { word: '  ', english: 'nothing to learn', hint: '' },
-      ],
-      'Spanish',
-    )
-    expect(text.split('\n')).toEqual([
+  const WORDS = [
+    { word: 'el gato', english: 'the cat', hint: 'masculine' },
+    { word: 'hola', english: 'hello', hint: '' },
+    { word: 'la "casa"', english: 'the\thouse', hint: 'line one\nline two' },
+    { word: '  ', english: 'nothing to learn', hint: '' },
+    { word: '#hashtag', english: 'a tag', hint: '#1' },
+    { word: '=HYPERLINK("https://example.org","clic")', english: "+cmd|' /C calc'!A0", hint: '-2+3' },
+    { word: '@SUM(A1:A2)', english: '-ito', hint: 'diminutive, as in -ito' },
+  ]
+
+  it('puts the word on the front, the meaning on the back, the hint beside them and the language as a tag', () => {
+    expect(starredWordsTsv(WORDS, 'Spanish').split('\n')).toEqual([
       '#separator:tab',
       '#html:false',
       '#notetype:Basic',
-      '#tags column:3',
-      'el gato\tthe cat — masculine\tSpanish',
-      'hola\thello\tSpanish',
-      '"la ""casa"""\tthe house — line one line two\tSpanish',
+      '#columns:Front\tBack\tHint\tTags',
+      '#tags column:4',
+      'el gato\tthe cat\tmasculine\tSpanish',
+      'hola\thello\t\tSpanish',
+      '"la ""casa"""\tthe house\tline one line two\tSpanish',
+      // A line starting with "#" would be a comment: every card is one line.
+      '"#hashtag"\ta tag\t"#1"\tSpanish',
+      // Formulas behind an apostrophe; a suffix card stays as it is.
+      `"'=HYPERLINK(""https://example.org"",""clic"")"\t'+cmd|' /C calc'!A0\t'-2+3\tSpanish`,
+      "'@SUM(A1:A2)\t-ito\tdiminutive, as in -ito\tSpanish",
       '',
     ])
+  })
+
+  it('comes back through the word-list import as the same words, meanings and hints', async () => {
+    const { decodeWordList } = await import('./word_import')
+    const decoding = decodeWordList(starredWordsTsv(WORDS, 'Spanish'), [], (html) => html)
+    const sound = WORDS.filter(({ word }) => word.trim() !== '').map(({ word, english, hint }) => ({
+      word,
+      english: english.replace(/\s+/g, ' '),
+      hint: hint.replace(/\s+/g, ' '),
+    }))
+    expect(decoding.ok && decoding.words).toEqual(sound)
+    expect(decoding.ok && [decoding.rows, decoding.refused.length]).toEqual([sound.length, 0])
   })
 })
 

@@ -15,6 +15,7 @@ import {
   classifyKey,
   encodeStarredEntry,
   encodeTextList,
+  fsrsMembersOf,
   historyEntryProblem,
   isValidPreferenceText,
   keptConversationsProblem,
@@ -87,6 +88,8 @@ export type BackupRefusal =
   | { kind: 'newer' }
   | { kind: 'noData' }
   | { kind: 'unknownEntry' }
+  /** More starred words in one language than the app keeps (`MAX_STARRED_WORDS`). */
+  | { kind: 'tooManyWords' }
   | { kind: 'damaged'; part: BackupPart }
 
 export type BackupDecoding =
@@ -101,8 +104,11 @@ export type BackupDecoding =
 interface Codec {
   /** The file's value for a stored text; undefined leaves it out of the file. */
   toFile(text: string): Json | undefined
-  /** The stored text for a file's value, or the reason it is refused. */
-  toStore(value: unknown): { text: string } | { refused: string }
+  /**
+   * The stored text for a file's value, or the reason it is refused; `refusal` where the learner is told
+   * of another cause than damage.
+   */
+  toStore(value: unknown): { text: string } | { refused: string; refusal?: BackupRefusal }
 }
 
 function parseJson(text: string): unknown {
@@ -181,7 +187,10 @@ const starredWords: Codec = {
   toStore(value) {
     if (!Array.isArray(value)) return { refused: 'should be a list of words' }
     if (value.length > MAX_STARRED_WORDS) {
-      return { refused: `holds more than ${MAX_STARRED_WORDS.toLocaleString('en-US')} starred words` }
+      return {
+        refused: `holds more than ${MAX_STARRED_WORDS.toLocaleString('en-US')} starred words`,
+        refusal: { kind: 'tooManyWords' },
+      }
     }
     const entries: { word: string; text: string; nextReview?: unknown; intervalDays?: unknown }[] = []
     for (const [index, entry] of value.entries()) {
@@ -196,15 +205,23 @@ const starredWords: Codec = {
       const problem = starredEntryProblem(object)
       if (problem) return { refused: `word ${index + 1} ${problem}` }
       const sound = withWord(object as Record<string, unknown>)
+      // An FSRS state the scheduler cannot use (a last review after now, numbers out of range) is left
+      // out: the word goes on with its classic schedule, as it would on this device.
+      const kept = fsrsMembersOf(sound) === 'bad' ? withoutFsrs(object as Record<string, unknown>) : object
       entries.push({
         ...sound,
         word: sound.word as string,
-        text: encodeStarredEntry(object as Record<string, unknown>),
+        text: encodeStarredEntry(kept as Record<string, unknown>),
       })
     }
     // Copies of a word are merged as the store reads them: the one reviewed most recently stays.
     return { text: encodeTextList(withoutDuplicates(entries).map((entry) => entry.text)) }
   },
+}
+
+function withoutFsrs(object: Record<string, unknown>): Record<string, unknown> {
+  const { fsrs: _fsrs, ...rest } = object
+  return rest
 }
 
 function wordOf(item: Json): string {
@@ -415,7 +432,11 @@ export function decodeBackup(text: string, now: Date = new Date()): BackupDecodi
         `This backup is damaged: it holds an entry the app does not know ("${key.slice(0, 60)}").`,
       )
     const stored = codec.toStore(value)
-    if ('refused' in stored) return damaged(partOf(key), `"${key}" ${stored.refused}`)
+    if ('refused' in stored) {
+      if (stored.refusal)
+        return refused(stored.refusal, `This backup is refused: "${key}" ${stored.refused}.`)
+      return damaged(partOf(key), `"${key}" ${stored.refused}`)
+    }
     values.set(key, stored.text)
   }
   return { ok: true, values, summary: summarise(values, exportedAt, now) }
@@ -470,27 +491,40 @@ interface Card {
   hint: string
 }
 
-/** One field of a tab-separated line: on one line, and quoted where a quote would start a quoted field. */
+// A spreadsheet that opens the file runs a cell that starts like a formula (OWASP's CSV-injection rule):
+// such a cell is written after an apostrophe, which a spreadsheet hides and our import takes off. The
+// flashcard program shows it, but no word or meaning starts that way; a suffix card ("-ito", "-chen")
+// is left as it is, as a spreadsheet only shows it as an error.
+const FORMULA_START = /^[=+@\t\r]|^-(?!\p{L}[\p{L}\p{M}'’ ]*$)/u
+
+/**
+ * One field of a tab-separated line: on one line, guarded against formulas, and quoted as the flashcard
+ * program's own exporter quotes, where it starts with "#" (else the line reads as a comment) or holds a
+ * quote.
+ */
 function field(text: string): string {
   const flat = text.replace(/[\t\r\n]+/g, ' ').trim()
-  return flat.includes('"') ? `"${flat.replace(/"/g, '""')}"` : flat
+  const safe = FORMULA_START.test(flat) ? `'${flat}` : flat
+  return safe.startsWith('#') || safe.includes('"') ? `"${safe.replace(/"/g, '""')}"` : safe
 }
 
 /**
- * The starred words as tab-separated text that flashcard apps import: the word on the front, the
- * meaning and the hint on the back, and the language as a tag. The header lines tell the importer
- * the separator, that the fields are plain text, and which column holds the tags.
+ * The starred words as tab-separated text that flashcard apps import: the word on the front, the meaning
+ * on the back, the hint in a column of its own, and the language as a tag. The header lines tell the
+ * importer the separator, that the fields are plain text, the columns and which of them holds the tags.
  */
 export function starredWordsTsv(words: readonly Card[], languageName: string): string {
   const tag = languageName.replace(/\s+/g, '_')
-  const lines = ['#separator:tab', '#html:false', '#notetype:Basic', '#tags column:3']
+  const lines = [
+    '#separator:tab',
+    '#html:false',
+    '#notetype:Basic',
+    '#columns:Front\tBack\tHint\tTags',
+    '#tags column:4',
+  ]
   for (const { word, english, hint } of words) {
     if (!word.trim()) continue
-    const back = [english, hint]
-      .map((part) => part.trim())
-      .filter(Boolean)
-      .join(' — ')
-    lines.push([field(word), field(back), tag].join('\t'))
+    lines.push([field(word), field(english), field(hint), tag].join('\t'))
   }
   return `${lines.join('\n')}\n`
 }

@@ -349,8 +349,8 @@ export interface StarredWord {
 }
 
 /**
- * The most starred words a language takes from a backup and uses for reviews; grading and the list stay
- * quick up to here, and this many fit the browser's store beside everything else.
+ * The most starred words a language takes from a backup or a word-list import and uses for reviews;
+ * grading and the list stay quick up to here, and this many fit the browser's store beside everything else.
  */
 export const MAX_STARRED_WORDS = 20_000
 
@@ -387,6 +387,57 @@ export function scheduleOf(entry: { intervalDays?: unknown; easeFactor?: unknown
     intervalDays: isUsableInterval(entry.intervalDays) ? entry.intervalDays : NEW_INTERVAL_DAYS,
     easeFactor: isUsableEase(entry.easeFactor) ? entry.easeFactor : NEW_EASE_FACTOR,
   }
+}
+
+/** The FSRS state of a word, kept as the extra member "fsrs" of its stored entry. */
+export interface FsrsMembers {
+  stability: number
+  difficulty: number
+  /** The library's card state: 0 new, 1 learning, 2 review, 3 relearning. */
+  state: number
+  reps: number
+  lapses: number
+  /** Local date-time of the last review. */
+  lastReview: string
+  /** The "nextReview" FSRS set: another value means the classic scheduler has graded the word since. */
+  due: string
+}
+
+// More reviews of one word than a lifetime of daily reviews.
+const MAX_REVIEW_COUNT = 100_000
+
+const isReviewCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= MAX_REVIEW_COUNT
+
+const isRealIn = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max
+
+/**
+ * The FSRS members of an entry: absent when it has none, bad when the scheduler could not use them
+ * (wrong types, numbers out of the library's ranges, a last review after `now`, which the library
+ * refuses), which makes the word go on with its classic schedule.
+ */
+export function fsrsMembersOf(
+  entry: Readonly<Record<string, unknown>>,
+  now: Date = new Date(),
+): FsrsMembers | 'absent' | 'bad' {
+  if (!('fsrs' in entry)) return 'absent'
+  const m = asObject(entry.fsrs)
+  if (!m) return 'bad'
+  const last = typeof m.lastReview === 'string' ? parseIsoDate(m.lastReview) : null
+  const usable =
+    isRealIn(m.stability, Number.MIN_VALUE, MAX_INTERVAL_DAYS) &&
+    isRealIn(m.difficulty, 1, 10) &&
+    isReviewCount(m.state) &&
+    m.state <= 3 &&
+    isReviewCount(m.reps) &&
+    isReviewCount(m.lapses) &&
+    m.lapses <= m.reps &&
+    last !== null &&
+    last.getTime() <= now.getTime() &&
+    typeof m.due === 'string' &&
+    parseIsoDate(m.due) !== null
+  return usable ? (m as unknown as FsrsMembers) : 'bad'
 }
 
 function asObject(value: unknown): Record<string, unknown> | null {
@@ -572,15 +623,26 @@ export interface ReviewLogEntry {
   time: string
   /** 0 hard, 1 good, 2 easy. */
   grade: number
-  /** Whole days from the review before (or the starring) to this one. */
+  /** Calendar days from the review before (or the starring) to this one, as the scheduler counted them. */
   elapsedDays: number
   /** Days to the next review that this grade set. */
   scheduledDays: number
   scheduler: 'classic' | 'fsrs'
+  // What replaying the log needs; absent from grades logged before they were kept.
+  /** The FSRS rating the grade stands for: 1 Again, 3 Good, 4 Easy. */
+  rating?: number
+  /** The moment of the grade with the device's zone offset ("2026-12-16T09:30:00.000+01:00"). */
+  zonedTime?: string
+  /** The word's FSRS card state, stability and difficulty after the grade (under FSRS only). */
+  state?: number
+  stability?: number
+  difficulty?: number
 }
 
 const isDayCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_INTERVAL_DAYS
+
+const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?(?:Z|[+-]\d{2}:\d{2})$/
 
 /** Why a value is not a review-log entry, or null when it is one. */
 export function reviewLogEntryProblem(value: unknown): string | null {
@@ -597,6 +659,21 @@ export function reviewLogEntryProblem(value: unknown): string | null {
   }
   if (object.scheduler !== 'classic' && object.scheduler !== 'fsrs')
     return 'has "scheduler" that is not "classic" or "fsrs"'
+  if ('rating' in object && object.rating !== 1 && object.rating !== 3 && object.rating !== 4)
+    return 'has "rating" that is not 1, 3 or 4'
+  if (
+    'zonedTime' in object &&
+    (typeof object.zonedTime !== 'string' ||
+      !ZONED_TIME.test(object.zonedTime) ||
+      Number.isNaN(Date.parse(object.zonedTime)))
+  )
+    return 'has "zonedTime" that is not a date-time with its zone'
+  if ('state' in object && (!isReviewCount(object.state) || object.state > 3))
+    return 'has "state" that is not 0 to 3'
+  if ('stability' in object && !isRealIn(object.stability, Number.MIN_VALUE, MAX_INTERVAL_DAYS))
+    return 'has "stability" that is not a number of days'
+  if ('difficulty' in object && !isRealIn(object.difficulty, 1, 10))
+    return 'has "difficulty" that is not a number from 1 to 10'
   return null
 }
 
@@ -881,6 +958,7 @@ export function soundStarredEntry(object: Readonly<Record<string, unknown>>): Re
   }
   if ('intervalDays' in sound && !isUsableInterval(sound.intervalDays)) delete sound.intervalDays
   if ('easeFactor' in sound && !isUsableEase(sound.easeFactor)) delete sound.easeFactor
+  if (fsrsMembersOf(sound) === 'bad') delete sound.fsrs
   return sound
 }
 

@@ -1,10 +1,26 @@
-import Papa from 'papaparse'
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { localIso } from '../dates'
-import { decodeWordList, decodeWordListInSlices, importedEntries, type WordListDecoding } from './word_import'
+import {
+  decodeWordList,
+  importedEntries,
+  previewInSlices,
+  previewOf,
+  readFileRows,
+  type WordListChoices,
+  type WordListDecoding,
+} from './word_import'
+import { readFileBytes } from './word_list_rows'
 
-const decode = (text: string, starred: string[] = []): WordListDecoding =>
-  decodeWordList(text, Papa, new Set(starred))
+// The page reads HTML with the browser's parser (tested in the browser); here tags are marked so that a
+// test sees which cells were taken as HTML.
+const markHtml = (html: string) => `html:${html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ')}`
+
+const decode = (
+  text: string,
+  starred: string[] = [],
+  choices: WordListChoices & { field?: string } = {},
+): WordListDecoding => decodeWordList(text, starred, markHtml, choices)
 
 const wordsOf = (decoding: WordListDecoding) =>
   decoding.ok ? decoding.words.map(({ word, english, hint }) => [word, english, hint]) : decoding.problem
@@ -48,7 +64,8 @@ describe('decodeWordList: the formats', () => {
       'casa,house\nperro,dog,animal',
       [
         ['casa', 'house', ''],
-        ['perro', 'dog', 'animal'],
+        // Only a third column is a hint: one comma more in a two-column file is part of the meaning.
+        ['perro', 'dog,animal', ''],
       ],
     ],
     [
@@ -60,11 +77,11 @@ describe('decodeWordList: the formats', () => {
       ],
     ],
     [
-      'quotes with separators, quotes and line breaks inside',
-      '"sí, claro","yes, of course"\n"el ""coche""","the\r\ncar",hint\n',
+      'quotes with separators, quotes and line breaks inside (a line break reads as a space)',
+      '"sí, claro","yes, of course",\n"el ""coche""","the\r\ncar",hint\n',
       [
         ['sí, claro', 'yes, of course', ''],
-        ['el "coche"', 'the\r\ncar', 'hint'],
+        ['el "coche"', 'the car', 'hint'],
       ],
     ],
     ['a header row', 'Word,Meaning,Hint\ncasa,house,\n', [['casa', 'house', '']]],
@@ -87,22 +104,133 @@ describe('decodeWordList: the formats', () => {
         ['perro', 'dog', ''],
       ],
     ],
-    [
-      'HTML in a cell, kept as its text',
-      'casa\t<b>house</b><script>x()</script>\n',
-      [['casa', '<b>house</b><script>x()</script>', '']],
-    ],
+    ['HTML in a cell, read as HTML', 'casa\t<b>house</b>\n', [['casa', 'html:house', '']]],
   ])('reads %s', (_, text, expected) => {
     expect(wordsOf(decode(text))).toEqual(expected)
   })
 
-  it('skips words starred already and repeated ones, exactly matched', () => {
+  it.each([
+    ['letter case', 'La casa\tthe house\n', ['la casa'], 1, 0],
+    ['a decomposed accent', 'el cafe\u0301\tthe coffee\n', ['el café'], 1, 0],
+    ['a typographic apostrophe', 'l’eau\tthe water\n', ["l'eau"], 1, 0],
+    ['copies within the file', 'el café\tcoffee\nel cafe\u0301\tcoffee\nEL CAFÉ\tcoffee\n', [], 0, 2],
+  ])('takes a word in another form of %s as the same word', (_, text, starred, skipped, repeated) => {
+    const decoding = decode(text, starred)
+    expect(decoding.ok && [decoding.skipped, decoding.repeated]).toEqual([skipped, repeated])
+    expect(decoding.ok && decoding.words.length).toBe(1 - skipped)
+  })
+
+  it('keeps the first of the copies in the file and counts the others apart from the starred ones', () => {
     const decoding = decode('casa,house\nCasa,House\nperro,dog\ncasa,home\n', ['perro'])
+    expect(wordsOf(decoding)).toEqual([['casa', 'house', '']])
+    expect(decoding.ok && [decoding.skipped, decoding.repeated]).toEqual([1, 2])
+  })
+})
+
+describe('decodeWordList: HTML cells', () => {
+  it.each([
+    ['a tag', 'la <b>mañana</b>\tthe morning\n', 'html:la mañana', 'the morning'],
+    ['an entity', 'el&nbsp;niño\tthe child\n', 'html:el niño', 'the child'],
+    ['a sound tag, dropped', 'el pingüino [sound:pinguino.mp3]\tthe penguin\n', 'el pingüino', 'the penguin'],
+    ['an image tag, dropped', 'el sol\tthe sun [image:sol.png]\n', 'el sol', 'the sun'],
+    ['a plain "<" and "&"', 'a < b & c\tless\n', 'a < b & c', 'less'],
+  ])('reads a cell with %s as HTML only when it holds a tag or an entity', (_, text, word, english) => {
+    expect(wordsOf(decode(text))).toEqual([[word, english, '']])
+  })
+
+  it.each([
+    ['#html:true', 'a < b\tless\n', [['html:a < b', 'html:less', '']]],
+    ['#html:false', 'la <b>mañana</b>\tthe morning\n', [['la <b>mañana</b>', 'the morning', '']]],
+  ])('follows a %s header line for every cell', (head, text, expected) => {
+    expect(wordsOf(decode(`#separator:tab\n${head}\n${text}`))).toEqual(expected)
+  })
+})
+
+describe('decodeWordList: which column is the word', () => {
+  it.each([
+    ['English,Spanish', 'English,Spanish\nthe house,la casa\n'],
+    ['Inglés;Español', 'Inglés;Español\nthe house;la casa\n'],
+    ['Anglais, Espagnol', 'Anglais,Espagnol\nthe house,la casa\n'],
+    ['Englisch and Spanisch', 'Englisch\tSpanisch\nthe house\tla casa\n'],
+    ['definition, term', 'definition,term\nthe house,la casa\n'],
+    ['#columns:Back\tFront', '#separator:tab\n#columns:Back\tFront\nthe house\tla casa\n'],
+  ])('takes a header row %s as English first', (_, text) => {
+    const decoding = decode(text)
+    expect(wordsOf(decoding)).toEqual([['la casa', 'the house', '']])
+    expect(decoding.ok && decoding.header).toBe('meaningFirst')
+  })
+
+  it.each([
+    ['Spanish,English', 'Spanish,English\nla casa,the house\n'],
+    ['Front/Back', 'Front\tBack\nla casa\tthe house\n'],
+    ['term/definition', 'Term;Definition\nla casa;the house\n'],
+    ['Français/Anglais', 'Français,Anglais\nla casa,the house\n'],
+  ])('takes a header row %s as the word first', (_, text) => {
+    expect(wordsOf(decode(text))).toEqual([['la casa', 'the house', '']])
+  })
+
+  it('swaps the columns of a list without a header when asked', () => {
+    const decoding = decode('the house,la casa\nthe dog,el perro\n', [], { swap: true })
     expect(wordsOf(decoding)).toEqual([
-      ['casa', 'house', ''],
-      ['Casa', 'House', ''],
+      ['la casa', 'the house', ''],
+      ['el perro', 'the dog', ''],
     ])
-    expect(decoding.ok && decoding.skipped).toBe(2)
+    expect(decoding.ok && [decoding.header, decoding.swapped]).toEqual(['none', true])
+  })
+})
+
+describe('decodeWordList: separators', () => {
+  it.each([
+    [
+      'a custom " - "',
+      'la casa - the house\nel fin de semana - the week-end\n',
+      ' - ',
+      'el fin de semana',
+      'the week-end',
+    ],
+    ['a custom "-"', 'casa-house\nperro-dog\n', '-', 'perro', 'dog'],
+    ['rows between semicolons, tab fields', 'casa\thouse;perro\tdog;gato\tcat', '\t', 'perro', 'dog'],
+    ['rows between semicolons, comma fields', 'casa,house;perro,dog;gato,cat;', ',', 'perro', 'dog'],
+  ])('finds %s', (_, text, field, word, english) => {
+    const decoding = decode(text)
+    expect(decoding.ok && [decoding.layout.field, decoding.layout.sure]).toEqual([field, true])
+    expect(decoding.ok && decoding.words[1]).toEqual({ word, english, hint: '' })
+  })
+
+  it('says it is unsure when two separators fit as well, and reads the file with the one chosen', () => {
+    const text = 'casa;house,home\nperro;dog,hound\n'
+    const guess = decode(text)
+    expect(guess.ok && guess.layout).toMatchObject({ sure: false })
+    expect(wordsOf(decode(text, [], { field: ',' }))).toEqual([
+      ['casa;house', 'home', ''],
+      ['perro;dog', 'hound', ''],
+    ])
+  })
+})
+
+describe('decodeWordList: the ceiling of starred words', () => {
+  const starred = (count: number) => Array.from({ length: count }, (_, i) => `guardada ${i}`)
+  const file = 'uno,one\ndos,two\ntres,three\nguardada 0,saved\ncuatro,four\ncinco,five\n'
+
+  it.each([
+    [1, 5, 0],
+    [19_998, 2, 3],
+    [19_995, 5, 0],
+  ])(
+    'with %i starred, takes %i new words and leaves %i past the limit, every line counted',
+    (have, taken, over) => {
+      const decoding = decode(file, starred(have))
+      expect(decoding.ok && [decoding.words.length, decoding.overLimit]).toEqual([taken, over])
+      expect(decoding.ok && decoding.words[0]?.word).toBe('uno')
+      if (decoding.ok) {
+        const { rows, words, skipped, repeated, overLimit, refused } = decoding
+        expect(words.length + skipped + repeated + overLimit + refused.length).toBe(rows)
+      }
+    },
+  )
+
+  it('refuses a list with new words once the language holds 20,000', () => {
+    expect(decode(file, starred(20_000))).toEqual({ ok: false, problem: 'full' })
   })
 })
 
@@ -117,21 +245,96 @@ describe('decodeWordList: refused lines', () => {
       'nada,',
       `${'x'.repeat(201)},too long`,
       `${'y'.repeat(200)},just fits`,
-      '"unclosed,quote',
+      '"hola" amigo,hello friend',
       'perro,dog',
+      '=HYPERLINK("https://example.org","clic"),a link',
+      'gato,cat',
+      '"unclosed,quote',
+      'pez,fish',
+      '"another",fish',
     ].join('\n')
     const decoding = decode(text)
     expect(decoding.ok && decoding.refused).toEqual([
       { line: 3, problem: 'emptyWord' },
       { line: 6, problem: 'emptyMeaning' },
       { line: 7, problem: 'longWord' },
-      { line: 9, problem: 'unparsable' },
+      { line: 9, problem: 'strayQuote' },
+      { line: 11, problem: 'strayQuote' },
+      // Its quote meets one two lines later, followed by more text: it opened nothing.
+      { line: 13, problem: 'unclosedQuote' },
     ])
     expect(wordsOf(decoding)).toEqual([
       ['casa', 'house', ''],
-      ['two\nlines', 'meaning', ''],
+      ['two lines', 'meaning', ''],
       ['y'.repeat(200), 'just fits', ''],
+      ['perro', 'dog', ''],
+      ['gato', 'cat', ''],
+      ['pez', 'fish', ''],
+      ['another', 'fish', ''],
     ])
+  })
+
+  it('refuses each line whose quote no later quote closes, and reads the lines between', () => {
+    const decoding = decode('"open,x\nperro,dog\n"later,y\ngato,cat\n')
+    expect(decoding.ok && decoding.refused).toEqual([
+      { line: 1, problem: 'unclosedQuote' },
+      { line: 3, problem: 'unclosedQuote' },
+    ])
+    expect(wordsOf(decoding)).toEqual([
+      ['perro', 'dog', ''],
+      ['gato', 'cat', ''],
+    ])
+  })
+
+  it('refuses a first line with a quoted word and more text on its own, and imports the 50 after it', () => {
+    const text = ['"hola" amigo,hello friend', ...Array.from({ length: 50 }, (_, i) => `w${i},m${i}`)].join(
+      '\n',
+    )
+    const decoding = decode(text)
+    expect(decoding.ok && [decoding.rows, decoding.words.length, decoding.refused]).toEqual([
+      51,
+      50,
+      [{ line: 1, problem: 'strayQuote' }],
+    ])
+  })
+
+  // A flashcard website's tab export does no quoting.
+  it.each([
+    [
+      'a quoted term followed by text',
+      '#separator:tab\nhola\thello\n"bueno" (adj.)\tgood\nmalo\tbad\nsí\tyes\nno\tno\n',
+    ],
+    ['a quote left open', 'hola\thello\n"bueno\tgood\nmalo\tbad\nsí\tyes\nno\tno\n'],
+  ])('keeps the quotes of a tab file with no quoted field as text: %s', (_, text) => {
+    const decoding = decode(text)
+    expect(decoding.ok && [decoding.rows, decoding.words.length]).toEqual([5, 5])
+    expect(decoding.ok && decoding.words[1]?.word).toMatch(/^"bueno/)
+  })
+
+  it.each([
+    ['from its first line', ''],
+    ['from a later line', 'hola\thello\n'],
+  ])('reads the quoted fields of a tab file that quotes them %s', (_, before) => {
+    expect(wordsOf(decode(`${before}"sí\tno"\tyes no\n"el ""coche"""\tthe car\n`)).slice(-2)).toEqual([
+      ['sí no', 'yes no', ''],
+      ['el "coche"', 'the car', ''],
+    ])
+  })
+
+  it('counts every line it reads, whatever the file holds', () => {
+    const cell = fc.stringMatching(/^[a-z "\t,;\n-]{0,8}$/)
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(cell, cell), { maxLength: 30 }),
+        fc.constantFrom('', '#separator:tab\n', '#separator:comma\n'),
+        (pairs, head) => {
+          const decoding = decode(head + pairs.map(([a, b]) => `${a}\t${b}`).join('\n'), ['a'])
+          if (!decoding.ok) return
+          const { rows, words, skipped, repeated, overLimit, refused } = decoding
+          expect(words.length + skipped + repeated + overLimit + refused.length).toBe(rows)
+        },
+      ),
+    )
   })
 })
 
@@ -158,24 +361,32 @@ describe('decodeWordList: files refused whole', () => {
   })
 
   it('reads a file whose every word is starred already as nothing to add, not as unusable', () => {
-    expect(decode('casa,house\n', ['casa'])).toEqual({ ok: true, words: [], skipped: 1, refused: [] })
+    expect(decode('casa,house\n', ['casa'])).toMatchObject({
+      ok: true,
+      rows: 1,
+      words: [],
+      skipped: 1,
+      repeated: 0,
+      overLimit: 0,
+      refused: [],
+    })
   })
 })
 
-describe('decodeWordListInSlices', () => {
+describe('previewInSlices', () => {
   const long = Array.from({ length: 4500 }, (_, i) => (i === 3210 ? ',no word' : `w${i}\tm${i}`)).join('\r\n')
   it.each([
     ['a long list, with a refused line past the first slices', `#separator:tab\n${long}`],
     ['a quoted one', '"a,b",c\n,x\n"d\ne",f\n'],
     ['a refused file', 'x\u0000y'],
   ])('reads %s as decodeWordList does', async (_, text) => {
-    const sliced = await decodeWordListInSlices(text, Papa, new Set(['w7']))
-    expect(sliced).toEqual(decodeWordList(text, Papa, new Set(['w7'])))
+    const sliced = await previewInSlices(readFileRows(text), ['w7'], markHtml)
+    expect(sliced).toEqual(decodeWordList(text, ['w7'], markHtml))
   })
 
   it('numbers the lines of later slices by their place in the file', async () => {
     const text = Array.from({ length: 4500 }, (_, i) => (i === 4321 ? 'word only' : `w${i},m${i}`)).join('\n')
-    const decoding = await decodeWordListInSlices(text, Papa, new Set())
+    const decoding = await previewInSlices(readFileRows(text), [], markHtml)
     expect(decoding.ok && decoding.refused).toEqual([{ line: 4322, problem: 'emptyMeaning' }])
   })
 })
@@ -198,5 +409,40 @@ describe('importedEntries', () => {
       intervalDays: 1,
       easeFactor: 2.5,
     })
+  })
+})
+
+describe('the bytes of a file', () => {
+  const utf16 = (text: string, endian: 'le' | 'be') => {
+    const bytes = Buffer.from(`\ufeff${text}`, 'utf16le')
+    if (endian === 'be') bytes.swap16()
+    return new Uint8Array(bytes)
+  }
+  const cp1252 = (text: string) =>
+    new Uint8Array([...text].map((char) => (char === 'é' ? 0xe9 : char === 'ñ' ? 0xf1 : char.charCodeAt(0))))
+
+  it.each([
+    ['UTF-8', new TextEncoder().encode('café\tcoffee\nniño\tchild\n'), 'utf-8'],
+    [
+      'UTF-8 with its byte-order mark',
+      new TextEncoder().encode('\ufeffcafé\tcoffee\nniño\tchild\n'),
+      'utf-8',
+    ],
+    ['UTF-16 "Unicode text", little-endian', utf16('café\tcoffee\r\nniño\tchild\r\n', 'le'), 'utf-16'],
+    ['UTF-16, big-endian', utf16('café\tcoffee\r\nniño\tchild\r\n', 'be'), 'utf-16'],
+    ['Windows-1252', cp1252('café\tcoffee\r\nniño\tchild\r\n'), 'windows-1252'],
+  ])('reads %s', (_, bytes, encoding) => {
+    const decoding = previewOf(readFileBytes(bytes), [], markHtml)
+    expect(wordsOf(decoding)).toEqual([
+      ['café', 'coffee', ''],
+      ['niño', 'child', ''],
+    ])
+    expect(decoding.ok && decoding.encoding).toBe(encoding)
+  })
+
+  it('refuses bytes that are neither UTF-8 nor Windows-1252 letters', () => {
+    // 0x81 and 0x9D mean nothing in Windows-1252.
+    const bytes = new Uint8Array([0x63, 0x61, 0x81, 0x09, 0x78, 0x0a, 0x9d, 0x09, 0x79, 0x0a])
+    expect(readFileBytes(bytes)).toEqual({ ok: false, problem: 'notUtf8' })
   })
 })

@@ -1,28 +1,39 @@
 // A list of words and meanings brought in from a file, as flashcard apps and spreadsheets export them:
 // what the file holds, what would be added, and what is refused, before anything is stored. Pure: the
-// CSV parser is passed in, so that its code loads only when an import opens.
+// rows come from `word_list_rows` (in a worker), and a cell's HTML is read by the function passed in,
+// the browser's own parser on the page.
 
-import type Papa from 'papaparse'
 import { italianImportHeaders } from '../../languages/it/content'
 import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
 import { addDays, localIso } from '../dates'
-import { NEW_EASE_FACTOR, NEW_INTERVAL_DAYS, type StarredWord } from './stored_values'
+import {
+  MAX_STARRED_WORDS,
+  NEW_EASE_FACTOR,
+  NEW_INTERVAL_DAYS,
+  starredWordKey,
+  type StarredWord,
+} from './stored_values'
+import {
+  IMPORT_LIMITS,
+  readFileRows,
+  type FileRows,
+  type FileRowsReading,
+  type ImportProblem,
+  type RowLayout,
+  type TextEncodingName,
+} from './word_list_rows'
 
-export type CsvParser = Pick<typeof Papa, 'parse'>
-
-export const IMPORT_LIMITS = {
-  bytes: 5 * 1024 * 1024,
-  lines: 10_000,
-  wordChars: 200,
-  /** New words fall due at most this many a day, so a long list does not land on one day. */
-  perDay: 20,
-} as const
-
-/** Why a whole file is refused: nothing of it is kept. */
-export type ImportProblem = 'tooLarge' | 'tooManyLines' | 'binary' | 'utf16' | 'notUtf8' | 'noUsableLine'
+export {
+  IMPORT_LIMITS,
+  readFileRows,
+  type FileRows,
+  type FileRowsReading,
+  type ImportProblem,
+  type RowLayout,
+}
 
 /** Why one line is left out. */
-export type LineProblem = 'emptyWord' | 'emptyMeaning' | 'longWord' | 'unparsable'
+export type LineProblem = 'emptyWord' | 'emptyMeaning' | 'longWord' | 'strayQuote' | 'unclosedQuote'
 
 export interface ImportedWord {
   word: string
@@ -31,25 +42,38 @@ export interface ImportedWord {
 }
 
 export interface WordListPreview {
+  /** The lines that hold a word (blank lines, header lines and a header row aside): every one is counted below. */
+  rows: number
   /** The words to add, in file order. */
   words: ImportedWord[]
-  /** Lines whose word is starred already, or came earlier in the file. */
+  /** Lines whose word is starred already, in any form `starredWordKey` takes as the same word. */
   skipped: number
+  /** Lines whose word came earlier in the file: the first one is kept. */
+  repeated: number
+  /** New words past `MAX_STARRED_WORDS`, left out: the first ones are imported. */
+  overLimit: number
   refused: { line: number; problem: LineProblem }[]
+  /** How the rows were split, and whether the preview should offer other separators. */
+  layout: RowLayout
+  /** Whether a header row named the columns: then there is nothing to swap. */
+  header: 'none' | 'wordFirst' | 'meaningFirst'
+  /** Whether the columns are taken meaning first. */
+  swapped: boolean
+  /** How the file's bytes were read. */
+  encoding: TextEncodingName
 }
 
 export type WordListDecoding = ({ ok: true } & WordListPreview) | { ok: false; problem: ImportProblem }
 
-const SEPARATORS: Readonly<Record<string, string>> = {
-  tab: '\t',
-  comma: ',',
-  semicolon: ';',
-  pipe: '|',
-  space: ' ',
+/** A cell's HTML as its text: the browser's parser on the page, a stand-in in tests. */
+export type HtmlToText = (html: string) => string
+
+export interface WordListChoices {
+  /** Take the first column as the meaning and the second as the word. */
+  swap?: boolean
 }
 
-// A first row that names its columns: the word's column, then the meaning's, in English or in a studied
-// language; the language's own English name heads a word column too.
+// Each studied language's own words that head a word list's columns, beside the shared ones below.
 export const LANGUAGE_HEADERS: Readonly<
   Record<LanguageCode, { word: readonly string[]; meaning: readonly string[] }>
 > = {
@@ -58,140 +82,229 @@ export const LANGUAGE_HEADERS: Readonly<
   de: { word: ['wort'], meaning: ['bedeutung', 'übersetzung'] },
   it: italianImportHeaders,
 }
-const WORD_HEADERS = new Set([
-  'word',
-  'words',
-  'front',
-  'term',
-  'expression',
-  ...languageCodes.map((code) => languageTable[code].keyPart),
-  ...languageCodes.flatMap((code) => LANGUAGE_HEADERS[code].word),
-])
-const MEANING_HEADERS = new Set([
-  'meaning',
-  'english',
-  'back',
-  'translation',
-  'definition',
-  ...languageCodes.flatMap((code) => LANGUAGE_HEADERS[code].meaning),
-])
 
-/** What the characters of a file say about it, before its lines are read. */
-function textProblem(text: string): ImportProblem | null {
-  let nul = 0
-  let evenNul = 0
-  let control = 0
-  let replaced = 0
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i)
-    if (code === 0) {
-      nul++
-      if (i % 2 === 0) evenNul++
-    } else if (code < 32 && code !== 9 && code !== 10 && code !== 13 && code !== 12) control++
-    else if (code === 0xfffd) replaced++
-  }
-  // UTF-16 read as UTF-8: its byte-order mark becomes two replacement characters, and every ASCII
-  // letter comes with a zero byte on the same side.
-  const utf16Mark = text.startsWith('\ufffd\ufffd')
-  if (nul > 0 && (utf16Mark || nul > text.length / 4) && (evenNul === 0 || evenNul === nul)) return 'utf16'
-  if (utf16Mark && nul > text.length / 8) return 'utf16'
-  if (nul > 0 || control > 8) return 'binary'
-  if (replaced > 0) return replaced > text.length / 4 ? 'binary' : 'notUtf8'
-  return null
+const fold = (text: string) =>
+  text
+    .trim()
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+
+// A first row that names its columns. The studied language's names, in English and in the languages
+// themselves, name the word's column; English's names, the meaning's.
+const WORD_HEADERS = new Set(
+  [
+    'word',
+    'words',
+    'front',
+    'term',
+    'terms',
+    'expression',
+    'vocabulary',
+    'question',
+    'palabra',
+    'mot',
+    'wort',
+    'recto',
+    'vorderseite',
+    'spanish',
+    'español',
+    'espagnol',
+    'spanisch',
+    'french',
+    'français',
+    'francés',
+    'französisch',
+    'german',
+    'deutsch',
+    'alemán',
+    'allemand',
+    ...languageCodes.flatMap((code) => [
+      languageTable[code].keyPart,
+      languageTable[code].nativeName,
+      ...LANGUAGE_HEADERS[code].word,
+    ]),
+  ].map(fold),
+)
+const MEANING_HEADERS = new Set(
+  [
+    'meaning',
+    'english',
+    'back',
+    'definition',
+    'definitions',
+    'translation',
+    'answer',
+    'significado',
+    'traducción',
+    'sens',
+    'traduction',
+    'bedeutung',
+    'übersetzung',
+    'verso',
+    'rückseite',
+    'inglés',
+    'anglais',
+    'englisch',
+    ...languageCodes.flatMap((code) => LANGUAGE_HEADERS[code].meaning),
+  ].map(fold),
+)
+const HINT_HEADERS = new Set(
+  ['hint', 'note', 'notes', 'pista', 'indice', 'hinweis', 'tags', 'example'].map(fold),
+)
+
+function headerOf(cells: readonly string[]): WordListPreview['header'] {
+  const first = fold(cells[0] ?? '')
+  const second = fold(cells[1] ?? '')
+  const third = cells[2] === undefined ? '' : fold(cells[2])
+  const thirdFits =
+    third === '' || HINT_HEADERS.has(third) || WORD_HEADERS.has(third) || MEANING_HEADERS.has(third)
+  if (!thirdFits) return 'none'
+  if (WORD_HEADERS.has(first) && MEANING_HEADERS.has(second)) return 'wordFirst'
+  if (MEANING_HEADERS.has(first) && WORD_HEADERS.has(second)) return 'meaningFirst'
+  return 'none'
 }
 
-/** The header lines of a flashcard app's export ("#separator:tab", "#tags column:3"), and where its rows begin. */
-function readDirectives(text: string): {
-  separator: string | null
-  skipColumns: Set<number>
-  start: number
-  lines: number
-} {
-  let separator: string | null = null
-  const skipColumns = new Set<number>()
-  let start = 0
-  let lines = 0
-  while (start < text.length && text[start] === '#') {
-    const end = text.indexOf('\n', start)
-    const line = text.slice(start, end === -1 ? text.length : end).replace(/\r$/, '')
-    const match = /^#([a-z ]+):(.*)$/i.exec(line)
-    if (!match) break
-    const name = (match[1] ?? '').trim().toLowerCase()
-    const value = (match[2] ?? '').trim()
-    if (name === 'separator')
-      separator = SEPARATORS[value.toLowerCase()] ?? (value.length === 1 ? value : null)
-    // Columns that hold the app's own bookkeeping (tags, deck, note type, id) are not the learner's words.
-    const column = /^(.+) column$/.exec(name)
-    if (column && /^\d+$/.test(value)) skipColumns.add(Number(value) - 1)
-    lines++
-    start = end === -1 ? text.length : end + 1
-  }
-  return { separator, skipColumns, start, lines }
+// The flashcard program's media tags: a sound or a picture, nothing to learn from as text.
+const MEDIA_TAGS = /\[(?:sound|image)[^\]]*\]/gi
+// A tag or an entity: the sign of a cell written as HTML.
+const LOOKS_HTML = /<\/?[a-z][^>]*>|<!--|&(?:#\d{1,7}|#x[0-9a-f]{1,6}|[a-z][a-z0-9]{1,31});/i
+
+/** The text of one cell: HTML read as text where the file or the cell says it is HTML, on one line. */
+export function cellText(cell: string, html: boolean | null, toText: HtmlToText): string {
+  let text = cell.replace(MEDIA_TAGS, ' ')
+  if (html === true || (html === null && LOOKS_HTML.test(text))) text = toText(text)
+  // A line break inside a quoted cell, and a no-break space, read as a space; the apostrophe that keeps
+  // a spreadsheet from reading a cell as a formula is taken off.
+  return text
+    .replace(/[\s\u00a0]+/g, ' ')
+    .trim()
+    .replace(/^'(?=[=+\-@])/, '')
 }
 
 /**
- * The separator of a file without header lines: a tab when its first line has one; else the one of ";"
- * and "," (outside quotes) that every one of the first lines has, the more frequent when both are.
+ * The preview of a file's rows: a header row is taken as such (and says which column is the word), a
+ * word starred already in any form `starredWordKey` folds is skipped, later copies in the file are
+ * merged into the first, and the words past `MAX_STARRED_WORDS` are counted apart. A hint is read only
+ * from a third column: where rows hold two, a cell split further by an unquoted separator is part of the
+ * meaning. Yields between slices of rows, so that a long list does not hold the page.
  */
-function guessSeparator(body: string): string {
-  const lines = body.split(/\r?\n/, 10).filter((line) => line.trim() !== '')
-  if (lines[0]?.includes('\t')) return '\t'
-  const counts = { ',': { total: 0, lines: 0 }, ';': { total: 0, lines: 0 } }
-  for (const line of lines) {
-    let quoted = false
-    const here = { ',': 0, ';': 0 }
-    for (const char of line) {
-      if (char === '"') quoted = !quoted
-      else if (!quoted && (char === ',' || char === ';')) here[char]++
+export function* previewSteps(
+  file: FileRows,
+  starred: Iterable<string>,
+  toText: HtmlToText,
+  choices: WordListChoices = {},
+): Generator<void, WordListDecoding> {
+  const starredKeys = new Set(Array.from(starred, starredWordKey))
+  const seen = new Set<string>()
+  const words: ImportedWord[] = []
+  const refused: WordListPreview['refused'] = []
+  let skipped = 0
+  let repeated = 0
+  let rows = 0
+  const field = file.layout.field
+
+  // How many columns the file has: most rows decide, so that one unquoted comma makes no hint.
+  const widths = new Map<number, number>()
+  for (const row of file.rows.slice(0, 500)) {
+    if (row.problem || row.cells.every((cell) => cell.trim() === '')) continue
+    const width = Math.min(row.cells.length, 3)
+    widths.set(width, (widths.get(width) ?? 0) + 1)
+  }
+  // A tab or a bar is never part of a meaning; a comma, semicolon or dash may be.
+  const hasHints =
+    field === '\t' ||
+    field === '|' ||
+    (file.columns?.length ?? 0) >= 3 ||
+    (widths.get(3) ?? 0) > (widths.get(2) ?? 0)
+
+  let header: WordListPreview['header'] = file.columns ? headerOf(file.columns) : 'none'
+  let first = true
+  const slice = 500
+  for (const [index, row] of file.rows.entries()) {
+    if (index > 0 && index % slice === 0) yield
+    const line = row.line
+    if (row.problem) {
+      rows++
+      first = false
+      refused.push({ line, problem: row.problem })
+      continue
     }
-    for (const separator of [',', ';'] as const) {
-      counts[separator].total += here[separator]
-      if (here[separator] > 0) counts[separator].lines++
+    let cells = row.cells
+    if (!hasHints && cells.length > 2) cells = [cells[0] ?? '', cells.slice(1).join(field)]
+    const texts = cells.slice(0, 3).map((cell) => cellText(cell, file.html, toText))
+    if (texts.every((text) => text === '')) continue
+    if (first) {
+      first = false
+      if (header === 'none') {
+        header = headerOf(texts)
+        if (header !== 'none') continue
+      }
+    }
+    rows++
+    const meaningFirst = header === 'meaningFirst' || (header === 'none' && choices.swap === true)
+    const [a = '', b = '', hint = ''] = texts
+    const word = meaningFirst ? b : a
+    const english = meaningFirst ? a : b
+    if (word === '') refused.push({ line, problem: 'emptyWord' })
+    else if (english === '') refused.push({ line, problem: 'emptyMeaning' })
+    else if (word.length > IMPORT_LIMITS.wordChars) refused.push({ line, problem: 'longWord' })
+    else {
+      const key = starredWordKey(word)
+      if (starredKeys.has(key)) skipped++
+      else if (seen.has(key)) repeated++
+      else {
+        seen.add(key)
+        words.push({ word, english, hint })
+      }
     }
   }
-  const everywhere = (separator: ',' | ';') => counts[separator].lines === lines.length
-  if (everywhere(';') && !everywhere(',')) return ';'
-  if (everywhere(',') && !everywhere(';')) return ','
-  return counts[';'].total > counts[','].total ? ';' : ','
+
+  if (words.length === 0 && skipped === 0 && repeated === 0) return { ok: false, problem: 'noUsableLine' }
+  // One ceiling with the backup's, so that every list kept can be backed up and brought back.
+  const room = Math.max(0, MAX_STARRED_WORDS - starredKeys.size)
+  if (words.length > 0 && room === 0) return { ok: false, problem: 'full' }
+  const overLimit = Math.max(0, words.length - room)
+  if (overLimit > 0) words.length = room
+  return {
+    ok: true,
+    rows,
+    words,
+    skipped,
+    repeated,
+    overLimit,
+    refused,
+    layout: file.layout,
+    header,
+    swapped: header === 'meaningFirst' || (header === 'none' && choices.swap === true),
+    encoding: file.encoding,
+  }
 }
 
-function countLines(text: string): number {
-  let lines = 1
-  for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) lines++
-  return text.endsWith('\n') ? lines - 1 : lines
-}
-
-const isHeader = (cells: readonly string[]) =>
-  WORD_HEADERS.has((cells[0] ?? '').trim().toLowerCase()) &&
-  MEANING_HEADERS.has((cells[1] ?? '').trim().toLowerCase())
-
-/**
- * Reads a word list: tab-separated (with or without a flashcard app's header lines), or comma- or
- * semicolon-separated with quoted fields; a header row is skipped, and so is a byte-order mark. Columns
- * are the word, its meaning and an optional hint. Words in `starred` (exact match) are skipped.
- */
-export function decodeWordList(
-  raw: string,
-  parser: CsvParser,
-  starred: ReadonlySet<string>,
+/** The preview of rows read already, all at once. */
+export function previewOf(
+  file: FileRowsReading,
+  starred: Iterable<string>,
+  toText: HtmlToText,
+  choices: WordListChoices = {},
 ): WordListDecoding {
-  const steps = decodeSteps(raw, parser, starred)
+  if (!file.ok) return file
+  const steps = previewSteps(file, starred, toText, choices)
   for (;;) {
     const step = steps.next()
     if (step.done) return step.value
   }
 }
 
-/**
- * `decodeWordList`, a slice of lines at a time with a task between slices, so that a long list does not
- * hold the page.
- */
-export async function decodeWordListInSlices(
-  raw: string,
-  parser: CsvParser,
-  starred: ReadonlySet<string>,
+/** The preview of rows read already, a slice at a time with a task between slices. */
+export async function previewInSlices(
+  file: FileRowsReading,
+  starred: Iterable<string>,
+  toText: HtmlToText,
+  choices: WordListChoices = {},
 ): Promise<WordListDecoding> {
-  const steps = decodeSteps(raw, parser, starred)
+  if (!file.ok) return file
+  const steps = previewSteps(file, starred, toText, choices)
   for (;;) {
     const step = steps.next()
     if (step.done) return step.value
@@ -199,77 +312,14 @@ export async function decodeWordListInSlices(
   }
 }
 
-// Lines read in one go between two pauses of `decodeWordListInSlices`.
-const SLICE_LINES = 2000
-
-function* decodeSteps(
+/** A whole file read and previewed at once: the same steps as the screen's, in one go. */
+export function decodeWordList(
   raw: string,
-  parser: CsvParser,
-  starred: ReadonlySet<string>,
-): Generator<void, WordListDecoding> {
-  if (raw.length > IMPORT_LIMITS.bytes) return { ok: false, problem: 'tooLarge' }
-  const problem = textProblem(raw)
-  if (problem) return { ok: false, problem }
-  const text = raw.startsWith('\ufeff') ? raw.slice(1) : raw
-  if (countLines(text) > IMPORT_LIMITS.lines) return { ok: false, problem: 'tooManyLines' }
-
-  const { separator, skipColumns, start, lines: headerLines } = readDirectives(text)
-  const body = text.slice(start)
-  const seen = new Set(starred)
-  const words: ImportedWord[] = []
-  const refused: WordListPreview['refused'] = []
-  let skipped = 0
-  let rowStart = 0
-  let counted = 0
-  let line = headerLines + 1
-  let first = true
-
-  const take = (row: string[], rowLine: number, unparsable: boolean): void => {
-    const cells = row.filter((_, index) => !skipColumns.has(index)).map((cell) => cell.trim())
-    const wasFirst = first
-    first = false
-    if (unparsable) return void refused.push({ line: rowLine, problem: 'unparsable' })
-    if (cells.every((cell) => cell === '')) return
-    if (wasFirst && isHeader(cells)) return
-    const [word = '', english = '', hint = ''] = cells
-    if (word === '') return void refused.push({ line: rowLine, problem: 'emptyWord' })
-    if (english === '') return void refused.push({ line: rowLine, problem: 'emptyMeaning' })
-    if (word.length > IMPORT_LIMITS.wordChars)
-      return void refused.push({ line: rowLine, problem: 'longWord' })
-    if (seen.has(word)) return void skipped++
-    seen.add(word)
-    words.push({ word, english, hint })
-  }
-
-  const delimiter = separator ?? guessSeparator(body)
-  if (!body.includes('"')) {
-    // Without quotes every row is one line, so the rows are numbered as they come, and the parser can
-    // take the whole text at once, several times faster than row by row.
-    yield
-    const lines = body.split(/\r?\n/)
-    for (let from = 0; from < lines.length; from += SLICE_LINES) {
-      const slice = lines.slice(from, from + SLICE_LINES).join('\n')
-      const { data } = parser.parse<string[]>(slice, { delimiter })
-      data.forEach((row, index) => take(row, headerLines + 1 + from + index, false))
-      yield
-    }
-  } else {
-    parser.parse<string[]>(body, {
-      delimiter,
-      step(result) {
-        // The row began where the one before it ended: its line number counts the line breaks up to there.
-        for (let i = body.indexOf('\n', counted); i !== -1 && i < rowStart; i = body.indexOf('\n', i + 1)) {
-          line++
-          counted = i + 1
-        }
-        rowStart = result.meta.cursor
-        take(result.data, line, result.errors.length > 0)
-      },
-    })
-  }
-
-  if (words.length === 0 && skipped === 0) return { ok: false, problem: 'noUsableLine' }
-  return { ok: true, words, skipped, refused }
+  starred: Iterable<string>,
+  toText: HtmlToText,
+  choices: WordListChoices & { field?: string } = {},
+): WordListDecoding {
+  return previewOf(readFileRows(raw, choices.field), starred, toText, choices)
 }
 
 /** The starred entries of imported words: at most `perDay` fall due each day, the first today. */

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../../testing/core'
 import { localIso } from '../dates'
 import type { StarredWord } from '../services/stored_values'
-import { fsrsCardOf, fsrsMembersOf, fsrsPreviews, fsrsReviewedEntry } from './fsrs_schedule'
+import {
+  fsrsCardOf,
+  fsrsMembersOf,
+  fsrsPreviews,
+  fsrsReviewedEntry,
+  memoryStateFromSm2,
+} from './fsrs_schedule'
 
 const NOW = new Date(2026, 11, 16, 9, 30)
 
@@ -18,48 +24,55 @@ const entry = (members: Partial<StarredWord> & Record<string, unknown> = {}): St
   ...members,
 })
 
-// The library itself, driven directly on a card of its own: what the app must agree with.
-function libraryIntervals(grades: number[], retention: number): number[] {
-  const scheduler = lib.fsrs(
-    lib.generatorParameters({ request_retention: retention, enable_short_term: false, enable_fuzz: false }),
-  )
-  const ratings = [lib.Rating.Again, lib.Rating.Good, lib.Rating.Easy]
-  let card = lib.createEmptyCard(NOW)
-  let now = NOW
-  const out: number[] = []
-  for (const grade of grades) {
-    card = scheduler.next(card, now, ratings[grade] as lib.Grade).card
-    out.push(card.scheduled_days)
-    now = card.due
-  }
-  return out
+// The interval of a stability at a desired retention, transcribed from FSRS's forgetting curve
+// R(t) = (1 + factor · t / S)^decay, with decay = −w20 and R(S) = 90 %.
+function intervalOf(stability: number, retention: number): number {
+  const decay = -(lib.default_w[20] as number)
+  const factor = 0.9 ** (1 / decay) - 1
+  return Math.max(1, Math.round((stability / factor) * (retention ** (1 / decay) - 1)))
 }
 
 /** Grades a new word in turn, each on its due day, through its stored text form. */
-function appIntervals(grades: number[], retention: number): number[] {
+function appIntervals(grades: number[], retention: number): { days: number; stability: number }[] {
   let word = entry()
   let now = NOW
-  const out: number[] = []
+  const out: { days: number; stability: number }[] = []
   for (const grade of grades) {
     // Every grade starts from the entry as it was stored and read back.
     word = JSON.parse(JSON.stringify(fsrsReviewedEntry(lib, word, grade, retention, now))) as StarredWord
-    out.push(word.intervalDays as number)
+    out.push({ days: word.intervalDays as number, stability: (word.fsrs as { stability: number }).stability })
     now = new Date(String(word.nextReview))
   }
   return out
 }
 
 describe('review sequences under FSRS', () => {
+  // Worked by hand from the default weights: a new card's stability after Good is w2 = 2.3065 and after
+  // Easy w3 = 8.2956; at 90 % an interval equals the stability, at 95 % it is 0.4025 of it, at 80 % 3.3155.
   it.each([
-    { grades: [1, 1, 1, 1], retention: 90, intervals: [3, 14, 57, 196] },
-    { grades: [2, 2, 1], retention: 90, intervals: [8, 66, 242] },
-    { grades: [1, 1, 2, 1], retention: 80, intervals: [8, 75, 911, 4921] },
-    { grades: [1, 1, 1], retention: 95, intervals: [3, 6, 15] },
+    { grade: 1, retention: 90, days: 2 },
+    { grade: 1, retention: 95, days: 1 },
+    { grade: 1, retention: 80, days: 8 },
+    { grade: 2, retention: 90, days: 8 },
+    { grade: 2, retention: 95, days: 3 },
+  ])('gives a new word graded $grade at $retention % $days days', ({ grade, retention, days }) => {
+    expect(appIntervals([grade], retention)[0]?.days).toBe(days)
+  })
+
+  it.each([
+    { grades: [1, 1, 1, 1], retention: 90 },
+    { grades: [2, 2, 1], retention: 90 },
+    { grades: [1, 1, 2, 1], retention: 80 },
+    { grades: [1, 1, 1], retention: 95 },
+    // Two lapses leave a low stability: Easy then gives what that stability predicts, not Good's + 1.
+    { grades: [1, 0, 1, 0, 2], retention: 90 },
   ])(
-    'grades $grades at $retention % give $intervals days, as the library does',
-    ({ grades, retention, intervals }) => {
-      expect(appIntervals(grades, retention)).toEqual(intervals)
-      expect(appIntervals(grades, retention)).toEqual(libraryIntervals(grades, retention / 100))
+    'takes every interval of $grades at $retention % from the stability reached',
+    ({ grades, retention }) => {
+      const steps = appIntervals(grades, retention)
+      steps.forEach(({ days, stability }, at) =>
+        expect(days).toBe(grades[at] === 0 ? 1 : intervalOf(stability, retention / 100)),
+      )
     },
   )
 
@@ -68,8 +81,8 @@ describe('review sequences under FSRS', () => {
     const later = new Date(String(learnt.nextReview))
     const lapsed = fsrsReviewedEntry(lib, learnt, 0, 90, later)
     expect(lapsed.intervalDays).toBe(1)
-    expect(lapsed.nextReview).toBe('2026-12-20T09:30:00.000')
-    expect(lapsed.fsrs).toMatchObject({ reps: 2, lapses: 1, lastReview: '2026-12-19T09:30:00.000' })
+    expect(lapsed.nextReview).toBe('2026-12-19T09:30:00.000')
+    expect(lapsed.fsrs).toMatchObject({ reps: 2, lapses: 1, lastReview: '2026-12-18T09:30:00.000' })
   })
 
   it('keeps the other members, their order and the ease, and writes whole days only', () => {
@@ -100,7 +113,20 @@ describe('review sequences under FSRS', () => {
   })
 
   it('asks for more reviews the higher the desired retention', () => {
-    const word = entry({ intervalDays: 10.0 })
+    const due = localIso(NOW)
+    const word = entry({
+      intervalDays: 10.0,
+      nextReview: due,
+      fsrs: {
+        stability: 10,
+        difficulty: 5,
+        state: 2,
+        reps: 3,
+        lapses: 0,
+        lastReview: '2026-12-06T09:30:00.000',
+        due,
+      },
+    })
     const goods = [80, 85, 90, 95].map((retention) => fsrsPreviews(lib, word, retention, NOW).good)
     expect(goods).toEqual([...goods].sort((a, b) => b - a))
     expect(new Set(goods).size).toBe(4)
@@ -129,12 +155,45 @@ describe('the FSRS state a word starts from', () => {
     expect(card.stability).toBe(stability)
   })
 
-  it('maps the ease onto difficulty and puts the last review one interval before the next', () => {
+  it('puts the last review one interval before the next', () => {
     const card = fsrsCardOf(lib, entry({ intervalDays: 4.0, easeFactor: 3.0 }), NOW)
-    expect(card.difficulty).toBe(1)
     expect(card.last_review).toEqual(new Date(2026, 11, 12, 9, 0))
-    expect(fsrsCardOf(lib, entry({ intervalDays: 4.0, easeFactor: 1.3 }), NOW).difficulty).toBeCloseTo(10)
   })
+
+  // Worked by hand from the published conversion with the default weights (w8 = 1.8722, w9 = 0.1666,
+  // w10 = 0.796, decay 0.1542): S = I · factor / (r^(1/decay) − 1), D = 11 − (E − 1) / (e^w8 · S^−w9 ·
+  // (e^((1 − r)·w10) − 1)), held to 1…10. E.g. E 2.5, I 10, r 0.9: S = 10, e^w8 = 6.5025, 10^−w9 = 0.6815,
+  // e^0.0796 − 1 = 0.08285, D = 11 − 1.5 / 0.36714 = 6.914.
+  it.each([
+    { ease: 2.5, interval: 10, retention: 0.9, stability: 10, difficulty: 6.9141 },
+    { ease: 3.0, interval: 10, retention: 0.9, stability: 10, difficulty: 5.5521 },
+    { ease: 1.3, interval: 10, retention: 0.9, stability: 10, difficulty: 10 },
+    { ease: 2.5, interval: 10, retention: 0.8, stability: 3.0157, difficulty: 9.3934 },
+    { ease: 2.5, interval: 30, retention: 0.95, stability: 74.5233, difficulty: 1 },
+    { ease: 2.0, interval: 4, retention: 0.85, stability: 2.0982, difficulty: 9.628 },
+  ])(
+    'converts ease $ease at $interval days ($retention) to S $stability, D $difficulty',
+    ({ ease, interval, retention, stability, difficulty }) => {
+      const state = memoryStateFromSm2(lib.default_w, ease, interval, retention)
+      expect(state.stability).toBeCloseTo(stability, 3)
+      expect(state.difficulty).toBeCloseTo(difficulty, 3)
+    },
+  )
+
+  // What the classic schedule itself would give next: Good I × E, Easy I × E × 1.5 (rounded by FSRS's own
+  // easy bonus instead), at any desired retention.
+  it.each([
+    { ease: 2.5, retention: 90, good: 25, easy: 38 },
+    { ease: 3.0, retention: 90, good: 30, easy: 47 },
+    { ease: 2.5, retention: 80, good: 25, easy: 38 },
+    { ease: 2.0, retention: 85, good: 20, easy: 29 },
+  ])(
+    'gives a classic word at 10 days and ease $ease, switched at $retention %, Good $good and Easy $easy',
+    ({ ease, retention, good, easy }) => {
+      const word = entry({ intervalDays: 10.0, easeFactor: ease, nextReview: localIso(NOW) })
+      expect(fsrsPreviews(lib, word, retention, NOW)).toEqual({ good, easy })
+    },
+  )
 
   it('goes on from its stored state only while its next review is the one FSRS set', () => {
     const graded = fsrsReviewedEntry(lib, entry({ intervalDays: 10.0 }), 1, 90, NOW)
@@ -169,13 +228,22 @@ describe('stored FSRS members', () => {
     ['negative lapses', { ...good, lapses: -1 }],
     ['a last review that is no date', { ...good, lastReview: 'yesterday' }],
     ['no due', { ...good, due: undefined }],
+    ['a due that is no date', { ...good, due: 'soon' }],
+    ['a last review after now', { ...good, lastReview: '2030-01-01T09:00:00.000' }],
+    ['a last review a minute after now', { ...good, lastReview: '2026-12-16T09:31:00.000' }],
+    ['an infinite stability (from a hand-made file)', { ...good, stability: 1e309 }],
+    ['a stability past a century', { ...good, stability: 40_000 }],
+    ['a difficulty below 1', { ...good, difficulty: 0.5 }],
+    ['more lapses than reviews', { ...good, reps: 1, lapses: 2 }],
+    ['an absurd review count', { ...good, reps: 1e12 }],
   ])('are bad when %s', (_, fsrs) => {
-    expect(fsrsMembersOf(entry({ fsrs }))).toBe('bad')
+    expect(fsrsMembersOf(entry({ fsrs }), NOW)).toBe('bad')
   })
 
   it('are absent from a word FSRS never graded, and usable when sound', () => {
     expect(fsrsMembersOf(entry())).toBe('absent')
-    expect(fsrsMembersOf(entry({ fsrs: good }))).toEqual(good)
+    expect(fsrsMembersOf(entry({ fsrs: good }), NOW)).toEqual(good)
+    expect(fsrsMembersOf(entry({ fsrs: { ...good, lastReview: localIso(NOW) } }), NOW)).not.toBe('bad')
   })
 })
 
@@ -243,6 +311,11 @@ describe('choosing the scheduler', () => {
         elapsedDays: 8,
         scheduledDays: fsrsDays,
         scheduler: 'fsrs',
+        rating: 3,
+        zonedTime: expect.stringMatching(/^2026-12-16T09:30:00\.000[+-]/),
+        state: 2,
+        stability: expect.closeTo((expected.fsrs as { stability: number }).stability, 4),
+        difficulty: expect.closeTo((expected.fsrs as { difficulty: number }).difficulty, 4),
       },
       {
         word: 'visto',
@@ -252,6 +325,8 @@ describe('choosing the scheduler', () => {
         elapsedDays: 0,
         scheduledDays: Math.round(fsrsDays * 2.1),
         scheduler: 'classic',
+        rating: 3,
+        zonedTime: expect.stringMatching(/^2026-12-16T09:30:00\.000[+-]/),
       },
     ])
   })
@@ -270,6 +345,33 @@ describe('choosing the scheduler', () => {
     const graded = core.signals.starredWordsSignal.value[0]
     expect(graded).toMatchObject({ intervalDays: 10, easeFactor: 2.5, nextReview: '2026-12-26T09:30:00.000' })
     expect(graded).not.toHaveProperty('fsrs')
+  })
+
+  it.each([
+    [
+      'an FSRS last review in the future',
+      { lastReview: '2029-12-01T10:00:00.000', due: '2026-12-16T09:00:00.000' },
+    ],
+    ['a classic next review years ahead', null],
+  ])('grades a word with %s without the library refusing it', async (_, fsrs) => {
+    const future = entry({
+      word: 'futuro',
+      intervalDays: 3.0,
+      nextReview: fsrs ? '2026-12-16T09:00:00.000' : '2031-05-01T09:00:00.000',
+      ...(fsrs && { fsrs: { stability: 5, difficulty: 5, state: 2, reps: 3, lapses: 0, ...fsrs } }),
+    })
+    const core = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: list(future),
+      review_scheduler: 'fsrs',
+    })
+    const scheduler = await import('./review_scheduler')
+    await scheduler.loadFsrs()
+    expect(() => scheduler.gradePreviews(future)).not.toThrow()
+    core.starred.updateSRSReview('futuro', 1)
+    const graded = core.signals.starredWordsSignal.value[0]
+    expect(graded?.intervalDays).toBeGreaterThanOrEqual(1)
+    expect(String(graded?.nextReview) > localIso(NOW)).toBe(true)
   })
 
   it('waits for the library when FSRS is chosen but not loaded yet', async () => {

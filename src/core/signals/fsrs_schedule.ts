@@ -5,57 +5,15 @@
 import type * as TsFsrs from 'ts-fsrs'
 import type { Card, FSRS } from 'ts-fsrs'
 import { addDays, localIso, parseIsoDate } from '../dates'
-import { scheduleOf, type StarredWord } from '../services/stored_values'
+import { fsrsMembersOf, scheduleOf, type FsrsMembers, type StarredWord } from '../services/stored_values'
 import type { ReviewGrade } from './srs'
+
+export { fsrsMembersOf, type FsrsMembers }
 
 export type FsrsLibrary = typeof TsFsrs
 
-/** The FSRS state of a word, kept as the extra member "fsrs" of its stored entry. */
-export interface FsrsMembers {
-  stability: number
-  difficulty: number
-  /** The library's card state: 0 new, 1 learning, 2 review, 3 relearning. */
-  state: number
-  reps: number
-  lapses: number
-  /** Local date-time of the last review. */
-  lastReview: string
-  /** The "nextReview" this scheduler set: another value means the classic one has graded the word since. */
-  due: string
-}
-
 const DAY_MS = 86_400_000
 const MAX_DAYS = 36_500
-
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
-
-/**
- * The FSRS members of an entry: absent when it has none, bad when they cannot be used (wrong types, NaN,
- * a stability that is not positive), which makes the word fall back to its classic schedule.
- */
-export function fsrsMembersOf(entry: Readonly<Record<string, unknown>>): FsrsMembers | 'absent' | 'bad' {
-  if (!('fsrs' in entry)) return 'absent'
-  const value = entry.fsrs
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'bad'
-  const m = value as Record<string, unknown>
-  const usable =
-    typeof m.stability === 'number' &&
-    Number.isFinite(m.stability) &&
-    m.stability > 0 &&
-    m.stability <= MAX_DAYS &&
-    typeof m.difficulty === 'number' &&
-    m.difficulty >= 1 &&
-    m.difficulty <= 10 &&
-    isCount(m.state) &&
-    m.state <= 3 &&
-    isCount(m.reps) &&
-    isCount(m.lapses) &&
-    typeof m.lastReview === 'string' &&
-    parseIsoDate(m.lastReview) !== null &&
-    typeof m.due === 'string'
-  return usable ? (m as unknown as FsrsMembers) : 'bad'
-}
 
 // The grades map to ratings: hard is Again, good is Good, easy (and any other grade) is Easy.
 function ratingOf(lib: FsrsLibrary, grade: ReviewGrade): TsFsrs.Grade {
@@ -65,6 +23,31 @@ function ratingOf(lib: FsrsLibrary, grade: ReviewGrade): TsFsrs.Grade {
 }
 
 const schedulers = new Map<number, FSRS>()
+
+// The library's lower bound on stability.
+const MIN_STABILITY = 0.001
+
+/**
+ * The memory state of a word that an ease-factor schedule has brought to `intervalDays` with
+ * `easeFactor`, by FSRS's published conversion from SM-2: the stability is the one whose interval at
+ * `retention` is the word's interval, and the difficulty the one at which FSRS's stability increase on a
+ * Good recall at that retention equals the ease, SInc = 1 + e^w8 · (11 − D) · S^−w9 · (e^((1 − R)·w10) − 1),
+ * held to FSRS's 1 to 10. `w` are the scheduler's weights (w[20] the forgetting curve's decay).
+ */
+export function memoryStateFromSm2(
+  w: readonly number[],
+  easeFactor: number,
+  intervalDays: number,
+  retention: number,
+): { stability: number; difficulty: number } {
+  const at = (index: number) => w[index] ?? 0
+  const decay = -(w[20] ?? 0.5)
+  const factor = 0.9 ** (1 / decay) - 1
+  const stability = (Math.max(intervalDays, MIN_STABILITY) * factor) / (retention ** (1 / decay) - 1)
+  const growth = Math.exp(at(8)) * stability ** -at(9) * Math.expm1((1 - retention) * at(10))
+  const difficulty = 11 - (easeFactor - 1) / growth
+  return { stability, difficulty: Math.min(10, Math.max(1, difficulty)) }
+}
 
 /** The library's scheduler at a desired retention (a percentage), in whole days: no learning steps. */
 export function fsrsScheduler(lib: FsrsLibrary, retentionPercent: number): FSRS {
@@ -85,13 +68,13 @@ export function fsrsScheduler(lib: FsrsLibrary, retentionPercent: number): FSRS 
 
 /**
  * The library's card for a starred word. A word that FSRS scheduled last goes on from its stored state.
- * Any other starts from its classic schedule: its stability is its interval (at 90 % retention an FSRS
- * interval equals the stability, so the word counts as known as well as its interval says), the ease maps
- * linearly onto difficulty (3.0 to 1, 1.3 to 10), and its last review lies one interval before its next;
- * a word at an interval of a day or less has not been learnt yet and starts as a new card.
+ * Any other starts from its classic schedule by `memoryStateFromSm2` at the desired retention, so that
+ * its first FSRS interval is what its ease would have given, and its last review lies one interval
+ * before its next (never after now); a word at an interval of a day or less has not been learnt yet and
+ * starts as a new card.
  */
-export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date): Card {
-  const members = fsrsMembersOf(entry)
+export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date, retentionPercent = 90): Card {
+  const members = fsrsMembersOf(entry, now)
   const next = typeof entry.nextReview === 'string' ? parseIsoDate(entry.nextReview) : null
   const due = next ?? now
   if (typeof members === 'object' && members.due === entry.nextReview) {
@@ -111,24 +94,36 @@ export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date): Car
   const counts = typeof members === 'object' ? { reps: members.reps, lapses: members.lapses } : null
   const { intervalDays, easeFactor } = scheduleOf(entry)
   if (intervalDays <= 1) return { ...lib.createEmptyCard(now), ...counts }
+  const memory = memoryStateFromSm2(
+    fsrsScheduler(lib, retentionPercent).parameters.w,
+    easeFactor,
+    intervalDays,
+    retentionPercent / 100,
+  )
   return {
     due,
-    stability: intervalDays,
-    difficulty: 1 + ((3.0 - easeFactor) / (3.0 - 1.3)) * 9,
+    ...memory,
     elapsed_days: 0,
     scheduled_days: Math.round(intervalDays),
     learning_steps: 0,
     reps: counts?.reps ?? 0,
     lapses: counts?.lapses ?? 0,
     state: lib.State.Review,
-    last_review: new Date(due.getTime() - intervalDays * DAY_MS),
+    // Never after now: a next review set far ahead by hand would put it there, and the library refuses that.
+    last_review: new Date(Math.min(now.getTime(), due.getTime() - intervalDays * DAY_MS)),
   }
 }
 
-/** Whole days from 1 to a century; hard always brings the word back tomorrow, as the classic hard does. */
-function wholeDays(days: number, grade: ReviewGrade): number {
-  if (grade === 0) return 1
-  return Math.min(MAX_DAYS, Math.max(1, Math.round(days)))
+/**
+ * The days to the next review after a grade: hard always brings the word back tomorrow, as the classic
+ * hard does; good and easy take the interval of their new stability at the desired retention (the
+ * library's own `next_interval`). The library's four-button order (Good at least a day past Hard, Hard
+ * past Again) is not applied, as there is no Hard button: Good is bounded only by Again.
+ */
+function daysAfter(scheduler: FSRS, stability: number, grade: ReviewGrade): number {
+  const again = 1
+  if (grade === 0) return again
+  return Math.min(MAX_DAYS, Math.max(again, scheduler.next_interval(stability, 0)))
 }
 
 /** The days to the next review that grading good or easy would set. */
@@ -138,11 +133,23 @@ export function fsrsPreviews(
   retentionPercent: number,
   now: Date,
 ): { good: number; easy: number } {
-  const preview = fsrsScheduler(lib, retentionPercent).repeat(fsrsCardOf(lib, entry, now), now)
+  const scheduler = fsrsScheduler(lib, retentionPercent)
+  const preview = scheduler.repeat(fsrsCardOf(lib, entry, now, retentionPercent), now)
   return {
-    good: wholeDays(preview[lib.Rating.Good].card.scheduled_days, 1),
-    easy: wholeDays(preview[lib.Rating.Easy].card.scheduled_days, 2),
+    good: daysAfter(scheduler, preview[lib.Rating.Good].card.stability, 1),
+    easy: daysAfter(scheduler, preview[lib.Rating.Easy].card.stability, 2),
   }
+}
+
+/** A grade under FSRS: the graded entry, and what the review log keeps of it. */
+export interface FsrsGrading {
+  entry: StarredWord
+  /** The days since the last review that the library counted. */
+  elapsedDays: number
+  rating: number
+  state: number
+  stability: number
+  difficulty: number
 }
 
 /**
@@ -150,19 +157,17 @@ export function fsrsPreviews(
  * many days from now, "easeFactor" stays, and the FSRS state goes into "fsrs". Other members keep their
  * values and order.
  */
-export function fsrsReviewedEntry(
+export function fsrsGrading(
   lib: FsrsLibrary,
   entry: StarredWord,
   grade: ReviewGrade,
   retentionPercent: number,
   now: Date,
-): StarredWord {
-  const { card } = fsrsScheduler(lib, retentionPercent).next(
-    fsrsCardOf(lib, entry, now),
-    now,
-    ratingOf(lib, grade),
-  )
-  const days = wholeDays(card.scheduled_days, grade)
+): FsrsGrading {
+  const scheduler = fsrsScheduler(lib, retentionPercent)
+  const rating = ratingOf(lib, grade)
+  const { card, log } = scheduler.next(fsrsCardOf(lib, entry, now, retentionPercent), now, rating)
+  const days = daysAfter(scheduler, card.stability, grade)
   const nextReview = localIso(addDays(now, days))
   const fsrs: FsrsMembers = {
     stability: card.stability,
@@ -173,5 +178,21 @@ export function fsrsReviewedEntry(
     lastReview: localIso(now),
     due: nextReview,
   }
-  return { ...entry, intervalDays: days, easeFactor: scheduleOf(entry).easeFactor, nextReview, fsrs }
+  return {
+    entry: { ...entry, intervalDays: days, easeFactor: scheduleOf(entry).easeFactor, nextReview, fsrs },
+    elapsedDays: log.elapsed_days,
+    rating,
+    state: card.state,
+    stability: card.stability,
+    difficulty: card.difficulty,
+  }
 }
+
+/** The graded entry alone. */
+export const fsrsReviewedEntry = (
+  lib: FsrsLibrary,
+  entry: StarredWord,
+  grade: ReviewGrade,
+  retentionPercent: number,
+  now: Date,
+): StarredWord => fsrsGrading(lib, entry, grade, retentionPercent, now).entry

@@ -58,7 +58,7 @@ describe('exportLearnerData', () => {
     const { backup } = await phone()
     const file = backup.exportStarredWordsForFlashcards()
     expect(file.name).toBe('parlova-french-starred-words-2026-12-16.txt')
-    expect(file.text).toContain('le chat\t\tFrench')
+    expect(file.text).toContain('le chat\t\t\tFrench')
   })
 })
 

@@ -1,9 +1,9 @@
 import { shallowRef } from 'vue'
-import { localIso, parseIsoDate } from '../dates'
+import { localIso, parseIsoDate, utcDaysBetween, zonedIso } from '../dates'
 import { debugLog, errorText } from '../log'
 import { StorageService, type ReviewLogEntry, type StarredWord } from '../services/storage_service'
 import { scheduleOf } from '../services/stored_values'
-import { fsrsMembersOf, fsrsPreviews, fsrsReviewedEntry, type FsrsLibrary } from './fsrs_schedule'
+import { fsrsGrading, fsrsMembersOf, fsrsPreviews, type FsrsLibrary } from './fsrs_schedule'
 import { desiredRetentionSignal, reviewSchedulerSignal } from './global_signals'
 import { nextSchedule, reviewedEntry, type ReviewGrade } from './srs'
 
@@ -55,10 +55,20 @@ export function updateDesiredRetention(percent: number): void {
 }
 
 /** The FSRS library when FSRS schedules this word; null when the classic scheduler does. */
-function fsrsFor(entry: StarredWord): FsrsLibrary | null {
+function fsrsFor(entry: StarredWord, now: Date): FsrsLibrary | null {
   if (reviewSchedulerSignal.value !== 'fsrs') return null
   // A word whose FSRS state cannot be used goes on with its classic schedule.
-  return fsrsMembersOf(entry) === 'bad' ? null : fsrsLibrarySignal.value
+  return fsrsMembersOf(entry, now) === 'bad' ? null : fsrsLibrarySignal.value
+}
+
+/** The library's answer, or null (said in the debug log) when it refuses the card: the classic one answers. */
+function withFsrs<T>(run: () => T): T | null {
+  try {
+    return run()
+  } catch (error) {
+    debugLog(`[review_scheduler] FSRS refused the card: ${errorText(error)}`)
+    return null
+  }
 }
 
 /** Whether grading now would have to wait for the FSRS library to arrive. */
@@ -67,14 +77,15 @@ export const gradeNeedsFsrs = (): boolean =>
 
 /** The days that grading good or easy would set, from the chosen scheduler. */
 export function gradePreviews(entry: StarredWord, now: Date = new Date()): { good: number; easy: number } {
-  const lib = fsrsFor(entry)
-  if (lib) return fsrsPreviews(lib, entry, desiredRetentionSignal.value, now)
+  const lib = fsrsFor(entry, now)
+  const fsrs = lib && withFsrs(() => fsrsPreviews(lib, entry, desiredRetentionSignal.value, now))
+  if (fsrs) return fsrs
   return { good: nextSchedule(entry, 1).intervalDays, easy: nextSchedule(entry, 2).intervalDays }
 }
 
 /** The last review of a word: the one FSRS noted, or else one interval before the next review. */
-function lastReviewOf(entry: StarredWord): Date | null {
-  const members = fsrsMembersOf(entry)
+function lastReviewOf(entry: StarredWord, now: Date): Date | null {
+  const members = fsrsMembersOf(entry, now)
   if (typeof members === 'object' && members.due === entry.nextReview) return parseIsoDate(members.lastReview)
   const next = typeof entry.nextReview === 'string' ? parseIsoDate(entry.nextReview) : null
   return next && new Date(next.getTime() - scheduleOf(entry).intervalDays * 86_400_000)
@@ -87,27 +98,41 @@ export function gradedEntry(
   language: string,
   now: Date = new Date(),
 ): { entry: StarredWord; log: ReviewLogEntry } {
-  const lib = fsrsFor(entry)
+  const fsrsLib = fsrsFor(entry, now)
+  const byFsrs =
+    fsrsLib && withFsrs(() => fsrsGrading(fsrsLib, entry, grade, desiredRetentionSignal.value, now))
   let graded: StarredWord
-  if (lib) {
-    graded = fsrsReviewedEntry(lib, entry, grade, desiredRetentionSignal.value, now)
+  let elapsed: number
+  if (byFsrs) {
+    graded = byFsrs.entry
+    elapsed = byFsrs.elapsedDays
   } else {
     graded = reviewedEntry(entry, grade, now)
     // Bad FSRS members go, so that FSRS starts afresh from the classic schedule next time.
-    if (fsrsMembersOf(graded) === 'bad') delete graded.fsrs
+    if (fsrsMembersOf(graded, now) === 'bad') delete graded.fsrs
+    // Counted as FSRS counts them, so that the whole log reads alike.
+    const last = lastReviewOf(entry, now)
+    elapsed = last ? Math.max(0, utcDaysBetween(last, now)) : 0
   }
-  const last = lastReviewOf(entry)
-  const elapsed = last ? Math.max(0, Math.floor((now.getTime() - last.getTime()) / 86_400_000)) : 0
+  const logged = grade === 0 || grade === 1 ? grade : 2
   return {
     entry: graded,
     log: {
       word: entry.word,
       language,
       time: localIso(now),
-      grade: grade === 0 || grade === 1 ? grade : 2,
+      grade: logged,
       elapsedDays: Math.min(elapsed, 36_500),
       scheduledDays: scheduleOf(graded).intervalDays,
-      scheduler: lib ? 'fsrs' : 'classic',
+      scheduler: byFsrs ? 'fsrs' : 'classic',
+      rating: byFsrs ? byFsrs.rating : ([1, 3, 4] as const)[logged],
+      zonedTime: zonedIso(now),
+      // Four decimals are ample for a replay, and keep 10,000 grades small.
+      ...(byFsrs && {
+        state: byFsrs.state,
+        stability: Number(byFsrs.stability.toFixed(4)),
+        difficulty: Number(byFsrs.difficulty.toFixed(4)),
+      }),
     },
   }
 }

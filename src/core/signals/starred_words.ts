@@ -1,6 +1,6 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
 import { MAX_WORD_LENGTH } from '../services/ai_decode'
-import { starredWordKey } from '../services/stored_values'
+import { MAX_STARRED_WORDS, starredWordKey } from '../services/stored_values'
 import { importedEntries, type ImportedWord } from '../services/word_import'
 import { withActivity, type ActivityChange } from './activity_record'
 import {
@@ -151,11 +151,26 @@ function _grade(word: string, grade: ReviewGrade, now: Date): void {
 
 /**
  * Adds the words of an imported list to the starred words of the current language, all at once: at most
- * 20 fall due a day, the first today. Rejects, leaving the list as it was, when the device cannot keep it.
+ * 20 fall due a day, the first today. A word already starred in any form `starredWordKey` folds, or
+ * repeated in the list, is left out, so that an import never replaces or shortens a word's schedule;
+ * so are the words past `MAX_STARRED_WORDS`.
+ * Resolves with the number of words added. Rejects, leaving the list as it was, when the device cannot
+ * keep it.
  */
-export async function importStarredWords(words: readonly ImportedWord[], fileName: string): Promise<void> {
+export async function importStarredWords(words: readonly ImportedWord[], fileName: string): Promise<number> {
   const before = starredWordsSignal.value
-  const list = [...before, ...importedEntries(words, `Imported: ${fileName}`)]
+  const taken = new Set(before.map((entry) => starredWordKey(entry.word)))
+  const fresh = words
+    .filter(({ word }) => {
+      const key = starredWordKey(word)
+      if (taken.has(key)) return false
+      taken.add(key)
+      return true
+    })
+    // The ceiling a backup of the list must pass.
+    .slice(0, Math.max(0, MAX_STARRED_WORDS - before.length))
+  if (fresh.length === 0) return 0
+  const list = [...before, ...importedEntries(fresh, `Imported: ${fileName}`)]
   starredWordsSignal.value = list
   try {
     await StorageService.replaceStarredWordsForLanguage(targetLanguageSignal.value.name, list)
@@ -167,4 +182,5 @@ export async function importStarredWords(words: readonly ImportedWord[], fileNam
   // In a task after the long write of the list.
   await new Promise((resolve) => setTimeout(resolve, 0))
   reminderInputsChanged()
+  return fresh.length
 }

@@ -38,6 +38,52 @@ describe('importing a word list', () => {
     expect(JSON.parse(core.fakePreferences.data.get('starred_words_spanish') ?? '[]')).toHaveLength(42)
   })
 
+  it('never replaces or shortens the schedule of a word starred already, in any form', async () => {
+    const learnt = JSON.stringify({
+      word: 'la casa',
+      english: 'the house',
+      hint: '',
+      context: 'Flashcards',
+      nextReview: '2027-01-20T09:00:00.000',
+      intervalDays: 60.0,
+      easeFactor: 2.6,
+      fsrs: { stability: 56.96, difficulty: 4.2, state: 2, reps: 6, lapses: 0 },
+    })
+    const core = await freshCore({
+      target_language: 'Spanish',
+      starred_words_spanish: JSON.stringify([learnt, JSON.parse(STARRED)[0]]),
+    })
+    const added = await core.starred.importStarredWords(
+      [
+        { word: 'La casa', english: 'the house', hint: '' },
+        { word: 'HOLA', english: 'hi', hint: '' },
+        { word: 'el café', english: 'the coffee', hint: '' },
+        { word: 'el cafe\u0301', english: 'the coffee', hint: '' },
+      ],
+      'lista.csv',
+    )
+    expect(added).toBe(1)
+    const stored = JSON.parse(core.fakePreferences.data.get('starred_words_spanish') ?? '[]') as string[]
+    expect(stored).toHaveLength(3)
+    expect(stored[0]).toBe(learnt)
+    expect(core.StorageService.getStarredWordsForLanguage('Spanish').map((entry) => entry.word)).toEqual([
+      'la casa',
+      'hola',
+      'el café',
+    ])
+  })
+
+  it('stops at the ceiling of starred words that a backup of the list must pass', async () => {
+    const many = JSON.stringify(
+      Array.from({ length: 19_999 }, (_, i) =>
+        JSON.stringify({ word: `w${i}`, english: 'm', nextReview: '2026-12-16T09:00:00.000' }),
+      ),
+    )
+    const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: many })
+    expect(await core.starred.importStarredWords(words(3), 'lista.csv')).toBe(1)
+    expect(core.signals.starredWordsSignal.value).toHaveLength(20_000)
+  })
+
   it.each(['full', 'broken'] as const)(
     'leaves the starred words as they were when the store is %s, and says why',
     async (failure) => {
@@ -55,6 +101,39 @@ describe('importing a word list', () => {
 })
 
 describe('the review log', () => {
+  it('logs the days FSRS counted, and what a replay needs: rating, state, stability and difficulty after', async () => {
+    const core = await freshCore({ target_language: 'Spanish', review_scheduler: 'fsrs' })
+    const scheduler = await import('./review_scheduler')
+    await scheduler.loadFsrs()
+    vi.setSystemTime(new Date(2026, 11, 16, 20, 0))
+    core.starred.toggleStarredWord('la luna', { english: 'the moon' })
+    core.starred.updateSRSReview('la luna', 1)
+    // Reviewed three calendar days later, in the morning: less than three whole days have passed.
+    vi.setSystemTime(new Date(2026, 11, 19, 8, 0))
+    core.starred.updateSRSReview('la luna', 1)
+    vi.setSystemTime(new Date(2026, 11, 19, 8, 5))
+    core.starred.updateSRSReview('la luna', 0)
+    await core.StorageService.flush()
+    const log = JSON.parse(core.fakePreferences.data.get('review_log') ?? '[]') as Record<string, unknown>[]
+    const fsrs = core.signals.starredWordsSignal.value[0]?.fsrs as {
+      state: number
+      stability: number
+      difficulty: number
+    }
+    expect(log.map((entry) => [entry.elapsedDays, entry.rating, entry.state])).toEqual([
+      [0, 3, 2],
+      [3, 3, 2],
+      [0, 1, fsrs.state],
+    ])
+    expect(log[2]).toMatchObject({
+      stability: Number(fsrs.stability.toFixed(4)),
+      difficulty: Number(fsrs.difficulty.toFixed(4)),
+      scheduler: 'fsrs',
+    })
+    expect(log[1]?.zonedTime).toMatch(/^2026-12-19T08:00:00\.000[+-]\d\d:\d\d$/)
+    expect(core.StorageService.getReviewLog()).toHaveLength(3)
+  })
+
   it('keeps the latest grades that fit the log’s size', async () => {
     const entry = (i: number) => ({
       word: `w${i}`,
@@ -85,6 +164,8 @@ describe('the review log', () => {
       // 3 days × 2.5 × 1.5, rounded
       scheduledDays: 11,
       scheduler: 'classic',
+      rating: 4,
+      zonedTime: expect.stringMatching(/^2026-12-16T09:30:00\.000[+-]\d\d:\d\d$/),
     })
     expect(core.StorageService.getReviewLog()).toHaveLength(log.length)
   })

@@ -186,4 +186,7 @@ export const italianCoachLabels = { counter: 'Esercizio', next: 'Frase successiv
 export const italianGreeting = "Ciao! Cominciamo. [Hello! Let's begin.]"
 
 /** The words that head a word list's columns in Italian. */
-export const italianImportHeaders = { word: ['parola'], meaning: ['significato', 'traduzione'] } as const
+export const italianImportHeaders = {
+  word: ['parola', 'fronte'],
+  meaning: ['significato', 'traduzione', 'inglese', 'retro'],
+} as const

@@ -172,6 +172,37 @@ export const italianTexts: Record<TextKey, string> = {
   cancel: 'Annulla (Cancel)',
   resetBtn: 'Azzera (Reset)',
   resetSnackbar: 'Progressi azzerati (Progress reset)',
+  // Word-list import and FSRS: the preview, its limits and refusals, the export.
+  importRowsRead: 'Righe lette (Lines read): {count}',
+  importRepeated: 'Ripetute nel file, tenute una volta (Repeated in the file, kept once): {count}',
+  importOverLimit:
+    'Oltre il limite di {max} parole salvate, saltate (Past the limit of {maxEn} starred words, left out): {count}',
+  importFull:
+    'Hai già {max} parole salvate, il massimo che Parlova tiene per lingua. (You have {maxEn} starred words already, the most Parlova keeps in one language.)',
+  backupTooManyWords:
+    'Questa copia di sicurezza ha più di {max} parole salvate in una lingua, più di quante Parlova ne tenga. (This backup holds more than {maxEn} starred words in one language, more than Parlova keeps.)',
+  importStrayQuote: 'c’è del testo dopo le virgolette di chiusura (text after a closing quote)',
+  importUnclosedQuote: 'delle virgolette non si chiudono (a quote that is never closed)',
+  importSwap: 'Scambia le colonne (Swap columns)',
+  importSeparator: 'Separatore tra parola e significato (Separator between word and meaning)',
+  importSeparatorUnsure:
+    'Il separatore è un’ipotesi: controlla le prime righe o scegline un altro. (The separator is a guess: check the first rows, or choose another.)',
+  importSepTab: 'Tabulazione (Tab)',
+  importSepSemicolon: 'Punto e virgola (Semicolon)',
+  importSepComma: 'Virgola (Comma)',
+  importFailedTitle: 'Non è stato possibile importare le parole (The words could not be imported)',
+  importNoSpace:
+    'Su questo dispositivo non c’è abbastanza spazio libero per queste parole. (There is not enough free space on this device for these words.)',
+  importNotStored:
+    'Questo dispositivo non è riuscito a salvare le parole. (This device could not save the words.)',
+  importWindows1252:
+    'Letto come Windows-1252, come lo salvano i fogli di calcolo più vecchi: controlla gli accenti delle prime righe. (Read as Windows-1252, as older spreadsheets save: check the accents in the first rows.)',
+  importLineLimit: 'Una lista può avere fino a {max} righe. (A list can have up to {maxEn} lines.)',
+  importSepBar: 'Barra | (Bar)',
+  importSepSpacedDash: 'Trattino con spazi " - " (Dash with spaces)',
+  importSepDash: 'Trattino - (Dash)',
+  importOtherWay:
+    'Al contrario, la prima riga sarebbe: {word} — {meaning} (The other way round, the first row reads)',
   savedVocabTitle: 'Lessico salvato (SRS)',
   noSavedWords: 'Non hai parole salvate',
   savedWordsSubtitle:
@@ -184,7 +215,7 @@ export const italianTexts: Record<TextKey, string> = {
   allCaughtUpSub:
     'Hai ripassato tutte le parole di oggi. Torna più tardi per la prossima sessione di ripasso.',
   recallQuestion: 'Quanto bene l’hai ricordata? (How well did you recall it?)',
-  hard: 'Difficile 🔴',
+  hard: 'Dimenticata 🔴',
   hardSub: '1 giorno',
   good: 'Bene 🟡',
   goodSub: 'giorni',
@@ -364,7 +395,6 @@ export const italianTexts: Record<TextKey, string> = {
   importEmptyWord: 'manca la parola (no word)',
   importEmptyMeaning: 'manca il significato (no meaning)',
   importLongWord: 'la parola ha più di {max} caratteri (word over {max} characters)',
-  importUnparsable: 'non si riesce a leggere (does not parse)',
   importConfirm: 'Importa (Import)',
   importNothingNew:
     'Tutte le parole di questo file sono già salvate. (Every word in this file is starred already.)',
@@ -372,7 +402,7 @@ export const italianTexts: Record<TextKey, string> = {
   importRefusedTitle: 'Impossibile importare questo file (This file cannot be imported)',
   importNothingChanged: 'Non è cambiato niente. (Nothing was changed.)',
   importTooLarge: 'Il file supera {max} MB. (The file is over {max} MB.)',
-  importTooManyLines: 'Il file ha più di {max} righe. (The file has over {max} lines.)',
+  importTooManyLines: 'Il file ha più di {max} righe. (The file has over {maxEn} lines.)',
   importBinary: 'Non è un file di testo. (This is not a text file.)',
   importUtf16: 'Il file è in UTF-16; salvalo in UTF-8. (The file is in UTF-16; save it as UTF-8.)',
   importNotUtf8: 'Il file non è in UTF-8; salvalo in UTF-8. (The file is not in UTF-8; save it as UTF-8.)',

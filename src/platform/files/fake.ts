@@ -1,4 +1,4 @@
-import type { LearnerFiles, OutgoingFile, PickOutcome } from './types'
+import type { BytesPickOutcome, LearnerFiles, OutgoingFile, PickOutcome } from './types'
 
 /** Keeps what was saved; `nextPick` is what the next pick gives. */
 export const fakeFiles = {
@@ -10,5 +10,11 @@ export const fakeFiles = {
   },
   async pickText() {
     return this.nextPick
+  },
+  async pickBytes(): Promise<BytesPickOutcome> {
+    const pick = this.nextPick
+    return pick.kind === 'picked'
+      ? { kind: 'picked', name: pick.name, bytes: new TextEncoder().encode(pick.text).buffer }
+      : pick
   },
 } satisfies LearnerFiles & { saved: OutgoingFile[]; nextPick: PickOutcome }

@@ -40,4 +40,24 @@ export const nativeFiles = {
       return isCancel(error) ? { kind: 'cancelled' } : { kind: 'failed', reason: errorText(error) }
     }
   },
+
+  async pickBytes({ accept, maxBytes }) {
+    try {
+      const types = [...accept.filter((type) => type.includes('/')), 'application/octet-stream']
+      const { files } = await FilePicker.pickFiles({ types, limit: 1, readData: false })
+      const file = files[0]
+      if (!file) return { kind: 'cancelled' }
+      if (file.size > maxBytes) return { kind: 'tooLarge', bytes: file.size }
+      if (!file.path) return { kind: 'failed', reason: 'the file has no path to read it from' }
+      // Without an encoding the plugin hands the data over as base64 (a Blob on the web).
+      const { data } = await Filesystem.readFile({ path: file.path })
+      const bytes =
+        typeof data === 'string'
+          ? Uint8Array.from(atob(data), (char) => char.charCodeAt(0)).buffer
+          : await data.arrayBuffer()
+      return { kind: 'picked', name: file.name, bytes }
+    } catch (error) {
+      return isCancel(error) ? { kind: 'cancelled' } : { kind: 'failed', reason: errorText(error) }
+    }
+  },
 } satisfies LearnerFiles

@@ -16,7 +16,10 @@ export type PickOutcome =
   | { kind: 'tooLarge'; bytes: number }
   | { kind: 'failed'; reason: string }
 
-/** Files going out to the learner and coming in from them. Neither operation ever rejects. */
+export type BytesPickOutcome =
+  { kind: 'picked'; name: string; bytes: ArrayBuffer } | Exclude<PickOutcome, { kind: 'picked' }>
+
+/** Files going out to the learner and coming in from them. No operation ever rejects. */
 export interface LearnerFiles {
   /** A download on the web; on a phone, the share sheet (save to files, send, open in another app). */
   saveText(file: OutgoingFile): Promise<SaveOutcome>
@@ -25,4 +28,6 @@ export interface LearnerFiles {
    * name endings (".json"); a file over `maxBytes` is refused without being read.
    */
   pickText(options: { accept: readonly string[]; maxBytes: number }): Promise<PickOutcome>
+  /** As `pickText`, but hands over the file's bytes, for a reader that tells its encoding itself. */
+  pickBytes(options: { accept: readonly string[]; maxBytes: number }): Promise<BytesPickOutcome>
 }

@@ -22,6 +22,13 @@ describe('refusalText', () => {
     ],
     [{ kind: 'newer' }, 'German', row(germanTexts), 'neueren Version von Parlova'],
     [
+      { kind: 'tooManyWords' },
+      'Spanish',
+      row(spanishTexts),
+      'más de 20.000 palabras guardadas en un idioma, más de las que Parlova guarda. (This backup holds more than 20,000 starred words',
+    ],
+    [{ kind: 'tooManyWords' }, 'French', row(frenchTexts), 'plus de 20\u202f000\u00a0mots enregistrés'],
+    [
       { kind: 'damaged', part: 'starredWords' },
       'Spanish',
       row(spanishTexts),

@@ -6,6 +6,7 @@ import { labelled } from '../../../../core/localization/app_localizations'
 import { localeOf } from '../../../../core/localization/formats'
 import {
   MAX_BACKUP_MB,
+  MAX_STARRED_WORDS,
   type BackupPart,
   type BackupRefusal,
   type BackupSummary,
@@ -28,6 +29,14 @@ const PART_KEYS: Readonly<Record<BackupPart, TextKey>> = {
   settings: 'backupPartSettings',
 }
 
+/** A limit as the language writes it, and as its English gloss does. */
+export function limitFigures(max: number, languageName: string): { max: string; maxEn: string } {
+  return {
+    max: new Intl.NumberFormat(localeOf(languageName)).format(max),
+    maxEn: new Intl.NumberFormat('en-US').format(max),
+  }
+}
+
 /** The sentence that says why a backup is refused. */
 export function refusalText(refusal: BackupRefusal, text: RowText, languageName: string): string {
   switch (refusal.kind) {
@@ -43,6 +52,8 @@ export function refusalText(refusal: BackupRefusal, text: RowText, languageName:
       return text('backupNoData')
     case 'unknownEntry':
       return text('backupUnknownEntry')
+    case 'tooManyWords':
+      return fillText(text('backupTooManyWords'), limitFigures(MAX_STARRED_WORDS, languageName))
     case 'damaged':
       return fillText(text('backupDamaged'), { part: text(PART_KEYS[refusal.part]) })
   }
