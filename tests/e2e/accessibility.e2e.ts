@@ -148,7 +148,7 @@ function textContrast(locator: Locator): Promise<number> {
 
 test.describe('every pushed page is headed, named and takes focus on its heading', () => {
   const pages = [
-    { path: '/vocab', heading: 'Vocabulario (Vocabulary)' },
+    { path: '/vocab', heading: 'Tarjetas de vocabulario (Vocabulary Flashcards)' },
     { path: '/match', heading: 'Emparejar vocabulario' },
     { path: '/scramble', heading: 'Palabras desordenadas' },
     { path: '/listening', heading: 'Práctica de escucha' },
@@ -394,7 +394,7 @@ test.describe('the chat by keyboard and screen reader', () => {
       .getByRole('button', { name: /Cafetería en Madrid/ })
       .click()
     const log = page.getByRole('log', { name: 'Conversación' })
-    const field = page.getByRole('textbox', { name: 'Responde en español...' })
+    const field = page.getByRole('textbox', { name: 'Responde en español…' })
     await field.fill('Sí, por favor')
     await field.press('Enter')
     await expect(log).toContainText('Muy bien')

@@ -5,7 +5,7 @@ import { expect, openApp, seedStore, test } from './helpers/fixtures'
 import { speechFake } from './helpers/speech'
 
 const RECORD = 'Pulsa para hablar (Tap to record)'
-const STOP = 'Escuchando... (Tap to stop)'
+const STOP = 'Escuchando… Pulsa para parar (Listening… Tap to stop)'
 const PLAY_MINE = 'Escuchar mi intento (Play my attempt)'
 
 // Chromium's own fake microphone (a tone) and no prompt for it.
@@ -114,7 +114,7 @@ test('without MediaRecorder there is no "Play my attempt", and the coach works a
   await watchMedia(page, { recorder: false })
   await openCoach(page)
   await attempt(page, 'Hola, ¿cómo estás?')
-  await expect(page.getByRole('img', { name: 'Puntuación 100%' })).toBeVisible()
+  await expect(page.getByRole('img', { name: 'Puntuación 100\u00a0%' })).toBeVisible()
   await expect(page.getByRole('button', { name: PLAY_MINE })).toHaveCount(0)
   expect(await page.evaluate(() => window.__media.streams.length)).toBe(0)
 })

@@ -45,12 +45,14 @@ test.describe('back', () => {
     await page.getByRole('tab', { name: 'Práctica' }).click()
     await page.getByRole('tab', { name: 'Ajustes' }).click()
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
-    await expect(page.getByText('Vocabulario (Vocabulary)', { exact: true })).toBeVisible()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
+    await expect(
+      page.locator('ion-title').getByText('Tarjetas de vocabulario (Vocabulary Flashcards)', { exact: true }),
+    ).toBeVisible()
 
     await backs.android(page)
     await expect(page).toHaveURL(/\/tabs\/practice$/)
-    await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ })).toBeVisible()
     await backs.browser(page)
     await leftTheApp(page)
   })
@@ -64,14 +66,14 @@ test.describe('back', () => {
     })
     await openApp(page)
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
     await page.getByRole('button', { name: 'Mostrar pista' }).click()
     const hint = page.getByText("Pista: Note the accent on the 'o'.")
     await expect(hint).toBeVisible()
 
     await backs.browser(page)
     await expect(page).toHaveURL(/\/tabs\/practice$/)
-    await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ })).toBeVisible()
     // The page's message goes with it.
     await expect(hint).toBeHidden()
   })
@@ -102,13 +104,15 @@ test.describe('back', () => {
     await seedStore(page, { target_language: 'Spanish' })
     await openApp(page)
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
-    await expect(page.getByText('Vocabulario (Vocabulary)', { exact: true })).toBeVisible()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
+    await expect(
+      page.locator('ion-title').getByText('Tarjetas de vocabulario (Vocabulary Flashcards)', { exact: true }),
+    ).toBeVisible()
     await backs.browser(page)
     await expect(page).toHaveURL(/\/tabs\/practice$/)
     // The address typed again: a new load of the app on top of the first one's entries.
     await openApp(page, '/tabs/practice')
-    await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ })).toBeVisible()
     await openApp(page, '/tabs/settings')
     await expect(page.getByRole('button', { name: /Restablecer el progreso/ })).toBeVisible()
     await backs.android(page)

@@ -16,7 +16,7 @@ const ANSWER =
 
 type Script = (n: number) => GeminiAnswer
 
-const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español...' })
+const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español…' })
 const send = (page: Page) => page.getByRole('button', { name: 'Enviar' })
 const chips = (page: Page) => page.getByRole('group', { name: 'Respuestas sugeridas' }).getByRole('button')
 const word = (page: Page, shown: string) =>
@@ -67,7 +67,7 @@ test.describe('a conversation', () => {
     const [opening] = model.roleplay()
     expect(turnsOf(opening!)).toEqual([['user', OPENING_REQUEST]])
     expect(opening!.body.systemInstruction?.parts?.[0]?.text).toContain(
-      'through a roleplay scenario: "Cafetería en Madrid" (Order coffee, ask for the menu, and pay the bill at a busy Spanish café.).\nThe user is at a "beginner" level.',
+      'through a roleplay scenario: "Cafetería en Madrid" (Order coffee, ask for the menu, and pay the bill at a busy Madrid café.).\nThe user is at a "beginner" level.',
     )
     const spoken = await speechFake(page).utterances()
     expect(spoken.map((u) => u.text)).toEqual(['¡Hola! ¿Quieres un café? ... -'])
@@ -224,9 +224,7 @@ test.describe('a conversation', () => {
       unanswered += 1
     })
     await say(page, 'Uno')
-    await expect(
-      page.getByRole('status').filter({ hasText: 'Cafetería en Madrid está escribiendo...' }),
-    ).toBeVisible()
+    await expect(page.getByRole('status').filter({ hasText: 'El tutor está escribiendo…' })).toBeVisible()
     await expect(send(page)).toBeEnabled()
     await say(page, 'Dos')
     await expect(conversation(page)).toContainText('Dos')

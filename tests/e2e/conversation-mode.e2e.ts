@@ -138,7 +138,7 @@ test.describe('conversation mode', () => {
     await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'false')
     // The Stop button has gone with the mode: focus stays with the mode's switch, not the page's body.
     await expect(modeSwitch(page)).toBeFocused()
-    await expect(page.getByRole('textbox', { name: 'Responde en español...' })).toBeVisible()
+    await expect(page.getByRole('textbox', { name: 'Responde en español…' })).toBeVisible()
   })
 
   test('the ending text never hides the last message and goes with the next action', async ({ page }) => {
@@ -154,7 +154,7 @@ test.describe('conversation mode', () => {
     await bigButton(page, /Parar \(Stop\)/).click()
     await page.clock.resume()
     await expect(status(page)).toHaveText('Modo conversación terminado. (Conversation mode ended.)')
-    const field = page.getByRole('textbox', { name: 'Responde en español...' })
+    const field = page.getByRole('textbox', { name: 'Responde en español…' })
     await expect(field).toBeVisible()
     await expect(page.getByRole('button', { name: 'Un té verde' })).toBeVisible()
     // The last message, down to its translation, stays in view above the footer.

@@ -32,8 +32,7 @@ async function contrastOf(locator: Locator): Promise<number> {
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
   })
 }
-const sheet = (page: Page) =>
-  page.getByRole('dialog', { name: 'Elige el idioma de estudio (Choose Target Language)' })
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choose the language you want to learn' })
 
 test.describe('first launch', () => {
   test('asks for a language before anything else, then unlocks the app in that language', async ({
@@ -168,7 +167,7 @@ test.describe('progress', () => {
 
     // A card passed in the morning counts for the new day.
     await page.getByRole('tab', { name: 'Práctica' }).click()
-    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await page.getByLabel('Traducción al español').fill('Hola')
     await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
@@ -258,23 +257,23 @@ test.describe('phrase of the day', () => {
     await page.clock.setFixedTime(new Date(2027, 0, 1, 9))
     await seedStore(page, { target_language: 'Spanish', voice_speed: '0.8' })
     await openApp(page)
-    await expect(page.getByText('La sabiduría requiere tiempo y paciencia.')).toBeVisible()
+    await expect(page.getByText('Poco a poco se va lejos.')).toBeVisible()
     await page.getByRole('button', { name: 'Escuchar la pronunciación' }).click()
     await expect.poll(() => speechFake(page).utterances()).toHaveLength(1)
     const [spoken] = await speechFake(page).utterances()
     // Spain's voices come first, but of the list only "Paulina", a Mexican voice, has a female name.
-    expect(spoken).toMatchObject({ text: 'La sabiduría requiere tiempo y paciencia.', voice: 'Paulina' })
+    expect(spoken).toMatchObject({ text: 'Poco a poco se va lejos.', voice: 'Paulina' })
     // The utterance still says Spain's locale, which the engine needs to read Spain's Spanish.
     expect(spoken!.lang).toBe('es-ES')
     expect(spoken!.rate).toBeCloseTo(0.889, 3)
     expect(spoken!.pitch).toBeCloseTo(1.05, 5)
   })
 
-  test('French cycles every 21 days', async ({ page }) => {
+  test('French takes the day of the year', async ({ page }) => {
     await page.clock.setFixedTime(new Date(2027, 0, 22, 9))
     await seedStore(page, { target_language: 'French', voice_gender: 'male' })
     await openApp(page)
-    await expect(page.getByText("Petit à petit, l'oiseau fait son nid.")).toBeVisible()
+    await expect(page.getByText('Ça m’est égal.')).toBeVisible()
     await page.getByRole('button', { name: 'Écouter la prononciation' }).click()
     await expect.poll(() => speechFake(page).utterances()).toHaveLength(1)
     const [spoken] = await speechFake(page).utterances()
@@ -350,14 +349,14 @@ test.describe('taps while a branch or page is still on its way', () => {
     {
       from: '/tabs/practice',
       held: ['VocabPracticeScreen'],
-      taps: [{ card: /Constructor de vocabulario/ }, { tab: 'Práctica' }],
+      taps: [{ card: /^Tarjetas de vocabulario Vocabulary/ }, { tab: 'Práctica' }],
       arrive: [0],
       shown: 'Práctica',
     },
     {
       from: '/tabs/practice',
       held: ['VocabPracticeScreen'],
-      taps: [{ card: /Constructor de vocabulario/ }, { tab: 'Inicio' }],
+      taps: [{ card: /^Tarjetas de vocabulario Vocabulary/ }, { tab: 'Inicio' }],
       arrive: [0],
       shown: 'Inicio',
     },

@@ -149,7 +149,7 @@ test.describe('a file that is not a good backup is refused, and nothing changes'
       name: 'of a newer version',
       text: JSON.stringify({ ...head, formatVersion: 3, data: {} }),
       message:
-        'Esta copia de seguridad se hizo con una versión más nueva de Parlova. Actualiza la aplicación y vuelve a importarla.',
+        'Esta copia de seguridad se hizo con una versión más reciente de Parlova. Actualiza la aplicación y vuelve a importar la copia.',
     },
     {
       name: 'partly readable',
@@ -264,7 +264,7 @@ test('the starred words go to a flashcard app as tab-separated text', async ({ p
 
 test('with no starred words there is nothing to export, and German says so', async ({ page }) => {
   await openSettings(page, { target_language: 'German', user_xp: 5 })
-  await item(page, 'Markierte Wörter für Karteikarten-Apps exportieren').click()
+  await item(page, 'Gespeicherte Wörter für Karteikarten-Apps exportieren').click()
   await expect(
     page.getByText('Du hast noch keine deutschen Wörter gespeichert. (You have no starred words yet.)'),
   ).toBeVisible()

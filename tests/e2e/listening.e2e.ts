@@ -10,7 +10,7 @@ const KEY = 'AIzaSyTEST-listening-screen-key-0123456789'
 const SAVED_KEY = 'saved_listening_spanish_beginner'
 const OFFLINE = '(Showing the built-in passages.)'
 const ALHAMBRA = [
-  'La Alhambra es un palacio y fortaleza situado en Granada, España.',
+  'La Alhambra es un palacio y una fortaleza situados en Granada, España.',
   'Fue construida originalmente en el año 889 como una pequeña fortaleza.',
   'Más tarde, se convirtió en un palacio real en el siglo trece bajo la dinastía nazarí.',
   'Es famosa por sus hermosos jardines del Generalife y su impresionante arquitectura islámica.',
@@ -184,7 +184,7 @@ test('a passage read to its end gives 10 XP once; choosing a passage again earns
   await expect(toast(page, '¡Texto completado! +10 XP')).toBeVisible()
   const summary = page.getByRole('region', { name: 'Resumen (Summary)' })
   await expect(summary).toContainText('Frases escuchadas (Sentences heard)5')
-  await expect(summary).toContainText('Velocidad (Speed)0,8x')
+  await expect(summary).toContainText('Velocidad (Speed)0,8×')
   await expect(summary).toContainText('XP de esta actividad (XP from this activity)10')
 
   await holdClock(page)
@@ -382,7 +382,7 @@ test('while a passage is made, a spinner and its text; nothing can be played', a
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
   await page.getByRole('button', { name: /Práctica de escucha/ }).click()
-  await expect(page.getByText('Generando un texto de escucha personalizado...')).toBeVisible()
+  await expect(page.getByText('Generando un texto de escucha personalizado…')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeDisabled()
   await expect(page.getByRole('button', { name: 'Generar un texto nuevo: Principiante' })).toBeDisabled()
   release()
@@ -397,21 +397,21 @@ test('the speed chosen here is the speed of every later utterance in the app', a
   const speed = (name: string) =>
     page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name })
   // The control starts at the speed in use.
-  await expect(speed('0,8x')).toHaveAttribute('aria-pressed', 'true')
-  await speed('0,6x').click()
-  await expect(speed('0,6x')).toHaveAttribute('aria-pressed', 'true')
+  await expect(speed('0,8×')).toHaveAttribute('aria-pressed', 'true')
+  await speed('0,6×').click()
+  await expect(speed('0,6×')).toHaveAttribute('aria-pressed', 'true')
   await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')
 
   await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   // Not while a sentence is read.
-  await expect(speed('1,2x')).toBeDisabled()
+  await expect(speed('1,2×')).toBeDisabled()
   const [utterance] = await speechFake(page).utterances()
   expect(utterance!.rate).toBeCloseTo((0.6 / 1.8) * 2, 4)
 
   await page.getByRole('button', { name: 'Pausa', exact: true }).click()
   await page.locator('ion-back-button').click()
-  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
   await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
   await heard(page, 2)
   const later = (await speechFake(page).utterances())[1]!
@@ -424,8 +424,8 @@ test('a voice speed set in Settings outside the four chips is offered and lit: t
   await openListening(page, { voice_speed: '0.5' })
   const group = page.getByRole('group', { name: 'Velocidad de reproducción' })
   await expect(group).toHaveAccessibleDescription(/^Cambia la velocidad de la voz en toda la aplicación/)
-  await expect(group.getByRole('button')).toHaveText(['0,5x', '0,6x', '0,8x', '1,0x', '1,2x'])
-  await expect(group.getByRole('button', { pressed: true })).toHaveText('0,5x')
+  await expect(group.getByRole('button')).toHaveText(['0,5×', '0,6×', '0,8×', '1,0×', '1,2×'])
+  await expect(group.getByRole('button', { pressed: true })).toHaveText('0,5×')
   await page.getByRole('button', { name: 'Reproducir', exact: true }).click()
   await heard(page, 1)
   const [utterance] = await speechFake(page).utterances()
@@ -455,7 +455,7 @@ test('a starred sentence goes to the saved words, with its passage as context', 
       expect.objectContaining({
         word: ALHAMBRA[1],
         english: 'It was originally built in the year 889 as a small fortress.',
-        context: 'Listening: La Alhambra de Granada',
+        context: 'Práctica de escucha: La Alhambra de Granada',
       }),
     ])
   await starButton.click()
@@ -477,7 +477,8 @@ test('going back stops the reading, and a late end of speech changes nothing', a
 })
 
 test.describe('shadowing', () => {
-  const shadowingSwitch = (page: Page) => page.getByRole('switch', { name: 'Repetir en eco (Shadowing)' })
+  const shadowingSwitch = (page: Page) =>
+    page.getByRole('switch', { name: 'Repetición simultánea (Shadowing)' })
   const countdown = (page: Page) => page.getByRole('timer', { name: 'Te toca repetir (Your turn to repeat)' })
 
   test('pauses after each sentence for its spoken length and a fifth, with a countdown, then goes on', async ({
@@ -543,7 +544,7 @@ test.describe('the picker in French and in German', () => {
       menu: 'Üben',
       card: /Listening Practice/,
       level: 'advanced',
-      name: 'Text, Der Markt 🤖, Von der KI erstellt · Niveau: Fortgeschrittene',
+      name: 'Text, Der Markt 🤖, Von der KI erstellt · Niveau: Oberstufe',
       loaded: 'Ein Text für dein Niveau ist bereit.',
       back: 'Zurück zur vorigen Seite',
     },

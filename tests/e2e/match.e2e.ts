@@ -160,7 +160,7 @@ test('a win gives 15 XP, speaks each word found, and its dialog returns to the p
   await endGame(page)
   const dialog = endDialog(page, '¡Excelente! 🎉')
   await expect(dialog).toBeVisible()
-  await expect(dialog.getByText('¡Has emparejado todas las palabras y ganas +15 XP!')).toBeVisible()
+  await expect(dialog.getByText('¡Has emparejado todas las palabras y has ganado 15 XP!')).toBeVisible()
   await expect.poll(() => xp(page)).toBe(55)
   await expect
     .poll(async () => (await speechFake(page).utterances()).map((u) => u.text))

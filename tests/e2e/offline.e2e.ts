@@ -52,14 +52,14 @@ test('after one visit the app starts offline, with its fonts, built-in flashcard
   await visitOnce(page, { starred_words_spanish: [DUE_WORD] })
   await context.setOffline(true)
   await page.goto('/tabs/practice')
-  await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
+  await expect(page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ })).toBeVisible()
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready
     return [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family)
   })
   expect(fonts.join()).toContain('Outfit')
 
-  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
   await expect(page.getByText('Progreso: 1/5')).toBeVisible()
   await expect(page.getByRole('button', { name: /Toca para dar la vuelta a la tarjeta/ })).toContainText(
     SPANISH_BUILT_IN,

@@ -16,7 +16,9 @@ test('every exercise card starts its exercise', async ({ page }) => {
     await expect(card).toBeEnabled()
     await expect(card).toContainText('Commencer (Start)')
   }
-  await expect(page.getByRole('button', { name: /Constructeur de vocabulaire/ })).toContainText('Commencer')
+  await expect(page.getByRole('button', { name: /^Cartes de vocabulaire Vocabulary/ })).toContainText(
+    'Commencer',
+  )
   await expect(page.getByRole('button', { name: /Vocabulaire enregistré/ })).toContainText('Commencer')
 })
 
@@ -41,7 +43,7 @@ test('with reduced motion asked for, the cards appear without their entrance', a
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await seedStore(page, { target_language: 'Spanish' })
   await openApp(page, '/tabs/practice')
-  const card = page.getByRole('button', { name: /Constructor de vocabulario/ })
+  const card = page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ })
   await expect(card).toBeVisible()
   const seconds = await card.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration))
   expect(seconds).toBeLessThanOrEqual(0.001)

@@ -58,7 +58,7 @@ test('XP of two activities on two days shows on the progress page, read out and 
     saved_vocab_spanish_vocabulary: JSON.stringify([card('Adiós', 'Goodbye')]),
   })
   await openApp(page)
-  await openPractice(page, /Constructor de vocabulario/)
+  await openPractice(page, /^Tarjetas de vocabulario Vocabulary/)
   await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
   await spell(page, 'Adiós')
   await expect.poll(() => storedValue(page, 'user_xp')).toBe('4')
@@ -76,7 +76,7 @@ test('XP of two activities on two days shows on the progress page, read out and 
   await expect(page).toHaveURL(/\/progress$/)
   const xpChart = chart(page, 'XP de los últimos 30 días (XP of the last 30 days)')
   await expect(xpChart).toContainText(
-    'Has ganado 19 XP en los últimos 30 días y has alcanzado la meta 0 días. (You earned 19 XP in the last 30 days and met the goal on 0 days.)',
+    'Has ganado 19 XP en los últimos 30 días y has cumplido tu objetivo diario en 0 de ellos. (You earned 19 XP in the last 30 days and met your daily goal on 0 of them.)',
   )
   const calendar = chart(page, 'Racha: las últimas 16 semanas (Streak: the last 16 weeks)')
   await expect(calendar).toContainText('Has estudiado 2 días de las últimas 16 semanas')
@@ -145,7 +145,7 @@ test.describe('the summary at the end of an activity', () => {
       ]),
     })
     await openApp(page)
-    await openPractice(page, /Constructor de vocabulario/)
+    await openPractice(page, /^Tarjetas de vocabulario Vocabulary/)
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await spell(page, 'la cucharra')
     // A card is its first check: retyping the answer shown after a miss, or checking twice, adds nothing.
@@ -154,7 +154,7 @@ test.describe('the summary at the end of an activity', () => {
     await spell(page, 'El tenedor')
     await spell(page, 'El tenedor')
     await page.getByRole('button', { name: 'Finalizar' }).click()
-    const dialog = page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })
+    const dialog = page.getByRole('alertdialog', { name: '¡Enhorabuena! 🎉' })
     for (const line of [
       'Tarjetas vistas (Cards seen): 2',
       'Bien escritas (Spelled right): 1',
@@ -197,17 +197,17 @@ test.describe('the summary at the end of an activity', () => {
       saved_vocab_spanish_vocabulary: JSON.stringify([card('La cuchara', 'Spoon')]),
     })
     await openApp(page)
-    await openPractice(page, /Constructor de vocabulario/)
+    await openPractice(page, /^Tarjetas de vocabulario Vocabulary/)
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await spell(page, 'la cucharra')
     await page.getByRole('button', { name: 'Finalizar' }).click()
-    const dialog = page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })
+    const dialog = page.getByRole('alertdialog', { name: '¡Enhorabuena! 🎉' })
     const box = dialog.getByRole('checkbox', { name: /«La cuchara»/ })
     await expect(box).toBeChecked()
     await box.click()
     await dialog.getByRole('button', { name: 'Finalizar' }).click()
     await expect.poll(() => storedValue(page, 'starred_words_spanish')).toBe('[]')
-    await expect(page.getByText('«La cuchara» eliminada')).toBeVisible()
+    await expect(page.getByText('Se ha eliminado «La cuchara».')).toBeVisible()
     await page.getByRole('button', { name: 'Deshacer (Undo)' }).click()
     await expect.poll(() => storedValue(page, 'starred_words_spanish')).toBe(JSON.stringify([learnt]))
   })
@@ -245,7 +245,7 @@ test.describe('the summary at the end of an activity', () => {
     const summary = panel.getByRole('region', { name: 'Resumen (Summary)' })
     await expect(summary).toContainText('Bien (Right)1')
     await expect(summary).toContainText('Mal (Wrong)1')
-    await expect(summary).toContainText('Próxima palabra (Next word due)Para mañana')
+    await expect(summary).toContainText('Próximo repaso (Next review)Para mañana')
     // A filled star says the word is in the review; taking it out offers an undo that restores it whole.
     const star = summary.getByRole('button', {
       name: '«Hola» está en tus repasos (Hola is in your review)',
@@ -260,7 +260,7 @@ test.describe('the summary at the end of an activity', () => {
     await expect
       .poll(async () => (await storedValue(page, 'starred_words_spanish')) ?? '')
       .not.toContain('"Hola"')
-    await expect(page.getByText('«Hola» eliminada')).toBeVisible()
+    await expect(page.getByText('Se ha eliminado «Hola».')).toBeVisible()
     await page.getByRole('button', { name: 'Deshacer (Undo)' }).click()
     await expect(star).toHaveAttribute('aria-pressed', 'true')
     await expect.poll(async () => (await storedValue(page, 'starred_words_spanish')) ?? '').toBe(graded)

@@ -7,7 +7,7 @@ import { speechFake } from './helpers/speech'
 
 const KEY = 'AIzaSyTEST-coach-screen-key-0123456789'
 const RECORD = 'Pulsa para hablar (Tap to record)'
-const STOP = 'Escuchando... (Tap to stop)'
+const STOP = 'Escuchando… Pulsa para parar (Listening… Tap to stop)'
 
 type Store = Record<string, string | number | string[]>
 
@@ -51,11 +51,11 @@ test.describe('grading an attempt', () => {
     await say(page, 'hola como estas')
     expect(await recognitionLocale(page)).toBe('es-ES')
 
-    await expect(page.getByText('Tu voz (What you said):')).toBeVisible()
+    await expect(page.getByText('Lo que has dicho (What you said):')).toBeVisible()
     await expect(page.getByText('hola como estas', { exact: true })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Puntuación 66%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Puntuación 66\u00a0%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Buen intento. ¡Sigue practicando!' })).toBeVisible()
-    await expect(page.getByText('¡Has ganado +5 XP! Veamos cómo mejorar.')).toBeVisible()
+    await expect(page.getByText('¡Has ganado 5 XP! Veamos cómo mejorar.')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Pedir consejo a la IA' })).toBeVisible()
     await expect(chips(page)).toHaveText([
       'Hola, (Correcta)',
@@ -66,20 +66,25 @@ test.describe('grading an attempt', () => {
     await expectAccessible(page, 'the coach with a graded attempt', { bothThemes: true })
   })
 
-  test('an exact reading scores 100 with every word green and 10 XP, also the lone "?" of French', async ({
+  test('an exact reading scores 100 with every word green and 10 XP, the "?" of French going with its word', async ({
     page,
   }) => {
     await openCoach(page, { target_language: 'French' })
     await next(page, 'Phrase suivante').click()
     await next(page, 'Phrase suivante').click()
     await expect(page.getByText('Exercice\u00a0: 3/5')).toBeVisible()
-    await say(page, 'où est la gare', 'Appuyez pour parler (Tap to record)', 'Écoute en cours… (Tap to stop)')
+    await say(
+      page,
+      'où est la gare',
+      'Appuyez pour parler (Tap to record)',
+      'Écoute en cours… Appuyez pour arrêter (Listening… Tap to stop)',
+    )
 
-    await expect(page.getByRole('img', { name: 'Note 100%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Note 100\u202f%' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Excellente prononciation !' })).toBeVisible()
-    await expect(page.getByText('Vous gagnez +10 XP !')).toBeVisible()
-    await expect(page.getByRole('button', { name: "Demander conseil à l'IA" })).toHaveCount(0)
-    await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare', '?'].map((w) => `${w} (Juste)`))
+    await expect(page.getByText('Vous avez gagné 10 XP\u202f!')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Demander conseil à l’IA' })).toHaveCount(0)
+    await expect(chips(page)).toHaveText(['Où', 'est', 'la', 'gare\u202f?'].map((w) => `${w} (Juste)`))
     expect(await xp(page)).toBe(10)
   })
 
@@ -87,10 +92,15 @@ test.describe('grading an attempt', () => {
     page,
   }) => {
     await openCoach(page, { target_language: 'German' })
-    await say(page, 'Banane', 'Zum Sprechen tippen (Tap to record)', 'Hören... (Tap to stop)')
+    await say(
+      page,
+      'Banane',
+      'Zum Sprechen tippen (Tap to record)',
+      'Ich höre zu … Zum Beenden tippen (Listening… Tap to stop)',
+    )
     await expect(page.getByText('Banane', { exact: true })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Ergebnis 0%' })).toBeVisible()
-    await expect(page.getByRole('heading', { name: 'Versuch es noch einmal (Try again)' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Ergebnis 0\u00a0%' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Versuche es noch einmal (Try again)' })).toBeVisible()
     await expect(page.getByText(/^Der Satz wurde nicht erkannt\./)).toBeVisible()
     await expect(chips(page)).toHaveText(
       ['Hallo,', 'wie', 'geht', 'es', 'dir?'].map((w) => `${w} (Fehlt oder falsch)`),
@@ -107,7 +117,7 @@ test.describe('grading an attempt', () => {
     await expect(page.getByRole('img', { name: /^Puntuación/ })).toBeVisible()
 
     await page.getByRole('button', { name: RECORD }).click()
-    await expect(page.getByText('Tu voz (What you said):')).toHaveCount(0)
+    await expect(page.getByText('Lo que has dicho (What you said):')).toHaveCount(0)
     await expect(page.getByRole('img', { name: /^Puntuación/ })).toHaveCount(0)
     await page.getByRole('button', { name: STOP }).click()
     await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
@@ -238,8 +248,8 @@ test.describe('moving through the session', () => {
     await expect(dialog).toHaveCount(1)
     await expect(dialog.getByText('¡Excelente trabajo! 🌟')).toBeVisible()
     // The summary: the one sentence tried is the best, and below the excellent band, so it can be saved.
-    await expect(dialog).toContainText('Mejor palabra (Best word): El perro corre rápido.')
-    await expect(dialog).toContainText('Palabra más floja (Weakest word): —')
+    await expect(dialog).toContainText('Mejor frase (Best sentence): El perro corre rápido.')
+    await expect(dialog).toContainText('Frase más floja (Weakest sentence): —')
     await expect(
       dialog.getByRole('checkbox', { name: /Guardar «El perro corre rápido\.» para repasar/ }),
     ).toBeVisible()
@@ -249,7 +259,7 @@ test.describe('moving through the session', () => {
     expect(await xp(page)).toBe(before)
 
     await page.getByRole('button', { name: 'Finalizar sesión' }).click()
-    await page.getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
+    await page.getByRole('button', { name: 'Practicar de nuevo (Practise again)' }).click()
     await expect(page.getByText('Ejercicio: 1/5')).toBeVisible()
     expect(await xp(page)).toBe(before + 15)
 
@@ -269,7 +279,7 @@ test.describe('moving through the session', () => {
       expect.objectContaining({
         word: 'Hola, ¿cómo estás?',
         english: 'Hello, how are you?',
-        context: 'Pronunciation Practice',
+        context: 'Entrenador de pronunciación',
       }),
     ])
 
@@ -305,6 +315,6 @@ test.describe('moving through the session', () => {
     })
     await expect.poll(() => speechFake(page).isListening()).toBe(false)
     await expect(page.getByRole('button', { name: RECORD })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Puntuación 100%' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Puntuación 100\u00a0%' })).toBeVisible()
   })
 })

@@ -194,17 +194,17 @@ test.describe('the due list', () => {
     const before = await storedWords(page)
     await duePanel(page).getByRole('button', { name: 'Hola', exact: true }).click()
     await duePanel(page).getByRole('button', { name: 'Eliminar del vocabulario (Remove)' }).click()
-    await expect(page.getByText('«Hola» eliminada')).toBeVisible()
+    await expect(page.getByText('Se ha eliminado «Hola».')).toBeVisible()
     await expect(duePanel(page).getByRole('heading', { name: '¡Al día! (All caught up!)' })).toBeVisible()
     expect((await storedWords(page)).map((w) => w.word)).toEqual(['Gracias'])
 
     await segment(page, /Todo/).click()
     await expect(allTab(page)).toHaveAccessibleName('Todo 1 (All saved)')
     await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
-    await expect(page.getByText('«Gracias» eliminada')).toBeVisible()
+    await expect(page.getByText('Se ha eliminado «Gracias».')).toBeVisible()
     await expect(allPanel(page).getByText('Gracias', { exact: true })).toBeHidden()
     // One offer at a time: the last removal's replaces the one before.
-    await expect(page.getByText('«Hola» eliminada')).toBeHidden()
+    await expect(page.getByText('Se ha eliminado «Hola».')).toBeHidden()
     await undoShown(page)
     await expectAccessible(page, 'the removal with its undo', { bothThemes: true })
     await page.getByRole('button', { name: 'Deshacer (Undo)' }).click()
@@ -212,7 +212,7 @@ test.describe('the due list', () => {
     await expect.poll(() => storedWords(page)).toEqual(before.slice(1))
     await expect(page.getByRole('button', { name: 'Deshacer (Undo)' })).toHaveCount(0)
     await allPanel(page).getByRole('button', { name: 'Eliminar la palabra' }).click()
-    await expect(page.getByText('«Gracias» eliminada')).toBeVisible()
+    await expect(page.getByText('Se ha eliminado «Gracias».')).toBeVisible()
 
     await expect(page.getByRole('heading', { name: 'No tienes palabras guardadas' })).toBeVisible()
     await expect(
@@ -227,7 +227,7 @@ test.describe('the due list', () => {
 
     // Leaving the screen takes its message with it.
     await page.getByRole('button', { name: 'Volver', exact: true }).click()
-    await expect(page.getByText('«Gracias» eliminada')).toBeHidden()
+    await expect(page.getByText('Se ha eliminado «Gracias».')).toBeHidden()
   })
 })
 

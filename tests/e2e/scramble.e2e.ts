@@ -175,7 +175,7 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
   }
   expect([...seen].sort()).toEqual(SPANISH.map((w) => w.word).sort())
   await expect(page.getByRole('heading', { name: '¡Fantástico! 🎉' })).toBeVisible()
-  await expect(page.getByText('¡Has ordenado todas las palabras y ganas +15 XP!')).toBeVisible()
+  await expect(page.getByText('¡Has ordenado todas las palabras y has ganado 15 XP!')).toBeVisible()
   const summary = page.getByRole('region', { name: 'Resumen (Summary)' })
   await expect(summary).toContainText('Palabras resueltas (Words solved)5')
   await expect(summary).toContainText('Pistas usadas (Hints used)0')
@@ -189,7 +189,7 @@ test('the completion card comes five seconds after the fifth word, with 15 XP on
   await page.clock.resume()
   await expectAccessible(page, 'the scramble completion card', { bothThemes: true })
 
-  await page.getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
+  await page.getByRole('button', { name: 'Practicar de nuevo (Practise again)' }).click()
   await expect(progress(page, 1)).toBeVisible()
   await expect(hintTool(page)).toBeVisible()
   expect(await xp(page)).toBe(35)
@@ -251,7 +251,7 @@ test('a restart asks first; confirmed during the advance, it discards the solved
   const dialog = page.getByRole('alertdialog', { name: '¿Estás seguro? (Are you sure?)' })
   // A double tap opens one dialog.
   await page.getByRole('button', { name: 'Reiniciar el juego' }).dblclick()
-  await expect(dialog.getByText('¿Quieres volver a empezar las palabras desordenadas?')).toBeVisible()
+  await expect(dialog.getByText('¿Quieres empezar de nuevo la partida?')).toBeVisible()
   await expect(page.getByRole('alertdialog')).toHaveCount(1)
   await dialog.getByRole('button', { name: 'Cancelar (Cancel)' }).click()
   await expect(dialog).toBeHidden()
@@ -290,12 +290,15 @@ test('a French word is spelled without its article, with a gap between its parts
   const french: Word[] = [
     word('Le petit déjeuner', 'Breakfast', 'PETIT DÉJEUNER'),
     word("l'eau", 'Water', 'EAU'),
-    word("S'il vous plaît", 'Please', "S'IL VOUS PLAÎT"),
+    // The apostrophe is a tile of its own, drawn as the French one.
+    word('S’il vous plaît', 'Please', 'S’IL VOUS PLAÎT'),
     word('La gare', 'Station', 'GARE'),
     word('Les amis', 'Friends', 'AMIS'),
   ]
   await openScramble(page, { saved_vocab_french: saved(french) }, 'French')
-  await expect(page.getByText('Comment dit-on en français ? (How do you say it in French?)')).toBeVisible()
+  await expect(
+    page.getByText('Comment le dit-on en français\u202f? (How do you say it in French?)'),
+  ).toBeVisible()
   for (let n = 1; n <= 5; n++) {
     const w = await shownWord(page, french)
     await expect(slots(page)).toHaveCount(lettersOf(w).length)

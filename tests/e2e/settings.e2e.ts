@@ -109,7 +109,7 @@ test.describe('choosing the target language relabels and recolours the app', () 
       from: 'Spanish',
       row: 'French',
       home: 'Accueil',
-      heading: "Langue d'étude (Target Language)",
+      heading: 'Langue d’étude (Target Language)',
       primary: '#1E3A8A',
     },
     {
@@ -163,9 +163,9 @@ test.describe('a change of language waits for its texts, then shows them everywh
     await expect(page.getByRole('heading', { name: 'Lernsprache (Target Language)' })).toBeVisible()
     await page.getByRole('tab', { name: 'Start' }).click()
     await expect(page.getByText('Satz des Tages (Phrase of the Day)')).toBeVisible()
-    await page.getByRole('button', { name: /Vokabeltraining/ }).click()
+    await page.getByRole('button', { name: /^Vokabelkarten \(/ }).click()
     await expect(page).toHaveURL(/vocab/i)
-    await expect(page.getByText('Vokabular (Vocabulary)')).toBeVisible()
+    await expect(page.locator('ion-title').getByText('Vokabelkarten (Vocabulary Flashcards)')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Wort anhören' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Weiter' })).toBeVisible()
     await expectAccessible(page, 'the flashcards after a change to German', { bothThemes: true })
@@ -177,7 +177,7 @@ test.describe('a change of language waits for its texts, then shows them everywh
     await page.getByRole('radio', { name: /German/ }).click()
     await expect.poll(german.requested).toBe(true)
     await page.getByRole('radio', { name: /French/ }).click()
-    await expect(page.getByRole('heading', { name: "Langue d'étude (Target Language)" })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Langue d’étude (Target Language)' })).toBeVisible()
 
     const arrived = page.waitForResponse(/german_texts-/)
     german.release()
@@ -240,7 +240,7 @@ test.describe('voice speed', () => {
     await openSettings(page)
     const slider = page.getByRole('slider', { name: 'Velocidad (Speed)' })
     await slider.scrollIntoViewIfNeeded()
-    await expect(page.getByText('Velocidad (Speed): 0,8x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 0,8×')).toBeVisible()
 
     const knob = await slider.boundingBox()
     const track = await page.locator('ion-range').boundingBox()
@@ -249,27 +249,27 @@ test.describe('voice speed', () => {
     await page.mouse.down()
     // 0.7 sits two fifths along the track; the value follows before the knob is let go.
     await page.mouse.move(track.x + track.width * 0.41, knob.y + knob.height / 2, { steps: 8 })
-    await expect(page.getByText('Velocidad (Speed): 0,7x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 0,7×')).toBeVisible()
     await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.7')
     await page.mouse.up()
 
     await slider.focus()
     await page.keyboard.press('ArrowLeft')
-    await expect(page.getByText('Velocidad (Speed): 0,6x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 0,6×')).toBeVisible()
     await expect.poll(() => storedValue(page, 'voice_speed')).toBe('0.6')
     for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight')
-    await expect(page.getByText('Velocidad (Speed): 1,0x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 1,0×')).toBeVisible()
     await expect.poll(() => storedValue(page, 'voice_speed')).toBe('1')
   })
 
   test('a speed above the slider range is shown as it is and kept', async ({ page }) => {
     await openSettings(page, { voice_speed: '1.2' })
-    await expect(page.getByText('Velocidad (Speed): 1,2x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 1,2×')).toBeVisible()
     // The store writes in order: once a later change has landed, a clamped speed would have too.
     await page.getByRole('radio', { name: /Masculino \(Male\)/ }).click()
     await expect.poll(() => storedValue(page, 'voice_gender')).toBe('male')
     expect(await storedValue(page, 'voice_speed')).toBe('1.2')
-    await expect(page.getByText('Velocidad (Speed): 1,2x')).toBeVisible()
+    await expect(page.getByText('Velocidad (Speed): 1,2×')).toBeVisible()
   })
 })
 
@@ -305,7 +305,7 @@ test.describe('API key', () => {
     const OWN = 'AIzaSyOWN-pasted-by-the-learner-0123wxyz'
     // The toolkit keeps a disabled copy of a focused field beside it.
     const field = (page: Page) =>
-      page.getByRole('textbox', { name: /Tu clave de la API de Gemini/, disabled: false })
+      page.getByRole('textbox', { name: /Tu propia clave de API de Gemini/, disabled: false })
     const check = (page: Page) =>
       page.getByRole('button', { name: 'Comprobar y usar esta clave (Check and use this key)' })
     const REFUSED =
@@ -349,7 +349,7 @@ test.describe('API key', () => {
         return route.fallback()
       })
       await page.getByRole('tab', { name: 'Inicio' }).click()
-      await page.getByRole('button', { name: /Práctica de vocabulario/ }).click()
+      await page.getByRole('button', { name: /^Tarjetas de vocabulario \(/ }).click()
       await expect(page.getByText('El andén')).toBeVisible()
       expect(sent).toEqual([OWN])
 
@@ -429,10 +429,10 @@ test.describe('API key', () => {
     const endpoint = await holdKeyEndpoint(page, { key: KEY })
     await page.getByRole('button', { name: SYNC }).click()
 
-    const busy = page.getByRole('button', { name: 'Sincronizando...' })
+    const busy = page.getByRole('button', { name: 'Sincronizando…' })
     await expect(busy).toBeDisabled()
     await expect(
-      page.locator('ion-button').filter({ hasText: 'Sincronizando...' }).locator('ion-spinner'),
+      page.locator('ion-button').filter({ hasText: 'Sincronizando…' }).locator('ion-spinner'),
     ).toBeVisible()
     await busy.click({ force: true })
     expect(endpoint.requests()).toBe(1)

@@ -8,7 +8,7 @@ import { DEFAULT_VOICES, installSpeechFakes, speechFake, type SpeechFakeOptions 
 // Speech output and input where they fail or get in each other's way, on the screens that use them.
 
 const RECORD = 'Pulsa para hablar (Tap to record)'
-const STOP = 'Escuchando... (Tap to stop)'
+const STOP = 'Escuchando… Pulsa para parar (Listening… Tap to stop)'
 const NOT_AVAILABLE = 'El reconocimiento de voz no está disponible en este dispositivo.'
 const NO_GERMAN_VOICE =
   /^Keine Stimme für Deutsch auf diesem Gerät\. .*\(No German voice on this device\. Add one in the phone's text-to-speech settings\.\)$/
@@ -170,7 +170,7 @@ test.describe('what the coach heard', () => {
       for (const list of events) await speechFake(page).hearResults(list)
       await page.getByRole('button', { name: STOP }).click()
       await expect(page.getByText('hola cómo estás', { exact: true })).toBeVisible()
-      await expect(page.getByRole('img', { name: 'Puntuación 100%' })).toBeVisible()
+      await expect(page.getByRole('img', { name: 'Puntuación 100\u00a0%' })).toBeVisible()
     })
   }
 })
@@ -222,7 +222,7 @@ test.describe('no voice for the language', () => {
     await expect(toasts(page, NO_GERMAN_VOICE)).toBeVisible()
     await speaker.click()
 
-    await openPractice(page, /^Vokabeltrainer/)
+    await openPractice(page, /^Vokabelkarten Vocabulary/)
     await page.getByRole('button', { name: 'Wort anhören' }).click()
     await expect(toasts(page, NO_GERMAN_VOICE)).toHaveCount(1)
     expect(await speechFake(page).utterances()).toEqual([])
@@ -271,7 +271,7 @@ test.describe('no voice for the language', () => {
       await expect(play).toBeVisible()
       await expect(page.getByRole('button', { name: 'Pausa', exact: true })).toHaveCount(0)
       await expect(
-        page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name: '0,6x' }),
+        page.getByRole('group', { name: 'Velocidad de reproducción' }).getByRole('button', { name: '0,6×' }),
       ).toBeEnabled()
       if (fakes.synthesis === false)
         await expect(toasts(page, /^No hay ninguna voz en español/)).toBeVisible()
@@ -394,7 +394,7 @@ test.describe('leaving a screen stops its speech', () => {
 
   test('the flashcards', async ({ page }) => {
     await start(page, {}, { utteranceMs: null })
-    await openPractice(page, /Constructor de vocabulario/)
+    await openPractice(page, /^Tarjetas de vocabulario Vocabulary/)
     await page.getByRole('button', { name: 'Escuchar la palabra' }).click()
     await readAndHold(page)
     await back(page)

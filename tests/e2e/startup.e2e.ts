@@ -112,8 +112,8 @@ test.describe('the first screen comes before the slow reads', () => {
       return route.fallback()
     })
 
-    await page.getByRole('button', { name: /Práctica de vocabulario/ }).click()
-    await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario \(/ }).click()
+    await expect(page.getByText('Preparando tu vocabulario…')).toBeVisible()
     await page.evaluate(() => window.__releaseKeyRead())
     await expect(page.getByText('El andén')).toBeVisible()
     expect(keys).toEqual([STORED_KEY])

@@ -7,7 +7,7 @@ import { installSpeechFakes } from './helpers/speech'
 
 // A browser's store has its own quota: the message says what makes room there.
 const SAVE_FAILED =
-  "No se pudo guardar tu progreso: el espacio de este navegador para la app está lleno. Quita las palabras que ya no necesites en Vocabulario guardado; lo seguiremos intentando. (Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.)"
+  "No se pudo guardar tu progreso: el espacio de este navegador para la aplicación está lleno. Quita las palabras que ya no necesites en Vocabulario guardado; lo seguiremos intentando. (Your progress could not be saved: this browser's storage for the app is full. Remove saved words you no longer need (Saved Words); we will keep trying.)"
 const OPEN_FAILED =
   'No se pudieron leer tus datos guardados. No se ha borrado nada. (Your saved data could not be read. Nothing has been deleted.)'
 
@@ -31,7 +31,7 @@ const starredWords = async (page: Page): Promise<string[]> =>
 /** Opens the flashcards from the practice menu, as a learner does. */
 async function openFlashcards(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
   await expect(flipCard(page)).toContainText('Adiós')
 }
 
@@ -162,7 +162,7 @@ test('two tabs build on each other: both stars and both awards are kept', async 
   await expect.poll(() => storedValue(page, 'user_xp')).toBe('108')
 
   // The first tab shows the second tab's star too.
-  await page.getByRole('button', { name: 'Flashcards' }).click()
+  await page.getByRole('button', { name: 'Tarjetas', exact: true }).click()
   await page.getByRole('button', { name: 'Siguiente' }).click()
   await expect(starButton(page)).toHaveAttribute('aria-pressed', 'true')
 })
@@ -219,7 +219,7 @@ test('values out of range read as the defaults Settings and Home can show', asyn
   await page.getByRole('tab', { name: 'Ajustes' }).click()
   await expect(page.getByText('Objetivo: 30 XP')).toBeVisible()
   await expect(page.getByText('Palabras por sesión: 5')).toBeVisible()
-  await expect(page.getByText('Velocidad (Speed): 0,8x')).toBeVisible()
+  await expect(page.getByText('Velocidad (Speed): 0,8×')).toBeVisible()
   await expect(page.getByRole('button', { name: /Hora del recordatorio diario/ })).toHaveAccessibleName(
     'Hora del recordatorio diario, 12:00',
   )
@@ -234,8 +234,8 @@ test('a Gemini request that never answers ends after 30 seconds with the built-i
   await seedStore(page, { target_language: 'Spanish', vocab_count: 3 })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
-  await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
+  await expect(page.getByText('Preparando tu vocabulario…')).toBeVisible()
   await expect.poll(() => gemini.requests.length).toBe(1)
 
   await page.clock.fastForward(30_000)

@@ -178,7 +178,7 @@ test('with a key, a short tutor exchange is a step: three answered turns, then o
   await expect(conversation(page).getByText('Respuesta 0.')).toBeVisible()
   await settled(page)
   await expectAccessible(page, 'the tutor as a session step')
-  const field = page.getByRole('textbox', { name: 'Responde en español...' })
+  const field = page.getByRole('textbox', { name: 'Responde en español…' })
   for (const n of [1, 2, 3]) {
     // No way on before the third answer.
     await expect(strip(page, 1, 1).getByRole('button')).toHaveCount(0)
@@ -307,8 +307,8 @@ test("on the other days a coach set is the passage step: its end leads on, with 
 
   await page.getByRole('button', { name: 'Pulsa para hablar (Tap to record)' }).click()
   await speechFake(page).hear('hola como estas')
-  await page.getByRole('button', { name: 'Escuchando... (Tap to stop)' }).click()
-  await expect(page.getByRole('img', { name: 'Puntuación 66%' })).toBeVisible()
+  await page.getByRole('button', { name: 'Escuchando… Pulsa para parar (Listening… Tap to stop)' }).click()
+  await expect(page.getByRole('img', { name: 'Puntuación 66\u00a0%' })).toBeVisible()
   for (let n = 2; n <= 5; n++) await page.getByRole('button', { name: 'Siguiente frase' }).click()
   await page.getByRole('button', { name: 'Finalizar sesión' }).click()
 

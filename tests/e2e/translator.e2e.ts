@@ -96,7 +96,7 @@ test.describe('translating as the learner types', () => {
     await expect
       .poll(() => starred(page))
       .toEqual([
-        expect.objectContaining({ word: 'el perro', english: 'the dog', hint: '', context: 'Translator' }),
+        expect.objectContaining({ word: 'el perro', english: 'the dog', hint: '', context: 'Traductor' }),
       ])
     await card.getByRole('button', { name: 'Quitar del vocabulario' }).click()
     await expect(page.getByText('Eliminado del vocabulario.')).toBeVisible()
@@ -151,7 +151,7 @@ test.describe('the other direction', () => {
 
     await page.getByRole('button', { name: 'Invertir el sentido de la traducción' }).click()
     await expect(field(page, 'Español')).toHaveValue('el perro')
-    await expect(field(page, 'Español')).toHaveAttribute('placeholder', 'Escribe algo en español...')
+    await expect(field(page, 'Español')).toHaveAttribute('placeholder', 'Escribe algo en español…')
     await expect(result(page, 'Inglés').getByText('the dog', { exact: true })).toBeVisible()
     await expect.poll(() => service.calls.at(-1)).toEqual({ text: 'el perro', from: 'es', to: 'en' })
   })
@@ -173,7 +173,7 @@ test.describe('the other direction', () => {
     await card.getByRole('button', { name: 'Guardar en el vocabulario' }).click()
     await expect
       .poll(() => starred(page))
-      .toEqual([expect.objectContaining({ word: 'el perro', english: 'the dog', context: 'Translator' })])
+      .toEqual([expect.objectContaining({ word: 'el perro', english: 'the dog', context: 'Traductor' })])
     await card.getByRole('button', { name: 'Escuchar en inglés' }).click()
     await expect
       .poll(async () => (await speechFake(page).utterances()).at(-1))
@@ -253,7 +253,7 @@ test.describe('when the service fails', () => {
       await field(page).fill('dog')
       await field(page).press('Enter')
       await expect(page.getByRole('alert')).toHaveText(message)
-      await expect(page.getByRole('progressbar', { name: 'Traduciendo...' })).toHaveCount(0)
+      await expect(page.getByRole('progressbar', { name: 'Traduciendo…' })).toHaveCount(0)
 
       await page.unroute(`${TRANSLATE_HOST}/**`)
       await fakeTranslate(page, dictionary)
@@ -271,8 +271,8 @@ test.describe('when the service fails', () => {
     await field(page).fill('dog')
     await field(page).press('Enter')
     const card = result(page, 'Español')
-    await expect(card.getByText('Traduciendo...')).toBeVisible()
-    await expect(card.getByRole('progressbar', { name: 'Traduciendo...' })).toBeVisible()
+    await expect(card.getByText('Traduciendo…')).toBeVisible()
+    await expect(card.getByRole('progressbar', { name: 'Traduciendo…' })).toBeVisible()
     await expectAccessible(page, 'the translator while translating')
 
     await holdClock(page, 1000)

@@ -14,7 +14,7 @@ const TRAIN = {
     '¡Buenos días! ¿Adónde viaja hoy? [Good morning! Where are you travelling today?] Suggestions: [A Sevilla | A Madrid | No lo sé]',
 }
 
-const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español...' })
+const field = (page: Page) => page.getByRole('textbox', { name: 'Responde en español…' })
 const chips = (page: Page) => page.getByRole('group', { name: 'Respuestas sugeridas' }).getByRole('button')
 const yours = (page: Page) => page.getByRole('region', { name: 'Tus escenarios (Your scenarios)' })
 const ask = (page: Page) => page.locator('ion-alert')

@@ -7,7 +7,7 @@ import { conversation, fakeTutorModel, openTutorTab, restartButton } from './hel
 const SPANISH = {
   cafe: 'Cafetería en Madrid',
   hotel: 'Hotel en Barcelona',
-  aeropuerto: 'Aeropuerto de Bogotá',
+  aeropuerto: 'Aeropuerto de Madrid-Barajas',
   mercado: 'Mercado de San Miguel',
   entrevista: 'Entrevista de trabajo',
   general: 'Charla libre (Free Chat)',
@@ -177,7 +177,7 @@ test.describe('the custom scenario dialog', () => {
     await openDialog(page)
     await field(page).fill('  Comprar un billete de tren  ')
     await generate(page).click()
-    await expect(dialog(page).getByRole('status')).toHaveText('Generando escenario...')
+    await expect(dialog(page).getByRole('status')).toHaveText('Generando escenario…')
     await expect(field(page)).toBeDisabled()
     await expect(generate(page)).toBeDisabled()
     await expect(dialog(page).getByRole('button', { name: 'Cancelar (Cancel)' })).toBeEnabled()

@@ -44,8 +44,10 @@ async function openFlashcards(page: Page, store: Store = {}): Promise<void> {
   await seedStore(page, { target_language: 'Spanish', ...store })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
-  await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
-  await expect(page.getByText('Vocabulario (Vocabulary)', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
+  await expect(
+    page.locator('ion-title').getByText('Tarjetas de vocabulario (Vocabulary Flashcards)', { exact: true }),
+  ).toBeVisible()
 }
 
 async function goBack(page: Page): Promise<void> {
@@ -70,8 +72,8 @@ const SPELLING_UI: Record<
     field: 'Traducción al español',
   },
   French: {
-    quiz: "Test d'orthographe",
-    check: "Vérifier l'orthographe",
+    quiz: 'Test d’orthographe',
+    check: 'Vérifier l’orthographe',
     prompt: 'Écrivez en français :',
     context: 'Contexte :',
     field: 'Traduction en français',
@@ -133,7 +135,7 @@ test.describe('where a set comes from', () => {
     expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
 
     await goBack(page)
-    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
     await expect(progress(page, 1, 4)).toBeVisible()
     expect(await storedValue(page, 'saved_vocab_spanish_vocabulary')).toBeNull()
   })
@@ -184,7 +186,7 @@ test.describe('where a set comes from', () => {
     busy = false
     const asked = gemini.requests.length
     await goBack(page)
-    await page.getByRole('button', { name: /Constructor de vocabulario/ }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
     await expectCards(
       page,
       FOOD.map((c) => c.word),
@@ -269,7 +271,7 @@ test.describe('categories', () => {
     })
 
     await chip(page, 'Viajes').click()
-    await expect(page.getByText('Preparando vocabulario inteligente...')).toBeVisible()
+    await expect(page.getByText('Preparando tu vocabulario…')).toBeVisible()
     await chip(page, 'Comida y restaurantes').click()
     await expect(progress(page, 1, 2)).toBeVisible()
 
@@ -374,14 +376,14 @@ test.describe('spelling', () => {
       word: card('garçon', 'boy'),
       typed: 'garcon',
       gain: 2,
-      feedback: 'Presque correct. Attention aux accents\u202f! Attendu\u00a0: «\u00a0garçon\u00a0»',
+      feedback: 'Presque correct. Attention aux accents\u202f! Réponse attendue\u00a0: «\u202fgarçon\u202f»',
     },
     {
       language: 'German',
       word: card('Die Straße', 'The street'),
       typed: 'die strasse',
       gain: 2,
-      feedback: 'Fast richtig. Achte auf Umlaute und Akzente! Erwartet: „Die Straße“',
+      feedback: 'Fast richtig. Achte auf Umlaute, Akzente und ß! Erwartet: „Die Straße“',
     },
   ]
 
@@ -397,7 +399,7 @@ test.describe('spelling', () => {
       await page.getByRole('tab', { name: practice }).click()
       await page
         .getByRole('button', {
-          name: /Constructeur de vocabulaire|Constructor de vocabulario|Vokabeltrainer/,
+          name: /^(Cartes de vocabulaire|Tarjetas de vocabulario|Vokabelkarten) Vocabulary/,
         })
         .click()
       await page.getByRole('button', { name: ui(language).quiz, exact: true }).click()
@@ -413,9 +415,9 @@ test.describe('spelling', () => {
       await expect.poll(() => xp(page)).toBe(100 + gain)
       // The categories (named without their emoji) and the field's hint are in the row's language too.
       const texts = {
-        French: ['Voyages', 'Écrivez votre réponse...'],
-        German: ['Reisen', 'Schreibe deine Antwort...'],
-      }[language] ?? ['Viajes', 'Escribe tu respuesta...']
+        French: ['Voyages', 'Écrivez votre réponse…'],
+        German: ['Reisen', 'Schreibe deine Antwort …'],
+      }[language] ?? ['Viajes', 'Escribe tu respuesta…']
       await expect(chip(page, texts[0]!)).toBeVisible()
       await expect(answerField(page, language)).toHaveAttribute('placeholder', texts[1]!)
       if (language === 'German') await expectAccessible(page, 'the spelling card', { bothThemes: true })
@@ -439,7 +441,7 @@ test.describe('spelling', () => {
     const input = await field.locator('input').boundingBox()
     // On the outline's top edge, above where the text goes.
     expect(label!.y + label!.height / 2).toBeLessThanOrEqual(input!.y + 2)
-    await expect(answerField(page)).toHaveAttribute('placeholder', 'Escribe tu respuesta...')
+    await expect(answerField(page)).toHaveAttribute('placeholder', 'Escribe tu respuesta…')
     await expect(answerField(page)).toHaveValue('')
     await expectAccessible(page, 'the spelling card before focus', { bothThemes: true })
   })
@@ -496,7 +498,7 @@ test.describe('spelling', () => {
     await page.getByRole('button', { name: 'Comprobar la ortografía' }).click()
     await expect(page.getByText('Incorrecto. Lo correcto es: «Por favor»')).toBeVisible()
 
-    await page.getByRole('button', { name: 'Flashcards' }).click()
+    await page.getByRole('button', { name: 'Tarjetas', exact: true }).click()
     await expect(progress(page, 2, 2)).toBeVisible()
     await expect(flipCard(page)).toContainText('Por favor')
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
@@ -549,7 +551,7 @@ test.describe('card tools', () => {
 })
 
 test.describe('finishing a set', () => {
-  const dialog = (page: Page) => page.getByRole('alertdialog', { name: '¡Felicidades! 🎉' })
+  const dialog = (page: Page) => page.getByRole('alertdialog', { name: '¡Enhorabuena! 🎉' })
 
   async function openDialog(page: Page): Promise<void> {
     await openFlashcards(page, { user_xp: 50, saved_vocab_spanish_vocabulary: JSON.stringify(FOOD) })
@@ -557,7 +559,7 @@ test.describe('finishing a set', () => {
     await page.getByRole('button', { name: 'Finalizar' }).click()
     await expect(dialog(page)).toBeVisible()
     await expect(
-      dialog(page).getByText('¡Has completado la sesión de vocabulario y ganas +10 XP extra!'),
+      dialog(page).getByText('¡Has completado la sesión de vocabulario y has ganado 10 XP extra!'),
     ).toBeVisible()
   }
 
@@ -566,13 +568,13 @@ test.describe('finishing a set', () => {
     await expectAccessible(page, 'the completion dialog', { bothThemes: true })
     // The stacked buttons follow each other without an empty band between them.
     const [again, finish] = await Promise.all(
-      ['Practicar de nuevo (Practice again)', 'Finalizar'].map((name) =>
+      ['Practicar de nuevo (Practise again)', 'Finalizar'].map((name) =>
         dialog(page).getByRole('button', { name, exact: true }).boundingBox(),
       ),
     )
     expect(again!.height).toBeLessThanOrEqual(48)
     expect(finish!.y - (again!.y + again!.height)).toBeLessThanOrEqual(8)
-    await dialog(page).getByRole('button', { name: 'Practicar de nuevo (Practice again)' }).click()
+    await dialog(page).getByRole('button', { name: 'Practicar de nuevo (Practise again)' }).click()
     await expect(dialog(page)).toBeHidden()
     await expect.poll(() => xp(page)).toBe(60)
     await expectCards(
@@ -650,6 +652,6 @@ test('the screen covers the bottom bar, and back returns to the practice menu', 
   await openFlashcards(page)
   await expect(page.locator('ion-tab-bar')).toBeHidden()
   await goBack(page)
-  await expect(page.getByRole('button', { name: /Constructor de vocabulario/ })).toBeVisible()
+  await expect(page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ })).toBeVisible()
   await expect(page.locator('ion-tab-bar')).toBeVisible()
 })

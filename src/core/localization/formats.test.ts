@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { clockHour, dayCount, fillIn, inDays, localeOf, speedFigure } from './formats'
+import {
+  clockHour,
+  countFigure,
+  dayCount,
+  englishDayCount,
+  fillIn,
+  inDays,
+  localeOf,
+  percentFigure,
+  speedFigure,
+} from './formats'
 
 describe('counts and times in the studied language', () => {
   it.each([
@@ -31,12 +41,38 @@ describe('counts and times in the studied language', () => {
   })
 
   it.each([
-    [0.8, 'Spanish', '0,8x'],
-    [1, 'French', '1,0x'],
-    [1.2, 'German', '1,2x'],
-    [0.7000000000000001, 'Spanish', '0,7x'],
+    [0.8, 'Spanish', '0,8×'],
+    [1, 'French', '1,0×'],
+    [1.2, 'German', '1,2×'],
+    [0.7000000000000001, 'Spanish', '0,7×'],
   ])('writes the speed %d in %s as %s, with one decimal', (speed, language, text) => {
     expect(speedFigure(speed, language)).toBe(text)
+  })
+
+  it.each([
+    [51, 'Spanish', '51\u00a0%'],
+    [85, 'French', '85\u202f%'],
+    [100, 'German', '100\u00a0%'],
+  ])('writes the percentage %i in %s as %j', (percent, language, text) => {
+    expect(percentFigure(percent, language)).toBe(text)
+  })
+
+  it.each([
+    [12345, 'Spanish', '12.345'],
+    [12345, 'German', '12.345'],
+  ])('writes the count %i in %s as %j', (count, language, text) => {
+    expect(countFigure(count, language)).toBe(text)
+  })
+
+  it('groups a French count with a no-break space', () => {
+    expect(countFigure(12345, 'French')).toMatch(/^12[\u00a0\u202f]345$/u)
+  })
+
+  it.each([
+    [1, '1 day'],
+    [15, '15 days'],
+  ])('writes %i days in English as %j, for a gloss', (days, text) => {
+    expect(englishDayCount(days)).toBe(text)
   })
 
   it('refuses a name of no studied language rather than reading it as another', () => {

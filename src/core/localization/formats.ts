@@ -17,6 +17,11 @@ export function dayCount(days: number, languageName: string): string {
   }).format(days)
 }
 
+/** A number of days in English, for a gloss: "1 day", "15 days". */
+export function englishDayCount(days: number): string {
+  return new Intl.NumberFormat('en-GB', { style: 'unit', unit: 'day', unitDisplay: 'long' }).format(days)
+}
+
 /** Days from today in words: "mañana", "dans 15 jours", "übermorgen". */
 export function inDays(days: number, languageName: string): string {
   return new Intl.RelativeTimeFormat(localeOf(languageName), { numeric: 'auto' }).format(days, 'day')
@@ -33,10 +38,26 @@ export function clockHour(hour: number, languageName: string): string {
   return new Intl.DateTimeFormat(localeOf(languageName), { timeStyle: 'short' }).format(moment)
 }
 
-/** A voice speed with one decimal, in the language's own digits: "0,8x" (a speed of 0.8). */
+/** A voice speed with one decimal, in the language's own digits: "0,8×" (a speed of 0.8). */
 export function speedFigure(speed: number, languageName: string): string {
   const digits = { minimumFractionDigits: 1, maximumFractionDigits: 1 }
-  return `${new Intl.NumberFormat(localeOf(languageName), digits).format(speed)}x`
+  return `${new Intl.NumberFormat(localeOf(languageName), digits).format(speed)}×`
+}
+
+/** A whole percentage as the language writes it: "51 %", with a narrow no-break space in French. */
+export function percentFigure(percent: number, languageName: string): string {
+  return percentInLocale(percent / 100, localeOf(languageName))
+}
+
+/** A share (0.51) as a whole percentage in a locale; the browsers' locale data differ on French's space. */
+export function percentInLocale(share: number, locale: string): string {
+  const text = new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 }).format(share)
+  return locale.startsWith('fr') ? text.replace(/\s(?=%)/u, '\u202f') : text
+}
+
+/** A count as the language writes it: "12.345", "12 345". */
+export function countFigure(count: number, languageName: string): string {
+  return new Intl.NumberFormat(localeOf(languageName)).format(count)
 }
 
 /** A text with its `{name}` places filled in; a place without a value stays as it is. */

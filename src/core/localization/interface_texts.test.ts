@@ -171,6 +171,8 @@ const tableKeys: readonly string[] = [
   'translatorRemoveSuccess',
 ]
 const scrambleKeys = ['scrambleTarget', 'scrambleExcellent', 'scrambleExcellentSub']
+// The coach's end summary, a block of its own placed after "whatToDo".
+const coachSummaryKeys = ['summaryMissedSentences']
 const storageKeys = ['saveFailed', 'dismissBtn', 'storeOpenFailed', 'retryBtn']
 // The scramble's wrong answer, the tutor's key notice, and a key the endpoint lacks.
 const learnerFixKeys = ['scrambleNotQuite', 'tutorKeyNeeded', 'tutorKeyWhat', 'keyNotFound']
@@ -312,7 +314,7 @@ const languageNamingKeys: readonly TextKey[] = [
 // Reference French and German texts, as a reader fluent in both languages checked them.
 const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
   ['navInicio', 'Accueil', 'Start'],
-  ['targetLanguage', "Langue d'étude (Target Language)", 'Lernsprache (Target Language)'],
+  ['targetLanguage', 'Langue d’étude (Target Language)', 'Lernsprache (Target Language)'],
   ['navTutor', 'Tuteur', 'Tutor'],
   ['navPractica', 'Pratique', 'Üben'],
   ['navAjustes', 'Réglages', 'Einstellungen'],
@@ -320,41 +322,45 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
   ['student', 'Élève', 'Schüler'],
   ['phraseOfTheDay', 'Phrase du jour (Phrase of the Day)', 'Satz des Tages (Phrase of the Day)'],
   ['currentLevel', 'Niveau actuel (Current Level)', 'Aktuelles Niveau (Current Level)'],
-  ['beginnerLabel', 'Débutant / Beginner', 'Anfänger / Beginner'],
+  ['beginnerLabel', 'Débutant / Beginner', 'Grundstufe / Beginner'],
   ['intermediateLabel', 'Intermédiaire / Intermediate', 'Mittelstufe / Intermediate'],
-  ['advancedLabel', 'Avancé / Advanced', 'Fortgeschrittene / Advanced'],
+  ['advancedLabel', 'Avancé / Advanced', 'Oberstufe / Advanced'],
   ['change', 'Changer (Change)', 'Ändern (Change)'],
   [
     'whatToDo',
-    "Que voulez-vous faire aujourd'hui ? (What to do today?)",
+    'Que voulez-vous faire aujourd’hui\u202f? (What to do today?)',
     'Was möchtest du heute tun? (What to do today?)',
   ],
   ['aiTutor', 'Tuteur IA (AI Tutor)', 'KI-Tutor (AI Tutor)'],
   ['speechCoach', 'Coach de prononciation (Speech Coach)', 'Aussprache-Coach (Speech Coach)'],
-  ['vocabFlashcards', 'Pratique du vocabulaire (Vocab Flashcards)', 'Vokabeltraining (Vocab Flashcards)'],
+  [
+    'vocabFlashcards',
+    'Cartes de vocabulaire (Vocabulary Flashcards)',
+    'Vokabelkarten (Vocabulary Flashcards)',
+  ],
   ['practiceTitle', 'Pratique (Practice)', 'Üben (Practice)'],
   [
     'practiceExercises',
     'Exercices pratiques (Practice Exercises)',
     'Praktische Übungen (Practice Exercises)',
   ],
-  ['vocabFlashcardsTitle', 'Constructeur de vocabulaire', 'Vokabeltrainer'],
+  ['vocabFlashcardsTitle', 'Cartes de vocabulaire', 'Vokabelkarten'],
   ['speechCoachTitle', 'Coach de prononciation', 'Aussprache-Coach'],
-  ['matchGameTitle', "Jeu d'association", 'Zuordnungsspiel'],
-  ['listeningPracticeTitle', "Entraînement à l'écoute", 'Hörübung'],
+  ['matchGameTitle', 'Jeu d’association', 'Zuordnungsspiel'],
+  ['listeningPracticeTitle', 'Entraînement à l’écoute', 'Hörübung'],
   ['savedWordsTitle', 'Vocabulaire enregistré', 'Gespeichertes Vokabular'],
   ['startBtn', 'Commencer (Start)', 'Starten (Start)'],
   ['settingsTitle', 'Réglages (Settings)', 'Einstellungen (Settings)'],
   ['targetLanguageLevel', 'Niveau de français (French Level)', 'Deutsch-Niveau (German Level)'],
-  ['practiceSize', 'Taille de la pratique (Practice Size)', 'Übungsgröße (Practice Size)'],
-  ['wordsPerSession', 'Mots par session', 'Wörter pro Sitzung'],
+  ['practiceSize', 'Taille des séances (Practice Size)', 'Übungsumfang (Practice Size)'],
+  ['wordsPerSession', 'Mots par séance', 'Wörter pro Sitzung'],
   ['themeMode', 'Apparence (Theme Mode)', 'Design (Theme Mode)'],
   ['ttsVoice', 'Voix de lecture (TTS Voice)', 'TTS-Stimme (TTS Voice)'],
   ['female', 'Féminin (Female)', 'Weiblich (Female)'],
   ['male', 'Masculin (Male)', 'Männlich (Male)'],
   ['ttsSpeed', 'Vitesse de lecture (TTS Speed)', 'Wiedergabegeschwindigkeit (TTS Speed)'],
   ['speed', 'Vitesse (Speed)', 'Geschwindigkeit (Speed)'],
-  ['userData', "Données de l'utilisateur (User Data)", 'Benutzerdaten (User Data)'],
+  ['userData', 'Données de l’utilisateur (User Data)', 'Benutzerdaten (User Data)'],
   ['resetConfirm', 'Êtes-vous sûr ? (Are you sure?)', 'Bist du sicher? (Are you sure?)'],
   ['cancel', 'Annuler (Cancel)', 'Abbrechen (Cancel)'],
   ['resetBtn', 'Réinitialiser (Reset)', 'Zurücksetzen (Reset)'],
@@ -383,26 +389,26 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
   ],
   ['createCustomScenario', 'Créer un scénario personnalisé', 'Eigenes Szenario erstellen'],
   ['customScenarioPrompt', 'Décrivez votre propre scénario', 'Beschreibe dein eigenes Szenario'],
-  ['customScenarioPlaceholder', 'Écrivez une situation ici...', 'Beschreibe hier eine Situation...'],
+  ['customScenarioPlaceholder', 'Écrivez une situation ici…', 'Beschreibe hier eine Situation …'],
   [
     'customScenarioHint',
-    'Ex. : Acheter des billets de train ou commander des plats végétaliens.',
+    'Ex.\u00a0: acheter des billets de train ou commander des plats végétaliens.',
     'Z. B. Fahrkarten am Bahnhof kaufen oder veganes Essen bestellen.',
   ],
-  ['generatingScenario', 'Génération du scénario...', 'Szenario wird generiert...'],
+  ['generatingScenario', 'Génération du scénario…', 'Szenario wird generiert …'],
   [
     'apiMissing',
-    'La clé API est manquante. Allez dans Réglages pour la configurer. (The API key is missing. Go to Settings to set it up.)',
+    'La clé d’API est manquante. Allez dans Réglages pour la configurer. (The API key is missing. Go to Settings to set it up.)',
     'Der API-Schlüssel fehlt. Richte ihn unter Einstellungen ein. (The API key is missing. Go to Settings to set it up.)',
   ],
-  ['beginner', 'Débutant', 'Anfänger'],
+  ['beginner', 'Débutant', 'Grundstufe'],
   ['intermediate', 'Intermédiaire', 'Mittelstufe'],
-  ['advanced', 'Avancé', 'Fortgeschrittene'],
-  ['writing', 'écrit...', 'schreibt...'],
+  ['advanced', 'Avancé', 'Oberstufe'],
+  ['writing', 'Le tuteur écrit…', 'Der Tutor schreibt …'],
   ['backToSelection', 'Retour à la sélection', 'Zurück zur Auswahl'],
   [
     'speechNotAvailable',
-    "La reconnaissance vocale n'est pas disponible sur cet appareil.",
+    'La reconnaissance vocale n’est pas disponible sur cet appareil.',
     'Die Spracherkennung ist auf diesem Gerät nicht verfügbar.',
   ],
   ['quickLookup', 'Dictionnaire rapide (Quick Lookup)', 'Schnelles Nachschlagen (Quick Lookup)'],
@@ -411,14 +417,10 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
     'Impossible de charger les informations.',
     'Informationen konnten nicht geladen werden.',
   ],
-  ['vocabTitle', 'Vocabulaire (Vocabulary)', 'Vokabular (Vocabulary)'],
-  [
-    'vocabLoading',
-    'Préparation du vocabulaire intelligent...',
-    'Vorbereiten des intelligenten Vokabulars...',
-  ],
+  ['vocabTitle', 'Cartes de vocabulaire (Vocabulary Flashcards)', 'Vokabelkarten (Vocabulary Flashcards)'],
+  ['vocabLoading', 'Préparation de votre vocabulaire…', 'Dein Vokabular wird vorbereitet …'],
   ['progressLabel', 'Progression', 'Fortschritt'],
-  ['spellingQuiz', "Test d'orthographe", 'Rechtschreibtest'],
+  ['spellingQuiz', 'Test d’orthographe', 'Rechtschreibtest'],
   ['spellTarget', 'Écrivez en français :', 'Schreibe auf Deutsch:'],
   ['backBtn', 'Précédent', 'Zurück'],
   ['nextBtn', 'Suivant', 'Weiter'],
@@ -431,15 +433,15 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
   ['congratsTitle', 'Félicitations ! 🎉', 'Herzlichen Glückwunsch! 🎉'],
   [
     'congratsSub',
-    'Vous avez terminé la séance de vocabulaire et gagnez un bonus de +10 XP !',
-    'Du hast die Vokabelrunde geschafft und +10 Bonus-XP verdient!',
+    'Vous avez terminé la séance de vocabulaire et gagné un bonus de 10 XP\u202f!',
+    'Du hast die Vokabelrunde geschafft und 10 Bonus-XP verdient!',
   ],
-  ['practiceAgain', "S'entraîner à nouveau (Practice again)", 'Erneut üben (Practice again)'],
-  ['incorrectSpelling', 'Incorrect. Attendu :', 'Falsch. Erwartet:'],
+  ['practiceAgain', 'S’entraîner à nouveau (Practise again)', 'Erneut üben (Practise again)'],
+  ['incorrectSpelling', 'Incorrect. Réponse attendue\u00a0:', 'Falsch. Erwartet:'],
   [
     'almostSpelling',
-    'Presque correct. Attention aux accents !',
-    'Fast richtig. Achte auf Umlaute und Akzente!',
+    'Presque correct. Attention aux accents\u202f!',
+    'Fast richtig. Achte auf Umlaute, Akzente und ß!',
   ],
   ['perfectSpelling', 'Parfait ! Orthographe correcte.', 'Perfekt! Richtig geschrieben.'],
   ['matchGameTitleText', 'Associer le vocabulaire', 'Vokabeln zuordnen'],
@@ -454,33 +456,37 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
   ['matchExcellent', 'Excellent ! 🎉', 'Hervorragend! 🎉'],
   [
     'matchExcellentSub',
-    'Vous avez associé tous les mots et gagnez +15 XP !',
-    'Du hast alle Wörter zugeordnet und +15 XP verdient!',
+    'Vous avez associé tous les mots et gagné 15 XP\u202f!',
+    'Du hast alle Wörter zugeordnet und 15 XP verdient!',
   ],
   ['speechTitle', 'Coach de prononciation', 'Aussprache-Coach'],
   ['pronounceTarget', 'PRONONCEZ CETTE PHRASE (SAY THIS PHRASE)', 'SPRICH DIESEN SATZ (SAY THIS PHRASE)'],
-  ['listening', 'Écoute en cours… (Tap to stop)', 'Hören... (Tap to stop)'],
+  [
+    'listening',
+    'Écoute en cours… Appuyez pour arrêter (Listening… Tap to stop)',
+    'Ich höre zu … Zum Beenden tippen (Listening… Tap to stop)',
+  ],
   ['tapToRecord', 'Appuyez pour parler (Tap to record)', 'Zum Sprechen tippen (Tap to record)'],
-  ['yourVoice', 'Votre voix (What you said) :', 'Deine Stimme (What you said):'],
+  ['yourVoice', 'Ce que vous avez dit (What you said)\u00a0:', 'Das hast du gesagt (What you said):'],
   ['excellentPronunciation', 'Excellente prononciation !', 'Hervorragende Aussprache!'],
-  ['excellentPronunciationSub', 'Vous gagnez +10 XP !', '+10 XP verdient!'],
-  ['goodAttempt', 'Bon essai. Continuez à pratiquer !', 'Guter Versuch. Übe weiter!'],
+  ['excellentPronunciationSub', 'Vous avez gagné 10 XP\u202f!', '10 XP verdient!'],
+  ['goodAttempt', 'Pas mal\u202f! Continuez à vous entraîner.', 'Guter Versuch. Übe weiter!'],
   [
     'goodAttemptSub',
-    'Vous gagnez +5 XP ! Voyons comment progresser.',
-    '+5 XP verdient! Schauen wir, was du verbessern kannst.',
+    'Vous avez gagné 5 XP\u202f! Voyons comment progresser.',
+    '5 XP verdient! Schauen wir, was du verbessern kannst.',
   ],
-  ['askCoachAI', "Demander conseil à l'IA", 'KI-Coach fragen'],
+  ['askCoachAI', 'Demander conseil à l’IA', 'KI-Coach fragen'],
   ['aiFeedbackTitle', 'Conseil de prononciation (AI Feedback)', 'Aussprache-Tipp (AI Feedback)'],
-  ['finishSessionBtn', 'Terminer la session', 'Sitzung beenden'],
+  ['finishSessionBtn', 'Terminer la séance', 'Sitzung beenden'],
   ['congratsSpeechTitle', 'Excellent travail ! 🌟', 'Gute Arbeit! 🌟'],
   [
     'congratsSpeechSub',
-    'Vous avez terminé la séance de prononciation et gagnez un bonus de +15 XP !',
-    'Du hast die Ausspracherunde geschafft und +15 Bonus-XP verdient!',
+    'Vous avez terminé la séance de prononciation et gagné un bonus de 15 XP\u202f!',
+    'Du hast die Ausspracherunde geschafft und 15 Bonus-XP verdient!',
   ],
-  ['translatorHint', 'Écrivez quelque chose en anglais...', 'Schreibe etwas auf Englisch...'],
-  ['translatorHintReverse', 'Écrivez quelque chose en français...', 'Schreibe etwas auf Deutsch...'],
+  ['translatorHint', 'Écrivez quelque chose en anglais…', 'Schreibe etwas auf Englisch …'],
+  ['translatorHintReverse', 'Écrivez quelque chose en français…', 'Schreibe etwas auf Deutsch …'],
   [
     'translatorSpeakHint',
     'Appuyez sur le micro pour parler en anglais',
@@ -496,34 +502,34 @@ const referenceTexts: readonly (readonly [TextKey, string, string])[] = [
   ['translatorRemoveSuccess', 'Supprimé du vocabulaire.', 'Aus dem Vokabular entfernt.'],
   ['savedVocabTitle', 'Vocabulaire enregistré (SRS)', 'Gespeichertes Vokabular (SRS)'],
   ['forReview', 'À réviser', 'Zu wiederholen'],
-  ['dueToday', "Pour aujourd'hui", 'Heute fällig'],
+  ['dueToday', 'Pour aujourd’hui', 'Heute fällig'],
   ['all', 'Tout', 'Alle'],
   ['allSaved', 'Tous les mots enregistrés', 'Alle gespeicherten'],
-  ['noSavedWords', "Vous n'avez pas de mots enregistrés", 'Du hast noch keine gespeicherten Wörter'],
+  ['noSavedWords', 'Vous n’avez pas de mots enregistrés', 'Du hast noch keine gespeicherten Wörter'],
   [
     'savedWordsSubtitle',
-    "Touchez l'étoile d'une carte de vocabulaire pour l'enregistrer ici et la réviser avec la répétition espacée (SRS).",
+    'Touchez l’étoile d’une carte de vocabulaire pour l’enregistrer ici et la réviser avec la répétition espacée (SRS).',
     'Tippe auf den Stern einer Vokabelkarte, um sie hier für die verteilte Wiederholung (SRS) zu speichern.',
   ],
   ['overdue', 'En retard', 'Überfällig'],
   ['dueTomorrow', 'Pour demain', 'Morgen fällig'],
-  ['wordRemoved', 'supprimé', 'entfernt'],
+  ['wordRemoved', '{word} a été supprimé.', '{word} wurde entfernt.'],
   ['allCaughtUp', 'À jour ! (All caught up!)', 'Alles erledigt! (All caught up!)'],
   [
     'allCaughtUpSub',
-    "Vous avez révisé tous les mots prévus aujourd'hui. Revenez plus tard pour votre prochaine séance de révision.",
+    'Vous avez révisé tous les mots prévus aujourd’hui. Revenez plus tard pour votre prochaine séance de révision.',
     'Du hast alle fälligen Wörter für heute wiederholt. Schau später wieder vorbei, um weiterzumachen.',
   ],
   [
     'recallQuestion',
-    'À quel point vous en êtes-vous souvenu ? (How well did you recall it?)',
+    'Ce mot vous est-il revenu facilement\u202f? (How well did you recall it?)',
     'Wie gut hast du dich erinnert? (How well did you recall it?)',
   ],
   ['hard', 'Oublié 🔴', 'Vergessen 🔴'],
   ['hardSub', '1 jour', '1 Tag'],
   ['good', 'Bien 🟡', 'Gut 🟡'],
-  ['easy', 'Facile 🟢', 'Einfach 🟢'],
-  ['removeWord', 'Supprimer du vocabulaire (Remove)', 'Aus Vokabular entfernen (Remove)'],
+  ['easy', 'Facile 🟢', 'Leicht 🟢'],
+  ['removeWord', 'Supprimer du vocabulaire (Remove)', 'Aus dem Vokabular entfernen (Remove)'],
 ]
 
 // The progress page, Home's due card and the end-of-activity summaries, in row order.
@@ -696,11 +702,14 @@ describe('interface text rows', () => {
     expect(keys.slice(keys.indexOf('ttsSpeed') + 1).slice(0, unheardSpeechAndFullStoreKeys.length)).toEqual(
       unheardSpeechAndFullStoreKeys,
     )
-    // The drills' block stands directly after its anchor key.
+    // The drills' block and the coach summary's stand directly after their anchor keys.
     expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
     // So does the block of word-list imports and FSRS.
     expect(keys.slice(keys.indexOf('resetSnackbar') + 1).slice(0, wordImportKeys.length)).toEqual(
       wordImportKeys,
+    )
+    expect(keys.slice(keys.indexOf('whatToDo') + 1).slice(0, coachSummaryKeys.length)).toEqual(
+      coachSummaryKeys,
     )
     // Each block added since keeps its keys together, in its order.
     for (const block of [
@@ -783,6 +792,60 @@ describe('the language each row speaks', () => {
     const loose = Object.entries(frenchTexts).filter(([, text]) => / [!?:;]/.test(text))
     expect(loose).toEqual([])
   })
+
+  // The French of a text: what is left once its English glosses are taken out.
+  // A gloss may hold a bracketed name of its own, "(… (Saved Words); …)": innermost brackets go first.
+  const frenchOf = (text: string): string => {
+    const inner = /\([^()]*\)/g
+    return inner.test(text) ? frenchOf(text.replace(inner, '')) : text
+  }
+  it.each([
+    ['the French apostrophe, never the typewriter one', /'/u],
+    ['a narrow no-break space before ! ? ; and », never another space', /[ \u00a0][!?;»]|«[ \u00a0]/u],
+    ['a no-break space before :, never a narrow one', /[ \u202f]:/u],
+    ['a space before a mark that takes one', /[\p{L}\p{N}}][!?;:»]|«[\p{L}{]/u],
+  ])('uses %s in every French text', (_rule, wrong) => {
+    const offending = Object.entries(frenchTexts).filter(([, text]) => wrong.test(frenchOf(text)))
+    expect(offending).toEqual([])
+  })
+
+  it.each([['English', englishTexts] as const, ...allRows])(
+    'writes "…", never "...", in the %s texts',
+    (_name, row) => {
+      expect(Object.entries(row).filter(([, text]) => text.includes('...'))).toEqual([])
+    },
+  )
+
+  it.each(allRows)('glosses each %s text with its English form, or a part of it', (name, row) => {
+    // The gloss may name the language where the English form says "the language you are learning".
+    const plain = (text: string) =>
+      text
+        .replace(new RegExp(` ?(in )?${name}`), '')
+        .trim()
+        .replace(/[.:!?]$/u, '')
+    const drifted = (Object.keys(row) as TextKey[]).filter((key) =>
+      glosses(row[key]).some((gloss) => !englishTexts[key].includes(plain(gloss.slice(1, -1)))),
+    )
+    expect(drifted).toEqual([])
+  })
+
+  it.each(allRows)(
+    'leaves no sentence of the English form outside the glosses of a %s text',
+    (_name, row) => {
+      const untranslated = (Object.keys(row) as TextKey[]).filter((key) => {
+        if (sameInEveryLanguage[key]) return false
+        const own = row[key].replace(/\([^)]*\)/g, '')
+        return englishTexts[key]
+          .split(/(?<=[.!?])\s+/u)
+          .some(
+            (sentence) =>
+              sentence.split(' ').filter((word) => /^\p{L}/u.test(word)).length > 1 &&
+              own.includes(sentence.replace(/[.!?]$/u, '')),
+          )
+      })
+      expect(untranslated).toEqual([])
+    },
+  )
 
   // A whole word only: letters with accents count as letters.
   const words = (list: string, flags = 'iu') => new RegExp(`(?<!\\p{L})(${list})(?!\\p{L})`, flags)

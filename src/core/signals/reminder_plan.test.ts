@@ -29,7 +29,7 @@ describe('reminderPlan', () => {
     expect(new Set(plan.map((day) => day.id)).size).toBe(365)
     expect(
       plan.every(
-        (day) => day.count === 0 && day.title === "C'est l'heure de pratiquer le français\u202f! 📚",
+        (day) => day.count === 0 && day.title === 'C’est l’heure de pratiquer le français\u202f! 📚',
       ),
     ).toBe(true)
   })
@@ -116,7 +116,7 @@ describe('reminder texts', () => {
   it.each([
     [1, true, 'Spanish', 'Tienes 1 palabra pendiente de repaso.'],
     [3, true, 'Spanish', 'Tienes 3 palabras pendientes de repaso.'],
-    [1, false, 'French', "Vous avez 1 mot prévu en révision aujourd'hui."],
+    [1, false, 'French', 'Vous avez 1 mot prévu en révision aujourd’hui.'],
     [2, true, 'French', 'Vous avez 2 mots à réviser.'],
     [1, false, 'German', 'Heute steht 1 Wort zur Wiederholung an.'],
     [21, false, 'German', 'Heute stehen 21 Wörter zur Wiederholung an.'],

@@ -170,11 +170,11 @@ describe('syncNotifications', () => {
     const french = signals.supportedLanguages.find((language) => language.name === 'French')!
     await synced(() => signals.updateTargetLanguage(french))
     expect(scheduler.list().map(([id, title, body]) => [id, title, body])).toEqual([
-      [20261216, "C'est l'heure de pratiquer le français\u202f! 📚", 'Vous avez 2 mots à réviser.'],
+      [20261216, 'C’est l’heure de pratiquer le français\u202f! 📚', 'Vous avez 2 mots à réviser.'],
       [
         20261218,
-        "C'est l'heure de pratiquer le français\u202f! 📚",
-        "Vous avez 1 mot prévu en révision aujourd'hui.",
+        'C’est l’heure de pratiquer le français\u202f! 📚',
+        'Vous avez 1 mot prévu en révision aujourd’hui.',
       ],
     ])
   })

@@ -30,8 +30,8 @@ export const figure = (value: string | number): string =>
 
 /** The summary as lines of text, for a dialog that shows text only: "Label: value", one per line. */
 export function summaryLines(rows: readonly SummaryRow[], xp: number): string {
-  // French sets a narrow no-break space before the colon.
-  const colon = targetLanguageSignal.value.code === 'fr' ? '\u202f: ' : ': '
+  // French sets a no-break space before the colon.
+  const colon = targetLanguageSignal.value.code === 'fr' ? '\u00a0: ' : ': '
   return [...rows, { label: 'summaryXp' as const, value: xp }]
     .map((row) => `${t(row.label)}${colon}${figure(row.value)}`)
     .join('\n')
@@ -86,12 +86,20 @@ export function distinct(missed: readonly MissedWord[]): MissedWord[] {
  * button to the progress page (role "progress"). The missed words are kept for the day's session. */
 export function summaryDialog(
   message: string,
-  summary: { rows: readonly SummaryRow[]; xp: number; missed?: readonly MissedWord[] },
+  summary: {
+    rows: readonly SummaryRow[]
+    xp: number
+    missed?: readonly MissedWord[]
+    /** The heading over the missed ones, where they are not words (the coach's sentences). */
+    missedHeading?: TextKey
+  },
 ) {
   noteMisses(distinct(summary.missed ?? []))
   return {
     message: `${message}\n\n${t('summaryTitle')}\n${summaryLines(summary.rows, summary.xp)}${
-      summary.missed && distinct(summary.missed).length > 0 ? `\n\n${t('summaryMissed')}` : ''
+      summary.missed && distinct(summary.missed).length > 0
+        ? `\n\n${t(summary.missedHeading ?? 'summaryMissed')}`
+        : ''
     }`,
     inputs: missedInputs(summary.missed ?? []),
     progressButton: { text: t('progressOpen'), role: 'progress' },

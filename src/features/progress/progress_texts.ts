@@ -1,6 +1,8 @@
 // Counts and dates in the studied language's forms: numbers, plurals and day names come from Intl. The
 // formatters are made once per locale: a page of tables asks for hundreds of them.
 
+import { percentInLocale } from '../../core/localization/formats'
+
 function cached<T>(make: (locale: string) => T): (locale: string) => T {
   const made = new Map<string, T>()
   return (locale) => {
@@ -18,16 +20,12 @@ const plurals = cached((locale) => new Intl.PluralRules(locale))
 const days = cached(
   (locale) => new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }),
 )
-const percents = cached(
-  (locale) => new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 }),
-)
 
 /** Makes the locale's formatters ahead of need: the first of a kind takes milliseconds to make. */
 export function prepareFormatters(locale: string): void {
   numbers(locale)
   plurals(locale)
   days(locale)
-  percents(locale)
 }
 
 /** A number as the locale writes it, "1.240". */
@@ -58,4 +56,4 @@ export function shortDay(day: string, locale: string): string {
 }
 
 /** A share as a percentage, "75 %". */
-export const percent = (share: number, locale: string): string => percents(locale).format(share)
+export const percent = (share: number, locale: string): string => percentInLocale(share, locale)

@@ -66,12 +66,14 @@ export const italianTexts: Record<TextKey, string> = {
   scrambleRevealLetter: 'Mostra una lettera (Reveal a letter)',
   scrambleNextWord: 'Giusto! Avanti (Next)',
   whatToDo: 'Che cosa vuoi fare oggi? (What to do today?)',
+  // The coach's end summary: the heading over the sentences to review.
+  summaryMissedSentences: 'Frasi da ripassare (Sentences to review)',
   aiTutor: 'Tutor IA (AI Tutor)',
   aiTutorSubtitle: 'Conversa liberamente in italiano o esercitati con dialoghi guidati di vita reale.',
   speechCoach: 'Allenatore di pronuncia (Speech Coach)',
   speechCoachSubtitle:
     'Pronuncia ad alta voce frasi in italiano e ricevi subito un voto e consigli sul tuo accento.',
-  vocabFlashcards: 'Pratica del lessico (Vocab Flashcards)',
+  vocabFlashcards: 'Pratica del lessico (Vocabulary Flashcards)',
   vocabFlashcardsSubtitle:
     'Esercitati sulle parole più comuni dell’italiano con schede e prove di ortografia.',
   practiceTitle: 'Pratica (Practice)',
@@ -107,8 +109,8 @@ export const italianTexts: Record<TextKey, string> = {
     'Scegli l’articolo di 400 nomi di tutti i giorni; quelli che sbagli torneranno nel tuo ripasso.',
   drillTenses: 'Tempi verbali (Tenses)',
   drillVerbSet: 'Verbi (Verbs)',
-  drillVerbsStarred: 'I miei verbi salvati (Starred)',
-  drillVerbsTop50: 'I 50 più frequenti (Top 50)',
+  drillVerbsStarred: 'I miei verbi salvati (The verbs I starred)',
+  drillVerbsTop50: 'I 50 più frequenti (The 50 most common)',
   drillVerbsAll: 'Tutti i 150 (All 150)',
   drillNoStarredVerbs:
     'Non hai ancora salvato nessun verbo. Segna un verbo con la stella durante l’esercizio o scegli un’altra lista.',
@@ -231,7 +233,7 @@ export const italianTexts: Record<TextKey, string> = {
   quickLookupError: 'Non è stato possibile caricare le informazioni.',
   writing: 'sta scrivendo…',
   spellTarget: 'Scrivi in italiano:',
-  vocabTitle: 'Lessico (Vocabulary)',
+  vocabTitle: 'Lessico (Vocabulary Flashcards)',
   vocabLoading: 'Preparazione del lessico intelligente…',
   progressLabel: 'Progressi',
   spellingQuiz: 'Prova di ortografia',
@@ -247,12 +249,12 @@ export const italianTexts: Record<TextKey, string> = {
   hintTooltip: 'Mostra un indizio',
   congratsTitle: 'Complimenti! 🎉',
   congratsSub: 'Hai completato la sessione di lessico e guadagni +10 XP in più!',
-  practiceAgain: 'Esercitati di nuovo (Practice again)',
+  practiceAgain: 'Esercitati di nuovo (Practise again)',
   congratsSpeechTitle: 'Ottimo lavoro! 🌟',
   congratsSpeechSub: 'Hai completato la sessione di pronuncia e guadagni +15 XP in più!',
   speechTitle: 'Allenatore di pronuncia',
   pronounceTarget: 'PRONUNCIA QUESTA FRASE (SAY THIS PHRASE)',
-  listening: 'In ascolto… (Tap to stop)',
+  listening: 'In ascolto… (Listening… Tap to stop)',
   tapToRecord: 'Tocca per parlare (Tap to record)',
   yourVoice: 'La tua voce (What you said):',
   excellentPronunciation: 'Pronuncia eccellente!',
@@ -417,15 +419,15 @@ export const italianTexts: Record<TextKey, string> = {
     'Fai un esercizio o ripassa una parola: i tuoi giorni compariranno qui. (Do an exercise or review a word: your days will show here.)',
   progressXpTitle: 'XP degli ultimi 30 giorni (XP of the last 30 days)',
   progressXpSummaryOne:
-    'Hai guadagnato {xp} XP negli ultimi 30 giorni e hai raggiunto l’obiettivo {met} giorno. (You earned {xp} XP in the last 30 days and met the goal on {met} day.)',
+    'Hai guadagnato {xp} XP negli ultimi 30 giorni e hai raggiunto l’obiettivo {met} giorno. (You earned {xp} XP in the last 30 days and met your daily goal on {met} of them.)',
   progressXpSummaryOther:
-    'Hai guadagnato {xp} XP negli ultimi 30 giorni e hai raggiunto l’obiettivo {met} giorni. (You earned {xp} XP in the last 30 days and met the goal on {met} days.)',
+    'Hai guadagnato {xp} XP negli ultimi 30 giorni e hai raggiunto l’obiettivo {met} giorni. (You earned {xp} XP in the last 30 days and met your daily goal on {met} of them.)',
   progressGoalLine: 'Obiettivo giornaliero: {goal} XP (Daily goal: {goal} XP)',
   progressCalendarTitle: 'Serie: le ultime 16 settimane (Streak: the last 16 weeks)',
   progressCalendarSummaryOne:
-    'Hai studiato {days} giorno nelle ultime 16 settimane; la tua serie è di {streak}. (You studied on {days} day of the last 16 weeks; your streak is {streak}.)',
+    'Hai studiato {days} giorno nelle ultime 16 settimane; la tua serie è di {streak}. (You studied on {days} day of the last 16 weeks; your current streak is {streakEnglish}.)',
   progressCalendarSummaryOther:
-    'Hai studiato {days} giorni nelle ultime 16 settimane; la tua serie è di {streak}. (You studied on {days} days of the last 16 weeks; your streak is {streak}.)',
+    'Hai studiato {days} giorni nelle ultime 16 settimane; la tua serie è di {streak}. (You studied on {days} days of the last 16 weeks; your current streak is {streakEnglish}.)',
   progressLegendMet: 'Obiettivo raggiunto (Goal met)',
   progressStagesTitle: 'Parole per fase (Words by stage)',
   progressStagesSummary:
@@ -442,7 +444,7 @@ export const italianTexts: Record<TextKey, string> = {
   progressDaysStudied: 'Giorni di studio (Days studied)',
   progressWordsStarred: 'Parole salvate (Words starred)',
   progressReviewsDone: 'Ripassi fatti (Reviews done)',
-  progressGoodShare: 'Bene o facile in 30 giorni (Good or easy in 30 days)',
+  progressGoodShare: 'Bene o facile in 30 giorni (Good or Easy in the last 30 days)',
   progressNoGrades: 'Ancora nessun ripasso (No reviews yet)',
   progressShowFigures: 'Mostra le cifre (Show the figures)',
   progressColDay: 'Giorno (Day)',
@@ -468,11 +470,11 @@ export const italianTexts: Record<TextKey, string> = {
   summarySentencesHeard: 'Frasi ascoltate (Sentences heard)',
   summarySpeed: 'Velocità (Speed)',
   summaryAverage: 'Punteggio medio (Average score)',
-  summaryBest: 'Parola migliore (Best word)',
-  summaryWeakest: 'Parola più debole (Weakest word)',
+  summaryBest: 'Parola migliore (Best sentence)',
+  summaryWeakest: 'Parola più debole (Weakest sentence)',
   summaryRight: 'Giuste (Right)',
   summaryWrong: 'Sbagliate (Wrong)',
-  summaryNextDue: 'Prossima parola (Next word due)',
+  summaryNextDue: 'Prossima parola (Next review)',
   summaryNothingDue: 'Nessuna in attesa (None due)',
   summaryXp: 'XP di questa attività (XP from this activity)',
   summaryMissed: 'Parole sbagliate (Words missed)',
@@ -507,7 +509,7 @@ export const italianTexts: Record<TextKey, string> = {
   streakLabel: 'Serie giornaliera',
   xpTotalLabel: 'Punti esperienza totali',
   listenPronunciation: 'Ascolta la pronuncia',
-  chooseLanguage: 'Scegli la lingua di studio (Choose Target Language) 🌐',
+  chooseLanguage: 'Scegli la lingua di studio (Choose the language you want to learn) 🌐',
   comingSoon: 'Prossimamente',
   flipWord: 'Parola / frase',
   flipTap: 'Tocca per girare la scheda',
@@ -622,7 +624,7 @@ export const italianTexts: Record<TextKey, string> = {
   backupNotBackup:
     'Questo file non è una copia di sicurezza di Parlova. (This file is not a Parlova backup.)',
   backupNewer:
-    'Questa copia di sicurezza è stata fatta con una versione più recente di Parlova. Aggiorna l’app e importala di nuovo. (This backup was made by a newer version of Parlova. Update the app, then import it again.)',
+    'Questa copia di sicurezza è stata fatta con una versione più recente di Parlova. Aggiorna l’app e importala di nuovo. (This backup was made by a newer version of Parlova. Update the app, then import the backup again.)',
   backupDamaged:
     'Una parte di questa copia di sicurezza è danneggiata: {part}. (Part of this backup is damaged.)',
   backupNoData:

@@ -15,87 +15,43 @@ const at = (list: readonly Phrase[], index: number): Phrase => {
   return entry
 }
 
-describe('Spanish phrases', () => {
-  it('give every day of a common year its own phrase', () => {
-    expect(spanishPhrases).toHaveLength(365)
-    expect(new Set(spanishPhrases.map((entry) => entry.phrase)).size).toBe(365)
+const lists = [
+  ['Spanish', spanishPhrases],
+  ['French', frenchPhrases],
+  ['German', germanPhrases],
+] as const
+
+describe.each(lists)('%s phrases', (_name, list) => {
+  it('give every day of a common year its own phrase, each with its English', () => {
+    expect(list).toHaveLength(365)
+    expect(new Set(list.map((entry) => entry.phrase)).size).toBe(365)
+    for (const { phrase, english } of list) {
+      expect(phrase, phrase).toBe(phrase.trim())
+      expect(english.trim(), phrase).not.toBe('')
+    }
   })
 
-  it.each([
-    [0, 'La sabiduría requiere tiempo y paciencia.', 'Wisdom requires time and patience.'],
-    [1, 'El conocimiento ilumina el futuro paso a paso.', 'Knowledge illuminates the future step by step.'],
-    [2, 'El éxito abre caminos con constancia.', 'Success opens paths with consistency.'],
-    [
-      364,
-      'El buen maestro ilumina el futuro con pasión.',
-      'A good teacher illuminates the future with passion.',
-    ],
-  ])('have row %i as %s', (index, phrase, english) => {
-    expect(at(spanishPhrases, index)).toEqual({ phrase, english })
-  })
-
-  it.each([
-    ['Roma no se construyó en un día.', "Rome wasn't built in a day."],
-    ['Aprender un idioma es vivir una segunda vida.', 'Learning a language is living a second life.'],
-  ])('include the saying %s', (phrase, english) => {
-    expect(spanishPhrases).toContainEqual({ phrase, english })
-  })
-
-  it('mix fifty sayings among the built sentences, none of them bunched together', () => {
-    const built =
-      /^(El éxito|El conocimiento|La fluidez|La sabiduría|Quien estudia|Quien lee|El buen maestro) .+\.$/
-    const sayingDays = spanishPhrases.flatMap((entry, day) => (built.test(entry.phrase) ? [] : [day]))
-    expect(sayingDays).toHaveLength(50)
-    const gaps = sayingDays.slice(1).map((day, i) => day - (sayingDays[i] ?? 0))
-    expect(Math.min(...gaps)).toBeGreaterThan(1)
-    expect(Math.max(...gaps)).toBeLessThan(30)
+  it('end every phrase as a sentence or saying ends, with "…" never "..."', () => {
+    for (const { phrase, english } of list) {
+      expect(phrase, phrase).toMatch(/[.!?…»“]$/u)
+      expect(`${phrase} ${english}`, phrase).not.toContain('...')
+    }
   })
 })
 
-describe('the built Spanish sentences', () => {
-  const abstract = /^(El éxito|El conocimiento|La fluidez|La sabiduría) /
-  const phrases = spanishPhrases.map((entry) => entry.phrase)
-
-  it.each(['sin rendirse', 'con pasión', 'con entusiasmo', 'con alegría'])(
-    'never say an idea acts %j: only a person gives up or feels',
-    (ending) => {
-      expect(phrases.filter((phrase) => abstract.test(phrase) && phrase.endsWith(` ${ending}.`))).toEqual([])
-    },
-  )
-
-  it.each(['en todo momento', 'con constancia', 'sin rendirse', 'paso a paso'])(
-    'never pair "requiere tiempo" with %j',
-    (ending) => {
-      expect(phrases.filter((phrase) => phrase.includes(`requiere tiempo ${ending}`))).toEqual([])
-    },
-  )
-
-  it('never say that a person requires time', () => {
-    expect(phrases.filter((phrase) => !abstract.test(phrase) && phrase.includes('requiere tiempo'))).toEqual(
-      [],
-    )
+describe('French phrases', () => {
+  it('use the French apostrophe and no-break spaces: narrow before ! ? ; and inside « », plain before :', () => {
+    for (const { phrase } of frenchPhrases) {
+      expect(phrase, phrase).not.toContain("'")
+      expect(phrase, phrase).not.toMatch(/[ \u00a0][!?;»]|« |«\u00a0|[ \u202f]:/u)
+      expect(phrase, phrase).not.toMatch(/[^\s\u00a0\u202f][!?;:]/u)
+    }
   })
 })
 
-describe.each([
-  [
-    'French',
-    frenchPhrases,
-    ["Petit à petit, l'oiseau fait son nid.", 'Little by little, the bird makes its nest.'],
-    ["C'est la vie !", "That's life!"],
-  ],
-  [
-    'German',
-    germanPhrases,
-    ['Übung macht den Meister.', 'Practice makes perfect.'],
-    ['Rom wurde nicht an einem Tag erbaut.', "Rome wasn't built in a day."],
-  ],
-])('%s phrases', (_name, list, [firstPhrase, firstEnglish], [lastPhrase, lastEnglish]) => {
-  it('hold 21 different entries from the first to the last row', () => {
-    expect(list).toHaveLength(21)
-    expect(new Set(list.map((entry) => entry.phrase)).size).toBe(21)
-    expect(list[0]).toEqual({ phrase: firstPhrase, english: firstEnglish })
-    expect(list[20]).toEqual({ phrase: lastPhrase, english: lastEnglish })
+describe('German phrases', () => {
+  it('quote with „…“', () => {
+    expect(germanPhrases.filter(({ phrase }) => /["«»]/.test(phrase))).toEqual([])
   })
 })
 
@@ -124,10 +80,9 @@ describe('phraseOfTheDay', () => {
     ['Spanish', new Date(2024, 11, 30, 12), spanishPhrases, 364],
     ['Spanish', new Date(2024, 11, 31, 12), spanishPhrases, 0],
     ['French', new Date(2023, 0, 21, 12), frenchPhrases, 20],
-    ['French', new Date(2023, 0, 22, 12), frenchPhrases, 0],
-    ['french', new Date(2023, 0, 23, 12), frenchPhrases, 1],
-    ['German', new Date(2024, 1, 12, 12), germanPhrases, 0],
-    ['German', new Date(2024, 11, 31, 12), germanPhrases, 365 % 21],
+    ['french', new Date(2023, 11, 31, 12), frenchPhrases, 364],
+    ['German', new Date(2024, 1, 12, 12), germanPhrases, 42],
+    ['German', new Date(2024, 11, 31, 12), germanPhrases, 0],
   ])('gives %s on %s entry %i', (name, now, list, index) => {
     expect(phraseOfTheDay(name, now)).toBe(at(list, index))
   })

@@ -445,3 +445,14 @@ describe('the picker lines', () => {
     expect(entries.map((e) => e.subtitle)).toEqual(shown.map((p) => p.englishTitle))
   })
 })
+
+describe('the built-in French texts a learner reads and hears', () => {
+  const french = builtInPassages('French').flatMap((p) => [p.title, ...p.sentences.map((s) => s.target)])
+
+  it('use the French apostrophe and a narrow no-break space before ! ? ; and inside « »', () => {
+    for (const text of french) {
+      expect(text).not.toContain("'")
+      expect(text).not.toMatch(/[ \u00a0][!?;»]|«[ \u00a0]|[\p{L}][!?;»]/u)
+    }
+  })
+})

@@ -16,7 +16,7 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
   es: [
     passage('La Alhambra de Granada', 'The Alhambra of Granada', [
       [
-        'La Alhambra es un palacio y fortaleza situado en Granada, España.',
+        'La Alhambra es un palacio y una fortaleza situados en Granada, España.',
         'The Alhambra is a palace and fortress located in Granada, Spain.',
       ],
       [
@@ -39,7 +39,7 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
     passage('La gastronomía mexicana', 'Mexican Gastronomy', [
       [
         'La gastronomía mexicana es famosa en todo el mundo por sus sabores intensos y variados.',
-        'Mexican gastronomy is famous all over the world for its intense and varied flavors.',
+        'Mexican gastronomy is famous all over the world for its intense and varied flavours.',
       ],
       [
         'Los ingredientes básicos y tradicionales son el maíz, los frijoles y el chile.',
@@ -58,7 +58,7 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
   fr: [
     passage('Une promenade à Paris', 'A Walk in Paris', [
       [
-        'Paris est la capitale de la France et est connue dans le monde entier comme la Ville Lumière.',
+        'Paris, la capitale de la France, est connue dans le monde entier comme la «\u202fVille lumière\u202f».',
         'Paris is the capital of France and is known worldwide as the City of Light.',
       ],
       [
@@ -66,7 +66,7 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
         'A walk along the Seine at sunset is a magical experience.',
       ],
       [
-        'On peut admirer la Tour Eiffel et la cathédrale Notre-Dame depuis les ponts historiques.',
+        'On peut admirer la tour Eiffel et la cathédrale Notre-Dame depuis les ponts historiques.',
         'One can admire the Eiffel Tower and Notre-Dame cathedral from the historic bridges.',
       ],
       [
@@ -74,21 +74,21 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
         'Booksellers sell antique books along the quays of the Seine.',
       ],
       [
-        'Les cafés parisiens offrent un endroit parfait pour regarder les gens passer.',
-        'Parisian cafes offer a perfect place to watch people pass by.',
+        'Aux terrasses des cafés parisiens, on peut tranquillement regarder passer les gens.',
+        'From the terraces of Parisian cafés, you can watch people go by at your leisure.',
       ],
     ]),
     passage('Les fromages de France', 'The Cheeses of France', [
       [
-        'La France produit plus de mille variétés de fromages différents et savoureux.',
-        'France produces more than a thousand different and tasty cheese varieties.',
+        'La France produit plus de mille fromages différents.',
+        'France produces more than a thousand different cheeses.',
       ],
       [
-        'Chaque région française possède ses propres spécialités et ses secrets de fabrication.',
-        'Each French region has its own specialties and secrets of manufacturing.',
+        'Chaque région française a ses propres spécialités et ses secrets de fabrication.',
+        'Each French region has its own specialities and its own ways of making them.',
       ],
       [
-        'Le Camembert de Normandie et le Roquefort sont parmi les plus réputés.',
+        'Le camembert de Normandie et le roquefort comptent parmi les plus réputés.',
         'Camembert from Normandy and Roquefort are among the most renowned.',
       ],
       [
@@ -108,7 +108,7 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
         'It began in the year 1810 to celebrate the wedding of Crown Prince Ludwig.',
       ],
       [
-        'Millionen von Besuchern aus aller Welt reisen jedes Jahr nach Bayern, um es zu erleben.',
+        'Millionen Besucher aus aller Welt reisen jedes Jahr nach Bayern, um es zu erleben.',
         'Millions of visitors from all over the world travel to Bavaria every year to experience it.',
       ],
       [
@@ -116,17 +116,17 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
         'The guests proudly wear traditional clothing like Lederhosen and Dirndls.',
       ],
       [
-        'In den großen Festzelten gibt es bayerische Musik, Brezeln und spezielle Festbiere.',
-        'In the large festival tents, there is Bavarian music, pretzels, and special festival beers.',
+        'In den großen Festzelten gibt es bayerische Musik, Brezeln und eigens gebrautes Festbier.',
+        'In the large festival tents, there is Bavarian music, pretzels, and beer brewed for the festival.',
       ],
     ]),
     passage('Der Schwarzwald', 'The Black Forest', [
       [
-        'Der Schwarzwald ist ein wunderschönes Waldgebiet im Südwesten von Deutschland.',
+        'Der Schwarzwald ist ein wunderschönes Waldgebiet im Südwesten Deutschlands.',
         'The Black Forest is a beautiful forested area in the southwest of Germany.',
       ],
       [
-        'Er ist weltweit bekannt für seine dichten Tannenwälder und die schönen Seen.',
+        'Er ist weltweit bekannt für seine dichten Tannenwälder und seine schönen Seen.',
         'It is known worldwide for its dense fir forests and beautiful lakes.',
       ],
       [
@@ -134,8 +134,8 @@ const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
         'The world-famous cuckoo clocks are handmade here.',
       ],
       [
-        'Besucher lieben es, hier zu wandern und die berühmte Schwarzwälder Kirschtorte zu essen.',
-        'Visitors love to hike here and eat the famous Black Forest cherry cake.',
+        'Besucher wandern hier gern und essen dazu die berühmte Schwarzwälder Kirschtorte.',
+        'Visitors like to hike here and eat the famous Black Forest gateau.',
       ],
     ]),
   ],

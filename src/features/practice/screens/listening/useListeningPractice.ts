@@ -2,7 +2,7 @@ import { onIonViewWillLeave } from '@ionic/vue'
 import { star } from 'ionicons/icons'
 import { computed, onBeforeUnmount, ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { debugLog, errorText } from '../../../../core/log'
-import { fillIn, t } from '../../../../core/localization/app_localizations'
+import { fillIn, labelled, t } from '../../../../core/localization/app_localizations'
 import { AIService } from '../../../../core/services/ai_service'
 import { reportFailure } from '../../../../core/services/failure_text'
 import { StorageService } from '../../../../core/services/storage_service'
@@ -160,7 +160,8 @@ export function useListeningPractice(view: {
     const sentence = shown?.sentences[index]
     if (!shown || !sentence) return
     const wasStarred = isStarred(sentence.target)
-    toggleStarredWord(sentence.target, { english: sentence.english, context: `Listening: ${shown.title}` })
+    const context = labelled(t('listeningPracticeTitle'), shown.title)
+    toggleStarredWord(sentence.target, { english: sentence.english, context })
     void haptics.impact('light')
     _showMessage(wasStarred ? t('sentenceRemoved') : t('sentenceSaved'), { duration: 2000 })
   }

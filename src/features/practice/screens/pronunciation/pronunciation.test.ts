@@ -40,7 +40,7 @@ describe('pronunciationScore', () => {
   it('scores the accentless reading of "Hola, ¿cómo estás?" as 66, the lower band', () => {
     const score = pronunciationScore('Hola, ¿cómo estás?', 'hola como estas')
     expect(score).toBeCloseTo(66.67, 2)
-    expect(scoreLabel(score)).toBe('66%')
+    expect(scoreLabel(score, 'Spanish')).toBe('66\u00a0%')
     expect(scoreBand(score)).toBe('good')
     expect(attemptXp(score)).toBe(5)
   })
@@ -51,6 +51,16 @@ describe('pronunciationScore', () => {
       const heard = phrase.toUpperCase().replace(/[¿?¡!,.]/g, '')
       expect(pronunciationScore(phrase, heard)).toBe(100)
       expect(new Set(statuses(phrase, heard))).toEqual(new Set(['correct']))
+    },
+  )
+})
+
+describe('the French sentences', () => {
+  it.each(_getExercises('French'))(
+    'write $phrase with the French apostrophe and no-break spaces',
+    ({ phrase }) => {
+      expect(phrase).not.toContain("'")
+      expect(phrase).not.toMatch(/[ \u00a0][!?;]|[\p{L}][!?;]/u)
     },
   )
 })
@@ -68,15 +78,19 @@ describe('odd input', () => {
 
 describe('score bands and XP', () => {
   it.each([
-    [0, 'missed', 0, '0%'],
-    [0.4, 'good', 5, '0%'],
-    [79.9, 'good', 5, '79%'],
-    [80, 'excellent', 10, '80%'],
-    [100, 'excellent', 10, '100%'],
+    [0, 'missed', 0, '0\u00a0%'],
+    [0.4, 'good', 5, '0\u00a0%'],
+    [79.9, 'good', 5, '79\u00a0%'],
+    [80, 'excellent', 10, '80\u00a0%'],
+    [100, 'excellent', 10, '100\u00a0%'],
   ])('a score of %d is band %s with %d XP, shown as %s', (score, band, xp, label) => {
     expect(scoreBand(score)).toBe(band)
     expect(attemptXp(score)).toBe(xp)
-    expect(scoreLabel(score)).toBe(label)
+    expect(scoreLabel(score, 'German')).toBe(label)
+  })
+
+  it('writes the score with the narrow no-break space of French', () => {
+    expect(scoreLabel(51, 'French')).toBe('51\u202f%')
   })
 })
 
@@ -84,11 +98,18 @@ describe('_alignWords', () => {
   it.each<[string, string, string, WordMatchStatus[]]>([
     ['accents missed', 'Hola, ¿cómo estás?', 'hola como estas', ['correct', 'missing', 'missing']],
     ['a similarity of exactly 0.7 is partial', 'abcdefghijk', 'abcdefghxyz', ['partial']],
+    // Typed with an ordinary space, the "?" is not a word: it goes with "gare", which was not heard.
     [
-      'a word of punctuation alone is correct',
+      'a mark standing alone is not graded',
       'Où est la gare ?',
       'où est la',
-      ['correct', 'correct', 'correct', 'missing', 'correct'],
+      ['correct', 'correct', 'correct', 'missing'],
+    ],
+    [
+      'a mark after a no-break space',
+      'Où est la gare\u202f?',
+      'où est la gare',
+      ['correct', 'correct', 'correct', 'correct'],
     ],
     [
       'extra words before a match are skipped',
@@ -128,8 +149,13 @@ describe('_alignWords', () => {
     expect(statuses(target, spoken)).toEqual(expected)
   })
 
-  it('keeps each word as written, with its punctuation', () => {
-    expect(_alignWords('¿Dónde está?', 'donde esta').map((m) => m.word)).toEqual(['¿Dónde', 'está?'])
+  it.each([
+    ['¿Dónde está?', ['¿Dónde', 'está?']],
+    ['Comment ça va ?', ['Comment', 'ça', 'va ?']],
+    ['¿ Qué tal ?', ['¿ Qué', 'tal ?']],
+    ['Hallo ! Wie geht’s ?', ['Hallo !', 'Wie', 'geht’s ?']],
+  ])('keeps each word of %j as written, with the marks around it', (sentence, words) => {
+    expect(_alignWords(sentence, '').map((m) => m.word)).toEqual(words)
   })
 
   it('moves on from a partial match, so the next word is looked for after it', () => {
@@ -163,7 +189,13 @@ describe('properties', () => {
     fc.assert(
       fc.property(fc.oneof(text, fc.string()), fc.oneof(text, fc.string()), (target, spoken) => {
         const matches = _alignWords(target, spoken)
-        expect(matches.map((m) => m.word)).toEqual(target.split(' '))
+        // Every word of the sentence once, in order, with the marks that stood alone joined to a word.
+        expect(matches.map((m) => m.word).join(' ')).toBe(
+          target
+            .split(' ')
+            .filter((w) => w !== '')
+            .join(' '),
+        )
         expect(_alignWords(target, target).every((m) => m.status === 'correct')).toBe(true)
       }),
     )

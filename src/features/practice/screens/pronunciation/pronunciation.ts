@@ -1,3 +1,4 @@
+import { percentFigure } from '../../../../core/localization/formats'
 import { plainText } from '../../../../core/text_forms'
 import { italianCoachLabels, italianCoachSentences } from '../../../../languages/it/content'
 import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
@@ -24,21 +25,21 @@ const EXERCISES: Readonly<Record<LanguageCode, readonly PronunciationExercise[]>
     exercise('El perro corre rápido.', 'The dog runs quickly.'),
     exercise('¿Dónde está la estación de tren?', 'Where is the train station?'),
     exercise('Me gustaría un café con leche, por favor.', 'I would like a coffee with milk, please.'),
-    exercise('La mañana es muy hermosa.', 'The morning is very beautiful.'),
+    exercise('¡Qué mañana tan bonita!', 'What a lovely morning!'),
   ],
   fr: [
-    exercise('Bonjour, comment ça va ?', 'Hello, how is it going?'),
+    exercise('Bonjour, comment ça va\u202f?', 'Hello, how is it going?'),
     exercise('Le chien court vite.', 'The dog runs quickly.'),
-    exercise('Où est la gare ?', 'Where is the station?'),
-    exercise("Je voudrais un café au lait, s'il vous plaît.", 'I would like a white coffee, please.'),
-    exercise('La matinée est très belle.', 'The morning is very beautiful.'),
+    exercise('Où est la gare\u202f?', 'Where is the station?'),
+    exercise('Je voudrais un café au lait, s’il vous plaît.', 'I would like a white coffee, please.'),
+    exercise('Quelle belle matinée\u202f!', 'What a lovely morning!'),
   ],
   de: [
     exercise('Hallo, wie geht es dir?', 'Hello, how are you?'),
     exercise('Der Hund läuft schnell.', 'The dog runs quickly.'),
     exercise('Wo ist der Bahnhof?', 'Where is the station?'),
     exercise('Ich möchte einen Kaffee mit Milch, bitte.', 'I would like a coffee with milk, please.'),
-    exercise('Der Morgen ist sehr schön.', 'The morning is very beautiful.'),
+    exercise('Was für ein schöner Morgen!', 'What a lovely morning!'),
   ],
   it: italianCoachSentences,
 }
@@ -106,6 +107,25 @@ const PARTIAL_FROM = 0.7
 const normaliseWord = (text: string): string => plainText(text).toLowerCase().replace(WORD_MARKS, '')
 
 /**
+ * The sentence's words as written, each with the marks around it: a mark standing alone after a space
+ * (the "?" of a French sentence typed with an ordinary space) joins the word before it, one before the
+ * first word joins that word, so punctuation is never graded as a word of its own.
+ */
+export function sentenceWords(sentence: string): string[] {
+  const words: string[] = []
+  let pending = ''
+  for (const token of sentence.split(' ').filter((part) => part !== '')) {
+    if (normaliseWord(token).trim() !== '') {
+      words.push(pending + token)
+      pending = ''
+    } else if (words.length > 0) words[words.length - 1] += ` ${token}`
+    else pending += `${token} `
+  }
+  if (pending !== '') words.push(pending.trim())
+  return words
+}
+
+/**
  * One grade per word of the sentence, matched in sentence order: the spoken words are scanned forward
  * from just after the last match, so a spoken word never serves an earlier sentence word.
  */
@@ -114,9 +134,9 @@ export function _alignWords(target: string, spoken: string): WordPronunciationMa
     .split(' ')
     .filter((word) => word !== '')
   let next = 0
-  return target.split(' ').map((word) => {
+  return sentenceWords(target).map((word) => {
     const wanted = normaliseWord(word).trim()
-    // A word made only of punctuation, such as the lone "?" of French, cannot be missed.
+    // Only a sentence of marks alone has a "word" with no letters: nothing there can be missed.
     if (wanted === '') return { word, status: 'correct' }
     let best = -1
     let bestAt = -1
@@ -154,11 +174,11 @@ export function attemptXp(score: number): number {
   return band === 'excellent' ? 10 : band === 'good' ? 5 : 0
 }
 
-/** The score as shown: its integer part, so 79.9 reads 79 and sits in the lower band. */
-export const scoreLabel = (score: number): string => `${Math.floor(score)}%`
+/** The score as shown: its integer part, so 79.9 reads 79 and sits in the lower band, as a percentage. */
+export const scoreLabel = (score: number, languageName: string): string =>
+  percentFigure(Math.floor(score), languageName)
 
 export const COMPLETION_XP = 15
-export const STAR_CONTEXT = 'Pronunciation Practice'
 
 export interface SentenceScore {
   phrase: string

@@ -22,12 +22,13 @@ import { useTransientMessage } from '../../transient_message'
 import { CoachSession } from './coach_session'
 import {
   COMPLETION_XP,
-  STAR_CONTEXT,
   _alignWords,
   _getExercises,
   exerciseLabels,
   pronunciationScore,
   scoreBand,
+  scoreLabel,
+  type SentenceScore,
 } from './pronunciation'
 import { useAttemptRecording } from './useAttemptRecording'
 import { noteMisses } from '../../../../core/signals/practice_memory'
@@ -190,7 +191,13 @@ export function usePronunciationCoach(step: SessionStepHandle | null = null) {
   const showCompletionDialog = oneAtATime(async (): Promise<void> => {
     try {
       const result = session.summary()
-      const missed = result.missed.map((s) => ({ word: s.phrase, english: s.english, context: STAR_CONTEXT }))
+      const scored = (sentence: SentenceScore) =>
+        `${sentence.phrase} (${scoreLabel(sentence.score, language.name)})`
+      const missed = result.missed.map((s) => ({
+        word: s.phrase,
+        english: s.english,
+        context: t('speechCoachTitle'),
+      }))
       // In today's session the set's end is the step's: its XP and its misses as the dialog gives them.
       if (step) {
         noteMisses(missed)
@@ -200,16 +207,14 @@ export function usePronunciationCoach(step: SessionStepHandle | null = null) {
       }
       const summary = summaryDialog(t('congratsSpeechSub'), {
         rows: [
-          { label: 'summaryAverage', value: result.average },
-          { label: 'summaryBest', value: result.best ? `${result.best.phrase} (${result.best.score})` : '—' },
-          {
-            label: 'summaryWeakest',
-            value: result.weakest ? `${result.weakest.phrase} (${result.weakest.score})` : '—',
-          },
+          { label: 'summaryAverage', value: scoreLabel(result.average, language.name) },
+          { label: 'summaryBest', value: result.best ? scored(result.best) : '—' },
+          { label: 'summaryWeakest', value: result.weakest ? scored(result.weakest) : '—' },
         ],
         // The session's bonus comes with either button.
         xp: session.xp + COMPLETION_XP,
         missed,
+        missedHeading: 'summaryMissedSentences',
       })
       dialog = await createRunEndDialog(t('congratsSpeechTitle'), 'coach-complete-dialog', summary)
       if (closed) return
@@ -250,7 +255,7 @@ export function usePronunciationCoach(step: SessionStepHandle | null = null) {
   function toggleStar(): void {
     const { phrase, english } = exercise.value
     const wasStarred = isStarred(phrase)
-    toggleStarredWord(phrase, { english, context: STAR_CONTEXT })
+    toggleStarredWord(phrase, { english, context: t('speechCoachTitle') })
     void haptics.impact('light')
     void message.show(wasStarred ? t('sentenceRemoved') : t('sentenceSaved'))
   }

@@ -75,7 +75,7 @@ describe('answered cards', () => {
 describe('quiz options', () => {
   it.each([
     ['Spanish', 'El desayuno', 'El agua'],
-    ['French', 'Le petit déjeuner', "L'eau"],
+    ['French', 'Le petit déjeuner', 'L’eau'],
     ['German', 'Das Frühstück', 'Das Wasser'],
   ])('%s has fifteen distinct built-in words, the flashcard words first', (language, first, last) => {
     const words = fallbackDistractors(language)

@@ -61,7 +61,7 @@ export function isSpellingRight(word: string, answer: string): boolean {
 // Beyond the ten built-in flashcard words, so a quiz always has three distractors.
 export const FURTHER_DISTRACTORS: Readonly<Record<LanguageCode, readonly string[]>> = {
   es: ['El gato', 'El perro', 'La casa', 'La escuela', 'El agua'],
-  fr: ['Le chat', 'Le chien', 'La maison', "L'école", "L'eau"],
+  fr: ['Le chat', 'Le chien', 'La maison', 'L’école', 'L’eau'],
   de: ['Die Katze', 'Der Hund', 'Das Haus', 'Die Schule', 'Das Wasser'],
   it: italianDistractors,
 }

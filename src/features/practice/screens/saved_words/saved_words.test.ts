@@ -159,11 +159,12 @@ describe('messages', () => {
   })
 
   it.each([
-    ['Spanish', '«Hola» eliminada'],
-    ['French', '«\u00a0Hola\u00a0» eliminada'],
-    ['German', '„Hola“ eliminada'],
+    ['Spanish', 'Se ha eliminado «Hola».'],
+    ['French', '«\u202fHola\u202f» a été supprimé.'],
+    ['German', '„Hola“ wurde entfernt.'],
   ])('quotes the removed word with the quotation marks of %s', (language, message) => {
-    expect(removedMessage('Hola', 'eliminada', interfaceTexts[language]?.quotedWord ?? '')).toBe(message)
+    const row = interfaceTexts[language]
+    expect(removedMessage('Hola', row?.wordRemoved ?? '', row?.quotedWord ?? '')).toBe(message)
   })
 })
 

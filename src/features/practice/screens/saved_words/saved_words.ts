@@ -104,9 +104,12 @@ export function gradedMessage(grade: number, previews: Previews, languageName: s
   return fillIn(text, { when: inDays(days, languageName) })
 }
 
-/** The message after removing a word, such as `«Hola» eliminada`; `quote` has a `{word}` place. */
+/**
+ * The message after removing a word, such as `Se ha eliminado «Hola».`: the word in the language's
+ * quotation marks (`quote`, with a `{word}` place) put in the sentence's `{word}` place.
+ */
 export function removedMessage(word: string, removedText: string, quote: string): string {
-  return `${fillIn(quote, { word })} ${removedText}`
+  return fillIn(removedText, { word: fillIn(quote, { word }) })
 }
 
 /**

@@ -59,7 +59,7 @@ export const HINTS: Readonly<Record<LanguageCode, readonly string[]>> = {
   ],
   fr: [
     'Morning meal.',
-    'Feminine fruit.',
+    'A fruit (feminine noun).',
     'Writing instrument.',
     'Polite phrase.',
     'Expressing gratitude.',
@@ -74,7 +74,7 @@ export const HINTS: Readonly<Record<LanguageCode, readonly string[]>> = {
     'Round fruit.',
     'Used to write.',
     'Polite request.',
-    'Polite acknowledgment.',
+    'Polite acknowledgement.',
     'Has pages to read.',
     'Furniture with legs.',
     'Motor vehicle.',
@@ -132,6 +132,9 @@ const withoutMarks = (text: string): string =>
     .replace(/\p{Pd}/gu, ' ')
     .replace(/(?!')\p{P}|'(?!\p{L})|(?<!\p{L})'/gu, '')
     .trim()
+
+/** A tile's letter as shown: the apostrophe kept in the answer as the plain one is drawn as ’. */
+export const shownLetter = (letter: string): string => (letter === "'" ? '’' : letter)
 
 export function toScrambleWord({ word, english, hint }: GameWord, language: string): ScrambleWord {
   // Plain composed form, so that an accented letter is one tile whatever form the text arrived in, and

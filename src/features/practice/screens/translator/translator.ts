@@ -4,7 +4,8 @@ import type { TargetLanguage } from '../../../../core/signals/languages'
 
 export const DEBOUNCE_MS = 1_000
 export const DICTATION_POLL_MS = 500
-export const STAR_CONTEXT = 'Translator'
+// A starred translation's context: the feature's name in the studied language.
+export const STAR_CONTEXT_KEY: TextKey = 'translator'
 const ENGLISH_LOCALE = 'en-US'
 
 /** Everything that follows from the direction: codes, locales and the names on screen. */

@@ -161,7 +161,7 @@ describe('spelling feedback', () => {
   })
 
   it.each([
-    ['French', '«\u00a0garçon\u00a0»'],
+    ['French', '«\u202fgarçon\u202f»'],
     ['German', '„garçon“'],
   ])('quotes the word with the quotation marks of %s', (language, quoted) => {
     const row = interfaceTexts[language]!

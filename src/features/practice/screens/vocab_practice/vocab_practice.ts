@@ -34,7 +34,7 @@ const MEANINGS: readonly (readonly [english: string, context: string])[] = [
   ['Thank you', 'Everyday manners.'],
   ['Book', 'Reading/education.'],
   ['Table', 'Furniture.'],
-  ['Car', 'Transportation.'],
+  ['Car', 'Transport.'],
   ['Hello', 'Greetings.'],
   ['Goodbye', 'Farewells.'],
 ]
@@ -42,7 +42,7 @@ const MEANINGS: readonly (readonly [english: string, context: string])[] = [
 type WordAndHint = readonly [word: string, hint: string]
 
 const SPANISH: readonly WordAndHint[] = [
-  ['El desayuno', "It literally means 'the de-fasting' (un-fasting)."],
+  ['El desayuno', "From 'des-' and 'ayuno' (fast): the meal that breaks the night's fast."],
   ['La manzana', 'Feminine noun ending in -a.'],
   ['El bolígrafo', "Note the written accent mark on the 'í'."],
   ['Por favor', 'Used in polite requests.'],
@@ -55,10 +55,13 @@ const SPANISH: readonly WordAndHint[] = [
 ]
 
 const FRENCH: readonly WordAndHint[] = [
-  ['Le petit déjeuner', "It literally means 'the little lunch/fast-breaker'."],
+  [
+    'Le petit déjeuner',
+    "Literally 'the little breakfast': 'déjeuner' first meant breaking the night's fast.",
+  ],
   ['La pomme', "Feminine noun. English 'pomegranate' comes from Old French 'pome grenate'."],
   ['Le stylo', "Short for 'stylographe'. Masculine noun."],
-  ["S'il vous plaît", "Literally means 'if it pleases you' (formal)."],
+  ['S’il vous plaît', "Literally means 'if it pleases you' (formal)."],
   ['Merci', 'Common expression of gratitude.'],
   ['Le livre', "Masculine noun, from Latin 'liber'."],
   ['La table', 'Feminine noun, identical spelling to English.'],

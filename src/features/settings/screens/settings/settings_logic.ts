@@ -1,3 +1,4 @@
+import { percentInLocale } from '../../../../core/localization/formats'
 /**
  * How the key is shown on screen: never whole, and short keys give nothing away at all; `missing` is the
  * text for no key.
@@ -39,7 +40,7 @@ export const retentionStepper: Stepper = { step: 5, decreaseFrom: 85, increaseUp
 
 /** A percentage as the studied language writes it ("90 %" with a no-break space in Spanish and French). */
 export const retentionLabel = (percent: number, locale: string): string =>
-  new Intl.NumberFormat(locale, { style: 'percent' }).format(percent / 100)
+  percentInLocale(percent / 100, locale)
 
 /** An interface text with its "{name}" places filled in. */
 export const fillText = (text: string, values: Readonly<Record<string, string>>): string =>
