@@ -22,8 +22,7 @@ const ITALIAN_BUILT_IN = [
   'Arrivederci',
 ]
 
-const sheet = (page: Page) =>
-  page.getByRole('dialog', { name: 'Elige el idioma de estudio (Choose Target Language)' })
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choose the language you want to learn' })
 
 async function withItalianVoice(page: Page): Promise<void> {
   await installSpeechFakes(page, { voices: [...DEFAULT_VOICES, { name: 'Alice', lang: 'it-IT' }] })
@@ -85,7 +84,7 @@ test('the Italian flashcards stand in with their own built-in words when the mod
   await page.getByRole('tab', { name: 'Pratica' }).click()
   await expect(page.getByRole('button', { name: /Coniugazione/ })).toBeHidden()
   await page.getByRole('button', { name: /Costruttore di lessico/ }).click()
-  await expect(page.getByText('Lessico (Vocabulary)', { exact: true })).toBeVisible()
+  await expect(page.getByRole('heading', { name: /^Lessico/, level: 1 })).toBeVisible()
   await expect(page.getByText(/Nessuna connessione a internet/)).toBeVisible()
   await expect(page.getByText('Progressi: 1/3')).toBeVisible()
   // The front face's word, marked in the studied language for a screen reader.
