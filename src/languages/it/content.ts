@@ -8,58 +8,40 @@ import type { LanguageTexts, Scenario } from '../../features/tutor/screens/tutor
 const PLANE = '\u2708\uFE0F'
 const SPEAKING_HEAD = '\u{1F5E3}\uFE0F'
 
-const scenario = (id: string, title: string, icon: string, level: string, description: string): Scenario => ({
-  id,
-  title,
-  description,
-  icon,
-  level,
-})
+const scenario = (
+  id: string,
+  title: string,
+  icon: string,
+  level: string,
+  [localDescription, description]: readonly [local: string, english: string],
+): Scenario => ({ id, title, description, localDescription, icon, level })
 
-/** The six built-in role-plays, in the order of the other languages'. */
+/** The six built-in role-plays, in the order of the other languages', each line in Italian, then English. */
 export const italianScenarios: readonly Scenario[] = [
-  scenario(
-    'cafe',
-    'Al bar a Roma',
-    '☕',
-    'beginner',
+  scenario('cafe', 'Al bar a Roma', '☕', 'beginner', [
+    'Ordina un espresso e un cornetto e paga alla cassa di un bar affollato di Roma.',
     'Order an espresso and a cornetto, and pay at the till of a busy Roman bar.',
-  ),
-  scenario(
-    'hotel',
-    'Albergo a Firenze',
-    '🏨',
-    'beginner',
+  ]),
+  scenario('hotel', 'Albergo a Firenze', '🏨', 'beginner', [
+    'Fai il check-in, informati sull’orario della colazione e chiedi una camera migliore.',
     'Check in, ask about breakfast times, and request a room upgrade.',
-  ),
-  scenario(
-    'aeropuerto',
-    'Aeroporto di Milano Malpensa',
-    PLANE,
-    'intermediate',
+  ]),
+  scenario('aeropuerto', 'Aeroporto di Milano Malpensa', PLANE, 'intermediate', [
+    'Trova il tuo gate, parla con la dogana e chiedi di un bagaglio smarrito.',
     'Find your gate, talk to customs, and ask about lost luggage.',
-  ),
-  scenario(
-    'mercado',
-    'Mercato di Porta Palazzo',
-    '🍓',
-    'intermediate',
-    'Buy fresh fruits, negotiate prices, and ask for recommendations from vendors.',
-  ),
-  scenario(
-    'colloquio',
-    'Colloquio di lavoro',
-    '💼',
-    'advanced',
-    'Participate in a demanding job interview for a project manager position in Milan.',
-  ),
-  scenario(
-    'general',
-    'Chiacchierata libera (Free Chat)',
-    SPEAKING_HEAD,
-    'all',
+  ]),
+  scenario('mercado', 'Mercato di Porta Palazzo', '🍓', 'intermediate', [
+    'Compra frutta fresca, chiedi che cosa è di stagione e fatti consigliare dai venditori.',
+    'Buy fresh fruit, ask what is in season, and ask the stallholders for recommendations.',
+  ]),
+  scenario('colloquio', 'Colloquio di lavoro', '💼', 'advanced', [
+    'Affronta un colloquio di lavoro impegnativo per un posto da project manager a Milano.',
+    'Take part in a demanding job interview for a project manager position in Milan.',
+  ]),
+  scenario('general', 'Chiacchierata libera (Free Chat)', SPEAKING_HEAD, 'all', [
+    'Chiacchiera liberamente con il tuo tutor virtuale su qualsiasi argomento.',
     'Have a free-form conversation with your virtual tutor on any topic.',
-  ),
+  ]),
 ]
 
 export const italianScenarioTexts: LanguageTexts = {

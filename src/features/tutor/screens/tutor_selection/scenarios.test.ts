@@ -42,7 +42,7 @@ describe('scenario texts', () => {
   const shown = (language: string) =>
     _getScenarios(language).flatMap((s) => [s.title, s.localDescription ?? ''])
 
-  it.each(['Spanish', 'French', 'German'])(
+  it.each(['Spanish', 'French', 'German', 'Italian'])(
     '%s: every card has its line in the language beside the English',
     (language) => {
       for (const s of _getScenarios(language)) {
