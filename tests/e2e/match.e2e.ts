@@ -90,8 +90,11 @@ test('the clock starts once the board is on screen, not while the page is still 
   await seedStore(page, { target_language: 'Spanish' })
   await openApp(page)
   await page.getByRole('tab', { name: 'Práctica' }).click()
+  // The menu draws its later cards frame by frame: a held clock would keep this one from coming.
+  const card = page.getByRole('button', { name: /Juego de emparejar/ })
+  await expect(card).toBeVisible()
   await holdClock(page)
-  await page.getByRole('button', { name: /Juego de emparejar/ }).click()
+  await card.click()
   await expect(tiles(page)).toHaveCount(12)
   // Page time runs on while the entrance, which takes real time, has not ended.
   await page.clock.runFor(3000)

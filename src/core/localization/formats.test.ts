@@ -19,7 +19,6 @@ describe('counts and times in the studied language', () => {
     [23, 'French', '23\u00a0jours'],
     [1, 'German', '1 Tag'],
     [4, 'German', '4 Tage'],
-    [4, 'Italian', '4 días'],
   ])('counts %i days in %s as %j, French with a no-break space', (days, language, text) => {
     expect(dayCount(days, language)).toBe(text)
   })
@@ -76,8 +75,8 @@ describe('counts and times in the studied language', () => {
     expect(englishDayCount(days)).toBe(text)
   })
 
-  it('reads an unknown language as Spanish', () => {
-    expect(localeOf('Klingon')).toBe('es-ES')
+  it('refuses a name of no studied language rather than reading it as another', () => {
+    expect(() => localeOf('Klingon')).toThrow('Not a studied language')
   })
 })
 

@@ -1,11 +1,11 @@
 // Dates, times and counts in the studied language, from the browser's own locale data, so a plural or a
 // month name is never assembled by hand.
 
-import { SPANISH, supportedLanguages } from '../signals/languages'
+import { languageCodeOf, languageTable } from '../../languages/language_table'
 
-/** The locale of a language `name`; Spanish's for a name the app does not know. */
+/** The locale of a studied language's `name`. */
 export function localeOf(languageName: string): string {
-  return (supportedLanguages.find((language) => language.name === languageName) ?? SPANISH).locale
+  return languageTable[languageCodeOf(languageName)].locale
 }
 
 /** A number of days with its unit: "1 día", "15 jours", "15 Tage". */

@@ -1,6 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { englishTexts, sameInEveryLanguage } from './english_texts'
-import { frenchTexts, germanTexts, interfaceTexts, spanishTexts, type TextKey } from './interface_texts'
+import {
+  frenchTexts,
+  germanTexts,
+  interfaceTexts,
+  italianTexts,
+  spanishTexts,
+  type TextKey,
+} from './interface_texts'
 
 // The keys of the Spanish row, in their fixed order.
 const tableKeys: readonly string[] = [
@@ -641,6 +648,7 @@ const todaySessionKeys = [
 const otherRows = [
   ['French', frenchTexts],
   ['German', germanTexts],
+  ['Italian', italianTexts],
 ] as const
 
 const allRows = [['Spanish', spanishTexts] as const, ...otherRows]
@@ -686,11 +694,12 @@ const sessionDrillKeys: readonly string[] = [
 const glosses = (text: string): string[] => text.match(/\([^)]*\)/g) ?? []
 
 describe('interface text rows', () => {
-  it('holds exactly the Spanish, French and German rows', () => {
-    expect(Object.keys(interfaceTexts)).toEqual(['Spanish', 'French', 'German'])
+  it('holds exactly the Spanish, French, German and Italian rows', () => {
+    expect(Object.keys(interfaceTexts)).toEqual(['Spanish', 'French', 'German', 'Italian'])
     expect(interfaceTexts.Spanish).toBe(spanishTexts)
     expect(interfaceTexts.French).toBe(frenchTexts)
     expect(interfaceTexts.German).toBe(germanTexts)
+    expect(interfaceTexts.Italian).toBe(italianTexts)
   })
 
   it('gives the Spanish row the table keys in order, then the word scramble and storage keys', () => {
@@ -745,6 +754,7 @@ describe('values shared between rows', () => {
   it.each(englishTitleKeys)('keeps %s identical in every row', (key) => {
     expect(frenchTexts[key]).toBe(spanishTexts[key])
     expect(germanTexts[key]).toBe(spanishTexts[key])
+    expect(italianTexts[key]).toBe(spanishTexts[key])
   })
 
   it.each(allRows)('names the language in the level heading gloss of the %s row', (name, row) => {
@@ -764,6 +774,7 @@ const languageWords = {
   Spanish: { own: /español/i, others: /francés|alemán|french|german/i },
   French: { own: /français/i, others: /espagnol|allemand|spanish|german/i },
   German: { own: /deutsch/i, others: /spanisch|französisch|spanish|french/i },
+  Italian: { own: /italiano/i, others: /spagnolo|francese|tedesco|spanish|french|german/i },
 } as const
 
 describe('the language each row speaks', () => {
@@ -853,6 +864,12 @@ describe('the language each row speaks', () => {
     ['Spanish', spanishTexts, words('usted|ustedes|pulse|boletos?|computadora|carro|celular|qué tan')],
     ['French', frenchTexts, words('tu|te|ton|ta|tes|toi')],
     ['German', germanTexts, words('Sie|Ihnen|Ihr|Ihre|Ihren|Ihrem|Ihrer', 'u')],
+    // The courtesy forms of lei: the capitalised pronouns and the third-person imperatives of the screens.
+    [
+      'Italian',
+      italianTexts,
+      words('Lei|Suo|Sua|Suoi|Sue|tocchi|scelga|scriva|riprovi|controlli|vada|incolli', 'u'),
+    ],
   ] as const)('speaks to the learner in one register in %s', (_name, row, wrong) => {
     const offending = Object.entries(row).filter(([, text]) => wrong.test(text))
     expect(offending).toEqual([])

@@ -57,13 +57,12 @@ describe('textRows', () => {
     expect((await retry).navInicio).toBe('Start')
   })
 
-  it.each(['Italian', 'constructor', '__proto__', ''])('gives the fallback row for %j', async (name) => {
+  it.each(['Italian', 'constructor', '__proto__', ''])('refuses %j, a name of no row', async (name) => {
     const { fetches, loaders } = slowLoaders(['Spanish', 'French'])
     const rows = textRows(loaders)
-    const loading = rows.load(name)
-    fetches.Spanish![0]!.resolve(row('Inicio'))
-    expect((await loading).navInicio).toBe('Inicio')
-    expect(rows.loaded(name)).toBe(rows.loaded('Spanish'))
+    await expect(rows.load(name)).rejects.toThrow('No interface texts')
+    expect(rows.loaded(name)).toBeUndefined()
+    expect(fetches.Spanish).toHaveLength(0)
   })
 })
 

@@ -1,5 +1,6 @@
 // The interface-text rows, each loaded on its first use: start-up carries only the studied language's
 // row, and a change of language waits for its row before it shows, so no screen draws a key.
+import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
 import type { TextKey } from './spanish_texts'
 
 export type TextRow = Readonly<Record<TextKey, string>>
@@ -7,36 +8,30 @@ export type TextRow = Readonly<Record<TextKey, string>>
 /** A language's row (or other content), fetched. */
 export type RowLoader<T = TextRow> = () => Promise<T>
 
-/** The language whose row stands in for a name the table does not hold. */
-export const FALLBACK_ROW = 'Spanish'
-
 export interface TextRows<T = TextRow> {
-  /** The row of a language if it has arrived, else undefined; an unknown name gives the fallback row. */
+  /** The row of a language if it has arrived, else undefined (always for a name the table does not hold). */
   loaded(languageName: string): T | undefined
   /**
    * The row of a language, fetched on the first call and kept; calls while it is on its way share one
-   * fetch. A failed fetch is forgotten, so the next call tries again.
+   * fetch. A failed fetch is forgotten, so the next call tries again. A name the table does not hold
+   * is refused.
    */
   load(languageName: string): Promise<T>
 }
 
-/** Rows by language name, each fetched on first use; `fallback` names the row for an unknown name. */
-export function textRows<T = TextRow>(
-  loaders: Readonly<Record<string, RowLoader<T>>>,
-  fallback: string = FALLBACK_ROW,
-): TextRows<T> {
+/** Rows by language name, each fetched on first use. */
+export function textRows<T = TextRow>(loaders: Readonly<Record<string, RowLoader<T>>>): TextRows<T> {
   const arrived = new Map<string, T>()
   const pending = new Map<string, Promise<T>>()
-  const known = (name: string): string => (Object.hasOwn(loaders, name) ? name : fallback)
   return {
-    loaded: (languageName) => arrived.get(known(languageName)),
+    loaded: (languageName) => arrived.get(languageName),
     load(languageName) {
-      const name = known(languageName)
+      const name = languageName
       const row = arrived.get(name)
       if (row) return Promise.resolve(row)
       let fetching = pending.get(name)
       if (!fetching) {
-        const loader = loaders[name]
+        const loader = Object.hasOwn(loaders, name) ? loaders[name] : undefined
         if (!loader) return Promise.reject(new Error(`No interface texts for ${name}`))
         fetching = loader().then(
           (fetched) => {
@@ -78,12 +73,23 @@ export function lastChoiceWins(): <T>(wait: Promise<T>, apply: (value: T) => voi
   }
 }
 
-/** The app's rows: each row's file is a chunk of its own. */
-export const interfaceRows: TextRows = textRows({
-  Spanish: () => import('./spanish_texts').then((row) => row.spanishTexts),
-  French: () => import('./french_texts').then((row) => row.frenchTexts),
-  German: () => import('./german_texts').then((row) => row.germanTexts),
-})
+/** Loaders of a studied language's content, under its English name. */
+export function byLanguageName<T>(
+  loaders: Readonly<Record<LanguageCode, RowLoader<T>>>,
+): Record<string, RowLoader<T>> {
+  return Object.fromEntries(languageCodes.map((code) => [languageTable[code].name, loaders[code]]))
+}
+
+/** The loaders of the interface rows: each row's file is a chunk of its own. */
+export const textRowLoaders: Readonly<Record<LanguageCode, RowLoader>> = {
+  es: () => import('./spanish_texts').then((row) => row.spanishTexts),
+  fr: () => import('./french_texts').then((row) => row.frenchTexts),
+  de: () => import('./german_texts').then((row) => row.germanTexts),
+  it: () => import('../../languages/it/texts').then((row) => row.italianTexts),
+}
+
+/** The app's rows. */
+export const interfaceRows: TextRows = textRows(byLanguageName(textRowLoaders))
 
 type LanguageLoad = (languageName: string) => Promise<unknown>
 const alongside: LanguageLoad[] = []

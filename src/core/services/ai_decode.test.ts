@@ -308,7 +308,6 @@ describe('decodeScenario', () => {
     ['Spanish', "¡Hola! Vamos a empezar. [Hello! Let's begin.]"],
     ['French', "Bonjour\u202f! Commençons. [Hello! Let's begin.]"],
     ['German', "Hallo! Fangen wir an. [Hello! Let's begin.]"],
-    ['Italian', "¡Hola! Vamos a empezar. [Hello! Let's begin.]"],
   ])('greets in %s when the reply has no greeting', (language, greeting) => {
     expect(decodeScenario('{}', NOW, language).greeting).toBe(greeting)
   })

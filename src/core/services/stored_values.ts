@@ -2,6 +2,7 @@
 // the app can use, and how values are written. Pure: no store, no platform, no Vue. The storage service
 // reads and writes through these rules, and a backup's import checks its values with the same ones.
 
+import { languageCodes, languageTable } from '../../languages/language_table'
 import { localIso, parseIsoDate } from '../dates'
 import { plainText } from '../text_forms'
 import { VocabWord } from './vocab_word'
@@ -69,11 +70,11 @@ const FIELD_OF_KEY = new Map<string, PreferenceField>(
   Object.entries(PREFERENCE_KEYS).map(([field, key]) => [key, field as PreferenceField]),
 )
 
-const LANGUAGES = ['Spanish', 'French', 'German'] as const
+const LANGUAGES: readonly string[] = languageCodes.map((code) => languageTable[code].name)
 const LEVELS = ['beginner', 'intermediate', 'advanced'] as const
 
 // The language and level parts of family keys: always lower-cased, so a key with capitals is never read.
-const LANGUAGE_PARTS: readonly string[] = LANGUAGES.map((name) => name.toLowerCase())
+const LANGUAGE_PARTS: readonly string[] = languageCodes.map((code) => languageTable[code].keyPart)
 const CATEGORY_PART = /^[a-z]{1,32}$/
 const LEVEL_PARTS: readonly string[] = LEVELS
 

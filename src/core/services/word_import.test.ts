@@ -86,6 +86,8 @@ describe('decodeWordList: the formats', () => {
     ],
     ['a header row', 'Word,Meaning,Hint\ncasa,house,\n', [['casa', 'house', '']]],
     ['a header row in Spanish', 'palabra;significado\ncasa;house\n', [['casa', 'house', '']]],
+    ['a header row in Italian', 'Parola\tTraduzione\ncasa\thouse\n', [['casa', 'house', '']]],
+    ['a header naming the language', 'Italian,English\ncasa,house\n', [['casa', 'house', '']]],
     [
       'a byte-order mark and CRLF',
       '\ufeffcasa\thouse\r\nperro\tdog\r\n',

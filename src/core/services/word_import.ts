@@ -3,6 +3,8 @@
 // rows come from `word_list_rows` (in a worker), and a cell's HTML is read by the function passed in,
 // the browser's own parser on the page.
 
+import { italianImportHeaders } from '../../languages/it/content'
+import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
 import { addDays, localIso } from '../dates'
 import {
   MAX_STARRED_WORDS,
@@ -71,6 +73,16 @@ export interface WordListChoices {
   swap?: boolean
 }
 
+// Each studied language's own words that head a word list's columns, beside the shared ones below.
+export const LANGUAGE_HEADERS: Readonly<
+  Record<LanguageCode, { word: readonly string[]; meaning: readonly string[] }>
+> = {
+  es: { word: ['palabra'], meaning: ['significado', 'traducción'] },
+  fr: { word: ['mot'], meaning: ['sens', 'traduction'] },
+  de: { word: ['wort'], meaning: ['bedeutung', 'übersetzung'] },
+  it: italianImportHeaders,
+}
+
 const fold = (text: string) =>
   text
     .trim()
@@ -107,6 +119,11 @@ const WORD_HEADERS = new Set(
     'deutsch',
     'alemán',
     'allemand',
+    ...languageCodes.flatMap((code) => [
+      languageTable[code].keyPart,
+      languageTable[code].nativeName,
+      ...LANGUAGE_HEADERS[code].word,
+    ]),
   ].map(fold),
 )
 const MEANING_HEADERS = new Set(
@@ -129,6 +146,7 @@ const MEANING_HEADERS = new Set(
     'inglés',
     'anglais',
     'englisch',
+    ...languageCodes.flatMap((code) => LANGUAGE_HEADERS[code].meaning),
   ].map(fold),
 )
 const HINT_HEADERS = new Set(

@@ -18,7 +18,8 @@ describe('language and theme mode from the store', () => {
     ['French', 'French'],
     ['german', 'German'],
     ['GERMAN', 'German'],
-    ['Italian', 'Spanish'],
+    ['Italian', 'Italian'],
+    ['Klingon', 'Spanish'],
     ['', 'Spanish'],
   ])('%j gives %s', (stored, name) => {
     expect(_parseTargetLanguage(stored).name).toBe(name)

@@ -120,7 +120,6 @@ describe('reminder texts', () => {
     [2, true, 'French', 'Vous avez 2 mots à réviser.'],
     [1, false, 'German', 'Heute steht 1 Wort zur Wiederholung an.'],
     [21, false, 'German', 'Heute stehen 21 Wörter zur Wiederholung an.'],
-    [2, true, 'Italian', 'Tienes 2 palabras pendientes de repaso.'],
   ])('%i words, due today %s, read in %s as %j', (count, today, language, text) => {
     expect(reminderBody(count, today, language)).toBe(text)
   })

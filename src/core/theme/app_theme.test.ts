@@ -80,10 +80,13 @@ describe('the readable colours a theme carries', () => {
     ['Spanish', palettes.spanish],
     ['French', palettes.french],
     ['German', palettes.german],
-    ['Klingon', palettes.spanish],
   ] as const)('%s, light and dark', (name, family) => {
     expect(AppTheme.themeFor({ name }, false).readable).toEqual(readableColors(family.light))
     expect(AppTheme.themeFor({ name }, true).readable).toEqual(readableColors(family.dark))
+  })
+
+  it('is no other language’s for a name of no studied language', () => {
+    expect(() => AppTheme.themeFor({ name: 'Klingon' }, false)).toThrow('Not a studied language')
   })
 })
 

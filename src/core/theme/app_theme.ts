@@ -1,3 +1,5 @@
+import { languageCodeOf, languageTable, type LanguageCode } from '../../languages/language_table.ts'
+import { italianPalettes } from '../../languages/it/palette.ts'
 import type { TargetLanguage } from '../signals/languages'
 
 /** The seven values a palette is made of (opaque RGB in hexadecimal). */
@@ -55,7 +57,16 @@ export const palettes = {
     dark: palette('#171110', '#382926', true, '#F7F5F2', '#E24C68', '#F4B251', '#231B19'),
     light: palette('#FCFAF6', '#EADCC9', false, '#2B1B17', '#8C1D40', '#E5A93C', '#FFFFFF'),
   },
+  italian: italianPalettes,
 } as const
+
+/** Each studied language's palettes. */
+export const languagePalettes: Readonly<Record<LanguageCode, { dark: Palette; light: Palette }>> = {
+  es: palettes.spanish,
+  fr: palettes.french,
+  de: palettes.german,
+  it: palettes.italian,
+}
 
 type ReadableColors = ReturnType<typeof readableColors>
 
@@ -68,8 +79,12 @@ const builtReadableColors =
 /** `readableColors` of every palette, by family and variant ("french.dark"). */
 export function readableColorTable(): Record<string, ReadableColors> {
   const table: Record<string, ReadableColors> = {}
-  for (const [family, variants] of Object.entries(palettes))
-    for (const [variant, p] of Object.entries(variants)) table[`${family}.${variant}`] = readableColors(p)
+  for (const [code, variants] of Object.entries(languagePalettes) as [
+    LanguageCode,
+    { dark: Palette; light: Palette },
+  ][])
+    for (const [variant, p] of Object.entries(variants))
+      table[`${languageTable[code].keyPart}.${variant}`] = readableColors(p)
   return table
 }
 
@@ -97,12 +112,11 @@ function _buildTheme(p: Palette, key: string): Theme {
 }
 
 export class AppTheme {
-  /** French and German have their own palettes; every other language gets the Spanish one. */
+  /** The studied language's palette. */
   static themeFor(language: Pick<TargetLanguage, 'name'>, dark: boolean): Theme {
-    const name = language.name.toLowerCase()
-    const family = name === 'french' || name === 'german' ? name : 'spanish'
+    const code = languageCodeOf(language.name)
     const variant = dark ? 'dark' : 'light'
-    return _buildTheme(palettes[family][variant], `${family}.${variant}`)
+    return _buildTheme(languagePalettes[code][variant], `${languageTable[code].keyPart}.${variant}`)
   }
 }
 

@@ -61,10 +61,12 @@ describe('phrasesFor', () => {
     ['FRENCH', frenchPhrases],
     ['german', germanPhrases],
     ['Spanish', spanishPhrases],
-    ['Italian', spanishPhrases],
-    ['', spanishPhrases],
   ])('picks the list for %j', (name, list) => {
     expect(phrasesFor(name)).toBe(list)
+  })
+
+  it.each(['Klingon', ''])('refuses %j, the name of no studied language', (name) => {
+    expect(() => phrasesFor(name)).toThrow('Not a studied language')
   })
 })
 
@@ -77,7 +79,6 @@ describe('phraseOfTheDay', () => {
     ['Spanish', new Date(2024, 1, 29, 12), spanishPhrases, 59],
     ['Spanish', new Date(2024, 11, 30, 12), spanishPhrases, 364],
     ['Spanish', new Date(2024, 11, 31, 12), spanishPhrases, 0],
-    ['Italian', new Date(2025, 0, 1, 8), spanishPhrases, 0],
     ['French', new Date(2023, 0, 21, 12), frenchPhrases, 20],
     ['french', new Date(2023, 11, 31, 12), frenchPhrases, 364],
     ['German', new Date(2024, 1, 12, 12), germanPhrases, 42],

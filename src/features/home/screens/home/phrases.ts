@@ -1,29 +1,37 @@
 // The phrase of the day: each language's list is a chunk of its own, loaded with the language's texts,
 // since Home's first frame shows it.
 import { calendarDaysBetween } from '../../../../core/dates'
-import { loadWithLanguage, textRows } from '../../../../core/localization/text_rows'
+import {
+  byLanguageName,
+  loadWithLanguage,
+  textRows,
+  type RowLoader,
+} from '../../../../core/localization/text_rows'
+import { languageCodeOf, languageTable, type LanguageCode } from '../../../../languages/language_table'
 import type { Phrase } from './phrase_entry'
 
 export type { Phrase } from './phrase_entry'
 
-const phraseLists = textRows<readonly Phrase[]>(
-  {
-    spanish: () => import('./spanish_phrases').then((list) => list.spanishPhrases),
-    french: () => import('./french_phrases').then((list) => list.frenchPhrases),
-    german: () => import('./german_phrases').then((list) => list.germanPhrases),
-  },
-  'spanish',
-)
+export const phraseLoaders: Readonly<Record<LanguageCode, RowLoader<readonly Phrase[]>>> = {
+  es: () => import('./spanish_phrases').then((list) => list.spanishPhrases),
+  fr: () => import('./french_phrases').then((list) => list.frenchPhrases),
+  de: () => import('./german_phrases').then((list) => list.germanPhrases),
+  it: () => import('../../../../languages/it/phrases').then((list) => list.italianPhrases),
+}
 
-/** Fetches the list of a target language's name, in any letter case; Spanish's for anything unknown. */
-export const loadPhrases = (languageName: string): Promise<readonly Phrase[]> =>
-  phraseLists.load(languageName.toLowerCase())
+const phraseLists = textRows<readonly Phrase[]>(byLanguageName(phraseLoaders))
+
+const canonical = (languageName: string): string => languageTable[languageCodeOf(languageName)].name
+
+/** Fetches the list of a studied language's name, in any letter case. */
+export const loadPhrases = async (languageName: string): Promise<readonly Phrase[]> =>
+  phraseLists.load(canonical(languageName))
 
 loadWithLanguage(loadPhrases)
 
-/** The list of a target language's name, in any letter case, once loaded; Spanish's for anything unknown. */
+/** The list of a studied language's name, in any letter case, once loaded. */
 export function phrasesFor(languageName: string): readonly Phrase[] {
-  const list = phraseLists.loaded(languageName.toLowerCase())
+  const list = phraseLists.loaded(canonical(languageName))
   if (!list) throw new Error(`The phrases of ${languageName} are not loaded`)
   return list
 }

@@ -98,7 +98,6 @@ describe('built-in passages', () => {
     ['Spanish', 'La Alhambra de Granada', 5, 'La gastronomía mexicana', 4],
     ['French', 'Une promenade à Paris', 5, 'Les fromages de France', 4],
     ['German', 'Das Oktoberfest in München', 5, 'Der Schwarzwald', 4],
-    ['Italian', 'La Alhambra de Granada', 5, 'La gastronomía mexicana', 4],
   ])('%s: %j (%i sentences) and %j (%i)', (language, first, firstCount, second, secondCount) => {
     const [a, b] = builtInPassages(language)
     expect([a?.title, a?.sentences.length, b?.title, b?.sentences.length]).toEqual([

@@ -1,5 +1,7 @@
 // The built-in passages, two per language, offered beside a generated one and whenever none can be had.
 
+import { italianPassages } from '../../../../languages/it/content'
+import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import type { ListeningPassage } from './listening'
 
 type Sentences = ReadonlyArray<readonly [target: string, english: string]>
@@ -10,8 +12,8 @@ const passage = (title: string, englishTitle: string, sentences: Sentences): Lis
   sentences: sentences.map(([target, english]) => ({ target, english })),
 })
 
-const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
-  Spanish: [
+const BUILT_IN: Readonly<Record<LanguageCode, readonly ListeningPassage[]>> = {
+  es: [
     passage('La Alhambra de Granada', 'The Alhambra of Granada', [
       [
         'La Alhambra es un palacio y una fortaleza situados en Granada, España.',
@@ -53,7 +55,7 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
       ],
     ]),
   ],
-  French: [
+  fr: [
     passage('Une promenade à Paris', 'A Walk in Paris', [
       [
         'Paris, la capitale de la France, est connue dans le monde entier comme la «\u202fVille lumière\u202f».',
@@ -95,7 +97,7 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
       ],
     ]),
   ],
-  German: [
+  de: [
     passage('Das Oktoberfest in München', 'The Oktoberfest in Munich', [
       [
         'Das Oktoberfest in München ist das größte und bekannteste Volksfest der Welt.',
@@ -137,9 +139,10 @@ const BUILT_IN: Readonly<Record<string, readonly ListeningPassage[]>> = {
       ],
     ]),
   ],
+  it: italianPassages,
 }
 
-/** The built-in passages of a language; a language without its own gets the Spanish ones. */
+/** The built-in passages of a studied language. */
 export function builtInPassages(languageName: string): readonly ListeningPassage[] {
-  return BUILT_IN[languageName] ?? BUILT_IN.Spanish!
+  return BUILT_IN[languageCodeOf(languageName)]
 }

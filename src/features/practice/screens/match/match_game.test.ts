@@ -26,7 +26,6 @@ describe('built-in pairs', () => {
     ['Spanish', ['El desayuno', 'Breakfast'], ['Adiós', 'Goodbye']],
     ['French', ['Le petit déjeuner', 'Breakfast'], ['Au revoir', 'Goodbye']],
     ['German', ['Das Frühstück', 'Breakfast'], ['Auf Wiedersehen', 'Goodbye']],
-    ['Klingon', ['El desayuno', 'Breakfast'], ['Adiós', 'Goodbye']],
   ])('%s: the pairs from %j to %j', (language, first, last) => {
     const pairs = builtInPairs(language)
     // French "La table" is written as its meaning and is left out.

@@ -1,5 +1,7 @@
 import { percentFigure } from '../../../../core/localization/formats'
 import { plainText } from '../../../../core/text_forms'
+import { italianCoachLabels, italianCoachSentences } from '../../../../languages/it/content'
+import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 
 /** One sentence to read aloud. */
 export interface PronunciationExercise {
@@ -17,40 +19,46 @@ export interface WordPronunciationMatch {
 
 const exercise = (phrase: string, english: string): PronunciationExercise => ({ phrase, english })
 
-const EXERCISES: Readonly<Record<'Spanish' | 'French' | 'German', readonly PronunciationExercise[]>> = {
-  Spanish: [
+const EXERCISES: Readonly<Record<LanguageCode, readonly PronunciationExercise[]>> = {
+  es: [
     exercise('Hola, ¿cómo estás?', 'Hello, how are you?'),
     exercise('El perro corre rápido.', 'The dog runs quickly.'),
     exercise('¿Dónde está la estación de tren?', 'Where is the train station?'),
     exercise('Me gustaría un café con leche, por favor.', 'I would like a coffee with milk, please.'),
     exercise('¡Qué mañana tan bonita!', 'What a lovely morning!'),
   ],
-  French: [
+  fr: [
     exercise('Bonjour, comment ça va\u202f?', 'Hello, how is it going?'),
     exercise('Le chien court vite.', 'The dog runs quickly.'),
     exercise('Où est la gare\u202f?', 'Where is the station?'),
     exercise('Je voudrais un café au lait, s’il vous plaît.', 'I would like a white coffee, please.'),
     exercise('Quelle belle matinée\u202f!', 'What a lovely morning!'),
   ],
-  German: [
+  de: [
     exercise('Hallo, wie geht es dir?', 'Hello, how are you?'),
     exercise('Der Hund läuft schnell.', 'The dog runs quickly.'),
     exercise('Wo ist der Bahnhof?', 'Where is the station?'),
     exercise('Ich möchte einen Kaffee mit Milch, bitte.', 'I would like a coffee with milk, please.'),
     exercise('Was für ein schöner Morgen!', 'What a lovely morning!'),
   ],
+  it: italianCoachSentences,
 }
 
-/** The built-in sentences of a language, by its English name; Spanish for any other name. */
+/** The built-in sentences of a studied language, by its English name. */
 export function _getExercises(languageName: string): readonly PronunciationExercise[] {
-  return languageName === 'French' || languageName === 'German' ? EXERCISES[languageName] : EXERCISES.Spanish
+  return EXERCISES[languageCodeOf(languageName)]
+}
+
+export const LABELS: Readonly<Record<LanguageCode, { counter: string; next: string }>> = {
+  es: { counter: 'Ejercicio', next: 'Siguiente frase' },
+  fr: { counter: 'Exercice', next: 'Phrase suivante' },
+  de: { counter: 'Übung', next: 'Nächster Satz' },
+  it: italianCoachLabels,
 }
 
 /** The screen's own words for the counter and the forward button, by language. */
 export function exerciseLabels(languageName: string): { counter: string; next: string } {
-  if (languageName === 'French') return { counter: 'Exercice', next: 'Phrase suivante' }
-  if (languageName === 'German') return { counter: 'Übung', next: 'Nächster Satz' }
-  return { counter: 'Ejercicio', next: 'Siguiente frase' }
+  return LABELS[languageCodeOf(languageName)]
 }
 
 /**

@@ -83,10 +83,6 @@ describe('quiz options', () => {
     expect([words[0], words[14]]).toEqual([first, last])
   })
 
-  it('uses the Spanish words for any other language', () => {
-    expect(fallbackDistractors('Italian')).toEqual(fallbackDistractors('Spanish'))
-  })
-
   it('always gives the word and three distinct others', () => {
     const language = fc.constantFrom('Spanish', 'French', 'German')
     fc.assert(

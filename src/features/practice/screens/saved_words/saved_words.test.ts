@@ -109,7 +109,6 @@ describe('review-date texts', () => {
     { nextReview: '2026-12-26T09:30:00.000', language: 'Spanish', text: '26 dic (dentro de 10 días)' },
     { nextReview: '2027-01-05T09:30:00.000', language: 'French', text: '5 janv. (dans 20 jours)' },
     { nextReview: '2027-02-01T09:30:00.000', language: 'German', text: '1. Feb. (in 47 Tagen)' },
-    { nextReview: '2026-12-20T09:30:00.000', language: 'Italian', text: '20 dic (dentro de 4 días)' },
   ])('$nextReview in $language reads "$text"', ({ nextReview, language, text }) => {
     expect(formatNextReview(nextReview, language, translate, today)).toBe(text)
   })

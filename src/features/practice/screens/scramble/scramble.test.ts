@@ -152,7 +152,6 @@ describe('built-in words', () => {
     ['Spanish', 'El desayuno', 'Morning meal.', 'Adiós', 'Saying farewell.'],
     ['French', 'Le petit déjeuner', 'Morning meal.', 'Au revoir', 'Parting phrase.'],
     ['German', 'Das Frühstück', 'First meal of the day.', 'Auf Wiedersehen', 'Formal parting.'],
-    ['Portuguese', 'El desayuno', 'Morning meal.', 'Adiós', 'Saying farewell.'],
   ])('%s: from %j (%j) to %j (%j)', (language, first, firstHint, last, lastHint) => {
     const words = _getFallbackWords(language)
     // French "La table" is written as its meaning and is left out.

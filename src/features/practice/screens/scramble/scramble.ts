@@ -2,6 +2,8 @@
 // letter pool and what each tap, hint and check does to the slots.
 
 import { plainText } from '../../../../core/text_forms'
+import { italianArticles, italianScrambleHints } from '../../../../languages/it/content'
+import { codeOfName, languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import { firstOfEachWord, playableWords, type GameWord } from '../../game_words'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords as builtInCards } from '../vocab_practice/vocab_practice'
@@ -14,25 +16,36 @@ export const ADVANCE_MS = 5000
 export const SPEAK_DELAY_MS = 300
 export const MAX_SHUFFLES = 10
 
-const ARTICLES: Readonly<Record<string, readonly string[]>> = {
-  Spanish: ['el ', 'la ', 'los ', 'las ', 'un ', 'una ', 'unos ', 'unas '],
-  French: ['le ', 'la ', 'les ', 'un ', 'une '],
-  German: ['der ', 'die ', 'das ', 'ein ', 'eine '],
+export const ARTICLES: Readonly<Record<LanguageCode, readonly string[]>> = {
+  es: ['el ', 'la ', 'los ', 'las ', 'un ', 'una ', 'unos ', 'unas '],
+  fr: ['le ', 'la ', 'les ', 'un ', 'une '],
+  de: ['der ', 'die ', 'das ', 'ein ', 'eine '],
+  it: italianArticles,
 }
 
-/** The word without a leading article of the language ("l'" too in French), trimmed. */
+// Articles written onto their noun.
+const ELIDED: Readonly<Record<LanguageCode, readonly string[]>> = {
+  es: [],
+  fr: ["l'"],
+  de: [],
+  it: ["l'", 'l’'],
+}
+
+/** The word without a leading article of the language (the elided l' of French and Italian too), trimmed. */
 export function _stripArticles(word: string, language: string): string {
   const trimmed = word.trim()
   const lower = trimmed.toLowerCase()
-  const article = (ARTICLES[language] ?? []).find((a) => lower.startsWith(a))
+  const code = codeOfName(language)
+  const article = (code ? ARTICLES[code] : []).find((a) => lower.startsWith(a))
   if (article !== undefined) return trimmed.slice(article.length).trim()
-  if (language === 'French' && lower.startsWith("l'")) return trimmed.slice(2).trim()
+  const elided = (code ? ELIDED[code] : []).find((a) => lower.startsWith(a))
+  if (elided !== undefined) return trimmed.slice(elided.length).trim()
   return trimmed
 }
 
 // The hints of the built-in words, in the order of the built-in cards.
-const HINTS: Readonly<Record<string, readonly string[]>> = {
-  Spanish: [
+export const HINTS: Readonly<Record<LanguageCode, readonly string[]>> = {
+  es: [
     'Morning meal.',
     'Red or green fruit.',
     'Used for writing.',
@@ -44,7 +57,7 @@ const HINTS: Readonly<Record<string, readonly string[]>> = {
     'Common greeting.',
     'Saying farewell.',
   ],
-  French: [
+  fr: [
     'Morning meal.',
     'A fruit (feminine noun).',
     'Writing instrument.',
@@ -56,7 +69,7 @@ const HINTS: Readonly<Record<string, readonly string[]>> = {
     'Daytime greeting.',
     'Parting phrase.',
   ],
-  German: [
+  de: [
     'First meal of the day.',
     'Round fruit.',
     'Used to write.',
@@ -68,14 +81,12 @@ const HINTS: Readonly<Record<string, readonly string[]>> = {
     'Casual greeting.',
     'Formal parting.',
   ],
+  it: italianScrambleHints,
 }
 
-/**
- * The built-in words of a language with their own hints, but for one written as its meaning; any name but
- * French or German gives Spanish.
- */
+/** The built-in words of a studied language with their own hints, but for one written as its meaning. */
 export function _getFallbackWords(language: string): GameWord[] {
-  const hints = HINTS[language === 'French' || language === 'German' ? language : 'Spanish']!
+  const hints = HINTS[languageCodeOf(language)]
   return playableWords(
     builtInCards(language).map(({ word, english }, i) => ({ word, english, hint: hints[i] ?? '' })),
   )

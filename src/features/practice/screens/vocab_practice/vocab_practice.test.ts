@@ -21,8 +21,6 @@ describe('built-in words', () => {
     ['Spanish', 'El desayuno', 'Adiós'],
     ['French', 'Le petit déjeuner', 'Au revoir'],
     ['German', 'Das Frühstück', 'Auf Wiedersehen'],
-    ['Italian', 'El desayuno', 'Adiós'],
-    ['', 'El desayuno', 'Adiós'],
   ])('%j gets the list from %j to %j', (language, first, last) => {
     const words = _getFallbackWords(language)
     expect(words).toHaveLength(10)

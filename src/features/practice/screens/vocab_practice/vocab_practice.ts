@@ -3,6 +3,8 @@
 import type { TextKey } from '../../../../core/localization/app_localizations'
 import { fillIn } from '../../../../core/localization/formats'
 import { VocabWord } from '../../../../core/services/vocab_word'
+import { italianCards } from '../../../../languages/it/content'
+import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import { shuffled, type RandomSource } from '../../shuffle'
 import type { SpellingStatus } from '../../spelling'
 
@@ -81,9 +83,16 @@ const GERMAN: readonly WordAndHint[] = [
   ['Auf Wiedersehen', "Formal. Literally 'upon seeing again'."],
 ]
 
-/** The ten built-in cards of a language, the same for every category; an unknown name gets Spanish. */
+const BUILT_IN: Readonly<Record<LanguageCode, readonly WordAndHint[]>> = {
+  es: SPANISH,
+  fr: FRENCH,
+  de: GERMAN,
+  it: italianCards,
+}
+
+/** The ten built-in cards of a studied language, the same for every category. */
 export function _getFallbackWords(languageName: string): VocabWord[] {
-  const list = languageName === 'French' ? FRENCH : languageName === 'German' ? GERMAN : SPANISH
+  const list = BUILT_IN[languageCodeOf(languageName)]
   return list.map(([word, hint], i) => {
     const [english, context] = MEANINGS[i]!
     return new VocabWord(word, english, hint, context)

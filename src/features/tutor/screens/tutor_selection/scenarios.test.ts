@@ -14,7 +14,6 @@ describe('built-in scenarios', () => {
     ['Spanish', 'advanced', ['entrevista', 'general']],
     ['French', 'advanced', ['entretien', 'general']],
     ['German', 'advanced', ['interview', 'general']],
-    ['Italian', 'all', ['cafe', 'hotel', 'aeropuerto', 'mercado', 'entrevista', 'general']],
   ] as const)('%s, filter %s: %j', (language, filter, expected) => {
     expect(ids(language, filter)).toEqual(expected)
   })
@@ -43,7 +42,7 @@ describe('scenario texts', () => {
   const shown = (language: string) =>
     _getScenarios(language).flatMap((s) => [s.title, s.localDescription ?? ''])
 
-  it.each(['Spanish', 'French', 'German'])(
+  it.each(['Spanish', 'French', 'German', 'Italian'])(
     '%s: every card has its line in the language beside the English',
     (language) => {
       for (const s of _getScenarios(language)) {

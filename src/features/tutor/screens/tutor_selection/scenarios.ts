@@ -1,4 +1,6 @@
 // The built-in role-plays of each language and the level filter of the Tutor tab.
+import { italianScenarios, italianScenarioTexts } from '../../../../languages/it/content'
+import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 
 /**
  * One role-play, handed whole to the chat: "id", "title", "description" (in English, for the model),
@@ -16,9 +18,7 @@ export type Scenario = Readonly<Record<string, string>> & {
 export const LEVEL_FILTERS = ['all', 'beginner', 'intermediate', 'advanced'] as const
 export type LevelFilter = (typeof LEVEL_FILTERS)[number]
 
-type Family = 'French' | 'German' | 'Spanish'
-const family = (languageName: string): Family =>
-  languageName === 'French' ? 'French' : languageName === 'German' ? 'German' : 'Spanish'
+const family = (languageName: string): LanguageCode => languageCodeOf(languageName)
 
 const scenario = (
   id: string,
@@ -40,8 +40,8 @@ const cafe = (city: string) => `Order coffee, ask for the menu, and pay the bill
 const interview = (city: string) =>
   `Take part in a demanding job interview for a project manager position in ${city}.`
 
-const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
-  Spanish: [
+const SCENARIOS: Readonly<Record<LanguageCode, readonly Scenario[]>> = {
+  es: [
     scenario('cafe', 'Cafetería en Madrid', '☕', 'beginner', [
       'Pide un café, pregunta por la carta y paga la cuenta en una cafetería concurrida de Madrid.',
       cafe('Madrid'),
@@ -67,7 +67,7 @@ const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
       FREE_CHAT,
     ]),
   ],
-  French: [
+  fr: [
     scenario('cafe', 'Café à Paris', '☕', 'beginner', [
       'Commandez un café, demandez la carte et réglez l’addition dans un café animé de Paris.',
       cafe('Parisian'),
@@ -93,7 +93,7 @@ const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
       FREE_CHAT,
     ]),
   ],
-  German: [
+  de: [
     scenario('cafe', 'Café in Berlin', '☕', 'beginner', [
       'Bestell einen Kaffee, frag nach der Karte und bezahl die Rechnung in einem belebten Berliner Café.',
       cafe('Berlin'),
@@ -119,9 +119,10 @@ const SCENARIOS: Readonly<Record<Family, readonly Scenario[]>> = {
       FREE_CHAT,
     ]),
   ],
+  it: italianScenarios,
 }
 
-/** The six built-in scenarios of a language, always in the same order; Spanish for an unknown name. */
+/** The six built-in scenarios of a language, always in the same order. */
 export function _getScenarios(languageName: string): readonly Scenario[] {
   return SCENARIOS[family(languageName)]
 }
@@ -131,35 +132,36 @@ export function passesFilter(scenario: Scenario, filter: LevelFilter): boolean {
   return filter === 'all' || scenario.level === 'all' || scenario.level === filter
 }
 
-interface LanguageTexts {
+export interface LanguageTexts {
   heading: string
   allChip: string
   allLevels: string
   subtitle: string
 }
 
-const BY_LANGUAGE: Readonly<Record<Family, LanguageTexts>> = {
-  French: {
+export const BY_LANGUAGE: Readonly<Record<LanguageCode, LanguageTexts>> = {
+  fr: {
     heading: 'Scénarios de conversation (Conversation Scenarios)',
     allChip: 'Tous',
     allLevels: 'Tous les niveaux',
     subtitle:
       'Pratiquez votre français dans des situations réalistes. Le tuteur vous répond en français et vous donne des traductions et des conseils de grammaire.',
   },
-  German: {
+  de: {
     heading: 'Konversationsszenarien (Conversation Scenarios)',
     allChip: 'Alle',
     allLevels: 'Alle Niveaus',
     subtitle:
       'Übe dein Deutsch in realistischen Situationen. Der Tutor antwortet auf Deutsch und gibt dir Übersetzungen und Grammatiktipps.',
   },
-  Spanish: {
+  es: {
     heading: 'Escenarios de conversación (Conversation Scenarios)',
     allChip: 'Todos',
     allLevels: 'Todos los niveles',
     subtitle:
       'Practica tu español en situaciones realistas. El tutor te responde en español y te da traducciones y consejos de gramática.',
   },
+  it: italianScenarioTexts,
 }
 
 /** The page heading and subtitle, the label of the "all" chip and the badge of a scenario for every level. */
