@@ -27,6 +27,7 @@ const base: PlanInput = {
   categories: ['vocabulary', 'travel', 'food'],
   categoryDays: {},
   newWordsCount: 5,
+  hasDrills: true,
   dailyGoal: 30,
   todayXp: 0,
   hasKey: false,
@@ -115,6 +116,11 @@ describe('planToday', () => {
     [
       'a drill round done today outside the session is not offered again',
       { history: [day(TODAY, { drills: 11 })] },
+      ['newWords:vocabulary×5', 'listening'],
+    ],
+    [
+      'a language without the drills: no drill step',
+      { hasDrills: false },
       ['newWords:vocabulary×5', 'listening'],
     ],
     [

@@ -55,6 +55,8 @@ export interface PlanInput {
   categoryDays: Readonly<Record<string, readonly string[]>>
   /** Cards in a new-words set (the learner's session size). */
   newWordsCount: number
+  /** Whether the studied language has the grammar drills. */
+  hasDrills: boolean
   dailyGoal: number
   todayXp: number
   hasKey: boolean
@@ -152,7 +154,7 @@ export function planToday(input: PlanInput): PlanStep[] {
     )
 
   // A grammar round once the words are in: conjugation one day, gender the next.
-  if (left > 0 && !doneToday('drill'))
+  if (left > 0 && input.hasDrills && !doneToday('drill'))
     take(
       { kind: 'drill', drill: today % 2 === 0 ? 'conjugation' : 'gender', count: DRILL_ROUND },
       STEP_SECONDS.drill,

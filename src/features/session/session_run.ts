@@ -19,6 +19,7 @@ import {
 } from '../../core/signals/global_signals'
 import { categoryDaysSignal, missesSignal } from '../../core/signals/practice_memory'
 import { startOfDay, todaySignal } from '../../core/signals/today'
+import { hasDrills } from '../practice/screens/drills/drill_data'
 import { dueList } from '../practice/screens/saved_words/saved_words'
 import { VOCAB_CATEGORIES } from '../practice/screens/vocab_practice/vocab_practice'
 import { _getScenarios, passesFilter, type LevelFilter } from '../tutor/screens/tutor_selection/scenarios'
@@ -52,6 +53,7 @@ export function currentPlanInput(): PlanInput {
     categories: VOCAB_CATEGORIES.map((category) => category.id),
     categoryDays: categoryDaysSignal.value,
     newWordsCount: vocabCountSignal.value,
+    hasDrills: hasDrills(language),
     dailyGoal: dailyXpGoalSignal.value,
     todayXp: todayXpSignal.value,
     hasKey: Boolean(apiKeySignal.value),

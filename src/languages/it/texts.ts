@@ -129,6 +129,11 @@ export const italianTexts: Record<TextKey, string> = {
   drillConjugate: 'Coniuga (Conjugate)',
   drillArticle: 'Articolo (Article)',
   startBtn: 'Inizia (Start)',
+  // Today's session: a drill round as a step
+  todaySessionConjugationOne: '{n} turno di coniugazione',
+  todaySessionConjugationOther: '{n} turni di coniugazione',
+  todaySessionGenderOne: '{n} turno di articoli',
+  todaySessionGenderOther: '{n} turni di articoli',
   settingsTitle: 'Impostazioni (Settings)',
   // A key of one's own, pasted in Settings
   ownKeyExplain:
