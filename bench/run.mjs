@@ -1696,6 +1696,8 @@ const OPEN_NAMES = {
   listening: 'listening',
   pronunciation: 'pronunciation coach',
   translator: 'translator',
+  conjugation: 'conjugation drill',
+  gender: 'gender drill',
   chat: 'tutor chat',
   stockTab: 'stock Ionic tab switch (yardstick)',
   practiceMenu: 'practice menu (tab switch)',
