@@ -523,6 +523,22 @@ test.describe('smaller things a keyboard or screen reader meets', () => {
     ).toBeVisible()
   })
 
+  test("the flashcards' spelling field is described by its visible prompt and the word to spell", async ({
+    page,
+  }) => {
+    const adios = { word: 'Adiós', english: 'Goodbye', hint: '', context: 'Farewells.' }
+    await seedStore(page, {
+      target_language: 'Spanish',
+      saved_vocab_spanish_vocabulary: JSON.stringify([adios]),
+    })
+    await openApp(page)
+    await page.getByRole('tab', { name: 'Práctica' }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
+    const field = page.getByRole('textbox', { name: 'Traducción al español' })
+    await expect(field).toHaveAccessibleDescription('Escribe en español: Goodbye')
+  })
+
   test("the progress page's tables are named by their captions, their charts' titles", async ({ page }) => {
     const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Madrid' })
     await seedStore(page, {
