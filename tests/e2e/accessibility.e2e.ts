@@ -605,3 +605,22 @@ test('no accessible name carries an emoji: the onboarding, the categories, the r
   await expect(page.getByRole('button', { name: /^Bien/ })).toBeVisible()
   expect(await namesWithEmoji()).toEqual([])
 })
+
+test("a dialog's header keeps its emoji for the eye, out of the dialog's and the heading's names", async ({
+  page,
+}) => {
+  const word = (w: string, english: string) => ({ word: w, english, hint: '', context: '' })
+  await seedStore(page, {
+    target_language: 'Spanish',
+    saved_vocab_spanish_vocabulary: JSON.stringify([word('La cuchara', 'Spoon'), word('El tenedor', 'Fork')]),
+  })
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Práctica' }).click()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
+  await page.getByRole('button', { name: 'Siguiente' }).click()
+  await page.getByRole('button', { name: 'Finalizar' }).click()
+  const dialog = page.getByRole('alertdialog', { name: '¡Enhorabuena!', exact: true })
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByRole('heading', { name: '¡Enhorabuena!', exact: true })).toBeVisible()
+  await expect(dialog.locator('.alert-title')).toHaveText('¡Enhorabuena! 🎉')
+})
