@@ -354,6 +354,22 @@ test.describe('nothing is cut at 320 px, with spaced text or at 200 % zoom: it w
     }
   }
 
+  test("at 200 % zoom the tutor's scenario cards and the practice cards wrap their German words", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 206, height: 457 })
+    await seedStore(page, { target_language: 'German' })
+    for (const path of ['/tabs/tutor', '/tabs/practice']) {
+      await openApp(page, path)
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+      // The cards slide into place: measured once they stand still.
+      await page.evaluate(() =>
+        Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))),
+      )
+      expect(await cutTexts(page), path).toEqual([])
+    }
+  })
+
   test('at 200 % zoom the bottom bar and a dialog stay within the screen', async ({ page }) => {
     await page.setViewportSize({ width: 206, height: 457 })
     await seedStore(page, { target_language: 'German' })
