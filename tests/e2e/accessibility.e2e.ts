@@ -354,6 +354,22 @@ test.describe('nothing is cut at 320 px, with spaced text or at 200 % zoom: it w
     }
   }
 
+  test("at 200 % zoom the tutor's scenario cards and the practice cards wrap their German words", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 206, height: 457 })
+    await seedStore(page, { target_language: 'German' })
+    for (const path of ['/tabs/tutor', '/tabs/practice']) {
+      await openApp(page, path)
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+      // The cards slide into place: measured once they stand still.
+      await page.evaluate(() =>
+        Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))),
+      )
+      expect(await cutTexts(page), path).toEqual([])
+    }
+  })
+
   test('at 200 % zoom the bottom bar and a dialog stay within the screen', async ({ page }) => {
     await page.setViewportSize({ width: 206, height: 457 })
     await seedStore(page, { target_language: 'German' })
@@ -523,6 +539,22 @@ test.describe('smaller things a keyboard or screen reader meets', () => {
     ).toBeVisible()
   })
 
+  test("the flashcards' spelling field is described by its visible prompt and the word to spell", async ({
+    page,
+  }) => {
+    const adios = { word: 'Adiós', english: 'Goodbye', hint: '', context: 'Farewells.' }
+    await seedStore(page, {
+      target_language: 'Spanish',
+      saved_vocab_spanish_vocabulary: JSON.stringify([adios]),
+    })
+    await openApp(page)
+    await page.getByRole('tab', { name: 'Práctica' }).click()
+    await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
+    await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
+    const field = page.getByRole('textbox', { name: 'Traducción al español' })
+    await expect(field).toHaveAccessibleDescription('Escribe en español: Goodbye')
+  })
+
   test("the progress page's tables are named by their captions, their charts' titles", async ({ page }) => {
     const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Madrid' })
     await seedStore(page, {
@@ -588,4 +620,23 @@ test('no accessible name carries an emoji: the onboarding, the categories, the r
   await page.getByText('Toca para ver el significado y los botones de repaso').click()
   await expect(page.getByRole('button', { name: /^Bien/ })).toBeVisible()
   expect(await namesWithEmoji()).toEqual([])
+})
+
+test("a dialog's header keeps its emoji for the eye, out of the dialog's and the heading's names", async ({
+  page,
+}) => {
+  const word = (w: string, english: string) => ({ word: w, english, hint: '', context: '' })
+  await seedStore(page, {
+    target_language: 'Spanish',
+    saved_vocab_spanish_vocabulary: JSON.stringify([word('La cuchara', 'Spoon'), word('El tenedor', 'Fork')]),
+  })
+  await openApp(page)
+  await page.getByRole('tab', { name: 'Práctica' }).click()
+  await page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ }).click()
+  await page.getByRole('button', { name: 'Siguiente' }).click()
+  await page.getByRole('button', { name: 'Finalizar' }).click()
+  const dialog = page.getByRole('alertdialog', { name: '¡Enhorabuena!', exact: true })
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByRole('heading', { name: '¡Enhorabuena!', exact: true })).toBeVisible()
+  await expect(dialog.locator('.alert-title')).toHaveText('¡Enhorabuena! 🎉')
 })

@@ -62,7 +62,7 @@ const tileTexts = (page: Page) => tiles(page).allInnerTexts()
 const pairsCount = (page: Page, n: number) => page.getByText(`Parejas: ${n} / 6`)
 const clock = (page: Page) => page.getByRole('timer', { name: 'Tiempo restante' })
 const xp = async (page: Page) => Number((await storedValue(page, 'user_xp')) ?? 0)
-const endDialog = (page: Page, name: string) => page.getByRole('alertdialog', { name })
+const endDialog = (page: Page, name: string) => page.getByRole('alertdialog', { name, exact: true })
 
 /** Once a game has ended its clock is still: time may flow again for the dialog's animations. */
 async function endGame(page: Page): Promise<void> {
@@ -161,7 +161,7 @@ test('a win gives 15 XP, speaks each word found, and its dialog returns to the p
   await expect(clock(page)).toHaveText('1 s')
   await matchPairs(page, pairs.slice(5))
   await endGame(page)
-  const dialog = endDialog(page, '¡Excelente! 🎉')
+  const dialog = endDialog(page, '¡Excelente!')
   await expect(dialog).toBeVisible()
   await expect(dialog.getByText('¡Has emparejado todas las palabras y has ganado 15 XP!')).toBeVisible()
   await expect.poll(() => xp(page)).toBe(55)
@@ -179,8 +179,8 @@ test('play again after a win deals a new game at 30 seconds', async ({ page }) =
   await openMatch(page)
   await matchPairs(page, await boardPairs(page, SPANISH_PAIRS))
   await endGame(page)
-  await endDialog(page, '¡Excelente! 🎉').getByRole('button', { name: 'Jugar otra vez' }).click()
-  await expect(endDialog(page, '¡Excelente! 🎉')).toBeHidden()
+  await endDialog(page, '¡Excelente!').getByRole('button', { name: 'Jugar otra vez' }).click()
+  await expect(endDialog(page, '¡Excelente!')).toBeHidden()
   await expect(pairsCount(page, 0)).toBeVisible()
   await expect(clock(page)).toHaveText('30 s')
   await expect(tiles(page).and(page.locator(':disabled'))).toHaveCount(0)
@@ -196,7 +196,7 @@ test('the winning tap does not also answer the dialog that comes up under the fi
   await endGame(page)
   expect(await secondTap()).toMatchObject({ closed: false })
 
-  const dialog = endDialog(page, '¡Excelente! 🎉')
+  const dialog = endDialog(page, '¡Excelente!')
   await expect(page.locator('ion-alert[data-entering]')).toHaveCount(0)
   await expect(dialog).toBeVisible()
   await expect(pairsCount(page, 6)).toBeVisible()
@@ -216,7 +216,7 @@ test('a lost game gives no XP, even with five pairs found, and its dialog surviv
   await page.clock.runFor(1000)
   await endGame(page)
 
-  const dialog = endDialog(page, '¡Tiempo agotado! ⏳')
+  const dialog = endDialog(page, '¡Tiempo agotado!')
   await expect(dialog).toBeVisible()
   await expect(
     dialog.getByText('Se acabó el tiempo. ¿Quieres intentarlo de nuevo para ganar los XP?'),
@@ -311,7 +311,7 @@ test('reset in the middle of a game deals again at 30 seconds without XP', async
   await expect(clock(page)).toHaveText('1 s')
   await page.clock.runFor(1_000)
   await endGame(page)
-  await expect(endDialog(page, '¡Tiempo agotado! ⏳')).toBeVisible()
+  await expect(endDialog(page, '¡Tiempo agotado!')).toBeVisible()
   expect(await xp(page)).toBe(0)
 })
 

@@ -68,7 +68,7 @@ test('XP of two activities on two days shows on the progress page, read out and 
   await page.clock.setSystemTime(DAY_TWO)
   await page.getByRole('button', { name: /Juego de emparejar/ }).click()
   await winMatch(page)
-  const dialog = page.getByRole('alertdialog', { name: '¡Excelente! 🎉' })
+  const dialog = page.getByRole('alertdialog', { name: '¡Excelente!', exact: true })
   await expect(dialog).toContainText('Parejas encontradas (Pairs found): 6/6')
   await expect(dialog).toContainText('XP de esta actividad (XP from this activity): 15')
   await dialog.getByRole('button', { name: 'Ver tu progreso (See your progress)' }).click()
@@ -154,7 +154,7 @@ test.describe('the summary at the end of an activity', () => {
     await spell(page, 'El tenedor')
     await spell(page, 'El tenedor')
     await page.getByRole('button', { name: 'Finalizar' }).click()
-    const dialog = page.getByRole('alertdialog', { name: '¡Enhorabuena! 🎉' })
+    const dialog = page.getByRole('alertdialog', { name: '¡Enhorabuena!', exact: true })
     for (const line of [
       'Tarjetas vistas (Cards seen): 2',
       'Bien escritas (Spelled right): 1',
@@ -201,7 +201,7 @@ test.describe('the summary at the end of an activity', () => {
     await page.getByRole('button', { name: 'Prueba de ortografía' }).click()
     await spell(page, 'la cucharra')
     await page.getByRole('button', { name: 'Finalizar' }).click()
-    const dialog = page.getByRole('alertdialog', { name: '¡Enhorabuena! 🎉' })
+    const dialog = page.getByRole('alertdialog', { name: '¡Enhorabuena!', exact: true })
     const box = dialog.getByRole('checkbox', { name: /«La cuchara»/ })
     await expect(box).toBeChecked()
     await box.click()

@@ -551,7 +551,7 @@ test.describe('card tools', () => {
 })
 
 test.describe('finishing a set', () => {
-  const dialog = (page: Page) => page.getByRole('alertdialog', { name: '¡Enhorabuena! 🎉' })
+  const dialog = (page: Page) => page.getByRole('alertdialog', { name: '¡Enhorabuena!', exact: true })
 
   async function openDialog(page: Page): Promise<void> {
     await openFlashcards(page, { user_xp: 50, saved_vocab_spanish_vocabulary: JSON.stringify(FOOD) })

@@ -1,6 +1,7 @@
 import { alertController, type UseIonRouterResult } from '@ionic/vue'
 import { t } from '../../core/localization/app_localizations'
 import type { summaryDialog } from '../progress/activity_summary'
+import { withHeaderForTheEar } from '../../core/ui/alert_header'
 
 /** How a run of cards or sentences ends: again, finished, or off to the progress page. */
 export type RunEnd = 'again' | 'finish' | 'progress'
@@ -11,17 +12,19 @@ export function createRunEndDialog(
   name: string,
   summary: ReturnType<typeof summaryDialog>,
 ): Promise<HTMLIonAlertElement> {
-  return alertController.create({
-    header,
-    message: summary.message,
-    cssClass: [name, 'activity-summary-dialog'],
-    inputs: summary.inputs,
-    buttons: [
-      { text: t('practiceAgain'), role: 'again' },
-      { text: t('finishBtn'), role: 'finish' },
-      summary.progressButton,
-    ],
-  })
+  return alertController
+    .create({
+      header,
+      message: summary.message,
+      cssClass: [name, 'activity-summary-dialog'],
+      inputs: summary.inputs,
+      buttons: [
+        { text: t('practiceAgain'), role: 'again' },
+        { text: t('finishBtn'), role: 'finish' },
+        summary.progressButton,
+      ],
+    })
+    .then(withHeaderForTheEar)
 }
 
 /** The answer of that dialog; null for a tap beside it, which closes it with the role "backdrop". */
