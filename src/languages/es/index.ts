@@ -1,6 +1,19 @@
-// Spanish: its pieces live beside the code that uses them (the text row in core/localization, the phrases
-// of the day with Home, the scenarios with the Tutor tab, the rest with each practice screen).
-import { assembledPack } from '../assemble'
+// Spanish: what start-up needs is here (the palette, the locales, how the language writes); its interface
+// row, its phrases of the day and the content of the screens behind the first frame are each fetched on
+// first use.
 import type { LanguagePack } from '../language_pack'
+import { languageTable } from '../language_table'
+import { spanishPalettes } from './palette'
 
-export const spanishPack: LanguagePack = assembledPack('es')
+const language = languageTable.es
+
+export const spanishPack: LanguagePack = {
+  code: 'es',
+  language,
+  speech: { output: language.locale, input: language.locale },
+  palette: spanishPalettes,
+  writing: { beforeColon: '' },
+  texts: () => import('../../core/localization/spanish_texts').then((row) => row.spanishTexts),
+  phrases: () => import('./phrases').then((list) => list.spanishPhrases),
+  content: () => import('./content').then((module) => module.content),
+}
