@@ -41,6 +41,11 @@ export interface LanguageContent {
     readonly meaning: readonly string[]
     readonly hint: readonly string[]
   }
+  /**
+   * How the tutor's reply is told from English: the language's short everyday words (space-separated)
+   * and the letters English does not write.
+   */
+  readonly replyCues: { readonly words: string; readonly letters: RegExp }
   /** The pronunciation coach's built-in sentences and its counter and forward-button words. */
   readonly coach: {
     readonly sentences: readonly PronunciationExercise[]

@@ -137,6 +137,14 @@ export const content: LanguageContent = {
     leading: ['der ', 'die ', 'das ', 'ein ', 'eine '],
     elided: [],
   },
+  replyCues: {
+    words:
+      'der die das den dem ein eine einen und oder von zu ist sind bin bist sie ich du er wir ihr mit ' +
+      'für ohne mein meine dein deine ihre hallo guten tag morgen abend danke bitte ja nein hier da ' +
+      'haben hast möchten möchtest wie wo wieviel kostet zwei drei fünfzig sehr gut auch aber nicht ' +
+      'noch gern',
+    letters: /[äöüß]/giu,
+  },
   coach: {
     sentences: [
       exercise('Hallo, wie geht es dir?', 'Hello, how are you?'),

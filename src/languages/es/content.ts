@@ -137,6 +137,14 @@ export const content: LanguageContent = {
     leading: ['el ', 'la ', 'los ', 'las ', 'un ', 'una ', 'unos ', 'unas '],
     elided: [],
   },
+  replyCues: {
+    words:
+      'el la los las un una unos unas y o de del que qué es son está están estoy soy eres por para ' +
+      'con sin su sus tu tus mi mis yo usted ustedes hola gracias buenos buenas días tardes noches sí ' +
+      'aquí allí tiene tienes quiere quieres desea cómo dónde cuánto cuesta euros dos tres cincuenta ' +
+      'muy bien favor al se lo le nos más pero también',
+    letters: /[ñáéíóúü¿¡]/giu,
+  },
   coach: {
     sentences: [
       exercise('Hola, ¿cómo estás?', 'Hello, how are you?'),

@@ -140,6 +140,14 @@ export const content: LanguageContent = {
     leading: ['le ', 'la ', 'les ', 'un ', 'une '],
     elided: ["l'", 'l’'],
   },
+  replyCues: {
+    words:
+      'le la les un une des et ou de du que qu’est est sont suis es êtes je tu il elle nous vous ils ' +
+      'elles pour avec sans mon ma mes votre vos ton ta bonjour bonsoir merci oui non voici voilà ' +
+      'avez voulez veux où comment combien coûte deux trois cinquante très bien plaît au aux ce ça mais ' +
+      'aussi pas',
+    letters: /[àâçéèêëîïôûùÿœæ«»]/giu,
+  },
   coach: {
     sentences: [
       exercise('Bonjour, comment ça va\u202f?', 'Hello, how is it going?'),

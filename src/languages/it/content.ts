@@ -173,5 +173,12 @@ export const content: LanguageContent = {
     leading: ['il ', 'lo ', 'la ', 'i ', 'gli ', 'le ', 'un ', 'uno ', 'una '],
     elided: ["l'", 'l’'],
   },
+  replyCues: {
+    words:
+      'il lo la gli le un uno una e o di del della che è sono sei sto ho hai per con senza suo sua ' +
+      'tuo tua mio mia io lei voi ciao grazie buongiorno buonasera sì qui lì vuole vuoi desidera dove ' +
+      'quanto costa tre cinquanta molto bene favore al ci più ma anche',
+    letters: /[àèéìíòóùú]/giu,
+  },
   coach: { sentences: italianCoachSentences, labels: italianCoachLabels },
 }
