@@ -57,6 +57,8 @@ export interface LanguageContent {
 export interface LanguageWriting {
   /** What stands between a label and its colon: nothing, or the no-break space of French ("Indice : …"). */
   readonly beforeColon: '' | '\u00a0'
+  /** The space before a per cent sign, where the browsers' locale data differ on it; null for theirs. */
+  readonly percentSpace: '\u202f' | null
 }
 
 export interface LanguagePack {

@@ -12,7 +12,7 @@ export const germanPack: LanguagePack = {
   language,
   speech: { output: language.locale, input: language.locale },
   palette: germanPalettes,
-  writing: { beforeColon: '' },
+  writing: { beforeColon: '', percentSpace: null },
   texts: () => import('../../core/localization/german_texts').then((row) => row.germanTexts),
   phrases: () => import('./phrases').then((list) => list.germanPhrases),
   content: () => import('./content').then((module) => module.content),

@@ -12,7 +12,7 @@ export const spanishPack: LanguagePack = {
   language,
   speech: { output: language.locale, input: language.locale },
   palette: spanishPalettes,
-  writing: { beforeColon: '' },
+  writing: { beforeColon: '', percentSpace: null },
   texts: () => import('../../core/localization/spanish_texts').then((row) => row.spanishTexts),
   phrases: () => import('./phrases').then((list) => list.spanishPhrases),
   content: () => import('./content').then((module) => module.content),

@@ -12,7 +12,7 @@ export const frenchPack: LanguagePack = {
   language,
   speech: { output: language.locale, input: language.locale },
   palette: frenchPalettes,
-  writing: { beforeColon: '\u00a0' },
+  writing: { beforeColon: '\u00a0', percentSpace: '\u202f' },
   texts: () => import('../../core/localization/french_texts').then((row) => row.frenchTexts),
   phrases: () => import('./phrases').then((list) => list.frenchPhrases),
   content: () => import('./content').then((module) => module.content),

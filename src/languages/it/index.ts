@@ -12,7 +12,7 @@ export const italianPack: LanguagePack = {
   language,
   speech: { output: language.locale, input: language.locale },
   palette: italianPalettes,
-  writing: { beforeColon: '' },
+  writing: { beforeColon: '', percentSpace: null },
   texts: () => import('./texts').then((row) => row.italianTexts),
   phrases: () => import('./phrases').then((list) => list.italianPhrases),
   content: () => import('./content').then((module) => module.content),
