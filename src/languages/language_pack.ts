@@ -1,7 +1,6 @@
 // What a studied language is made of. Each language's folder assembles one `LanguagePack`; a pack that
 // lacks a piece does not type-check, and neither does a language of the table without a pack.
-import type { RowLoader, TextRow } from '../core/localization/text_rows'
-import type { Palette } from '../core/theme/app_theme'
+import type { TextKey } from '../core/localization/spanish_texts'
 import type {
   BuiltInCard,
   ListeningPassage,
@@ -11,6 +10,13 @@ import type {
   ScenarioScreenTexts,
 } from './content_types'
 import type { LanguageCode, LanguageEntry } from './language_table'
+import type { Palette } from './pack_palette'
+
+/** A language's interface texts, key by key. */
+export type TextRow = Readonly<Record<TextKey, string>>
+
+/** A language's row (or other content), fetched. */
+export type RowLoader<T = TextRow> = () => Promise<T>
 
 /** What the screens behind the first frame show of a language: fetched with the screens that need it. */
 export interface LanguageContent {

@@ -2,12 +2,9 @@
 // row, and a change of language waits for its row before it shows, so no screen draws a key.
 import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
 import { languagePacks } from '../../languages/packs'
-import type { TextKey } from './spanish_texts'
+import type { RowLoader, TextRow } from '../../languages/language_pack'
 
-export type TextRow = Readonly<Record<TextKey, string>>
-
-/** A language's row (or other content), fetched. */
-export type RowLoader<T = TextRow> = () => Promise<T>
+export type { RowLoader, TextRow } from '../../languages/language_pack'
 
 export interface TextRows<T = TextRow> {
   /** The row of a language if it has arrived, else undefined (always for a name the table does not hold). */

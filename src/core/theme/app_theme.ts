@@ -1,17 +1,9 @@
 import { languageCodeOf, languageCodes, languageTable } from '../../languages/language_table.ts'
+import type { Palette } from '../../languages/pack_palette.ts'
 import { languagePacks } from '../../languages/packs.ts'
 import type { TargetLanguage } from '../signals/languages'
 
-/** The seven values a palette is made of (opaque RGB in hexadecimal). */
-export interface Palette {
-  pageBackground: string
-  outline: string
-  isDark: boolean
-  text: string
-  primary: string
-  secondary: string
-  surface: string
-}
+export type { Palette } from '../../languages/pack_palette.ts'
 
 export interface Theme {
   isDark: boolean
