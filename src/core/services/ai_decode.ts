@@ -182,11 +182,7 @@ export function decodeListeningPassage(text: string | undefined): JsonObject {
 }
 
 /** A scenario reply as a scenario map; a missing member takes its default. */
-export function decodeScenario(
-  text: string | undefined,
-  nowMs: number,
-  languageName: string = 'Spanish',
-): ScenarioMap {
+export function decodeScenario(text: string | undefined, nowMs: number, languageName: string): ScenarioMap {
   if (!text) throw unreadable(EMPTY_SCENARIO_MESSAGE)
   const reply = decodeJsonReply(text)
   const textOr = (key: string, fallback: string): string => {
