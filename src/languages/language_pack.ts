@@ -1,6 +1,5 @@
 // What a studied language is made of. Each language's folder assembles one `LanguagePack`; a pack that
 // lacks a piece does not type-check, and neither does a language of the table without a pack.
-import type { TextKey } from '../core/localization/spanish_texts'
 import type {
   BuiltInCard,
   ListeningPassage,
@@ -9,6 +8,7 @@ import type {
   Scenario,
   ScenarioScreenTexts,
 } from './content_types'
+import type { TextKey } from './es/texts'
 import type { LanguageCode, LanguageEntry } from './language_table'
 import type { Palette } from './pack_palette'
 
