@@ -17,10 +17,8 @@ export function passesFilter(scenario: Scenario, filter: LevelFilter): boolean {
   return filter === 'all' || scenario.level === 'all' || scenario.level === filter
 }
 
-export type LanguageTexts = ScenarioScreenTexts
-
 /** The page heading and subtitle, the label of the "all" chip and the badge of a scenario for every level. */
-export function languageTexts(languageName: string): LanguageTexts {
+export function languageTexts(languageName: string): ScenarioScreenTexts {
   return contentOf(languageName).scenarioTexts
 }
 
