@@ -144,12 +144,15 @@ describe('the type of a pack', () => {
     }
     // @ts-expect-error every language of the table must have a pack
     const some: Record<LanguageCode, LanguagePack> = { es: languagePacks.es, fr: languagePacks.fr }
-    expect([stub.code, unwritten.code, content.cards, folder.code, Object.keys(some)]).toEqual([
+    // @ts-expect-error a fifth row of the table ("pt") without its folder's pack
+    const fifth: Readonly<Record<LanguageCode | 'pt', LanguagePack>> = languagePacks
+    expect([stub.code, unwritten.code, content.cards, folder.code, Object.keys(some), fifth.es]).toEqual([
       'es',
       'es',
       languageContents.es.cards,
       'es',
       ['es', 'fr'],
+      languagePacks.es,
     ])
   })
 })
