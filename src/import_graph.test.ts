@@ -157,10 +157,10 @@ describe('the import graph', () => {
     ).toEqual([])
   })
 
-  it('keeps core free of the screens, but for the route table', () => {
+  it('keeps core free of the screens, but for the route table and the list of pages it reads', () => {
     expect(
       edges('core/', ['base/', 'platform/', 'core/', 'languages/']).filter(
-        (edge) => !edge.startsWith('core/router/app_router.ts ->'),
+        (edge) => !/^core\/router\/(app_router|pages)\.ts ->/.test(edge),
       ),
     ).toEqual([])
   })
