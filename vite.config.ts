@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, runnerImport } from 'vite'
+import type { ViteUserConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { keyEndpoint } from './vite-plugins/keyEndpoint.ts'
@@ -6,10 +7,17 @@ import { chunkFileName } from './vite-plugins/languageChunks.ts'
 import { contentSecurityPolicy } from './vite-plugins/csp.ts'
 import { ionicWrappers } from './vite-plugins/ionicWrappers.ts'
 import { offlineApp } from './vite-plugins/offlineApp.ts'
-import { readableColorTable } from './src/core/theme/app_theme.ts'
 
-export default defineConfig(({ mode }) => {
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+
+export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // The app's modules import each other through `@/`, which the config's own loader does not resolve:
+  // the theme is read through Vite's resolver with the app's alias.
+  const { module: theme } = await runnerImport<typeof import('./src/core/theme/app_theme.ts')>(
+    './src/core/theme/app_theme.ts',
+    { configFile: false, envDir: false, logLevel: 'warn', resolve: { alias } },
+  )
   return {
     plugins: [
       vue(),
@@ -24,9 +32,9 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
       // Worked out once here rather than at every start.
-      __PARLOVA_READABLE_COLORS__: JSON.stringify(readableColorTable()),
+      __PARLOVA_READABLE_COLORS__: JSON.stringify(theme.readableColorTable()),
     },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias },
     build: {
       target: 'es2022',
       sourcemap: false,
