@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkFileName } from './languageChunks'
+import { chunkFileName } from './language_chunks'
 
 describe('chunk file names', () => {
   it.each([
