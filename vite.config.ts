@@ -3,10 +3,21 @@ import type { ViteUserConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { keyEndpoint } from './vite-plugins/keyEndpoint.ts'
-import { chunkFileName } from './vite-plugins/language_chunks.ts'
 import { contentSecurityPolicy } from './vite-plugins/csp.ts'
 import { ionicWrappers } from './vite-plugins/ionicWrappers.ts'
 import { offlineApp } from './vite-plugins/offlineApp.ts'
+import { isLanguageCode, languageTable } from './src/languages/language_table.ts'
+
+// A language's texts, phrases and content are named after the language ("german_texts-…"), so a look at
+// the network, or a test that holds one back, finds them by name.
+const languageFile = /[\\/]languages[\\/]([a-z]{2})[\\/](\w+)\.ts$/
+function chunkFileName(chunk: { facadeModuleId: string | null; moduleIds: string[] }): string {
+  const only = chunk.facadeModuleId ?? (chunk.moduleIds.length === 1 ? chunk.moduleIds[0] : undefined)
+  const [, code = '', file = ''] = languageFile.exec(only ?? '') ?? []
+  return isLanguageCode(code)
+    ? `assets/${languageTable[code].keyPart}_${file}-[hash].js`
+    : 'assets/[name]-[hash].js'
+}
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 

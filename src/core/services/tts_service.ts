@@ -154,25 +154,25 @@ export class TTSService {
    * false when the device has no voice for the studied language.
    */
   static async _applyVoiceSettings(): Promise<boolean> {
-    const language = targetLanguageSignal.value
+    // The voice speaks the pack's output locale, which may differ from the one dates are written in.
+    const studied = targetLanguageSignal.value
+    const language = { ...studied, locale: languagePacks[studied.code].speech.output }
     const gender = StorageService.getVoiceGender()
     const speed = StorageService.getVoiceSpeed()
     const tts = engine()
     let found = true
-    // The voice speaks the pack's output locale, which may differ from the one dates are written in.
-    const spoken = { ...language, locale: languagePacks[language.code].speech.output }
     try {
       await tts.setRate(speechRate(speed))
-      const voice = chooseVoice(await tts.listVoices(), spoken, gender)
+      const voice = chooseVoice(await tts.listVoices(), language, gender)
       if (voice) {
-        await tts.setVoice(voice, spoken.locale)
+        await tts.setVoice(voice, language.locale)
       } else {
-        const tag = await fallbackLanguage(spoken, (candidate) => tts.isLanguageAvailable(candidate))
+        const tag = await fallbackLanguage(language, (candidate) => tts.isLanguageAvailable(candidate))
         if (tag === null) {
           found = false
           debugLog(`No TTS voices found for ${language.name} on this device.`)
         }
-        await tts.setLanguage(spoken.locale)
+        await tts.setLanguage(language.locale)
       }
       await tts.setPitch(voicePitch(gender))
     } catch (error) {
