@@ -4,6 +4,7 @@ import { StorageService } from './core/services/storage_service'
 import { targetLanguageSignal } from './core/signals/global_signals'
 import { whenSynced } from './core/signals/reminder_sync'
 import { loadFsrs, updateReviewScheduler } from './core/signals/review_scheduler'
+import { reviewGradeOf } from './core/signals/srs'
 import { toggleStarredWord, updateSRSReview } from './core/signals/starred_words'
 import { openChat } from './features/tutor/screens/tutor_selection/open_chat'
 import { _getScenarios } from './features/tutor/screens/tutor_selection/scenarios'
@@ -33,7 +34,7 @@ async function timed(run: () => void): Promise<number> {
 export function installBenchHooks(): void {
   const hooks: BenchHooks = {
     star: (word) => timed(() => toggleStarredWord(word, { english: 'bench' })),
-    grade: (word, grade) => timed(() => updateSRSReview(word, grade)),
+    grade: (word, grade) => timed(() => updateSRSReview(word, reviewGradeOf(grade))),
     settled: async () => {
       await StorageService.flush()
       await whenSynced()

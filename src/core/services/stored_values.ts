@@ -615,14 +615,21 @@ export function logEntriesOverSize(
   return drop
 }
 
+/** The grades a review gives, as the review log stores them. */
+export const REVIEW_GRADES = { hard: 0, good: 1, easy: 2 } as const
+
+export type ReviewGrade = (typeof REVIEW_GRADES)[keyof typeof REVIEW_GRADES]
+
+export const isReviewGrade = (value: unknown): value is ReviewGrade =>
+  value === REVIEW_GRADES.hard || value === REVIEW_GRADES.good || value === REVIEW_GRADES.easy
+
 /** One grade given in a review. */
 export interface ReviewLogEntry {
   word: string
   language: string
   /** Local date-time of the grade. */
   time: string
-  /** 0 hard, 1 good, 2 easy. */
-  grade: number
+  grade: ReviewGrade
   /** Calendar days from the review before (or the starring) to this one, as the scheduler counted them. */
   elapsedDays: number
   /** Days to the next review that this grade set. */
@@ -652,8 +659,7 @@ export function reviewLogEntryProblem(value: unknown): string | null {
     if (typeof object[name] !== 'string') return `has no "${name}" text`
   }
   if (parseIsoDate(object.time as string) === null) return 'has "time" that is not a date-time'
-  if (object.grade !== 0 && object.grade !== 1 && object.grade !== 2)
-    return 'has "grade" that is not 0, 1 or 2'
+  if (!isReviewGrade(object.grade)) return 'has "grade" that is not 0, 1 or 2'
   for (const name of ['elapsedDays', 'scheduledDays'] as const) {
     if (!isDayCount(object[name])) return `has "${name}" that is not a whole number of days`
   }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../../testing/core'
 import { localIso } from '../dates'
 import type { StarredWord } from '../services/stored_values'
+import type { ReviewGrade } from './srs'
 import {
   fsrsCardOf,
   fsrsMembersOf,
@@ -33,7 +34,7 @@ function intervalOf(stability: number, retention: number): number {
 }
 
 /** Grades a new word in turn, each on its due day, through its stored text form. */
-function appIntervals(grades: number[], retention: number): { days: number; stability: number }[] {
+function appIntervals(grades: ReviewGrade[], retention: number): { days: number; stability: number }[] {
   let word = entry()
   let now = NOW
   const out: { days: number; stability: number }[] = []
@@ -49,7 +50,7 @@ function appIntervals(grades: number[], retention: number): { days: number; stab
 describe('review sequences under FSRS', () => {
   // Worked by hand from the default weights: a new card's stability after Good is w2 = 2.3065 and after
   // Easy w3 = 8.2956; at 90 % an interval equals the stability, at 95 % it is 0.4025 of it, at 80 % 3.3155.
-  it.each([
+  it.each<{ grade: ReviewGrade; retention: number; days: number }>([
     { grade: 1, retention: 90, days: 2 },
     { grade: 1, retention: 95, days: 1 },
     { grade: 1, retention: 80, days: 8 },
@@ -59,7 +60,7 @@ describe('review sequences under FSRS', () => {
     expect(appIntervals([grade], retention)[0]?.days).toBe(days)
   })
 
-  it.each([
+  it.each<{ grades: ReviewGrade[]; retention: number }>([
     { grades: [1, 1, 1, 1], retention: 90 },
     { grades: [2, 2, 1], retention: 90 },
     { grades: [1, 1, 2, 1], retention: 80 },
