@@ -5,7 +5,7 @@
 import { italianGreeting } from '../../languages/it/content'
 import { languageCodeOf, type LanguageCode } from '../../languages/language_table'
 import type { FailureCause } from './failure_text'
-import { clippedScenario, type KeptScenario } from './stored_values'
+import { clippedScenario, type KeptScenario } from './stored/tutor_memory'
 
 /**
  * An error the app raises itself. It reads "Exception: " followed by its message wherever it is shown,

@@ -8,13 +8,8 @@ import {
   keepingLanguage,
   starredWordsTsv,
 } from './learner_data'
-import {
-  PREFERENCE_KEYS,
-  PREFERENCE_RULES,
-  encodeStarredEntry,
-  starredWordKey,
-  type PreferenceField,
-} from './stored_values'
+import { PREFERENCES } from './stored/preferences'
+import { encodeStarredEntry, starredWordKey } from './stored/starred_words'
 
 const AT = '2026-12-16T09:30:00.000'
 /** A starred word as the app stores it. */
@@ -497,9 +492,8 @@ describe('export, import, export', () => {
   )
   // Every fixed preference, with any value its rule takes.
   const preferences = Object.fromEntries(
-    Object.entries(PREFERENCE_RULES).flatMap(([field, rule]): [string, fc.Arbitrary<unknown>][] => {
-      const key = PREFERENCE_KEYS[field as PreferenceField]
-      switch (rule.type) {
+    Object.values(PREFERENCES).flatMap(({ key, rule }): [string, fc.Arbitrary<unknown>][] => {
+      switch (rule.kind) {
         case 'integer':
           return [[key, fc.integer({ min: rule.min, max: rule.max })]]
         case 'real':
@@ -509,7 +503,8 @@ describe('export, import, export', () => {
         case 'day':
           return [[key, fc.constantFrom('2024-02-29', '2026-12-16')]]
         case 'text':
-          return [] // the API key's old home, never in a file
+        case 'days':
+          return [] // the API key's old home, and the lists with readers of their own
       }
     }),
   )
@@ -573,7 +568,7 @@ describe('export, import, export', () => {
 
   it('takes back every file it writes, whatever the store held', () => {
     const key = fc.constantFrom(
-      ...Object.values(PREFERENCE_KEYS),
+      ...Object.values(PREFERENCES).map(({ key }) => key),
       'starred_words_spanish',
       'activity_history',
       'recent_vocab_history_spanish',

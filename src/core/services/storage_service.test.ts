@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../../testing/core'
-import type { StarredWord } from './stored_values'
+import type { StarredWord } from './stored/starred_words'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -726,7 +726,11 @@ describe('the web store at the documented maxima', () => {
   }
 
   async function atTheMaxima() {
-    const values = await import('./stored_values')
+    const values = {
+      ...(await import('./stored/activity_history')),
+      ...(await import('./stored/review_log')),
+      ...(await import('./stored/tutor_memory')),
+    }
     const { SCENARIO_TEXT_LIMITS: limits } = values
     const today = new Date()
     const dayName = (back: number) => {

@@ -4,56 +4,46 @@ import { calendarDay } from '../dates'
 import { nextTask } from '../idle'
 import { debugLog, errorText } from '../log'
 import {
-  CACHE_TEXT_LIMIT,
-  KEY_FAMILIES,
-  PREFERENCE_KEYS,
-  RECORD_KEYS,
-  classifyKey,
+  countingDay,
   encodeActivityHistory,
+  readActivityHistory,
+  type ActivityDay,
+} from './stored/activity_history'
+import { KEY_FAMILIES, RECORD_KEYS, classifyKey, isCacheKey, type StoredKey } from './stored/keys'
+import { MAX_MISSES, readCategoryDays, readMisses, type MissEntry } from './stored/practice_memory'
+import {
   encodeInteger,
   encodeReal,
-  encodeStarredEntry,
-  encodeTextList,
-  historyCutOff,
-  isCacheKey,
-  isRecent,
-  encodeKeptConversations,
-  readActivityHistory,
-  readCategoryDays,
-  readFrozenDays,
-  readHistoryList,
-  readMisses,
-  MAX_MISSES,
-  type MissEntry,
-  readKeptConversations,
-  readKeptScenarios,
+  keyOf,
+  PREFERENCE_FIELDS,
   readPreference,
-  type KeptConversation,
-  type KeptScenario,
-  readReviewLog,
-  readStarredList,
-  REVIEW_LOG_LIMIT,
-  MAX_STARRED_WORDS,
-  logEntriesOverSize,
-  type ActivityDay,
-  type HistoryEntry,
-  type ReviewLogEntry,
   type PreferenceField,
   type PreferenceValue,
+} from './stored/preferences'
+import { logEntriesOverSize, readReviewLog, REVIEW_LOG_LIMIT, type ReviewLogEntry } from './stored/review_log'
+import { CACHE_TEXT_LIMIT } from './stored/saved_content'
+import {
+  encodeStarredEntry,
+  MAX_STARRED_WORDS,
+  readStarredList,
   type StarredWord,
-  type StoredKey,
-  isCalendarDay,
-  countingDay,
-} from './stored_values'
+} from './stored/starred_words'
+import { encodeTextList, isCalendarDay } from './stored/text'
+import {
+  encodeKeptConversations,
+  readKeptConversations,
+  readKeptScenarios,
+  type KeptConversation,
+  type KeptScenario,
+} from './stored/tutor_memory'
+import { historyCutOff, isRecent, readHistoryList, type HistoryEntry } from './stored/vocab_history'
 
-export type {
-  ActivityDay,
-  HistoryEntry,
-  MissEntry,
-  ReviewLogEntry,
-  StarredWord,
-  StoredKey,
-} from './stored_values'
+export type { ActivityDay } from './stored/activity_history'
+export type { StoredKey } from './stored/keys'
+export type { MissEntry } from './stored/practice_memory'
+export type { ReviewLogEntry } from './stored/review_log'
+export type { StarredWord } from './stored/starred_words'
+export type { HistoryEntry } from './stored/vocab_history'
 
 /** Why saving stopped: for want of room, or another fault of the store. */
 export interface SaveProblem {
@@ -79,7 +69,10 @@ export class ReplaceFailedError extends Error {
   }
 }
 
-const KEY = PREFERENCE_KEYS
+const KEY = Object.fromEntries(PREFERENCE_FIELDS.map((field) => [field, keyOf(field)])) as Record<
+  PreferenceField,
+  string
+>
 
 /** The secure-store entry that holds the Gemini API key taken from the key endpoint. */
 const API_KEY_ENTRY = 'gemini_api_key'
@@ -445,7 +438,7 @@ function takeExternalChange(key: string | null, value: string | null): void {
 
 /**
  * The one place that knows the preference keys. Reads are answered from the in-memory copy loaded by
- * `init`, each value read into its range by the rules of `stored_values`; writes update that copy at once
+ * `init`, each value read into its range by the rules in `stored/`; writes update that copy at once
  * and persist in the background.
  */
 export class StorageService {
@@ -609,11 +602,11 @@ export class StorageService {
   static setStreakFreezes = (count: number) => writeInt(KEY.streakFreezes, count)
 
   /** The days a streak freeze covered, oldest first. */
-  static getFrozenDays = (): string[] => readFrozenDays(readText(KEY.frozenDays))
+  static getFrozenDays = (): readonly string[] => read('frozenDays')
   static setFrozenDays = (days: readonly string[]) => writeTextList(KEY.frozenDays, days)
 
   /** The length of today's session, in minutes. */
-  static getSessionMinutes = (): 5 | 10 | 15 => Number(read('sessionMinutes')) as 5 | 10 | 15
+  static getSessionMinutes = (): 5 | 10 | 15 => read('sessionMinutes')
   static setSessionMinutes = (minutes: 5 | 10 | 15) => write(KEY.sessionMinutes, String(minutes))
 
   static getSessionBonusDay = (): string | null => read('sessionBonusDay')
@@ -637,8 +630,7 @@ export class StorageService {
     return text === null ? Promise.resolve() : write(KEY.voiceSpeed, text)
   }
 
-  static getReviewScheduler = (): 'classic' | 'fsrs' =>
-    read('reviewScheduler') === 'fsrs' ? 'fsrs' : 'classic'
+  static getReviewScheduler = (): 'classic' | 'fsrs' => read('reviewScheduler')
   static setReviewScheduler = (scheduler: 'classic' | 'fsrs') => write(KEY.reviewScheduler, scheduler)
 
   /** The share of words the learner wants to still know when they come due, as a percentage. */
@@ -818,10 +810,10 @@ export class StorageService {
   static setSavedListeningPassage = (name: string, level: string, json: string) =>
     writeCache(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`, json)
 
-  static getConversationMode = (): boolean => read('conversationMode') === 'on'
+  static getConversationMode = (): boolean => read('conversationMode')
   static setConversationMode = (on: boolean) => write(KEY.conversationMode, on ? 'on' : 'off')
 
-  static getShadowing = (): boolean => read('shadowing') === 'on'
+  static getShadowing = (): boolean => read('shadowing')
   static setShadowing = (on: boolean) => write(KEY.shadowing, on ? 'on' : 'off')
 
   /** The last conversation of each scenario of a language, the most recent first. */

@@ -5,7 +5,12 @@
 import type * as TsFsrs from 'ts-fsrs'
 import type { Card, FSRS } from 'ts-fsrs'
 import { addDays, localIso, parseIsoDate } from '../dates'
-import { fsrsMembersOf, scheduleOf, type FsrsMembers, type StarredWord } from '../services/stored_values'
+import {
+  fsrsMembersOf,
+  scheduleOf,
+  type FsrsMembers,
+  type StarredWord,
+} from '../services/stored/starred_words'
 import { REVIEW_GRADES, type ReviewGrade } from './srs'
 
 export { fsrsMembersOf, type FsrsMembers }

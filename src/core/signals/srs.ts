@@ -1,11 +1,6 @@
 import { addDays, localIso } from '../dates'
-import {
-  isReviewGrade,
-  REVIEW_GRADES,
-  scheduleOf,
-  type ReviewGrade,
-  type StarredWord,
-} from '../services/stored_values'
+import { isReviewGrade, REVIEW_GRADES, type ReviewGrade } from '../services/stored/review_log'
+import { scheduleOf, type StarredWord } from '../services/stored/starred_words'
 
 export { isReviewGrade, REVIEW_GRADES, type ReviewGrade }
 

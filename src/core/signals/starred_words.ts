@@ -1,6 +1,6 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
 import { MAX_WORD_LENGTH } from '../services/ai_decode'
-import { MAX_STARRED_WORDS, starredWordKey } from '../services/stored_values'
+import { MAX_STARRED_WORDS, starredWordKey } from '../services/stored/starred_words'
 import { importedEntries, type ImportedWord } from '../services/word_import'
 import { withActivity, type ActivityChange } from './activity_record'
 import {
