@@ -1,9 +1,9 @@
 // Only in the benchmark build: lets the benchmark time learner-state operations from inside the page.
 import { appRouter } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
-import { targetLanguageSignal } from './core/signals/global_signals'
+import { setPreference, targetLanguageSignal } from './core/signals/global_signals'
 import { whenSynced } from './core/signals/reminder_sync'
-import { loadFsrs, updateReviewScheduler } from './core/signals/review_scheduler'
+import { loadFsrs } from './core/signals/review_scheduler'
 import { reviewGradeOf } from './core/signals/srs'
 import { toggleStarredWord, updateSRSReview } from './core/signals/starred_words'
 import { openChat } from './features/tutor/screens/tutor_selection/open_chat'
@@ -43,7 +43,7 @@ export function installBenchHooks(): void {
       await appRouter.push(path)
     },
     useScheduler: async (scheduler) => {
-      updateReviewScheduler(scheduler)
+      setPreference('reviewScheduler', scheduler)
       if (scheduler === 'fsrs') await loadFsrs()
       await StorageService.flush()
     },

@@ -8,7 +8,7 @@ import {
   keepingLanguage,
   starredWordsTsv,
 } from './learner_data'
-import { PREFERENCES } from './stored/preferences'
+import { definitionOf, keyOf, PREFERENCES, type PreferenceField } from './stored/preferences'
 import { encodeStarredEntry, starredWordKey } from './stored/starred_words'
 
 const AT = '2026-12-16T09:30:00.000'
@@ -745,5 +745,65 @@ describe('the streak freezes, the missed words and the practised categories in a
       new Date(2026, 11, 16, 9),
     )
     expect(decoded.ok && decoded.summary.streak).toBe(17)
+  })
+})
+
+describe('which preferences a backup carries', () => {
+  const fields = Object.keys(PREFERENCES) as PreferenceField[]
+  const grade = {
+    word: 'hola',
+    language: 'Spanish',
+    time: AT,
+    grade: 1,
+    elapsedDays: 0,
+    scheduledDays: 2,
+    scheduler: 'classic',
+  }
+  // A text each rule takes that is not its default: what a learner's store holds after some use.
+  const CANDIDATES = [
+    JSON.stringify([grade]),
+    '["2026-12-15"]',
+    'German',
+    '2026-12-15',
+    'intermediate',
+    'male',
+    'dark',
+    'on',
+    'fsrs',
+    '85',
+    '9',
+    '5',
+    '1',
+    '0.9',
+  ]
+  const used = (field: PreferenceField): string => {
+    const { rule, fallback } = definitionOf(field)
+    const text = CANDIDATES.find((candidate) => {
+      const value = rule.read(candidate)
+      return value !== undefined && JSON.stringify(value) !== JSON.stringify(fallback)
+    })
+    if (text === undefined) throw new Error(`no sample text for ${field}`)
+    return text
+  }
+  const store = new Map(fields.map((field) => [keyOf(field), used(field)]))
+
+  it('writes exactly the preferences defined as in backups', () => {
+    const written = Object.keys((JSON.parse(encodeBackup(store, AT)) as { data: object }).data).sort()
+    const members = fields.filter((field) => definitionOf(field).inBackup).map(keyOf)
+    expect(written).toEqual(members.sort())
+  })
+
+  it('takes every one back, and leaves those outside backups where they are', () => {
+    const decoded = decodeBackup(encodeBackup(store, AT))
+    if (!decoded.ok) throw new Error(decoded.error)
+    const outside = fields.filter((field) => !definitionOf(field).inBackup)
+    expect(outside).toEqual(['legacyApiKey'])
+    for (const field of fields) {
+      expect(decoded.values.get(keyOf(field))).toBe(
+        definitionOf(field).inBackup ? store.get(keyOf(field)) : undefined,
+      )
+    }
+    const withOutside = decodeBackup(file({ [keyOf('legacyApiKey')]: 'AIza-from-a-file' }))
+    expect(withOutside.ok && [...withOutside.values.keys()]).toEqual([])
   })
 })

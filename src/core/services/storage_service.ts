@@ -13,9 +13,8 @@ import { KEY_FAMILIES, RECORD_KEYS, classifyKey, isCacheKey, type StoredKey } fr
 import { MAX_MISSES, readCategoryDays, readMisses, type MissEntry } from './stored/practice_memory'
 import {
   encodeInteger,
-  encodeReal,
   keyOf,
-  PREFERENCE_FIELDS,
+  preferenceText,
   readPreference,
   type PreferenceField,
   type PreferenceValue,
@@ -69,10 +68,18 @@ export class ReplaceFailedError extends Error {
   }
 }
 
-const KEY = Object.fromEntries(PREFERENCE_FIELDS.map((field) => [field, keyOf(field)])) as Record<
-  PreferenceField,
-  string
->
+const KEY = {
+  legacyApiKey: keyOf('legacyApiKey'),
+  todayXp: keyOf('todayXp'),
+  lastXpResetDate: keyOf('lastXpResetDate'),
+  reviewLog: keyOf('reviewLog'),
+} as const
+
+/**
+ * The fixed preferences read and written as they are. Today's XP and its day, the review log and the
+ * API key's old home have operations of their own, which keep their rules.
+ */
+export type PlainField = Exclude<PreferenceField, keyof typeof KEY>
 
 /** The secure-store entry that holds the Gemini API key taken from the key endpoint. */
 const API_KEY_ENTRY = 'gemini_api_key'
@@ -258,19 +265,6 @@ function writeCache(key: string, text: string): Promise<void> {
 }
 
 const readText = (key: string): string | null => memory.get(key) ?? null
-
-function read<F extends PreferenceField>(field: F): PreferenceValue<F> {
-  return readPreference(field, memory.get(KEY[field]))
-}
-
-function writeInt(key: string, value: number): Promise<void> {
-  const text = encodeInteger(value)
-  if (text === null) {
-    debugLog(`[StorageService] Not writing ${key}: ${value} is not a number.`)
-    return Promise.resolve()
-  }
-  return write(key, text)
-}
 
 const writeTextList = (key: string, list: readonly string[]) => write(key, encodeTextList(list))
 const perLanguage = (prefix: string, name: string) => prefix + name.toLowerCase()
@@ -537,14 +531,21 @@ export class StorageService {
     return legacy !== ''
   }
 
-  static getTargetLanguage = (): string | null => read('targetLanguage')
-  static setTargetLanguage = (name: string) => write(KEY.targetLanguage, name)
+  /** A fixed preference, read into its range by its definition. */
+  static read<F extends PlainField>(field: F): PreferenceValue<F> {
+    return readPreference(field, memory.get(keyOf(field)))
+  }
 
-  static getProficiency = (): string => read('proficiency')
-  static setProficiency = (level: string) => write(KEY.proficiency, level)
-
-  static getXP = (): number => read('xp')
-  static setXP = (xp: number) => writeInt(KEY.xp, xp)
+  /** Writes a fixed preference; a value that cannot be stored (a number that is not one) is left out. */
+  static write<F extends PlainField>(field: F, value: PreferenceValue<F>): Promise<void> {
+    const key = keyOf(field)
+    const text = preferenceText(field, value)
+    if (text === null) {
+      debugLog(`[StorageService] Not writing ${key}: ${String(value)} cannot be stored.`)
+      return Promise.resolve()
+    }
+    return write(key, text)
+  }
 
   /**
    * Today's XP; the first read on a new day starts the count again from 0. A clock set back a day (or a
@@ -553,9 +554,9 @@ export class StorageService {
   static getTodayXP(): number {
     const stamped = readText(KEY.lastXpResetDate)
     const today = countingDay(stamped !== null && isCalendarDay(stamped) ? stamped : null, calendarDay())
-    if (stamped === today) return read('todayXp')
+    if (stamped === today) return readPreference('todayXp', readText(KEY.todayXp))
     void write(KEY.lastXpResetDate, today)
-    void writeInt(KEY.todayXp, 0)
+    void write(KEY.todayXp, '0')
     return 0
   }
 
@@ -591,52 +592,6 @@ export class StorageService {
   static setActivityHistory = (history: readonly ActivityDay[]) =>
     write(RECORD_KEYS.activityHistory, encodeActivityHistory(history, calendarDay()))
 
-  static getDailyXPGoal = (): number => read('dailyXpGoal')
-  static setDailyXPGoal = (goal: number) => writeInt(KEY.dailyXpGoal, goal)
-
-  static getStreak = (): number => read('streak')
-  static setStreak = (streak: number) => writeInt(KEY.streak, streak)
-
-  /** Streak freezes held, 0 to 2. */
-  static getStreakFreezes = (): number => read('streakFreezes')
-  static setStreakFreezes = (count: number) => writeInt(KEY.streakFreezes, count)
-
-  /** The days a streak freeze covered, oldest first. */
-  static getFrozenDays = (): readonly string[] => read('frozenDays')
-  static setFrozenDays = (days: readonly string[]) => writeTextList(KEY.frozenDays, days)
-
-  /** The length of today's session, in minutes. */
-  static getSessionMinutes = (): 5 | 10 | 15 => read('sessionMinutes')
-  static setSessionMinutes = (minutes: 5 | 10 | 15) => write(KEY.sessionMinutes, String(minutes))
-
-  static getSessionBonusDay = (): string | null => read('sessionBonusDay')
-  static setSessionBonusDay = (day: string) => write(KEY.sessionBonusDay, day)
-
-  static getLastActiveDate = (): string | null => read('lastActiveDate')
-  static setLastActiveDate = (day: string) => write(KEY.lastActiveDate, day)
-
-  static getNotificationHour = (): number => read('notificationHour')
-  static setNotificationHour = (hour: number) => writeInt(KEY.notificationHour, hour)
-
-  static getVocabCount = (): number => read('vocabCount')
-  static setVocabCount = (count: number) => writeInt(KEY.vocabCount, count)
-
-  static getVoiceGender = (): string => read('voiceGender')
-  static setVoiceGender = (gender: string) => write(KEY.voiceGender, gender)
-
-  static getVoiceSpeed = (): number => read('voiceSpeed')
-  static setVoiceSpeed(speed: number): Promise<void> {
-    const text = encodeReal(speed)
-    return text === null ? Promise.resolve() : write(KEY.voiceSpeed, text)
-  }
-
-  static getReviewScheduler = (): 'classic' | 'fsrs' => read('reviewScheduler')
-  static setReviewScheduler = (scheduler: 'classic' | 'fsrs') => write(KEY.reviewScheduler, scheduler)
-
-  /** The share of words the learner wants to still know when they come due, as a percentage. */
-  static getDesiredRetention = (): number => read('desiredRetention')
-  static setDesiredRetention = (percent: number) => writeInt(KEY.desiredRetention, percent)
-
   /** The grades given in reviews, oldest first; entries that cannot be used are skipped. */
   static getReviewLog(): readonly ReviewLogEntry[] {
     const text = readText(KEY.reviewLog) ?? ''
@@ -658,9 +613,6 @@ export class StorageService {
     if (loaded) reviewLog = { text, entries }
     return written
   }
-
-  static getThemeMode = (): string => read('themeMode')
-  static setThemeMode = (mode: string) => write(KEY.themeMode, mode)
 
   /** The key requests use: the learner's own when there is one, else the endpoint's. */
   static getApiKey = (): string | null => ownApiKey ?? apiKey
@@ -809,12 +761,6 @@ export class StorageService {
     readText(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`)
   static setSavedListeningPassage = (name: string, level: string, json: string) =>
     writeCache(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`, json)
-
-  static getConversationMode = (): boolean => read('conversationMode')
-  static setConversationMode = (on: boolean) => write(KEY.conversationMode, on ? 'on' : 'off')
-
-  static getShadowing = (): boolean => read('shadowing')
-  static setShadowing = (on: boolean) => write(KEY.shadowing, on ? 'on' : 'off')
 
   /** The last conversation of each scenario of a language, the most recent first. */
   static getKeptConversations = (name: string): KeptConversation[] =>

@@ -73,7 +73,7 @@ export class TTSService {
           missing = code
         }
         await tts.setLanguage(locale)
-        await tts.setRate(speechRate(StorageService.getVoiceSpeed()))
+        await tts.setRate(speechRate(StorageService.read('voiceSpeed')))
         // The gender pitch belongs to the studied-language voice only.
         await tts.setPitch(1.0)
       }
@@ -108,7 +108,7 @@ export class TTSService {
     const language = targetLanguageSignal.value
     try {
       const tts = engine()
-      if (chooseVoice(await tts.listVoices(), language, StorageService.getVoiceGender())) return true
+      if (chooseVoice(await tts.listVoices(), language, StorageService.read('voiceGender'))) return true
       return (await fallbackLanguage(language, (tag) => tts.isLanguageAvailable(tag))) !== null
     } catch (error) {
       debugLog(`TTS voice check error: ${errorText(error)}`)
@@ -154,8 +154,8 @@ export class TTSService {
    */
   static async _applyVoiceSettings(): Promise<boolean> {
     const language = targetLanguageSignal.value
-    const gender = StorageService.getVoiceGender()
-    const speed = StorageService.getVoiceSpeed()
+    const gender = StorageService.read('voiceGender')
+    const speed = StorageService.read('voiceSpeed')
     const tts = engine()
     let found = true
     try {

@@ -278,10 +278,9 @@ describe('choosing the scheduler', () => {
 
   it('changes no stored word, due date or due count, either way and twice over', async () => {
     const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: list(...STORED) })
-    const { updateReviewScheduler } = await import('./review_scheduler')
     const before = core.fakePreferences.data.get('starred_words_spanish')
     for (const scheduler of ['fsrs', 'classic', 'fsrs', 'classic'] as const) {
-      updateReviewScheduler(scheduler)
+      core.signals.setPreference('reviewScheduler', scheduler)
       await core.StorageService.flush()
       expect(core.fakePreferences.data.get('starred_words_spanish')).toBe(before)
       expect(core.fakePreferences.data.get('review_scheduler')).toBe(scheduler)
@@ -291,13 +290,13 @@ describe('choosing the scheduler', () => {
   it('grades under the chosen scheduler: FSRS from the current interval, then classic from the FSRS one', async () => {
     const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: list(...STORED) })
     const scheduler = await import('./review_scheduler')
-    scheduler.updateReviewScheduler('fsrs')
+    core.signals.setPreference('reviewScheduler', 'fsrs')
     await scheduler.loadFsrs()
     const word = () => core.signals.starredWordsSignal.value.find((e) => e.word === 'visto')
     const expected = fsrsReviewedEntry(lib, STORED[1] as StarredWord, 1, 90, NOW)
     core.starred.updateSRSReview('visto', 1)
     expect(word()).toEqual(expected)
-    scheduler.updateReviewScheduler('classic')
+    core.signals.setPreference('reviewScheduler', 'classic')
     core.starred.updateSRSReview('visto', 1)
     const fsrsDays = expected.intervalDays as number
     expect(word()).toMatchObject({ intervalDays: Math.round(fsrsDays * 2.1), easeFactor: 2.1 })
@@ -397,8 +396,8 @@ describe('choosing the scheduler', () => {
     [100, 95],
   ])('holds a desired retention of %i to %i', async (asked, held) => {
     const core = await freshCore()
-    const { updateDesiredRetention } = await import('./review_scheduler')
-    updateDesiredRetention(asked)
+    const { heldRetention } = await import('./review_scheduler')
+    core.signals.setPreference('desiredRetention', heldRetention(asked))
     expect(core.signals.desiredRetentionSignal.value).toBe(held)
   })
 

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { localIso, parseIsoDate, utcDaysBetween, zonedIso } from '../dates'
 import { debugLog, errorText } from '../log'
-import { StorageService, type ReviewLogEntry, type StarredWord } from '../services/storage_service'
+import type { ReviewLogEntry, StarredWord } from '../services/storage_service'
 import { scheduleOf } from '../services/stored/starred_words'
 import { fsrsGrading, fsrsMembersOf, fsrsPreviews, type FsrsLibrary } from './fsrs_schedule'
 import { desiredRetentionSignal, reviewSchedulerSignal } from './global_signals'
@@ -34,24 +34,12 @@ export function prepareReviewScheduler(): void {
   )
 }
 
-/**
- * Chooses the scheduler of every later review. Nothing stored changes: each word keeps its next review
- * and interval, from which the other scheduler goes on at the word's next grade.
- */
-export function updateReviewScheduler(scheduler: ReviewScheduler): void {
-  reviewSchedulerSignal.value = scheduler
-  void StorageService.setReviewScheduler(scheduler)
-  prepareReviewScheduler()
-}
-
 export const RETENTION_RANGE = { min: 80, max: 95, step: 5 } as const
 
-/** Sets the desired retention (a percentage), held to 80-95 in steps of 5. */
-export function updateDesiredRetention(percent: number): void {
+/** A desired retention (a percentage) held to 80-95 in steps of 5. */
+export function heldRetention(percent: number): number {
   const { min, max, step } = RETENTION_RANGE
-  const held = Math.min(max, Math.max(min, Math.round(percent / step) * step))
-  desiredRetentionSignal.value = held
-  void StorageService.setDesiredRetention(held)
+  return Math.min(max, Math.max(min, Math.round(percent / step) * step))
 }
 
 // The FSRS rating each grade stands for, logged under the classic scheduler too: Again, Good, Easy.

@@ -1,6 +1,15 @@
 import fc from 'fast-check'
-import { describe, expect, it } from 'vitest'
-import { PREFERENCES, readPreference, type PreferenceField } from './preferences'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import {
+  definePreference,
+  definitionOf,
+  onOff,
+  PREFERENCES,
+  readPreference,
+  wholeNumber,
+  type PreferenceField,
+  type PreferenceValue,
+} from './preferences'
 
 describe('reading a preference into its range', () => {
   it.each<[PreferenceField, string, unknown]>([
@@ -64,5 +73,89 @@ describe('reading a preference into its range', () => {
         },
       ),
     )
+  })
+})
+
+describe('the table of preferences', () => {
+  const definitions = (Object.keys(PREFERENCES) as PreferenceField[]).map(
+    (field) => [field, definitionOf(field)] as const,
+  )
+  // Texts no rule but plain text takes, each the kind of damage a store has shown.
+  const BAD_TEXTS = [
+    '',
+    'garbage',
+    '-1',
+    '1e999',
+    '12.5',
+    '99999999999999999999',
+    '2026-02-31',
+    'On',
+    'Klingon',
+  ]
+
+  it('keeps each value under its own key, in lower snake case', () => {
+    const keys = definitions.map(([, { key }]) => key)
+    expect(new Set(keys).size).toBe(keys.length)
+    for (const key of keys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*$/)
+  })
+
+  it.each(definitions)('%s: its default is a value its rule stores and reads back', (_field, definition) => {
+    const { rule, fallback } = definition
+    if (fallback === null) return
+    const text = rule.write(fallback)
+    expect(text).not.toBeNull()
+    expect(rule.read(text!)).toEqual(fallback)
+  })
+
+  it.each(definitions.filter(([, { rule }]) => rule.kind !== 'text'))(
+    '%s: a stored text its rule refuses reads as the default',
+    (field, { rule, fallback, otherwise }) => {
+      // A list of days keeps the days it holds: any other text is an empty list.
+      const refused =
+        rule.kind === 'days' ? BAD_TEXTS : BAD_TEXTS.filter((text) => rule.read(text) === undefined)
+      expect(refused).not.toEqual([])
+      for (const text of refused) expect(readPreference(field, text)).toEqual(otherwise ?? fallback)
+      expect(readPreference(field, null)).toEqual(fallback)
+    },
+  )
+
+  it('reads any stored text as a value whose stored text reads the same again', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...definitions), fc.string(), ([field, { rule }], text) => {
+        const value = readPreference(field, text)
+        if (value === null) return
+        const again = rule.write(value)
+        expect(again).not.toBeNull()
+        expect(readPreference(field, again)).toEqual(value)
+      }),
+    )
+  })
+
+  it.each<[PreferenceField, unknown, string]>([
+    ['conversationMode', true, 'on'],
+    ['shadowing', false, 'off'],
+    ['sessionMinutes', 15, '15'],
+    ['voiceSpeed', 0.9, '0.9'],
+    ['dailyXpGoal', 50, '50'],
+    ['frozenDays', ['2026-12-14', '2026-12-15'], '["2026-12-14","2026-12-15"]'],
+  ])('stores %s = %j as %j, the text earlier versions wrote', (field, value, text) => {
+    expect(definitionOf(field).rule.write(value)).toBe(text)
+    expect(readPreference(field, text)).toEqual(value)
+  })
+
+  it('refuses, at compile time, a definition without a rule, a default of its type or its backup membership', () => {
+    // @ts-expect-error: no default
+    definePreference({ key: 'lesson_goal', rule: wholeNumber(1, 9), inBackup: true })
+    // @ts-expect-error: no rule
+    definePreference({ key: 'lesson_goal', fallback: 3, inBackup: true })
+    // @ts-expect-error: a default the rule cannot give
+    definePreference({ key: 'lesson_goal', rule: wholeNumber(1, 9), fallback: 'three', inBackup: true })
+    // @ts-expect-error: no word on backups
+    definePreference({ key: 'lesson_sound', rule: onOff, fallback: false })
+    const added = definePreference({ key: 'lesson_sound', rule: onOff, fallback: false, inBackup: true })
+    expectTypeOf(added.fallback).toEqualTypeOf<false>()
+    expectTypeOf<PreferenceValue<'sessionMinutes'>>().toEqualTypeOf<5 | 10 | 15>()
+    expectTypeOf<PreferenceValue<'reviewScheduler'>>().toEqualTypeOf<'classic' | 'fsrs'>()
+    expectTypeOf<PreferenceValue<'targetLanguage'>>().toEqualTypeOf<string | null>()
   })
 })
