@@ -10,7 +10,7 @@ import {
   type PlainField,
   type StarredWord,
 } from '../services/storage_service'
-import { type XpSource } from '../services/stored/activity_history'
+import type { XpSource } from '../services/stored/activity_history'
 import {
   MAX_XP,
   type PreferenceField,
@@ -18,7 +18,7 @@ import {
   type Proficiency,
 } from '../services/stored/preferences'
 import { startingHistory, withActivity } from './activity_record'
-import { _parseTargetLanguage, _parseThemeMode, type TargetLanguage, type ThemeMode } from './languages'
+import { _parseTargetLanguage, type TargetLanguage, type ThemeMode } from './languages'
 import { lazySignal, type LazySignal } from './lazy_signal'
 import { streakOnDay } from './streak_rules'
 
