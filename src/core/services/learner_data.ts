@@ -5,7 +5,7 @@
 import { calendarDay, parseIsoDate } from '../dates'
 import { streakOnDay } from '../signals/streak_rules'
 import { activityDayProblem, readActivityHistory } from './stored/activity_history'
-import { RECORD_KEYS, classifyKey, type StoredKey } from './stored/keys'
+import { RECORD_KEYS, classifyKey, isLearnerDataKey, type StoredKey } from './stored/keys'
 import { categoryDaysProblem, missesProblem, readCategoryDays, readMisses } from './stored/practice_memory'
 import { definitionOf, keyOf, readPreference, type PreferenceField } from './stored/preferences'
 import { readReviewLog, REVIEW_LOG_LIMIT, reviewLogEntryProblem } from './stored/review_log'
@@ -314,12 +314,6 @@ const frozenDays: Codec = {
   },
 }
 
-/** A preference that backups leave out (the API key's old home): never written, and skipped in a file. */
-function isLeftOutOfBackups(key: string): boolean {
-  const stored = classifyKey(key)
-  return stored?.kind === 'preference' && !definitionOf(stored.field).inBackup
-}
-
 /** How a key's value appears in a file; null for a key the app does not keep and for the API key. */
 function codecFor(key: string): Codec | null {
   const stored: StoredKey | null = classifyKey(key)
@@ -398,7 +392,7 @@ export function decodeBackup(text: string, now: Date = new Date()): BackupDecodi
   const values = new Map<string, string>()
   for (const [key, value] of Object.entries(file.data)) {
     // An export never writes it; a key found in a file is left where it is, and the one on this device stays.
-    if (isLeftOutOfBackups(key)) continue
+    if (classifyKey(key) !== null && !isLearnerDataKey(key)) continue
     const codec = codecFor(key)
     if (!codec)
       return refused(

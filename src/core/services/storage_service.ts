@@ -9,7 +9,14 @@ import {
   readActivityHistory,
   type ActivityDay,
 } from './stored/activity_history'
-import { KEY_FAMILIES, RECORD_KEYS, classifyKey, isCacheKey, type StoredKey } from './stored/keys'
+import {
+  KEY_FAMILIES,
+  RECORD_KEYS,
+  classifyKey,
+  isCacheKey,
+  isLearnerDataKey,
+  type StoredKey,
+} from './stored/keys'
 import { MAX_MISSES, readCategoryDays, readMisses, type MissEntry } from './stored/practice_memory'
 import {
   encodeInteger,
@@ -320,9 +327,6 @@ function prepareListItems(entries: readonly StarredWord[]): void {
 const encodeStarredList = (words: readonly StarredWord[], parked: readonly string[] = []): string =>
   `[${[...words.map(listItem), ...parked].join(',')}]`
 
-/** A key of the learner's data: one the app keeps, but not the API key's old clear-text home. */
-const isDataKey = (key: string): boolean => key !== KEY.legacyApiKey && classifyKey(key) !== null
-
 function hold(values: ReadonlyMap<string, string>): void {
   memory.clear()
   parkedItems.clear()
@@ -337,12 +341,12 @@ function hold(values: ReadonlyMap<string, string>): void {
  */
 async function replaceStored(before: ReadonlyMap<string, string>, after: ReadonlyMap<string, string>) {
   const stale = [...new Set([...before.keys(), ...unsaved])].filter(
-    (key) => isDataKey(key) && !after.has(key),
+    (key) => isLearnerDataKey(key) && !after.has(key),
   )
   // A value the platform holds already is not written again: an import that adds words to one list
   // writes that list alone.
   const incoming = [...after.keys()].filter(
-    (key) => isDataKey(key) && (before.get(key) !== after.get(key) || unsaved.has(key)),
+    (key) => isLearnerDataKey(key) && (before.get(key) !== after.get(key) || unsaved.has(key)),
   )
   const changed = new Set<string>()
   try {
@@ -795,7 +799,7 @@ export class StorageService {
 
   /** Every key of the learner's data with its text, as a copy; the API key is never among them. */
   static exportAll(): Map<string, string> {
-    return new Map([...memory].filter(([key]) => isDataKey(key)))
+    return new Map([...memory].filter(([key]) => isLearnerDataKey(key)))
   }
 
   /**
@@ -808,8 +812,8 @@ export class StorageService {
   static replaceAll(values: ReadonlyMap<string, string>): Promise<void> {
     if (!loaded) return Promise.reject(new Error('the store has not been read'))
     const before = new Map(memory)
-    const after = new Map([...memory].filter(([key]) => !isDataKey(key)))
-    for (const [key, value] of values) if (isDataKey(key)) after.set(key, value)
+    const after = new Map([...memory].filter(([key]) => !isLearnerDataKey(key)))
+    for (const [key, value] of values) if (isLearnerDataKey(key)) after.set(key, value)
     hold(after)
     const done = writes.then(() => replaceStored(before, after))
     // Later writes wait for this one, whether it succeeds or not.

@@ -96,3 +96,12 @@ export function classifyKey(key: string): StoredKey | null {
 export function isCacheKey(key: string): boolean {
   return key.startsWith(KEY_FAMILIES.savedVocab) || key.startsWith(KEY_FAMILIES.savedListening)
 }
+
+/**
+ * A key of the learner's data: one the app keeps and a backup carries. A preference defined as outside
+ * backups (the API key's old home in the clear) is not: an import leaves it as it is.
+ */
+export function isLearnerDataKey(key: string): boolean {
+  const stored = classifyKey(key)
+  return stored !== null && (stored.kind !== 'preference' || PREFERENCES[stored.field].inBackup)
+}
