@@ -53,7 +53,7 @@ export function encodeInteger(value: number): string | null {
 }
 
 /** The stored text of a real number; null for a value that is not finite. */
-export function encodeReal(value: number): string | null {
+function encodeReal(value: number): string | null {
   return Number.isFinite(value) ? String(value) : null
 }
 
@@ -308,8 +308,6 @@ type ValueOf<D> = D extends { rule: PreferenceRule<infer T>; fallback: infer F }
 /** The type of value each fixed preference reads as. */
 export type PreferenceValue<F extends PreferenceField> = ValueOf<(typeof PREFERENCES)[F]>
 
-export const PREFERENCE_FIELDS = Object.keys(PREFERENCES) as PreferenceField[]
-
 /** The definition of a field, as the common shape every definition has. */
 export const definitionOf = (field: PreferenceField): PreferenceDefinition<unknown, unknown> =>
   PREFERENCES[field] as PreferenceDefinition<unknown, unknown>
@@ -333,11 +331,6 @@ export function readPreference<F extends PreferenceField>(
   return (
     definition.otherwise !== undefined ? definition.otherwise : definition.fallback
   ) as PreferenceValue<F>
-}
-
-/** Whether a stored text is a value its preference takes as it is (an import keeps only such texts). */
-export function isValidPreferenceText(field: PreferenceField, text: string): boolean {
-  return definitionOf(field).rule.read(text) !== undefined
 }
 
 /** The stored text of a value: null for a value that is the absence of one, or that cannot be stored. */
