@@ -12,6 +12,7 @@ import '@fontsource/outfit/400.css'
 import '@fontsource/outfit/500.css'
 import '@fontsource/outfit/600.css'
 import '@fontsource/outfit/700.css'
+import './core/theme/fonts.css'
 import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
