@@ -45,4 +45,31 @@ test.describe('page opens', () => {
     }
     expect(fetched).toEqual([])
   })
+
+  test('a branch shown again is as it was left: its cards do not enter again, and it is out of reach while hidden', async ({
+    page,
+  }) => {
+    await seedStore(page, { target_language: 'Spanish' })
+    await openApp(page, '/tabs/practice')
+    const card = flashcardsCard(page)
+    await expect(card).toBeVisible()
+    const entering = () =>
+      card.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)
+    await expect.poll(entering).toBe(0)
+
+    const box = await card.boundingBox()
+    await page.getByRole('tab', { name: 'Inicio' }).click()
+    await expect(card).toBeHidden()
+    // Hidden from touch and screen readers too, not only from the eye.
+    await expect(page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ })).toHaveCount(0)
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.practice-body') ?? null,
+      [box!.x + box!.width / 2, box!.y + box!.height / 2],
+    )
+    expect(hit).toBeNull()
+
+    await page.getByRole('tab', { name: 'Práctica' }).click()
+    await expect(card).toBeVisible()
+    expect(await entering()).toBe(0)
+  })
 })
