@@ -63,8 +63,8 @@ test.describe('page opens', () => {
     // Hidden from touch and screen readers too, not only from the eye.
     await expect(page.getByRole('button', { name: /^Tarjetas de vocabulario Vocabulary/ })).toHaveCount(0)
     const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('.practice-body') ?? null,
-      [box!.x + box!.width / 2, box!.y + box!.height / 2],
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.practice-body') ?? null,
+      { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
     )
     expect(hit).toBeNull()
 
