@@ -6,6 +6,7 @@ import { keyEndpoint } from './vite-plugins/keyEndpoint.ts'
 import { contentSecurityPolicy } from './vite-plugins/csp.ts'
 import { ionicWrappers } from './vite-plugins/ionicWrappers.ts'
 import { offlineApp } from './vite-plugins/offlineApp.ts'
+import { eagerCompileHints } from './vite-plugins/compileHints.ts'
 import { isLanguageCode, languageTable } from './src/languages/language_table.ts'
 
 // The chunks of Home's parts that come a frame after the first (HomeScreen.vue, HomeSessionCard.vue).
@@ -39,6 +40,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       keyEndpoint(),
       contentSecurityPolicy(env.VITE_KEY_ENDPOINT),
       offlineApp(),
+      eagerCompileHints(),
     ],
     define: {
       // The toolkit's own components still use the options API; the devtools hooks are dead weight.
