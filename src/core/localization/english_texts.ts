@@ -109,6 +109,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   drillVerbSet: 'Verbs',
   drillVerbsStarred: 'The verbs I starred',
   drillVerbsTop50: 'The 50 most common',
+  // Gender drills that ask the gender, not the article; the data sources and their licences
+  genderQuestionGender: 'Masculine or feminine?',
+  drillGender: 'Gender',
   drillVerbsAll: 'All 150',
   drillNoStarredVerbs:
     'You have not starred any verbs yet. Star a verb during the drill, or choose another set.',

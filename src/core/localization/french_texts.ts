@@ -114,6 +114,9 @@ export const frenchTexts: Record<TextKey, string> = {
   drillVerbSet: 'Verbes (Verbs)',
   drillVerbsStarred: 'Mes verbes enregistrés (The verbs I starred)',
   drillVerbsTop50: 'Les 50 plus courants (The 50 most common)',
+  // Gender drills that ask the gender, not the article; the data sources and their licences
+  genderQuestionGender: 'Masculin ou féminin\u202f? (Masculine or feminine?)',
+  drillGender: 'Genre (Gender)',
   drillVerbsAll: 'Les 150 (All 150)',
   drillNoStarredVerbs:
     'Vous n’avez encore enregistré aucun verbe. Marquez un verbe d’une étoile pendant l’exercice ou choisissez une autre liste.',

@@ -112,6 +112,9 @@ export const germanTexts: Record<TextKey, string> = {
   drillVerbSet: 'Verben (Verbs)',
   drillVerbsStarred: 'Meine gespeicherten Verben (The verbs I starred)',
   drillVerbsTop50: 'Die 50 häufigsten (The 50 most common)',
+  // Gender drills that ask the gender, not the article; the data sources and their licences
+  genderQuestionGender: 'Maskulin oder feminin? (Masculine or feminine?)',
+  drillGender: 'Genus (Gender)',
   drillVerbsAll: 'Alle 150 (All 150)',
   drillNoStarredVerbs:
     'Du hast noch keine Verben gespeichert. Markiere während der Übung ein Verb mit dem Stern oder wähle eine andere Liste.',

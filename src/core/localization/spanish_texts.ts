@@ -109,6 +109,9 @@ export const spanishTexts = {
   drillVerbSet: 'Verbos (Verbs)',
   drillVerbsStarred: 'Mis verbos guardados (The verbs I starred)',
   drillVerbsTop50: 'Los 50 más frecuentes (The 50 most common)',
+  // Gender drills that ask the gender, not the article; the data sources and their licences
+  genderQuestionGender: '¿Masculino o femenino? (Masculine or feminine?)',
+  drillGender: 'Género (Gender)',
   drillVerbsAll: 'Los 150 (All 150)',
   drillNoStarredVerbs:
     'Aún no has guardado ningún verbo. Marca un verbo con la estrella durante el ejercicio o elige otra lista.',
