@@ -684,7 +684,20 @@ const drillKeys: readonly string[] = [
 ]
 
 // Gender drills that ask the gender, and the data sources' licences: a block after drillVerbsTop50.
-const genderAndLicenceKeys: readonly string[] = ['genderQuestionGender', 'drillGender']
+const genderAndLicenceKeys: readonly string[] = [
+  'genderQuestionGender',
+  'drillGender',
+  'aboutTitle',
+  'licencesTitle',
+  'licencesSub',
+  'licencesIntro',
+  'licencesVerbs',
+  'licencesNouns',
+  'licencesPlurals',
+  'licencesDataLicence',
+  'licencesPackages',
+  'licencesAuthors',
+]
 
 // A drill round as a step of today's session, a block of its own after startBtn.
 const sessionDrillKeys: readonly string[] = [

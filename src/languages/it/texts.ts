@@ -114,6 +114,17 @@ export const italianTexts: Record<TextKey, string> = {
   // Gender drills that ask the gender, not the article; the data sources and their licences
   genderQuestionGender: 'Maschile o femminile? (Masculine or feminine?)',
   drillGender: 'Genere (Gender)',
+  aboutTitle: 'Informazioni (About)',
+  licencesTitle: 'Fonti dei dati e licenze (Data sources and licences)',
+  licencesSub: 'Da dove vengono i verbi e i nomi degli esercizi',
+  licencesIntro:
+    'Gli esercizi di grammatica si basano su dati linguistici liberi. L’app contiene solo le forme usate negli esercizi, che mantengono la licenza della loro fonte.',
+  licencesVerbs: 'Coniugazione dei verbi',
+  licencesNouns: 'Genere dei nomi',
+  licencesPlurals: 'Genere e plurale dei nomi',
+  licencesDataLicence: 'Licenza dei dati: {licence}',
+  licencesPackages: 'Pacchetti: {packages}, {licence}',
+  licencesAuthors: 'Autori: {authors}',
   drillVerbsAll: 'Tutti i 150 (All 150)',
   drillNoStarredVerbs:
     'Non hai ancora salvato nessun verbo. Segna un verbo con la stella durante l’esercizio o scegli un’altra lista.',
