@@ -213,5 +213,14 @@ test.describe('offline', () => {
     expect(
       saved.map((entry) => (JSON.parse(entry) as { drill: { kind: string } }).drill.kind).sort(),
     ).toEqual(['conjugation', 'gender'])
+
+    // The misses come back in the review as drill cards; the gender card asks the gender.
+    await page.locator('ion-back-button').click()
+    await page.getByRole('button', { name: new RegExp(`^\\s*${texts.savedWordsTitle}`) }).click()
+    await page.getByRole('button', { name: texts.startReviewSession }).click()
+    await expect(
+      page.getByText(texts.drillConjugate).or(page.getByText(texts.genderQuestionGender)),
+    ).toBeVisible()
+    await expectAccessible(page, 'an Italian drill card in the review')
   })
 })
