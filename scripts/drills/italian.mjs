@@ -35,6 +35,8 @@ const ENCLITIC = [null, 'ti', null, 'ci', 'vi', null]
 // The one apostrophe of the app's Italian.
 const curly = (text) => text.replace(/'/g, '’')
 
+const NO_IMPERATIVE = [null, null, null, null, null, null]
+
 /**
  * Forms the lexicon gets wrong, each checked against a grammar's table: dare's present is written do and
  * dai today (dò, dài are old), di’ is dire's imperative, and sedere keeps its e where the stress leaves
@@ -54,6 +56,12 @@ const CORRECTIONS = {
     imperativo: [null, 'siedi', 'sieda', 'sediamo', 'sedete', null],
   },
   riempire: { presente: ['riempio', 'riempi', 'riempie', 'riempiamo', 'riempite', 'riempiono'] },
+  // No one gives orders with the modals, sembrare or piacere: the drill asks no imperative of them.
+  potere: { imperativo: NO_IMPERATIVE },
+  dovere: { imperativo: NO_IMPERATIVE },
+  volere: { imperativo: NO_IMPERATIVE },
+  sembrare: { imperativo: NO_IMPERATIVE },
+  piacere: { imperativo: NO_IMPERATIVE },
 }
 
 const ESSERE = ['sono', 'sei', 'è', 'siamo', 'siete', 'sono']

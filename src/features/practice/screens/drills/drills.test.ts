@@ -76,6 +76,7 @@ describe('grading a typed form', () => {
   it('has no card where the tense has no form (no yo imperative, no modal imperative)', () => {
     expect(cardFor('Spanish', verb(es, 'tener'), 'imperativo', 0)).toBeNull()
     expect(cardFor('German', verb(de, 'können'), 'imperativ', 1)).toBeNull()
+    expect(cardFor('Italian', verb(it_, 'potere'), 'imperativo', 1)).toBeNull()
   })
 })
 
