@@ -1,6 +1,6 @@
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, test } from './helpers/fixtures'
-import { germanTexts } from '../../src/core/localization/german_texts'
+import { germanTexts } from '../../src/languages/de/texts'
 import { italianTexts } from '../../src/languages/it/texts'
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
