@@ -411,23 +411,24 @@ async function longestTaskDuring(context, page, run) {
 
 /**
  * In the page: marks the start, then pushes `path`, opens the chat (`chat`), taps the saved words' tab at
- * `tab` or the bottom bar's button of `tabButton`; waits until `selector` is drawn on a shown page and the
- * page has settled (the push transition lasts under half a second), and gives the milliseconds until the
- * element was first drawn.
+ * `tab` or the bottom bar's button of `tabButton`; with `start`, clicks that button as soon as it is drawn
+ * and enabled (a drill's round started on its setup); waits until `selector` is drawn on a shown page and
+ * the page has settled (the push transition lasts under half a second), and gives the milliseconds until
+ * the element was first drawn.
  */
 const timedInPage = (page, how, selector) =>
   page.evaluate(
-    async ([{ path, tab, tabButton, chat }, selector]) => {
+    async ([{ path, tab, tabButton, chat, start: startButton }, selector]) => {
       const shown = (el) =>
         el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden')
       // A page that never draws the element fails the run rather than hanging it.
       const until = performance.now() + 20_000
-      const drawn = () =>
+      const drawn = (wanted = selector, usable = shown) =>
         new Promise((resolve, reject) => {
           const tick = () => {
-            if ([...document.querySelectorAll(selector)].some(shown))
-              requestAnimationFrame(() => resolve(undefined))
-            else if (performance.now() > until) reject(new Error(`${selector} was never drawn`))
+            const found = [...document.querySelectorAll(wanted)].find(usable)
+            if (found) requestAnimationFrame(() => resolve(found))
+            else if (performance.now() > until) reject(new Error(`${wanted} was never drawn`))
             else requestAnimationFrame(tick)
           }
           tick()
@@ -439,6 +440,7 @@ const timedInPage = (page, how, selector) =>
       else if (tabButton)
         [...document.querySelectorAll('ion-tab-button')].find((b) => b.tab === tabButton).click()
       else document.querySelectorAll('.tabs [role="tab"]')[tab].click()
+      if (startButton) (await drawn(startButton, (el) => shown(el) && !el.disabled)).click()
       await drawn()
       const took = performance.now() - start
       await new Promise((resolve) => setTimeout(resolve, 600))
@@ -890,8 +892,12 @@ const PAGE_OPENS = {
   listening: appOpen({ path: '/listening' }, '.sentences .sentence'),
   pronunciation: appOpen({ path: '/pronunciation' }, '.coach .mic .circle'),
   translator: appOpen({ path: '/translator' }, '.translator #translator-input'),
-  // Drawn once the language's drill data, fetched on the open, has arrived.
-  conjugation: appOpen({ path: '/conjugation' }, '.conjugation-page .tenses .app-chip'),
+  // With the language's drill data, fetched on the open, and a round started: the conjugation drill's
+  // first card after its setup's start button, the gender drill's first noun, dealt on the open.
+  conjugation: appOpen(
+    { path: '/conjugation', start: '.conjugation-page .setup-start' },
+    '.conjugation-page .prompt-card .verb',
+  ),
   gender: appOpen({ path: '/gender' }, '.gender-page .noun-card .article'),
   // With a key and the fake model, so that the tutor's greeting arrives as it would.
   chat: appOpen({ chat: true }, '.chat-page input.answer', { model: true }),
@@ -1733,8 +1739,8 @@ const OPEN_NAMES = {
   listening: 'listening',
   pronunciation: 'pronunciation coach',
   translator: 'translator',
-  conjugation: 'conjugation drill',
-  gender: 'gender drill',
+  conjugation: 'conjugation drill, data loaded and a round started',
+  gender: 'gender drill, data loaded and a round dealt',
   chat: 'tutor chat',
   stockTab: 'stock Ionic tab switch (yardstick)',
   practiceMenu: 'practice menu (tab switch)',
