@@ -12,7 +12,10 @@ export const germanPack: LanguagePack = {
   language,
   speech: { output: language.locale, input: language.locale },
   palette: germanPalettes,
-  writing: { beforeColon: '', percentSpace: null },
+  writing: {
+    beforeColon: '',
+    numbers: { group: '.', minimumGrouping: 1, beforePercent: '\u00a0' },
+  },
   texts: () => import('./texts').then((row) => row.germanTexts),
   phrases: () => import('./phrases').then((list) => list.germanPhrases),
   content: () => import('./content').then((module) => module.content),

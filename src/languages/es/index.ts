@@ -12,7 +12,10 @@ export const spanishPack: LanguagePack = {
   language,
   speech: { output: language.locale, input: language.locale },
   palette: spanishPalettes,
-  writing: { beforeColon: '', percentSpace: null },
+  writing: {
+    beforeColon: '',
+    numbers: { group: '.', minimumGrouping: 2, beforePercent: '\u00a0' },
+  },
   texts: () => import('./texts').then((row) => row.spanishTexts),
   phrases: () => import('./phrases').then((list) => list.spanishPhrases),
   content: () => import('./content').then((module) => module.content),

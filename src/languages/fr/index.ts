@@ -12,7 +12,10 @@ export const frenchPack: LanguagePack = {
   language,
   speech: { output: language.locale, input: language.locale },
   palette: frenchPalettes,
-  writing: { beforeColon: '\u00a0', percentSpace: '\u202f' },
+  writing: {
+    beforeColon: '\u00a0',
+    numbers: { group: '\u202f', minimumGrouping: 1, beforePercent: '\u202f' },
+  },
   texts: () => import('./texts').then((row) => row.frenchTexts),
   phrases: () => import('./phrases').then((list) => list.frenchPhrases),
   content: () => import('./content').then((module) => module.content),

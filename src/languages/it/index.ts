@@ -12,7 +12,10 @@ export const italianPack: LanguagePack = {
   language,
   speech: { output: language.locale, input: language.locale },
   palette: italianPalettes,
-  writing: { beforeColon: '', percentSpace: null },
+  writing: {
+    beforeColon: '',
+    numbers: { group: '.', minimumGrouping: 2, beforePercent: '' },
+  },
   texts: () => import('./texts').then((row) => row.italianTexts),
   phrases: () => import('./phrases').then((list) => list.italianPhrases),
   content: () => import('./content').then((module) => module.content),
