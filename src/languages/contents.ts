@@ -1,23 +1,18 @@
 // Every language's content, for the screens behind the first frame: each screen's chunk carries this table,
-// start-up does not. The folders are found by name, so a new language's folder needs no line here; its
-// `content.ts` is type-checked through its pack's `content` loader.
+// start-up does not. A language of the table without its folder's content is a type error here.
+import { content as german } from './de/content'
+import { content as spanish } from './es/content'
+import { content as french } from './fr/content'
+import { content as italian } from './it/content'
 import type { LanguageContent } from './language_pack'
-import { languageCodeOf, languageCodes, type LanguageCode } from './language_table'
+import { languageCodeOf, type LanguageCode } from './language_table'
 
-const found = import.meta.glob<LanguageContent>('./*/content.ts', { eager: true, import: 'content' })
-
-function contentOfCode(code: LanguageCode): LanguageContent {
-  const content = found[`./${code}/content.ts`]
-  if (content === undefined) throw new Error(`No content for ${code}`)
-  return content
-}
-
-export const languageContents: Readonly<Record<LanguageCode, LanguageContent>> = Object.freeze(
-  Object.fromEntries(languageCodes.map((code) => [code, contentOfCode(code)])) as Record<
-    LanguageCode,
-    LanguageContent
-  >,
-)
+export const languageContents: Readonly<Record<LanguageCode, LanguageContent>> = Object.freeze({
+  es: spanish,
+  fr: french,
+  de: german,
+  it: italian,
+})
 
 /** The content of a studied language by its English name, in any letter case; another name is refused. */
 export const contentOf = (languageName: string): LanguageContent =>

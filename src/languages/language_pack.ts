@@ -8,6 +8,7 @@ import type {
   Scenario,
   ScenarioScreenTexts,
 } from './content_types'
+import type { DataSource, DrillLanguage } from './drill_types'
 import type { TextKey } from './es/texts'
 import type { LanguageCode, LanguageEntry } from './language_table'
 import type { Palette } from './pack_palette'
@@ -18,7 +19,10 @@ export type TextRow = Readonly<Record<TextKey, string>>
 /** A language's row (or other content), fetched. */
 export type RowLoader<T = TextRow> = () => Promise<T>
 
-/** What the screens behind the first frame show of a language: fetched with the screens that need it. */
+/**
+ * What the screens behind the first frame show of a language, in its folder's `content.ts`: the screens'
+ * chunks carry it (`contents.ts`), start-up does not.
+ */
 export interface LanguageContent {
   /** The six built-in role-plays, and the Tutor tab's own words around them. */
   readonly scenarios: readonly Scenario[]
@@ -52,6 +56,8 @@ export interface LanguageContent {
    * and the letters English does not write.
    */
   readonly replyCues: { readonly words: string; readonly letters: RegExp }
+  /** The grammar drills' words for persons, tenses and articles, and the credits of the drills' data. */
+  readonly drills: { readonly grammar: DrillLanguage; readonly sources: readonly DataSource[] }
   /** The pronunciation coach's built-in sentences and its counter and forward-button words. */
   readonly coach: {
     readonly sentences: readonly PronunciationExercise[]
@@ -85,5 +91,4 @@ export interface LanguagePack {
   /** The interface row and the phrases of the day: start-up loads the studied language's. */
   readonly texts: RowLoader<TextRow>
   readonly phrases: RowLoader<readonly Phrase[]>
-  readonly content: RowLoader<LanguageContent>
 }

@@ -44,8 +44,7 @@ describe('language packs', () => {
     expect(AppTheme.themeFor({ name }, false).colors.text).toBe(pack.palette.light.text)
     expect(pack.speech).toEqual({ output: localeOf(name), input: localeOf(name) })
 
-    const content = await pack.content()
-    expect(content).toBe(languageContents[code])
+    const content = languageContents[code]
     expect(decodeScenario('{}', 0, name).greeting).toBe(content.greeting)
     expect(_getScenarios(name)).toBe(content.scenarios)
     expect(languageTexts(name)).toBe(content.scenarioTexts)
@@ -137,20 +136,18 @@ describe('the type of a pack', () => {
     const { scrambleHints: _hints, ...noHints } = languageContents.es
     // @ts-expect-error content must have the scramble's hints
     const content: LanguageContent = noHints
-    const folder: LanguagePack = {
-      ...languagePacks.es,
-      // @ts-expect-error the content a pack fetches must be whole
-      content: () => Promise.resolve(noHints),
-    }
+    const { drills: _drills, ...noDrills } = languageContents.es
+    // @ts-expect-error content must have the drills' grammar and sources
+    const undrilled: LanguageContent = noDrills
     // @ts-expect-error every language of the table must have a pack
     const some: Record<LanguageCode, LanguagePack> = { es: languagePacks.es, fr: languagePacks.fr }
     // @ts-expect-error a further row of the table ("xx") without its folder's pack
     const fifth: Readonly<Record<LanguageCode | 'xx', LanguagePack>> = languagePacks
-    expect([stub.code, unwritten.code, content.cards, folder.code, Object.keys(some), fifth.es]).toEqual([
+    expect([stub.code, unwritten.code, content.cards, undrilled.cards, Object.keys(some), fifth.es]).toEqual([
       'es',
       'es',
       languageContents.es.cards,
-      'es',
+      languageContents.es.cards,
       ['es', 'fr'],
       languagePacks.es,
     ])

@@ -2,6 +2,7 @@
 // the built-in flashcards with their scramble hints, the review quiz's further words and the pronunciation
 // coach's sentences. The screens that show them fetch it with their own code.
 import type { LanguageContent } from '../language_pack'
+import { drillGrammar, drillSources } from './drills'
 import type { ListeningPassage, PronunciationExercise, Scenario } from '../content_types'
 
 // The airplane and the speaking head carry U+FE0F, so they are drawn as emoji rather than as symbols.
@@ -145,6 +146,7 @@ export const content: LanguageContent = {
       'noch gern',
     letters: /[äöüß]/giu,
   },
+  drills: { grammar: drillGrammar, sources: drillSources },
   coach: {
     sentences: [
       exercise('Hallo, wie geht es dir?', 'Hello, how are you?'),

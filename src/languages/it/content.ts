@@ -9,6 +9,7 @@ import type {
   ScenarioScreenTexts,
 } from '../content_types'
 import type { LanguageContent } from '../language_pack'
+import { drillGrammar, drillSources } from './drills'
 
 const PLANE = '\u2708\uFE0F'
 const SPEAKING_HEAD = '\u{1F5E3}\uFE0F'
@@ -180,5 +181,6 @@ export const content: LanguageContent = {
       'quanto costa tre cinquanta molto bene favore al ci più ma anche',
     letters: /[àèéìíòóùú]/giu,
   },
+  drills: { grammar: drillGrammar, sources: drillSources },
   coach: { sentences: italianCoachSentences, labels: italianCoachLabels },
 }

@@ -1,6 +1,6 @@
 // Italian: what start-up needs is here (the palette, the locales, how the language writes); its interface
-// row, its phrases of the day and the content of the screens behind the first frame are each fetched on
-// first use.
+// row and its phrases of the day are each fetched on first use, and the content of the screens behind the
+// first frame comes with those screens.
 import type { LanguagePack } from '../language_pack'
 import { languageTable } from '../language_table'
 import { italianPalettes } from './palette'
@@ -18,5 +18,4 @@ export const italianPack: LanguagePack = {
   },
   texts: () => import('./texts').then((row) => row.italianTexts),
   phrases: () => import('./phrases').then((list) => list.italianPhrases),
-  content: () => import('./content').then((module) => module.content),
 }

@@ -2,9 +2,10 @@
 // nouns with their genders, extracted at build time (scripts/build-drills.mjs). Each language's file is
 // its own chunk, fetched when a drill opens.
 
+import type { DrillNoun } from '../../../../languages/drill_types'
 import { codeOfName, type LanguageCode } from '../../../../languages/language_table'
 
-export type Gender = 'M' | 'F' | 'N'
+export type { DrillNoun, Gender } from '../../../../languages/drill_types'
 
 /** Six forms, one per person (yo to ellos, je to ils, ich to sie); null where the tense has none. */
 export type PersonForms = ReadonlyArray<string | null>
@@ -25,18 +26,6 @@ export interface DrillVerb {
   alt?: Readonly<Record<string, PersonForms>>
 }
 
-export interface DrillNoun {
-  n: string
-  g: Gender
-  en: string
-  c: string
-  /**
-   * The plural, or null for a noun the drill shows without one: German's without its article (always
-   * die), Italian's with it (le uova, gli zaini).
-   */
-  pl?: string | null
-}
-
 export interface DrillData {
   language: string
   tenses: readonly string[]
@@ -44,7 +33,9 @@ export interface DrillData {
   nouns: readonly DrillNoun[]
 }
 
-const loaders: Readonly<Record<LanguageCode, () => Promise<{ default: unknown }>>> = {
+// The build writes a language's data (scripts/build-drills.mjs); a language it writes none for has no
+// drills yet, and no drill card shows for it.
+const loaders: Readonly<Partial<Record<LanguageCode, () => Promise<{ default: unknown }>>>> = {
   es: () => import('./data/spanish.json'),
   fr: () => import('./data/french.json'),
   de: () => import('./data/german.json'),
@@ -53,14 +44,18 @@ const loaders: Readonly<Record<LanguageCode, () => Promise<{ default: unknown }>
 
 const loaded = new Map<LanguageCode, Promise<DrillData>>()
 
-/** Whether the drills exist for the language: for every studied language, and for nothing else. */
-export const hasDrills = (languageName: string): boolean => codeOfName(languageName) !== undefined
+/** Whether the drills exist for the language: for a studied language whose data the build writes. */
+export const hasDrills = (languageName: string): boolean => {
+  const code = codeOfName(languageName)
+  return code !== undefined && loaders[code] !== undefined
+}
 
 /** Loads the drill data of a language once; a failed load is tried again on the next call. */
 export function loadDrillData(languageName: string): Promise<DrillData> {
   const languageCode = codeOfName(languageName)
-  if (languageCode === undefined) return Promise.reject(new Error(`No drills for ${languageName}`))
-  const load = loaders[languageCode]
+  const load = languageCode === undefined ? undefined : loaders[languageCode]
+  if (languageCode === undefined || load === undefined)
+    return Promise.reject(new Error(`No drills for ${languageName}`))
   let pending = loaded.get(languageCode)
   if (!pending) {
     pending = load().then(
