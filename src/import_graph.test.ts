@@ -92,7 +92,7 @@ describe('the import graph', () => {
     ).toEqual([['a', 'b', 'c']])
   })
 
-  it('keeps core free of the screens, but for the route table', () => {
+  it('keeps core free of the screens, but for the route table and the list of pages it reads', () => {
     const coreToFeatures = [...graph]
       .filter(([file]) => relative(SRC, file).startsWith('core/'))
       .flatMap(([file, targets]) =>
@@ -100,7 +100,7 @@ describe('the import graph', () => {
           .filter((t) => relative(SRC, t).startsWith('features/'))
           .map((t) => `${relative(SRC, file)} -> ${relative(SRC, t)}`),
       )
-      .filter((edge) => !edge.startsWith('core/router/app_router.ts ->'))
+      .filter((edge) => !/^core\/router\/(app_router|pages)\.ts ->/.test(edge))
     expect(coreToFeatures).toEqual([])
   })
 })

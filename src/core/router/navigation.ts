@@ -24,6 +24,11 @@ export function hasPage(name: AppRouteName): boolean {
   return router?.hasRoute(name) ?? false
 }
 
+/** The address of a page, for code that opens it with a transition of its own. */
+export function pagePath(name: AppRouteName): string {
+  return made().resolve({ name }).path
+}
+
 /** The current route stack as route names, bottom first, for code that has no screen. */
 export function routeStack(): string[] {
   const stack: string[] = ['MainShellRoute']

@@ -728,21 +728,9 @@ export function readHistoryList(
 // given, the words starred and the seconds of activity. Read day by day: a day that is not a record the
 // app writes is dropped, the others stay.
 
-/** Where XP comes from; a stored source the app does not know is kept under its own name. */
-export const XP_SOURCES = [
-  'tutor',
-  'flashcards',
-  'match',
-  'scramble',
-  'listening',
-  'coach',
-  'review',
-  'drills',
-  'session',
-  'other',
-] as const
-
-export type XpSource = (typeof XP_SOURCES)[number]
+// Where XP comes from is declared by the pages that give it; a stored source the app does not know is
+// kept under its own name.
+export type { XpSource } from '../router/pages'
 
 export interface ActivityDay {
   /** The learner's local calendar day, YYYY-MM-DD. */
