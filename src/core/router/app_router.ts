@@ -5,7 +5,7 @@ import { shellFrame } from '../../features/main_scaffold/pages'
 import { practiceBranch } from '../../features/practice/pages'
 import { settingsBranch } from '../../features/settings/pages'
 import { tutorBranch } from '../../features/tutor/pages'
-import { branches, shellPath, type BranchName } from './routes'
+import { branches, shellPath, type AppRouteName, type BranchName } from './routes'
 import { menuCards, pageEntries, pageLoaders } from './pages'
 import {
   installBackNavigation,
@@ -38,6 +38,15 @@ const branchLoaders: Readonly<Record<string, PageLoader>> = Object.fromEntries(
   }),
 )
 
+// What Home's cards open is fetched first: the page a learner is likeliest to open next.
+const OPENED_FROM_HOME: readonly AppRouteName[] = [
+  'VocabPracticeRoute',
+  'SavedWordsRoute',
+  'PronunciationRoute',
+  'TranslatorRoute',
+  'ChatRoute',
+]
+
 /**
  * Fetches the other branches' and pages' code once the first screen is up, so that opening one never
  * waits: the branches together, since the bottom bar switches between them at a tap, then the pages one
@@ -46,9 +55,14 @@ const branchLoaders: Readonly<Record<string, PageLoader>> = Object.fromEntries(
  * (`preloadOnIntent`).
  */
 export function preloadPages(): void {
+  const pages = Object.entries(pageLoaders) as [AppRouteName, PageLoader][]
+  const rank = (name: AppRouteName): number => {
+    const index = OPENED_FROM_HOME.indexOf(name)
+    return index === -1 ? OPENED_FROM_HOME.length : index
+  }
   const queue: Array<() => Promise<unknown>> = [
     () => Promise.all(Object.values(branchLoaders).map((load) => load())),
-    ...Object.values(pageLoaders),
+    ...pages.sort(([a], [b]) => rank(a) - rank(b)).map(([, load]) => load),
   ]
   const next = (): void => {
     const load = queue.shift()

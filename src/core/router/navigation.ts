@@ -2,8 +2,8 @@ import type { Router } from 'vue-router'
 import { branches, type AppRouteName } from './routes'
 import type { PendingNavigation } from './pending_navigation'
 
-// How screens and services move around, apart from the route table: the table imports every screen, so
-// a screen that imported it would close a circle.
+// How screens and services move around, apart from the route table: the table reaches every screen
+// through the pages' loaders, so a screen that imported it would close a circle.
 
 let router: Router | null = null
 let pending: PendingNavigation | null = null
