@@ -1,5 +1,5 @@
-// Every pushed page of the app, as the feature areas declare them; the router reads nothing else. Each
-// screen is behind its loader, so this list costs start-up no screen's code.
+// Every pushed page of the app, as the feature areas declare them: the route table takes its pages from
+// here alone. Each screen is behind its loader, so this list costs start-up no screen's code.
 
 import { practicePages } from '../../features/practice/pages'
 import { progressPages } from '../../features/progress/pages'
