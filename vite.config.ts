@@ -1,14 +1,34 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, runnerImport } from 'vite'
+import type { ViteUserConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { keyEndpoint } from './vite-plugins/keyEndpoint.ts'
 import { contentSecurityPolicy } from './vite-plugins/csp.ts'
 import { ionicWrappers } from './vite-plugins/ionicWrappers.ts'
 import { offlineApp } from './vite-plugins/offlineApp.ts'
-import { readableColorTable } from './src/core/theme/app_theme.ts'
+import { isLanguageCode, languageTable } from './src/languages/language_table.ts'
 
-export default defineConfig(({ mode }) => {
+// A language's texts, phrases and content are named after the language ("german_texts-…"), so a look at
+// the network, or a test that holds one back, finds them by name.
+const languageFile = /[\\/]languages[\\/]([a-z]{2})[\\/](\w+)\.ts$/
+function chunkFileName(chunk: { facadeModuleId: string | null; moduleIds: string[] }): string {
+  const only = chunk.facadeModuleId ?? (chunk.moduleIds.length === 1 ? chunk.moduleIds[0] : undefined)
+  const [, code = '', file = ''] = languageFile.exec(only ?? '') ?? []
+  return isLanguageCode(code)
+    ? `assets/${languageTable[code].keyPart}_${file}-[hash].js`
+    : 'assets/[name]-[hash].js'
+}
+
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+
+export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // The app's modules import each other through `@/`, which the config's own loader does not resolve:
+  // the theme is read through Vite's resolver with the app's alias.
+  const { module: theme } = await runnerImport<typeof import('./src/core/theme/app_theme.ts')>(
+    './src/core/theme/app_theme.ts',
+    { configFile: false, envDir: false, logLevel: 'warn', resolve: { alias } },
+  )
   return {
     plugins: [
       vue(),
@@ -23,9 +43,9 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
       // Worked out once here rather than at every start.
-      __PARLOVA_READABLE_COLORS__: JSON.stringify(readableColorTable()),
+      __PARLOVA_READABLE_COLORS__: JSON.stringify(theme.readableColorTable()),
     },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias },
     build: {
       target: 'es2022',
       sourcemap: false,
@@ -37,6 +57,7 @@ export default defineConfig(({ mode }) => {
           hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
       },
       rolldownOptions: {
+        output: { chunkFileNames: chunkFileName },
         checks: {
           // The reminder code loads the router on use so that its tests need no screens; in the app the
           // router is in the start-up bundle anyway, which is what this warning says.

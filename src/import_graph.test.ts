@@ -1,9 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
-// Imports run one way: screens over core, core over the platform. A circle, even through a dynamic
-// import, means a low layer knows a high one.
+// Imports run one way: screens over core, core over the platform, the platform over base. A circle, even
+// through a dynamic import, means a low layer knows a high one.
 
 const SRC = resolve(import.meta.dirname)
 const SOURCE = /\.(ts|vue)$/
@@ -18,12 +19,15 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
-// `import ... from '...'`, `export ... from '...'` and `import('...')`; type-only imports carry no code.
+// `import ... from '...'`, `export ... from '...'` and `import('...')`, relative or through `@/` (the root);
+// type-only imports carry no code.
 const IMPORT =
-  /(?:^|[;\s])(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/gm
+  /(?:^|[;\s])(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]((?:\.|@\/)[^'"]+)['"]|import\(\s*['"]((?:\.|@\/)[^'"]+)['"]\s*\)/gm
 
-function resolveImport(from: string, spec: string, files: ReadonlySet<string>): string | null {
-  const base = resolve(dirname(from), spec)
+function resolveImport(root: string, from: string, spec: string, files: ReadonlySet<string>): string | null {
+  // A bundler suffix (`?worker`, `?url`) names the same file.
+  const path = spec.replace(/\?.*$/, '')
+  const base = path.startsWith('@/') ? join(root, path.slice(2)) : resolve(dirname(from), path)
   for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
     if (files.has(candidate)) return candidate
   }
@@ -37,7 +41,7 @@ export function importGraph(root: string): Map<string, string[]> {
   for (const file of files) {
     const text = readFileSync(file, 'utf8')
     const targets = [...text.matchAll(IMPORT)]
-      .map((match) => resolveImport(file, (match[1] ?? match[2])!, known))
+      .map((match) => resolveImport(root, file, (match[1] ?? match[2])!, known))
       .filter((target): target is string => target !== null)
     graph.set(file, [...new Set(targets)])
   }
@@ -63,9 +67,39 @@ export function circles(graph: ReadonlyMap<string, readonly string[]>): string[]
   return found
 }
 
+/** The graph of a throwaway source tree, `files` by their paths under its root. */
+function graphOf(files: Record<string, string>): {
+  graph: Map<string, string[]>
+  named: (f: string[]) => string[]
+} {
+  const root = mkdtempSync(join(tmpdir(), 'import-graph-'))
+  try {
+    for (const [path, text] of Object.entries(files)) {
+      const file = join(root, path)
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, text)
+    }
+    return { graph: importGraph(root), named: (list) => list.map((file) => relative(root, file)) }
+  } finally {
+    rmSync(root, { recursive: true, force: true })
+  }
+}
+
+// Helpers that the platform uses and that still live in core until they move to base.
+const NOT_YET_IN_BASE = ['core/log.ts', 'core/dates.ts', 'core/zoned_time.ts']
+
 describe('the import graph', () => {
   const graph = importGraph(SRC)
   const named = (files: string[]) => files.map((file) => relative(SRC, file))
+  const edges = (from: string, allowed: readonly string[]) =>
+    [...graph]
+      .filter(([file]) => relative(SRC, file).startsWith(from))
+      .flatMap(([file, targets]) =>
+        targets
+          .map((t) => relative(SRC, t))
+          .filter((t) => !allowed.some((layer) => t.startsWith(layer)))
+          .map((t) => `${relative(SRC, file)} -> ${t}`),
+      )
 
   it('reads the imports of a file', () => {
     expect(named(graph.get(join(SRC, 'core/device_start.ts')) ?? [])).toContain(
@@ -92,15 +126,42 @@ describe('the import graph', () => {
     ).toEqual([['a', 'b', 'c']])
   })
 
-  it('keeps core free of the screens, but for the route table', () => {
-    const coreToFeatures = [...graph]
-      .filter(([file]) => relative(SRC, file).startsWith('core/'))
-      .flatMap(([file, targets]) =>
-        targets
-          .filter((t) => relative(SRC, t).startsWith('features/'))
-          .map((t) => `${relative(SRC, file)} -> ${relative(SRC, t)}`),
-      )
-      .filter((edge) => !edge.startsWith('core/router/app_router.ts ->'))
-    expect(coreToFeatures).toEqual([])
+  it('follows imports through the @/ alias, dynamic ones and those with a bundler suffix', () => {
+    const { graph: tree, named: inTree } = graphOf({
+      'core/a.ts': "import { b } from '@/features/b'\nimport Reader from './reader.worker.ts?worker'\n",
+      'core/reader.worker.ts': 'export {}\n',
+      'features/b.ts': "export const b = () => import('../core/a')\n",
+    })
+    expect(circles(tree).map(inTree)).toEqual([['core/a.ts', 'features/b.ts']])
+    expect(inTree([...tree.values()].flat()).sort()).toEqual([
+      'core/a.ts',
+      'core/reader.worker.ts',
+      'features/b.ts',
+    ])
+  })
+
+  it('sees no circle through a type-only import', () => {
+    const { graph: tree } = graphOf({
+      'core/a.ts': "import type { B } from '@/features/b'\nexport type A = B\n",
+      'features/b.ts': "import { a } from '@/core/a'\nexport type B = typeof a\n",
+    })
+    expect(circles(tree)).toEqual([])
+  })
+
+  it('keeps base and the platform free of the layers above them', () => {
+    expect(edges('base/', ['base/'])).toEqual([])
+    expect(
+      edges('platform/', ['platform/', 'base/']).filter(
+        (edge) => !NOT_YET_IN_BASE.some((file) => edge.endsWith(`-> ${file}`)),
+      ),
+    ).toEqual([])
+  })
+
+  it('keeps core free of the screens, but for the route table and the list of pages it reads', () => {
+    expect(
+      edges('core/', ['base/', 'platform/', 'core/', 'languages/']).filter(
+        (edge) => !/^core\/router\/(app_router|pages)\.ts ->/.test(edge),
+      ),
+    ).toEqual([])
   })
 })

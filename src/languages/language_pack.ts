@@ -1,36 +1,70 @@
 // What a studied language is made of. Each language's folder assembles one `LanguagePack`; a pack that
 // lacks a piece does not type-check, and neither does a language of the table without a pack.
-import type { RowLoader, TextRow } from '../core/localization/text_rows'
-import type { VocabWord } from '../core/services/vocab_word'
-import type { Palette } from '../core/theme/app_theme'
-import type { Phrase } from '../features/home/screens/home/phrase_entry'
-import type { GameWord } from '../features/practice/game_words'
-import type { ListeningPassage } from '../features/practice/screens/listening/listening'
-import type { PronunciationExercise } from '../features/practice/screens/pronunciation/pronunciation'
 import type {
-  LanguageTexts as ScenarioScreenTexts,
+  BuiltInCard,
+  ListeningPassage,
+  Phrase,
+  PronunciationExercise,
   Scenario,
-} from '../features/tutor/screens/tutor_selection/scenarios'
+  ScenarioScreenTexts,
+} from './content_types'
+import type { TextKey } from './es/texts'
 import type { LanguageCode, LanguageEntry } from './language_table'
+import type { Palette } from './pack_palette'
 
-/** What the screens behind the first frame show of a language: fetched with the screen that needs it. */
+/** A language's interface texts, key by key. */
+export type TextRow = Readonly<Record<TextKey, string>>
+
+/** A language's row (or other content), fetched. */
+export type RowLoader<T = TextRow> = () => Promise<T>
+
+/** What the screens behind the first frame show of a language: fetched with the screens that need it. */
 export interface LanguageContent {
   /** The six built-in role-plays, and the Tutor tab's own words around them. */
   readonly scenarios: readonly Scenario[]
   readonly scenarioTexts: ScenarioScreenTexts
+  /** The listening screen's built-in passages. */
   readonly passages: readonly ListeningPassage[]
-  /** The built-in flashcards, the same for every category. */
-  readonly cards: readonly VocabWord[]
-  /** The match game's built-in pairs. */
-  readonly gameWords: readonly GameWord[]
-  /** The review quiz's built-in words, the flashcards' first. */
+  /** The ten built-in flashcards, the same for every category; the match game pairs them too. */
+  readonly cards: readonly BuiltInCard[]
+  /** The word scramble's hints of the built-in cards, in their order. */
+  readonly scrambleHints: readonly string[]
+  /** The review quiz's words beyond the flashcards', so a quiz always has three distractors. */
   readonly distractors: readonly string[]
-  readonly scramble: { readonly hints: readonly string[]; readonly articles: readonly string[] }
+  /**
+   * The articles a noun may start with, each with the space after it ("la "), and those written onto
+   * their noun ("l’", in either apostrophe): the word scramble leaves them out of the letters to spell.
+   */
+  readonly articles: { readonly leading: readonly string[]; readonly elided: readonly string[] }
+  /** A generated scenario's opening line when the model's reply has none. */
+  readonly greeting: string
+  /**
+   * The words that head a word list's columns in this language, besides the English ones: its words for a
+   * word, a meaning and a hint, and the names the other languages give it and English.
+   */
+  readonly importHeaders: {
+    readonly word: readonly string[]
+    readonly meaning: readonly string[]
+    readonly hint: readonly string[]
+  }
+  /**
+   * How the tutor's reply is told from English: the language's short everyday words (space-separated)
+   * and the letters English does not write.
+   */
+  readonly replyCues: { readonly words: string; readonly letters: RegExp }
   /** The pronunciation coach's built-in sentences and its counter and forward-button words. */
   readonly coach: {
     readonly sentences: readonly PronunciationExercise[]
     readonly labels: { readonly counter: string; readonly next: string }
   }
+}
+
+/** How the language writes what the interface puts together from parts. */
+export interface LanguageWriting {
+  /** What stands between a label and its colon: nothing, or the no-break space of French ("Indice : …"). */
+  readonly beforeColon: '' | '\u00a0'
+  /** The space before a per cent sign, where the browsers' locale data differ on it; null for theirs. */
+  readonly percentSpace: '\u202f' | null
 }
 
 export interface LanguagePack {
@@ -39,10 +73,7 @@ export interface LanguagePack {
   /** BCP 47 locales of speech output and speech input. */
   readonly speech: { readonly output: string; readonly input: string }
   readonly palette: { readonly light: Palette; readonly dark: Palette }
-  /** A generated scenario's opening line when the model's reply has none. */
-  readonly greeting: string
-  /** The words that head a word list's columns in this language, besides the English ones. */
-  readonly importHeaders: { readonly word: readonly string[]; readonly meaning: readonly string[] }
+  readonly writing: LanguageWriting
   /** The interface row and the phrases of the day: start-up loads the studied language's. */
   readonly texts: RowLoader<TextRow>
   readonly phrases: RowLoader<readonly Phrase[]>

@@ -1,8 +1,10 @@
+import { codeOfName } from '../../languages/language_table'
+import { languagePacks } from '../../languages/packs'
 import { targetLanguageSignal } from '../signals/global_signals'
-import type { TextKey } from './spanish_texts'
+import type { TextKey } from '../../languages/es/texts'
 import { interfaceRows } from './text_rows'
 
-export type { TextKey } from './spanish_texts'
+export type { TextKey } from '../../languages/es/texts'
 export { fillIn } from './formats'
 
 export class AppLocalizations {
@@ -23,12 +25,13 @@ export class AppLocalizations {
 /** Shorthand for templates. */
 export const t = (key: TextKey | (string & {})): string => AppLocalizations.translate(key)
 
-/** "Label: value", or "Label:" alone, with the no-break space that French sets before the colon. */
+/** "Label: value", or "Label:" alone, with what the language sets before the colon (French's no-break space). */
 export function labelled(
   label: string,
   value: string | number = '',
   languageName: string = targetLanguageSignal.value.name,
 ): string {
-  const colon = languageName === 'French' ? '\u00a0:' : ':'
+  const code = codeOfName(languageName)
+  const colon = `${code === undefined ? '' : languagePacks[code].writing.beforeColon}:`
   return value === '' ? `${label}${colon}` : `${label}${colon} ${value}`
 }

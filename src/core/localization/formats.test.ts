@@ -53,6 +53,7 @@ describe('counts and times in the studied language', () => {
     [51, 'Spanish', '51\u00a0%'],
     [85, 'French', '85\u202f%'],
     [100, 'German', '100\u00a0%'],
+    [51, 'Italian', '51%'],
   ])('writes the percentage %i in %s as %j', (percent, language, text) => {
     expect(percentFigure(percent, language)).toBe(text)
   })

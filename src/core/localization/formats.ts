@@ -1,7 +1,8 @@
 // Dates, times and counts in the studied language, from the browser's own locale data, so a plural or a
 // month name is never assembled by hand.
 
-import { languageCodeOf, languageTable } from '../../languages/language_table'
+import { isLanguageCode, languageCodeOf, languageTable } from '../../languages/language_table'
+import { languagePacks } from '../../languages/packs'
 
 /** The locale of a studied language's `name`. */
 export function localeOf(languageName: string): string {
@@ -49,10 +50,15 @@ export function percentFigure(percent: number, languageName: string): string {
   return percentInLocale(percent / 100, localeOf(languageName))
 }
 
-/** A share (0.51) as a whole percentage in a locale; the browsers' locale data differ on French's space. */
+/**
+ * A share (0.51) as a whole percentage in a locale; the browsers' locale data differ on the space before
+ * the sign, so a studied language that names its own (French's narrow one) has it.
+ */
 export function percentInLocale(share: number, locale: string): string {
   const text = new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 }).format(share)
-  return locale.startsWith('fr') ? text.replace(/\s(?=%)/u, '\u202f') : text
+  const language = locale.split('-')[0]?.toLowerCase() ?? ''
+  const space = isLanguageCode(language) ? languagePacks[language].writing.percentSpace : null
+  return space === null ? text : text.replace(/\s(?=%)/u, space)
 }
 
 /** A count as the language writes it: "12.345", "12 345". */

@@ -1,12 +1,10 @@
 // The interface-text rows, each loaded on its first use: start-up carries only the studied language's
 // row, and a change of language waits for its row before it shows, so no screen draws a key.
 import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
-import type { TextKey } from './spanish_texts'
+import { languagePacks } from '../../languages/packs'
+import type { RowLoader, TextRow } from '../../languages/language_pack'
 
-export type TextRow = Readonly<Record<TextKey, string>>
-
-/** A language's row (or other content), fetched. */
-export type RowLoader<T = TextRow> = () => Promise<T>
+export type { RowLoader, TextRow } from '../../languages/language_pack'
 
 export interface TextRows<T = TextRow> {
   /** The row of a language if it has arrived, else undefined (always for a name the table does not hold). */
@@ -80,13 +78,10 @@ export function byLanguageName<T>(
   return Object.fromEntries(languageCodes.map((code) => [languageTable[code].name, loaders[code]]))
 }
 
-/** The loaders of the interface rows: each row's file is a chunk of its own. */
-export const textRowLoaders: Readonly<Record<LanguageCode, RowLoader>> = {
-  es: () => import('./spanish_texts').then((row) => row.spanishTexts),
-  fr: () => import('./french_texts').then((row) => row.frenchTexts),
-  de: () => import('./german_texts').then((row) => row.germanTexts),
-  it: () => import('../../languages/it/texts').then((row) => row.italianTexts),
-}
+/** The loaders of the interface rows, from the packs: each row's file is a chunk of its own. */
+export const textRowLoaders: Readonly<Record<LanguageCode, RowLoader>> = Object.fromEntries(
+  languageCodes.map((code) => [code, languagePacks[code].texts]),
+) as Record<LanguageCode, RowLoader>
 
 /** The app's rows. */
 export const interfaceRows: TextRows = textRows(byLanguageName(textRowLoaders))

@@ -301,7 +301,7 @@ describe('decodeScenario', () => {
     ['prose before a fence', 'Sure:\n```json\n{}\n```', { failure: 'SyntaxError' }],
     ['a JSON text', '"T"', { failure: 'TypeError' }],
   ])('%s', (_case, text, expected) => {
-    expect(outcome(() => decodeScenario(text, NOW))).toEqual(expected)
+    expect(outcome(() => decodeScenario(text, NOW, 'Spanish'))).toEqual(expected)
   })
 
   it.each([
@@ -315,7 +315,7 @@ describe('decodeScenario', () => {
   it('gives a scenario map of texts in key order, or a decoding error, for any reply', () => {
     fc.assert(
       fc.property(replyText, fc.nat(), (text, now) => {
-        const result = outcome(() => decodeScenario(text, now))
+        const result = outcome(() => decodeScenario(text, now, 'Spanish'))
         if (!('value' in result)) return
         expect(Object.keys(result.value)).toEqual(['id', 'title', 'description', 'icon', 'level', 'greeting'])
         expect(Object.values(result.value).every((value) => typeof value === 'string')).toBe(true)
@@ -329,7 +329,7 @@ describe('decodeScenario', () => {
     fc.assert(
       fc.property(member, member, member, member, member, (title, description, icon, level, greeting) => {
         const reply = { title, description, icon, level, greeting }
-        const scenario = decodeScenario(JSON.stringify(reply), NOW)
+        const scenario = decodeScenario(JSON.stringify(reply), NOW, 'Spanish')
         expect(scenario).toEqual({
           id: defaults.id,
           title: title ?? defaults.title,

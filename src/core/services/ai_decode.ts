@@ -2,8 +2,7 @@
 // rendered as markup. Every failure is an AppException (nothing usable came back), a SyntaxError (not
 // JSON) or a TypeError (JSON of the wrong shape).
 
-import { italianGreeting } from '../../languages/it/content'
-import { languageCodeOf, type LanguageCode } from '../../languages/language_table'
+import { contentOf } from '../../languages/contents'
 import type { FailureCause } from './failure_text'
 import { clippedScenario, type KeptScenario } from './stored_values'
 
@@ -182,20 +181,8 @@ export function decodeListeningPassage(text: string | undefined): JsonObject {
   return decodeJsonReply(text)
 }
 
-// The opening line of a generated scenario whose reply has none, in the language studied.
-export const FALLBACK_GREETINGS: Readonly<Record<LanguageCode, string>> = {
-  es: "¡Hola! Vamos a empezar. [Hello! Let's begin.]",
-  fr: "Bonjour\u202f! Commençons. [Hello! Let's begin.]",
-  de: "Hallo! Fangen wir an. [Hello! Let's begin.]",
-  it: italianGreeting,
-}
-
 /** A scenario reply as a scenario map; a missing member takes its default. */
-export function decodeScenario(
-  text: string | undefined,
-  nowMs: number,
-  languageName: string = 'Spanish',
-): ScenarioMap {
+export function decodeScenario(text: string | undefined, nowMs: number, languageName: string): ScenarioMap {
   if (!text) throw unreadable(EMPTY_SCENARIO_MESSAGE)
   const reply = decodeJsonReply(text)
   const textOr = (key: string, fallback: string): string => {
@@ -209,7 +196,7 @@ export function decodeScenario(
     description: textOr('description', 'Custom roleplay scenario.'),
     icon: textOr('icon', '💬'),
     level: textOr('level', 'all'),
-    greeting: textOr('greeting', FALLBACK_GREETINGS[languageCodeOf(languageName)]),
+    greeting: textOr('greeting', contentOf(languageName).greeting),
   })
 }
 

@@ -1,6 +1,7 @@
 import { debugLog, errorText } from '../log'
 import { targetLanguageSignal } from '../signals/global_signals'
 import { microphoneOpenSignal } from '../signals/microphone'
+import { languagePacks } from '../../languages/packs'
 import { appLifecycle } from '../../platform/app-lifecycle'
 import { PERMANENT_ERRORS, REFUSALS, recogniser, speechInputExists } from '../../platform/speech-recognition'
 import { TTSService } from './tts_service'
@@ -144,7 +145,7 @@ export class SpeechService {
       current.timers.push(pause)
     }
     try {
-      await recogniser.start(localeId ?? targetLanguageSignal.value.locale, {
+      await recogniser.start(localeId ?? languagePacks[targetLanguageSignal.value.code].speech.input, {
         onResult: (text, final) => {
           if (current.ended) return
           restartPause()

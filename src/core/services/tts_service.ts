@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../log'
 import { targetLanguageSignal } from '../signals/global_signals'
+import { languagePacks } from '../../languages/packs'
 import { appLifecycle } from '../../platform/app-lifecycle'
 import { synthesiser, type SpeechSynthesiser } from '../../platform/speech-synthesis'
 import { microphoneOpenSignal } from '../signals/microphone'
@@ -153,7 +154,9 @@ export class TTSService {
    * false when the device has no voice for the studied language.
    */
   static async _applyVoiceSettings(): Promise<boolean> {
-    const language = targetLanguageSignal.value
+    // The voice speaks the pack's output locale, which may differ from the one dates are written in.
+    const studied = targetLanguageSignal.value
+    const language = { ...studied, locale: languagePacks[studied.code].speech.output }
     const gender = StorageService.getVoiceGender()
     const speed = StorageService.getVoiceSpeed()
     const tts = engine()

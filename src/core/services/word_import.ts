@@ -3,8 +3,8 @@
 // rows come from `word_list_rows` (in a worker), and a cell's HTML is read by the function passed in,
 // the browser's own parser on the page.
 
-import { italianImportHeaders } from '../../languages/it/content'
-import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
+import { languageContents } from '../../languages/contents'
+import { languageCodes, languageTable } from '../../languages/language_table'
 import { addDays, localIso } from '../dates'
 import {
   MAX_STARRED_WORDS,
@@ -73,16 +73,6 @@ export interface WordListChoices {
   swap?: boolean
 }
 
-// Each studied language's own words that head a word list's columns, beside the shared ones below.
-export const LANGUAGE_HEADERS: Readonly<
-  Record<LanguageCode, { word: readonly string[]; meaning: readonly string[] }>
-> = {
-  es: { word: ['palabra'], meaning: ['significado', 'traducción'] },
-  fr: { word: ['mot'], meaning: ['sens', 'traduction'] },
-  de: { word: ['wort'], meaning: ['bedeutung', 'übersetzung'] },
-  it: italianImportHeaders,
-}
-
 const fold = (text: string) =>
   text
     .trim()
@@ -90,8 +80,11 @@ const fold = (text: string) =>
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
 
-// A first row that names its columns. The studied language's names, in English and in the languages
-// themselves, name the word's column; English's names, the meaning's.
+// A first row that names its columns. The studied languages' names, in English and in the languages
+// themselves, name the word's column; English's names, the meaning's. Each language adds its own words
+// for the columns.
+const headersOf = (piece: 'word' | 'meaning' | 'hint'): string[] =>
+  languageCodes.flatMap((code) => languageContents[code].importHeaders[piece])
 const WORD_HEADERS = new Set(
   [
     'word',
@@ -102,28 +95,8 @@ const WORD_HEADERS = new Set(
     'expression',
     'vocabulary',
     'question',
-    'palabra',
-    'mot',
-    'wort',
-    'recto',
-    'vorderseite',
-    'spanish',
-    'español',
-    'espagnol',
-    'spanisch',
-    'french',
-    'français',
-    'francés',
-    'französisch',
-    'german',
-    'deutsch',
-    'alemán',
-    'allemand',
-    ...languageCodes.flatMap((code) => [
-      languageTable[code].keyPart,
-      languageTable[code].nativeName,
-      ...LANGUAGE_HEADERS[code].word,
-    ]),
+    ...languageCodes.flatMap((code) => [languageTable[code].keyPart, languageTable[code].nativeName]),
+    ...headersOf('word'),
   ].map(fold),
 )
 const MEANING_HEADERS = new Set(
@@ -135,23 +108,10 @@ const MEANING_HEADERS = new Set(
     'definitions',
     'translation',
     'answer',
-    'significado',
-    'traducción',
-    'sens',
-    'traduction',
-    'bedeutung',
-    'übersetzung',
-    'verso',
-    'rückseite',
-    'inglés',
-    'anglais',
-    'englisch',
-    ...languageCodes.flatMap((code) => LANGUAGE_HEADERS[code].meaning),
+    ...headersOf('meaning'),
   ].map(fold),
 )
-const HINT_HEADERS = new Set(
-  ['hint', 'note', 'notes', 'pista', 'indice', 'hinweis', 'tags', 'example'].map(fold),
-)
+const HINT_HEADERS = new Set(['hint', 'note', 'notes', 'tags', 'example', ...headersOf('hint')].map(fold))
 
 function headerOf(cells: readonly string[]): WordListPreview['header'] {
   const first = fold(cells[0] ?? '')

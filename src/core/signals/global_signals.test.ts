@@ -83,7 +83,7 @@ describe('updating the language', () => {
 
   it('keeps the language and its texts when the new texts cannot be fetched', async () => {
     const { signals: s, StorageService } = await freshCore({ target_language: 'Spanish' })
-    vi.doMock('../localization/french_texts', () => {
+    vi.doMock('../../languages/fr/texts', () => {
       throw new TypeError('Failed to fetch dynamically imported module')
     })
     const { t } = await import('../localization/app_localizations')
@@ -91,7 +91,7 @@ describe('updating the language', () => {
     await StorageService.flush()
     expect([s.targetLanguageSignal.value.name, t('navPractica')]).toEqual(['Spanish', 'Práctica'])
     expect(StorageService.getTargetLanguage()).toBe('Spanish')
-    vi.doUnmock('../localization/french_texts')
+    vi.doUnmock('../../languages/fr/texts')
   })
 })
 

@@ -4,15 +4,16 @@ import {
   contrastRatio,
   cssVariables,
   mix,
-  palettes,
   readableColors,
   STATUS_TINT,
   type Palette,
 } from './app_theme'
+import { languageCodes, languageTable } from '../../languages/language_table'
+import { languagePacks } from '../../languages/packs'
 
-const all: Array<[string, Palette]> = Object.entries(palettes).flatMap(([language, variants]) => [
-  [`${language} light`, variants.light],
-  [`${language} dark`, variants.dark],
+const all: Array<[string, Palette]> = languageCodes.flatMap((code): Array<[string, Palette]> => [
+  [`${languageTable[code].name} light`, languagePacks[code].palette.light],
+  [`${languageTable[code].name} dark`, languagePacks[code].palette.dark],
 ])
 
 describe('contrast ratio', () => {
@@ -77,9 +78,9 @@ describe('readable colours of every palette', () => {
 // The build works these out once (vite.config.ts); a theme must carry its own palette's, not another's.
 describe('the readable colours a theme carries', () => {
   it.each([
-    ['Spanish', palettes.spanish],
-    ['French', palettes.french],
-    ['German', palettes.german],
+    ['Spanish', languagePacks.es.palette],
+    ['French', languagePacks.fr.palette],
+    ['German', languagePacks.de.palette],
   ] as const)('%s, light and dark', (name, family) => {
     expect(AppTheme.themeFor({ name }, false).readable).toEqual(readableColors(family.light))
     expect(AppTheme.themeFor({ name }, true).readable).toEqual(readableColors(family.dark))

@@ -1,17 +1,9 @@
-import { languageCodeOf, languageTable, type LanguageCode } from '../../languages/language_table.ts'
-import { italianPalettes } from '../../languages/it/palette.ts'
+import { languageCodeOf, languageCodes, languageTable } from '../../languages/language_table.ts'
+import type { Palette } from '../../languages/pack_palette.ts'
+import { languagePacks } from '../../languages/packs.ts'
 import type { TargetLanguage } from '../signals/languages'
 
-/** The seven values a palette is made of (opaque RGB in hexadecimal). */
-export interface Palette {
-  pageBackground: string
-  outline: string
-  isDark: boolean
-  text: string
-  primary: string
-  secondary: string
-  surface: string
-}
+export type { Palette } from '../../languages/pack_palette.ts'
 
 export interface Theme {
   isDark: boolean
@@ -34,40 +26,6 @@ export interface Theme {
   }
 }
 
-const palette = (
-  pageBackground: string,
-  outline: string,
-  isDark: boolean,
-  text: string,
-  primary: string,
-  secondary: string,
-  surface: string,
-): Palette => ({ pageBackground, outline, isDark, text, primary, secondary, surface })
-
-export const palettes = {
-  french: {
-    dark: palette('#0B0F19', '#263350', true, '#F1F5F9', '#5B8CFF', '#F43F5E', '#151D30'),
-    light: palette('#F3F4F6', '#E5E7EB', false, '#1F2937', '#1E3A8A', '#EC4899', '#FFFFFF'),
-  },
-  german: {
-    dark: palette('#0A0F0D', '#22352E', true, '#EDF7F4', '#2EA373', '#F59E0B', '#131D19'),
-    light: palette('#F4F6F4', '#D8E2DC', false, '#1A2A22', '#1B4332', '#D97706', '#FFFFFF'),
-  },
-  spanish: {
-    dark: palette('#171110', '#382926', true, '#F7F5F2', '#E24C68', '#F4B251', '#231B19'),
-    light: palette('#FCFAF6', '#EADCC9', false, '#2B1B17', '#8C1D40', '#E5A93C', '#FFFFFF'),
-  },
-  italian: italianPalettes,
-} as const
-
-/** Each studied language's palettes. */
-export const languagePalettes: Readonly<Record<LanguageCode, { dark: Palette; light: Palette }>> = {
-  es: palettes.spanish,
-  fr: palettes.french,
-  de: palettes.german,
-  it: palettes.italian,
-}
-
 type ReadableColors = ReturnType<typeof readableColors>
 
 // The readable colours of every palette as the build worked them out (vite.config.ts): searched for here,
@@ -79,11 +37,8 @@ const builtReadableColors =
 /** `readableColors` of every palette, by family and variant ("french.dark"). */
 export function readableColorTable(): Record<string, ReadableColors> {
   const table: Record<string, ReadableColors> = {}
-  for (const [code, variants] of Object.entries(languagePalettes) as [
-    LanguageCode,
-    { dark: Palette; light: Palette },
-  ][])
-    for (const [variant, p] of Object.entries(variants))
+  for (const code of languageCodes)
+    for (const [variant, p] of Object.entries(languagePacks[code].palette))
       table[`${languageTable[code].keyPart}.${variant}`] = readableColors(p)
   return table
 }
@@ -116,7 +71,7 @@ export class AppTheme {
   static themeFor(language: Pick<TargetLanguage, 'name'>, dark: boolean): Theme {
     const code = languageCodeOf(language.name)
     const variant = dark ? 'dark' : 'light'
-    return _buildTheme(languagePalettes[code][variant], `${languageTable[code].keyPart}.${variant}`)
+    return _buildTheme(languagePacks[code].palette[variant], `${languageTable[code].keyPart}.${variant}`)
   }
 }
 

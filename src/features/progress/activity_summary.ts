@@ -1,7 +1,7 @@
 // What an activity's end shows of the work just done: its figures, the XP it earned and the words the
 // learner missed, each of which can be starred from there.
 
-import { t } from '../../core/localization/app_localizations'
+import { labelled, t } from '../../core/localization/app_localizations'
 import type { TextKey } from '../../core/localization/interface_texts'
 import { targetLanguageSignal } from '../../core/signals/global_signals'
 import { noteMisses } from '../../core/signals/practice_memory'
@@ -30,10 +30,8 @@ export const figure = (value: string | number): string =>
 
 /** The summary as lines of text, for a dialog that shows text only: "Label: value", one per line. */
 export function summaryLines(rows: readonly SummaryRow[], xp: number): string {
-  // French sets a no-break space before the colon.
-  const colon = targetLanguageSignal.value.code === 'fr' ? '\u00a0: ' : ': '
   return [...rows, { label: 'summaryXp' as const, value: xp }]
-    .map((row) => `${t(row.label)}${colon}${figure(row.value)}`)
+    .map((row) => labelled(t(row.label), figure(row.value)))
     .join('\n')
 }
 

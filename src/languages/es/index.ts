@@ -1,6 +1,19 @@
-// Spanish: its pieces live beside the code that uses them (the text row in core/localization, the phrases
-// of the day with Home, the scenarios with the Tutor tab, the rest with each practice screen).
-import { assembledPack } from '../assemble'
-import type { LanguagePack } from '../language_pack'
+// Spanish: what start-up needs is here (the palette, the locales, how the language writes); its interface
+// row, its phrases of the day and the content of the screens behind the first frame are each fetched on
+// first use.
+import type { LanguagePack } from '../language_pack.ts'
+import { languageTable } from '../language_table.ts'
+import { spanishPalettes } from './palette.ts'
 
-export const spanishPack: LanguagePack = assembledPack('es')
+const language = languageTable.es
+
+export const spanishPack: LanguagePack = {
+  code: 'es',
+  language,
+  speech: { output: language.locale, input: language.locale },
+  palette: spanishPalettes,
+  writing: { beforeColon: '', percentSpace: null },
+  texts: () => import('./texts.ts').then((row) => row.spanishTexts),
+  phrases: () => import('./phrases.ts').then((list) => list.spanishPhrases),
+  content: () => import('./content.ts').then((module) => module.content),
+}

@@ -1,6 +1,19 @@
-// French: its pieces live beside the code that uses them (the text row in core/localization, the phrases
-// of the day with Home, the scenarios with the Tutor tab, the rest with each practice screen).
-import { assembledPack } from '../assemble'
-import type { LanguagePack } from '../language_pack'
+// French: what start-up needs is here (the palette, the locales, how the language writes); its interface
+// row, its phrases of the day and the content of the screens behind the first frame are each fetched on
+// first use.
+import type { LanguagePack } from '../language_pack.ts'
+import { languageTable } from '../language_table.ts'
+import { frenchPalettes } from './palette.ts'
 
-export const frenchPack: LanguagePack = assembledPack('fr')
+const language = languageTable.fr
+
+export const frenchPack: LanguagePack = {
+  code: 'fr',
+  language,
+  speech: { output: language.locale, input: language.locale },
+  palette: frenchPalettes,
+  writing: { beforeColon: '\u00a0', percentSpace: '\u202f' },
+  texts: () => import('./texts.ts').then((row) => row.frenchTexts),
+  phrases: () => import('./phrases.ts').then((list) => list.frenchPhrases),
+  content: () => import('./content.ts').then((module) => module.content),
+}

@@ -1,9 +1,14 @@
 // Italian content behind the first frame: the Tutor tab's scenarios, the listening passages, the built-in
 // flashcards with their scramble hints, the review quiz's further words and the pronunciation coach's
-// sentences, the greeting and the import's header words. Each table reads its Italian entry from here.
-import type { ListeningPassage } from '../../features/practice/screens/listening/listening'
-import type { PronunciationExercise } from '../../features/practice/screens/pronunciation/pronunciation'
-import type { LanguageTexts, Scenario } from '../../features/tutor/screens/tutor_selection/scenarios'
+// sentences. The screens that show them fetch it with their own code.
+import type {
+  BuiltInCard,
+  ListeningPassage,
+  PronunciationExercise,
+  Scenario,
+  ScenarioScreenTexts,
+} from '../content_types'
+import type { LanguageContent } from '../language_pack'
 
 const PLANE = '\u2708\uFE0F'
 const SPEAKING_HEAD = '\u{1F5E3}\uFE0F'
@@ -44,7 +49,7 @@ export const italianScenarios: readonly Scenario[] = [
   ]),
 ]
 
-export const italianScenarioTexts: LanguageTexts = {
+export const italianScenarioTexts: ScenarioScreenTexts = {
   heading: 'Scenari di conversazione (Conversation Scenarios)',
   allChip: 'Tutti',
   allLevels: 'Tutti i livelli',
@@ -103,7 +108,7 @@ export const italianPassages: readonly ListeningPassage[] = [
 ]
 
 /** The ten built-in flashcard words with their hints, in the order of the shared English meanings. */
-export const italianCards: ReadonlyArray<readonly [word: string, hint: string]> = [
+export const italianCards: readonly BuiltInCard[] = [
   ['La colazione', "From Latin 'collatio', a light meal taken together."],
   ['La mela', 'Feminine noun ending in -a.'],
   ['La penna', "Feminine noun; it once meant a quill, a bird's feather."],
@@ -130,19 +135,6 @@ export const italianScrambleHints: readonly string[] = [
   'Parting phrase.',
 ]
 
-/** The articles the scramble leaves out of an answer. */
-export const italianArticles: readonly string[] = [
-  'il ',
-  'lo ',
-  'la ',
-  'i ',
-  'gli ',
-  'le ',
-  'un ',
-  'uno ',
-  'una ',
-]
-
 /** Beyond the ten flashcard words, so a review quiz always has three distractors. */
 export const italianDistractors: readonly string[] = [
   'Il gatto',
@@ -164,11 +156,29 @@ export const italianCoachSentences: readonly PronunciationExercise[] = [
 
 export const italianCoachLabels = { counter: 'Esercizio', next: 'Frase successiva' } as const
 
-/** A generated scenario's opening line when the model's reply has none. */
-export const italianGreeting = "Ciao! Cominciamo. [Hello! Let's begin.]"
-
-/** The words that head a word list's columns in Italian. */
-export const italianImportHeaders = {
-  word: ['parola', 'fronte'],
-  meaning: ['significato', 'traduzione', 'inglese', 'retro'],
-} as const
+export const content: LanguageContent = {
+  scenarios: italianScenarios,
+  scenarioTexts: italianScenarioTexts,
+  passages: italianPassages,
+  cards: italianCards,
+  scrambleHints: italianScrambleHints,
+  distractors: italianDistractors,
+  greeting: "Ciao! Cominciamo. [Hello! Let's begin.]",
+  importHeaders: {
+    word: ['parola', 'fronte'],
+    meaning: ['significato', 'traduzione', 'inglese', 'retro'],
+    hint: [],
+  },
+  articles: {
+    leading: ['il ', 'lo ', 'la ', 'i ', 'gli ', 'le ', 'un ', 'uno ', 'una '],
+    elided: ["l'", 'l’'],
+  },
+  replyCues: {
+    words:
+      'il lo la gli le un uno una e o di del della che è sono sei sto ho hai per con senza suo sua ' +
+      'tuo tua mio mia io lei voi ciao grazie buongiorno buonasera sì qui lì vuole vuoi desidera dove ' +
+      'quanto costa tre cinquanta molto bene favore al ci più ma anche',
+    letters: /[àèéìíòóùú]/giu,
+  },
+  coach: { sentences: italianCoachSentences, labels: italianCoachLabels },
+}

@@ -1,5 +1,5 @@
 // The Italian phrases of the day, one for each day of the year: sayings, small talk and useful phrases.
-import type { Phrase } from '../../features/home/screens/home/phrase_entry'
+import type { Phrase } from '../content_types'
 
 // A helper of the list's own: a shared one would be a chunk of its own, fetched only once the list has
 // arrived, a second round trip before Home's first frame.

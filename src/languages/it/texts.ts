@@ -1,5 +1,5 @@
 // The Italian interface texts, key for key the Spanish row's.
-import type { TextKey } from '../../core/localization/spanish_texts'
+import type { TextKey } from '../es/texts'
 
 export const italianTexts: Record<TextKey, string> = {
   navInicio: 'Inizio',

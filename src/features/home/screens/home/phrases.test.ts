@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, it, expect } from 'vitest'
-import { frenchPhrases } from './french_phrases'
-import { germanPhrases } from './german_phrases'
+import { germanPhrases } from '../../../../languages/de/phrases'
+import { spanishPhrases } from '../../../../languages/es/phrases'
+import { frenchPhrases } from '../../../../languages/fr/phrases'
 import { loadPhrases, phraseOfTheDay, phrasesFor, type Phrase } from './phrases'
-import { spanishPhrases } from './spanish_phrases'
 
 // As start-up and a change of language do, with the language's texts.
 beforeAll(async () => {

@@ -7,17 +7,20 @@ import {
   textRows,
   type RowLoader,
 } from '../../../../core/localization/text_rows'
-import { languageCodeOf, languageTable, type LanguageCode } from '../../../../languages/language_table'
-import type { Phrase } from './phrase_entry'
+import type { Phrase } from '../../../../languages/content_types'
+import {
+  languageCodeOf,
+  languageCodes,
+  languageTable,
+  type LanguageCode,
+} from '../../../../languages/language_table'
+import { languagePacks } from '../../../../languages/packs'
 
-export type { Phrase } from './phrase_entry'
+export type { Phrase } from '../../../../languages/content_types'
 
-export const phraseLoaders: Readonly<Record<LanguageCode, RowLoader<readonly Phrase[]>>> = {
-  es: () => import('./spanish_phrases').then((list) => list.spanishPhrases),
-  fr: () => import('./french_phrases').then((list) => list.frenchPhrases),
-  de: () => import('./german_phrases').then((list) => list.germanPhrases),
-  it: () => import('../../../../languages/it/phrases').then((list) => list.italianPhrases),
-}
+export const phraseLoaders: Readonly<Record<LanguageCode, RowLoader<readonly Phrase[]>>> = Object.fromEntries(
+  languageCodes.map((code) => [code, languagePacks[code].phrases]),
+) as Record<LanguageCode, RowLoader<readonly Phrase[]>>
 
 const phraseLists = textRows<readonly Phrase[]>(byLanguageName(phraseLoaders))
 

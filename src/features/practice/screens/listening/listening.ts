@@ -3,19 +3,9 @@
 
 import { AppException, MAX_SENTENCES, asText, isJsonObject } from '../../../../core/services/ai_decode'
 
-export interface ListeningSentence {
-  /** The sentence in the language studied; never empty. */
-  readonly target: string
-  /** Its English translation; may be empty. */
-  readonly english: string
-}
+import type { ListeningPassage, ListeningSentence } from '../../../../languages/content_types'
 
-export interface ListeningPassage {
-  readonly title: string
-  readonly englishTitle: string
-  /** At least one, in reading order. */
-  readonly sentences: readonly ListeningSentence[]
-}
+export type { ListeningPassage, ListeningSentence } from '../../../../languages/content_types'
 
 export const NO_SENTENCES_MESSAGE = 'Passage contains no valid sentences.'
 const DEFAULT_TITLE = 'AI Listening Practice'

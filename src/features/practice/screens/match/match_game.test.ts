@@ -17,7 +17,7 @@ function game(): MatchGame {
   )
 }
 const wordTile = (g: MatchGame, key: string) =>
-  g.tiles.find((t) => t.pairKey === key && t.language === 'spanish')!
+  g.tiles.find((t) => t.pairKey === key && t.language === 'studied')!
 const meaningTile = (g: MatchGame, key: string) =>
   g.tiles.find((t) => t.pairKey === key && t.language === 'english')!
 
@@ -112,7 +112,7 @@ describe('the deal', () => {
       const own = SPANISH.find((p) => p.word === key)!
       expect(tiles.filter((t) => t.pairKey === key).map((t) => [t.language, t.text])).toEqual(
         expect.arrayContaining([
-          ['spanish', own.word],
+          ['studied', own.word],
           ['english', own.english],
         ]),
       )

@@ -15,8 +15,8 @@ export interface TileItem {
   /** Unique within a game; two tiles may show the same meaning. */
   readonly id: number
   readonly text: string
-  /** "spanish" for a target-language tile, whatever the language studied; "english" for a meaning. */
-  readonly language: 'spanish' | 'english'
+  /** "studied" for a tile in the language studied; "english" for a meaning. */
+  readonly language: 'studied' | 'english'
   /** The target-language word of the pair, the same on both of its tiles. */
   readonly pairKey: string
   isSelected: boolean
@@ -64,7 +64,7 @@ export function dealTiles(pool: readonly GameWord[], random: RandomSource = Math
   })
   const tiles = shuffled(pool, random)
     .slice(0, MATCH_PAIRS)
-    .flatMap((pair) => [tile(pair.word, 'spanish', pair.word), tile(pair.english, 'english', pair.word)])
+    .flatMap((pair) => [tile(pair.word, 'studied', pair.word), tile(pair.english, 'english', pair.word)])
   return shuffled(tiles, random)
 }
 

@@ -1,13 +1,9 @@
 import { percentFigure } from '../../../../core/localization/formats'
 import { plainText } from '../../../../core/text_forms'
-import { italianCoachLabels, italianCoachSentences } from '../../../../languages/it/content'
-import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
+import type { PronunciationExercise } from '../../../../languages/content_types'
+import { contentOf } from '../../../../languages/contents'
 
-/** One sentence to read aloud. */
-export interface PronunciationExercise {
-  phrase: string
-  english: string
-}
+export type { PronunciationExercise } from '../../../../languages/content_types'
 
 export type WordMatchStatus = 'correct' | 'partial' | 'missing'
 
@@ -17,48 +13,14 @@ export interface WordPronunciationMatch {
   status: WordMatchStatus
 }
 
-const exercise = (phrase: string, english: string): PronunciationExercise => ({ phrase, english })
-
-const EXERCISES: Readonly<Record<LanguageCode, readonly PronunciationExercise[]>> = {
-  es: [
-    exercise('Hola, ¿cómo estás?', 'Hello, how are you?'),
-    exercise('El perro corre rápido.', 'The dog runs quickly.'),
-    exercise('¿Dónde está la estación de tren?', 'Where is the train station?'),
-    exercise('Me gustaría un café con leche, por favor.', 'I would like a coffee with milk, please.'),
-    exercise('¡Qué mañana tan bonita!', 'What a lovely morning!'),
-  ],
-  fr: [
-    exercise('Bonjour, comment ça va\u202f?', 'Hello, how is it going?'),
-    exercise('Le chien court vite.', 'The dog runs quickly.'),
-    exercise('Où est la gare\u202f?', 'Where is the station?'),
-    exercise('Je voudrais un café au lait, s’il vous plaît.', 'I would like a white coffee, please.'),
-    exercise('Quelle belle matinée\u202f!', 'What a lovely morning!'),
-  ],
-  de: [
-    exercise('Hallo, wie geht es dir?', 'Hello, how are you?'),
-    exercise('Der Hund läuft schnell.', 'The dog runs quickly.'),
-    exercise('Wo ist der Bahnhof?', 'Where is the station?'),
-    exercise('Ich möchte einen Kaffee mit Milch, bitte.', 'I would like a coffee with milk, please.'),
-    exercise('Was für ein schöner Morgen!', 'What a lovely morning!'),
-  ],
-  it: italianCoachSentences,
-}
-
 /** The built-in sentences of a studied language, by its English name. */
 export function _getExercises(languageName: string): readonly PronunciationExercise[] {
-  return EXERCISES[languageCodeOf(languageName)]
-}
-
-export const LABELS: Readonly<Record<LanguageCode, { counter: string; next: string }>> = {
-  es: { counter: 'Ejercicio', next: 'Siguiente frase' },
-  fr: { counter: 'Exercice', next: 'Phrase suivante' },
-  de: { counter: 'Übung', next: 'Nächster Satz' },
-  it: italianCoachLabels,
+  return contentOf(languageName).coach.sentences
 }
 
 /** The screen's own words for the counter and the forward button, by language. */
 export function exerciseLabels(languageName: string): { counter: string; next: string } {
-  return LABELS[languageCodeOf(languageName)]
+  return contentOf(languageName).coach.labels
 }
 
 /**

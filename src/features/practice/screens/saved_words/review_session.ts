@@ -4,8 +4,7 @@ import type { TextKey } from '../../../../core/localization/interface_texts'
 import type { StarredWord } from '../../../../core/services/storage_service'
 import { entryWord } from './saved_words'
 import { answerForm } from '../../../../core/text_forms'
-import { italianDistractors } from '../../../../languages/it/content'
-import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
+import { contentOf } from '../../../../languages/contents'
 import { removeAccents, sameWhenFolded } from '../../spelling'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords } from '../vocab_practice/vocab_practice'
@@ -58,17 +57,9 @@ export function isSpellingRight(word: string, answer: string): boolean {
   return typed !== '' && sameWhenFolded(typed, answerForm(word))
 }
 
-// Beyond the ten built-in flashcard words, so a quiz always has three distractors.
-export const FURTHER_DISTRACTORS: Readonly<Record<LanguageCode, readonly string[]>> = {
-  es: ['El gato', 'El perro', 'La casa', 'La escuela', 'El agua'],
-  fr: ['Le chat', 'Le chien', 'La maison', 'L’école', 'L’eau'],
-  de: ['Die Katze', 'Der Hund', 'Das Haus', 'Die Schule', 'Das Wasser'],
-  it: italianDistractors,
-}
-
 /** The built-in quiz words of a studied language. */
 export function fallbackDistractors(languageName: string): readonly string[] {
-  const further = FURTHER_DISTRACTORS[languageCodeOf(languageName)]
+  const further = contentOf(languageName).distractors
   return [..._getFallbackWords(languageName).map((card) => card.word), ...further]
 }
 

@@ -2,8 +2,8 @@
 // letter pool and what each tap, hint and check does to the slots.
 
 import { plainText } from '../../../../core/text_forms'
-import { italianArticles, italianScrambleHints } from '../../../../languages/it/content'
-import { codeOfName, languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
+import { contentOf, languageContents } from '../../../../languages/contents'
+import { codeOfName } from '../../../../languages/language_table'
 import { firstOfEachWord, playableWords, type GameWord } from '../../game_words'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords as builtInCards } from '../vocab_practice/vocab_practice'
@@ -16,77 +16,22 @@ export const ADVANCE_MS = 5000
 export const SPEAK_DELAY_MS = 300
 export const MAX_SHUFFLES = 10
 
-export const ARTICLES: Readonly<Record<LanguageCode, readonly string[]>> = {
-  es: ['el ', 'la ', 'los ', 'las ', 'un ', 'una ', 'unos ', 'unas '],
-  fr: ['le ', 'la ', 'les ', 'un ', 'une '],
-  de: ['der ', 'die ', 'das ', 'ein ', 'eine '],
-  it: italianArticles,
-}
-
-// Articles written onto their noun.
-const ELIDED: Readonly<Record<LanguageCode, readonly string[]>> = {
-  es: [],
-  fr: ["l'"],
-  de: [],
-  it: ["l'", 'l’'],
-}
-
 /** The word without a leading article of the language (the elided l' of French and Italian too), trimmed. */
 export function _stripArticles(word: string, language: string): string {
   const trimmed = word.trim()
   const lower = trimmed.toLowerCase()
   const code = codeOfName(language)
-  const article = (code ? ARTICLES[code] : []).find((a) => lower.startsWith(a))
+  const articles = code === undefined ? undefined : languageContents[code].articles
+  const article = articles?.leading.find((a) => lower.startsWith(a))
   if (article !== undefined) return trimmed.slice(article.length).trim()
-  const elided = (code ? ELIDED[code] : []).find((a) => lower.startsWith(a))
+  const elided = articles?.elided.find((a) => lower.startsWith(a))
   if (elided !== undefined) return trimmed.slice(elided.length).trim()
   return trimmed
 }
 
-// The hints of the built-in words, in the order of the built-in cards.
-export const HINTS: Readonly<Record<LanguageCode, readonly string[]>> = {
-  es: [
-    'Morning meal.',
-    'Red or green fruit.',
-    'Used for writing.',
-    'Polite addition to requests.',
-    'Polite response.',
-    'Reading material.',
-    'Flat top furniture.',
-    'Automobile.',
-    'Common greeting.',
-    'Saying farewell.',
-  ],
-  fr: [
-    'Morning meal.',
-    'A fruit (feminine noun).',
-    'Writing instrument.',
-    'Polite phrase.',
-    'Expressing gratitude.',
-    'Something to read.',
-    'Common furniture.',
-    'Four-wheeled vehicle.',
-    'Daytime greeting.',
-    'Parting phrase.',
-  ],
-  de: [
-    'First meal of the day.',
-    'Round fruit.',
-    'Used to write.',
-    'Polite request.',
-    'Polite acknowledgement.',
-    'Has pages to read.',
-    'Furniture with legs.',
-    'Motor vehicle.',
-    'Casual greeting.',
-    'Formal parting.',
-  ],
-  it: italianScrambleHints,
-}
-
 /** The built-in words of a studied language with their own hints, but for one written as its meaning. */
 export function _getFallbackWords(language: string): GameWord[] {
-  const hints = HINTS[languageCodeOf(language)]
+  const hints = contentOf(language).scrambleHints
   return playableWords(
     builtInCards(language).map(({ word, english }, i) => ({ word, english, hint: hints[i] ?? '' })),
   )

@@ -1,5 +1,6 @@
 import type { TextKey } from '../../../../core/localization/app_localizations'
 import type { TargetLanguage } from '../../../../core/signals/languages'
+import { languagePacks } from '../../../../languages/packs'
 
 export const DEBOUNCE_MS = 1_000
 export const DICTATION_POLL_MS = 500
@@ -35,7 +36,7 @@ export function translationDirection(
     ? {
         from: language.code,
         to: 'en',
-        dictationLocale: language.locale,
+        dictationLocale: languagePacks[language.code].speech.input,
         speakLocale: ENGLISH_LOCALE,
         sourceTitle: studied,
         targetTitle: english,

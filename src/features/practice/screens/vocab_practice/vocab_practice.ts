@@ -3,8 +3,7 @@
 import type { TextKey } from '../../../../core/localization/app_localizations'
 import { fillIn } from '../../../../core/localization/formats'
 import { VocabWord } from '../../../../core/services/vocab_word'
-import { italianCards } from '../../../../languages/it/content'
-import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
+import { contentOf } from '../../../../languages/contents'
 import { shuffled, type RandomSource } from '../../shuffle'
 import type { SpellingStatus } from '../../spelling'
 
@@ -25,7 +24,7 @@ export const VOCAB_CATEGORIES: readonly VocabCategory[] = [
 
 export const DEFAULT_VOCAB_CATEGORY = 'vocabulary'
 
-// English meaning and context are shared by the three lists, in this order.
+// English meaning and context are shared by every language's built-in cards, in this order.
 const MEANINGS: readonly (readonly [english: string, context: string])[] = [
   ['Breakfast', 'Morning meals.'],
   ['Apple', 'Buying groceries.'],
@@ -39,60 +38,9 @@ const MEANINGS: readonly (readonly [english: string, context: string])[] = [
   ['Goodbye', 'Farewells.'],
 ]
 
-type WordAndHint = readonly [word: string, hint: string]
-
-const SPANISH: readonly WordAndHint[] = [
-  ['El desayuno', "From 'des-' and 'ayuno' (fast): the meal that breaks the night's fast."],
-  ['La manzana', 'Feminine noun ending in -a.'],
-  ['El bolígrafo', "Note the written accent mark on the 'í'."],
-  ['Por favor', 'Used in polite requests.'],
-  ['Gracias', 'Response to a kind act.'],
-  ['El libro', 'Masculine noun.'],
-  ['La mesa', 'Feminine noun.'],
-  ['El coche', 'Masculine noun.'],
-  ['Hola', "Silent 'h'."],
-  ['Adiós', "Note the accent on the 'o'."],
-]
-
-const FRENCH: readonly WordAndHint[] = [
-  [
-    'Le petit déjeuner',
-    "Literally 'the little breakfast': 'déjeuner' first meant breaking the night's fast.",
-  ],
-  ['La pomme', "Feminine noun. English 'pomegranate' comes from Old French 'pome grenate'."],
-  ['Le stylo', "Short for 'stylographe'. Masculine noun."],
-  ['S’il vous plaît', "Literally means 'if it pleases you' (formal)."],
-  ['Merci', 'Common expression of gratitude.'],
-  ['Le livre', "Masculine noun, from Latin 'liber'."],
-  ['La table', 'Feminine noun, identical spelling to English.'],
-  ['La voiture', "Feminine noun, related to 'carriage'."],
-  ['Bonjour', "Combination of 'bon' (good) and 'jour' (day)."],
-  ['Au revoir', "Literally means 'until seeing again'."],
-]
-
-const GERMAN: readonly WordAndHint[] = [
-  ['Das Frühstück', "Literally 'the early piece'. Neuter noun."],
-  ['Der Apfel', "Masculine noun. Cognate with English 'apple'."],
-  ['Der Stift', 'Masculine noun. Refers to writing utensils.'],
-  ['Bitte', "Also means 'you're welcome'."],
-  ['Danke', 'Short and common expression of thanks.'],
-  ['Das Buch', "Neuter noun. Cognate with English 'book'."],
-  ['Der Tisch', 'Masculine noun.'],
-  ['Das Auto', 'Neuter noun. Easy to remember.'],
-  ['Hallo', 'Casual greeting, very similar to English.'],
-  ['Auf Wiedersehen', "Formal. Literally 'upon seeing again'."],
-]
-
-const BUILT_IN: Readonly<Record<LanguageCode, readonly WordAndHint[]>> = {
-  es: SPANISH,
-  fr: FRENCH,
-  de: GERMAN,
-  it: italianCards,
-}
-
 /** The ten built-in cards of a studied language, the same for every category. */
 export function _getFallbackWords(languageName: string): VocabWord[] {
-  const list = BUILT_IN[languageCodeOf(languageName)]
+  const list = contentOf(languageName).cards
   return list.map(([word, hint], i) => {
     const [english, context] = MEANINGS[i]!
     return new VocabWord(word, english, hint, context)

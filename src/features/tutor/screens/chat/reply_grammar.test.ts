@@ -137,6 +137,13 @@ describe('parseTutorReply', () => {
       'Guten Tag! Was möchten Sie?',
       'Good day! What would you like?',
     ],
+    // Italian has word lists of its own: read with Spanish's, this English-first reply came back swapped.
+    [
+      'it',
+      'Hello, what would you like? [Ciao, che cosa desideri?]',
+      'Ciao, che cosa desideri?',
+      'Hello, what would you like?',
+    ],
   ])('in %s, the part in the studied language is the reply: %s', (language, reply, text, translation) => {
     expect(parseTutorReply(reply, language)).toMatchObject({ text, translation })
   })
@@ -160,6 +167,8 @@ describe('readsAsEnglish', () => {
     ['fr', 'Thank you, and you?', true],
     ['de', 'Ich möchte einen Kaffee.', false],
     ['de', 'I would like a coffee.', true],
+    ['it', 'Vorrei un caffè, per favore.', false],
+    ['it', 'I would like a coffee, please.', true],
   ])('%s: %s → %s', (language, text, english) => {
     expect(readsAsEnglish(text, language)).toBe(english)
   })

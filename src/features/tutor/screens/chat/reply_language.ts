@@ -2,7 +2,10 @@
 // (the English first, or the studied-language text in brackets), so the parser asks this instead of
 // trusting the order. A rough count is enough: the two parts are a sentence and its translation.
 
-export type StudiedCode = 'es' | 'fr' | 'de'
+import { languageContents } from '../../../../languages/contents'
+import { languageCodes, type LanguageCode } from '../../../../languages/language_table'
+
+export type StudiedCode = LanguageCode
 
 const ENGLISH = words(
   "the is are was were you your i i’m i'm it it’s it's this that what where when who how would could " +
@@ -11,33 +14,10 @@ const ENGLISH = words(
     'fifty euros some any at be been very much sorry not',
 )
 
-const STUDIED: Record<StudiedCode, ReadonlySet<string>> = {
-  es: words(
-    'el la los las un una unos unas y o de del que qué es son está están estoy soy eres por para ' +
-      'con sin su sus tu tus mi mis yo usted ustedes hola gracias buenos buenas días tardes noches sí ' +
-      'aquí allí tiene tienes quiere quieres desea cómo dónde cuánto cuesta euros dos tres cincuenta ' +
-      'muy bien favor al se lo le nos más pero también',
-  ),
-  fr: words(
-    'le la les un une des et ou de du que qu’est est sont suis es êtes je tu il elle nous vous ils ' +
-      'elles pour avec sans mon ma mes votre vos ton ta bonjour bonsoir merci oui non voici voilà ' +
-      'avez voulez veux où comment combien coûte deux trois cinquante très bien plaît au aux ce ça mais ' +
-      'aussi pas',
-  ),
-  de: words(
-    'der die das den dem ein eine einen und oder von zu ist sind bin bist sie ich du er wir ihr mit ' +
-      'für ohne mein meine dein deine ihre hallo guten tag morgen abend danke bitte ja nein hier da ' +
-      'haben hast möchten möchtest wie wo wieviel kostet zwei drei fünfzig sehr gut auch aber nicht ' +
-      'noch gern',
-  ),
-}
-
-// Letters English does not write, and the marks that open a Spanish question or exclamation.
-const LETTERS: Record<StudiedCode, RegExp> = {
-  es: /[ñáéíóúü¿¡]/giu,
-  fr: /[àâçéèêëîïôûùÿœæ«»]/giu,
-  de: /[äöüß]/giu,
-}
+// Each language's own short words, and the letters English does not write, come with its content.
+const STUDIED = Object.fromEntries(
+  languageCodes.map((code) => [code, words(languageContents[code].replyCues.words)]),
+) as Record<StudiedCode, ReadonlySet<string>>
 
 function words(list: string): ReadonlySet<string> {
   return new Set(list.split(/\s+/).filter((word) => word !== ''))
@@ -53,7 +33,7 @@ function tokens(text: string): string[] {
  */
 export function languageLean(text: string, code: StudiedCode): number {
   const studied = STUDIED[code]
-  let lean = (text.match(LETTERS[code]) ?? []).length
+  let lean = (text.match(languageContents[code].replyCues.letters) ?? []).length
   for (const word of tokens(text)) {
     const inStudied = studied.has(word)
     const inEnglish = ENGLISH.has(word)
@@ -66,9 +46,4 @@ export function languageLean(text: string, code: StudiedCode): number {
 /** Whether `text` is plainly English rather than the studied language. */
 export function readsAsEnglish(text: string, code: StudiedCode): boolean {
   return languageLean(text, code) < 0
-}
-
-/** The studied-language code of a language row; Spanish for a code the table does not know. */
-export function studiedCode(code: string): StudiedCode {
-  return code === 'fr' || code === 'de' ? code : 'es'
 }

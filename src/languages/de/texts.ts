@@ -1,5 +1,5 @@
 // The German interface texts, key for key the Spanish row's.
-import type { TextKey } from './spanish_texts'
+import type { TextKey } from '../es/texts'
 
 export const germanTexts: Record<TextKey, string> = {
   navInicio: 'Start',

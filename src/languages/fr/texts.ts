@@ -1,5 +1,5 @@
 // The French interface texts, key for key the Spanish row's.
-import type { TextKey } from './spanish_texts'
+import type { TextKey } from '../es/texts'
 
 export const frenchTexts: Record<TextKey, string> = {
   navInicio: 'Accueil',

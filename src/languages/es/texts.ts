@@ -1,6 +1,6 @@
 // The Spanish interface texts: each value the Spanish text and its English gloss, or English alone.
 
-/** The Spanish row, also the fallback for an unknown language; its keys are the keys of every row. */
+/** The Spanish row: its keys are the keys of every row. */
 export const spanishTexts = {
   navInicio: 'Inicio',
   targetLanguage: 'Idioma de estudio (Target Language)',

@@ -1,6 +1,6 @@
 // The Spanish phrases of the day, one for each day of a common year: sayings, small talk and everyday
 // sentences, each with its English.
-import type { Phrase } from './phrase_entry'
+import type { Phrase } from '../content_types'
 
 // A helper of each list's own: a shared one would be a chunk of its own, fetched only once the list has
 // arrived, a second round trip before Home's first frame.
