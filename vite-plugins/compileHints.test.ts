@@ -45,14 +45,12 @@ describe('which chunks are compiled whole', () => {
     ['a lazy chunk that brings a library', 'coach_markdown.js'],
     ['a language, which loads before the first screen', 'spanish_texts.js'],
     ['a library alone', 'web.js'],
+    ['a toolkit element alone', 'IonToolbar.js'],
   ])('not %s', (_, fileName) => {
     expect(whole.has(fileName)).toBe(false)
   })
 
-  it.each([
-    ['a page with the toolkit parts and plugins it uses', 'VocabPracticeScreen.js'],
-    ['a toolkit element loaded with the pages', 'IonToolbar.js'],
-  ])('%s', (_, fileName) => {
-    expect(whole.has(fileName)).toBe(true)
+  it('a page, with the toolkit parts and plugins that only it uses', () => {
+    expect(whole.has('VocabPracticeScreen.js')).toBe(true)
   })
 })

@@ -3,9 +3,10 @@ import type { Plugin } from 'vite'
 // V8 compiles a function when it first runs. The pages' code is fetched and run at idle after start-up,
 // yet each page's functions were compiled only at its first open, while the learner waited. This comment
 // asks V8 to compile every function of a file with the file. It goes on the code that loads after
-// start-up and is used soon after (pages, branches, their parts and the toolkit elements they bring);
-// not on the start-up bundle, which must be quick to run, nor on libraries that load on demand and run
-// a small part of themselves (the AI client, the Markdown renderer, the scheduler).
+// start-up and is used soon after: the app's own chunks (pages, branches, their parts, with the toolkit
+// elements that only they bring). Not on the start-up bundle, which must be quick to run, nor on the
+// toolkit's shared chunks or the libraries loaded on demand, of which a page runs a small part: each
+// function compiled ahead is memory held (the app's own chunks cost about 0.7 MB of heap).
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
 // The app's own modules; the languages' are data, and one of them loads before the first screen.
@@ -24,7 +25,7 @@ export interface ChunkFacts {
   moduleIds: readonly string[]
 }
 
-/** The chunks to compile whole: outside what start-up loads, and only the app's code and the toolkit. */
+/** The chunks to compile whole: outside what start-up loads, the app's code with at most toolkit parts. */
 export function chunksToCompileWhole(chunks: readonly ChunkFacts[]): Set<string> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const atStart = new Set<string>()
@@ -37,6 +38,7 @@ export function chunksToCompileWhole(chunks: readonly ChunkFacts[]): Set<string>
   return new Set(
     chunks
       .filter(({ fileName, moduleIds }) => !atStart.has(fileName) && moduleIds.length > 0)
+      .filter(({ moduleIds }) => moduleIds.some(isAppCode))
       .filter(({ moduleIds }) => moduleIds.every((id) => isAppCode(id) || isToolkit(id)))
       .map((chunk) => chunk.fileName),
   )
