@@ -9,6 +9,9 @@ import { offlineApp } from './vite-plugins/offlineApp.ts'
 import { eagerCompileHints } from './vite-plugins/compileHints.ts'
 import { isLanguageCode, languageTable } from './src/languages/language_table.ts'
 
+// The chunks of Home's parts that come a frame after the first (HomeScreen.vue, HomeSessionCard.vue).
+const FIRST_SCREEN_LATE_PARTS = /\/(HomeSessionBody|HomeDueCard)-[\w-]+\.js$/
+
 // A language's texts, phrases and content are named after the language ("german_texts-…"), so a look at
 // the network, or a test that holds one back, finds them by name.
 const languageFile = /[\\/]languages[\\/]([a-z]{2})[\\/](\w+)\.ts$/
@@ -54,9 +57,12 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       modulePreload: {
         // A later page's scripts are found through its own imports; a preload link per script would cost
         // Chromium over 10 ms each to insert, in the tasks that fetch the pages' code at idle. Its styles
-        // are still loaded with it.
-        resolveDependencies: (_file, deps, { hostType }) =>
-          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        // are still loaded with it. Home's parts drawn just after the first frame are the exception: their
+        // scripts are all fetched at once rather than one import after another.
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || FIRST_SCREEN_LATE_PARTS.test(file)
+            ? deps
+            : deps.filter((dep) => dep.endsWith('.css')),
       },
       rolldownOptions: {
         output: { chunkFileNames: chunkFileName },

@@ -285,6 +285,8 @@ const loadBefore = load()
 const ONLY = process.env.BENCH_ONLY
 const coldPages = {
   app: { url: appUrl, selector: '[data-testid="streak"]', prepare: seedLanguage() },
+  // A first start: nothing stored, the language sheet over Home.
+  appFirst: { url: appUrl, selector: '#onboarding-title' },
   appFrench: { url: appUrl, selector: '[data-testid="streak"]', prepare: seedLanguage('French') },
   tabs: { url: tabsUrl, selector: '#ready' },
   blank: { url: blankUrl, selector: '#ready' },
@@ -292,7 +294,7 @@ const coldPages = {
 let coldFailure = null
 const cold = ['starred', 'lighthouse', 'tap-opens'].includes(ONLY)
   ? {
-      runs: { app: [], appFrench: [], tabs: [], blank: [] },
+      runs: { app: [], appFirst: [], appFrench: [], tabs: [], blank: [] },
       heaps: { app: [], tabs: [], blank: [] },
       scripts: {},
     }
@@ -300,17 +302,39 @@ const cold = ['starred', 'lighthouse', 'tap-opens'].includes(ONLY)
       coldFailure = String(error?.message ?? error).split('\n')[0]
       console.error(`bench: cold starts FAILED: ${coldFailure}`)
       return {
-        runs: { app: [], appFrench: [], tabs: [], blank: [] },
+        runs: { app: [], appFirst: [], appFrench: [], tabs: [], blank: [] },
         heaps: { app: [], tabs: [], blank: [] },
         scripts: {},
       }
     })
 const loadAfter = load()
 await keep('coldStartRuns', cold.runs)
+// Only the cold starts, to try a start-up change without the whole run: BENCH_ONLY=cold-starts.
+if (ONLY === 'cold-starts') {
+  const line = (name, label) => {
+    const ratios = cold.runs[name].map((ms, i) => ms / cold.runs.tabs[i])
+    console.log(
+      `  ${label} ${median(cold.runs[name]).toFixed(0)} ms; ratio to Ionic tabs, run by run, ` +
+        `${median(ratios).toFixed(2)} (${spread(ratios)
+          .map((v) => v.toFixed(2))
+          .join('–')})`,
+    )
+  }
+  console.log(`cold start, ${RUNS} runs in turn, ${THROTTLE}x CPU; machine load ${loadBefore} → ${loadAfter}`)
+  console.log(`  stock Ionic tabs ${median(cold.runs.tabs).toFixed(0)} ms`)
+  line('app', 'app, Spanish stored')
+  line('appFrench', 'app, French stored')
+  line('appFirst', "app's first start")
+  await browser.close()
+  for (const s of servers) s.close()
+  process.exit(coldFailure ? 1 : 0)
+}
 const ratios = cold.runs.app.map((ms, i) => ms / cold.runs.tabs[i])
 const frenchRatios = cold.runs.appFrench.map((ms, i) => ms / cold.runs.tabs[i])
+const firstRatios = cold.runs.appFirst.map((ms, i) => ms / cold.runs.tabs[i])
 const app = { start: median(cold.runs.app), heap: median(cold.heaps.app) }
 const appFrench = { start: median(cold.runs.appFrench) }
+const appFirst = { start: median(cold.runs.appFirst) }
 const tabs = { start: median(cold.runs.tabs), heap: median(cold.heaps.tabs) }
 const blank = { start: median(cold.runs.blank), heap: median(cold.heaps.blank) }
 
@@ -387,23 +411,24 @@ async function longestTaskDuring(context, page, run) {
 
 /**
  * In the page: marks the start, then pushes `path`, opens the chat (`chat`), taps the saved words' tab at
- * `tab` or the bottom bar's button of `tabButton`; waits until `selector` is drawn on a shown page and the
- * page has settled (the push transition lasts under half a second), and gives the milliseconds until the
- * element was first drawn.
+ * `tab` or the bottom bar's button of `tabButton`; with `start`, clicks that button as soon as it is drawn
+ * and enabled (a drill's round started on its setup); waits until `selector` is drawn on a shown page and
+ * the page has settled (the push transition lasts under half a second), and gives the milliseconds until
+ * the element was first drawn.
  */
 const timedInPage = (page, how, selector) =>
   page.evaluate(
-    async ([{ path, tab, tabButton, chat }, selector]) => {
+    async ([{ path, tab, tabButton, chat, start: startButton }, selector]) => {
       const shown = (el) =>
         el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden')
       // A page that never draws the element fails the run rather than hanging it.
       const until = performance.now() + 20_000
-      const drawn = () =>
+      const drawn = (wanted = selector, usable = shown) =>
         new Promise((resolve, reject) => {
           const tick = () => {
-            if ([...document.querySelectorAll(selector)].some(shown))
-              requestAnimationFrame(() => resolve(undefined))
-            else if (performance.now() > until) reject(new Error(`${selector} was never drawn`))
+            const found = [...document.querySelectorAll(wanted)].find(usable)
+            if (found) requestAnimationFrame(() => resolve(found))
+            else if (performance.now() > until) reject(new Error(`${wanted} was never drawn`))
             else requestAnimationFrame(tick)
           }
           tick()
@@ -415,6 +440,7 @@ const timedInPage = (page, how, selector) =>
       else if (tabButton)
         [...document.querySelectorAll('ion-tab-button')].find((b) => b.tab === tabButton).click()
       else document.querySelectorAll('.tabs [role="tab"]')[tab].click()
+      if (startButton) (await drawn(startButton, (el) => shown(el) && !el.disabled)).click()
       await drawn()
       const took = performance.now() - start
       await new Promise((resolve) => setTimeout(resolve, 600))
@@ -866,8 +892,12 @@ const PAGE_OPENS = {
   listening: appOpen({ path: '/listening' }, '.sentences .sentence'),
   pronunciation: appOpen({ path: '/pronunciation' }, '.coach .mic .circle'),
   translator: appOpen({ path: '/translator' }, '.translator #translator-input'),
-  // Drawn once the language's drill data, fetched on the open, has arrived.
-  conjugation: appOpen({ path: '/conjugation' }, '.conjugation-page .tenses .app-chip'),
+  // With the language's drill data, fetched on the open, and a round started: the conjugation drill's
+  // first card after its setup's start button, the gender drill's first noun, dealt on the open.
+  conjugation: appOpen(
+    { path: '/conjugation', start: '.conjugation-page .setup-start' },
+    '.conjugation-page .prompt-card .verb',
+  ),
   gender: appOpen({ path: '/gender' }, '.gender-page .noun-card .article'),
   // With a key and the fake model, so that the tutor's greeting arrives as it would.
   chat: appOpen({ chat: true }, '.chat-page input.answer', { model: true }),
@@ -1315,13 +1345,17 @@ async function lighthouseFigures() {
   const runs = Object.fromEntries(Object.keys(targets).map((name) => [name, []]))
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const [name, url] of Object.entries(targets)) {
+      for (const [name, target] of Object.entries(targets)) {
+        // A first start on an origin of its own each time: Lighthouse's reset leaves the language that
+        // the seeded start stored on the shared origin, which made later "first" starts Home's.
+        const fresh = name === 'app' ? await serve(appDist) : null
+        const url = fresh ? `http://127.0.0.1:${fresh.address().port}/` : target
         const { lhr } = await lighthouse(url, {
           port: LIGHTHOUSE_PORT,
           output: 'json',
           logLevel: 'error',
           onlyCategories: ['performance', 'accessibility'],
-        })
+        }).finally(() => fresh?.close())
         runs[name].push({
           performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
           accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
@@ -1470,6 +1504,7 @@ const figures = {
   coldStartMs: guard(() => ({
     app: app.start,
     appFrench: appFrench.start,
+    appFirst: appFirst.start,
     ionicTabs: tabs.start,
     blank: blank.start,
   })),
@@ -1479,6 +1514,8 @@ const figures = {
     appToIonicTabsSpread: spread(ratios),
     appFrenchToIonicTabs: median(frenchRatios),
     appFrenchToIonicTabsSpread: spread(frenchRatios),
+    appFirstStartToIonicTabs: median(firstRatios),
+    appFirstStartToIonicTabsSpread: spread(firstRatios),
     // The least disturbed runs of each: on a loaded machine the noise only ever adds time.
     fastestAppToFastestIonicTabs: Math.min(...cold.runs.app) / Math.min(...cold.runs.tabs),
     appToBlank: app.start / blank.start,
@@ -1583,6 +1620,12 @@ report(() => {
   console.log(
     `  app with French stored ${ms(appFrench.start)}; ratio to Ionic tabs ` +
       `${ratio.appFrenchToIonicTabs.toFixed(2)} (${range(frenchRatios)})`,
+  )
+})
+report(() => {
+  console.log(
+    `  app's first start (language sheet drawn) ${ms(appFirst.start)}; ratio to Ionic tabs ` +
+      `${ratio.appFirstStartToIonicTabs.toFixed(2)} (${range(firstRatios)})`,
   )
 })
 report(() => {
@@ -1696,8 +1739,8 @@ const OPEN_NAMES = {
   listening: 'listening',
   pronunciation: 'pronunciation coach',
   translator: 'translator',
-  conjugation: 'conjugation drill',
-  gender: 'gender drill',
+  conjugation: 'conjugation drill, data loaded and a round started',
+  gender: 'gender drill, data loaded and a round dealt',
   chat: 'tutor chat',
   stockTab: 'stock Ionic tab switch (yardstick)',
   practiceMenu: 'practice menu (tab switch)',

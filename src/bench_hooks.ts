@@ -1,9 +1,10 @@
 // Only in the benchmark build: lets the benchmark time learner-state operations from inside the page.
 import { appRouter } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
-import { targetLanguageSignal } from './core/signals/global_signals'
+import { setPreference, targetLanguageSignal } from './core/signals/global_signals'
 import { whenSynced } from './core/signals/reminder_sync'
-import { loadFsrs, updateReviewScheduler } from './core/signals/review_scheduler'
+import { loadFsrs } from './core/signals/review_scheduler'
+import { reviewGradeOf } from './core/signals/srs'
 import { toggleStarredWord, updateSRSReview } from './core/signals/starred_words'
 import { openChat } from './features/tutor/screens/tutor_selection/open_chat'
 import { _getScenarios } from './features/tutor/screens/tutor_selection/scenarios'
@@ -33,7 +34,7 @@ async function timed(run: () => void): Promise<number> {
 export function installBenchHooks(): void {
   const hooks: BenchHooks = {
     star: (word) => timed(() => toggleStarredWord(word, { english: 'bench' })),
-    grade: (word, grade) => timed(() => updateSRSReview(word, grade)),
+    grade: (word, grade) => timed(() => updateSRSReview(word, reviewGradeOf(grade))),
     settled: async () => {
       await StorageService.flush()
       await whenSynced()
@@ -42,7 +43,7 @@ export function installBenchHooks(): void {
       await appRouter.push(path)
     },
     useScheduler: async (scheduler) => {
-      updateReviewScheduler(scheduler)
+      setPreference('reviewScheduler', scheduler)
       if (scheduler === 'fsrs') await loadFsrs()
       await StorageService.flush()
     },

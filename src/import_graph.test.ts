@@ -148,8 +148,10 @@ describe('the import graph', () => {
     expect(circles(tree)).toEqual([])
   })
 
-  it('keeps base and the platform free of the layers above them', () => {
+  it('keeps base, the platform and the languages free of the layers above them', () => {
     expect(edges('base/', ['base/'])).toEqual([])
+    // A language's folder is data: the app reads it, never the other way round.
+    expect(edges('languages/', ['languages/', 'base/'])).toEqual([])
     expect(
       edges('platform/', ['platform/', 'base/']).filter(
         (edge) => !NOT_YET_IN_BASE.some((file) => edge.endsWith(`-> ${file}`)),

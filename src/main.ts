@@ -12,13 +12,14 @@ import '@fontsource/outfit/400.css'
 import '@fontsource/outfit/500.css'
 import '@fontsource/outfit/600.css'
 import '@fontsource/outfit/700.css'
+import './core/theme/fonts.css'
 import './core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
 import AppText from './core/ui/AppText.vue'
 import { appRouter, preloadOnIntent, preloadPages } from './core/router/app_router'
 import { StorageService } from './core/services/storage_service'
-import { afterFirstScreen } from './core/first_screen'
+import { afterFirstScreen, afterLateParts } from './core/first_screen'
 import { whenIdle } from './core/idle'
 import { debugLog, errorText } from './core/log'
 import { watchSaveProblems, watchStarredOverLimit } from './core/store_notices'
@@ -116,9 +117,10 @@ async function main(): Promise<void> {
     // The first page arrives without the toolkit's page events, which title the pages after it.
     retitle()
     startAfterFirstScreen()
-    // The other pages' code too: fetched and run any sooner, it would compete with the first frame.
-    preloadPages()
+    // The other pages' code too: fetched and run any sooner, it would compete with the first frame, and
+    // before the first screen's late parts (Home's session line), it would hold them up.
     preloadOnIntent()
+    afterLateParts(preloadPages)
     // The font's weights too: one that a page is the first to use would arrive while the page slides in,
     // and lay it out a second time.
     whenIdle(() => {

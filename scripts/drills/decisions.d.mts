@@ -1,3 +1,3 @@
 export const GENDER_DECISIONS: Readonly<
-  Record<'spanish' | 'french' | 'german', Readonly<Record<string, { use: string; why: string }>>>
+  Record<'spanish' | 'french' | 'german' | 'italian', Readonly<Record<string, { use: string; why: string }>>>
 >

@@ -18,4 +18,10 @@ export const GENDER_DECISIONS = {
     Bleistift: { use: 'M', why: 'der Bleistift, as der Stift (pen); das Stift is a foundation' },
     Moment: { use: 'M', why: 'der Moment (moment); das Moment is a factor' },
   },
+  italian: {
+    età: { use: 'F', why: 'l’età is feminine, as every noun in -tà' },
+    voce: { use: 'F', why: 'la voce; the lexicon has it masculine' },
+    moto: { use: 'F', why: 'la moto, short for la motocicletta' },
+    radio: { use: 'F', why: 'la radio, feminine though it ends in -o' },
+  },
 }

@@ -3,13 +3,29 @@
 
 import { frenchNouns, frenchVerbs, TENSES as FRENCH_TENSES } from './french.mjs'
 import { germanNouns, germanVerbs, TENSES as GERMAN_TENSES } from './german.mjs'
+import { italianNouns, italianVerbs, pluralPhrase, TENSES as ITALIAN_TENSES } from './italian.mjs'
 import { spanishNouns, spanishVerbs, TENSES as SPANISH_TENSES } from './spanish.mjs'
 import { GENDER_DECISIONS } from './decisions.mjs'
 
 export const LANGUAGES = {
   spanish: { name: 'Spanish', verbs: spanishVerbs, nouns: spanishNouns, tenses: SPANISH_TENSES },
   french: { name: 'French', verbs: frenchVerbs, nouns: frenchNouns, tenses: FRENCH_TENSES },
-  german: { name: 'German', verbs: germanVerbs, nouns: germanNouns, tenses: GERMAN_TENSES },
+  german: {
+    name: 'German',
+    verbs: germanVerbs,
+    nouns: germanNouns,
+    tenses: GERMAN_TENSES,
+    // The plural without its article: it is always die.
+    plural: (noun) => noun.plural,
+  },
+  italian: {
+    name: 'Italian',
+    verbs: italianVerbs,
+    nouns: italianNouns,
+    tenses: ITALIAN_TENSES,
+    // The plural with its article, which may differ from the singular's gender (l’uovo, le uova).
+    plural: (noun, gender) => noun.plural && pluralPhrase(noun.noun, gender, noun.plural),
+  },
 }
 
 /** The irregular marks of a tense as a number: bit p set when person p's form is irregular. */
@@ -31,7 +47,7 @@ export function extractDrills(language) {
   const nouns = listed.map((noun) => {
     const gender = decisions[noun.noun]?.use ?? noun.data ?? noun.listed
     const out = { n: noun.noun, g: gender, en: noun.english, c: noun.category }
-    if (language === 'german') out.pl = noun.plural
+    if (source.plural) out.pl = source.plural(noun, gender)
     return out
   })
   return {

@@ -32,3 +32,30 @@ export function afterFirstScreen(run: () => void, limitMs = 3000): void {
   }
   requestAnimationFrame(check)
 }
+
+const lateParts: Promise<unknown>[] = []
+
+/**
+ * A loader for a part of the first screen that comes after its first frame (Home's session line, its due
+ * words): the later pages' code waits until it has arrived rather than be fetched ahead of it.
+ */
+export function lateFirstScreenPart<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => {
+    const part = load()
+    lateParts.push(part)
+    return part
+  }
+}
+
+/**
+ * Runs `run` once the first screen's late parts asked for so far have arrived or failed, or after
+ * `limitMs` (a part held up by the network must not hold up everything after it).
+ */
+export function afterLateParts(run: () => void, limitMs = 3000): void {
+  let fallback: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>((resolve) => (fallback = setTimeout(resolve, limitMs)))
+  void Promise.race([Promise.allSettled(lateParts), limit]).then(() => {
+    clearTimeout(fallback)
+    run()
+  })
+}

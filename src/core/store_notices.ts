@@ -3,7 +3,7 @@
 import { fillIn, t } from './localization/app_localizations'
 import { debugLog, errorText } from './log'
 import { StorageService } from './services/storage_service'
-import { MAX_STARRED_WORDS } from './services/stored_values'
+import { MAX_STARRED_WORDS } from './services/stored/starred_words'
 import { targetLanguageSignal } from './signals/global_signals'
 
 let showing = false

@@ -82,7 +82,7 @@ test('the Italian flashcards stand in with their own built-in words when the mod
   await seedStore(page, { target_language: 'Italian', vocab_count: 3 })
   await openApp(page)
   await page.getByRole('tab', { name: 'Pratica' }).click()
-  await expect(page.getByRole('button', { name: /Coniugazione/ })).toBeHidden()
+  await expect(page.getByRole('button', { name: /Coniugazione/ })).toBeVisible()
   await page.getByRole('button', { name: /Costruttore di lessico/ }).click()
   await expect(page.getByRole('heading', { name: /^Lessico/, level: 1 })).toBeVisible()
   await expect(page.getByText(/Nessuna connessione a internet/)).toBeVisible()

@@ -8,6 +8,7 @@ declare global {
     __releaseKeyRead: () => void
     __firstScreen: { tabs: string[]; phrase: string } | null
     __spanishLabelSeen: boolean
+    __shifts: number[]
   }
 }
 
@@ -99,6 +100,45 @@ test.describe('start-up', () => {
     expect(await sealedEntries(page)).toBe(1)
     expect(log.lines.join('\n')).not.toContain(key)
   })
+})
+
+test.describe('the font arriving after the first frame', () => {
+  const cases: { name: string; seed: Record<string, string>; ready: RegExp }[] = [
+    { name: 'first start', seed: {}, ready: /Choose the language/ },
+    { name: 'a language stored', seed: { target_language: 'German' }, ready: /Täglicher XP-Fortschritt/ },
+  ]
+  for (const c of cases) {
+    test(`moves nothing on the first screen: ${c.name}`, async ({ page }) => {
+      await seedStore(page, c.seed)
+      let release: () => void = () => {}
+      const fontsHeld = new Promise<void>((resolve) => (release = resolve))
+      await page.route(/\.woff2?$/, async (route) => {
+        await fontsHeld
+        await route.fallback()
+      })
+      await page.addInitScript(() => {
+        window.__shifts = []
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            window.__shifts.push((entry as unknown as { value: number }).value)
+        }).observe({ type: 'layout-shift' })
+      })
+      await openApp(page)
+      await expect(page.getByText(c.ready).first()).toBeVisible()
+      // What came before the font (Home's later cards) is not the font's doing.
+      await page.evaluate(() => (window.__shifts.length = 0))
+
+      release()
+      await expect
+        .poll(() => page.evaluate(() => document.fonts.check('700 16px Outfit') && document.fonts.status))
+        .toBe('loaded')
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      )
+      const moved = await page.evaluate(() => window.__shifts.reduce((sum, value) => sum + value, 0))
+      expect(moved).toBeLessThan(0.01)
+    })
+  }
 })
 
 test.describe('the first screen comes before the slow reads', () => {

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import type { DrillData } from '../../src/features/practice/screens/drills/drill_data'
-import { drillLanguage } from '../../src/features/practice/screens/drills/drill_languages'
-import { rightArticle } from '../../src/features/practice/screens/drills/gender'
+import { choiceLabels, rightArticle } from '../../src/features/practice/screens/drills/gender'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { fakeKeyEndpoint } from './helpers/network'
@@ -376,7 +375,7 @@ test("a drill round is a step: its last card leads on to the next step, with the
       'Spanish',
       nouns.find((noun) => noun.n === shown)!,
     )
-    const wrong = drillLanguage('Spanish').articles.find((a) => a.article !== right)!.article
+    const wrong = choiceLabels('Spanish').find((label) => label !== right)!
     await articles.getByRole('button', { name: n === 1 ? wrong : right, exact: true }).click()
     await expect(page.getByRole('status')).toBeVisible()
     if (n < 10) await page.getByRole('button', { name: 'Siguiente', exact: true }).click()

@@ -109,6 +109,20 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   drillVerbSet: 'Verbs',
   drillVerbsStarred: 'The verbs I starred',
   drillVerbsTop50: 'The 50 most common',
+  // Gender drills that ask the gender, not the article; the data sources and their licences
+  genderQuestionGender: 'Masculine or feminine?',
+  drillGender: 'Gender',
+  aboutTitle: 'About',
+  licencesTitle: 'Data sources and licences',
+  licencesSub: 'Where the verbs and nouns of the drills come from',
+  licencesIntro:
+    'The grammar drills are built from open linguistic data. The app holds only the forms the drills use, and they keep the licence of their source.',
+  licencesVerbs: 'Verb conjugations',
+  licencesNouns: 'Noun genders',
+  licencesPlurals: 'Noun genders and plurals',
+  licencesDataLicence: 'Data licence: {licence}',
+  licencesPackages: 'Packages: {packages}, {licence}',
+  licencesAuthors: 'By {authors}',
   drillVerbsAll: 'All 150',
   drillNoStarredVerbs:
     'You have not starred any verbs yet. Star a verb during the drill, or choose another set.',

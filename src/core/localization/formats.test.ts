@@ -1,4 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { languageCodes, languageTable } from '../../languages/language_table'
 import {
   clockHour,
   countFigure,
@@ -8,6 +10,7 @@ import {
   inDays,
   localeOf,
   percentFigure,
+  percentInLocale,
   speedFigure,
 } from './formats'
 
@@ -78,6 +81,39 @@ describe('counts and times in the studied language', () => {
 
   it('refuses a name of no studied language rather than reading it as another', () => {
     expect(() => localeOf('Klingon')).toThrow('Not a studied language')
+  })
+})
+
+describe('whole numbers written without Intl', () => {
+  const languages = languageCodes.map((code) => languageTable[code])
+
+  it.each(languages)('writes every count in $name exactly as Intl does', ({ name, locale }) => {
+    const intl = new Intl.NumberFormat(locale)
+    fc.assert(
+      fc.property(fc.oneof(fc.nat(100_000), fc.maxSafeNat()), (count) => {
+        expect(countFigure(count, name)).toBe(intl.format(count))
+      }),
+    )
+  })
+
+  it.each(languages)('writes every whole percentage in $name exactly as Intl does', ({ name, locale }) => {
+    fc.assert(
+      fc.property(fc.nat(100_000), (percent) => {
+        expect(percentFigure(percent, name)).toBe(percentInLocale(percent / 100, locale))
+      }),
+    )
+  })
+
+  it.each([
+    [-1234, 'German', '-1.234'],
+    [2.5, 'Spanish', '2,5'],
+    [1234.5, 'French', '1\u202f234,5'],
+  ])('leaves %d in %s to Intl: %j', (count, language, text) => {
+    expect(countFigure(count, language)).toBe(text)
+  })
+
+  it('rounds a fractional percentage as Intl does', () => {
+    expect(percentFigure(66.6, 'Italian')).toBe('67%')
   })
 })
 

@@ -1,7 +1,12 @@
 // Dates, times and counts in the studied language, from the browser's own locale data, so a plural or a
 // month name is never assembled by hand.
 
-import { isLanguageCode, languageCodeOf, languageTable } from '../../languages/language_table'
+import {
+  isLanguageCode,
+  languageCodeOf,
+  languageTable,
+  type LanguageCode,
+} from '../../languages/language_table'
 import { languagePacks } from '../../languages/packs'
 
 /** The locale of a studied language's `name`. */
@@ -45,9 +50,35 @@ export function speedFigure(speed: number, languageName: string): string {
   return `${new Intl.NumberFormat(localeOf(languageName), digits).format(speed)}×`
 }
 
+/**
+ * How each language writes a whole number and a percentage, as its locale data say (the tests hold them
+ * to Intl): the first Intl formatter of a launch loads the locale's data, tens of milliseconds on a slow
+ * phone, and Home's first frame shows counts. A minimum grouping of 2 leaves four digits ungrouped.
+ */
+const wholeNumberForms: Readonly<
+  Record<LanguageCode, { group: string; minimumGrouping: 1 | 2; beforePercent: string }>
+> = {
+  es: { group: '.', minimumGrouping: 2, beforePercent: '\u00a0' },
+  fr: { group: '\u202f', minimumGrouping: 1, beforePercent: '\u202f' },
+  de: { group: '.', minimumGrouping: 1, beforePercent: '\u00a0' },
+  it: { group: '.', minimumGrouping: 2, beforePercent: '' },
+}
+
+/** A whole number of zero or more in a language's own grouping, or undefined for any other number. */
+function wholeNumberText(value: number, code: LanguageCode): string | undefined {
+  if (!Number.isSafeInteger(value) || value < 0) return undefined
+  const digits = String(value)
+  const { group, minimumGrouping } = wholeNumberForms[code]
+  if (digits.length < 4 + minimumGrouping - 1) return digits
+  return digits.replace(/\B(?=(\d{3})+$)/g, group)
+}
+
 /** A whole percentage as the language writes it: "51 %", with a narrow no-break space in French. */
 export function percentFigure(percent: number, languageName: string): string {
-  return percentInLocale(percent / 100, localeOf(languageName))
+  const code = languageCodeOf(languageName)
+  const whole = wholeNumberText(percent, code)
+  if (whole !== undefined) return `${whole}${wholeNumberForms[code].beforePercent}%`
+  return percentInLocale(percent / 100, languageTable[code].locale)
 }
 
 /**
@@ -63,7 +94,8 @@ export function percentInLocale(share: number, locale: string): string {
 
 /** A count as the language writes it: "12.345", "12 345". */
 export function countFigure(count: number, languageName: string): string {
-  return new Intl.NumberFormat(localeOf(languageName)).format(count)
+  const code = languageCodeOf(languageName)
+  return wholeNumberText(count, code) ?? new Intl.NumberFormat(languageTable[code].locale).format(count)
 }
 
 /** A text with its `{name}` places filled in; a place without a value stays as it is. */

@@ -683,6 +683,22 @@ const drillKeys: readonly string[] = [
   'drillArticle',
 ]
 
+// Gender drills that ask the gender, and the data sources' licences: a block after drillVerbsTop50.
+const genderAndLicenceKeys: readonly string[] = [
+  'genderQuestionGender',
+  'drillGender',
+  'aboutTitle',
+  'licencesTitle',
+  'licencesSub',
+  'licencesIntro',
+  'licencesVerbs',
+  'licencesNouns',
+  'licencesPlurals',
+  'licencesDataLicence',
+  'licencesPackages',
+  'licencesAuthors',
+]
+
 // A drill round as a step of today's session, a block of its own after startBtn.
 const sessionDrillKeys: readonly string[] = [
   'todaySessionConjugationOne',
@@ -711,7 +727,13 @@ describe('interface text rows', () => {
       unheardSpeechAndFullStoreKeys,
     )
     // The drills' block and the coach summary's stand directly after their anchor keys.
-    expect(keys.slice(keys.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(drillKeys)
+    const drillBlock = keys.filter((key) => !genderAndLicenceKeys.includes(key))
+    expect(drillBlock.slice(drillBlock.indexOf('savedWordsDesc') + 1).slice(0, drillKeys.length)).toEqual(
+      drillKeys,
+    )
+    expect(keys.slice(keys.indexOf('drillVerbsTop50') + 1).slice(0, genderAndLicenceKeys.length)).toEqual(
+      genderAndLicenceKeys,
+    )
     expect(keys.slice(keys.indexOf('startBtn') + 1).slice(0, sessionDrillKeys.length)).toEqual(
       sessionDrillKeys,
     )

@@ -4,7 +4,7 @@
 
 import { contentOf } from '../../languages/contents'
 import type { FailureCause } from './failure_text'
-import { clippedScenario, type KeptScenario } from './stored_values'
+import { clippedScenario, type KeptScenario } from './stored/tutor_memory'
 
 /**
  * An error the app raises itself. It reads "Exception: " followed by its message wherever it is shown,

@@ -8,13 +8,8 @@ import {
   keepingLanguage,
   starredWordsTsv,
 } from './learner_data'
-import {
-  PREFERENCE_KEYS,
-  PREFERENCE_RULES,
-  encodeStarredEntry,
-  starredWordKey,
-  type PreferenceField,
-} from './stored_values'
+import { definitionOf, keyOf, PREFERENCES, type PreferenceField } from './stored/preferences'
+import { encodeStarredEntry, starredWordKey } from './stored/starred_words'
 
 const AT = '2026-12-16T09:30:00.000'
 /** A starred word as the app stores it. */
@@ -497,9 +492,8 @@ describe('export, import, export', () => {
   )
   // Every fixed preference, with any value its rule takes.
   const preferences = Object.fromEntries(
-    Object.entries(PREFERENCE_RULES).flatMap(([field, rule]): [string, fc.Arbitrary<unknown>][] => {
-      const key = PREFERENCE_KEYS[field as PreferenceField]
-      switch (rule.type) {
+    Object.values(PREFERENCES).flatMap(({ key, rule }): [string, fc.Arbitrary<unknown>][] => {
+      switch (rule.kind) {
         case 'integer':
           return [[key, fc.integer({ min: rule.min, max: rule.max })]]
         case 'real':
@@ -509,7 +503,8 @@ describe('export, import, export', () => {
         case 'day':
           return [[key, fc.constantFrom('2024-02-29', '2026-12-16')]]
         case 'text':
-          return [] // the API key's old home, never in a file
+        case 'days':
+          return [] // the API key's old home, and the lists with readers of their own
       }
     }),
   )
@@ -573,7 +568,7 @@ describe('export, import, export', () => {
 
   it('takes back every file it writes, whatever the store held', () => {
     const key = fc.constantFrom(
-      ...Object.values(PREFERENCE_KEYS),
+      ...Object.values(PREFERENCES).map(({ key }) => key),
       'starred_words_spanish',
       'activity_history',
       'recent_vocab_history_spanish',
@@ -750,5 +745,65 @@ describe('the streak freezes, the missed words and the practised categories in a
       new Date(2026, 11, 16, 9),
     )
     expect(decoded.ok && decoded.summary.streak).toBe(17)
+  })
+})
+
+describe('which preferences a backup carries', () => {
+  const fields = Object.keys(PREFERENCES) as PreferenceField[]
+  const grade = {
+    word: 'hola',
+    language: 'Spanish',
+    time: AT,
+    grade: 1,
+    elapsedDays: 0,
+    scheduledDays: 2,
+    scheduler: 'classic',
+  }
+  // A text each rule takes that is not its default: what a learner's store holds after some use.
+  const CANDIDATES = [
+    JSON.stringify([grade]),
+    '["2026-12-15"]',
+    'German',
+    '2026-12-15',
+    'intermediate',
+    'male',
+    'dark',
+    'on',
+    'fsrs',
+    '85',
+    '9',
+    '5',
+    '1',
+    '0.9',
+  ]
+  const used = (field: PreferenceField): string => {
+    const { rule, fallback } = definitionOf(field)
+    const text = CANDIDATES.find((candidate) => {
+      const value = rule.read(candidate)
+      return value !== undefined && JSON.stringify(value) !== JSON.stringify(fallback)
+    })
+    if (text === undefined) throw new Error(`no sample text for ${field}`)
+    return text
+  }
+  const store = new Map(fields.map((field) => [keyOf(field), used(field)]))
+
+  it('writes exactly the preferences defined as in backups', () => {
+    const written = Object.keys((JSON.parse(encodeBackup(store, AT)) as { data: object }).data).sort()
+    const members = fields.filter((field) => definitionOf(field).inBackup).map(keyOf)
+    expect(written).toEqual(members.sort())
+  })
+
+  it('takes every one back, and leaves those outside backups where they are', () => {
+    const decoded = decodeBackup(encodeBackup(store, AT))
+    if (!decoded.ok) throw new Error(decoded.error)
+    const outside = fields.filter((field) => !definitionOf(field).inBackup)
+    expect(outside).toEqual(['legacyApiKey'])
+    for (const field of fields) {
+      expect(decoded.values.get(keyOf(field))).toBe(
+        definitionOf(field).inBackup ? store.get(keyOf(field)) : undefined,
+      )
+    }
+    const withOutside = decodeBackup(file({ [keyOf('legacyApiKey')]: 'AIza-from-a-file' }))
+    expect(withOutside.ok && [...withOutside.values.keys()]).toEqual([])
   })
 })

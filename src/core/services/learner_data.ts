@@ -1,58 +1,41 @@
 // The learner's data as one file: what an export writes, and the checks an import makes before anything
-// is replaced. Which keys exist and what each takes are the store's own rules (stored_values); this module
+// is replaced. Which keys exist and what each takes are the store's own rules (stored/); this module
 // only says how a value appears in the file. Pure: the store's texts come in and go out as plain maps.
 
 import { calendarDay, parseIsoDate } from '../dates'
 import { streakOnDay } from '../signals/streak_rules'
-import { MAX_STARRED_WORDS } from './stored_values'
+import { activityDayProblem, readActivityHistory } from './stored/activity_history'
+import { RECORD_KEYS, classifyKey, isLearnerDataKey, type StoredKey } from './stored/keys'
+import { categoryDaysProblem, missesProblem, readCategoryDays, readMisses } from './stored/practice_memory'
+import { definitionOf, keyOf, readPreference, type PreferenceField } from './stored/preferences'
+import { readReviewLog, REVIEW_LOG_LIMIT, reviewLogEntryProblem } from './stored/review_log'
+import { CACHE_TEXT_LIMIT, listeningPassageProblem, savedSetProblem } from './stored/saved_content'
 import {
-  CACHE_TEXT_LIMIT,
-  MAX_STARRED_WORD_LENGTH,
-  PREFERENCE_KEYS,
-  PREFERENCE_RULES,
-  RECORD_KEYS,
-  activityDayProblem,
-  classifyKey,
   encodeStarredEntry,
-  encodeTextList,
   fsrsMembersOf,
-  historyEntryProblem,
-  isValidPreferenceText,
-  keptConversationsProblem,
-  keptScenariosProblem,
-  listeningPassageProblem,
-  readActivityHistory,
-  readKeptConversations,
-  readKeptScenarios,
-  readPreference,
-  readTextList,
-  savedSetProblem,
+  MAX_STARRED_WORD_LENGTH,
+  MAX_STARRED_WORDS,
   soundStarredEntry,
   starredEntryProblem,
-  readReviewLog,
-  reviewLogEntryProblem,
-  REVIEW_LOG_LIMIT,
   starredObjectOf,
-  isCalendarDay,
   withoutDuplicates,
   withWord,
-  readMisses,
-  missesProblem,
-  readCategoryDays,
-  categoryDaysProblem,
-  readFrozenDays,
-  frozenDaysProblem,
-  type PreferenceField,
-  type PreferenceRule,
-  type StoredKey,
-} from './stored_values'
+} from './stored/starred_words'
+import { dayListProblem, encodeTextList, isCalendarDay, readTextList } from './stored/text'
+import {
+  keptConversationsProblem,
+  keptScenariosProblem,
+  readKeptConversations,
+  readKeptScenarios,
+} from './stored/tutor_memory'
+import { historyEntryProblem } from './stored/vocab_history'
 
 export const BACKUP_FORMAT = 'parlova-learner-data'
 export const BACKUP_VERSION = 1
 /** Far above any real backup (10,000 starred words are about 3 MB), and small enough to read at once. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024
 export const MAX_BACKUP_MB = MAX_BACKUP_BYTES / 1024 / 1024
-export { MAX_STARRED_WORDS } from './stored_values'
+export { MAX_STARRED_WORDS } from './stored/starred_words'
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 type JsonObject = { [key: string]: Json }
@@ -119,33 +102,19 @@ function parseJson(text: string): unknown {
   }
 }
 
-function ruleText(rule: PreferenceRule): string {
-  switch (rule.type) {
-    case 'integer':
-      return rule.max === Number.MAX_SAFE_INTEGER || rule.ceiling === true
-        ? `a whole number of ${rule.min} or more`
-        : `a whole number from ${rule.min} to ${rule.max}`
-    case 'real':
-      return `a number from ${rule.min} to ${rule.max}`
-    case 'choice':
-      return `one of ${rule.choices.map((choice) => `"${choice}"`).join(', ')}`
-    case 'day':
-      return 'a day written as YYYY-MM-DD'
-    case 'text':
-      return 'text'
-  }
-}
-
+/** A fixed preference: a number as a JSON number, anything else as its stored text. */
 function preference(field: PreferenceField): Codec {
-  const rule: PreferenceRule = PREFERENCE_RULES[field]
-  const numeric = rule.type === 'integer' || rule.type === 'real'
+  const definition = definitionOf(field)
+  const { rule } = definition
+  const numeric = rule.kind === 'integer' || rule.kind === 'real'
   return {
     toFile(text) {
       const value = readPreference(field, text)
       // A level that is none of the three reads as advanced, not as the default: the file says so.
-      if (value === null || (!isValidPreferenceText(field, text) && value === readPreference(field, null)))
-        return undefined
-      return value
+      if (value === null || (rule.read(text) === undefined && value === definition.fallback)) return undefined
+      const stored = rule.write(value)
+      if (stored === null) return undefined
+      return numeric ? Number(stored) : stored
     },
     toStore(value) {
       const text =
@@ -154,12 +123,10 @@ function preference(field: PreferenceField): Codec {
           : !numeric && typeof value === 'string'
             ? value
             : null
-      if (text === null || !isValidPreferenceText(field, text))
-        return { refused: `should be ${ruleText(rule)}` }
+      const read = text === null ? undefined : rule.read(text)
+      if (text === null || read === undefined) return { refused: `should be ${rule.description}` }
       // XP above the ceiling is kept as the ceiling, the value every reader of it counts.
-      return {
-        text: rule.type === 'integer' && rule.ceiling === true ? String(readPreference(field, text)) : text,
-      }
+      return { text: numeric ? (rule.write(read) ?? text) : text }
     },
   }
 }
@@ -338,11 +305,11 @@ const FAMILIES = {
 /** The days a streak freeze covered. */
 const frozenDays: Codec = {
   toFile(text) {
-    const days = readFrozenDays(text)
-    return days.length > 0 ? days : undefined
+    const days = readPreference('frozenDays', text)
+    return days.length > 0 ? [...days] : undefined
   },
   toStore(value) {
-    const reason = frozenDaysProblem(value)
+    const reason = dayListProblem(value)
     return reason ? { refused: reason } : { text: encodeTextList(value as string[]) }
   },
 }
@@ -353,9 +320,10 @@ function codecFor(key: string): Codec | null {
   if (!stored) return null
   if (stored.kind === 'family') return FAMILIES[stored.family]
   if (stored.kind === 'record') return activityHistory
+  if (!definitionOf(stored.field).inBackup) return null
   if (stored.field === 'reviewLog') return reviewLog
-  if (stored.field === 'frozenDays') return frozenDays
-  return stored.field === 'legacyApiKey' ? null : preference(stored.field)
+  if (definitionOf(stored.field).rule.kind === 'days') return frozenDays
+  return preference(stored.field)
 }
 
 // ---- the file ------------------------------------------------------------------------------------
@@ -424,7 +392,7 @@ export function decodeBackup(text: string, now: Date = new Date()): BackupDecodi
   const values = new Map<string, string>()
   for (const [key, value] of Object.entries(file.data)) {
     // An export never writes it; a key found in a file is left where it is, and the one on this device stays.
-    if (key === PREFERENCE_KEYS.legacyApiKey) continue
+    if (classifyKey(key) !== null && !isLearnerDataKey(key)) continue
     const codec = codecFor(key)
     if (!codec)
       return refused(
@@ -454,10 +422,10 @@ function isExportMoment(text: string): boolean {
 export function streakAfterImport(values: ReadonlyMap<string, string>, now: Date): number {
   return streakOnDay(
     {
-      streak: readPreference('streak', values.get(PREFERENCE_KEYS.streak)),
-      freezes: readPreference('streakFreezes', values.get(PREFERENCE_KEYS.streakFreezes)),
-      lastActive: readPreference('lastActiveDate', values.get(PREFERENCE_KEYS.lastActiveDate)),
-      frozen: readFrozenDays(values.get(PREFERENCE_KEYS.frozenDays)),
+      streak: readPreference('streak', values.get(keyOf('streak'))),
+      freezes: readPreference('streakFreezes', values.get(keyOf('streakFreezes'))),
+      lastActive: readPreference('lastActiveDate', values.get(keyOf('lastActiveDate'))),
+      frozen: readPreference('frozenDays', values.get(keyOf('frozenDays'))),
     },
     calendarDay(now),
   ).streak
@@ -477,7 +445,7 @@ function summarise(values: ReadonlyMap<string, string>, exportedAt: string | nul
     exportedAt,
     starredWords,
     languages,
-    xp: readPreference('xp', values.get(PREFERENCE_KEYS.xp)),
+    xp: readPreference('xp', values.get(keyOf('xp'))),
     streak: streakAfterImport(values, now),
     historyDays: readActivityHistory(values.get(RECORD_KEYS.activityHistory), calendarDay(now)).length,
   }
@@ -538,7 +506,7 @@ export function keepingLanguage(
   current: string | null,
 ): Map<string, string> {
   const result = new Map(values)
-  const key = PREFERENCE_KEYS.targetLanguage
+  const key = keyOf('targetLanguage')
   if (!result.has(key) && current !== null) result.set(key, current)
   return result
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../../testing/core'
-import type { StarredWord } from './stored_values'
+import type { StarredWord } from './stored/starred_words'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -12,27 +12,27 @@ describe('StorageService readers', () => {
   it('returns the defaults on a fresh install', async () => {
     const { StorageService: s } = await freshCore()
     expect([
-      s.getTargetLanguage(),
-      s.getProficiency(),
-      s.getXP(),
+      s.read('targetLanguage'),
+      s.read('proficiency'),
+      s.read('xp'),
       s.getTodayXP(),
-      s.getDailyXPGoal(),
+      s.read('dailyXpGoal'),
     ]).toEqual([null, 'beginner', 0, 0, 30])
-    expect([s.getStreak(), s.getNotificationHour(), s.getVocabCount(), s.getVoiceGender()]).toEqual([
-      0,
-      12,
-      5,
-      'female',
-    ])
-    expect([s.getVoiceSpeed(), s.getThemeMode(), s.getApiKey()]).toEqual([0.8, 'system', null])
+    expect([
+      s.read('streak'),
+      s.read('notificationHour'),
+      s.read('vocabCount'),
+      s.read('voiceGender'),
+    ]).toEqual([0, 12, 5, 'female'])
+    expect([s.read('voiceSpeed'), s.read('themeMode'), s.getApiKey()]).toEqual([0.8, 'system', null])
     expect(s.getStarredWordsForLanguage('Spanish')).toEqual([])
     expect(s.getRecentVocabHistoryForLanguage('French')).toEqual([])
   })
 
   it('keeps values in their text forms', async () => {
     const { StorageService: s, fakePreferences } = await freshCore()
-    await s.setXP(42)
-    await s.setVoiceSpeed(1.2)
+    await s.write('xp', 42)
+    await s.write('voiceSpeed', 1.2)
     await s.setStarredWordsForLanguage('Spanish', [{ word: 'hola', english: 'hello', hint: '', context: '' }])
     expect(fakePreferences.data.get('user_xp')).toBe('42')
     expect(fakePreferences.data.get('voice_speed')).toBe('1.2')
@@ -45,8 +45,8 @@ describe('StorageService readers', () => {
     const { StorageService: s, fakePreferences } = await freshCore()
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
     fakePreferences.failWrites = 'broken'
-    await s.setXP(7)
-    expect(s.getXP()).toBe(7)
+    await s.write('xp', 7)
+    expect(s.read('xp')).toBe(7)
     expect(log.mock.calls.flat().join('\n')).toContain('[StorageService] Writing user_xp failed')
   })
 })
@@ -234,18 +234,18 @@ const words = (list: readonly { word: unknown }[]) => list.map((entry) => entry.
 
 // Each key with the reader that shows it, its value in SOUND and its default.
 const READERS: [key: string, read: (s: Service) => unknown, sound: unknown, fallback: unknown][] = [
-  ['target_language', (s) => s.getTargetLanguage(), 'French', null],
-  ['proficiency', (s) => s.getProficiency(), 'intermediate', 'advanced'],
-  ['user_xp', (s) => s.getXP(), 500, 0],
+  ['target_language', (s) => s.read('targetLanguage'), 'French', null],
+  ['proficiency', (s) => s.read('proficiency'), 'intermediate', 'advanced'],
+  ['user_xp', (s) => s.read('xp'), 500, 0],
   ['today_xp', (s) => s.getTodayXP(), 15, 0],
-  ['daily_xp_goal', (s) => s.getDailyXPGoal(), 50, 30],
-  ['user_streak', (s) => s.getStreak(), 40, 0],
-  ['last_active_date', (s) => s.getLastActiveDate(), '2026-12-15', null],
-  ['notification_hour', (s) => s.getNotificationHour(), 20, 12],
-  ['vocab_count', (s) => s.getVocabCount(), 8, 5],
-  ['voice_gender', (s) => s.getVoiceGender(), 'male', 'female'],
-  ['voice_speed', (s) => s.getVoiceSpeed(), 0.6, 0.8],
-  ['theme_mode', (s) => s.getThemeMode(), 'dark', 'system'],
+  ['daily_xp_goal', (s) => s.read('dailyXpGoal'), 50, 30],
+  ['user_streak', (s) => s.read('streak'), 40, 0],
+  ['last_active_date', (s) => s.read('lastActiveDate'), '2026-12-15', null],
+  ['notification_hour', (s) => s.read('notificationHour'), 20, 12],
+  ['vocab_count', (s) => s.read('vocabCount'), 8, 5],
+  ['voice_gender', (s) => s.read('voiceGender'), 'male', 'female'],
+  ['voice_speed', (s) => s.read('voiceSpeed'), 0.6, 0.8],
+  ['theme_mode', (s) => s.read('themeMode'), 'dark', 'system'],
   ['starred_words_french', (s) => words(s.getStarredWordsForLanguage('French')), ['chat'], []],
   [
     'recent_vocab_history_french',
@@ -306,7 +306,7 @@ describe('garbage in the store', () => {
   it("reads today's XP of an unreadable day as a new day", async () => {
     const { StorageService: s } = await freshCore({ ...SOUND, last_xp_reset_date: '2026-02-30' })
     expect(s.getTodayXP()).toBe(0)
-    expect(s.getXP()).toBe(500)
+    expect(s.read('xp')).toBe(500)
   })
 })
 
@@ -319,14 +319,14 @@ describe('a store that cannot be opened', () => {
     fakePreferences.failReads = true
     const { StorageService: s, StoreOpenError } = await import('./storage_service')
     await expect(s.init()).rejects.toBeInstanceOf(StoreOpenError)
-    await s.setXP(5)
-    await s.setStreak(1)
+    await s.write('xp', 5)
+    await s.write('streak', 1)
     await s.setTodayXP(0)
     expect(fakePreferences.writes).toEqual([])
 
     fakePreferences.failReads = false
     await s.init()
-    expect([s.getXP(), s.getStreak()]).toEqual([500, 40])
+    expect([s.read('xp'), s.read('streak')]).toEqual([500, 40])
   })
 })
 
@@ -366,16 +366,16 @@ describe('a full store', () => {
     expect(problems).toHaveBeenCalledTimes(1)
     // A full store asks for room; another fault must not.
     expect(problems).toHaveBeenLastCalledWith({ full: true })
-    expect(s.getXP()).toBe(110)
+    expect(s.read('xp')).toBe(110)
     expect(fakePreferences.data.get('user_xp')).toBe('100')
 
     fakePreferences.failWrites = false
-    await s.setStreak(3)
+    await s.write('streak', 3)
     expect(fakePreferences.data.get('user_xp')).toBe('110')
     expect(fakePreferences.data.get('today_xp')).toBe('10')
 
     fakePreferences.failWrites = 'broken'
-    await s.setStreak(4)
+    await s.write('streak', 4)
     expect(problems).toHaveBeenCalledTimes(2)
     expect(problems).toHaveBeenLastCalledWith({ full: false })
   })
@@ -612,7 +612,7 @@ describe("the learner's data as a whole", () => {
         ['starred_words_german', list(entryText('Hund'))],
       ]),
     )
-    expect([s.getXP(), s.getTargetLanguage(), s.getApiKey()]).toEqual([750, null, 'secure-key'])
+    expect([s.read('xp'), s.read('targetLanguage'), s.getApiKey()]).toEqual([750, null, 'secure-key'])
   })
 
   it.each([
@@ -647,7 +647,7 @@ describe("the learner's data as a whole", () => {
     )
     await expect(replaced).rejects.toBeInstanceOf(ReplaceFailedError)
     expect(fakePreferences.data).toEqual(before)
-    expect([s.getXP(), words(s.getStarredWordsForLanguage('French'))]).toEqual([500, ['chat']])
+    expect([s.read('xp'), words(s.getStarredWordsForLanguage('French'))]).toEqual([500, ['chat']])
     expect(s.getSavedVocabForLanguage('french_food')).toBe(CACHE)
     expect(problems).not.toHaveBeenCalled()
   })
@@ -687,7 +687,7 @@ describe("the learner's data as a whole", () => {
     before.delete('saved_vocab_french_food')
     expect(fakePreferences.data).toEqual(before)
     expect(s.getSavedVocabForLanguage('french_food')).toBe(CACHE)
-    expect(s.getXP()).toBe(500)
+    expect(s.read('xp')).toBe(500)
   })
 
   it.each([
@@ -705,10 +705,10 @@ describe("the learner's data as a whole", () => {
           ['starred_words_french', many(300)],
         ]),
       )
-      void s.setXP(999)
+      void s.write('xp', 999)
       await replaced.catch(() => undefined)
       await s.flush()
-      expect([fakePreferences.data.get('user_xp'), String(s.getXP())]).toEqual([xp, xp])
+      expect([fakePreferences.data.get('user_xp'), String(s.read('xp'))]).toEqual([xp, xp])
     },
   )
 })
@@ -726,7 +726,11 @@ describe('the web store at the documented maxima', () => {
   }
 
   async function atTheMaxima() {
-    const values = await import('./stored_values')
+    const values = {
+      ...(await import('./stored/activity_history')),
+      ...(await import('./stored/review_log')),
+      ...(await import('./stored/tutor_memory')),
+    }
     const { SCENARIO_TEXT_LIMITS: limits } = values
     const today = new Date()
     const dayName = (back: number) => {

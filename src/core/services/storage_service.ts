@@ -4,56 +4,52 @@ import { calendarDay } from '../dates'
 import { nextTask } from '../idle'
 import { debugLog, errorText } from '../log'
 import {
-  CACHE_TEXT_LIMIT,
+  countingDay,
+  encodeActivityHistory,
+  readActivityHistory,
+  type ActivityDay,
+} from './stored/activity_history'
+import {
   KEY_FAMILIES,
-  PREFERENCE_KEYS,
   RECORD_KEYS,
   classifyKey,
-  encodeActivityHistory,
-  encodeInteger,
-  encodeReal,
-  encodeStarredEntry,
-  encodeTextList,
-  historyCutOff,
   isCacheKey,
-  isRecent,
-  encodeKeptConversations,
-  readActivityHistory,
-  readCategoryDays,
-  readFrozenDays,
-  readHistoryList,
-  readMisses,
-  MAX_MISSES,
-  type MissEntry,
-  readKeptConversations,
-  readKeptScenarios,
+  isLearnerDataKey,
+  type StoredKey,
+} from './stored/keys'
+import { MAX_MISSES, readCategoryDays, readMisses, type MissEntry } from './stored/practice_memory'
+import {
+  encodeInteger,
+  keyOf,
+  preferenceText,
   readPreference,
-  type KeptConversation,
-  type KeptScenario,
-  readReviewLog,
-  readStarredList,
-  REVIEW_LOG_LIMIT,
-  MAX_STARRED_WORDS,
-  logEntriesOverSize,
-  type ActivityDay,
-  type HistoryEntry,
-  type ReviewLogEntry,
   type PreferenceField,
   type PreferenceValue,
+} from './stored/preferences'
+import { logEntriesOverSize, readReviewLog, REVIEW_LOG_LIMIT, type ReviewLogEntry } from './stored/review_log'
+import { CACHE_TEXT_LIMIT } from './stored/saved_content'
+import {
+  encodeStarredEntry,
+  MAX_STARRED_WORDS,
+  readStarredList,
   type StarredWord,
-  type StoredKey,
-  isCalendarDay,
-  countingDay,
-} from './stored_values'
+} from './stored/starred_words'
+import { encodeTextList, isCalendarDay } from './stored/text'
+import {
+  encodeKeptConversations,
+  readKeptConversations,
+  readKeptScenarios,
+  type KeptConversation,
+  type KeptScenario,
+} from './stored/tutor_memory'
+import { historyCutOff, isRecent, readHistoryList, type HistoryEntry } from './stored/vocab_history'
 
-export type {
-  ActivityDay,
-  HistoryEntry,
-  MissEntry,
-  ReviewLogEntry,
-  StarredWord,
-  StoredKey,
-} from './stored_values'
+export type { ActivityDay } from './stored/activity_history'
+export type { StoredKey } from './stored/keys'
+export type { MissEntry } from './stored/practice_memory'
+export type { ReviewLogEntry } from './stored/review_log'
+export type { StarredWord } from './stored/starred_words'
+export type { HistoryEntry } from './stored/vocab_history'
 
 /** Why saving stopped: for want of room, or another fault of the store. */
 export interface SaveProblem {
@@ -79,7 +75,18 @@ export class ReplaceFailedError extends Error {
   }
 }
 
-const KEY = PREFERENCE_KEYS
+const KEY = {
+  legacyApiKey: keyOf('legacyApiKey'),
+  todayXp: keyOf('todayXp'),
+  lastXpResetDate: keyOf('lastXpResetDate'),
+  reviewLog: keyOf('reviewLog'),
+} as const
+
+/**
+ * The fixed preferences read and written as they are. Today's XP and its day, the review log and the
+ * API key's old home have operations of their own, which keep their rules.
+ */
+export type PlainField = Exclude<PreferenceField, keyof typeof KEY>
 
 /** The secure-store entry that holds the Gemini API key taken from the key endpoint. */
 const API_KEY_ENTRY = 'gemini_api_key'
@@ -266,19 +273,6 @@ function writeCache(key: string, text: string): Promise<void> {
 
 const readText = (key: string): string | null => memory.get(key) ?? null
 
-function read<F extends PreferenceField>(field: F): PreferenceValue<F> {
-  return readPreference(field, memory.get(KEY[field]))
-}
-
-function writeInt(key: string, value: number): Promise<void> {
-  const text = encodeInteger(value)
-  if (text === null) {
-    debugLog(`[StorageService] Not writing ${key}: ${value} is not a number.`)
-    return Promise.resolve()
-  }
-  return write(key, text)
-}
-
 const writeTextList = (key: string, list: readonly string[]) => write(key, encodeTextList(list))
 const perLanguage = (prefix: string, name: string) => prefix + name.toLowerCase()
 
@@ -333,9 +327,6 @@ function prepareListItems(entries: readonly StarredWord[]): void {
 const encodeStarredList = (words: readonly StarredWord[], parked: readonly string[] = []): string =>
   `[${[...words.map(listItem), ...parked].join(',')}]`
 
-/** A key of the learner's data: one the app keeps, but not the API key's old clear-text home. */
-const isDataKey = (key: string): boolean => key !== KEY.legacyApiKey && classifyKey(key) !== null
-
 function hold(values: ReadonlyMap<string, string>): void {
   memory.clear()
   parkedItems.clear()
@@ -350,12 +341,12 @@ function hold(values: ReadonlyMap<string, string>): void {
  */
 async function replaceStored(before: ReadonlyMap<string, string>, after: ReadonlyMap<string, string>) {
   const stale = [...new Set([...before.keys(), ...unsaved])].filter(
-    (key) => isDataKey(key) && !after.has(key),
+    (key) => isLearnerDataKey(key) && !after.has(key),
   )
   // A value the platform holds already is not written again: an import that adds words to one list
   // writes that list alone.
   const incoming = [...after.keys()].filter(
-    (key) => isDataKey(key) && (before.get(key) !== after.get(key) || unsaved.has(key)),
+    (key) => isLearnerDataKey(key) && (before.get(key) !== after.get(key) || unsaved.has(key)),
   )
   const changed = new Set<string>()
   try {
@@ -445,7 +436,7 @@ function takeExternalChange(key: string | null, value: string | null): void {
 
 /**
  * The one place that knows the preference keys. Reads are answered from the in-memory copy loaded by
- * `init`, each value read into its range by the rules of `stored_values`; writes update that copy at once
+ * `init`, each value read into its range by the rules in `stored/`; writes update that copy at once
  * and persist in the background.
  */
 export class StorageService {
@@ -544,14 +535,21 @@ export class StorageService {
     return legacy !== ''
   }
 
-  static getTargetLanguage = (): string | null => read('targetLanguage')
-  static setTargetLanguage = (name: string) => write(KEY.targetLanguage, name)
+  /** A fixed preference, read into its range by its definition. */
+  static read<F extends PlainField>(field: F): PreferenceValue<F> {
+    return readPreference(field, memory.get(keyOf(field)))
+  }
 
-  static getProficiency = (): string => read('proficiency')
-  static setProficiency = (level: string) => write(KEY.proficiency, level)
-
-  static getXP = (): number => read('xp')
-  static setXP = (xp: number) => writeInt(KEY.xp, xp)
+  /** Writes a fixed preference; a value that cannot be stored (a number that is not one) is left out. */
+  static write<F extends PlainField>(field: F, value: PreferenceValue<F>): Promise<void> {
+    const key = keyOf(field)
+    const text = preferenceText(field, value)
+    if (text === null) {
+      debugLog(`[StorageService] Not writing ${key}: ${String(value)} cannot be stored.`)
+      return Promise.resolve()
+    }
+    return write(key, text)
+  }
 
   /**
    * Today's XP; the first read on a new day starts the count again from 0. A clock set back a day (or a
@@ -560,9 +558,9 @@ export class StorageService {
   static getTodayXP(): number {
     const stamped = readText(KEY.lastXpResetDate)
     const today = countingDay(stamped !== null && isCalendarDay(stamped) ? stamped : null, calendarDay())
-    if (stamped === today) return read('todayXp')
+    if (stamped === today) return readPreference('todayXp', readText(KEY.todayXp))
     void write(KEY.lastXpResetDate, today)
-    void writeInt(KEY.todayXp, 0)
+    void write(KEY.todayXp, '0')
     return 0
   }
 
@@ -598,53 +596,6 @@ export class StorageService {
   static setActivityHistory = (history: readonly ActivityDay[]) =>
     write(RECORD_KEYS.activityHistory, encodeActivityHistory(history, calendarDay()))
 
-  static getDailyXPGoal = (): number => read('dailyXpGoal')
-  static setDailyXPGoal = (goal: number) => writeInt(KEY.dailyXpGoal, goal)
-
-  static getStreak = (): number => read('streak')
-  static setStreak = (streak: number) => writeInt(KEY.streak, streak)
-
-  /** Streak freezes held, 0 to 2. */
-  static getStreakFreezes = (): number => read('streakFreezes')
-  static setStreakFreezes = (count: number) => writeInt(KEY.streakFreezes, count)
-
-  /** The days a streak freeze covered, oldest first. */
-  static getFrozenDays = (): string[] => readFrozenDays(readText(KEY.frozenDays))
-  static setFrozenDays = (days: readonly string[]) => writeTextList(KEY.frozenDays, days)
-
-  /** The length of today's session, in minutes. */
-  static getSessionMinutes = (): 5 | 10 | 15 => Number(read('sessionMinutes')) as 5 | 10 | 15
-  static setSessionMinutes = (minutes: 5 | 10 | 15) => write(KEY.sessionMinutes, String(minutes))
-
-  static getSessionBonusDay = (): string | null => read('sessionBonusDay')
-  static setSessionBonusDay = (day: string) => write(KEY.sessionBonusDay, day)
-
-  static getLastActiveDate = (): string | null => read('lastActiveDate')
-  static setLastActiveDate = (day: string) => write(KEY.lastActiveDate, day)
-
-  static getNotificationHour = (): number => read('notificationHour')
-  static setNotificationHour = (hour: number) => writeInt(KEY.notificationHour, hour)
-
-  static getVocabCount = (): number => read('vocabCount')
-  static setVocabCount = (count: number) => writeInt(KEY.vocabCount, count)
-
-  static getVoiceGender = (): string => read('voiceGender')
-  static setVoiceGender = (gender: string) => write(KEY.voiceGender, gender)
-
-  static getVoiceSpeed = (): number => read('voiceSpeed')
-  static setVoiceSpeed(speed: number): Promise<void> {
-    const text = encodeReal(speed)
-    return text === null ? Promise.resolve() : write(KEY.voiceSpeed, text)
-  }
-
-  static getReviewScheduler = (): 'classic' | 'fsrs' =>
-    read('reviewScheduler') === 'fsrs' ? 'fsrs' : 'classic'
-  static setReviewScheduler = (scheduler: 'classic' | 'fsrs') => write(KEY.reviewScheduler, scheduler)
-
-  /** The share of words the learner wants to still know when they come due, as a percentage. */
-  static getDesiredRetention = (): number => read('desiredRetention')
-  static setDesiredRetention = (percent: number) => writeInt(KEY.desiredRetention, percent)
-
   /** The grades given in reviews, oldest first; entries that cannot be used are skipped. */
   static getReviewLog(): readonly ReviewLogEntry[] {
     const text = readText(KEY.reviewLog) ?? ''
@@ -666,9 +617,6 @@ export class StorageService {
     if (loaded) reviewLog = { text, entries }
     return written
   }
-
-  static getThemeMode = (): string => read('themeMode')
-  static setThemeMode = (mode: string) => write(KEY.themeMode, mode)
 
   /** The key requests use: the learner's own when there is one, else the endpoint's. */
   static getApiKey = (): string | null => ownApiKey ?? apiKey
@@ -818,12 +766,6 @@ export class StorageService {
   static setSavedListeningPassage = (name: string, level: string, json: string) =>
     writeCache(`${KEY_FAMILIES.savedListening}${name.toLowerCase()}_${level.toLowerCase()}`, json)
 
-  static getConversationMode = (): boolean => read('conversationMode') === 'on'
-  static setConversationMode = (on: boolean) => write(KEY.conversationMode, on ? 'on' : 'off')
-
-  static getShadowing = (): boolean => read('shadowing') === 'on'
-  static setShadowing = (on: boolean) => write(KEY.shadowing, on ? 'on' : 'off')
-
   /** The last conversation of each scenario of a language, the most recent first. */
   static getKeptConversations = (name: string): KeptConversation[] =>
     readKeptConversations(readText(perLanguage(KEY_FAMILIES.tutorConversations, name)))
@@ -857,7 +799,7 @@ export class StorageService {
 
   /** Every key of the learner's data with its text, as a copy; the API key is never among them. */
   static exportAll(): Map<string, string> {
-    return new Map([...memory].filter(([key]) => isDataKey(key)))
+    return new Map([...memory].filter(([key]) => isLearnerDataKey(key)))
   }
 
   /**
@@ -870,8 +812,8 @@ export class StorageService {
   static replaceAll(values: ReadonlyMap<string, string>): Promise<void> {
     if (!loaded) return Promise.reject(new Error('the store has not been read'))
     const before = new Map(memory)
-    const after = new Map([...memory].filter(([key]) => !isDataKey(key)))
-    for (const [key, value] of values) if (isDataKey(key)) after.set(key, value)
+    const after = new Map([...memory].filter(([key]) => !isLearnerDataKey(key)))
+    for (const [key, value] of values) if (isLearnerDataKey(key)) after.set(key, value)
     hold(after)
     const done = writes.then(() => replaceStored(before, after))
     // Later writes wait for this one, whether it succeeds or not.

@@ -74,7 +74,7 @@ export class TTSService {
           missing = code
         }
         await tts.setLanguage(locale)
-        await tts.setRate(speechRate(StorageService.getVoiceSpeed()))
+        await tts.setRate(speechRate(StorageService.read('voiceSpeed')))
         // The gender pitch belongs to the studied-language voice only.
         await tts.setPitch(1.0)
       }
@@ -109,7 +109,7 @@ export class TTSService {
     const language = targetLanguageSignal.value
     try {
       const tts = engine()
-      if (chooseVoice(await tts.listVoices(), language, StorageService.getVoiceGender())) return true
+      if (chooseVoice(await tts.listVoices(), language, StorageService.read('voiceGender'))) return true
       return (await fallbackLanguage(language, (tag) => tts.isLanguageAvailable(tag))) !== null
     } catch (error) {
       debugLog(`TTS voice check error: ${errorText(error)}`)
@@ -157,8 +157,8 @@ export class TTSService {
     // The voice speaks the pack's output locale, which may differ from the one dates are written in.
     const studied = targetLanguageSignal.value
     const language = { ...studied, locale: languagePacks[studied.code].speech.output }
-    const gender = StorageService.getVoiceGender()
-    const speed = StorageService.getVoiceSpeed()
+    const gender = StorageService.read('voiceGender')
+    const speed = StorageService.read('voiceSpeed')
     const tts = engine()
     let found = true
     try {

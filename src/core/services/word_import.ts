@@ -12,7 +12,7 @@ import {
   NEW_INTERVAL_DAYS,
   starredWordKey,
   type StarredWord,
-} from './stored_values'
+} from './stored/starred_words'
 import {
   IMPORT_LIMITS,
   readFileRows,

@@ -6,7 +6,7 @@ import {
   encodeActivityHistory,
   readActivityHistory,
   type ActivityDay,
-} from '../services/stored_values'
+} from '../services/stored/activity_history'
 import { dayXp, startingHistory, withActivity } from './activity_record'
 
 const day = (name: string, more: Partial<ActivityDay> = {}): ActivityDay => ({

@@ -2,7 +2,8 @@
 // every day but the one changed shared with the old list.
 
 import { calendarDay, localIso, parseIsoDate } from '../dates'
-import { cappedXp, keptDays, type ActivityDay, type XpSource } from '../services/stored_values'
+import { keptDays, type ActivityDay, type XpSource } from '../services/stored/activity_history'
+import { cappedXp } from '../services/stored/preferences'
 
 /** A gap without any action longer than this ends a sitting; the gap is not counted as activity. */
 export const SITTING_GAP_MS = 5 * 60_000

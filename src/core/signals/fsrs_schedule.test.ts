@@ -2,7 +2,8 @@ import * as lib from 'ts-fsrs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../../testing/core'
 import { localIso } from '../dates'
-import type { StarredWord } from '../services/stored_values'
+import type { StarredWord } from '../services/stored/starred_words'
+import type { ReviewGrade } from './srs'
 import {
   fsrsCardOf,
   fsrsMembersOf,
@@ -33,7 +34,7 @@ function intervalOf(stability: number, retention: number): number {
 }
 
 /** Grades a new word in turn, each on its due day, through its stored text form. */
-function appIntervals(grades: number[], retention: number): { days: number; stability: number }[] {
+function appIntervals(grades: ReviewGrade[], retention: number): { days: number; stability: number }[] {
   let word = entry()
   let now = NOW
   const out: { days: number; stability: number }[] = []
@@ -49,7 +50,7 @@ function appIntervals(grades: number[], retention: number): { days: number; stab
 describe('review sequences under FSRS', () => {
   // Worked by hand from the default weights: a new card's stability after Good is w2 = 2.3065 and after
   // Easy w3 = 8.2956; at 90 % an interval equals the stability, at 95 % it is 0.4025 of it, at 80 % 3.3155.
-  it.each([
+  it.each<{ grade: ReviewGrade; retention: number; days: number }>([
     { grade: 1, retention: 90, days: 2 },
     { grade: 1, retention: 95, days: 1 },
     { grade: 1, retention: 80, days: 8 },
@@ -59,7 +60,7 @@ describe('review sequences under FSRS', () => {
     expect(appIntervals([grade], retention)[0]?.days).toBe(days)
   })
 
-  it.each([
+  it.each<{ grades: ReviewGrade[]; retention: number }>([
     { grades: [1, 1, 1, 1], retention: 90 },
     { grades: [2, 2, 1], retention: 90 },
     { grades: [1, 1, 2, 1], retention: 80 },
@@ -277,10 +278,9 @@ describe('choosing the scheduler', () => {
 
   it('changes no stored word, due date or due count, either way and twice over', async () => {
     const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: list(...STORED) })
-    const { updateReviewScheduler } = await import('./review_scheduler')
     const before = core.fakePreferences.data.get('starred_words_spanish')
     for (const scheduler of ['fsrs', 'classic', 'fsrs', 'classic'] as const) {
-      updateReviewScheduler(scheduler)
+      core.signals.setPreference('reviewScheduler', scheduler)
       await core.StorageService.flush()
       expect(core.fakePreferences.data.get('starred_words_spanish')).toBe(before)
       expect(core.fakePreferences.data.get('review_scheduler')).toBe(scheduler)
@@ -290,13 +290,13 @@ describe('choosing the scheduler', () => {
   it('grades under the chosen scheduler: FSRS from the current interval, then classic from the FSRS one', async () => {
     const core = await freshCore({ target_language: 'Spanish', starred_words_spanish: list(...STORED) })
     const scheduler = await import('./review_scheduler')
-    scheduler.updateReviewScheduler('fsrs')
+    core.signals.setPreference('reviewScheduler', 'fsrs')
     await scheduler.loadFsrs()
     const word = () => core.signals.starredWordsSignal.value.find((e) => e.word === 'visto')
     const expected = fsrsReviewedEntry(lib, STORED[1] as StarredWord, 1, 90, NOW)
     core.starred.updateSRSReview('visto', 1)
     expect(word()).toEqual(expected)
-    scheduler.updateReviewScheduler('classic')
+    core.signals.setPreference('reviewScheduler', 'classic')
     core.starred.updateSRSReview('visto', 1)
     const fsrsDays = expected.intervalDays as number
     expect(word()).toMatchObject({ intervalDays: Math.round(fsrsDays * 2.1), easeFactor: 2.1 })
@@ -396,8 +396,8 @@ describe('choosing the scheduler', () => {
     [100, 95],
   ])('holds a desired retention of %i to %i', async (asked, held) => {
     const core = await freshCore()
-    const { updateDesiredRetention } = await import('./review_scheduler')
-    updateDesiredRetention(asked)
+    const { heldRetention } = await import('./review_scheduler')
+    core.signals.setPreference('desiredRetention', heldRetention(asked))
     expect(core.signals.desiredRetentionSignal.value).toBe(held)
   })
 

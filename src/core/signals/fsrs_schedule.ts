@@ -5,8 +5,13 @@
 import type * as TsFsrs from 'ts-fsrs'
 import type { Card, FSRS } from 'ts-fsrs'
 import { addDays, localIso, parseIsoDate } from '../dates'
-import { fsrsMembersOf, scheduleOf, type FsrsMembers, type StarredWord } from '../services/stored_values'
-import type { ReviewGrade } from './srs'
+import {
+  fsrsMembersOf,
+  scheduleOf,
+  type FsrsMembers,
+  type StarredWord,
+} from '../services/stored/starred_words'
+import { REVIEW_GRADES, type ReviewGrade } from './srs'
 
 export { fsrsMembersOf, type FsrsMembers }
 
@@ -15,11 +20,16 @@ export type FsrsLibrary = typeof TsFsrs
 const DAY_MS = 86_400_000
 const MAX_DAYS = 36_500
 
-// The grades map to ratings: hard is Again, good is Good, easy (and any other grade) is Easy.
+// The grades map to ratings: hard is Again, good is Good, easy is Easy.
 function ratingOf(lib: FsrsLibrary, grade: ReviewGrade): TsFsrs.Grade {
-  if (grade === 0) return lib.Rating.Again
-  if (grade === 1) return lib.Rating.Good
-  return lib.Rating.Easy
+  switch (grade) {
+    case REVIEW_GRADES.hard:
+      return lib.Rating.Again
+    case REVIEW_GRADES.good:
+      return lib.Rating.Good
+    case REVIEW_GRADES.easy:
+      return lib.Rating.Easy
+  }
 }
 
 const schedulers = new Map<number, FSRS>()
@@ -122,7 +132,7 @@ export function fsrsCardOf(lib: FsrsLibrary, entry: StarredWord, now: Date, rete
  */
 function daysAfter(scheduler: FSRS, stability: number, grade: ReviewGrade): number {
   const again = 1
-  if (grade === 0) return again
+  if (grade === REVIEW_GRADES.hard) return again
   return Math.min(MAX_DAYS, Math.max(again, scheduler.next_interval(stability, 0)))
 }
 

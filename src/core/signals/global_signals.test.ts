@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { freshCore } from '../../testing/core'
+import { definitionOf } from '../services/stored/preferences'
+import type { SettingField } from './global_signals'
 import { _parseTargetLanguage, _parseThemeMode } from './languages'
 
 beforeEach(() => {
@@ -51,7 +53,7 @@ describe('language and theme mode from the store', () => {
 
   it('reads each value when first used, not when the module loads', async () => {
     const { signals: s, StorageService } = await freshCore()
-    await StorageService.setXP(99)
+    await StorageService.write('xp', 99)
     expect(s.xpSignal.value).toBe(99)
   })
 })
@@ -90,7 +92,7 @@ describe('updating the language', () => {
     expect(await s.updateTargetLanguage(s.supportedLanguages[1]!)).toBe('failed')
     await StorageService.flush()
     expect([s.targetLanguageSignal.value.name, t('navPractica')]).toEqual(['Spanish', 'Práctica'])
-    expect(StorageService.getTargetLanguage()).toBe('Spanish')
+    expect(StorageService.read('targetLanguage')).toBe('Spanish')
     vi.doUnmock('../../languages/fr/texts')
   })
 })
@@ -544,5 +546,53 @@ describe('another tab of the web app', () => {
     expect(s.dailyXpGoalSignal.value).toBe(30)
     fakePreferences.changeElsewhere('daily_xp_goal', null)
     expect(s.dailyXpGoalSignal.value).toBe(30)
+  })
+})
+
+describe('settings through preference and setPreference', () => {
+  it.each<[SettingField, unknown, string]>([
+    ['conversationMode', true, 'on'],
+    ['sessionMinutes', 15, '15'],
+    ['voiceSpeed', 1.1, '1.1'],
+    ['reviewScheduler', 'fsrs', 'fsrs'],
+    ['frozenDays', ['2026-12-14'], '["2026-12-14"]'],
+  ])(
+    'sets %s = %j for every view, stores %j and reads it back at the next start',
+    async (field, value, text) => {
+      const { signals: s, fakePreferences, StorageService } = await freshCore()
+      const seen: unknown[] = []
+      watch(s.preference(field), (now) => seen.push(now))
+      s.setPreference(field, value as never)
+      await StorageService.flush()
+      expect(seen).toEqual([value])
+      expect(fakePreferences.data.get(definitionOf(field).key)).toBe(text)
+      const next = await freshCore(Object.fromEntries(fakePreferences.data))
+      expect(next.signals.preference(field).value).toEqual(value)
+    },
+  )
+
+  it('gives one value per setting, the one its named signal is', async () => {
+    const { signals: s } = await freshCore({ vocab_count: '8' })
+    expect(s.preference('vocabCount')).toBe(s.vocabCountSignal)
+    expect(s.preference('themeMode')).toBe(s.themeModeSignal)
+    expect(s.vocabCountSignal.value).toBe(8)
+  })
+
+  it('reads every setting again after an import', async () => {
+    const { signals: s, fakePreferences } = await freshCore({ notification_hour: '9' })
+    expect(s.notificationHourSignal.value).toBe(9)
+    fakePreferences.data.set('notification_hour', '20')
+    await (await import('../services/storage_service')).StorageService.init()
+    s.reloadPreferences()
+    expect(s.notificationHourSignal.value).toBe(20)
+  })
+
+  it('takes only a setting, and only a value of its type, at compile time', async () => {
+    const { signals: s } = await freshCore()
+    // @ts-expect-error: not one of the schedulers
+    expect(() => s.setPreference('reviewScheduler', 'sm2')).not.toThrow()
+    // @ts-expect-error: today's XP is counted by addXP, which stamps its day
+    expect(() => s.preference('todayXp')).not.toThrow()
+    expectTypeOf(s.preference('sessionMinutes').value).toEqualTypeOf<5 | 10 | 15>()
   })
 })

@@ -4,42 +4,89 @@ import { keyEndpointUrl, KEY_FETCH_TIMEOUT_MS } from '../config'
 import { calendarDay } from '../dates'
 import { debugLog, errorText } from '../log'
 import { lastChoiceWins, loadLanguage } from '../localization/text_rows'
-import { StorageService, type ActivityDay, type StarredWord } from '../services/storage_service'
-import { MAX_XP, type XpSource } from '../services/stored_values'
+import {
+  StorageService,
+  type ActivityDay,
+  type PlainField,
+  type StarredWord,
+} from '../services/storage_service'
+import type { XpSource } from '../services/stored/activity_history'
+import {
+  MAX_XP,
+  type PreferenceField,
+  type PreferenceValue,
+  type Proficiency,
+} from '../services/stored/preferences'
 import { startingHistory, withActivity } from './activity_record'
-import { _parseTargetLanguage, _parseThemeMode, type TargetLanguage, type ThemeMode } from './languages'
-import { lazySignal } from './lazy_signal'
+import { _parseTargetLanguage, type TargetLanguage, type ThemeMode } from './languages'
+import { lazySignal, type LazySignal } from './lazy_signal'
 import { streakOnDay } from './streak_rules'
 
 export { supportedLanguages, _parseTargetLanguage, _parseThemeMode } from './languages'
 export type { TargetLanguage, ThemeMode } from './languages'
 
-export type Proficiency = 'beginner' | 'intermediate' | 'advanced'
+export type { Proficiency }
 
-// Every value reads the store on its first use, which start-up guarantees is after StorageService.init.
-export const targetLanguageSignal = lazySignal<TargetLanguage>(() =>
-  _parseTargetLanguage(StorageService.getTargetLanguage()),
-)
-export const isLanguageSelectedSignal = lazySignal(() => StorageService.getTargetLanguage() !== null)
-export const proficiencySignal = lazySignal(() => StorageService.getProficiency())
-export const xpSignal = lazySignal(() => StorageService.getXP())
+/**
+ * The settings and counts of the learner state: every fixed preference but those with operations of their
+ * own (the language with its texts to load, the day stamps of the streak and of the session bonus).
+ */
+export type SettingField = Exclude<PlainField, 'targetLanguage' | 'lastActiveDate' | 'sessionBonusDay'>
+
+// Created on the first call for a field, and read from the store on the first read of its value.
+const settingSignals = new Map<SettingField, LazySignal<unknown>>()
+
+/**
+ * The learner-state value of a setting: read from the store on its first use, which start-up guarantees
+ * is after StorageService.init, and redrawing every view that read it when `setPreference` changes it.
+ */
+export function preference<F extends SettingField>(field: F): LazySignal<PreferenceValue<F>> {
+  let signal = settingSignals.get(field)
+  if (!signal) {
+    signal = lazySignal<unknown>(() => StorageService.read(field))
+    settingSignals.set(field, signal)
+  }
+  return signal as LazySignal<PreferenceValue<F>>
+}
+
+// The settings the review reminders depend on.
+const REMINDER_INPUTS: ReadonlySet<SettingField> = new Set(['notificationHour'])
+
+/** Sets a setting, then writes it through to the store without waiting for the write. */
+export function setPreference<F extends SettingField>(field: F, value: PreferenceValue<F>): void {
+  preference(field).value = value
+  void StorageService.write(field, value)
+  if (REMINDER_INPUTS.has(field)) reminderInputsChanged()
+}
+
+/** Reads every setting in use again from the store; one not read yet reads the store when it is. */
+export function reloadPreferences(): void {
+  for (const signal of settingSignals.values()) signal.reload()
+}
+
+const storedLanguage = (): string | null => StorageService.read('targetLanguage')
+
+export const targetLanguageSignal = lazySignal<TargetLanguage>(() => _parseTargetLanguage(storedLanguage()))
+export const isLanguageSelectedSignal = lazySignal(() => storedLanguage() !== null)
+export const proficiencySignal = preference('proficiency')
+export const xpSignal = preference('xp')
 export const todayXpSignal = lazySignal(() => StorageService.getTodayXP())
-export const dailyXpGoalSignal = lazySignal(() => StorageService.getDailyXPGoal())
-export const streakSignal = lazySignal(() => StorageService.getStreak())
+export const dailyXpGoalSignal = preference('dailyXpGoal')
+export const streakSignal = preference('streak')
 /** Streak freezes held: each covers one missed day. */
-export const streakFreezesSignal = lazySignal(() => StorageService.getStreakFreezes())
+export const streakFreezesSignal = preference('streakFreezes')
 /** The length of today's session, in minutes. */
-export const sessionMinutesSignal = lazySignal(() => StorageService.getSessionMinutes())
+export const sessionMinutesSignal = preference('sessionMinutes')
 /** The days a freeze covered, oldest first, for the progress calendar. */
-export const frozenDaysSignal = lazySignal<readonly string[]>(() => StorageService.getFrozenDays())
-export const notificationHourSignal = lazySignal(() => StorageService.getNotificationHour())
-export const vocabCountSignal = lazySignal(() => StorageService.getVocabCount())
-export const voiceGenderSignal = lazySignal(() => StorageService.getVoiceGender())
-export const voiceSpeedSignal = lazySignal(() => StorageService.getVoiceSpeed())
-export const themeModeSignal = lazySignal<ThemeMode>(() => _parseThemeMode(StorageService.getThemeMode()))
-export const reviewSchedulerSignal = lazySignal(() => StorageService.getReviewScheduler())
+export const frozenDaysSignal = preference('frozenDays')
+export const notificationHourSignal = preference('notificationHour')
+export const vocabCountSignal = preference('vocabCount')
+export const voiceGenderSignal = preference('voiceGender')
+export const voiceSpeedSignal = preference('voiceSpeed')
+export const themeModeSignal: LazySignal<ThemeMode> = preference('themeMode')
+export const reviewSchedulerSignal = preference('reviewScheduler')
 /** The desired retention of the FSRS scheduler, as a percentage (80 to 95). */
-export const desiredRetentionSignal = lazySignal(() => StorageService.getDesiredRetention())
+export const desiredRetentionSignal = preference('desiredRetention')
 export const apiKeySignal = lazySignal<string | null>(() => StorageService.getApiKey())
 /**
  * Whether `apiKeySignal` tells the key: false until the secure store has been read (after the first
@@ -49,13 +96,13 @@ export const apiKeyKnownSignal = ref(false)
 /** Whether the key in use is one the learner pasted (it goes before the key endpoint's). */
 export const ownApiKeySignal = lazySignal<boolean>(() => StorageService.getOwnApiKey() !== null)
 export const starredWordsSignal = lazySignal<readonly StarredWord[]>(() =>
-  StorageService.getStarredWordsForLanguage(_parseTargetLanguage(StorageService.getTargetLanguage()).name),
+  StorageService.getStarredWordsForLanguage(_parseTargetLanguage(storedLanguage()).name),
 )
 
 /** Whether the tutor chat talks hands-free: reply read, microphone opened, answer sent on silence. */
-export const conversationModeSignal = lazySignal(() => StorageService.getConversationMode())
+export const conversationModeSignal = preference('conversationMode')
 /** Whether listening pauses after each sentence for the learner to repeat it. */
-export const shadowingSignal = lazySignal(() => StorageService.getShadowing())
+export const shadowingSignal = preference('shadowing')
 /**
  * The activity history, oldest day first. A learner of an earlier version has none stored: the history
  * starts with today's XP earned so far, stored at once so that it is not lost to tomorrow's reset.
@@ -66,25 +113,6 @@ export const activityHistorySignal = lazySignal<readonly ActivityDay[]>(() => {
   if (first.length > 0) void StorageService.setActivityHistory(first)
   return first
 })
-
-const fieldSignals = {
-  conversationMode: conversationModeSignal,
-  shadowing: shadowingSignal,
-  proficiency: proficiencySignal,
-  xp: xpSignal,
-  dailyXpGoal: dailyXpGoalSignal,
-  streak: streakSignal,
-  streakFreezes: streakFreezesSignal,
-  frozenDays: frozenDaysSignal,
-  sessionMinutes: sessionMinutesSignal,
-  notificationHour: notificationHourSignal,
-  vocabCount: vocabCountSignal,
-  voiceGender: voiceGenderSignal,
-  voiceSpeed: voiceSpeedSignal,
-  themeMode: themeModeSignal,
-  reviewScheduler: reviewSchedulerSignal,
-  desiredRetention: desiredRetentionSignal,
-}
 
 // Another tab of the web app wrote: the values it changed are read again, so that this tab's next change
 // builds on them instead of writing over them.
@@ -98,7 +126,7 @@ StorageService.onExternalChange((change) => {
   }
   switch (change.field) {
     case 'targetLanguage':
-      void languageChange(_parseTargetLanguage(StorageService.getTargetLanguage()).name, () => {
+      void languageChange(_parseTargetLanguage(storedLanguage()).name, () => {
         targetLanguageSignal.reload()
         isLanguageSelectedSignal.reload()
         starredWordsSignal.reload()
@@ -115,9 +143,13 @@ StorageService.onExternalChange((change) => {
     case 'reviewLog':
       return
     default:
-      return fieldSignals[change.field].reload()
+      return reloadSetting(change.field)
   }
 })
+
+function reloadSetting(field: PreferenceField): void {
+  settingSignals.get(field as SettingField)?.reload()
+}
 
 // A language shows once its interface texts have arrived; of changes made meanwhile, the last one wins.
 const nextLanguage = lastChoiceWins()
@@ -136,7 +168,7 @@ export async function updateTargetLanguage(language: TargetLanguage): Promise<La
     const shown = await languageChange(language.name, () => {
       targetLanguageSignal.value = language
       isLanguageSelectedSignal.value = true
-      void StorageService.setTargetLanguage(language.name)
+      void StorageService.write('targetLanguage', language.name)
       starredWordsSignal.value = StorageService.getStarredWordsForLanguage(language.name)
       reminderInputsChanged()
     })
@@ -152,42 +184,6 @@ export async function updateTargetLanguage(language: TargetLanguage): Promise<La
 /** Loads the interface texts of the language studied: start-up waits for them before the first frame. */
 export function loadStudiedLanguageTexts(): Promise<void> {
   return loadLanguage(targetLanguageSignal.value.name)
-}
-
-export function updateProficiency(level: Proficiency): void {
-  proficiencySignal.value = level
-  void StorageService.setProficiency(level)
-}
-
-export function updateVocabCount(count: number): void {
-  vocabCountSignal.value = count
-  void StorageService.setVocabCount(count)
-}
-
-export function updateDailyXpGoal(goal: number): void {
-  dailyXpGoalSignal.value = goal
-  void StorageService.setDailyXPGoal(goal)
-}
-
-export function updateNotificationHour(hour: number): void {
-  notificationHourSignal.value = hour
-  void StorageService.setNotificationHour(hour)
-  reminderInputsChanged()
-}
-
-export function updateVoiceGender(gender: 'female' | 'male'): void {
-  voiceGenderSignal.value = gender
-  void StorageService.setVoiceGender(gender)
-}
-
-export function updateVoiceSpeed(speed: number): void {
-  voiceSpeedSignal.value = speed
-  void StorageService.setVoiceSpeed(speed)
-}
-
-export function updateThemeMode(mode: ThemeMode): void {
-  themeModeSignal.value = mode
-  void StorageService.setThemeMode(mode)
 }
 
 let storedKeyRead: Promise<void> | null = null
@@ -289,8 +285,7 @@ export function addXP(amount: number, source: XpSource = 'other', now: Date = ne
   rollDayOver()
   const before = todayXpSignal.value
   const goal = dailyXpGoalSignal.value
-  xpSignal.value = Math.min(MAX_XP, xpSignal.value + amount)
-  void StorageService.setXP(xpSignal.value)
+  setPreference('xp', Math.min(MAX_XP, xpSignal.value + amount))
   const today = Math.min(MAX_XP, before + amount)
   todayXpSignal.value = today
   const history = withActivity(activityHistorySignal.value, { xp: { source, amount } }, now)
@@ -305,7 +300,7 @@ export function addXP(amount: number, source: XpSource = 'other', now: Date = ne
  */
 export function checkStreak(now: Date = new Date()): void {
   const today = calendarDay(now)
-  const stored = StorageService.getLastActiveDate()
+  const stored = StorageService.read('lastActiveDate')
   // A streak of 0 on a day already counted was reset today: the day's use starts it again at 1.
   if (stored === today && streakSignal.value > 0) return
   const before = {
@@ -315,20 +310,11 @@ export function checkStreak(now: Date = new Date()): void {
     frozen: frozenDaysSignal.value,
   }
   const after = streakOnDay(before, today)
-  if (after.streak !== before.streak) {
-    streakSignal.value = after.streak
-    void StorageService.setStreak(after.streak)
-  }
-  if (after.freezes !== before.freezes) {
-    streakFreezesSignal.value = after.freezes
-    void StorageService.setStreakFreezes(after.freezes)
-  }
-  if (after.frozen !== before.frozen) {
-    frozenDaysSignal.value = after.frozen
-    void StorageService.setFrozenDays(after.frozen)
-  }
+  if (after.streak !== before.streak) setPreference('streak', after.streak)
+  if (after.freezes !== before.freezes) setPreference('streakFreezes', after.freezes)
+  if (after.frozen !== before.frozen) setPreference('frozenDays', after.frozen)
   if (after.lastActive !== null && after.lastActive !== stored)
-    void StorageService.setLastActiveDate(after.lastActive)
+    void StorageService.write('lastActiveDate', after.lastActive)
 }
 
 /** The longest key taken from the endpoint; Gemini keys are 39 characters. */
@@ -409,16 +395,12 @@ export async function fetchRemoteApiKey(): Promise<boolean> {
 export function resetProgress(): void {
   // Today is counted again at the next award, which starts the streak afresh.
   countedDay = null
-  xpSignal.value = 0
-  streakSignal.value = 0
-  streakFreezesSignal.value = 0
-  frozenDaysSignal.value = []
-  void StorageService.setStreakFreezes(0)
-  void StorageService.setFrozenDays([])
+  setPreference('xp', 0)
+  setPreference('streak', 0)
+  setPreference('streakFreezes', 0)
+  setPreference('frozenDays', [])
   todayXpSignal.value = 0
   activityHistorySignal.value = []
-  void StorageService.setXP(0)
-  void StorageService.setStreak(0)
   void StorageService.setTodayXP(0, [])
 }
 
@@ -437,19 +419,4 @@ export function onReminderInputsChanged(listener: () => void): () => void {
 /** Tells the listeners that the reminders' inputs changed. */
 export function reminderInputsChanged(): void {
   for (const listener of reminderListeners) listener()
-}
-
-export function updateConversationMode(on: boolean): void {
-  conversationModeSignal.value = on
-  void StorageService.setConversationMode(on)
-}
-
-export function updateSessionMinutes(minutes: 5 | 10 | 15): void {
-  sessionMinutesSignal.value = minutes
-  void StorageService.setSessionMinutes(minutes)
-}
-
-export function updateShadowing(on: boolean): void {
-  shadowingSignal.value = on
-  void StorageService.setShadowing(on)
 }

@@ -104,12 +104,12 @@ describe('importLearnerData', () => {
     expect(signals.xpSignal.value).toBe(120)
     expect(signals.targetLanguageSignal.value.name).toBe('French')
     expect(signals.starredWordsSignal.value.map((w) => w.word)).toEqual(['le chat'])
-    expect(StorageService.getXP()).toBe(120)
+    expect(StorageService.read('xp')).toBe(120)
     expect(StorageService.getStarredWordsForLanguage('French')).toHaveLength(1)
 
     // Later writes still go through once the store takes them again.
     fakePreferences.failWrites = false
-    await StorageService.setXP(121)
+    await StorageService.write('xp', 121)
     await StorageService.flush()
     expect(learnerData()).toEqual(new Map([...before, ['user_xp', '121']]))
   })

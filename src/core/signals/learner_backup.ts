@@ -11,27 +11,12 @@ import {
   activityHistorySignal,
   apiKeySignal,
   checkStreak,
-  conversationModeSignal,
-  dailyXpGoalSignal,
-  desiredRetentionSignal,
   isLanguageSelectedSignal,
-  notificationHourSignal,
-  proficiencySignal,
-  shadowingSignal,
-  reviewSchedulerSignal,
-  starredWordsSignal,
-  streakSignal,
-  streakFreezesSignal,
-  frozenDaysSignal,
-  sessionMinutesSignal,
-  targetLanguageSignal,
-  themeModeSignal,
-  todayXpSignal,
-  vocabCountSignal,
-  voiceGenderSignal,
-  voiceSpeedSignal,
-  xpSignal,
+  reloadPreferences,
   reminderInputsChanged,
+  starredWordsSignal,
+  targetLanguageSignal,
+  todayXpSignal,
 } from './global_signals'
 import { reloadPracticeMemory } from './practice_memory'
 import { reloadTutorMemory } from './tutor_memory'
@@ -68,7 +53,7 @@ export function exportStarredWordsForFlashcards(now: Date = new Date()): ExportF
  */
 export async function importLearnerData(values: ReadonlyMap<string, string>): Promise<void> {
   try {
-    await StorageService.replaceAll(keepingLanguage(values, StorageService.getTargetLanguage()))
+    await StorageService.replaceAll(keepingLanguage(values, StorageService.read('targetLanguage')))
   } finally {
     // Also after a failure: a value first read while the import was being saved came from the new data.
     _reloadLearnerState()
@@ -84,28 +69,13 @@ export function importFailureKey(error: unknown): 'backupNoSpace' | 'backupNotSt
 
 /** Every value in use is read again from the store; one not read yet will read the new data when it is. */
 function _reloadLearnerState(): void {
+  reloadPreferences()
   for (const signal of [
     targetLanguageSignal,
     isLanguageSelectedSignal,
-    proficiencySignal,
-    xpSignal,
     todayXpSignal,
-    dailyXpGoalSignal,
-    streakSignal,
-    streakFreezesSignal,
-    frozenDaysSignal,
-    sessionMinutesSignal,
-    notificationHourSignal,
-    vocabCountSignal,
-    voiceGenderSignal,
-    voiceSpeedSignal,
-    themeModeSignal,
-    reviewSchedulerSignal,
-    desiredRetentionSignal,
     apiKeySignal,
     starredWordsSignal,
-    conversationModeSignal,
-    shadowingSignal,
     activityHistorySignal,
   ]) {
     signal.reload()

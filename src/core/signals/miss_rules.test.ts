@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MissEntry } from '../services/stored_values'
+import type { MissEntry } from '../services/stored/practice_memory'
 import { withCategoryDay, withMisses, withRightAnswer } from './miss_rules'
 
 const AT = '2027-01-04T10:00:00.000'

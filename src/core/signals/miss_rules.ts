@@ -4,12 +4,11 @@
 import {
   CATEGORY_DAYS_KEPT,
   MAX_MISSES,
-  MAX_STARRED_WORD_LENGTH,
   MISS_RIGHT_TO_LEAVE,
-  dayNumber,
-  starredWordKey,
   type MissEntry,
-} from '../services/stored_values'
+} from '../services/stored/practice_memory'
+import { MAX_STARRED_WORD_LENGTH, starredWordKey } from '../services/stored/starred_words'
+import { dayNumber } from '../services/stored/text'
 
 export interface MissedItem {
   word: string

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { calendarDay, localIso } from '../dates'
 import { StorageService } from '../services/storage_service'
-import type { MissEntry } from '../services/stored_values'
+import type { MissEntry } from '../services/stored/practice_memory'
 import { targetLanguageSignal } from './global_signals'
 import { withCategoryDay, withMisses, withRightAnswer, type MissedItem } from './miss_rules'
 

@@ -145,10 +145,10 @@ describe('syncNotifications', () => {
     ['an hour already passed keeps the earlier reminder', '10:30', 9, '2026-12-16T11:00:00.000Z'],
   ])('changing the hour to %s', async (_, time, hour, at) => {
     const { signals, scheduler } = await fresh({ starred_words_spanish: starred('2026-12-16T08:00:00.000') })
-    await synced(() => signals.updateNotificationHour(12))
+    await synced(() => signals.setPreference('notificationHour', 12))
     setNow(`2026-12-16T${time}:00+01:00`)
     scheduler.calls.length = 0
-    await synced(() => signals.updateNotificationHour(hour))
+    await synced(() => signals.setPreference('notificationHour', hour))
     expect(scheduler.list()).toEqual([[20261216, SPANISH, today(1), at]])
     expect(scheduler.calls).not.toContain('cancel 20261216')
   })
@@ -162,7 +162,7 @@ describe('syncNotifications', () => {
         '2026-12-18T07:00:00.000',
       ),
     })
-    await synced(() => signals.updateNotificationHour(12))
+    await synced(() => signals.setPreference('notificationHour', 12))
     expect(scheduler.list().map(([id, title, body]) => [id, title, body])).toEqual([
       [20261216, SPANISH, today(1)],
       [20261220, SPANISH, later(1)],

@@ -1,11 +1,11 @@
 import { shallowRef } from 'vue'
 import { localIso, parseIsoDate, utcDaysBetween, zonedIso } from '../dates'
 import { debugLog, errorText } from '../log'
-import { StorageService, type ReviewLogEntry, type StarredWord } from '../services/storage_service'
-import { scheduleOf } from '../services/stored_values'
+import type { ReviewLogEntry, StarredWord } from '../services/storage_service'
+import { scheduleOf } from '../services/stored/starred_words'
 import { fsrsGrading, fsrsMembersOf, fsrsPreviews, type FsrsLibrary } from './fsrs_schedule'
 import { desiredRetentionSignal, reviewSchedulerSignal } from './global_signals'
-import { nextSchedule, reviewedEntry, type ReviewGrade } from './srs'
+import { nextSchedule, REVIEW_GRADES, reviewedEntry, type ReviewGrade } from './srs'
 
 export type ReviewScheduler = 'classic' | 'fsrs'
 
@@ -34,25 +34,16 @@ export function prepareReviewScheduler(): void {
   )
 }
 
-/**
- * Chooses the scheduler of every later review. Nothing stored changes: each word keeps its next review
- * and interval, from which the other scheduler goes on at the word's next grade.
- */
-export function updateReviewScheduler(scheduler: ReviewScheduler): void {
-  reviewSchedulerSignal.value = scheduler
-  void StorageService.setReviewScheduler(scheduler)
-  prepareReviewScheduler()
-}
-
 export const RETENTION_RANGE = { min: 80, max: 95, step: 5 } as const
 
-/** Sets the desired retention (a percentage), held to 80-95 in steps of 5. */
-export function updateDesiredRetention(percent: number): void {
+/** A desired retention (a percentage) held to 80-95 in steps of 5. */
+export function heldRetention(percent: number): number {
   const { min, max, step } = RETENTION_RANGE
-  const held = Math.min(max, Math.max(min, Math.round(percent / step) * step))
-  desiredRetentionSignal.value = held
-  void StorageService.setDesiredRetention(held)
+  return Math.min(max, Math.max(min, Math.round(percent / step) * step))
 }
+
+// The FSRS rating each grade stands for, logged under the classic scheduler too: Again, Good, Easy.
+const CLASSIC_RATINGS = { 0: 1, 1: 3, 2: 4 } as const satisfies Record<ReviewGrade, number>
 
 /** The FSRS library when FSRS schedules this word; null when the classic scheduler does. */
 function fsrsFor(entry: StarredWord, now: Date): FsrsLibrary | null {
@@ -80,7 +71,10 @@ export function gradePreviews(entry: StarredWord, now: Date = new Date()): { goo
   const lib = fsrsFor(entry, now)
   const fsrs = lib && withFsrs(() => fsrsPreviews(lib, entry, desiredRetentionSignal.value, now))
   if (fsrs) return fsrs
-  return { good: nextSchedule(entry, 1).intervalDays, easy: nextSchedule(entry, 2).intervalDays }
+  return {
+    good: nextSchedule(entry, REVIEW_GRADES.good).intervalDays,
+    easy: nextSchedule(entry, REVIEW_GRADES.easy).intervalDays,
+  }
 }
 
 /** The last review of a word: the one FSRS noted, or else one interval before the next review. */
@@ -114,18 +108,17 @@ export function gradedEntry(
     const last = lastReviewOf(entry, now)
     elapsed = last ? Math.max(0, utcDaysBetween(last, now)) : 0
   }
-  const logged = grade === 0 || grade === 1 ? grade : 2
   return {
     entry: graded,
     log: {
       word: entry.word,
       language,
       time: localIso(now),
-      grade: logged,
+      grade,
       elapsedDays: Math.min(elapsed, 36_500),
       scheduledDays: scheduleOf(graded).intervalDays,
       scheduler: byFsrs ? 'fsrs' : 'classic',
-      rating: byFsrs ? byFsrs.rating : ([1, 3, 4] as const)[logged],
+      rating: byFsrs ? byFsrs.rating : CLASSIC_RATINGS[grade],
       zonedTime: zonedIso(now),
       // Four decimals are ample for a replay, and keep 10,000 grades small.
       ...(byFsrs && {

@@ -1,8 +1,12 @@
 import { addDays, localIso } from '../dates'
-import { scheduleOf, type StarredWord } from '../services/stored_values'
+import { isReviewGrade, REVIEW_GRADES, type ReviewGrade } from '../services/stored/review_log'
+import { scheduleOf, type StarredWord } from '../services/stored/starred_words'
 
-/** 0 hard, 1 good, 2 easy; any other value counts as easy. */
-export type ReviewGrade = number
+export { isReviewGrade, REVIEW_GRADES, type ReviewGrade }
+
+/** A grade from outside the app's own buttons: any number that is not one counts as easy. */
+export const reviewGradeOf = (value: number): ReviewGrade =>
+  isReviewGrade(value) ? value : REVIEW_GRADES.easy
 
 export interface Schedule {
   intervalDays: number
@@ -21,12 +25,16 @@ export function nextSchedule(
   grade: ReviewGrade,
 ): Schedule {
   const { intervalDays: interval, easeFactor: ease } = scheduleOf(current)
-  if (grade === 0) return { intervalDays: 1, easeFactor: Math.max(1.3, ease - 0.2) }
-  if (grade === 1)
-    return { intervalDays: interval <= 1.0 ? 2 : roundHalfAway(interval * ease), easeFactor: ease }
-  return {
-    intervalDays: interval <= 1.0 ? 4 : roundHalfAway(interval * ease * 1.5),
-    easeFactor: Math.min(3.0, ease + 0.15),
+  switch (grade) {
+    case REVIEW_GRADES.hard:
+      return { intervalDays: 1, easeFactor: Math.max(1.3, ease - 0.2) }
+    case REVIEW_GRADES.good:
+      return { intervalDays: interval <= 1.0 ? 2 : roundHalfAway(interval * ease), easeFactor: ease }
+    case REVIEW_GRADES.easy:
+      return {
+        intervalDays: interval <= 1.0 ? 4 : roundHalfAway(interval * ease * 1.5),
+        easeFactor: Math.min(3.0, ease + 0.15),
+      }
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../../testing/core'
-import { nextSchedule } from './srs'
+import { nextSchedule, reviewGradeOf, type ReviewGrade } from './srs'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('review scheduling', () => {
   it('follows the worked progression of a new word', () => {
-    const steps: Array<[number, number, number]> = [
+    const steps: Array<[ReviewGrade, number, number]> = [
       [2, 4, 2.65],
       [2, 16, 2.8],
       [1, 45, 2.8],
@@ -24,7 +24,12 @@ describe('review scheduling', () => {
     }
   })
 
-  it.each([
+  it.each<{
+    name: string
+    from: object
+    grade: ReviewGrade
+    to: { intervalDays: number; easeFactor: number }
+  }>([
     {
       name: 'hard never takes the ease below 1.3',
       from: { intervalDays: 5, easeFactor: 1.4 },
@@ -50,9 +55,9 @@ describe('review scheduling', () => {
       to: { intervalDays: 4, easeFactor: 2.65 },
     },
     {
-      name: 'an unknown grade counts as easy',
+      name: 'an unknown grade from outside the app counts as easy',
       from: { intervalDays: 2, easeFactor: 2.5 },
-      grade: 7,
+      grade: reviewGradeOf(7),
       to: { intervalDays: 8, easeFactor: 2.65 },
     },
     {

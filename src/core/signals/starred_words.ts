@@ -1,6 +1,6 @@
 import { StorageService, type StarredWord } from '../services/storage_service'
 import { MAX_WORD_LENGTH } from '../services/ai_decode'
-import { MAX_STARRED_WORDS, starredWordKey } from '../services/stored_values'
+import { MAX_STARRED_WORDS, starredWordKey } from '../services/stored/starred_words'
 import { importedEntries, type ImportedWord } from '../services/word_import'
 import { withActivity, type ActivityChange } from './activity_record'
 import {
@@ -12,7 +12,7 @@ import {
 import { debugLog, errorText } from '../log'
 import { noteRightAnswer } from './practice_memory'
 import { gradedEntry, gradeNeedsFsrs, loadFsrs } from './review_scheduler'
-import { newStarredEntry, type ReviewGrade } from './srs'
+import { newStarredEntry, REVIEW_GRADES, type ReviewGrade } from './srs'
 
 // Lists are replaced, never changed in place, and so are their entries: an entry that does not change
 // is shared with the new list, which keeps a change cheap with thousands of words.
@@ -144,8 +144,9 @@ function _grade(word: string, grade: ReviewGrade, now: Date): void {
   const language = targetLanguageSignal.value.name
   const graded = gradedEntry(entry, grade, language, now)
   list[index] = graded.entry
-  commit(list, { grade: { good: grade !== 0 } })
-  if (grade !== 0) noteRightAnswer(word)
+  const right = grade !== REVIEW_GRADES.hard
+  commit(list, { grade: { good: right } })
+  if (right) noteRightAnswer(word)
   void StorageService.appendReviewLog(graded.log)
 }
 

@@ -1,7 +1,7 @@
 // How the streak moves from one day to the next, with the freezes that forgive a missed day. Pure: the
 // streak as it was stored and today's calendar day come in, the new one goes out.
 
-import { dayNumber } from '../services/stored_values'
+import { dayNumber } from '../services/stored/text'
 
 /** Each this many days of streak earn one freeze. */
 export const FREEZE_EVERY_DAYS = 7

@@ -6,10 +6,10 @@ import {
   withKeptConversation,
   type KeptScenario,
   type KeptTurn,
-} from '../services/stored_values'
+} from '../services/stored/tutor_memory'
 import { targetLanguageSignal } from './global_signals'
 
-export type { KeptScenario, KeptTurn } from '../services/stored_values'
+export type { KeptScenario, KeptTurn } from '../services/stored/tutor_memory'
 
 // Bumped when the stored scenarios change under the list (a new one, a delete, an imported backup).
 const scenariosChanged = ref(0)

@@ -26,12 +26,17 @@ describe('spelling', () => {
     ['', '', 'incorrect'],
     ['   ', ' ', 'incorrect'],
     ['', 'Hola', 'incorrect'],
+    ['perche', 'perché', 'almost'],
+    ['cosi', 'così', 'almost'],
+    ['parlero', 'parlerò', 'almost'],
   ])('%j for %j is %s', (typed, expected, status) => {
     expect(gradeSpelling(typed, expected)).toBe(status)
   })
 
   it('folds only the letters of its table', () => {
-    expect(removeAccents('áàâä éèêë íîï óôö úùûü ñ ç ÿ ß œæãå')).toBe('aaaa eeee iii ooo uuuu n c y s œæãå')
+    expect(removeAccents('áàâä éèêë íìîï óòôö úùûü ñ ç ÿ ß œæãå')).toBe(
+      'aaaa eeee iiii oooo uuuu n c y s œæãå',
+    )
   })
 })
 

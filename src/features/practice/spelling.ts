@@ -12,9 +12,11 @@ const FOLDS: Readonly<Record<string, string>> = {
   ê: 'e',
   ë: 'e',
   í: 'i',
+  ì: 'i',
   î: 'i',
   ï: 'i',
   ó: 'o',
+  ò: 'o',
   ô: 'o',
   ö: 'o',
   ú: 'u',
@@ -28,7 +30,7 @@ const FOLDS: Readonly<Record<string, string>> = {
 }
 
 /**
- * Folds the accented lower-case letters of the three languages to their base letters (ß to a single s);
+ * Folds the accented lower-case letters of the studied languages to their base letters (ß to a single s);
  * callers lower-case first. Letters outside the table, such as œ or å, stay as they are.
  */
 export function removeAccents(text: string): string {

@@ -2,7 +2,9 @@
 // page draws and reads out what these give.
 
 import { addDays, calendarDay, calendarDaysBetween, parseIsoDate } from '../../core/dates'
-import { dayNumber, scheduleOf, type ActivityDay, type StarredWord } from '../../core/services/stored_values'
+import type { ActivityDay } from '../../core/services/stored/activity_history'
+import { scheduleOf, type StarredWord } from '../../core/services/stored/starred_words'
+import { dayNumber } from '../../core/services/stored/text'
 import { dayXp } from '../../core/signals/activity_record'
 import { reviewDate } from '../practice/screens/saved_words/saved_words'
 

@@ -104,8 +104,8 @@ export function completeStep(index: number, now: Date = new Date()): void {
   const next = { ...run, index: index + 1 }
   if (next.index === run.steps.length) {
     const today = calendarDay(now)
-    if (StorageService.getSessionBonusDay() !== today) {
-      void StorageService.setSessionBonusDay(today)
+    if (StorageService.read('sessionBonusDay') !== today) {
+      void StorageService.write('sessionBonusDay', today)
       addXP(SESSION_BONUS_XP, 'session', now)
       next.bonus = true
     }

@@ -112,6 +112,20 @@ export const germanTexts: Record<TextKey, string> = {
   drillVerbSet: 'Verben (Verbs)',
   drillVerbsStarred: 'Meine gespeicherten Verben (The verbs I starred)',
   drillVerbsTop50: 'Die 50 häufigsten (The 50 most common)',
+  // Gender drills that ask the gender, not the article; the data sources and their licences
+  genderQuestionGender: 'Maskulin oder feminin? (Masculine or feminine?)',
+  drillGender: 'Genus (Gender)',
+  aboutTitle: 'Über die App (About)',
+  licencesTitle: 'Datenquellen und Lizenzen (Data sources and licences)',
+  licencesSub: 'Woher die Verben und Nomen der Übungen kommen',
+  licencesIntro:
+    'Die Grammatikübungen beruhen auf freien linguistischen Daten. Die App enthält nur die Formen, die die Übungen brauchen, und diese behalten die Lizenz ihrer Quelle.',
+  licencesVerbs: 'Konjugation der Verben',
+  licencesNouns: 'Genus der Nomen',
+  licencesPlurals: 'Genus und Plural der Nomen',
+  licencesDataLicence: 'Lizenz der Daten: {licence}',
+  licencesPackages: 'Pakete: {packages}, {licence}',
+  licencesAuthors: 'Von {authors}',
   drillVerbsAll: 'Alle 150 (All 150)',
   drillNoStarredVerbs:
     'Du hast noch keine Verben gespeichert. Markiere während der Übung ein Verb mit dem Stern oder wähle eine andere Liste.',

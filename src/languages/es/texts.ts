@@ -109,6 +109,20 @@ export const spanishTexts = {
   drillVerbSet: 'Verbos (Verbs)',
   drillVerbsStarred: 'Mis verbos guardados (The verbs I starred)',
   drillVerbsTop50: 'Los 50 más frecuentes (The 50 most common)',
+  // Gender drills that ask the gender, not the article; the data sources and their licences
+  genderQuestionGender: '¿Masculino o femenino? (Masculine or feminine?)',
+  drillGender: 'Género (Gender)',
+  aboutTitle: 'Acerca de (About)',
+  licencesTitle: 'Fuentes de datos y licencias (Data sources and licences)',
+  licencesSub: 'De dónde vienen los verbos y los sustantivos de los ejercicios',
+  licencesIntro:
+    'Los ejercicios de gramática se basan en datos lingüísticos abiertos. La aplicación solo guarda las formas que usan los ejercicios, que conservan la licencia de su fuente.',
+  licencesVerbs: 'Conjugación de los verbos',
+  licencesNouns: 'Género de los sustantivos',
+  licencesPlurals: 'Género y plural de los sustantivos',
+  licencesDataLicence: 'Licencia de los datos: {licence}',
+  licencesPackages: 'Paquetes: {packages}, {licence}',
+  licencesAuthors: 'Autores: {authors}',
   drillVerbsAll: 'Los 150 (All 150)',
   drillNoStarredVerbs:
     'Aún no has guardado ningún verbo. Marca un verbo con la estrella durante el ejercicio o elige otra lista.',

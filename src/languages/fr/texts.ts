@@ -114,6 +114,20 @@ export const frenchTexts: Record<TextKey, string> = {
   drillVerbSet: 'Verbes (Verbs)',
   drillVerbsStarred: 'Mes verbes enregistrés (The verbs I starred)',
   drillVerbsTop50: 'Les 50 plus courants (The 50 most common)',
+  // Gender drills that ask the gender, not the article; the data sources and their licences
+  genderQuestionGender: 'Masculin ou féminin\u202f? (Masculine or feminine?)',
+  drillGender: 'Genre (Gender)',
+  aboutTitle: 'À propos (About)',
+  licencesTitle: 'Sources des données et licences (Data sources and licences)',
+  licencesSub: 'D’où viennent les verbes et les noms des exercices',
+  licencesIntro:
+    'Les exercices de grammaire reposent sur des données linguistiques libres. L’application ne contient que les formes utilisées par les exercices, qui gardent la licence de leur source.',
+  licencesVerbs: 'Conjugaison des verbes',
+  licencesNouns: 'Genre des noms',
+  licencesPlurals: 'Genre et pluriel des noms',
+  licencesDataLicence: 'Licence des données\u00a0: {licence}',
+  licencesPackages: 'Paquets\u00a0: {packages}, {licence}',
+  licencesAuthors: 'Auteurs\u00a0: {authors}',
   drillVerbsAll: 'Les 150 (All 150)',
   drillNoStarredVerbs:
     'Vous n’avez encore enregistré aucun verbe. Marquez un verbe d’une étoile pendant l’exercice ou choisissez une autre liste.',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classifyKey } from '../../core/services/stored_values'
+import { classifyKey } from '../../core/services/stored/keys'
 import { targetLanguageOf } from '../../core/signals/languages'
 import { translationDirection } from '../../features/practice/screens/translator/translator'
 import { italianCoachSentences, italianPassages, italianScenarios } from './content'

@@ -103,14 +103,28 @@ export const italianTexts: Record<TextKey, string> = {
   conjugationEnglishTitle: 'Verb Conjugation',
   conjugationDesc:
     'Coniuga i 150 verbi più frequenti in tutti i tempi e consulta la tabella completa dopo ogni risposta.',
-  genderTitle: 'Il o la',
+  genderTitle: 'Maschile o femminile',
   genderEnglishTitle: 'Noun Gender',
   genderDesc:
-    'Scegli l’articolo di 400 nomi di tutti i giorni; quelli che sbagli torneranno nel tuo ripasso.',
+    'Riconosci il genere di 400 nomi di tutti i giorni e impara il loro articolo; quelli che sbagli torneranno nel tuo ripasso.',
   drillTenses: 'Tempi verbali (Tenses)',
   drillVerbSet: 'Verbi (Verbs)',
   drillVerbsStarred: 'I miei verbi salvati (The verbs I starred)',
   drillVerbsTop50: 'I 50 più frequenti (The 50 most common)',
+  // Gender drills that ask the gender, not the article; the data sources and their licences
+  genderQuestionGender: 'Maschile o femminile? (Masculine or feminine?)',
+  drillGender: 'Genere (Gender)',
+  aboutTitle: 'Informazioni (About)',
+  licencesTitle: 'Fonti dei dati e licenze (Data sources and licences)',
+  licencesSub: 'Da dove vengono i verbi e i nomi degli esercizi',
+  licencesIntro:
+    'Gli esercizi di grammatica si basano su dati linguistici liberi. L’app contiene solo le forme usate negli esercizi, che mantengono la licenza della loro fonte.',
+  licencesVerbs: 'Coniugazione dei verbi',
+  licencesNouns: 'Genere dei nomi',
+  licencesPlurals: 'Genere e plurale dei nomi',
+  licencesDataLicence: 'Licenza dei dati: {licence}',
+  licencesPackages: 'Pacchetti: {packages}, {licence}',
+  licencesAuthors: 'Autori: {authors}',
   drillVerbsAll: 'Tutti i 150 (All 150)',
   drillNoStarredVerbs:
     'Non hai ancora salvato nessun verbo. Segna un verbo con la stella durante l’esercizio o scegli un’altra lista.',

@@ -13,8 +13,12 @@ export function useHome() {
   const showOnboarding = ref(!isLanguageSelectedSignal.value)
   const afterFirstFrame = ref(false)
   onMounted(() => {
+    // A timer set from a frame's callbacks runs once that frame is painted: set in the callback itself,
+    // the later parts would be built into the first frame after all.
     requestAnimationFrame(() => {
-      afterFirstFrame.value = true
+      setTimeout(() => {
+        afterFirstFrame.value = true
+      })
     })
   })
 

@@ -27,9 +27,6 @@ export function verbsOf(data: DrillData, set: VerbSet, starred: ReadonlySet<stri
   return [...data.verbs]
 }
 
-const FEMININE_SUBJECTS: Readonly<Record<number, string>> = { 2: 'elle', 5: 'elles' }
-const MASCULINE_SUBJECTS: Readonly<Record<number, string>> = { 2: 'il', 5: 'ils' }
-
 /** The card of a verb, tense and person; null when the tense has no such form (no yo imperative). */
 export function cardFor(
   languageName: string,
@@ -46,12 +43,14 @@ export function cardFor(
   const answers = [form]
   const alternative = verb.alt?.[tense]?.[person]
   if (alternative) answers.push(alternative)
-  // With être the participle agrees with the subject: il est allé, elle est allée; je and nous may be
-  // either, so both agreements count.
-  const agreed = tense === 'passeCompose' ? verb.fem?.[person] : null
-  if (agreed && agreed !== form) {
-    if (person === 2 || person === 5) {
-      subject = (feminine ? FEMININE_SUBJECTS : MASCULINE_SUBJECTS)[person] ?? subject
+  // After être or essere the participle agrees with the subject: il est allé, elle est allée; lei è
+  // andata. Where the subject does not tell (je, nous; io, loro) both agreements count.
+  const agreement = language.agreement
+  const agreed = agreement && tense === agreement.tense ? verb.fem?.[person] : null
+  if (agreement && agreed && agreed !== form) {
+    const gendered = (feminine ? agreement.feminine : agreement.masculine)[person]
+    if (gendered !== undefined) {
+      subject = gendered
       if (feminine) answers.splice(0, 1, agreed)
     } else answers.push(agreed)
   }

@@ -8,11 +8,13 @@ import { isIrregular } from './drill_data'
 import spanish from './data/spanish.json'
 import french from './data/french.json'
 import german from './data/german.json'
+import italian from './data/italian.json'
 
 const DATA: Record<string, DrillData> = {
   spanish: spanish as DrillData,
   french: french as DrillData,
   german: german as DrillData,
+  italian: italian as DrillData,
 }
 
 const form = (language: string, verb: string, tense: string, person: number): string | null | undefined =>
@@ -136,10 +138,62 @@ const germanForms: Array<[string, string, number, string]> = [
   ['sich freuen', 'imperativ', 4, 'freut euch'],
 ]
 
+// [verb, tense, person (0 io … 5 loro), form]
+const italianForms: Array<[string, string, number, string]> = [
+  ['parlare', 'presente', 3, 'parliamo'],
+  ['vendere', 'presente', 2, 'vende'],
+  ['dormire', 'presente', 5, 'dormono'],
+  ['parlare', 'imperfetto', 4, 'parlavate'],
+  ['parlare', 'futuro', 0, 'parlerò'],
+  ['vendere', 'condizionale', 5, 'venderebbero'],
+  ['dormire', 'congiuntivo', 2, 'dorma'],
+  ['cercare', 'presente', 1, 'cerchi'],
+  ['pagare', 'futuro', 3, 'pagheremo'],
+  ['mangiare', 'futuro', 0, 'mangerò'],
+  ['studiare', 'presente', 1, 'studi'],
+  ['capire', 'presente', 0, 'capisco'],
+  ['capire', 'presente', 3, 'capiamo'],
+  ['finire', 'congiuntivo', 5, 'finiscano'],
+  ['preferire', 'imperativo', 1, 'preferisci'],
+  ['essere', 'presente', 2, 'è'],
+  ['essere', 'imperfetto', 3, 'eravamo'],
+  ['avere', 'congiuntivo', 0, 'abbia'],
+  ['andare', 'presente', 0, 'vado'],
+  ['andare', 'futuro', 1, 'andrai'],
+  ['fare', 'presente', 3, 'facciamo'],
+  ['dare', 'presente', 0, 'do'],
+  ['dire', 'imperativo', 1, 'di’'],
+  ['venire', 'condizionale', 0, 'verrei'],
+  ['volere', 'futuro', 0, 'vorrò'],
+  ['uscire', 'presente', 5, 'escono'],
+  ['sapere', 'imperativo', 4, 'sappiate'],
+  ['spegnere', 'futuro', 0, 'spegnerò'],
+  ['scegliere', 'presente', 0, 'scelgo'],
+  ['bere', 'imperfetto', 0, 'bevevo'],
+  ['tradurre', 'presente', 3, 'traduciamo'],
+  ['riempire', 'presente', 2, 'riempie'],
+  ['andare', 'imperativo', 2, 'vada'],
+  ['mangiare', 'passatoProssimo', 0, 'ho mangiato'],
+  ['vedere', 'passatoProssimo', 2, 'ha visto'],
+  ['avere', 'passatoProssimo', 3, 'abbiamo avuto'],
+  ['essere', 'passatoProssimo', 0, 'sono stato'],
+  ['andare', 'passatoProssimo', 2, 'è andato'],
+  ['venire', 'passatoProssimo', 3, 'siamo venuti'],
+  ['nascere', 'passatoProssimo', 5, 'sono nati'],
+  ['alzarsi', 'presente', 0, 'mi alzo'],
+  ['alzarsi', 'passatoProssimo', 4, 'vi siete alzati'],
+  ['alzarsi', 'imperativo', 1, 'alzati'],
+  ['sedersi', 'presente', 3, 'ci sediamo'],
+  ['sedersi', 'imperativo', 2, 'si sieda'],
+  ['divertirsi', 'imperativo', 3, 'divertiamoci'],
+  ['vestirsi', 'imperativo', 4, 'vestitevi'],
+]
+
 describe.each([
   ['spanish', spanishForms],
   ['french', frenchForms],
   ['german', germanForms],
+  ['italian', italianForms],
 ])('the %s conjugation data', (language, cases) => {
   it.each(cases)('%s, %s, person %i: %s', (verb, tense, person, expected) => {
     expect(form(language, verb, tense, person)).toBe(expected)
@@ -160,6 +214,49 @@ describe('the French passé composé with être', () => {
   })
 })
 
+describe('the Italian passato prossimo with essere', () => {
+  const verb = (name: string) => DATA.italian!.verbs.find((v) => v.v === name)!
+  it('agrees with a feminine subject, singular and plural, reflexive verbs too', () => {
+    expect(verb('andare').aux).toBe('essere')
+    expect(verb('andare').fem?.[2]).toBe('è andata')
+    expect(verb('uscire').fem?.[5]).toBe('sono uscite')
+    expect(verb('alzarsi').fem?.[0]).toBe('mi sono alzata')
+  })
+  it('leaves avere verbs without agreement', () => {
+    expect(verb('mangiare').aux).toBe('avere')
+    expect(verb('mangiare').fem).toBeUndefined()
+  })
+  it('accepts the other spelling where both are right', () => {
+    expect(verb('andare').alt?.imperativo?.[1]).toBe('va’')
+    expect(verb('vedere').alt?.passatoProssimo?.[2]).toBe('ha veduto')
+  })
+})
+
+describe('the Italian nouns', () => {
+  const noun = (name: string) => DATA.italian!.nouns.find((n) => n.n === name)!
+  it.each([
+    ['zaino', 'M', 'gli zaini'],
+    ['studente', 'M', 'gli studenti'],
+    ['amico', 'M', 'gli amici'],
+    ['libro', 'M', 'i libri'],
+    ['problema', 'M', 'i problemi'],
+    ['uovo', 'M', 'le uova'],
+    ['braccio', 'M', 'le braccia'],
+    ['osso', 'M', 'le ossa'],
+    ['mano', 'F', 'le mani'],
+    ['città', 'F', 'le città'],
+    ['radio', 'F', 'le radio'],
+    ['spiaggia', 'F', 'le spiagge'],
+    ['computer', 'M', 'i computer'],
+  ] as const)('%s is %s, plural %s', (name, gender, plural) => {
+    expect(noun(name)).toMatchObject({ g: gender, pl: plural })
+  })
+  it('shows mass nouns without a plural', () => {
+    expect(noun('latte').pl).toBeNull()
+    expect(noun('salute').pl).toBeNull()
+  })
+})
+
 describe('irregular marks', () => {
   it.each([
     ['spanish', 'tener', 'indefinido', 0, true],
@@ -168,6 +265,11 @@ describe('irregular marks', () => {
     ['french', 'parler', 'present', 0, false],
     ['german', 'fahren', 'praesens', 1, true],
     ['german', 'machen', 'praesens', 1, false],
+    ['italian', 'andare', 'presente', 0, true],
+    ['italian', 'andare', 'presente', 3, false],
+    ['italian', 'capire', 'presente', 0, false],
+    ['italian', 'cercare', 'futuro', 0, false],
+    ['italian', 'prendere', 'passatoProssimo', 0, true],
   ] as const)('%s %s %s person %i: %s', (language, verb, tense, person, irregular) => {
     expect(
       isIrregular(
@@ -180,7 +282,7 @@ describe('irregular marks', () => {
 })
 
 describe('the extraction', () => {
-  it.each(['spanish', 'french', 'german'] as const)(
+  it.each(['spanish', 'french', 'german', 'italian'] as const)(
     'gives the committed %s file, the same on every run',
     (language) => {
       const first = drillJson(language)
@@ -189,7 +291,7 @@ describe('the extraction', () => {
     },
   )
 
-  it.each(['spanish', 'french', 'german'] as const)(
+  it.each(['spanish', 'french', 'german', 'italian'] as const)(
     'has 150 verbs with six persons and 400 nouns for %s, under 150 kB gzip',
     (language) => {
       const data = DATA[language]!
@@ -201,7 +303,7 @@ describe('the extraction', () => {
   )
 
   // A noun whose gender in the data differs from the list waits for a person's decision.
-  it.each(['spanish', 'french', 'german'] as const)(
+  it.each(['spanish', 'french', 'german', 'italian'] as const)(
     'has a decision for every %s noun where the data and the list disagree',
     (language) => {
       const { disagreements } = extractDrills(language)
@@ -222,5 +324,6 @@ describe('the extraction', () => {
     ])
     expect(extractDrills('german').missing).toEqual(['Fieber', 'T-Shirt'])
     expect(extractDrills('french').missing).toHaveLength(24)
+    expect(extractDrills('italian').missing).toEqual([])
   })
 })

@@ -2,6 +2,8 @@
 // nouns with their genders, extracted at build time (scripts/build-drills.mjs). Each language's file is
 // its own chunk, fetched when a drill opens.
 
+import { codeOfName, type LanguageCode } from '../../../../languages/language_table'
+
 export type Gender = 'M' | 'F' | 'N'
 
 /** Six forms, one per person (yo to ellos, je to ils, ich to sie); null where the tense has none. */
@@ -28,7 +30,10 @@ export interface DrillNoun {
   g: Gender
   en: string
   c: string
-  /** German: the plural without its article, or null for a noun without one. */
+  /**
+   * The plural, or null for a noun the drill shows without one: German's without its article (always
+   * die), Italian's with it (le uova, gli zaini).
+   */
   pl?: string | null
 }
 
@@ -39,31 +44,33 @@ export interface DrillData {
   nouns: readonly DrillNoun[]
 }
 
-const loaders: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
-  Spanish: () => import('./data/spanish.json'),
-  French: () => import('./data/french.json'),
-  German: () => import('./data/german.json'),
+const loaders: Readonly<Record<LanguageCode, () => Promise<{ default: unknown }>>> = {
+  es: () => import('./data/spanish.json'),
+  fr: () => import('./data/french.json'),
+  de: () => import('./data/german.json'),
+  it: () => import('./data/italian.json'),
 }
 
-const loaded = new Map<string, Promise<DrillData>>()
+const loaded = new Map<LanguageCode, Promise<DrillData>>()
 
-/** Whether the drills exist for the language (one of the studied languages). */
-export const hasDrills = (languageName: string): boolean => languageName in loaders
+/** Whether the drills exist for the language: for every studied language, and for nothing else. */
+export const hasDrills = (languageName: string): boolean => codeOfName(languageName) !== undefined
 
 /** Loads the drill data of a language once; a failed load is tried again on the next call. */
 export function loadDrillData(languageName: string): Promise<DrillData> {
-  const load = loaders[languageName]
-  if (!load) return Promise.reject(new Error(`No drills for ${languageName}`))
-  let pending = loaded.get(languageName)
+  const languageCode = codeOfName(languageName)
+  if (languageCode === undefined) return Promise.reject(new Error(`No drills for ${languageName}`))
+  const load = loaders[languageCode]
+  let pending = loaded.get(languageCode)
   if (!pending) {
     pending = load().then(
       (module) => module.default as DrillData,
       (error: unknown) => {
-        loaded.delete(languageName)
+        loaded.delete(languageCode)
         throw error
       },
     )
-    loaded.set(languageName, pending)
+    loaded.set(languageCode, pending)
   }
   return pending
 }

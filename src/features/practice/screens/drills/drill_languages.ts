@@ -1,6 +1,7 @@
 // How each studied language names its persons and tenses in the drills, and how it puts an article
 // before a noun. Grammar terms are the language's own, each with its English name.
 
+import { languageCodeOf, type LanguageCode } from '../../../../languages/language_table'
 import type { DrillNoun, Gender } from './drill_data'
 
 export interface TenseName {
@@ -16,12 +17,42 @@ export interface DrillLanguage {
   imperativePersons: ReadonlyArray<string | null>
   imperative: string
   tenses: readonly TenseName[]
-  /** The article buttons, in the order shown, and the gender each stands for. */
-  articles: ReadonlyArray<{ article: string; gender: Gender }>
+  /**
+   * The gender buttons, in the order shown, and the gender each stands for: the articles (el, la; der,
+   * die, das), or the genders' names where the article depends on the noun's first letters too (il, lo, l’).
+   */
+  choices: ReadonlyArray<{ label: string; gender: Gender }>
+  /** Whether the buttons name the genders, so the drill asks the gender rather than the article. */
+  asksGender?: boolean
+  /**
+   * The compound past whose participle agrees with the subject after être or essere, and the persons
+   * whose subject tells the gender (il, elle; lui, lei); the other persons may be either.
+   */
+  agreement?: {
+    tense: string
+    masculine: Readonly<Record<number, string>>
+    feminine: Readonly<Record<number, string>>
+  }
+  /** The definite article of a noun. */
+  article(gender: Gender, noun: string): string
+  /** The indefinite article, shown beside an elided l’ so that the gender still shows (une école). */
+  indefinite?(gender: Gender, noun: string): string
+  /** The plural with its article, or null where the drill shows none. */
+  plural?(noun: DrillNoun): string | null
+  /** The form with its subject, for elision (j’ai). */
+  subjectForm?(subject: string, form: string): string | null
 }
 
-export const DRILL_LANGUAGES: Readonly<Record<string, DrillLanguage>> = {
-  Spanish: {
+const FRENCH_VOWEL = /^[aeiouyàâéèêëîïôûùœæh]/i
+const ITALIAN_VOWEL = /^[aeiouàèéìòùh]/i
+// Italian masculine nouns that take lo: s + consonant, z, gn, ps, pn, x, y, i + vowel.
+const ITALIAN_LO = /^(s[^aeiouàèéìòù]|z|gn|ps|pn|x|y|i[aeiou])/i
+
+const apostrophe = (article: string, noun: string): string =>
+  article.endsWith('’') ? `${article}${noun}` : `${article} ${noun}`
+
+export const DRILL_LANGUAGES: Readonly<Record<LanguageCode, DrillLanguage>> = {
+  es: {
     persons: ['yo', 'tú', 'él / ella / usted', 'nosotros', 'vosotros', 'ellos / ellas / ustedes'],
     imperativePersons: [null, '(tú)', '(usted)', '(nosotros)', '(vosotros)', '(ustedes)'],
     imperative: 'imperativo',
@@ -35,12 +66,13 @@ export const DRILL_LANGUAGES: Readonly<Record<string, DrillLanguage>> = {
       { id: 'subjuntivo', name: 'presente de subjuntivo', english: 'present subjunctive' },
       { id: 'imperativo', name: 'imperativo afirmativo', english: 'imperative' },
     ],
-    articles: [
-      { article: 'el', gender: 'M' },
-      { article: 'la', gender: 'F' },
+    choices: [
+      { label: 'el', gender: 'M' },
+      { label: 'la', gender: 'F' },
     ],
+    article: (gender) => (gender === 'F' ? 'la' : 'el'),
   },
-  French: {
+  fr: {
     persons: ['je', 'tu', 'il / elle', 'nous', 'vous', 'ils / elles'],
     imperativePersons: [null, '(tu)', null, '(nous)', '(vous)', null],
     imperative: 'imperatif',
@@ -53,12 +85,20 @@ export const DRILL_LANGUAGES: Readonly<Record<string, DrillLanguage>> = {
       { id: 'subjonctif', name: 'subjonctif présent', english: 'present subjunctive' },
       { id: 'imperatif', name: 'impératif', english: 'imperative' },
     ],
-    articles: [
-      { article: 'le', gender: 'M' },
-      { article: 'la', gender: 'F' },
+    choices: [
+      { label: 'le', gender: 'M' },
+      { label: 'la', gender: 'F' },
     ],
+    agreement: {
+      tense: 'passeCompose',
+      masculine: { 2: 'il', 5: 'ils' },
+      feminine: { 2: 'elle', 5: 'elles' },
+    },
+    article: (gender, noun) => (FRENCH_VOWEL.test(noun) ? 'l’' : gender === 'F' ? 'la' : 'le'),
+    indefinite: (gender) => (gender === 'F' ? 'une' : 'un'),
+    subjectForm: (subject, form) => (subject === 'je' && FRENCH_VOWEL.test(form) ? `j’${form}` : null),
   },
-  German: {
+  de: {
     persons: ['ich', 'du', 'er / sie / es', 'wir', 'ihr', 'sie / Sie'],
     imperativePersons: [null, '(du)', null, null, '(ihr)', '(Sie)'],
     imperative: 'imperativ',
@@ -70,16 +110,50 @@ export const DRILL_LANGUAGES: Readonly<Record<string, DrillLanguage>> = {
       { id: 'konjunktiv2', name: 'Konjunktiv II', english: 'conditional' },
       { id: 'imperativ', name: 'Imperativ', english: 'imperative' },
     ],
-    articles: [
-      { article: 'der', gender: 'M' },
-      { article: 'die', gender: 'F' },
-      { article: 'das', gender: 'N' },
+    choices: [
+      { label: 'der', gender: 'M' },
+      { label: 'die', gender: 'F' },
+      { label: 'das', gender: 'N' },
     ],
+    article: (gender) => ({ M: 'der', F: 'die', N: 'das' })[gender],
+    // The data keeps the plural without its article, which is always die.
+    plural: (noun) => (noun.pl ? `die ${noun.pl}` : null),
+  },
+  it: {
+    persons: ['io', 'tu', 'lui / lei', 'noi', 'voi', 'loro'],
+    imperativePersons: [null, '(tu)', '(Lei)', '(noi)', '(voi)', null],
+    imperative: 'imperativo',
+    tenses: [
+      { id: 'presente', name: 'presente', english: 'present' },
+      { id: 'passatoProssimo', name: 'passato prossimo', english: 'perfect' },
+      { id: 'imperfetto', name: 'imperfetto', english: 'imperfect' },
+      { id: 'futuro', name: 'futuro semplice', english: 'future' },
+      { id: 'condizionale', name: 'condizionale presente', english: 'conditional' },
+      { id: 'congiuntivo', name: 'congiuntivo presente', english: 'present subjunctive' },
+      { id: 'imperativo', name: 'imperativo', english: 'imperative' },
+    ],
+    // The masculine article is il, lo or l’ by the noun's first letters: the drill asks the gender, and
+    // the answer shows the article.
+    choices: [
+      { label: 'maschile', gender: 'M' },
+      { label: 'femminile', gender: 'F' },
+    ],
+    asksGender: true,
+    agreement: { tense: 'passatoProssimo', masculine: { 2: 'lui' }, feminine: { 2: 'lei' } },
+    article: (gender, noun) => {
+      if (gender === 'M' && ITALIAN_LO.test(noun)) return 'lo'
+      if (ITALIAN_VOWEL.test(noun)) return 'l’'
+      return gender === 'F' ? 'la' : 'il'
+    },
+    indefinite: (gender, noun) =>
+      gender === 'F' ? (ITALIAN_VOWEL.test(noun) ? 'un’' : 'una') : ITALIAN_LO.test(noun) ? 'uno' : 'un',
+    // The data keeps the plural with its article, which may differ from the singular's (le uova).
+    plural: (noun) => noun.pl ?? null,
   },
 }
 
 export const drillLanguage = (languageName: string): DrillLanguage =>
-  DRILL_LANGUAGES[languageName] ?? DRILL_LANGUAGES.Spanish!
+  DRILL_LANGUAGES[languageCodeOf(languageName)]
 
 /** A tense's name with its English one: "pretérito indefinido (preterite)". */
 export function tenseLabel(languageName: string, tense: string): string {
@@ -87,34 +161,32 @@ export function tenseLabel(languageName: string, tense: string): string {
   return found ? `${found.name} (${found.english})` : tense
 }
 
-const startsWithVowel = (text: string): boolean => /^[aeiouyàâéèêëîïôûùœæh]/i.test(text)
+/** The article a noun takes: el, la; le, la, l’ (l’école); der, die, das; il, lo, la, l’. */
+export const articleFor = (languageName: string, gender: Gender, noun: string): string =>
+  drillLanguage(languageName).article(gender, noun)
 
-/** The article a gender takes before the noun, elided in French before a vowel (l’école). */
-export function articleFor(languageName: string, gender: Gender, noun: string): string {
-  const article = drillLanguage(languageName).articles.find((a) => a.gender === gender)?.article ?? ''
-  if (languageName === 'French' && startsWithVowel(noun)) return 'l’'
-  return article
-}
-
-/** The noun with its article: "la llave", "l’école", "der Schlüssel". */
-export function nounPhrase(languageName: string, noun: Pick<DrillNoun, 'n' | 'g'>): string {
-  const article = articleFor(languageName, noun.g, noun.n)
-  return article.endsWith('’') ? `${article}${noun.n}` : `${article} ${noun.n}`
-}
+/** The noun with its article: "la llave", "l’école", "der Schlüssel", "lo zaino". */
+export const nounPhrase = (languageName: string, noun: Pick<DrillNoun, 'n' | 'g'>): string =>
+  apostrophe(articleFor(languageName, noun.g, noun.n), noun.n)
 
 /**
  * The phrase the answer shows: with the indefinite article too where l’ hides the gender
- * ("l’école · une école"), and the German plural ("der Schlüssel · die Schlüssel").
+ * ("l’école · une école", "l’amica · un’amica").
  */
 export function answerPhrase(languageName: string, noun: DrillNoun): string {
+  const language = drillLanguage(languageName)
   const phrase = nounPhrase(languageName, noun)
-  if (languageName === 'French' && phrase.startsWith('l’'))
-    return `${phrase} · ${noun.g === 'F' ? 'une' : 'un'} ${noun.n}`
+  if (language.indefinite && phrase.startsWith('l’'))
+    return `${phrase} · ${apostrophe(language.indefinite(noun.g, noun.n), noun.n)}`
   return phrase
 }
 
-/** The German plural with its article, or null where there is none. */
-export const germanPlural = (noun: DrillNoun): string | null => (noun.pl ? `die ${noun.pl}` : null)
+/** The plural with its article ("die Schlüssel", "le uova"), or null where there is none or none is shown. */
+export const pluralPhrase = (languageName: string, noun: DrillNoun): string | null =>
+  drillLanguage(languageName).plural?.(noun) ?? null
+
+/** Whether the gender drill shows the plural after the answer (German, Italian). */
+export const showsPlural = (languageName: string): boolean => drillLanguage(languageName).plural !== undefined
 
 /**
  * A form with its subject, as the table shows it and the voice says it: "nosotros tuvimos", "j’ai mangé",
@@ -122,6 +194,5 @@ export const germanPlural = (noun: DrillNoun): string | null => (noun.pl ? `die 
  */
 export function withSubject(languageName: string, subject: string | null, form: string): string {
   if (subject === null || subject.startsWith('(')) return form
-  if (languageName === 'French' && subject === 'je' && startsWithVowel(form)) return `j’${form}`
-  return `${subject} ${form}`
+  return drillLanguage(languageName).subjectForm?.(subject, form) ?? `${subject} ${form}`
 }

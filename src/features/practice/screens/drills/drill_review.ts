@@ -3,9 +3,9 @@
 
 import type { StarredWord } from '../../../../core/services/storage_service'
 import type { DrillNoun } from './drill_data'
-import { answerPhrase, drillLanguage, germanPlural, tenseLabel } from './drill_languages'
+import { answerPhrase, pluralPhrase, tenseLabel } from './drill_languages'
 import { spokenForm, type ConjugationCard } from './conjugation'
-import { rightArticle } from './gender'
+import { choiceLabels, rightArticle } from './gender'
 
 export interface ConjugationReview {
   kind: 'conjugation'
@@ -100,10 +100,10 @@ export function genderEntry(
     drill: {
       kind: 'gender',
       noun: noun.n,
-      articles: drillLanguage(languageName).articles.map((a) => a.article),
+      articles: choiceLabels(languageName),
       answer: rightArticle(languageName, noun),
       phrase,
-      plural: languageName === 'German' ? germanPlural(noun) : null,
+      plural: pluralPhrase(languageName, noun),
     },
   }
 }

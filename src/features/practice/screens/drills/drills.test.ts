@@ -6,14 +6,16 @@ import type { DrillData, DrillVerb } from './drill_data'
 import { answerPhrase, nounPhrase, withSubject } from './drill_languages'
 import { answerCard, newTally, roundXp } from './drill_round'
 import { conjugationEntry, drillOf, genderEntry } from './drill_review'
-import { dealNouns, rightArticle } from './gender'
+import { dealNouns, genderPromptKeys, rightArticle } from './gender'
 import spanish from './data/spanish.json'
 import french from './data/french.json'
 import german from './data/german.json'
+import italian from './data/italian.json'
 
 const es = spanish as DrillData
 const fr = french as DrillData
 const de = german as DrillData
+const it_ = italian as DrillData
 const verb = (data: DrillData, v: string): DrillVerb => data.verbs.find((x) => x.v === v)!
 
 describe('grading a typed form', () => {
@@ -37,6 +39,13 @@ describe('grading a typed form', () => {
     ['German', de, 'öffnen', 'imperativ', 1, 'öffn', 'incorrect'],
     ['French', fr, 'payer', 'present', 0, 'paie', 'correct'],
     ['French', fr, 'payer', 'present', 4, 'paiez', 'incorrect'],
+    ['Italian', it_, 'parlare', 'futuro', 0, 'io parlerò', 'correct'],
+    ['Italian', it_, 'parlare', 'futuro', 0, 'parlero', 'almost'],
+    ['Italian', it_, 'dire', 'imperativo', 1, "di'", 'correct'],
+    ['Italian', it_, 'andare', 'imperativo', 1, 'va’', 'correct'],
+    ['Italian', it_, 'andare', 'passatoProssimo', 0, 'sono andata', 'correct'],
+    ['Italian', it_, 'andare', 'passatoProssimo', 5, 'loro sono andate', 'correct'],
+    ['Italian', it_, 'alzarsi', 'presente', 0, 'alzo', 'incorrect'],
   ] as const)('%s %s %s person %i: "%s" is %s', (language, data, v, tense, person, typed, expected) => {
     const card = cardFor(language, verb(data, v), tense, person)!
     expect(gradeForm(card, typed)).toBe(expected)
@@ -52,9 +61,22 @@ describe('grading a typed form', () => {
     expect(gradeForm(he, 'est allé')).toBe('correct')
   })
 
+  it('asks an Italian essere verb with lei for the feminine agreement, and lui for the masculine', () => {
+    const she = cardFor('Italian', verb(it_, 'uscire'), 'passatoProssimo', 2, true)!
+    expect(she.subject).toBe('lei')
+    expect(gradeForm(she, 'lei è uscita')).toBe('correct')
+    expect(gradeForm(she, 'è uscito')).toBe('incorrect')
+    const he = cardFor('Italian', verb(it_, 'uscire'), 'passatoProssimo', 2, false)!
+    expect(he.subject).toBe('lui')
+    expect(gradeForm(he, 'è uscito')).toBe('correct')
+    // An avere verb has one form whoever the subject is.
+    expect(cardFor('Italian', verb(it_, 'mangiare'), 'passatoProssimo', 2, true)!.subject).toBe('lui / lei')
+  })
+
   it('has no card where the tense has no form (no yo imperative, no modal imperative)', () => {
     expect(cardFor('Spanish', verb(es, 'tener'), 'imperativo', 0)).toBeNull()
     expect(cardFor('German', verb(de, 'können'), 'imperativ', 1)).toBeNull()
+    expect(cardFor('Italian', verb(it_, 'potere'), 'imperativo', 1)).toBeNull()
   })
 })
 
@@ -132,10 +154,23 @@ describe('nouns', () => {
     ['French', fr, 'école', 'la', 'l’école · une école'],
     ['German', de, 'Schlüssel', 'der', 'der Schlüssel'],
     ['German', de, 'Mädchen', 'das', 'das Mädchen'],
+    ['Italian', it_, 'libro', 'maschile', 'il libro'],
+    ['Italian', it_, 'zaino', 'maschile', 'lo zaino'],
+    ['Italian', it_, 'studente', 'maschile', 'lo studente'],
+    ['Italian', it_, 'specchio', 'maschile', 'lo specchio'],
+    ['Italian', it_, 'amico', 'maschile', 'l’amico · un amico'],
+    ['Italian', it_, 'amica', 'femminile', 'l’amica · un’amica'],
+    ['Italian', it_, 'sport', 'maschile', 'lo sport'],
+    ['Italian', it_, 'casa', 'femminile', 'la casa'],
   ] as const)('%s %s takes %s: %s', (language, data, n, article, phrase) => {
     const noun = data.nouns.find((x) => x.n === n)!
     expect(rightArticle(language, noun)).toBe(article)
     expect(answerPhrase(language, noun)).toBe(phrase)
+  })
+
+  it('asks the gender where the buttons name genders, the article elsewhere', () => {
+    expect(genderPromptKeys('it')).toEqual({ question: 'genderQuestionGender', group: 'drillGender' })
+    expect(genderPromptKeys('de')).toEqual({ question: 'genderQuestion', group: 'drillArticle' })
   })
 
   it('deals ten different nouns', () => {

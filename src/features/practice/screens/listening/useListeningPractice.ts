@@ -14,8 +14,7 @@ import {
   proficiencySignal,
   shadowingSignal,
   targetLanguageSignal,
-  updateShadowing,
-  updateVoiceSpeed,
+  setPreference,
   voiceSpeedSignal,
 } from '../../../../core/signals/global_signals'
 import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
@@ -141,7 +140,7 @@ export function useListeningPractice(view: {
 
   // A change takes effect from the next sentence's end; a countdown running stays as it is.
   function _toggleShadowing(): void {
-    updateShadowing(!shadowingSignal.value)
+    setPreference('shadowing', !shadowingSignal.value)
     void haptics.selectionClick()
   }
 
@@ -151,7 +150,7 @@ export function useListeningPractice(view: {
 
   function _changeSpeed(speed: number): void {
     if (player.value.isPlaying || _isGenerating.value) return
-    updateVoiceSpeed(speed)
+    setPreference('voiceSpeed', speed)
     void haptics.selectionClick()
   }
 

@@ -2,6 +2,7 @@
 
 import type { TextKey } from '../../../../core/localization/interface_texts'
 import type { StarredWord } from '../../../../core/services/storage_service'
+import { REVIEW_GRADES, type ReviewGrade } from '../../../../core/signals/srs'
 import { entryWord } from './saved_words'
 import { answerForm } from '../../../../core/text_forms'
 import { contentOf } from '../../../../languages/contents'
@@ -36,8 +37,8 @@ export function isCardAnswered(mode: SavedWordsReviewMode, progress: CardProgres
  * Whether a card counts as right in the session's summary. Where the card tests the learner (spelling,
  * quiz) it is the first checked answer, whatever grade follows; a flip card has only the learner's grade.
  */
-export function isCardRight(mode: SavedWordsReviewMode, answeredRight: boolean, grade: number): boolean {
-  return mode === 'cardFlip' ? grade !== 0 : answeredRight
+export function isCardRight(mode: SavedWordsReviewMode, answeredRight: boolean, grade: ReviewGrade): boolean {
+  return mode === 'cardFlip' ? grade !== REVIEW_GRADES.hard : answeredRight
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { interfaceTexts } from '../../../../core/localization/interface_texts'
 import type { StarredWord } from '../../../../core/services/storage_service'
+import type { ReviewGrade } from '../../../../core/signals/srs'
 import {
   allList,
   dueList,
@@ -148,7 +149,7 @@ describe('interval previews', () => {
 })
 
 describe('messages', () => {
-  it.each([
+  it.each<[ReviewGrade, string, string]>([
     [0, 'Spanish', 'Próximo repaso mañana.'],
     [1, 'Spanish', 'Próximo repaso dentro de 15 días.'],
     [2, 'French', 'Prochaine révision dans 23 jours.'],

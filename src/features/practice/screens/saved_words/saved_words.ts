@@ -3,6 +3,7 @@
 import { calendarDay, calendarDaysBetween, dateTextMemo, parseIsoDate } from '../../../../core/dates'
 import type { StarredWord } from '../../../../core/services/storage_service'
 import { gradePreviews } from '../../../../core/signals/review_scheduler'
+import type { ReviewGrade } from '../../../../core/signals/srs'
 import { dayAndMonth, fillIn, inDays } from '../../../../core/localization/formats'
 
 /** The entry's word; entries from older stores may only carry "spanish". */
@@ -99,8 +100,13 @@ export function intervalPreviews(entry: StarredWord): Previews {
  * The message after grading a word from the due list, from the previews taken before the grade; `text` is
  * the interface text with a `{when}` place.
  */
-export function gradedMessage(grade: number, previews: Previews, languageName: string, text: string): string {
-  const days = grade === 0 ? 1 : grade === 1 ? previews.good : previews.easy
+export function gradedMessage(
+  grade: ReviewGrade,
+  previews: Previews,
+  languageName: string,
+  text: string,
+): string {
+  const days = { 0: 1, 1: previews.good, 2: previews.easy }[grade]
   return fillIn(text, { when: inDays(days, languageName) })
 }
 

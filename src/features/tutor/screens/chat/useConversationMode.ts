@@ -60,7 +60,7 @@ export function useConversationMode(deps: ConversationModeDeps) {
   /** A reading that never reports its end does not hold the turn for ever. */
   function watchReading(text: string): void {
     cancelReadingWatch()
-    const rate = engineRate(speechRate(StorageService.getVoiceSpeed()))
+    const rate = engineRate(speechRate(StorageService.read('voiceSpeed')))
     readingTimer = setTimeout(
       () => {
         readingTimer = null
