@@ -39,8 +39,7 @@ describe('which chunks are compiled whole', () => {
   const whole = chunksToCompileWhole(build)
 
   it.each([
-    ['the start-up bundle', 'index.js'],
-    ['a chunk it imports', 'shared.js'],
+    ['a chunk the start-up bundle imports', 'shared.js'],
     ['a chunk imported by one it imports', 'deep.js'],
     ['a lazy chunk that brings a library', 'coach_markdown.js'],
     ['a language, which loads before the first screen', 'spanish_texts.js'],
@@ -50,7 +49,10 @@ describe('which chunks are compiled whole', () => {
     expect(whole.has(fileName)).toBe(false)
   })
 
-  it('a page, with the toolkit parts and plugins that only it uses', () => {
-    expect(whole.has('VocabPracticeScreen.js')).toBe(true)
+  it.each([
+    ['the start-up bundle, nearly all of which runs before the first frame', 'index.js'],
+    ['a page, with the toolkit parts and plugins that only it uses', 'VocabPracticeScreen.js'],
+  ])('%s', (_, fileName) => {
+    expect(whole.has(fileName)).toBe(true)
   })
 })

@@ -4,9 +4,11 @@ import type { Plugin } from 'vite'
 // yet each page's functions were compiled only at its first open, while the learner waited. This comment
 // asks V8 to compile every function of a file with the file. It goes on the code that loads after
 // start-up and is used soon after: the app's own chunks (pages, branches, their parts, with the toolkit
-// elements that only they bring). Not on the start-up bundle, which must be quick to run, nor on the
-// toolkit's shared chunks or the libraries loaded on demand, of which a page runs a small part: each
-// function compiled ahead is memory held (the app's own chunks cost about 0.7 MB of heap).
+// elements that only they bring); and on the start-up bundle itself, nearly all of which runs before the
+// first frame: compiled with the download, off the main thread, rather than function by function on it,
+// the first frame came over a tenth sooner at 4x CPU. Not on the toolkit's shared chunks or the
+// libraries loaded on demand, of which a page runs a small part: each function compiled ahead is memory
+// held (the app's own later chunks cost about 0.7 MB of heap).
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
 // The app's own modules; the languages' are data, and one of them loads before the first screen.
@@ -25,7 +27,10 @@ export interface ChunkFacts {
   moduleIds: readonly string[]
 }
 
-/** The chunks to compile whole: outside what start-up loads, the app's code with at most toolkit parts. */
+/**
+ * The chunks to compile whole: the start-up bundle, and outside what start-up loads, the app's code with
+ * at most toolkit parts.
+ */
 export function chunksToCompileWhole(chunks: readonly ChunkFacts[]): Set<string> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const atStart = new Set<string>()
@@ -35,24 +40,26 @@ export function chunksToCompileWhole(chunks: readonly ChunkFacts[]): Set<string>
     for (const imported of byName.get(fileName)?.imports ?? []) visit(imported)
   }
   for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName)
-  return new Set(
-    chunks
-      .filter(({ fileName, moduleIds }) => !atStart.has(fileName) && moduleIds.length > 0)
-      .filter(({ moduleIds }) => moduleIds.some(isAppCode))
-      .filter(({ moduleIds }) => moduleIds.every((id) => isAppCode(id) || isToolkit(id)))
-      .map((chunk) => chunk.fileName),
-  )
+  const later = chunks
+    .filter(({ fileName, moduleIds }) => !atStart.has(fileName) && moduleIds.some(isAppCode))
+    .filter(({ moduleIds }) => moduleIds.every((id) => isAppCode(id) || isToolkit(id)))
+  return new Set([...chunks.filter((chunk) => chunk.isEntry), ...later].map((chunk) => chunk.fileName))
 }
 
 export function eagerCompileHints(): Plugin {
   return {
     name: 'parlova:eager-compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []))
-      const whole = chunksToCompileWhole(chunks)
-      // A line ahead of the code: there are no source maps to shift.
-      for (const chunk of chunks) if (whole.has(chunk.fileName)) chunk.code = HINT + chunk.code
+    generateBundle: {
+      // After the bundler's own last lines ahead of the code (the table of a chunk's preloads): V8 reads
+      // the comment on the first line only.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []))
+        const whole = chunksToCompileWhole(chunks)
+        // A line ahead of the code: there are no source maps to shift.
+        for (const chunk of chunks) if (whole.has(chunk.fileName)) chunk.code = HINT + chunk.code
+      },
     },
   }
 }

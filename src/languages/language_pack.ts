@@ -63,8 +63,16 @@ export interface LanguageContent {
 export interface LanguageWriting {
   /** What stands between a label and its colon: nothing, or the no-break space of French ("Indice : …"). */
   readonly beforeColon: '' | '\u00a0'
-  /** The space before a per cent sign, where the browsers' locale data differ on it; null for theirs. */
-  readonly percentSpace: '\u202f' | null
+  /**
+   * How it writes a whole number and a percentage, as its locale data say, so that Home's first frame
+   * waits for no locale data: the thousands separator, the fewest digits a group needs before one is set
+   * (2 leaves four digits ungrouped), and what stands before a per cent sign.
+   */
+  readonly numbers: {
+    readonly group: string
+    readonly minimumGrouping: 1 | 2
+    readonly beforePercent: string
+  }
 }
 
 export interface LanguagePack {

@@ -144,8 +144,8 @@ describe('the type of a pack', () => {
     }
     // @ts-expect-error every language of the table must have a pack
     const some: Record<LanguageCode, LanguagePack> = { es: languagePacks.es, fr: languagePacks.fr }
-    // @ts-expect-error a fifth row of the table ("pt") without its folder's pack
-    const fifth: Readonly<Record<LanguageCode | 'pt', LanguagePack>> = languagePacks
+    // @ts-expect-error a further row of the table ("xx") without its folder's pack
+    const fifth: Readonly<Record<LanguageCode | 'xx', LanguagePack>> = languagePacks
     expect([stub.code, unwritten.code, content.cards, folder.code, Object.keys(some), fifth.es]).toEqual([
       'es',
       'es',

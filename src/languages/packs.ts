@@ -1,11 +1,10 @@
 // Every studied language's pack, by code: a language of the table without a pack is a type error.
-// Imports name their files whole: the build's config reads the palettes through here, with Node's loader.
-import { germanPack } from './de/index.ts'
-import { spanishPack } from './es/index.ts'
-import { frenchPack } from './fr/index.ts'
-import { italianPack } from './it/index.ts'
-import type { LanguagePack } from './language_pack.ts'
-import type { LanguageCode } from './language_table.ts'
+import { germanPack } from './de'
+import { spanishPack } from './es'
+import { frenchPack } from './fr'
+import { italianPack } from './it'
+import type { LanguagePack } from './language_pack'
+import type { LanguageCode } from './language_table'
 
 export const languagePacks: Readonly<Record<LanguageCode, LanguagePack>> = {
   es: spanishPack,

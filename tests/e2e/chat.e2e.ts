@@ -247,6 +247,8 @@ test.describe('the error view', () => {
     )
     expect(model.requests).toHaveLength(0)
     await expect(field(page)).toHaveCount(0)
+    // A missing key would only fail again.
+    await expect(page.getByRole('button', { name: 'Reintentar (Retry)' })).toHaveCount(0)
     await expectAccessible(page, 'the chat error view', { bothThemes: true })
     await page.getByRole('button', { name: 'Volver a la selección' }).click()
     await expect(page).toHaveURL(/\/tabs\/tutor$/)
@@ -258,6 +260,15 @@ test.describe('the error view', () => {
     await expect(page.getByRole('alert')).not.toContainText(
       /^Error: |ApiError|API key not valid|INVALID_ARGUMENT/,
     )
+  })
+
+  test('Retry after a failed opening asks again and opens the conversation', async ({ page }) => {
+    const model = await openChat(page, inTurn({ error: 400 }, { text: OPENING }))
+    await expect(page.getByRole('alert')).toContainText(REPLY_FAILED)
+    await page.getByRole('button', { name: 'Reintentar (Retry)' }).click()
+    await expect(word(page, '¿Quieres')).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    expect(model.roleplay()).toHaveLength(2)
   })
 
   test('an opening that never left the browser says the device is offline', async ({ page }) => {
@@ -449,6 +460,20 @@ test.describe('looking up a word', () => {
       expect(await storedValue(page, 'starred_words_spanish')).toBeNull()
     })
   }
+
+  test('Retry in the sheet asks again, and the meaning comes with its star', async ({ page }) => {
+    const model = await openChat(page, () => ({ text: OPENING }), {
+      word: (n) => (n === 0 ? { text: '{"translation":"do yo' } : analysis),
+    })
+    await word(page, '¿Quieres').click()
+    await expect(sheet(page).getByRole('alert')).toBeVisible()
+    await expectAccessible(page, 'the failed lookup', { bothThemes: true })
+    await sheet(page).getByRole('button', { name: 'Reintentar (Retry)' }).click()
+    await expect(sheet(page).getByText('do you want')).toBeVisible()
+    await expect(sheet(page).getByRole('alert')).toHaveCount(0)
+    await expect(starButton(page)).toBeVisible()
+    expect(model.requests.filter((r) => kindOf(r) === 'word')).toHaveLength(2)
+  })
 })
 
 test.describe('dictation', () => {

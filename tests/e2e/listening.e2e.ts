@@ -75,7 +75,7 @@ async function choosePassage(page: Page, title: RegExp): Promise<void> {
   await expect(page.locator('ion-action-sheet')).toBeHidden()
 }
 
-test('without a key: the built-in passages and the orange message', async ({ page }) => {
+test('without a key: the built-in passages and the failure message', async ({ page }) => {
   await openListening(page)
   await expect(toast(page, OFFLINE)).toBeVisible()
   await expect(picker(page)).toHaveAccessibleName(`Texto, La Alhambra de Granada, The Alhambra of Granada`)
@@ -305,7 +305,10 @@ test('a refresh asks for a new passage, which replaces the one before', async ({
   await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(3)
 })
 
-test('a failed refresh keeps the passage and its place, and shows the red message', async ({ page, log }) => {
+test('a failed refresh keeps the passage and its place, and shows the failure message', async ({
+  page,
+  log,
+}) => {
   await fakeKeyEndpoint(page, { key: KEY })
   await fakeGemini(page, () => ({ error: 400 }))
   await openListening(page, { [SAVED_KEY]: JSON.stringify(MARKET) })
@@ -327,7 +330,7 @@ test('a failed refresh keeps the passage and its place, and shows the red messag
   await expect(page.getByRole('button', { name: 'Reproducir', exact: true })).toBeVisible()
   expect(JSON.parse((await storedValue(page, SAVED_KEY)) ?? 'null')).toEqual(MARKET)
   expect(log.lines.some((line) => line.startsWith('[ListeningPracticeScreen] '))).toBe(true)
-  await expectAccessible(page, 'the listening screen with the red message')
+  await expectAccessible(page, 'the listening screen with the failure message')
 })
 
 test.describe('passages that cannot be used', () => {

@@ -22,6 +22,32 @@ test('every exercise card starts its exercise', async ({ page }) => {
   await expect(page.getByRole('button', { name: /Vocabulaire enregistré/ })).toContainText('Commencer')
 })
 
+test.describe('each card opens its own exercise, and back returns to the menu', () => {
+  // Card title, the page's address, the page's own heading.
+  for (const [title, path, heading] of [
+    ['Coach de prononciation', '/pronunciation', 'Coach de prononciation'],
+    ['Cartes de vocabulaire', '/vocab', 'Cartes de vocabulaire'],
+    ['Jeu d’association', '/match', 'Associer le vocabulaire'],
+    ['Mots mélangés', '/scramble', 'Mots mélangés'],
+    ['Entraînement à l’écoute', '/listening', 'Entraînement à l’écoute'],
+    ['Traducteur instantané', '/translator', 'Traducteur instantané'],
+    ['Conjugaison', '/conjugation', 'Conjugaison'],
+    ['Le ou la', '/gender', 'Le ou la'],
+    ['Vocabulaire enregistré', '/saved-words', 'Vocabulaire enregistré'],
+  ] as const) {
+    test(title, async ({ page }) => {
+      await seedStore(page, { target_language: 'French', starred_words_french: starred })
+      await openApp(page, '/tabs/practice')
+      await page.getByRole('button', { name: new RegExp(`^${title} `) }).click()
+      await expect(page).toHaveURL(new RegExp(`${path}$`))
+      await expect(page.getByRole('heading', { level: 1, name: new RegExp(`^${heading}`) })).toBeVisible()
+      await page.goBack()
+      await expect(page).toHaveURL(/\/tabs\/practice$/)
+      await expect(cards(page)).toHaveCount(9)
+    })
+  }
+})
+
 test.describe('a scroll bar stays in view and follows the page', () => {
   for (const path of ['/tabs/home', '/tabs/practice', '/tabs/settings']) {
     test(path, async ({ page }) => {

@@ -220,6 +220,32 @@ test.describe('coaching', () => {
       ),
     ).toBeVisible()
   })
+
+  test('a failed coaching request says why in the coaching’s place, not as coaching, and Retry asks again', async ({
+    page,
+    log,
+  }) => {
+    await fakeKeyEndpoint(page, { key: KEY })
+    let busy = true
+    const gemini = await fakeGemini(page, () => (busy ? { error: 503 } : { text: 'Well said.' }))
+    await openCoach(page)
+    await say(page, 'hola como estas')
+    await page.getByRole('button', { name: 'Pedir consejo a la IA' }).click()
+
+    await expect(page.getByRole('alert')).toHaveText(
+      'El servicio de IA está ocupado. Inténtalo de nuevo dentro de un momento. (The AI service is busy. Try again in a moment.)',
+    )
+    await expect(page.getByRole('heading', { name: 'Consejo de pronunciación (AI Feedback)' })).toHaveCount(0)
+    expect(log.lines.some((line) => line.startsWith('[PronunciationScreen] '))).toBe(true)
+    await expectAccessible(page, 'the failed coaching', { bothThemes: true })
+
+    busy = false
+    const asked = gemini.requests.length
+    await page.getByRole('button', { name: 'Reintentar (Retry)' }).click()
+    await expect(page.locator('.feedback')).toContainText('Well said.')
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    expect(gemini.requests).toHaveLength(asked + 1)
+  })
 })
 
 test.describe('moving through the session', () => {

@@ -141,6 +141,27 @@ test.describe('the font arriving after the first frame', () => {
   }
 })
 
+test('the start-up bundle and the pages are compiled with their download: the hint is their first line', async ({
+  page,
+}) => {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  const html = await (await page.request.get('/')).text()
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? ''
+  const entryCode = await (await page.request.get(entry)).text()
+  expect(entryCode.startsWith(HINT)).toBe(true)
+  // V8 reads the comment on the first line only: a chunk whose table of preloads came first lost it.
+  const chunks = [...new Set(entryCode.match(/assets\/[\w-]+\.js/g) ?? [])]
+  const misplaced: string[] = []
+  let hinted = 0
+  for (const chunk of chunks) {
+    const code = await (await page.request.get(`/${chunk}`)).text()
+    if (code.startsWith(HINT)) hinted++
+    else if (code.includes(HINT)) misplaced.push(chunk)
+  }
+  expect(misplaced).toEqual([])
+  expect(hinted).toBeGreaterThan(0)
+})
+
 test.describe('the first screen comes before the slow reads', () => {
   test('a tap on the flashcards at once waits for the stored key and uses it', async ({ page }) => {
     await relaunchWithStoredKeyHeld(page)

@@ -152,7 +152,7 @@ test.describe('the custom scenario dialog', () => {
     await openDialog(page)
     await field(page).fill('Comprar un billete de tren')
     await generate(page).click()
-    await expect(page.locator('ion-toast.tutor-toast-error')).toContainText(
+    await expect(page.locator('ion-toast.failure-toast')).toContainText(
       'Falta la clave de API. Ve a Ajustes para configurarla. (The API key is missing. Go to Settings to set it up.)',
     )
     await expect(dialog(page)).toBeHidden()
@@ -239,7 +239,7 @@ test.describe('the custom scenario dialog', () => {
     await openDialog(page)
     await field(page).fill('Pedir comida vegana')
     await generate(page).click()
-    const toast = page.locator('ion-toast.tutor-toast-error')
+    const toast = page.locator('ion-toast.failure-toast')
     await expect(toast).toContainText("(The AI service's reply could not be read. Try again.)")
     await expect(toast).not.toContainText(/Failed to generate|SyntaxError|JSON/)
     await expect(dialog(page)).toBeVisible()

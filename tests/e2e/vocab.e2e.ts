@@ -6,7 +6,7 @@ import { speechFake } from './helpers/speech'
 
 const KEY = 'AIzaSyTEST-vocab-screen-key-0123456789'
 const BUSY =
-  'El tutor de IA está ocupado. Cargando palabras de respaldo. (AI Tutor is busy. Loading fallback words.)'
+  'El servicio de IA está ocupado. Inténtalo de nuevo dentro de un momento. (The AI service is busy. Try again in a moment.) Se muestran las palabras incluidas en la aplicación. (Showing the built-in words.)'
 const SPANISH_BUILT_IN = [
   'El desayuno',
   'La manzana',

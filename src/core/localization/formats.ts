@@ -50,25 +50,16 @@ export function speedFigure(speed: number, languageName: string): string {
   return `${new Intl.NumberFormat(localeOf(languageName), digits).format(speed)}×`
 }
 
-/**
- * How each language writes a whole number and a percentage, as its locale data say (the tests hold them
- * to Intl): the first Intl formatter of a launch loads the locale's data, tens of milliseconds on a slow
- * phone, and Home's first frame shows counts. A minimum grouping of 2 leaves four digits ungrouped.
- */
-const wholeNumberForms: Readonly<
-  Record<LanguageCode, { group: string; minimumGrouping: 1 | 2; beforePercent: string }>
-> = {
-  es: { group: '.', minimumGrouping: 2, beforePercent: '\u00a0' },
-  fr: { group: '\u202f', minimumGrouping: 1, beforePercent: '\u202f' },
-  de: { group: '.', minimumGrouping: 1, beforePercent: '\u00a0' },
-  it: { group: '.', minimumGrouping: 2, beforePercent: '' },
-}
+// How each language writes a whole number and a percentage comes with its pack (the tests hold them to
+// Intl): the first Intl formatter of a launch loads the locale's data, tens of milliseconds on a slow
+// phone, and Home's first frame shows counts.
+const wholeNumberForms = (code: LanguageCode) => languagePacks[code].writing.numbers
 
 /** A whole number of zero or more in a language's own grouping, or undefined for any other number. */
 function wholeNumberText(value: number, code: LanguageCode): string | undefined {
   if (!Number.isSafeInteger(value) || value < 0) return undefined
   const digits = String(value)
-  const { group, minimumGrouping } = wholeNumberForms[code]
+  const { group, minimumGrouping } = wholeNumberForms(code)
   if (digits.length < 4 + minimumGrouping - 1) return digits
   return digits.replace(/\B(?=(\d{3})+$)/g, group)
 }
@@ -77,19 +68,19 @@ function wholeNumberText(value: number, code: LanguageCode): string | undefined 
 export function percentFigure(percent: number, languageName: string): string {
   const code = languageCodeOf(languageName)
   const whole = wholeNumberText(percent, code)
-  if (whole !== undefined) return `${whole}${wholeNumberForms[code].beforePercent}%`
+  if (whole !== undefined) return `${whole}${wholeNumberForms(code).beforePercent}%`
   return percentInLocale(percent / 100, languageTable[code].locale)
 }
 
 /**
  * A share (0.51) as a whole percentage in a locale; the browsers' locale data differ on the space before
- * the sign, so a studied language that names its own (French's narrow one) has it.
+ * the sign, so a studied language's is its pack's (French's narrow one).
  */
 export function percentInLocale(share: number, locale: string): string {
   const text = new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 }).format(share)
   const language = locale.split('-')[0]?.toLowerCase() ?? ''
-  const space = isLanguageCode(language) ? languagePacks[language].writing.percentSpace : null
-  return space === null ? text : text.replace(/\s(?=%)/u, space)
+  if (!isLanguageCode(language)) return text
+  return text.replace(/\s*(?=%)/u, wholeNumberForms(language).beforePercent)
 }
 
 /** A count as the language writes it: "12.345", "12 345". */

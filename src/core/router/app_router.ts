@@ -1,8 +1,12 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
-import MainScaffold from '../../features/main_scaffold/MainScaffold.vue'
-import HomeScreen from '../../features/home/screens/HomeScreen.vue'
-import { AppRoute, branches, type AppRouteName } from './routes'
+import { homeBranch } from '../../features/home/pages'
+import { shellFrame } from '../../features/main_scaffold/pages'
+import { practiceBranch } from '../../features/practice/pages'
+import { settingsBranch } from '../../features/settings/pages'
+import { tutorBranch } from '../../features/tutor/pages'
+import { branches, shellPath, type AppRouteName, type BranchName } from './routes'
+import { menuCards, pageEntries, pageLoaders } from './pages'
 import {
   installBackNavigation,
   layHistoryFloor,
@@ -10,19 +14,38 @@ import {
   replaceBranchSwitches,
 } from './back_navigation'
 import { whenIdle } from '../idle'
-import { hasScenarioForChat } from '../../features/tutor/screens/chat/chat_handover'
 import { isLanguageSelectedSignal } from '../signals/global_signals'
-import { sessionRun } from '../../features/session/session_state'
 import { appExit } from '../../platform/app-exit'
 import { provideRouter } from './navigation'
 import { trackPendingNavigation } from './pending_navigation'
+import type { BranchEntry, PageLoader } from './page_entry'
 
-const [home, tutor, practice, settings] = branches
+const [home] = branches
+
+/** The branches' screens, by branch; a branch without one does not type-check. */
+const branchScreens: Readonly<Record<BranchName, BranchEntry['screen']>> = {
+  [homeBranch.branch]: homeBranch.screen,
+  [tutorBranch.branch]: tutorBranch.screen,
+  [practiceBranch.branch]: practiceBranch.screen,
+  [settingsBranch.branch]: settingsBranch.screen,
+}
 
 // Home is what a launch shows; the other branches load right after it, while the learner reads.
-const loadTutor = () => import('../../features/tutor/screens/TutorSelectionScreen.vue')
-const loadPractice = () => import('../../features/practice/screens/PracticeSelectionScreen.vue')
-const loadSettings = () => import('../../features/settings/screens/SettingsScreen.vue')
+const branchLoaders: Readonly<Record<string, PageLoader>> = Object.fromEntries(
+  branches.flatMap(({ name, path }) => {
+    const screen = branchScreens[name]
+    return typeof screen === 'function' ? [[path, screen as PageLoader]] : []
+  }),
+)
+
+// What Home's cards open is fetched first: the page a learner is likeliest to open next.
+const OPENED_FROM_HOME: readonly AppRouteName[] = [
+  'VocabPracticeRoute',
+  'SavedWordsRoute',
+  'PronunciationRoute',
+  'TranslatorRoute',
+  'ChatRoute',
+]
 
 /**
  * Fetches the other branches' and pages' code once the first screen is up, so that opening one never
@@ -32,9 +55,14 @@ const loadSettings = () => import('../../features/settings/screens/SettingsScree
  * (`preloadOnIntent`).
  */
 export function preloadPages(): void {
+  const pages = Object.entries(pageLoaders) as [AppRouteName, PageLoader][]
+  const rank = (name: AppRouteName): number => {
+    const index = OPENED_FROM_HOME.indexOf(name)
+    return index === -1 ? OPENED_FROM_HOME.length : index
+  }
   const queue: Array<() => Promise<unknown>> = [
-    () => Promise.all([loadPractice(), loadTutor(), loadSettings()]),
-    ...Object.values(pageLoaders),
+    () => Promise.all(Object.values(branchLoaders).map((load) => load())),
+    ...pages.sort(([a], [b]) => rank(a) - rank(b)).map(([, load]) => load),
   ]
   const next = (): void => {
     const load = queue.shift()
@@ -46,12 +74,6 @@ export function preloadPages(): void {
     })
   }
   next()
-}
-
-const branchLoaders: Readonly<Record<string, () => Promise<unknown>>> = {
-  [tutor.path]: loadTutor,
-  [practice.path]: loadPractice,
-  [settings.path]: loadSettings,
 }
 
 /**
@@ -68,50 +90,29 @@ export function preloadOnIntent(): void {
     document.addEventListener(type, onIntent, { capture: true, passive: true })
 }
 
-/** Pushed pages that exist so far; each loads on first use, keeping start-up small. */
-const pageLoaders = {
-  VocabPracticeRoute: () => import('../../features/practice/screens/VocabPracticeScreen.vue'),
-  SavedWordsRoute: () => import('../../features/practice/screens/SavedWordsScreen.vue'),
-  PronunciationRoute: () => import('../../features/practice/screens/PronunciationScreen.vue'),
-  TranslatorRoute: () => import('../../features/practice/screens/TranslatorScreen.vue'),
-  ChatRoute: () => import('../../features/tutor/screens/ChatScreen.vue'),
-  VocabMatchRoute: () => import('../../features/practice/screens/VocabMatchScreen.vue'),
-  WordScrambleRoute: () => import('../../features/practice/screens/WordScrambleScreen.vue'),
-  ListeningPracticeRoute: () => import('../../features/practice/screens/ListeningPracticeScreen.vue'),
-  ProgressRoute: () => import('../../features/progress/screens/ProgressScreen.vue'),
-  ConjugationDrillRoute: () => import('../../features/practice/screens/ConjugationDrillScreen.vue'),
-  GenderDrillRoute: () => import('../../features/practice/screens/GenderDrillScreen.vue'),
-  SessionRoute: () => import('../../features/session/SessionScreen.vue'),
-} satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>
-const pages: Partial<Record<AppRouteName, RouteRecordRaw['component']>> = pageLoaders
-
-/** Pages that can only be opened from within the app; after a reload they give way to a branch. */
-const entryChecks: Partial<Record<AppRouteName, () => true | string>> = {
-  ChatRoute: () => hasScenarioForChat() || tutor.path,
-  // The session lives in memory: after a reload there is none to show.
-  SessionRoute: () => sessionRun.value !== null || home.path,
-}
-
 const routes: RouteRecordRaw[] = [
-  { path: '/', redirect: AppRoute.MainShellRoute },
+  { path: '/', redirect: shellPath },
   {
     path: '/tabs/',
-    component: MainScaffold,
+    component: shellFrame,
     children: [
       { path: '', redirect: home.path },
-      { path: 'home', name: home.name, component: HomeScreen },
-      { path: 'tutor', name: tutor.name, component: loadTutor },
-      { path: 'practice', name: practice.name, component: loadPractice },
-      { path: 'settings', name: settings.name, component: loadSettings },
+      ...branches.map(({ name, path }) => ({
+        path: path.slice('/tabs/'.length),
+        name,
+        component: branchScreens[name],
+        // The practice menu draws the cards the pages declare.
+        ...(name === 'PracticeBranch' ? { props: { cards: menuCards } } : {}),
+      })),
     ],
   },
-  ...Object.entries(pages).map(([name, component]) => ({
-    path: AppRoute[name as AppRouteName],
-    name,
-    component: component!,
-    beforeEnter: entryChecks[name as AppRouteName],
+  ...pageEntries.map((entry) => ({
+    path: entry.path,
+    name: entry.name,
+    component: entry.load,
+    beforeEnter: 'entryCheck' in entry ? entry.entryCheck : undefined,
   })),
-  { path: '/:pathMatch(.*)*', redirect: AppRoute.MainShellRoute },
+  { path: '/:pathMatch(.*)*', redirect: shellPath },
 ]
 
 const isBranch = (path: string): boolean => path.startsWith('/tabs/')
@@ -133,7 +134,7 @@ const pending = trackPendingNavigation(appRouter)
 
 installBackNavigation(appRouter, {
   isBranch,
-  shellPath: AppRoute.MainShellRoute,
+  shellPath,
   exit: () => appExit.exit(),
   pending,
 })

@@ -2,8 +2,8 @@ import type { Router } from 'vue-router'
 import { branches, type AppRouteName } from './routes'
 import type { PendingNavigation } from './pending_navigation'
 
-// How screens and services move around, apart from the route table: the table imports every screen, so
-// a screen that imported it would close a circle.
+// How screens and services move around, apart from the route table: the table reaches every screen
+// through the pages' loaders, so a screen that imported it would close a circle.
 
 let router: Router | null = null
 let pending: PendingNavigation | null = null
@@ -22,6 +22,11 @@ function made(): Router {
 /** Whether a page has been built into this version of the app. */
 export function hasPage(name: AppRouteName): boolean {
   return router?.hasRoute(name) ?? false
+}
+
+/** The address of a page, for code that opens it with a transition of its own. */
+export function pagePath(name: AppRouteName): string {
+  return made().resolve({ name }).path
 }
 
 /** The current route stack as route names, bottom first, for code that has no screen. */

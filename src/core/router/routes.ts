@@ -1,21 +1,4 @@
-/** The full-screen pages and the paths that open them; pushed pages cover the bottom bar. */
-export const AppRoute = {
-  MainShellRoute: '/tabs/home',
-  VocabPracticeRoute: '/vocab',
-  VocabMatchRoute: '/match',
-  WordScrambleRoute: '/scramble',
-  ListeningPracticeRoute: '/listening',
-  PronunciationRoute: '/pronunciation',
-  TranslatorRoute: '/translator',
-  SavedWordsRoute: '/saved-words',
-  ConjugationDrillRoute: '/conjugation',
-  GenderDrillRoute: '/gender',
-  ChatRoute: '/chat',
-  ProgressRoute: '/progress',
-  SessionRoute: '/session',
-} as const
-
-export type AppRouteName = keyof typeof AppRoute
+export type { AppRouteName, XpSource } from './pages'
 
 /** The shell's branches in bottom-bar order; the index is the branch index. */
 export const branches = [
@@ -24,3 +7,8 @@ export const branches = [
   { name: 'PracticeBranch', path: '/tabs/practice', tab: 'practice', labelKey: 'navPractica' },
   { name: 'SettingsBranch', path: '/tabs/settings', tab: 'settings', labelKey: 'navAjustes' },
 ] as const
+
+export type BranchName = (typeof branches)[number]['name']
+
+/** Where the app starts: the shell, showing Home. */
+export const shellPath = branches[0].path

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { AppException } from './ai_decode'
 import { GeminiTimeoutError, NO_KEY_MESSAGE } from './ai_service'
 import { interfaceTexts } from '../localization/interface_texts'
-import { FAILURE_TEXT_KEYS, failureCause, maskKey, statusOf } from './failure_text'
+import {
+  FAILURE_TEXT_KEYS,
+  TRANSLATION_FAILURE_TEXT_KEYS,
+  failureCause,
+  maskKey,
+  statusOf,
+} from './failure_text'
 
 // The errors as the client, the browser and the JSON reader raise them.
 class ApiError extends Error {
@@ -113,5 +119,20 @@ describe('the sentence of each cause', () => {
   it('names each cause differently', () => {
     const spanish = Object.values(FAILURE_TEXT_KEYS).map((key) => interfaceTexts.Spanish![key])
     expect(new Set(spanish).size).toBe(spanish.length)
+  })
+
+  // The translation service needs no key: no cause may send the learner to Settings for one.
+  it.each([
+    ['offline', 'translatorOffline'],
+    ['busy', 'translatorBusy'],
+    ['quota', 'translatorBusy'],
+    ['timeout', 'translatorTimeout'],
+    ['unreadable', 'translatorUnreadable'],
+    ['refused', 'translatorRefused'],
+    ['keyRefused', 'translatorRefused'],
+    ['noKey', 'translatorRefused'],
+    ['unknown', 'translatorUnknown'],
+  ] as const)('the translator tells a failure that is %s with %s', (cause, key) => {
+    expect(TRANSLATION_FAILURE_TEXT_KEYS[cause]).toBe(key)
   })
 })

@@ -1,5 +1,6 @@
 // Every failure a learner meets is told as one plain sentence that names its cause; what the error itself
-// says goes to the debug log only, with the key masked. Screens call `reportFailure` and show its text.
+// says goes to the debug log only, with the key masked. Screens show failures through `showFailure`
+// (core/ui/show_failure.ts), which takes its sentence from here.
 
 import { t, type TextKey } from '../localization/app_localizations'
 import { debugLog, errorText } from '../log'
@@ -25,6 +26,30 @@ export const FAILURE_TEXT_KEYS = {
   refused: 'failureRefused',
   unknown: 'failureUnknown',
 } as const satisfies Record<FailureCause, TextKey>
+
+/** The service whose request failed: the model (Gemini), or the translation service. */
+export type FailingService = 'model' | 'translation'
+
+/**
+ * The translator's sentences name its own service, since the model's would name the wrong one. It needs
+ * no key, so a refusal is only ever a refusal: no cause sends the learner to Settings for a key.
+ */
+export const TRANSLATION_FAILURE_TEXT_KEYS = {
+  offline: 'translatorOffline',
+  busy: 'translatorBusy',
+  quota: 'translatorBusy',
+  timeout: 'translatorTimeout',
+  keyRefused: 'translatorRefused',
+  noKey: 'translatorRefused',
+  unreadable: 'translatorUnreadable',
+  refused: 'translatorRefused',
+  unknown: 'translatorUnknown',
+} as const satisfies Record<FailureCause, TextKey>
+
+const SENTENCES: Record<FailingService, Record<FailureCause, TextKey>> = {
+  model: FAILURE_TEXT_KEYS,
+  translation: TRANSLATION_FAILURE_TEXT_KEYS,
+}
 
 // Browsers word a request that never reached the network differently: Chrome "Failed to fetch", Firefox
 // "NetworkError when attempting to fetch resource", Safari "Load failed".
@@ -116,8 +141,8 @@ export function maskKey(text: string, key: string | null | undefined): string {
 }
 
 /** The sentence of a cause, in the interface's language. */
-export function failureSentence(cause: FailureCause): string {
-  return t(FAILURE_TEXT_KEYS[cause])
+export function failureSentence(cause: FailureCause, service: FailingService = 'model'): string {
+  return t(SENTENCES[service][cause])
 }
 
 /** The longest log line of a failure; a reply quoted in an error can be megabytes. */
@@ -127,8 +152,8 @@ const MAX_DETAIL = 400
  * Writes the error (key masked, clipped) to the debug log under `source`, and gives the learner's
  * sentence for its cause.
  */
-export function reportFailure(source: string, error: unknown): string {
+export function reportFailure(source: string, error: unknown, service: FailingService = 'model'): string {
   const detail = maskKey(errorText(error), apiKeySignal.value)
   debugLog(`[${source}] ${detail.length > MAX_DETAIL ? `${detail.slice(0, MAX_DETAIL)}…` : detail}`)
-  return failureSentence(failureCause(error))
+  return failureSentence(failureCause(error), service)
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../../testing/core'
+import { XP_SOURCES } from '../router/pages'
 import type { StarredWord } from './stored/starred_words'
 
 beforeEach(() => {
@@ -784,7 +785,7 @@ describe('the web store at the documented maxima', () => {
     const history = JSON.stringify(
       Array.from({ length: values.ACTIVITY_DAYS_KEPT }, (_, back) => ({
         day: dayName(values.ACTIVITY_DAYS_KEPT - 1 - back),
-        xp: Object.fromEntries(values.XP_SOURCES.map((source) => [source, 999])),
+        xp: Object.fromEntries(XP_SOURCES.map((source) => [source, 999])),
         grades: 999,
         good: 999,
         starred: 999,

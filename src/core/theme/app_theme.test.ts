@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
+  ACCENT_BASES,
+  ACCENT_TINT,
   AppTheme,
   contrastRatio,
   cssVariables,
@@ -68,10 +70,24 @@ describe('readable colours of every palette', () => {
     expect(new Set(r.chartLevels).size).toBeGreaterThanOrEqual(2)
   })
 
+  it.each(all)('%s: activity accents reach 3:1 on the page, on cards and on their own tint', (_name, p) => {
+    for (const accent of Object.values(readableColors(p).accents)) {
+      for (const background of [p.pageBackground, p.surface, mix(p.surface, accent, ACCENT_TINT)]) {
+        expect(contrastRatio(accent, background)).toBeGreaterThanOrEqual(3)
+      }
+    }
+  })
+
   it.each(all)('%s: colours that already read are the palette own', (_name, p) => {
     const r = readableColors(p)
     if (contrastRatio('#FFFFFF', p.primary) >= 4.6) expect(r.primaryFill).toBe(p.primary)
     if (!p.isDark) expect(r.cardOutline).toBe(p.outline)
+    const bases = { secondary: p.secondary, ...ACCENT_BASES }
+    for (const [name, base] of Object.entries(bases)) {
+      const backgrounds = [p.pageBackground, p.surface, mix(p.surface, base, ACCENT_TINT)]
+      if (backgrounds.every((bg) => contrastRatio(base, bg) >= 3.1))
+        expect(r.accents[name as keyof typeof bases]).toBe(base)
+    }
   })
 })
 

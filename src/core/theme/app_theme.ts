@@ -133,6 +133,44 @@ const STATUS_BASES = {
 
 export type StatusName = keyof (typeof STATUS_BASES)['light']
 
+/** The hues that tell the practice activities apart, the same in every language. */
+export const ACCENT_BASES = {
+  teal: '#009688',
+  orange: '#EF6C00',
+  purple: '#673AB7',
+  indigo: '#3F51B5',
+  blue: '#2196F3',
+  sea: '#00897B',
+  pink: '#C2185B',
+  amber: '#FFA000',
+} as const
+
+/** An activity's accent: one of those hues, or the language's own secondary colour. */
+export type AccentName = 'secondary' | keyof typeof ACCENT_BASES
+
+/** How much of an accent tints the tile behind its icon. */
+export const ACCENT_TINT = 0.12
+
+/**
+ * An icon's accent, moved towards the text colour by the smallest step that reaches 3:1 on the page, on
+ * cards and on its own tint (which darkens or lightens with it); the hue itself when it already does.
+ */
+function readableAccent(base: string, p: Palette): string {
+  for (let step = 0; step <= 100; step++) {
+    const color = mix(base, p.text, step / 100)
+    const backgrounds = [p.pageBackground, p.surface, mix(p.surface, color, ACCENT_TINT)]
+    if (backgrounds.every((bg) => contrastRatio(color, bg) >= GRAPHIC_CONTRAST)) return color
+  }
+  return p.text
+}
+
+function accentColors(p: Palette): Record<AccentName, string> {
+  const bases: Record<AccentName, string> = { secondary: p.secondary, ...ACCENT_BASES }
+  return Object.fromEntries(
+    Object.entries(bases).map(([name, base]) => [name, readableAccent(base, p)]),
+  ) as Record<AccentName, string>
+}
+
 /** One status colour: for marks and edges (3:1), for text (4.5:1, also on its own tint) and as a fill under white text. */
 export interface StatusColor {
   mark: string
@@ -171,6 +209,7 @@ export function readableColors(p: Palette): {
   chartMark: string
   chartGoal: string
   chartLevels: readonly [string, string, string, string]
+  accents: Record<AccentName, string>
 } {
   const surfaces = [p.pageBackground, p.surface, mix(p.surface, p.primary, 0.12)]
   // Secondary text: the text colour faded towards the page as far as it stays readable.
@@ -201,6 +240,7 @@ export function readableColors(p: Palette): {
     chartMark,
     chartGoal: nearestReadable(p.secondary, p.text, chartSurfaces, GRAPHIC_CONTRAST),
     chartLevels: [shade(0.6), shade(0.4), shade(0.2), chartMark],
+    accents: accentColors(p),
   }
 }
 
@@ -252,6 +292,7 @@ export function cssVariables(theme: Theme): Record<string, string> {
     vars[`--parlova-${name}-text`] = color.text
     vars[`--parlova-${name}-fill`] = color.fill
   }
+  for (const [name, color] of Object.entries(r.accents)) vars[`--parlova-accent-${name}`] = color
   // Ionic shades its controls with stepped mixes of background and text.
   for (let step = 50; step <= 950; step += 50) {
     vars[`--ion-background-color-step-${step}`] = mix(c.pageBackground, c.text, step / 1000)

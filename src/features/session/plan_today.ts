@@ -1,7 +1,7 @@
 // What today's session holds: a short run of steps chosen from the learner's own state, in order of
 // need, until the chosen time is filled. Pure: the state and the day come in, the steps go out.
 
-import type { ActivityDay } from '../../core/services/stored/activity_history'
+import type { ActivityDay, XpSource } from '../../core/services/stored/activity_history'
 import { dayNumber } from '../../core/services/stored/text'
 
 /** The session lengths Settings offers, in minutes. */
@@ -66,7 +66,7 @@ export interface PlanInput {
 }
 
 /** The activity XP a step of each kind earns under, which tells it was done today. */
-const SOURCE_OF: Partial<Record<StepKind, string>> = {
+const SOURCE_OF: Partial<Record<StepKind, XpSource>> = {
   newWords: 'flashcards',
   // Both drills earn under one source: a round of either today keeps the drill out of the session.
   drill: 'drills',

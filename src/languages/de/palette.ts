@@ -1,5 +1,5 @@
 // German's own palette, light and dark, readable in both by the contrast tests; start-up reads it.
-import { palette, type Palette } from '../pack_palette.ts'
+import { palette, type Palette } from '../pack_palette'
 
 // A forest green leads, an amber accents.
 export const germanPalettes: { readonly dark: Palette; readonly light: Palette } = {

@@ -1,9 +1,9 @@
 // Spanish: what start-up needs is here (the palette, the locales, how the language writes); its interface
 // row, its phrases of the day and the content of the screens behind the first frame are each fetched on
 // first use.
-import type { LanguagePack } from '../language_pack.ts'
-import { languageTable } from '../language_table.ts'
-import { spanishPalettes } from './palette.ts'
+import type { LanguagePack } from '../language_pack'
+import { languageTable } from '../language_table'
+import { spanishPalettes } from './palette'
 
 const language = languageTable.es
 
@@ -12,8 +12,11 @@ export const spanishPack: LanguagePack = {
   language,
   speech: { output: language.locale, input: language.locale },
   palette: spanishPalettes,
-  writing: { beforeColon: '', percentSpace: null },
-  texts: () => import('./texts.ts').then((row) => row.spanishTexts),
-  phrases: () => import('./phrases.ts').then((list) => list.spanishPhrases),
-  content: () => import('./content.ts').then((module) => module.content),
+  writing: {
+    beforeColon: '',
+    numbers: { group: '.', minimumGrouping: 2, beforePercent: '\u00a0' },
+  },
+  texts: () => import('./texts').then((row) => row.spanishTexts),
+  phrases: () => import('./phrases').then((list) => list.spanishPhrases),
+  content: () => import('./content').then((module) => module.content),
 }

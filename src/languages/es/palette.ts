@@ -1,5 +1,5 @@
 // Spanish's own palette, light and dark, readable in both by the contrast tests; start-up reads it.
-import { palette, type Palette } from '../pack_palette.ts'
+import { palette, type Palette } from '../pack_palette'
 
 // Red and gold: a crimson leads, a gold accents.
 export const spanishPalettes: { readonly dark: Palette; readonly light: Palette } = {

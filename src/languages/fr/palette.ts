@@ -1,5 +1,5 @@
 // French's own palette, light and dark, readable in both by the contrast tests; start-up reads it.
-import { palette, type Palette } from '../pack_palette.ts'
+import { palette, type Palette } from '../pack_palette'
 
 // A navy blue leads, a pink accents.
 export const frenchPalettes: { readonly dark: Palette; readonly light: Palette } = {

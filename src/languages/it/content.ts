@@ -175,8 +175,8 @@ export const content: LanguageContent = {
   },
   replyCues: {
     words:
-      'il lo la gli le un uno una e o di del della che è sono sei sto ho hai per con senza suo sua ' +
-      'tuo tua mio mia io lei voi ciao grazie buongiorno buonasera sì qui lì vuole vuoi desidera dove ' +
+      'il lo la gli le un uno una e o di del della che è sono sei sto ho hai con senza suo sua ' +
+      'tuo tua mio mia io lei voi ciao grazie buongiorno buonasera sì qui lì vuole vuoi desidera ' +
       'quanto costa tre cinquanta molto bene favore al ci più ma anche',
     letters: /[àèéìíòóùú]/giu,
   },

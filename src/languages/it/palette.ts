@@ -1,5 +1,5 @@
 // Italian's own palette, light and dark, readable in both by the contrast tests; start-up reads it.
-import { palette, type Palette } from '../pack_palette.ts'
+import { palette, type Palette } from '../pack_palette'
 
 // A basil green leads, a tomato red accents.
 export const italianPalettes: { readonly dark: Palette; readonly light: Palette } = {

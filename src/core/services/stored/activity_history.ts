@@ -5,21 +5,9 @@
 import { cappedXp } from './preferences'
 import { asObject, dayNumber } from './text'
 
-/** Where XP comes from; a stored source the app does not know is kept under its own name. */
-export const XP_SOURCES = [
-  'tutor',
-  'flashcards',
-  'match',
-  'scramble',
-  'listening',
-  'coach',
-  'review',
-  'drills',
-  'session',
-  'other',
-] as const
-
-export type XpSource = (typeof XP_SOURCES)[number]
+// Where XP comes from is declared by the pages that give it; a stored source the app does not know is
+// kept under its own name.
+export type { XpSource } from '../../router/pages'
 
 export interface ActivityDay {
   /** The learner's local calendar day, YYYY-MM-DD. */

@@ -1,7 +1,8 @@
 import { onIonViewDidEnter, toastController } from '@ionic/vue'
 import type { Ref } from 'vue'
+import type { FailureToast } from '../../../../core/ui/show_failure'
 
-export type Tone = 'good' | 'warn' | 'bad'
+export type Tone = 'good'
 
 export interface Message {
   text: string
@@ -9,6 +10,8 @@ export interface Message {
   icon?: string
   bold?: boolean
   duration?: number
+  /** A failure's own look, the same on every page. */
+  cssClass?: string
 }
 
 /**
@@ -30,6 +33,11 @@ export function useListeningMessages(anchor: Ref<{ $el: unknown } | null>) {
     else waiting = next
   }
 
+  /** Shows a failure's toast in the same line, above the playback panel. */
+  function _showFailure({ message, icon, duration, cssClass }: FailureToast): void {
+    _showMessage(message, { icon, duration, cssClass })
+  }
+
   // While the passage sheet is open no message floats over its options: the one shown goes, and a new
   // one waits for the sheet to close.
   let covered = false
@@ -45,7 +53,14 @@ export function useListeningMessages(anchor: Ref<{ $el: unknown } | null>) {
     waiting = null
   }
 
-  async function _present({ text, tone, icon, bold = false, duration = 4000 }: Message): Promise<void> {
+  async function _present({
+    text,
+    tone,
+    icon,
+    bold = false,
+    duration = 4000,
+    cssClass,
+  }: Message): Promise<void> {
     const number = ++messageNumber
     void message?.dismiss()
     message = null
@@ -60,6 +75,7 @@ export function useListeningMessages(anchor: Ref<{ $el: unknown } | null>) {
         'listening-toast',
         tone ? `listening-toast-${tone}` : '',
         bold ? 'listening-toast-bold' : '',
+        cssClass ?? '',
       ],
     })
     // Closed, or overtaken by a newer message, while the toast was being made.
@@ -81,5 +97,5 @@ export function useListeningMessages(anchor: Ref<{ $el: unknown } | null>) {
     void message?.dismiss()
   }
 
-  return { _showMessage, closeMessages, sheetOpened, sheetClosed }
+  return { _showMessage, _showFailure, closeMessages, sheetOpened, sheetClosed }
 }

@@ -4,10 +4,10 @@ import { computed, onBeforeUnmount, ref, shallowRef, triggerRef, type Ref } from
 import { debugLog, errorText } from '../../../../core/log'
 import { fillIn, labelled, t } from '../../../../core/localization/app_localizations'
 import { AIService } from '../../../../core/services/ai_service'
-import { reportFailure } from '../../../../core/services/failure_text'
 import { StorageService } from '../../../../core/services/storage_service'
 import { TTSService } from '../../../../core/services/tts_service'
 import { missingVoiceText } from '../../../../core/speech_notices'
+import { showFailure } from '../../../../core/ui/show_failure'
 import {
   addXP,
   knownApiKey,
@@ -41,7 +41,9 @@ export function useListeningPractice(view: {
   /** What the floating messages float above. */
   messageAnchor: Ref<{ $el: unknown } | null>
 }) {
-  const { _showMessage, closeMessages, sheetOpened, sheetClosed } = useListeningMessages(view.messageAnchor)
+  const { _showMessage, _showFailure, closeMessages, sheetOpened, sheetClosed } = useListeningMessages(
+    view.messageAnchor,
+  )
 
   const player = shallowRef(
     new ListeningPlayer({
@@ -126,15 +128,18 @@ export function useListeningPractice(view: {
       _isGenerating.value = false
       _showMessage(forceRefresh ? t('listeningNewReady') : t('listeningLoaded'), { tone: 'good' })
     } catch (error) {
-      const cause = reportFailure('ListeningPracticeScreen', error)
-      if (closed) return
-      _isGenerating.value = false
-      if (!forceRefresh && passages.value.length === 0) {
-        _show(builtIn)
-        _showMessage(`${cause} ${t('builtInPassagesShown')}`, { tone: 'warn' })
-      } else {
-        _showMessage(`${cause} ${t('passageKept')}`, { tone: 'bad' })
+      // Something stands in either way: the built-in passages, or the passage shown before.
+      const builtInShown = !forceRefresh && passages.value.length === 0
+      if (!closed) {
+        _isGenerating.value = false
+        if (builtInShown) _show(builtIn)
       }
+      showFailure('ListeningPracticeScreen', error, {
+        where: 'standIn',
+        then: t(builtInShown ? 'builtInPassagesShown' : 'passageKept'),
+        shown: () => !closed,
+        toast: _showFailure,
+      })
     }
   }
 

@@ -2,8 +2,8 @@ import { onIonViewWillLeave, useIonRouter } from '@ionic/vue'
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { t } from '../../../../core/localization/app_localizations'
 import { pushRoute } from '../../../../core/router/navigation'
-import { AIService } from '../../../../core/services/ai_service'
-import { reportFailure } from '../../../../core/services/failure_text'
+import { AIService, NO_KEY_MESSAGE } from '../../../../core/services/ai_service'
+import { AppException } from '../../../../core/services/ai_decode'
 import { SpeechService, type ListeningEnd } from '../../../../core/services/speech_service'
 import { TTSService } from '../../../../core/services/tts_service'
 import {
@@ -15,6 +15,7 @@ import {
 import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
 import { presentGuarded } from '../../../../core/ui/entrance_guard'
 import { oneAtATime } from '../../../../core/ui/one_at_a_time'
+import { showFailure, type ShownFailure } from '../../../../core/ui/show_failure'
 import { haptics } from '../../../../platform/haptics'
 import { applyMissedChoice, summaryDialog } from '../../../progress/activity_summary'
 import { createRunEndDialog, leaveActivity, runEndOf } from '../../activity_end'
@@ -50,6 +51,8 @@ export function usePronunciationCoach(step: SessionStepHandle | null = null) {
   const spokenText = ref('')
   const score = ref(0)
   const aiFeedback = ref<string | null>(null)
+  // Why the coaching asked for did not come; null while there is no failure.
+  const feedbackFailure = ref<ShownFailure | null>(null)
 
   // Each attempt has a number: what arrives for an earlier one (a late result, late coaching) is dropped.
   let attempt = 0
@@ -79,6 +82,7 @@ export function usePronunciationCoach(step: SessionStepHandle | null = null) {
     score.value = 0
     analysed.value = false
     aiFeedback.value = null
+    feedbackFailure.value = null
     isLoadingFeedback.value = false
   }
 
@@ -150,10 +154,20 @@ export function usePronunciationCoach(step: SessionStepHandle | null = null) {
     const mine = attempt
     isLoadingFeedback.value = true
     aiFeedback.value = null
+    feedbackFailure.value = null
+    const shown = () => !closed && mine === attempt
+    // Told in the coaching's place, never as if it were coaching; Retry asks again for this attempt.
+    const failed = (error: unknown) => {
+      feedbackFailure.value = showFailure('PronunciationScreen', error, {
+        where: 'answer',
+        retry: () => void getAiFeedback(),
+        shown,
+      })
+    }
     try {
       // A key still being read from the device counts, however soon after launch the learner asks.
       if (!(await knownApiKey())) {
-        if (mine === attempt && !closed) aiFeedback.value = t('apiMissing')
+        failed(new AppException(NO_KEY_MESSAGE, 'noKey'))
         return
       }
       const text = await AIService.getPronunciationFeedback(
@@ -161,14 +175,12 @@ export function usePronunciationCoach(step: SessionStepHandle | null = null) {
         exercise.value.phrase,
         proficiencySignal.value,
       )
-      if (closed || mine !== attempt) return
+      if (!shown()) return
       aiFeedback.value = text
     } catch (error) {
-      const text = reportFailure('PronunciationScreen', error)
-      if (closed || mine !== attempt) return
-      aiFeedback.value = text
+      failed(error)
     } finally {
-      if (!closed && mine === attempt) isLoadingFeedback.value = false
+      if (shown()) isLoadingFeedback.value = false
     }
   }
 
@@ -284,6 +296,7 @@ export function usePronunciationCoach(step: SessionStepHandle | null = null) {
     isLoadingFeedback,
     spokenText,
     aiFeedback,
+    feedbackFailure,
     exercise,
     isLast,
     band,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { supportedLanguages, type TargetLanguage } from '../../../../core/signals/languages'
-import { charCountKey, hintKey, starredPair, translationDirection, translatorFailureKey } from './translator'
+import { charCountKey, hintKey, starredPair, translationDirection } from './translator'
 import { TranslatorState, type TranslatorPorts } from './translator_state'
 
 const [SPANISH, FRENCH, GERMAN] = supportedLanguages as [TargetLanguage, TargetLanguage, TargetLanguage]
@@ -43,20 +43,6 @@ describe('translationDirection', () => {
   it('stars the studied-language text as the word in both directions', () => {
     expect(starredPair(false, '  the dog ', 'el perro')).toEqual({ word: 'el perro', english: 'the dog' })
     expect(starredPair(true, '  el perro ', 'the dog')).toEqual({ word: 'el perro', english: 'the dog' })
-  })
-
-  // The service needs no key: no cause may send the learner to Settings for one.
-  it.each([
-    ['offline', 'translatorOffline'],
-    ['busy', 'translatorBusy'],
-    ['timeout', 'translatorTimeout'],
-    ['unreadable', 'translatorUnreadable'],
-    ['refused', 'translatorRefused'],
-    ['keyRefused', 'translatorRefused'],
-    ['noKey', 'translatorRefused'],
-    ['unknown', 'translatorUnknown'],
-  ] as const)('tells a failure that is %s with %s', (cause, key) => {
-    expect(translatorFailureKey(cause)).toBe(key)
   })
 
   it.each([

@@ -1,5 +1,4 @@
 import type { TextKey } from '../../../../core/localization/app_localizations'
-import type { FailureCause } from '../../../../core/services/failure_text'
 import type { TargetLanguage } from '../../../../core/signals/languages'
 import { languagePacks } from '../../../../languages/packs'
 
@@ -64,30 +63,6 @@ export function starredPair(
 ): { word: string; english: string } {
   const typed = input.trim()
   return reversed ? { word: typed, english: translation } : { word: translation, english: typed }
-}
-
-/**
- * The error card's sentence for a failed request: the translation service's own, since the AI service's
- * would name the wrong service. It needs no key, so a refusal is only ever a refusal.
- */
-export function translatorFailureKey(cause: FailureCause): TextKey {
-  switch (cause) {
-    case 'offline':
-      return 'translatorOffline'
-    case 'busy':
-    case 'quota':
-      return 'translatorBusy'
-    case 'timeout':
-      return 'translatorTimeout'
-    case 'unreadable':
-      return 'translatorUnreadable'
-    case 'refused':
-    case 'keyRefused':
-    case 'noKey':
-      return 'translatorRefused'
-    case 'unknown':
-      return 'translatorUnknown'
-  }
 }
 
 /** The key of the character count under the field, by the language's plural rule. */

@@ -3,7 +3,6 @@ import { computed, onBeforeUnmount, ref, toRaw, watch } from 'vue'
 import { debugLog, errorText } from '../../../../core/log'
 import { labelled, t } from '../../../../core/localization/app_localizations'
 import { AIService } from '../../../../core/services/ai_service'
-import { failureCause, reportFailure } from '../../../../core/services/failure_text'
 import { StorageService } from '../../../../core/services/storage_service'
 import { TTSService } from '../../../../core/services/tts_service'
 import { VocabWord } from '../../../../core/services/vocab_word'
@@ -24,6 +23,7 @@ import type { SessionStepHandle } from '../../../session/useSessionStep'
 import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
 import { presentGuarded } from '../../../../core/ui/entrance_guard'
 import { oneAtATime } from '../../../../core/ui/one_at_a_time'
+import { showFailure, type FailureToast } from '../../../../core/ui/show_failure'
 import { pushRoute } from '../../../../core/router/navigation'
 import { createRunEndDialog, leaveActivity, runEndOf } from '../../activity_end'
 import { gradeSpelling, type SpellingStatus } from '../../spelling'
@@ -179,11 +179,13 @@ export function useVocabPractice(session: SessionStepHandle | null = null) {
       generated = words.length > 0
       _show(generated ? words : _getFallbackSet(languageName), id)
     } catch (error) {
-      const text = reportFailure('VocabPracticeScreen', error)
-      if (!_isCurrentLoad(generation)) return
-      // The busy service keeps its own sentence, which already says the built-in words follow.
-      const busy = failureCause(error) === 'busy'
-      void _showMessage(busy ? t('tutorBusy') : `${text} ${t('fallbackWordsShown')}`, { busy: true })
+      const shown = showFailure('VocabPracticeScreen', error, {
+        where: 'standIn',
+        then: t('fallbackWordsShown'),
+        shown: () => _isCurrentLoad(generation),
+        toast: (failure) => void _showMessage(failure.message, { failure }),
+      })
+      if (!shown) return
       _show(_getFallbackSet(languageName), id)
     }
     _finishLoad(id, { keep: generated })
@@ -298,16 +300,15 @@ export function useVocabPractice(session: SessionStepHandle | null = null) {
 
   async function _showMessage(
     text: string,
-    { busy = false, duration = 4000, isHint = false } = {},
+    {
+      failure,
+      duration = 4000,
+      isHint = false,
+    }: { failure?: FailureToast; duration?: number; isHint?: boolean } = {},
   ): Promise<void> {
     void message?.dismiss()
     const shownFor = card.value
-    const toast = await toastController.create({
-      message: text,
-      duration,
-      position: 'bottom',
-      cssClass: busy ? 'vocab-toast-busy' : undefined,
-    })
+    const toast = await toastController.create(failure ?? { message: text, duration, position: 'bottom' })
     // The screen may have closed, or the card changed, while the toast was being built.
     if (closed || hidden || (isHint && card.value !== shownFor)) return
     message = toast

@@ -1,7 +1,6 @@
-import { alertController, toastController } from '@ionic/vue'
+import { alertController, toastController, type ToastOptions } from '@ionic/vue'
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { t } from '../../../../core/localization/app_localizations'
-import { reportFailure } from '../../../../core/services/failure_text'
 import { checkApiKey, pastedApiKey } from '../../../../core/services/key_check'
 import {
   fetchRemoteApiKey,
@@ -12,6 +11,7 @@ import {
 } from '../../../../core/signals/global_signals'
 import { presentGuarded } from '../../../../core/ui/entrance_guard'
 import { oneAtATime } from '../../../../core/ui/one_at_a_time'
+import { FAILURE_TOAST_CLASS, showFailure } from '../../../../core/ui/show_failure'
 import { keySyncMessage } from './key_sync'
 import './settings_overlays.css'
 
@@ -34,15 +34,22 @@ export function useSettingsActions(page: Ref<{ $el: HTMLElement } | null>) {
   })
 
   async function _showMessage(text: string, tone?: 'success' | 'error'): Promise<void> {
-    void message?.dismiss()
-    message = await toastController.create({
+    await _present({
       message: text,
       duration: 4000,
       position: 'bottom',
+      // A setting that failed looks as every failure does.
+      cssClass:
+        tone === 'success' ? 'settings-toast-success' : tone === 'error' ? FAILURE_TOAST_CLASS : undefined,
+    })
+  }
+
+  async function _present(options: ToastOptions): Promise<void> {
+    void message?.dismiss()
+    message = await toastController.create({
+      ...options,
       // Above the bottom bar rather than over it.
       positionAnchor: page.value?.$el.closest('ion-tabs')?.querySelector('ion-tab-bar') ?? undefined,
-      color: tone === 'error' ? 'danger' : undefined,
-      cssClass: tone === 'success' ? 'settings-toast-success' : undefined,
     })
     await message.present()
   }
@@ -68,7 +75,11 @@ export function useSettingsActions(page: Ref<{ $el: HTMLElement } | null>) {
     try {
       await checkApiKey(key)
     } catch (error) {
-      if (mounted) await _showMessage(reportFailure('Settings', error), 'error')
+      showFailure('Settings', error, {
+        where: 'action',
+        shown: () => mounted,
+        toast: (toast) => void _present(toast),
+      })
       return false
     } finally {
       checking.value = false

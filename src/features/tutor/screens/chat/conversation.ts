@@ -39,8 +39,11 @@ export interface ConversationDeps {
   language(): StudiedCode
   /** The tutor's raw reply to the whole conversation so far. */
   send(history: readonly ChatTurn[], description: string, title: string, level: string): Promise<string>
-  /** The sentence shown for a failed request, naming its cause. */
-  errorText(error: unknown): string
+  /**
+   * The sentence shown for a failed request, naming its cause: of the opening, shown in the
+   * conversation's place, or of a reply, shown as a notice in the conversation.
+   */
+  errorText(error: unknown, during: 'opening' | 'reply'): string
   addXP(amount: number): void
   speak(text: string): void
   /** A bubble was added at the end. */
@@ -98,7 +101,7 @@ export class TutorConversation {
         this._parseAndAddTutorMessage(reply)
       }
     } catch (error) {
-      if (run === this._run) this._errorMessage = this.deps.errorText(error)
+      if (run === this._run) this._errorMessage = this.deps.errorText(error, 'opening')
     } finally {
       if (run === this._run) this._pendingReplies -= 1
     }
@@ -141,7 +144,8 @@ export class TutorConversation {
       this.deps.addXP(XP_PER_ANSWER)
     } catch (error) {
       // The suggestions of the last good reply stay, so the learner can still answer it.
-      if (run === this._run) this._add({ text: this.deps.errorText(error), isUser: false, isNotice: true })
+      if (run === this._run)
+        this._add({ text: this.deps.errorText(error, 'reply'), isUser: false, isNotice: true })
     } finally {
       if (run === this._run) this._pendingReplies -= 1
     }
