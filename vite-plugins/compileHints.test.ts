@@ -44,14 +44,14 @@ describe('which chunks are compiled whole', () => {
     ['a lazy chunk that brings a library', 'coach_markdown.js'],
     ['a language, which loads before the first screen', 'spanish_texts.js'],
     ['a library alone', 'web.js'],
+    ['a toolkit element alone', 'IonToolbar.js'],
   ])('not %s', (_, fileName) => {
     expect(whole.has(fileName)).toBe(false)
   })
 
   it.each([
     ['the start-up bundle, nearly all of which runs before the first frame', 'index.js'],
-    ['a page with the toolkit parts and plugins it uses', 'VocabPracticeScreen.js'],
-    ['a toolkit element loaded with the pages', 'IonToolbar.js'],
+    ['a page, with the toolkit parts and plugins that only it uses', 'VocabPracticeScreen.js'],
   ])('%s', (_, fileName) => {
     expect(whole.has(fileName)).toBe(true)
   })

@@ -3,11 +3,12 @@ import type { Plugin } from 'vite'
 // V8 compiles a function when it first runs. The pages' code is fetched and run at idle after start-up,
 // yet each page's functions were compiled only at its first open, while the learner waited. This comment
 // asks V8 to compile every function of a file with the file. It goes on the code that loads after
-// start-up and is used soon after (pages, branches, their parts and the toolkit elements they bring),
-// and on the start-up bundle itself, nearly all of which runs before the first frame: compiled with the
-// download, off the main thread, rather than function by function on it, the first frame came over a
-// tenth sooner at 4x CPU. Not on libraries that load on demand and run a small part of themselves (the
-// AI client, the Markdown renderer, the scheduler).
+// start-up and is used soon after: the app's own chunks (pages, branches, their parts, with the toolkit
+// elements that only they bring); and on the start-up bundle itself, nearly all of which runs before the
+// first frame: compiled with the download, off the main thread, rather than function by function on it,
+// the first frame came over a tenth sooner at 4x CPU. Not on the toolkit's shared chunks or the
+// libraries loaded on demand, of which a page runs a small part: each function compiled ahead is memory
+// held (the app's own later chunks cost about 0.7 MB of heap).
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
 // The app's own modules; the languages' are data, and one of them loads before the first screen.
@@ -27,8 +28,8 @@ export interface ChunkFacts {
 }
 
 /**
- * The chunks to compile whole: the start-up bundle, and outside what start-up loads, only the app's code
- * and the toolkit.
+ * The chunks to compile whole: the start-up bundle, and outside what start-up loads, the app's code with
+ * at most toolkit parts.
  */
 export function chunksToCompileWhole(chunks: readonly ChunkFacts[]): Set<string> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
@@ -40,7 +41,7 @@ export function chunksToCompileWhole(chunks: readonly ChunkFacts[]): Set<string>
   }
   for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName)
   const later = chunks
-    .filter(({ fileName, moduleIds }) => !atStart.has(fileName) && moduleIds.length > 0)
+    .filter(({ fileName, moduleIds }) => !atStart.has(fileName) && moduleIds.some(isAppCode))
     .filter(({ moduleIds }) => moduleIds.every((id) => isAppCode(id) || isToolkit(id)))
   return new Set([...chunks.filter((chunk) => chunk.isEntry), ...later].map((chunk) => chunk.fileName))
 }
