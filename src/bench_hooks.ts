@@ -1,13 +1,13 @@
 // Only in the benchmark build: lets the benchmark time learner-state operations from inside the page.
-import { appRouter } from './core/router/app_router'
-import { StorageService } from './core/services/storage_service'
-import { setPreference, targetLanguageSignal } from './core/signals/global_signals'
-import { whenSynced } from './core/signals/reminder_sync'
-import { loadFsrs } from './core/signals/review_scheduler'
-import { reviewGradeOf } from './core/signals/srs'
-import { toggleStarredWord, updateSRSReview } from './core/signals/starred_words'
-import { openChat } from './features/tutor/screens/tutor_selection/open_chat'
-import { _getScenarios } from './features/tutor/screens/tutor_selection/scenarios'
+import { appRouter } from '@/core/router/app_router'
+import { StorageService } from '@/core/services/storage_service'
+import { setPreference, targetLanguageSignal } from '@/core/signals/global_signals'
+import { whenSynced } from '@/core/signals/reminder_sync'
+import { loadFsrs } from '@/core/signals/review_scheduler'
+import { reviewGradeOf } from '@/core/signals/srs'
+import { toggleStarredWord, updateSRSReview } from '@/core/signals/starred_words'
+import { openChat } from '@/features/tutor/screens/tutor_selection/open_chat'
+import { _getScenarios } from '@/features/tutor/screens/tutor_selection/scenarios'
 
 export interface BenchHooks {
   /** Milliseconds to star a word, including the list write and the reminder sync. */

@@ -85,9 +85,6 @@ function graphOf(files: Record<string, string>): {
   }
 }
 
-// Helpers that the platform uses and that still live in core until they move to base.
-const NOT_YET_IN_BASE = ['core/log.ts', 'core/dates.ts', 'core/zoned_time.ts']
-
 describe('the import graph', () => {
   const graph = importGraph(SRC)
   const named = (files: string[]) => files.map((file) => relative(SRC, file))
@@ -152,11 +149,7 @@ describe('the import graph', () => {
     expect(edges('base/', ['base/'])).toEqual([])
     // A language's folder is data: the app reads it, never the other way round.
     expect(edges('languages/', ['languages/', 'base/'])).toEqual([])
-    expect(
-      edges('platform/', ['platform/', 'base/']).filter(
-        (edge) => !NOT_YET_IN_BASE.some((file) => edge.endsWith(`-> ${file}`)),
-      ),
-    ).toEqual([])
+    expect(edges('platform/', ['platform/', 'base/'])).toEqual([])
   })
 
   it('keeps core free of the screens, but for the route table and the list of pages it reads', () => {

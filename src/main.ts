@@ -1,5 +1,5 @@
 // First of all: a launch from a clicked reminder is read off the address before the router reads it.
-import './platform/local-notifications/launch_query'
+import '@/platform/local_notifications/launch_query'
 import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
 
@@ -12,29 +12,29 @@ import '@fontsource/outfit/400.css'
 import '@fontsource/outfit/500.css'
 import '@fontsource/outfit/600.css'
 import '@fontsource/outfit/700.css'
-import './core/theme/fonts.css'
-import './core/theme/global.css'
+import '@/core/theme/fonts.css'
+import '@/core/theme/global.css'
 
 import ParlovaApp from './ParlovaApp.vue'
-import AppText from './core/ui/AppText.vue'
-import { appRouter, preloadOnIntent, preloadPages } from './core/router/app_router'
-import { StorageService } from './core/services/storage_service'
-import { afterFirstScreen, afterLateParts } from './core/first_screen'
-import { whenIdle } from './core/idle'
-import { debugLog, errorText } from './core/log'
-import { watchSaveProblems, watchStarredOverLimit } from './core/store_notices'
-import { followTheDay } from './core/signals/day_rollover'
+import AppText from '@/core/ui/AppText.vue'
+import { appRouter, preloadOnIntent, preloadPages } from '@/core/router/app_router'
+import { StorageService } from '@/core/services/storage_service'
+import { afterFirstScreen, afterLateParts } from '@/core/first_screen'
+import { whenIdle } from '@/core/idle'
+import { debugLog, errorText } from '@/base/log'
+import { watchSaveProblems, watchStarredOverLimit } from '@/core/store_notices'
+import { followTheDay } from '@/core/signals/day_rollover'
 import {
   activityHistorySignal,
   fetchRemoteApiKeyAtLaunch,
   loadStudiedLanguageTexts,
   readStoredApiKey,
   targetLanguageSignal,
-} from './core/signals/global_signals'
-import { warmGlyphs } from './core/ui/warm_glyphs'
-import { orientation } from './platform/orientation'
-import { mendToolkitOverlays } from './core/ui/toolkit_fixes'
-import { retitle } from './core/ui/page_arrival'
+} from '@/core/signals/global_signals'
+import { warmGlyphs } from '@/core/ui/warm_glyphs'
+import { orientation } from '@/platform/orientation'
+import { mendToolkitOverlays } from '@/core/ui/toolkit_fixes'
+import { retitle } from '@/core/ui/page_arrival'
 
 /**
  * Opens the store, asking the learner to retry for as long as it cannot be read: starting without it would
@@ -47,7 +47,7 @@ async function openStore(): Promise<void> {
       return
     } catch (error) {
       debugLog(`[main] The store could not be opened: ${errorText(error)}`)
-      const { showStoreOpenFailure } = await import('./core/store_open_failure')
+      const { showStoreOpenFailure } = await import('@/core/store_open_failure')
       await showStoreOpenFailure(document.getElementById('app') ?? document.body)
     }
   }
@@ -77,7 +77,7 @@ function startAfterFirstScreen(): void {
   void readStoredApiKey()
   void fetchRemoteApiKeyAtLaunch()
   whenIdle(() => {
-    void import('./core/device_start')
+    void import('@/core/device_start')
       .then(({ startDeviceServices }) => startDeviceServices())
       .catch((error: unknown) => debugLog(`[main] Starting the device services failed: ${errorText(error)}`))
   })
@@ -134,7 +134,7 @@ async function main(): Promise<void> {
     whenIdle(() => void activityHistorySignal.value)
     // The offline copy is made once the first screen is up, and its code loads then, so it never slows the start.
     whenIdle(() =>
-      import('./core/update_prompt')
+      import('@/core/update_prompt')
         .then(({ offerUpdates }) => offerUpdates())
         .catch((error: unknown) =>
           debugLog(`[AppUpdates] Loading the update offer failed: ${errorText(error)}`),

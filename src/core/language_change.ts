@@ -1,6 +1,6 @@
 import { whenIdle } from './idle'
 import { loadLanguage } from './localization/text_rows'
-import { debugLog, errorText } from './log'
+import { debugLog, errorText } from '@/base/log'
 import { supportedLanguages, updateTargetLanguage, type TargetLanguage } from './signals/global_signals'
 
 /**

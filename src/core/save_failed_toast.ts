@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/vue'
 import { t } from './localization/app_localizations'
-import { isNativePlatform } from '../platform/native_platform'
+import { isNativePlatform } from '@/platform/native_platform'
 
 /**
  * The learner's one message that progress cannot be saved; resolves when it has gone. Only a full store

@@ -1,6 +1,6 @@
 // What the learner is told when speech output cannot be heard in a language.
 
-import { debugLog, errorText } from './log'
+import { debugLog, errorText } from '@/base/log'
 import { t } from './localization/app_localizations'
 import { TTSService } from './services/tts_service'
 import { targetLanguageSignal } from './signals/global_signals'

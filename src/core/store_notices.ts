@@ -1,7 +1,7 @@
 // What the learner is told when their data cannot be saved.
 
 import { fillIn, t } from './localization/app_localizations'
-import { debugLog, errorText } from './log'
+import { debugLog, errorText } from '@/base/log'
 import { StorageService } from './services/storage_service'
 import { MAX_STARRED_WORDS } from './services/stored/starred_words'
 import { targetLanguageSignal } from './signals/global_signals'

@@ -1,7 +1,7 @@
 // The start-up error shown when the store cannot be read. Its texts come from the interface-text table
 // and are set as text, never as markup. Loaded only when the store fails, so start-up does not carry it.
 
-import { spanishTexts } from '../languages/es/texts'
+import { spanishTexts } from '@/languages/es/texts'
 
 /**
  * Shows the start-up error in place of the app and resolves when the learner presses retry. Drawn with

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/vue'
-import { appUpdates } from '../platform/app-update'
+import { appUpdates } from '@/platform/app_update'
 import { t } from './localization/app_localizations'
-import { debugLog, errorText } from './log'
+import { debugLog, errorText } from '@/base/log'
 
 /** Offers a waiting new version in a message that stays until the learner reloads or puts it off. */
 export async function offerUpdates(): Promise<void> {

@@ -1,7 +1,7 @@
 // Type-checked on its own (tsconfig.worker.json), against the worker's globals rather than the page's.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
-import { TAP_MESSAGE } from '../platform/local-notifications/reminder_tap'
+import { TAP_MESSAGE } from '@/platform/local_notifications/reminder_tap'
 import { isNeverCached, reminderLaunchUrl, windowForReminder } from './worker_rules'
 
 declare const self: ServiceWorkerGlobalScope & {

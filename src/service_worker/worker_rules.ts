@@ -1,4 +1,4 @@
-import { LAUNCH_QUERY } from '../platform/local-notifications/reminder_tap'
+import { LAUNCH_QUERY } from '@/platform/local_notifications/reminder_tap'
 
 // Model replies and translations are the learner's own conversation, and the key document holds a
 // secret: the worker never answers these requests and no cache ever holds them.

@@ -3,19 +3,19 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, storedValue, test } from './helpers/fixtures'
 import { DEFAULT_VOICES, installSpeechFakes, speechFake } from './helpers/speech'
-import { spanishTexts } from '../../src/languages/es/texts'
-import { frenchTexts } from '../../src/languages/fr/texts'
-import { germanTexts } from '../../src/languages/de/texts'
-import { italianTexts } from '../../src/languages/it/texts'
-import { cardFor } from '../../src/features/practice/screens/drills/conjugation'
-import type { DrillData } from '../../src/features/practice/screens/drills/drill_data'
+import { spanishTexts } from '@/languages/es/texts'
+import { frenchTexts } from '@/languages/fr/texts'
+import { germanTexts } from '@/languages/de/texts'
+import { italianTexts } from '@/languages/it/texts'
+import { cardFor } from '@/features/practice/screens/drills/conjugation'
+import type { DrillData } from '@/features/practice/screens/drills/drill_data'
 import {
   drillLanguage,
   pluralPhrase,
   showsPlural,
   tenseLabel,
-} from '../../src/features/practice/screens/drills/drill_languages'
-import { choiceLabels, rightArticle } from '../../src/features/practice/screens/drills/gender'
+} from '@/features/practice/screens/drills/drill_languages'
+import { choiceLabels, rightArticle } from '@/features/practice/screens/drills/gender'
 
 const LANGUAGES = [
   { name: 'Spanish', texts: spanishTexts, practice: /Práctica/ },

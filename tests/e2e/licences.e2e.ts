@@ -1,7 +1,7 @@
 import { expectAccessible } from './helpers/axe'
 import { expect, openApp, seedStore, test } from './helpers/fixtures'
-import { germanTexts } from '../../src/languages/de/texts'
-import { italianTexts } from '../../src/languages/it/texts'
+import { germanTexts } from '@/languages/de/texts'
+import { italianTexts } from '@/languages/it/texts'
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 

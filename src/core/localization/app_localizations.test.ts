@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 
 describe('AppLocalizations.translate', () => {
   it.each([

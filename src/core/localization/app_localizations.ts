@@ -1,10 +1,10 @@
-import { codeOfName } from '../../languages/language_table'
-import { languagePacks } from '../../languages/packs'
+import { codeOfName } from '@/languages/language_table'
+import { languagePacks } from '@/languages/packs'
 import { targetLanguageSignal } from '../signals/global_signals'
-import type { TextKey } from '../../languages/es/texts'
+import type { TextKey } from '@/languages/es/texts'
 import { interfaceRows } from './text_rows'
 
-export type { TextKey } from '../../languages/es/texts'
+export type { TextKey } from '@/languages/es/texts'
 export { fillIn } from './formats'
 
 export class AppLocalizations {

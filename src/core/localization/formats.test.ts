@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { languageCodes, languageTable } from '../../languages/language_table'
+import { languageCodes, languageTable } from '@/languages/language_table'
 import {
   clockHour,
   countFigure,

@@ -1,13 +1,8 @@
 // Dates, times and counts in the studied language, from the browser's own locale data, so a plural or a
 // month name is never assembled by hand.
 
-import {
-  isLanguageCode,
-  languageCodeOf,
-  languageTable,
-  type LanguageCode,
-} from '../../languages/language_table'
-import { languagePacks } from '../../languages/packs'
+import { isLanguageCode, languageCodeOf, languageTable, type LanguageCode } from '@/languages/language_table'
+import { languagePacks } from '@/languages/packs'
 
 /** The locale of a studied language's `name`. */
 export function localeOf(languageName: string): string {

@@ -1,10 +1,10 @@
 // The interface-text rows, each loaded on its first use: start-up carries only the studied language's
 // row, and a change of language waits for its row before it shows, so no screen draws a key.
-import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
-import { languagePacks } from '../../languages/packs'
-import type { RowLoader, TextRow } from '../../languages/language_pack'
+import { languageCodes, languageTable, type LanguageCode } from '@/languages/language_table'
+import { languagePacks } from '@/languages/packs'
+import type { RowLoader, TextRow } from '@/languages/language_pack'
 
-export type { RowLoader, TextRow } from '../../languages/language_pack'
+export type { RowLoader, TextRow } from '@/languages/language_pack'
 
 export interface TextRows<T = TextRow> {
   /** The row of a language if it has arrived, else undefined (always for a name the table does not hold). */

@@ -11,7 +11,7 @@ const card = {
   icon: 'letters',
   accent: 'purple',
 } as const
-const load = () => import('../../features/practice/screens/WordScrambleScreen.vue')
+const load = () => import('@/features/practice/screens/WordScrambleScreen.vue')
 
 describe('the declared pages', () => {
   it('have names and addresses of their own, none a branch’s', () => {
@@ -42,7 +42,7 @@ describe('the declared pages', () => {
   it.each(supportedLanguages.map((language) => [language.name, language] as const))(
     '%s: the drills’ cards are there exactly when the language has drill data',
     async (_name, language) => {
-      const { hasDrills } = await import('../../features/practice/screens/drills/drill_data')
+      const { hasDrills } = await import('@/features/practice/screens/drills/drill_data')
       const shown = menuCards
         .filter((c) => c.shownWhen?.({ language, starredCount: 0 }) ?? true)
         .map((c) => c.page)

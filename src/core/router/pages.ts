@@ -1,10 +1,10 @@
 // Every pushed page of the app, as the feature areas declare them: the route table takes its pages from
 // here alone. Each screen is behind its loader, so this list costs start-up no screen's code.
 
-import { practicePages } from '../../features/practice/pages'
-import { progressPages } from '../../features/progress/pages'
-import { sessionPages } from '../../features/session/pages'
-import { tutorPages } from '../../features/tutor/pages'
+import { practicePages } from '@/features/practice/pages'
+import { progressPages } from '@/features/progress/pages'
+import { sessionPages } from '@/features/session/pages'
+import { tutorPages } from '@/features/tutor/pages'
 import type { MenuCard, PageLoader } from './page_entry'
 
 /** The pushed pages, each declared once by its feature area. */

@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import { debugLog, errorText } from '../log'
+import { debugLog, errorText } from '@/base/log'
 
 /*
  * A navigation is under way from its start until it is done, has failed or was superseded; the first

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import type { AnimationBuilder } from '@ionic/vue'
 import { afterFirstScreen } from '../first_screen'
 import { whenIdle } from '../idle'
-import { debugLog, errorText } from '../log'
+import { debugLog, errorText } from '@/base/log'
 
 /**
  * The page slide for the root outlet, once its code is here. Left to itself, the toolkit imports its

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { errorText } from '../log'
+import { errorText } from '@/base/log'
 import {
   AppException,
   MAX_CARDS,

@@ -2,7 +2,7 @@
 // rendered as markup. Every failure is an AppException (nothing usable came back), a SyntaxError (not
 // JSON) or a TypeError (JSON of the wrong shape).
 
-import { contentOf } from '../../languages/contents'
+import { contentOf } from '@/languages/contents'
 import type { FailureCause } from './failure_text'
 import { clippedScenario, type KeptScenario } from './stored/tutor_memory'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiKeySignal, supportedLanguages, targetLanguageSignal } from '../signals/global_signals'
 import { AIService, GEMINI_MODELS, errorMessageForScreen } from './ai_service'
 import { StorageService } from './storage_service'
-import { fakePreferences } from '../../platform/preferences/fake'
+import { fakePreferences } from '@/platform/preferences/fake'
 import { apiErrorText, fakeGemini, type GeminiAnswer, type GeminiRequest } from './testing/fake_gemini'
 
 // Every operation against the faults of the service, the network and the reply, through the real client.

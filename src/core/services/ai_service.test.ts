@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePreferences } from '../../platform/preferences/fake'
-import { localIso } from '../dates'
+import { fakePreferences } from '@/platform/preferences/fake'
+import { localIso } from '@/base/dates'
 import { apiKeySignal, supportedLanguages, targetLanguageSignal } from '../signals/global_signals'
 import type { TargetLanguage } from '../signals/languages'
 import {

@@ -1,6 +1,6 @@
 import type { Content, GenerateContentConfig } from '@google/genai/web'
-import { localIso } from '../dates'
-import { debugLog, errorText } from '../log'
+import { localIso } from '@/base/dates'
+import { debugLog, errorText } from '@/base/log'
 import { apiKeySignal, knownApiKey, targetLanguageSignal } from '../signals/global_signals'
 import {
   AppException,

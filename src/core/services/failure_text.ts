@@ -3,7 +3,7 @@
 // (core/ui/show_failure.ts), which takes its sentence from here.
 
 import { t, type TextKey } from '../localization/app_localizations'
-import { debugLog, errorText } from '../log'
+import { debugLog, errorText } from '@/base/log'
 import { apiKeySignal } from '../signals/global_signals'
 
 /** Why a request to a service gave nothing usable. */

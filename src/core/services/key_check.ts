@@ -1,7 +1,7 @@
 // A key the learner pastes is tried with one request that costs nothing (the list of models, one entry
 // long) before it is kept: a key that Gemini refuses is never sealed.
 
-import { debugLog } from '../log'
+import { debugLog } from '@/base/log'
 import { isPlausibleApiKey } from '../signals/global_signals'
 import { maskKey, type FailureCause } from './failure_text'
 

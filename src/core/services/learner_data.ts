@@ -2,7 +2,7 @@
 // is replaced. Which keys exist and what each takes are the store's own rules (stored/); this module
 // only says how a value appears in the file. Pure: the store's texts come in and go out as plain maps.
 
-import { calendarDay, parseIsoDate } from '../dates'
+import { calendarDay, parseIsoDate } from '@/base/dates'
 import { streakOnDay } from '../signals/streak_rules'
 import { activityDayProblem, readActivityHistory } from './stored/activity_history'
 import { RECORD_KEYS, classifyKey, isLearnerDataKey, type StoredKey } from './stored/keys'

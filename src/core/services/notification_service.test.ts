@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 
 const runtimeZone = process.env.TZ
 const router = { stack: ['MainShellRoute'], pushRoute: vi.fn(async (_name: string) => {}) }
@@ -35,7 +35,7 @@ async function fresh() {
     unlessCalledOff: (push) => push,
   })
   NotificationService.setReminderTapHandler(navigation.openSavedWords)
-  const { fakeLocalNotifications: scheduler } = await import('../../platform/local-notifications/fake')
+  const { fakeLocalNotifications: scheduler } = await import('@/platform/local_notifications/fake')
   return { NotificationService, scheduler }
 }
 

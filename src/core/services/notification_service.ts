@@ -2,9 +2,9 @@ import {
   localNotifications,
   type PendingReminder,
   type ReminderChannel,
-} from '../../platform/local-notifications'
-import { debugLog, errorText } from '../log'
-import { requireTimeZone, wallClockInstant, zonedIso } from '../zoned_time'
+} from '@/platform/local_notifications'
+import { debugLog, errorText } from '@/base/log'
+import { requireTimeZone, wallClockInstant, zonedIso } from '@/base/zoned_time'
 
 const SMALL_ICON = 'ic_notification'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 
 let logged: string[] = []
 
@@ -12,8 +12,8 @@ afterEach(() => vi.useRealTimers())
 
 async function load(stored: Record<string, string> = {}) {
   await freshCore(stored)
-  const { fakeRecogniser: engine } = await import('../../platform/speech-recognition/fake')
-  const { fakeAppLifecycle: lifecycle } = await import('../../platform/app-lifecycle/fake')
+  const { fakeRecogniser: engine } = await import('@/platform/speech_recognition/fake')
+  const { fakeAppLifecycle: lifecycle } = await import('@/platform/app_lifecycle/fake')
   const { SpeechService } = await import('./speech_service')
   return { SpeechService, engine, lifecycle }
 }
@@ -199,7 +199,7 @@ describe('stopping and cancelling', () => {
 describe('speech output and listening', () => {
   it('stops speech output before the recogniser starts', async () => {
     const { SpeechService, engine } = await load()
-    const { fakeSynthesiser } = await import('../../platform/speech-synthesis/fake')
+    const { fakeSynthesiser } = await import('@/platform/speech_synthesis/fake')
     const { TTSService } = await import('./tts_service')
     await TTSService.speak('hola, ¿qué tal?')
     const order: string[] = []
@@ -219,7 +219,7 @@ describe('speech output and listening', () => {
 
   it('a cancel while speech output is still being stopped keeps the session from starting', async () => {
     const { SpeechService, engine } = await load()
-    const { fakeSynthesiser } = await import('../../platform/speech-synthesis/fake')
+    const { fakeSynthesiser } = await import('@/platform/speech_synthesis/fake')
     let stopped: () => void = () => {}
     vi.spyOn(fakeSynthesiser, 'stop').mockImplementation(() => new Promise((resolve) => (stopped = resolve)))
     const onEnd = vi.fn()
@@ -234,7 +234,7 @@ describe('speech output and listening', () => {
 
   it('a text asked for just before listening is not read out over it', async () => {
     const { SpeechService } = await load()
-    const { fakeSynthesiser } = await import('../../platform/speech-synthesis/fake')
+    const { fakeSynthesiser } = await import('@/platform/speech_synthesis/fake')
     const { TTSService } = await import('./tts_service')
     const speaking = TTSService.speak('la respuesta del tutor')
     await SpeechService.startListening(() => {})

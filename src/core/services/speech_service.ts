@@ -1,9 +1,9 @@
-import { debugLog, errorText } from '../log'
+import { debugLog, errorText } from '@/base/log'
 import { targetLanguageSignal } from '../signals/global_signals'
 import { microphoneOpenSignal } from '../signals/microphone'
-import { languagePacks } from '../../languages/packs'
-import { appLifecycle } from '../../platform/app-lifecycle'
-import { PERMANENT_ERRORS, REFUSALS, recogniser, speechInputExists } from '../../platform/speech-recognition'
+import { languagePacks } from '@/languages/packs'
+import { appLifecycle } from '@/platform/app_lifecycle'
+import { PERMANENT_ERRORS, REFUSALS, recogniser, speechInputExists } from '@/platform/speech_recognition'
 import { TTSService } from './tts_service'
 
 /** Neither engine has such settings, so the limits of a session are kept here. */

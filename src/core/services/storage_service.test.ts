@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 import { XP_SOURCES } from '../router/pages'
 import type { StarredWord } from './stored/starred_words'
 
@@ -160,7 +160,7 @@ describe('the API key', () => {
 
   it('reads the secure store apart from opening the store, once per opening', async () => {
     vi.resetModules()
-    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    const { fakeSecureStore } = await import('@/platform/secure_storage/fake')
     fakeSecureStore.data.set('gemini_api_key', 'secure-key')
     const read = vi.spyOn(fakeSecureStore, 'get')
     const { StorageService: s } = await import('./storage_service')
@@ -183,8 +183,8 @@ describe('the API key', () => {
     ['removed', (s: typeof import('./storage_service').StorageService) => s.removeApiKey(), undefined],
   ])('keeps a key %s while the secure store is read, and drops the plain copy', async (_, change, kept) => {
     vi.resetModules()
-    const { fakePreferences } = await import('../../platform/preferences/fake')
-    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    const { fakePreferences } = await import('@/platform/preferences/fake')
+    const { fakeSecureStore } = await import('@/platform/secure_storage/fake')
     fakePreferences.data.set('gemini_api_key', 'legacy-key')
     fakeSecureStore.data.set('gemini_api_key', 'stored-key')
     const { StorageService: s } = await import('./storage_service')
@@ -314,7 +314,7 @@ describe('garbage in the store', () => {
 describe('a store that cannot be opened', () => {
   it('raises, writes nothing over the data, and opens when asked again', async () => {
     vi.resetModules()
-    const { fakePreferences } = await import('../../platform/preferences/fake')
+    const { fakePreferences } = await import('@/platform/preferences/fake')
     fakePreferences.data.set('user_xp', '500')
     fakePreferences.data.set('user_streak', '40')
     fakePreferences.failReads = true
@@ -557,8 +557,8 @@ describe('the starred list as written', () => {
 describe('the API key kept in the clear by an older version', () => {
   it('stays where it is until the secure store has taken it', async () => {
     vi.resetModules()
-    const { fakePreferences } = await import('../../platform/preferences/fake')
-    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    const { fakePreferences } = await import('@/platform/preferences/fake')
+    const { fakeSecureStore } = await import('@/platform/secure_storage/fake')
     fakePreferences.data.set('gemini_api_key', 'legacy-key')
     fakeSecureStore.failWrites = true
     const { StorageService: s } = await import('./storage_service')

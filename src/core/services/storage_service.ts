@@ -1,8 +1,8 @@
-import { preferences, StoreFullError } from '../../platform/preferences'
-import type { SecureStore } from '../../platform/secure-storage'
-import { calendarDay } from '../dates'
+import { preferences, StoreFullError } from '@/platform/preferences'
+import type { SecureStore } from '@/platform/secure_storage'
+import { calendarDay } from '@/base/dates'
 import { nextTask } from '../idle'
-import { debugLog, errorText } from '../log'
+import { debugLog, errorText } from '@/base/log'
 import {
   countingDay,
   encodeActivityHistory,
@@ -107,7 +107,7 @@ let keyChanged = false
 // The credential store's code loads with its first use, after the first frame.
 let secureStoreModule: Promise<SecureStore> | null = null
 const secureStore = (): Promise<SecureStore> =>
-  (secureStoreModule ??= import('../../platform/secure-storage').then(
+  (secureStoreModule ??= import('@/platform/secure_storage').then(
     (m) => m.secureStore,
     (error: unknown) => {
       secureStoreModule = null

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp, type FakeHttpAnswer } from '../../platform/http/fake'
+import { fakeHttp, type FakeHttpAnswer } from '@/platform/http/fake'
 import { AppException } from './ai_decode'
 import { TRANSLATE_TIMEOUT_MS, decodeTranslation, translate, translateUrl } from './translation_service'
 

@@ -1,5 +1,5 @@
-import { debugLog, errorText } from '../log'
-import { http, HttpTimeoutError } from '../../platform/http'
+import { debugLog, errorText } from '@/base/log'
+import { http, HttpTimeoutError } from '@/platform/http'
 import { AppException } from './ai_decode'
 
 export const TRANSLATE_URL = 'https://translate.googleapis.com/translate_a/single'

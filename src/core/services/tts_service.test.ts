@@ -20,11 +20,11 @@ beforeEach(() => {
 /** Fresh service, store and engine fake for each test, with the learner's stored preferences. */
 async function load(preferences: Record<string, string> = {}, voices: unknown = []) {
   vi.resetModules()
-  const { fakePreferences } = await import('../../platform/preferences/fake')
+  const { fakePreferences } = await import('@/platform/preferences/fake')
   for (const [key, value] of Object.entries(preferences)) fakePreferences.data.set(key, value)
   const { StorageService } = await import('./storage_service')
   await StorageService.init()
-  const { fakeSynthesiser: engine } = await import('../../platform/speech-synthesis/fake')
+  const { fakeSynthesiser: engine } = await import('@/platform/speech_synthesis/fake')
   engine.voices = voices
   const { TTSService } = await import('./tts_service')
   return { TTSService, StorageService, engine }
@@ -455,7 +455,7 @@ describe('one reading at a time', () => {
 
   it('going to the background stops speech output', async () => {
     const { TTSService, engine } = await load({}, [SPAIN])
-    const { fakeAppLifecycle } = await import('../../platform/app-lifecycle/fake')
+    const { fakeAppLifecycle } = await import('@/platform/app_lifecycle/fake')
     const completed = vi.fn()
     TTSService.setCompletionHandler(completed)
     await TTSService.speak('uno')
@@ -531,7 +531,7 @@ describe('browser synthesiser', () => {
   })
 
   async function webEngine() {
-    const { WebSpeechSynthesiser } = await import('../../platform/speech-synthesis/web')
+    const { WebSpeechSynthesiser } = await import('@/platform/speech_synthesis/web')
     const engine = new WebSpeechSynthesiser()
     const completed = vi.fn()
     engine.onUtteranceCompleted(completed)
@@ -692,7 +692,7 @@ describe('plugin synthesiser', () => {
   })
 
   async function nativeEngine() {
-    const { NativeSpeechSynthesiser } = await import('../../platform/speech-synthesis/native')
+    const { NativeSpeechSynthesiser } = await import('@/platform/speech_synthesis/native')
     const engine = new NativeSpeechSynthesiser()
     const completed = vi.fn()
     engine.onUtteranceCompleted(completed)

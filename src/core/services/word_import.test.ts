@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { localIso } from '../dates'
+import { localIso } from '@/base/dates'
 import {
   decodeWordList,
   importedEntries,

@@ -3,9 +3,9 @@
 // rows come from `word_list_rows` (in a worker), and a cell's HTML is read by the function passed in,
 // the browser's own parser on the page.
 
-import { languageContents } from '../../languages/contents'
-import { languageCodes, languageTable } from '../../languages/language_table'
-import { addDays, localIso } from '../dates'
+import { languageContents } from '@/languages/contents'
+import { languageCodes, languageTable } from '@/languages/language_table'
+import { addDays, localIso } from '@/base/dates'
 import {
   MAX_STARRED_WORDS,
   NEW_EASE_FACTOR,

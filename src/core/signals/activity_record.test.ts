@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 import {
   ACTIVITY_DAYS_KEPT,
   encodeActivityHistory,

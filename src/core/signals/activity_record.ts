@@ -1,7 +1,7 @@
 // How one action changes the activity history. Pure: the history comes in and a new one goes out, with
 // every day but the one changed shared with the old list.
 
-import { calendarDay, localIso, parseIsoDate } from '../dates'
+import { calendarDay, localIso, parseIsoDate } from '@/base/dates'
 import { keptDays, type ActivityDay, type XpSource } from '../services/stored/activity_history'
 import { cappedXp } from '../services/stored/preferences'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 
 const runtimeZone = process.env.TZ
 
@@ -25,7 +25,7 @@ async function openLateInTheEvening(zone: string, evening: Date, yesterday: stri
     daily_xp_goal: '30',
   })
   const { followTheDay } = await import('./day_rollover')
-  const { fakeAppLifecycle } = await import('../../platform/app-lifecycle/fake')
+  const { fakeAppLifecycle } = await import('@/platform/app_lifecycle/fake')
   followTheDay()
   const { signals } = core
   expect([signals.streakSignal.value, signals.todayXpSignal.value]).toEqual([6, 28])
@@ -210,7 +210,7 @@ describe('streak freezes across the days', () => {
     expect([signals.streakSignal.value, signals.streakFreezesSignal.value]).toEqual([7, 1])
     // Two days away: one freeze cannot cover them; it is kept for a later gap.
     vi.setSystemTime(new Date(2026, 11, 19, 9, 0))
-    const { fakeAppLifecycle } = await import('../../platform/app-lifecycle/fake')
+    const { fakeAppLifecycle } = await import('@/platform/app_lifecycle/fake')
     fakeAppLifecycle.resume()
     expect([signals.streakSignal.value, signals.streakFreezesSignal.value]).toEqual([1, 1])
   })
@@ -223,7 +223,7 @@ describe('streak freezes across the days', () => {
     )
     expect(signals.streakSignal.value).toBe(4)
     process.env.TZ = 'America/New_York'
-    const { fakeAppLifecycle } = await import('../../platform/app-lifecycle/fake')
+    const { fakeAppLifecycle } = await import('@/platform/app_lifecycle/fake')
     fakeAppLifecycle.resume()
     process.env.TZ = 'Europe/Madrid'
     fakeAppLifecycle.resume()

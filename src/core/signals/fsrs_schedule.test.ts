@@ -1,7 +1,7 @@
 import * as lib from 'ts-fsrs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
-import { localIso } from '../dates'
+import { freshCore } from '@/testing/core'
+import { localIso } from '@/base/dates'
 import type { StarredWord } from '../services/stored/starred_words'
 import type { ReviewGrade } from './srs'
 import {

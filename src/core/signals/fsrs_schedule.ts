@@ -4,7 +4,7 @@
 
 import type * as TsFsrs from 'ts-fsrs'
 import type { Card, FSRS } from 'ts-fsrs'
-import { addDays, localIso, parseIsoDate } from '../dates'
+import { addDays, localIso, parseIsoDate } from '@/base/dates'
 import {
   fsrsMembersOf,
   scheduleOf,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 import { definitionOf } from '../services/stored/preferences'
 import type { SettingField } from './global_signals'
 import { _parseTargetLanguage, _parseThemeMode } from './languages'
@@ -85,7 +85,7 @@ describe('updating the language', () => {
 
   it('keeps the language and its texts when the new texts cannot be fetched', async () => {
     const { signals: s, StorageService } = await freshCore({ target_language: 'Spanish' })
-    vi.doMock('../../languages/fr/texts', () => {
+    vi.doMock('@/languages/fr/texts', () => {
       throw new TypeError('Failed to fetch dynamically imported module')
     })
     const { t } = await import('../localization/app_localizations')
@@ -93,7 +93,7 @@ describe('updating the language', () => {
     await StorageService.flush()
     expect([s.targetLanguageSignal.value.name, t('navPractica')]).toEqual(['Spanish', 'Práctica'])
     expect(StorageService.read('targetLanguage')).toBe('Spanish')
-    vi.doUnmock('../../languages/fr/texts')
+    vi.doUnmock('@/languages/fr/texts')
   })
 })
 
@@ -259,7 +259,7 @@ describe('the stored API key', () => {
   /** The store open and the key still in the secure store, as right after the first frame. */
   async function beforeKeyRead() {
     vi.resetModules()
-    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    const { fakeSecureStore } = await import('@/platform/secure_storage/fake')
     fakeSecureStore.data.set('gemini_api_key', 'stored-key')
     const { StorageService } = await import('../services/storage_service')
     await StorageService.init()
@@ -305,7 +305,7 @@ describe("a key of the learner's own", () => {
     ['alone', undefined],
   ])('is read back from the secure store at the next start, %s', async (_, endpointKey) => {
     vi.resetModules()
-    const { fakeSecureStore } = await import('../../platform/secure-storage/fake')
+    const { fakeSecureStore } = await import('@/platform/secure_storage/fake')
     fakeSecureStore.data.set('gemini_own_api_key', 'own-key')
     if (endpointKey) fakeSecureStore.data.set('gemini_api_key', endpointKey)
     const { StorageService } = await import('../services/storage_service')

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { haptics } from '../../platform/haptics'
+import { haptics } from '@/platform/haptics'
 import { keyEndpointUrl, KEY_FETCH_TIMEOUT_MS } from '../config'
-import { calendarDay } from '../dates'
-import { debugLog, errorText } from '../log'
+import { calendarDay } from '@/base/dates'
+import { debugLog, errorText } from '@/base/log'
 import { lastChoiceWins, loadLanguage } from '../localization/text_rows'
 import {
   StorageService,

@@ -1,4 +1,4 @@
-import { languageCodes, languageTable, type LanguageCode } from '../../languages/language_table'
+import { languageCodes, languageTable, type LanguageCode } from '@/languages/language_table'
 
 /** One of the studied languages. Two values are the same language when their codes are equal. */
 export interface TargetLanguage {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -37,7 +37,7 @@ async function phone() {
   const core = await freshCore(PHONE, KEY)
   const backup = await import('./learner_backup')
   const { whenSynced } = await import('./reminder_sync')
-  const { fakeLocalNotifications } = await import('../../platform/local-notifications/fake')
+  const { fakeLocalNotifications } = await import('@/platform/local_notifications/fake')
   // Read once, as the screens do, so that the import has to replace values already in use.
   const { signals } = core
   void [signals.targetLanguageSignal.value, signals.xpSignal.value, signals.starredWordsSignal.value]

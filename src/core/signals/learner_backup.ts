@@ -1,4 +1,4 @@
-import { calendarDay, localIso } from '../dates'
+import { calendarDay, localIso } from '@/base/dates'
 import {
   backupFileName,
   encodeBackup,

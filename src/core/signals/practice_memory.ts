@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { calendarDay, localIso } from '../dates'
+import { calendarDay, localIso } from '@/base/dates'
 import { StorageService } from '../services/storage_service'
 import type { MissEntry } from '../services/stored/practice_memory'
 import { targetLanguageSignal } from './global_signals'

@@ -1,4 +1,4 @@
-import { calendarDay, dateTextMemo, parseIsoDate } from '../dates'
+import { calendarDay, dateTextMemo, parseIsoDate } from '@/base/dates'
 import { fillIn, localeOf } from '../localization/formats'
 import { interfaceRows, type TextRow } from '../localization/text_rows'
 

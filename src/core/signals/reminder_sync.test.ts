@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 
 const runtimeZone = process.env.TZ
 let lines: string[] = []
@@ -22,7 +22,7 @@ async function fresh(stored: Record<string, string> = {}) {
   const core = await freshCore({ target_language: 'Spanish', ...stored })
   const { syncNotifications } = await import('./reminder_sync')
   const { NotificationService } = await import('../services/notification_service')
-  const { fakeLocalNotifications: scheduler } = await import('../../platform/local-notifications/fake')
+  const { fakeLocalNotifications: scheduler } = await import('@/platform/local_notifications/fake')
   return { ...core, syncNotifications, NotificationService, scheduler }
 }
 

@@ -1,6 +1,6 @@
-import { calendarDay } from '../dates'
+import { calendarDay } from '@/base/dates'
 import { nextTask } from '../idle'
-import { debugLog, errorText } from '../log'
+import { debugLog, errorText } from '@/base/log'
 import { interfaceRows } from '../localization/text_rows'
 import {
   notificationHourSignal,

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
-import { localIso, parseIsoDate, utcDaysBetween, zonedIso } from '../dates'
-import { debugLog, errorText } from '../log'
+import { localIso, parseIsoDate, utcDaysBetween, zonedIso } from '@/base/dates'
+import { debugLog, errorText } from '@/base/log'
 import type { ReviewLogEntry, StarredWord } from '../services/storage_service'
 import { scheduleOf } from '../services/stored/starred_words'
 import { fsrsGrading, fsrsMembersOf, fsrsPreviews, type FsrsLibrary } from './fsrs_schedule'

@@ -1,4 +1,4 @@
-import { addDays, localIso } from '../dates'
+import { addDays, localIso } from '@/base/dates'
 import { isReviewGrade, REVIEW_GRADES, type ReviewGrade } from '../services/stored/review_log'
 import { scheduleOf, type StarredWord } from '../services/stored/starred_words'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 import { nextSchedule, reviewGradeOf, type ReviewGrade } from './srs'
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import {
   starredWordsSignal,
   targetLanguageSignal,
 } from './global_signals'
-import { debugLog, errorText } from '../log'
+import { debugLog, errorText } from '@/base/log'
 import { noteRightAnswer } from './practice_memory'
 import { gradedEntry, gradeNeedsFsrs, loadFsrs } from './review_scheduler'
 import { newStarredEntry, REVIEW_GRADES, type ReviewGrade } from './srs'

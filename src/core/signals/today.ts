@@ -1,5 +1,5 @@
-import { appLifecycle } from '../../platform/app-lifecycle'
-import { calendarDay, parseIsoDate } from '../dates'
+import { appLifecycle } from '@/platform/app_lifecycle'
+import { calendarDay, parseIsoDate } from '@/base/dates'
 import { lazySignal } from './lazy_signal'
 
 let midnight: ReturnType<typeof setTimeout> | undefined

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 
 async function memory(stored: Record<string, string> = {}) {
   const core = await freshCore({ target_language: 'Spanish', ...stored })

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { localIso } from '../dates'
+import { localIso } from '@/base/dates'
 import { StorageService } from '../services/storage_service'
 import {
   MAX_CUSTOM_SCENARIOS,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

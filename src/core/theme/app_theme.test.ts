@@ -10,8 +10,8 @@ import {
   STATUS_TINT,
   type Palette,
 } from './app_theme'
-import { languageCodes, languageTable } from '../../languages/language_table'
-import { languagePacks } from '../../languages/packs'
+import { languageCodes, languageTable } from '@/languages/language_table'
+import { languagePacks } from '@/languages/packs'
 
 const all: Array<[string, Palette]> = languageCodes.flatMap((code): Array<[string, Palette]> => [
   [`${languageTable[code].name} light`, languagePacks[code].palette.light],

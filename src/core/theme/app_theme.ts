@@ -1,9 +1,9 @@
-import { languageCodeOf, languageCodes, languageTable } from '../../languages/language_table.ts'
-import type { Palette } from '../../languages/pack_palette.ts'
-import { languagePacks } from '../../languages/packs.ts'
+import { languageCodeOf, languageCodes, languageTable } from '@/languages/language_table.ts'
+import type { Palette } from '@/languages/pack_palette.ts'
+import { languagePacks } from '@/languages/packs.ts'
 import type { TargetLanguage } from '../signals/languages'
 
-export type { Palette } from '../../languages/pack_palette.ts'
+export type { Palette } from '@/languages/pack_palette.ts'
 
 export interface Theme {
   isDark: boolean

@@ -1,4 +1,4 @@
-import type { BranchEntry } from '../../core/router/page_entry'
+import type { BranchEntry } from '@/core/router/page_entry'
 import HomeScreen from './screens/HomeScreen.vue'
 
 // Home is what a launch shows, so its screen is in the start-up code.

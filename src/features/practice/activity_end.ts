@@ -1,7 +1,7 @@
 import { alertController, type UseIonRouterResult } from '@ionic/vue'
-import { t } from '../../core/localization/app_localizations'
-import type { summaryDialog } from '../progress/activity_summary'
-import { withHeaderForTheEar } from '../../core/ui/alert_header'
+import { t } from '@/core/localization/app_localizations'
+import type { summaryDialog } from '@/features/progress/activity_summary'
+import { withHeaderForTheEar } from '@/core/ui/alert_header'
 
 /** How a run of cards or sentences ends: again, finished, or off to the progress page. */
 export type RunEnd = 'again' | 'finish' | 'progress'

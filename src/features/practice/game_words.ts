@@ -1,11 +1,11 @@
 // Where the word games take their words from: a saved vocabulary list, the starred words, built-in words.
 
-import { asText } from '../../core/services/ai_decode'
-import type { GameWord } from '../../languages/content_types'
+import { asText } from '@/core/services/ai_decode'
+import type { GameWord } from '@/languages/content_types'
 import { removeAccents } from './spelling'
 
 /** One word a game can ask for, with its meaning and an optional hint. */
-export type { GameWord } from '../../languages/content_types'
+export type { GameWord } from '@/languages/content_types'
 
 /** An entry's word, with the "spanish" member older lists used instead; absent is the empty text. */
 function gameWord(entry: Readonly<Record<string, unknown>>): GameWord {

@@ -1,4 +1,4 @@
-import type { BranchEntry, MenuContext, PageEntry } from '../../core/router/page_entry'
+import type { BranchEntry, MenuContext, PageEntry } from '@/core/router/page_entry'
 import { hasDrills } from './screens/drills/drill_data'
 
 export const practiceBranch = {

@@ -1,6 +1,6 @@
 // Spelling rules shared by the flashcards and the review session.
 
-import { answerForm } from '../../core/text_forms'
+import { answerForm } from '@/core/text_forms'
 
 const FOLDS: Readonly<Record<string, string>> = {
   á: 'a',

@@ -1,13 +1,13 @@
 // What an activity's end shows of the work just done: its figures, the XP it earned and the words the
 // learner missed, each of which can be starred from there.
 
-import { labelled, t } from '../../core/localization/app_localizations'
-import type { TextKey } from '../../core/localization/interface_texts'
-import { targetLanguageSignal } from '../../core/signals/global_signals'
-import { noteMisses } from '../../core/signals/practice_memory'
-import { isStarred, toggleStarredWord } from '../../core/signals/starred_words'
-import { removeWithUndo } from '../../core/ui/removal_undo'
-import { removedMessage } from '../practice/screens/saved_words/saved_words'
+import { labelled, t } from '@/core/localization/app_localizations'
+import type { TextKey } from '@/core/localization/interface_texts'
+import { targetLanguageSignal } from '@/core/signals/global_signals'
+import { noteMisses } from '@/core/signals/practice_memory'
+import { isStarred, toggleStarredWord } from '@/core/signals/starred_words'
+import { removeWithUndo } from '@/core/ui/removal_undo'
+import { removedMessage } from '@/features/practice/screens/saved_words/saved_words'
 import { fill } from './progress_texts'
 
 export interface SummaryRow {

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../core/router/page_entry'
+import type { PageEntry } from '@/core/router/page_entry'
 
 export const progressPages = [
   { name: 'ProgressRoute', path: '/progress', load: () => import('./screens/ProgressScreen.vue') },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ActivityDay } from '../../core/services/stored/activity_history'
-import type { StarredWord } from '../../core/services/stored/starred_words'
+import type { ActivityDay } from '@/core/services/stored/activity_history'
+import type { StarredWord } from '@/core/services/stored/starred_words'
 import { dueForecast, hasActivity, streakCalendar, totals, wordStages, xpBars } from './progress_figures'
 
 const day = (name: string, xp: number, more: Partial<ActivityDay> = {}): ActivityDay => ({

@@ -1,12 +1,12 @@
 // The figures of the progress page, from the activity history and the starred words as stored. Pure: the
 // page draws and reads out what these give.
 
-import { addDays, calendarDay, calendarDaysBetween, parseIsoDate } from '../../core/dates'
-import type { ActivityDay } from '../../core/services/stored/activity_history'
-import { scheduleOf, type StarredWord } from '../../core/services/stored/starred_words'
-import { dayNumber } from '../../core/services/stored/text'
-import { dayXp } from '../../core/signals/activity_record'
-import { reviewDate } from '../practice/screens/saved_words/saved_words'
+import { addDays, calendarDay, calendarDaysBetween, parseIsoDate } from '@/base/dates'
+import type { ActivityDay } from '@/core/services/stored/activity_history'
+import { scheduleOf, type StarredWord } from '@/core/services/stored/starred_words'
+import { dayNumber } from '@/core/services/stored/text'
+import { dayXp } from '@/core/signals/activity_record'
+import { reviewDate } from '@/features/practice/screens/saved_words/saved_words'
 
 export interface DayBar {
   day: string

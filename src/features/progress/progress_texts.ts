@@ -1,7 +1,7 @@
 // Counts and dates in the studied language's forms: numbers, plurals and day names come from Intl. The
 // formatters are made once per locale: a page of tables asks for hundreds of them.
 
-import { percentInLocale } from '../../core/localization/formats'
+import { percentInLocale } from '@/core/localization/formats'
 
 function cached<T>(make: (locale: string) => T): (locale: string) => T {
   const made = new Map<string, T>()

@@ -1,5 +1,5 @@
-import type { PageEntry } from '../../core/router/page_entry'
-import { shellPath } from '../../core/router/routes'
+import type { PageEntry } from '@/core/router/page_entry'
+import { shellPath } from '@/core/router/routes'
 import { sessionRun } from './session_state'
 
 export const sessionPages = [

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import type { ActivityDay } from '../../core/services/stored/activity_history'
+import type { ActivityDay } from '@/core/services/stored/activity_history'
 import { planToday, type PlanInput, type PlanStep } from './plan_today'
 
 // 2027-01-04 is an even day number (conjugation and listening day); 2027-01-05 an odd one (gender and

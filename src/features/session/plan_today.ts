@@ -1,8 +1,8 @@
 // What today's session holds: a short run of steps chosen from the learner's own state, in order of
 // need, until the chosen time is filled. Pure: the state and the day come in, the steps go out.
 
-import type { ActivityDay, XpSource } from '../../core/services/stored/activity_history'
-import { dayNumber } from '../../core/services/stored/text'
+import type { ActivityDay, XpSource } from '@/core/services/stored/activity_history'
+import { dayNumber } from '@/core/services/stored/text'
 
 /** The session lengths Settings offers, in minutes. */
 export const SESSION_MINUTES = [5, 10, 15] as const

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -68,7 +68,7 @@ describe("today's session as it runs", () => {
     const started = run.startSession()!
     vi.setSystemTime(new Date(2026, 11, 17, 9, 34, 5))
     starred.updateSRSReview('hola', 0)
-    const { noteMisses } = await import('../../core/signals/practice_memory')
+    const { noteMisses } = await import('@/core/signals/practice_memory')
     noteMisses([{ word: 'hola', english: 'hello' }])
     expect(run.sessionSummary(started)).toMatchObject({
       seconds: 245,

@@ -2,8 +2,8 @@
 // at its end tells. One session at a time, held in memory: a session left or interrupted by a reload is
 // simply over, and what was done in it stays done.
 
-import { addDays, calendarDay, localIso } from '../../core/dates'
-import { StorageService } from '../../core/services/storage_service'
+import { addDays, calendarDay, localIso } from '@/base/dates'
+import { StorageService } from '@/core/services/storage_service'
 import {
   activityHistorySignal,
   addXP,
@@ -16,13 +16,17 @@ import {
   todayXpSignal,
   vocabCountSignal,
   xpSignal,
-} from '../../core/signals/global_signals'
-import { categoryDaysSignal, missesSignal } from '../../core/signals/practice_memory'
-import { startOfDay, todaySignal } from '../../core/signals/today'
-import { hasDrills } from '../practice/screens/drills/drill_data'
-import { dueList } from '../practice/screens/saved_words/saved_words'
-import { VOCAB_CATEGORIES } from '../practice/screens/vocab_practice/vocab_practice'
-import { _getScenarios, passesFilter, type LevelFilter } from '../tutor/screens/tutor_selection/scenarios'
+} from '@/core/signals/global_signals'
+import { categoryDaysSignal, missesSignal } from '@/core/signals/practice_memory'
+import { startOfDay, todaySignal } from '@/core/signals/today'
+import { hasDrills } from '@/features/practice/screens/drills/drill_data'
+import { dueList } from '@/features/practice/screens/saved_words/saved_words'
+import { VOCAB_CATEGORIES } from '@/features/practice/screens/vocab_practice/vocab_practice'
+import {
+  _getScenarios,
+  passesFilter,
+  type LevelFilter,
+} from '@/features/tutor/screens/tutor_selection/scenarios'
 import { planToday, type PlanInput, type PlanStep } from './plan_today'
 import { sessionRun, type SessionRun } from './session_state'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshCore } from '../../testing/core'
+import { freshCore } from '@/testing/core'
 import type { PlanStep } from './plan_today'
 
 const steps: PlanStep[] = [

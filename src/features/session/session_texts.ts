@@ -1,8 +1,8 @@
 // The words of today's session: what it holds, as one line of counts in the studied language's plurals.
 
-import { t } from '../../core/localization/app_localizations'
-import type { TextKey } from '../../core/localization/interface_texts'
-import { fill, pluralKey } from '../progress/progress_texts'
+import { t } from '@/core/localization/app_localizations'
+import type { TextKey } from '@/core/localization/interface_texts'
+import { fill, pluralKey } from '@/features/progress/progress_texts'
 import { planCounts, type DrillKind, type PlanStep, type StepKind } from './plan_today'
 
 const COUNT_BASES = {

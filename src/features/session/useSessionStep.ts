@@ -1,8 +1,8 @@
 import { alertController, createAnimation, useIonRouter, type UseIonRouterResult } from '@ionic/vue'
 import { onBeforeUnmount } from 'vue'
 import { useRoute } from 'vue-router'
-import { t } from '../../core/localization/app_localizations'
-import { addBackHandler } from '../../core/router/back_navigation'
+import { t } from '@/core/localization/app_localizations'
+import { addBackHandler } from '@/core/router/back_navigation'
 import { completeStep, currentStep, leaveSession } from './session_run'
 import type { PlanStep } from './plan_today'
 

@@ -1,4 +1,4 @@
-import type { BranchEntry } from '../../core/router/page_entry'
+import type { BranchEntry } from '@/core/router/page_entry'
 
 export const settingsBranch = {
   branch: 'SettingsBranch',

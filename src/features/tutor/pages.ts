@@ -1,5 +1,5 @@
-import type { BranchEntry, PageEntry } from '../../core/router/page_entry'
-import { branches } from '../../core/router/routes'
+import type { BranchEntry, PageEntry } from '@/core/router/page_entry'
+import { branches } from '@/core/router/routes'
 import { hasScenarioForChat } from './screens/chat/chat_handover'
 
 export const tutorBranch = {

@@ -1,5 +1,5 @@
 import { Clipboard as CapClipboard } from '@capacitor/clipboard'
-import { debugLog, errorText } from '../../core/log'
+import { debugLog, errorText } from '@/base/log'
 import type { Clipboard } from './types'
 
 export const nativeClipboard = {

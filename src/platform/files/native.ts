@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
 import { FilePicker } from '@capawesome/capacitor-file-picker'
-import { errorText } from '../../core/log'
+import { errorText } from '@/base/log'
 import type { LearnerFiles } from './types'
 
 // Both plugins reject when the learner closes the sheet or the picker ("Share canceled",

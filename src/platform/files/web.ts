@@ -1,4 +1,4 @@
-import { errorText } from '../../core/log'
+import { errorText } from '@/base/log'
 import type { BytesPickOutcome, LearnerFiles } from './types'
 
 /** Downloads through a link to the file's data, and reads a file chosen with the browser's picker. */

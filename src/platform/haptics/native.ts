@@ -1,5 +1,5 @@
 import type { HapticsPlugin, ImpactStyle } from '@capacitor/haptics'
-import { debugLog, errorText } from '../../core/log'
+import { debugLog, errorText } from '@/base/log'
 import type { Haptics, ImpactKind } from './types'
 
 // The plugin's own names for the styles; its enum is not imported, so start-up does not carry the plugin.

@@ -1,7 +1,7 @@
 // Which keys of the store are the app's: the fixed preferences, the records, and the key families kept
 // per language (and per set). Pure: no store, no platform, no Vue.
 
-import { languageCodes, languageTable } from '../../../languages/language_table'
+import { languageCodes, languageTable } from '@/languages/language_table'
 import { LEVELS, PREFERENCES, type PreferenceField } from './preferences'
 
 /** Prefixes of the per-language (and per-set) key families. */

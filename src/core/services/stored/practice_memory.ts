@@ -1,7 +1,7 @@
 // What the day's session remembers of practice, per language: the words missed and the days each
 // flashcard category was practised. Pure: no store, no platform, no Vue.
 
-import { parseIsoDate } from '../../dates'
+import { parseIsoDate } from '@/base/dates'
 import { CATEGORY_PART } from './keys'
 import { MAX_STARRED_WORD_LENGTH, starredWordKey } from './starred_words'
 import { asObject, dayListProblem, isCalendarDay, parsedList } from './text'

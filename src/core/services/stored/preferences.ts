@@ -2,7 +2,7 @@
 // whether a backup carries it. The store, the learner state and the backup are all read from this table,
 // so a new setting is one entry here. Pure: no store, no platform, no Vue.
 
-import { languageCodes, languageTable } from '../../../languages/language_table'
+import { languageCodes, languageTable } from '@/languages/language_table'
 import { encodeTextList, isCalendarDay, readDayList } from './text'
 
 /**

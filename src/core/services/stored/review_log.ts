@@ -1,7 +1,7 @@
 // The review log as stored: one entry per grade given, oldest first, within a count and a size.
 // Pure: no store, no platform, no Vue.
 
-import { parseIsoDate } from '../../dates'
+import { parseIsoDate } from '@/base/dates'
 import { isRealIn, isReviewCount, MAX_INTERVAL_DAYS } from './starred_words'
 import { asObject } from './text'
 

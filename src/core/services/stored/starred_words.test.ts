@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { parseIsoDate } from '../../dates'
+import { parseIsoDate } from '@/base/dates'
 import {
   encodeStarredEntry,
   parseStarredEntry,

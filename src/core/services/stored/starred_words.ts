@@ -1,7 +1,7 @@
 // A starred word as stored: its list's text form, its schedule, its FSRS state, and the form a backup
 // holds. Pure: no store, no platform, no Vue.
 
-import { localIso, parseIsoDate } from '../../dates'
+import { localIso, parseIsoDate } from '@/base/dates'
 import { plainText } from '../../text_forms'
 import { asObject, isDateTime, readTextList } from './text'
 

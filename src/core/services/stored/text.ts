@@ -1,7 +1,7 @@
 // Text forms shared by the stored values: JSON objects and lists, calendar days and date-times.
 // Pure: no store, no platform, no Vue.
 
-import { parseIsoDate } from '../../dates'
+import { parseIsoDate } from '@/base/dates'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 

@@ -1,7 +1,7 @@
 // The recently generated vocabulary as stored, per language: words with the moment each was generated,
 // kept for 100 days so that new sets avoid them. Pure: no store, no platform, no Vue.
 
-import { parseIsoDate } from '../../dates'
+import { parseIsoDate } from '@/base/dates'
 import { withWord } from './starred_words'
 import { asObject, readTextList } from './text'
 

@@ -1,6 +1,6 @@
 import { chatbubble, language, mic, school } from 'ionicons/icons'
-import type { TextKey } from '../../../../core/localization/interface_texts'
-import { pushRoute, switchBranch } from '../../../../core/router/navigation'
+import type { TextKey } from '@/core/localization/interface_texts'
+import { pushRoute, switchBranch } from '@/core/router/navigation'
 
 /** A way into one of the app's activities, as Home lists it. */
 export interface HomeFeature {

@@ -1,6 +1,6 @@
 import { flash, happy } from 'ionicons/icons'
 import { describe, expect, it } from 'vitest'
-import { thinkingHead } from '../../../../core/theme/app_icons'
+import { thinkingHead } from '@/core/theme/app_icons'
 import { goalProgress, levelDisplay } from './home_logic'
 
 describe('home screen rules', () => {

@@ -1,6 +1,6 @@
 import { flash, happy } from 'ionicons/icons'
-import type { TextKey } from '../../../../core/localization/interface_texts'
-import { thinkingHead } from '../../../../core/theme/app_icons'
+import type { TextKey } from '@/core/localization/interface_texts'
+import { thinkingHead } from '@/core/theme/app_icons'
 
 /**
  * The level box: its label key and icon (a smiling face, a thinking head, a lightning bolt); any text

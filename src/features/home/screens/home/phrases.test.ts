@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, it, expect } from 'vitest'
-import { germanPhrases } from '../../../../languages/de/phrases'
-import { spanishPhrases } from '../../../../languages/es/phrases'
-import { frenchPhrases } from '../../../../languages/fr/phrases'
+import { germanPhrases } from '@/languages/de/phrases'
+import { spanishPhrases } from '@/languages/es/phrases'
+import { frenchPhrases } from '@/languages/fr/phrases'
 import { loadPhrases, phraseOfTheDay, phrasesFor, type Phrase } from './phrases'
 
 // As start-up and a change of language do, with the language's texts.

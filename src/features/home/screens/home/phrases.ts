@@ -1,22 +1,12 @@
 // The phrase of the day: each language's list is a chunk of its own, loaded with the language's texts,
 // since Home's first frame shows it.
-import { calendarDaysBetween } from '../../../../core/dates'
-import {
-  byLanguageName,
-  loadWithLanguage,
-  textRows,
-  type RowLoader,
-} from '../../../../core/localization/text_rows'
-import type { Phrase } from '../../../../languages/content_types'
-import {
-  languageCodeOf,
-  languageCodes,
-  languageTable,
-  type LanguageCode,
-} from '../../../../languages/language_table'
-import { languagePacks } from '../../../../languages/packs'
+import { calendarDaysBetween } from '@/base/dates'
+import { byLanguageName, loadWithLanguage, textRows, type RowLoader } from '@/core/localization/text_rows'
+import type { Phrase } from '@/languages/content_types'
+import { languageCodeOf, languageCodes, languageTable, type LanguageCode } from '@/languages/language_table'
+import { languagePacks } from '@/languages/packs'
 
-export type { Phrase } from '../../../../languages/content_types'
+export type { Phrase } from '@/languages/content_types'
 
 export const phraseLoaders: Readonly<Record<LanguageCode, RowLoader<readonly Phrase[]>>> = Object.fromEntries(
   languageCodes.map((code) => [code, languagePacks[code].phrases]),

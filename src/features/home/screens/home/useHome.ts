@@ -1,7 +1,7 @@
 import { onIonViewWillLeave } from '@ionic/vue'
 import { onMounted, ref, watch } from 'vue'
 import { useRoute } from 'vue-router'
-import { isLanguageSelectedSignal } from '../../../../core/signals/global_signals'
+import { isLanguageSelectedSignal } from '@/core/signals/global_signals'
 
 /**
  * What Home does around its cards: the parts it shows only after its first frame, and the phrase's
@@ -23,10 +23,10 @@ export function useHome() {
   })
 
   // Speech output loads on the first tap of the speaker; Home does not carry it.
-  let speech: Promise<typeof import('../../../../core/services/tts_service')> | null = null
+  let speech: Promise<typeof import('@/core/services/tts_service')> | null = null
 
   function speak(text: string): void {
-    speech ??= import('../../../../core/services/tts_service')
+    speech ??= import('@/core/services/tts_service')
     void speech.then(({ TTSService }) => TTSService.speak(text))
   }
 

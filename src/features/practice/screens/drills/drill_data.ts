@@ -2,10 +2,10 @@
 // nouns with their genders, extracted at build time (scripts/build-drills.mjs). Each language's file is
 // its own chunk, fetched when a drill opens.
 
-import type { DrillNoun } from '../../../../languages/drill_types'
-import { codeOfName, type LanguageCode } from '../../../../languages/language_table'
+import type { DrillNoun } from '@/languages/drill_types'
+import { codeOfName, type LanguageCode } from '@/languages/language_table'
 
-export type { DrillNoun, Gender } from '../../../../languages/drill_types'
+export type { DrillNoun, Gender } from '@/languages/drill_types'
 
 /** Six forms, one per person (yo to ellos, je to ils, ich to sie); null where the tense has none. */
 export type PersonForms = ReadonlyArray<string | null>

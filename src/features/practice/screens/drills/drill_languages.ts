@@ -1,11 +1,11 @@
 // How each studied language names its persons and tenses in the drills, and how it puts an article
 // before a noun. Grammar terms are the language's own, each with its English name.
 
-import { languageContents } from '../../../../languages/contents'
-import type { DrillLanguage, DrillNoun, Gender } from '../../../../languages/drill_types'
-import { languageCodeOf, languageCodes, type LanguageCode } from '../../../../languages/language_table'
+import { languageContents } from '@/languages/contents'
+import type { DrillLanguage, DrillNoun, Gender } from '@/languages/drill_types'
+import { languageCodeOf, languageCodes, type LanguageCode } from '@/languages/language_table'
 
-export type { DrillLanguage, TenseName } from '../../../../languages/drill_types'
+export type { DrillLanguage, TenseName } from '@/languages/drill_types'
 
 const apostrophe = (article: string, noun: string): string =>
   article.endsWith('’') ? `${article}${noun}` : `${article} ${noun}`

@@ -1,7 +1,7 @@
 // A missed form or noun as a saved word of its own kind: the review shows it as a drill card (the prompt
 // and a typed form, or the noun and its article buttons) rather than as a flashcard.
 
-import type { StarredWord } from '../../../../core/services/storage_service'
+import type { StarredWord } from '@/core/services/storage_service'
 import type { DrillNoun } from './drill_data'
 import { answerPhrase, pluralPhrase, tenseLabel } from './drill_languages'
 import { spokenForm, type ConjugationCard } from './conjugation'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import type { StarredWord } from '../../../../core/services/storage_service'
+import type { StarredWord } from '@/core/services/storage_service'
 import { cardFor, dealRound, gradeForm, tenseTable, verbsOf, ROUND_SIZE } from './conjugation'
 import type { DrillData, DrillVerb } from './drill_data'
 import { answerPhrase, nounPhrase, withSubject } from './drill_languages'

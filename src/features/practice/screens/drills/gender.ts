@@ -2,7 +2,7 @@
 
 import { shuffled, type RandomSource } from '../../shuffle'
 import type { DrillData, DrillNoun } from './drill_data'
-import { isLanguageCode } from '../../../../languages/language_table'
+import { isLanguageCode } from '@/languages/language_table'
 import { DRILL_LANGUAGES, drillLanguage } from './drill_languages'
 import { ROUND_SIZE } from './conjugation'
 

@@ -2,8 +2,8 @@
 // with the cause in the debug log.
 
 import { shallowRef, watch } from 'vue'
-import { debugLog, errorText } from '../../../../core/log'
-import { targetLanguageSignal } from '../../../../core/signals/global_signals'
+import { debugLog, errorText } from '@/base/log'
+import { targetLanguageSignal } from '@/core/signals/global_signals'
 import { loadDrillData, type DrillData } from './drill_data'
 
 export function useDrillData(onLoaded: (data: DrillData) => void) {

@@ -1,11 +1,11 @@
 // Rules of the listening screen that need no screen: the passage record, reading a passage object, and
 // playback from sentence to sentence with the pause between them.
 
-import { AppException, MAX_SENTENCES, asText, isJsonObject } from '../../../../core/services/ai_decode'
+import { AppException, MAX_SENTENCES, asText, isJsonObject } from '@/core/services/ai_decode'
 
-import type { ListeningPassage, ListeningSentence } from '../../../../languages/content_types'
+import type { ListeningPassage, ListeningSentence } from '@/languages/content_types'
 
-export type { ListeningPassage, ListeningSentence } from '../../../../languages/content_types'
+export type { ListeningPassage, ListeningSentence } from '@/languages/content_types'
 
 export const NO_SENTENCES_MESSAGE = 'Passage contains no valid sentences.'
 const DEFAULT_TITLE = 'AI Listening Practice'

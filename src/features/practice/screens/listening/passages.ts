@@ -1,6 +1,6 @@
 // The built-in passages, two per language, offered beside a generated one and whenever none can be had.
 
-import { contentOf } from '../../../../languages/contents'
+import { contentOf } from '@/languages/contents'
 import type { ListeningPassage } from './listening'
 
 /** The built-in passages of a studied language. */

@@ -1,6 +1,6 @@
 import { onIonViewDidEnter, toastController } from '@ionic/vue'
 import type { Ref } from 'vue'
-import type { FailureToast } from '../../../../core/ui/show_failure'
+import type { FailureToast } from '@/core/ui/show_failure'
 
 export type Tone = 'good'
 

@@ -1,13 +1,13 @@
 import { onIonViewWillLeave } from '@ionic/vue'
 import { star } from 'ionicons/icons'
 import { computed, onBeforeUnmount, ref, shallowRef, triggerRef, type Ref } from 'vue'
-import { debugLog, errorText } from '../../../../core/log'
-import { fillIn, labelled, t } from '../../../../core/localization/app_localizations'
-import { AIService } from '../../../../core/services/ai_service'
-import { StorageService } from '../../../../core/services/storage_service'
-import { TTSService } from '../../../../core/services/tts_service'
-import { missingVoiceText } from '../../../../core/speech_notices'
-import { showFailure } from '../../../../core/ui/show_failure'
+import { debugLog, errorText } from '@/base/log'
+import { fillIn, labelled, t } from '@/core/localization/app_localizations'
+import { AIService } from '@/core/services/ai_service'
+import { StorageService } from '@/core/services/storage_service'
+import { TTSService } from '@/core/services/tts_service'
+import { missingVoiceText } from '@/core/speech_notices'
+import { showFailure } from '@/core/ui/show_failure'
 import {
   addXP,
   knownApiKey,
@@ -16,10 +16,10 @@ import {
   targetLanguageSignal,
   setPreference,
   voiceSpeedSignal,
-} from '../../../../core/signals/global_signals'
-import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
-import { appLifecycle } from '../../../../platform/app-lifecycle'
-import { haptics } from '../../../../platform/haptics'
+} from '@/core/signals/global_signals'
+import { isStarred, toggleStarredWord } from '@/core/signals/starred_words'
+import { appLifecycle } from '@/platform/app_lifecycle'
+import { haptics } from '@/platform/haptics'
 import {
   LISTENING_XP,
   ListeningPlayer,

@@ -1,9 +1,9 @@
 import { alertController } from '@ionic/vue'
-import { t } from '../../../../core/localization/app_localizations'
-import { targetLanguageSignal } from '../../../../core/signals/global_signals'
-import { summaryDialog } from '../../../progress/activity_summary'
+import { t } from '@/core/localization/app_localizations'
+import { targetLanguageSignal } from '@/core/signals/global_signals'
+import { summaryDialog } from '@/features/progress/activity_summary'
 import { MATCH_XP, type MatchGame } from './match_game'
-import { withHeaderForTheEar } from '../../../../core/ui/alert_header'
+import { withHeaderForTheEar } from '@/core/ui/alert_header'
 import './match_end_dialog.css'
 
 /** The end of a game, won or lost, with its pairs, the time left and the XP; its roles: leave, again, progress. */

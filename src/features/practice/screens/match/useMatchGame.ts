@@ -1,10 +1,10 @@
 import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import { onBeforeUnmount, shallowRef, triggerRef } from 'vue'
-import { StorageService } from '../../../../core/services/storage_service'
-import { TTSService } from '../../../../core/services/tts_service'
-import { addXP, starredWordsSignal, targetLanguageSignal } from '../../../../core/signals/global_signals'
-import { noteRightAnswer } from '../../../../core/signals/practice_memory'
-import { haptics } from '../../../../platform/haptics'
+import { StorageService } from '@/core/services/storage_service'
+import { TTSService } from '@/core/services/tts_service'
+import { addXP, starredWordsSignal, targetLanguageSignal } from '@/core/signals/global_signals'
+import { noteRightAnswer } from '@/core/signals/practice_memory'
+import { haptics } from '@/platform/haptics'
 import { savedGameWords, usableWords } from '../../game_words'
 import {
   MATCH_XP,

@@ -1,9 +1,9 @@
-import { percentFigure } from '../../../../core/localization/formats'
-import { plainText } from '../../../../core/text_forms'
-import type { PronunciationExercise } from '../../../../languages/content_types'
-import { contentOf } from '../../../../languages/contents'
+import { percentFigure } from '@/core/localization/formats'
+import { plainText } from '@/core/text_forms'
+import type { PronunciationExercise } from '@/languages/content_types'
+import { contentOf } from '@/languages/contents'
 
-export type { PronunciationExercise } from '../../../../languages/content_types'
+export type { PronunciationExercise } from '@/languages/content_types'
 
 export type WordMatchStatus = 'correct' | 'partial' | 'missing'
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { SpeechService } from '../../../../core/services/speech_service'
-import { voiceRecorder, type Recording } from '../../../../platform/voice-recorder'
+import { SpeechService } from '@/core/services/speech_service'
+import { voiceRecorder, type Recording } from '@/platform/voice_recorder'
 
 // The recogniser reports no end of its own; its listening flag is read this often while recording.
 const WATCH_MS = 200

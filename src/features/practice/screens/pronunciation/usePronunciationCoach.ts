@@ -1,23 +1,18 @@
 import { onIonViewWillLeave, useIonRouter } from '@ionic/vue'
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { t } from '../../../../core/localization/app_localizations'
-import { pushRoute } from '../../../../core/router/navigation'
-import { AIService, NO_KEY_MESSAGE } from '../../../../core/services/ai_service'
-import { AppException } from '../../../../core/services/ai_decode'
-import { SpeechService, type ListeningEnd } from '../../../../core/services/speech_service'
-import { TTSService } from '../../../../core/services/tts_service'
-import {
-  addXP,
-  knownApiKey,
-  proficiencySignal,
-  targetLanguageSignal,
-} from '../../../../core/signals/global_signals'
-import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
-import { presentGuarded } from '../../../../core/ui/entrance_guard'
-import { oneAtATime } from '../../../../core/ui/one_at_a_time'
-import { showFailure, type ShownFailure } from '../../../../core/ui/show_failure'
-import { haptics } from '../../../../platform/haptics'
-import { applyMissedChoice, summaryDialog } from '../../../progress/activity_summary'
+import { t } from '@/core/localization/app_localizations'
+import { pushRoute } from '@/core/router/navigation'
+import { AIService, NO_KEY_MESSAGE } from '@/core/services/ai_service'
+import { AppException } from '@/core/services/ai_decode'
+import { SpeechService, type ListeningEnd } from '@/core/services/speech_service'
+import { TTSService } from '@/core/services/tts_service'
+import { addXP, knownApiKey, proficiencySignal, targetLanguageSignal } from '@/core/signals/global_signals'
+import { isStarred, toggleStarredWord } from '@/core/signals/starred_words'
+import { presentGuarded } from '@/core/ui/entrance_guard'
+import { oneAtATime } from '@/core/ui/one_at_a_time'
+import { showFailure, type ShownFailure } from '@/core/ui/show_failure'
+import { haptics } from '@/platform/haptics'
+import { applyMissedChoice, summaryDialog } from '@/features/progress/activity_summary'
 import { createRunEndDialog, leaveActivity, runEndOf } from '../../activity_end'
 import { useTransientMessage } from '../../transient_message'
 import { CoachSession } from './coach_session'
@@ -32,8 +27,8 @@ import {
   type SentenceScore,
 } from './pronunciation'
 import { useAttemptRecording } from './useAttemptRecording'
-import { noteMisses } from '../../../../core/signals/practice_memory'
-import type { SessionStepHandle } from '../../../session/useSessionStep'
+import { noteMisses } from '@/core/signals/practice_memory'
+import type { SessionStepHandle } from '@/features/session/useSessionStep'
 
 /**
  * The coach's state for one visit: the sentence in hand, the attempt at it (listening, what was heard,

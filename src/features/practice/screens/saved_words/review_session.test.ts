@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import type { StarredWord } from '../../../../core/services/storage_service'
+import type { StarredWord } from '@/core/services/storage_service'
 import {
   cleanSpellingInput,
   fallbackDistractors,

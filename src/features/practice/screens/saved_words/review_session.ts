@@ -1,11 +1,11 @@
 // Rules of a review session: the modes, the spelling check and the quiz options.
 
-import type { TextKey } from '../../../../core/localization/interface_texts'
-import type { StarredWord } from '../../../../core/services/storage_service'
-import { REVIEW_GRADES, type ReviewGrade } from '../../../../core/signals/srs'
+import type { TextKey } from '@/core/localization/interface_texts'
+import type { StarredWord } from '@/core/services/storage_service'
+import { REVIEW_GRADES, type ReviewGrade } from '@/core/signals/srs'
 import { entryWord } from './saved_words'
-import { answerForm } from '../../../../core/text_forms'
-import { contentOf } from '../../../../languages/contents'
+import { answerForm } from '@/core/text_forms'
+import { contentOf } from '@/languages/contents'
 import { removeAccents, sameWhenFolded } from '../../spelling'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords } from '../vocab_practice/vocab_practice'

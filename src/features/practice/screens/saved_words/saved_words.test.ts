@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { interfaceTexts } from '../../../../core/localization/interface_texts'
-import type { StarredWord } from '../../../../core/services/storage_service'
-import type { ReviewGrade } from '../../../../core/signals/srs'
+import { interfaceTexts } from '@/core/localization/interface_texts'
+import type { StarredWord } from '@/core/services/storage_service'
+import type { ReviewGrade } from '@/core/signals/srs'
 import {
   allList,
   dueList,

@@ -1,10 +1,10 @@
 // Rules of the saved-words screen: which words are due, how review dates read, and the grade previews.
 
-import { calendarDay, calendarDaysBetween, dateTextMemo, parseIsoDate } from '../../../../core/dates'
-import type { StarredWord } from '../../../../core/services/storage_service'
-import { gradePreviews } from '../../../../core/signals/review_scheduler'
-import type { ReviewGrade } from '../../../../core/signals/srs'
-import { dayAndMonth, fillIn, inDays } from '../../../../core/localization/formats'
+import { calendarDay, calendarDaysBetween, dateTextMemo, parseIsoDate } from '@/base/dates'
+import type { StarredWord } from '@/core/services/storage_service'
+import { gradePreviews } from '@/core/signals/review_scheduler'
+import type { ReviewGrade } from '@/core/signals/srs'
+import { dayAndMonth, fillIn, inDays } from '@/core/localization/formats'
 
 /** The entry's word; entries from older stores may only carry "spanish". */
 export function entryWord(entry: Readonly<Record<string, unknown>>): string {

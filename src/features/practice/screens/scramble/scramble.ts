@@ -1,9 +1,9 @@
 // Rules of the word scramble that need no screen: the words of a game, the answer a learner spells, the
 // letter pool and what each tap, hint and check does to the slots.
 
-import { plainText } from '../../../../core/text_forms'
-import { contentOf, languageContents } from '../../../../languages/contents'
-import { codeOfName } from '../../../../languages/language_table'
+import { plainText } from '@/core/text_forms'
+import { contentOf, languageContents } from '@/languages/contents'
+import { codeOfName } from '@/languages/language_table'
 import { firstOfEachWord, playableWords, type GameWord } from '../../game_words'
 import { shuffled, type RandomSource } from '../../shuffle'
 import { _getFallbackWords as builtInCards } from '../vocab_practice/vocab_practice'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { supportedLanguages, type TargetLanguage } from '../../../../core/signals/languages'
+import { supportedLanguages, type TargetLanguage } from '@/core/signals/languages'
 import { charCountKey, hintKey, starredPair, translationDirection } from './translator'
 import { TranslatorState, type TranslatorPorts } from './translator_state'
 

@@ -1,6 +1,6 @@
-import type { TextKey } from '../../../../core/localization/app_localizations'
-import type { TargetLanguage } from '../../../../core/signals/languages'
-import { languagePacks } from '../../../../languages/packs'
+import type { TextKey } from '@/core/localization/app_localizations'
+import type { TargetLanguage } from '@/core/signals/languages'
+import { languagePacks } from '@/languages/packs'
 
 export const DEBOUNCE_MS = 1_000
 export const DICTATION_POLL_MS = 500

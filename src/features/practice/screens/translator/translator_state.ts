@@ -1,4 +1,4 @@
-import type { TargetLanguage } from '../../../../core/signals/languages'
+import type { TargetLanguage } from '@/core/signals/languages'
 import { DEBOUNCE_MS, DICTATION_POLL_MS, translationDirection, type TranslationDirection } from './translator'
 
 /** What the translator reaches outside itself; the screen hands in the real services, tests fakes. */

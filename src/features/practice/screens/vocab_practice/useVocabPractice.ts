@@ -1,33 +1,33 @@
 import { onIonViewWillEnter, onIonViewWillLeave, toastController, useIonRouter } from '@ionic/vue'
 import { computed, onBeforeUnmount, ref, toRaw, watch } from 'vue'
-import { debugLog, errorText } from '../../../../core/log'
-import { labelled, t } from '../../../../core/localization/app_localizations'
-import { AIService } from '../../../../core/services/ai_service'
-import { StorageService } from '../../../../core/services/storage_service'
-import { TTSService } from '../../../../core/services/tts_service'
-import { VocabWord } from '../../../../core/services/vocab_word'
+import { debugLog, errorText } from '@/base/log'
+import { labelled, t } from '@/core/localization/app_localizations'
+import { AIService } from '@/core/services/ai_service'
+import { StorageService } from '@/core/services/storage_service'
+import { TTSService } from '@/core/services/tts_service'
+import { VocabWord } from '@/core/services/vocab_word'
 import {
   addXP,
   knownApiKey,
   proficiencySignal,
   targetLanguageSignal,
   vocabCountSignal,
-} from '../../../../core/signals/global_signals'
+} from '@/core/signals/global_signals'
 import {
   missesSignal,
   noteMisses,
   notePractisedCategory,
   noteRightAnswer,
-} from '../../../../core/signals/practice_memory'
-import type { SessionStepHandle } from '../../../session/useSessionStep'
-import { isStarred, toggleStarredWord } from '../../../../core/signals/starred_words'
-import { presentGuarded } from '../../../../core/ui/entrance_guard'
-import { oneAtATime } from '../../../../core/ui/one_at_a_time'
-import { showFailure, type FailureToast } from '../../../../core/ui/show_failure'
-import { pushRoute } from '../../../../core/router/navigation'
+} from '@/core/signals/practice_memory'
+import type { SessionStepHandle } from '@/features/session/useSessionStep'
+import { isStarred, toggleStarredWord } from '@/core/signals/starred_words'
+import { presentGuarded } from '@/core/ui/entrance_guard'
+import { oneAtATime } from '@/core/ui/one_at_a_time'
+import { showFailure, type FailureToast } from '@/core/ui/show_failure'
+import { pushRoute } from '@/core/router/navigation'
 import { createRunEndDialog, leaveActivity, runEndOf } from '../../activity_end'
 import { gradeSpelling, type SpellingStatus } from '../../spelling'
-import { applyMissedChoice, summaryDialog } from '../../../progress/activity_summary'
+import { applyMissedChoice, summaryDialog } from '@/features/progress/activity_summary'
 import {
   DEFAULT_VOCAB_CATEGORY,
   _getFallbackWords,

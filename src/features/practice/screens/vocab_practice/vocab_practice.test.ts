@@ -1,6 +1,6 @@
-import { interfaceTexts } from '../../../../core/localization/interface_texts'
+import { interfaceTexts } from '@/core/localization/interface_texts'
 import { describe, expect, it } from 'vitest'
-import { VocabWord } from '../../../../core/services/vocab_word'
+import { VocabWord } from '@/core/services/vocab_word'
 import {
   _getFallbackWords,
   decodeSavedVocab,

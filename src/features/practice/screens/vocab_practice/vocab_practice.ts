@@ -1,9 +1,9 @@
 // Rules of the flashcard screen that need no screen: categories, built-in cards, the cache text.
 
-import type { TextKey } from '../../../../core/localization/app_localizations'
-import { fillIn } from '../../../../core/localization/formats'
-import { VocabWord } from '../../../../core/services/vocab_word'
-import { contentOf } from '../../../../languages/contents'
+import type { TextKey } from '@/core/localization/app_localizations'
+import { fillIn } from '@/core/localization/formats'
+import { VocabWord } from '@/core/services/vocab_word'
+import { contentOf } from '@/languages/contents'
 import { shuffled, type RandomSource } from '../../shuffle'
 import type { SpellingStatus } from '../../spelling'
 

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { englishTexts } from '../../../../core/localization/english_texts'
-import {
-  frenchTexts,
-  germanTexts,
-  spanishTexts,
-  type TextKey,
-} from '../../../../core/localization/interface_texts'
-import type { BackupRefusal } from '../../../../core/services/learner_data'
+import { englishTexts } from '@/core/localization/english_texts'
+import { frenchTexts, germanTexts, spanishTexts, type TextKey } from '@/core/localization/interface_texts'
+import type { BackupRefusal } from '@/core/services/learner_data'
 import { importQuestionText, refusalText } from './backup_texts'
 
 const row = (table: Readonly<Record<TextKey, string>>) => (key: TextKey) => table[key]

@@ -1,16 +1,16 @@
 // The words of the "Your data" dialogs: why a backup is refused and what importing it would bring,
 // in the interface's language. The row is handed in, so the rules are checked against every language.
 
-import type { TextKey } from '../../../../core/localization/app_localizations'
-import { labelled } from '../../../../core/localization/app_localizations'
-import { localeOf } from '../../../../core/localization/formats'
+import type { TextKey } from '@/core/localization/app_localizations'
+import { labelled } from '@/core/localization/app_localizations'
+import { localeOf } from '@/core/localization/formats'
 import {
   MAX_BACKUP_MB,
   MAX_STARRED_WORDS,
   type BackupPart,
   type BackupRefusal,
   type BackupSummary,
-} from '../../../../core/services/learner_data'
+} from '@/core/services/learner_data'
 import { fillText } from './settings_logic'
 
 /** The text of a key in the row in use. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { languageCodes } from '../../../../languages/language_table'
+import { languageCodes } from '@/languages/language_table'
 import { DATA_SOURCES } from './data_sources'
 
 const manifest = (path: string): { license?: string; dependencies?: Record<string, string> } =>

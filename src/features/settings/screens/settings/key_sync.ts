@@ -1,5 +1,5 @@
-import type { TextKey } from '../../../../core/localization/app_localizations'
-import type { KeyFetchOutcome } from '../../../../core/signals/global_signals'
+import type { TextKey } from '@/core/localization/app_localizations'
+import type { KeyFetchOutcome } from '@/core/signals/global_signals'
 
 /**
  * What the learner reads after fetching the key. An endpoint that answered "not found" was reached: it holds

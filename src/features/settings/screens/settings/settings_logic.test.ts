@@ -8,7 +8,7 @@ import {
   roundSpeed,
   sessionSizeStepper,
 } from './settings_logic'
-import { clockHour } from '../../../../core/localization/formats'
+import { clockHour } from '@/core/localization/formats'
 
 // A real key's length: "AIza" and 35 more characters.
 const key39 = 'AIzaSyD-0123456789abcdefghijklmnopqWXYZ'

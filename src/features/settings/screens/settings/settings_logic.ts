@@ -1,4 +1,4 @@
-import { percentInLocale } from '../../../../core/localization/formats'
+import { percentInLocale } from '@/core/localization/formats'
 /**
  * How the key is shown on screen: never whole, and short keys give nothing away at all; `missing` is the
  * text for no key.

@@ -1,17 +1,17 @@
 import { alertController, toastController, type ToastOptions } from '@ionic/vue'
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { t } from '../../../../core/localization/app_localizations'
-import { checkApiKey, pastedApiKey } from '../../../../core/services/key_check'
+import { t } from '@/core/localization/app_localizations'
+import { checkApiKey, pastedApiKey } from '@/core/services/key_check'
 import {
   fetchRemoteApiKey,
   lastKeyFetchOutcome,
   removeOwnApiKey,
   resetProgress,
   setOwnApiKey,
-} from '../../../../core/signals/global_signals'
-import { presentGuarded } from '../../../../core/ui/entrance_guard'
-import { oneAtATime } from '../../../../core/ui/one_at_a_time'
-import { FAILURE_TOAST_CLASS, showFailure } from '../../../../core/ui/show_failure'
+} from '@/core/signals/global_signals'
+import { presentGuarded } from '@/core/ui/entrance_guard'
+import { oneAtATime } from '@/core/ui/one_at_a_time'
+import { FAILURE_TOAST_CLASS, showFailure } from '@/core/ui/show_failure'
 import { keySyncMessage } from './key_sync'
 import './settings_overlays.css'
 

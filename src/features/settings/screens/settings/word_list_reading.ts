@@ -1,9 +1,9 @@
 // The page's side of reading a word list: the rows are split in a worker, and HTML cells are read here
 // with the browser's own parser, which a worker does not have.
 
-import { debugLog, errorText } from '../../../../core/log'
-import type { WordListRequest } from '../../../../core/services/word_list.worker'
-import { readFileBytes, type FileRowsReading } from '../../../../core/services/word_list_rows'
+import { debugLog, errorText } from '@/base/log'
+import type { WordListRequest } from '@/core/services/word_list.worker'
+import { readFileBytes, type FileRowsReading } from '@/core/services/word_list_rows'
 
 /** The rows of a word-list file, split off the page; on the page only where workers cannot start. */
 export function readRowsOffPage(bytes: ArrayBuffer, field?: string): Promise<FileRowsReading> {

@@ -1,4 +1,4 @@
-import { unreadable } from '../../../../core/services/ai_decode'
+import { unreadable } from '@/core/services/ai_decode'
 import { parseTutorReply, type TutorReply } from './reply_grammar'
 import type { StudiedCode } from './reply_language'
 

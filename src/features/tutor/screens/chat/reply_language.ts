@@ -2,8 +2,8 @@
 // (the English first, or the studied-language text in brackets), so the parser asks this instead of
 // trusting the order. A rough count is enough: the two parts are a sentence and its translation.
 
-import { languageContents } from '../../../../languages/contents'
-import { languageCodes, type LanguageCode } from '../../../../languages/language_table'
+import { languageContents } from '@/languages/contents'
+import { languageCodes, type LanguageCode } from '@/languages/language_table'
 
 export type StudiedCode = LanguageCode
 

@@ -1,10 +1,10 @@
 import { onBeforeUnmount, shallowRef } from 'vue'
-import { SpeechService } from '../../../../core/services/speech_service'
-import { appLifecycle } from '../../../../platform/app-lifecycle'
-import { TTSService } from '../../../../core/services/tts_service'
-import { StorageService } from '../../../../core/services/storage_service'
-import { speechRate } from '../../../../core/services/voice_choice'
-import { engineRate } from '../../../../platform/speech-synthesis/types'
+import { SpeechService } from '@/core/services/speech_service'
+import { appLifecycle } from '@/platform/app_lifecycle'
+import { TTSService } from '@/core/services/tts_service'
+import { StorageService } from '@/core/services/storage_service'
+import { speechRate } from '@/core/services/voice_choice'
+import { engineRate } from '@/platform/speech_synthesis/types'
 import {
   INTERRUPT_GUARD_MS,
   MODE_OFF,

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { SpeechService } from '../../../../core/services/speech_service'
+import { SpeechService } from '@/core/services/speech_service'
 
 // The recogniser reports no end of its own; its listening flag is read this often while dictating.
 const WATCH_MS = 200

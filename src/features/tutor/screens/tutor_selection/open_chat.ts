@@ -1,4 +1,4 @@
-import { pushRoute } from '../../../../core/router/navigation'
+import { pushRoute } from '@/core/router/navigation'
 import { handOverScenario, type ScenarioMap } from '../chat/chat_handover'
 
 /** Opens the tutor chat on a scenario; true when it is shown. */

@@ -1,8 +1,8 @@
 // The built-in role-plays of each language and the level filter of the Tutor tab.
-import type { Scenario, ScenarioScreenTexts } from '../../../../languages/content_types'
-import { contentOf } from '../../../../languages/contents'
+import type { Scenario, ScenarioScreenTexts } from '@/languages/content_types'
+import { contentOf } from '@/languages/contents'
 
-export type { Scenario } from '../../../../languages/content_types'
+export type { Scenario } from '@/languages/content_types'
 
 export const LEVEL_FILTERS = ['all', 'beginner', 'intermediate', 'advanced'] as const
 export type LevelFilter = (typeof LEVEL_FILTERS)[number]

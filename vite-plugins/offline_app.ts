@@ -10,7 +10,7 @@ const PAGE_COLOUR = '#FCFAF6'
 /**
  * The installable web app: its manifest, and a service worker (src/service_worker/sw.ts) that precaches
  * the whole build so that the app starts and works offline after one visit. The page registers the worker
- * itself (src/platform/app-update), once the first screen is up.
+ * itself (src/platform/app_update), once the first screen is up.
  */
 export function offlineApp(): PluginOption {
   return VitePWA({

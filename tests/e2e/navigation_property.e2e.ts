@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import fc from 'fast-check'
-import { frenchTexts } from '../../src/languages/fr/texts'
-import { germanTexts } from '../../src/languages/de/texts'
-import { spanishTexts } from '../../src/languages/es/texts'
+import { frenchTexts } from '@/languages/fr/texts'
+import { germanTexts } from '@/languages/de/texts'
+import { spanishTexts } from '@/languages/es/texts'
 import { expect, openApp, seedStore, test } from './helpers/fixtures'
 
 // Random runs of what a learner does with the shell (tab taps, a pushed page, back, reloads, a change of

@@ -3,7 +3,7 @@ import type {
   TextToSpeechPlugin,
   TTSOptions,
 } from '@capacitor-community/text-to-speech'
-import { debugLog, errorText } from '../../core/log'
+import { debugLog, errorText } from '@/base/log'
 import { RememberedSettings } from './remembered_settings'
 import { engineRate, type SpeechSynthesiser, type VoiceDescription } from './types'
 

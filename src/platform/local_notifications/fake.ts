@@ -1,4 +1,4 @@
-import { runtimeTimeZone } from '../../core/zoned_time'
+import { runtimeTimeZone } from '@/base/zoned_time'
 import type { LocalNotificationScheduler, ReminderRequest, ReminderSetup } from './types'
 
 /**

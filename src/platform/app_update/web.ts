@@ -1,5 +1,5 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { debugLog, errorText } from '../../core/log'
+import { debugLog, errorText } from '@/base/log'
 import type { AppUpdates } from './types'
 
 /** The service worker that keeps the app usable offline; a new build waits until the learner reloads. */

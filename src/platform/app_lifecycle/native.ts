@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../core/log'
+import { debugLog, errorText } from '@/base/log'
 import type { AppLifecycle } from './types'
 
 // A phone resumes the app rather than starting it again; the web view's own visibility events are not

@@ -1,5 +1,5 @@
 import type { SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition'
-import { debugLog, errorText } from '../../core/log'
+import { debugLog, errorText } from '@/base/log'
 import type { RecognitionHandlers, SpeechRecogniser } from './types'
 
 let plugin: Promise<SpeechRecognitionPlugin> | null = null

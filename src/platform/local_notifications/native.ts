@@ -1,6 +1,6 @@
 import { ExceptionCode } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
-import { runtimeTimeZone } from '../../core/zoned_time'
+import { runtimeTimeZone } from '@/base/zoned_time'
 import type { LocalNotificationScheduler, PendingReminder, ReminderSetup } from './types'
 
 // Android's IMPORTANCE_MAX.

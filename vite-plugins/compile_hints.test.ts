@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunksToCompileWhole, type ChunkFacts } from './compileHints'
+import { chunksToCompileWhole, type ChunkFacts } from './compile_hints'
 
 const chunk = (fileName: string, moduleIds: string[], more: Partial<ChunkFacts> = {}): ChunkFacts => ({
   fileName,

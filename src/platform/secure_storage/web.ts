@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../core/log'
+import { debugLog, errorText } from '@/base/log'
 import type { SecureStore } from './types'
 
 const DB_NAME = 'parlova-secure'

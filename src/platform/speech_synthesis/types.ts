@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../core/log'
+import { debugLog, errorText } from '@/base/log'
 
 /** One installed voice as the engine describes it. */
 export interface VoiceDescription {

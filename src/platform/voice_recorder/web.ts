@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../core/log'
+import { debugLog, errorText } from '@/base/log'
 import type { Recording, VoiceRecorder } from './types'
 
 /** The parts of a media stream the recorder uses. */

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import prettier from 'prettier'
 import { minifySync } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { ionicWrappers, readToolkit } from './ionicWrappers'
+import { ionicWrappers, readToolkit } from './ionic_wrappers'
 import { parseToolkitModule } from './toolkit_reader'
 
 type Hook = (this: unknown, ...args: string[]) => unknown

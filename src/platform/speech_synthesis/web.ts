@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log'
+import { debugLog } from '@/base/log'
 import { RememberedSettings } from './remembered_settings'
 import { engineRate, type SpeechSynthesiser, type VoiceDescription } from './types'
 
