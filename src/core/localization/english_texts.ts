@@ -2,7 +2,7 @@ import { firstStartEnglish } from './first_start_english'
 import type { TextKey } from './interface_texts'
 
 /**
- * The English form of every interface text: the meaning the three rows translate, and the English gloss a
+ * The English form of every interface text: the meaning every row translates, and the English gloss a
  * screen shows beside a target-language label. Not a row of the table: the interface is never shown in
  * English alone. A text in the studied language that reads the same as its English form is a text left
  * untranslated, unless it is one of `sameInEveryLanguage`.

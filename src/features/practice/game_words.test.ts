@@ -40,6 +40,9 @@ describe('words written as their meaning', () => {
     ['Hotel', 'The hotel', true],
     ["L'hôtel", 'Hotel', true],
     ['Das Hotel', 'Hotel', true],
+    ['Il computer', 'Computer', true],
+    ['Lo yogurt', 'Yogurt', true],
+    ['Un’arancia', 'Arancia', true],
     ['Taxi', 'Taxi!', true],
     ['La mesa', 'Table', false],
     ['Table', 'Tablet', false],
@@ -47,7 +50,7 @@ describe('words written as their meaning', () => {
     expect(showsItsMeaning({ word, english, hint: '' })).toBe(same)
   })
 
-  it.each(['Spanish', 'French', 'German'])(
+  it.each(['Spanish', 'French', 'German', 'Italian'])(
     'are left out of the %s games, saved, starred or built in',
     (language) => {
       const table = { word: 'La table', english: 'Table' }

@@ -31,8 +31,9 @@ export function fitsTheGames(word: string): boolean {
   return letters > 0 && letters <= MAX_GAME_LETTERS && words <= MAX_GAME_WORDS
 }
 
-// Articles of English and the three languages, which do not make a word differ from its meaning.
-const ARTICLE = /^(?:(?:the|an?|el|la|los|las|una?|les?|der|die|das|den|dem|eine?)\s+|l[’'])/u
+// Articles of English and the studied languages, which do not make a word differ from its meaning.
+const ARTICLE =
+  /^(?:(?:the|an?|el|la|los|las|una?|les?|der|die|das|den|dem|eine?|il|lo|gli|i|uno)\s+|(?:l|un)[’'])/u
 
 const bare = (text: string): string =>
   removeAccents(text.trim().toLowerCase())

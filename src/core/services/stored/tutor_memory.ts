@@ -7,7 +7,7 @@ import { asObject, parsedList } from './text'
 export const MAX_KEPT_CONVERSATIONS = 20
 /**
  * Turns kept per conversation; the earliest go first. Twenty conversations of this many ordinary turns fit
- * the size limit below, in each of the three languages, beside the other data at its limits.
+ * the size limit below, in each of the studied languages, beside the other data at its limits.
  */
 export const MAX_KEPT_TURNS = 20
 /** Custom scenarios kept per language, the newest first. */
