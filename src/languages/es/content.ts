@@ -3,29 +3,7 @@
 // coach's sentences. The screens that show them fetch it with their own code.
 import type { LanguageContent } from '../language_pack'
 import { drillGrammar, drillSources } from './drills'
-import type { ListeningPassage, PronunciationExercise, Scenario } from '../content_types'
-
-// The airplane and the speaking head carry U+FE0F, so they are drawn as emoji rather than as symbols.
-const PLANE = '\u2708\uFE0F'
-const SPEAKING_HEAD = '\u{1F5E3}\uFE0F'
-
-// Each description in Spanish, then in English, which the model is given.
-const scenario = (
-  id: string,
-  title: string,
-  icon: string,
-  level: string,
-  [localDescription, description]: readonly [local: string, english: string],
-): Scenario => ({ id, title, description, localDescription, icon, level })
-
-type Sentences = ReadonlyArray<readonly [target: string, english: string]>
-const passage = (title: string, englishTitle: string, sentences: Sentences): ListeningPassage => ({
-  title,
-  englishTitle,
-  sentences: sentences.map(([target, english]) => ({ target, english })),
-})
-
-const exercise = (phrase: string, english: string): PronunciationExercise => ({ phrase, english })
+import { exercise, passage, PLANE, scenario, SPEAKING_HEAD } from '../content_builders'
 
 export const content: LanguageContent = {
   scenarios: [

@@ -10,17 +10,7 @@ import type {
 } from '../content_types'
 import type { LanguageContent } from '../language_pack'
 import { drillGrammar, drillSources } from './drills'
-
-const PLANE = '\u2708\uFE0F'
-const SPEAKING_HEAD = '\u{1F5E3}\uFE0F'
-
-const scenario = (
-  id: string,
-  title: string,
-  icon: string,
-  level: string,
-  [localDescription, description]: readonly [local: string, english: string],
-): Scenario => ({ id, title, description, localDescription, icon, level })
+import { exercise, passage, PLANE, scenario, SPEAKING_HEAD } from '../content_builders'
 
 /** The six built-in role-plays, in the order of the other languages', each line in Italian, then English. */
 export const italianScenarios: readonly Scenario[] = [
@@ -57,13 +47,6 @@ export const italianScenarioTexts: ScenarioScreenTexts = {
   subtitle:
     'Esercita il tuo italiano in situazioni reali. Il tutor ti risponde in italiano e ti dà traduzioni e consigli di grammatica.',
 }
-
-type Sentences = ReadonlyArray<readonly [target: string, english: string]>
-const passage = (title: string, englishTitle: string, sentences: Sentences): ListeningPassage => ({
-  title,
-  englishTitle,
-  sentences: sentences.map(([target, english]) => ({ target, english })),
-})
 
 export const italianPassages: readonly ListeningPassage[] = [
   passage('Una passeggiata a Venezia', 'A Walk in Venice', [
@@ -144,8 +127,6 @@ export const italianDistractors: readonly string[] = [
   'La scuola',
   'Il pane',
 ]
-
-const exercise = (phrase: string, english: string): PronunciationExercise => ({ phrase, english })
 
 export const italianCoachSentences: readonly PronunciationExercise[] = [
   exercise('Ciao, come stai?', 'Hello, how are you?'),
