@@ -136,6 +136,20 @@ for (const language of LANGUAGES) {
   })
 }
 
+test('the verb sets are all in sight at phone width, each label with the space before its gloss', async ({
+  page,
+}) => {
+  const texts = italianTexts
+  await openDrill(page, ITALIAN, texts.conjugationTitle)
+  const sets = page.getByRole('group', { name: texts.drillVerbSet })
+  for (const key of ['drillVerbsStarred', 'drillVerbsTop50', 'drillVerbsAll'] as const) {
+    const chip = sets.getByRole('button', { name: texts[key] })
+    await expect(chip).toBeInViewport({ ratio: 1 })
+    // As drawn: a flex item per run once dropped the space before the gloss.
+    expect(await chip.innerText()).toBe(texts[key])
+  }
+})
+
 test('a missed form comes back in the review as a drill card, graded under FSRS', async ({ page }) => {
   const texts = spanishTexts
   const verbs = data('Spanish')
